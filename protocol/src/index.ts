@@ -1,0 +1,5 @@
+export { enc, dec, tryDec, encWithNonce, DecipherError } from './cipher';
+export { sha256Hex, passwordHash } from './hash';
+export { bytesToBase64, base64ToBytes } from './base64';
+export { parseSettingsText } from './settingsFile';
+export * from './wire';
