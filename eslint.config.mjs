@@ -23,14 +23,24 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: {
-          allowDefaultProject: ['*.mjs', 'scripts/*.mjs', 'server/*.mjs', 'e2e/*.ts'],
-        },
+        projectService: true,
         tsconfigRootDir: import.meta.dirname,
       },
     },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      // node:test's test() and describe() return promises that the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['test', 'describe', 'it', 'suite', 'before', 'after'],
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -40,6 +50,7 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
     },
   },
@@ -53,17 +64,27 @@ export default tseslint.config(
   },
   {
     // Screens and widgets reach the server only through the named operations of core/api.
-    files: ['app/src/Containers/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}', 'app/src/navigation/**/*.{ts,tsx}'],
+    files: [
+      'app/src/Containers/**/*.{ts,tsx}',
+      'app/src/widgets/**/*.{ts,tsx}',
+      'app/src/navigation/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@/core/api/transport', '@/core/api/transport/*'], message: 'Call a named operation of core/api instead.' },
+            {
+              group: ['@/core/api/transport', '@/core/api/transport/*'],
+              message: 'Call a named operation of core/api instead.',
+            },
           ],
         },
       ],
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Call a named operation of core/api instead.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call a named operation of core/api instead.' },
+      ],
     },
   },
 );

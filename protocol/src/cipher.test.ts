@@ -18,7 +18,13 @@ const keys = {
 
 describe('text cipher', () => {
   test('round trip with each kind of key, for empty, ASCII, non-ASCII and long texts', () => {
-    const texts = ['', 'hello', '{"common":{"session_id":"abc"}}', 'Grüße, Łódź — 東京 🕍', 'x'.repeat(100_000)];
+    const texts = [
+      '',
+      'hello',
+      '{"common":{"session_id":"abc"}}',
+      'Grüße, Łódź — 東京 🕍',
+      'x'.repeat(100_000),
+    ];
     for (const [name, key] of Object.entries(keys)) {
       assert.ok(key.length > 0, `${name} is set`);
       for (const t of texts) assert.equal(dec(enc(t, key), key), t, `${name}: ${t.slice(0, 20)}`);
@@ -93,6 +99,7 @@ describe('base64', () => {
       assert.equal(text, Buffer.from(bytes).toString('base64'));
       assert.deepEqual(base64ToBytes(text), bytes);
     }
-    for (const bad of ['A', 'AB=', 'A===', 'QQ=a', 'QR==', 'Q Q=', 'QQ-_']) assert.equal(base64ToBytes(bad), null, bad);
+    for (const bad of ['A', 'AB=', 'A===', 'QQ=a', 'QR==', 'Q Q=', 'QQ-_'])
+      assert.equal(base64ToBytes(bad), null, bad);
   });
 });

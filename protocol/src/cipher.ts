@@ -50,7 +50,9 @@ export function dec(text: string, keyText: string): string {
   const bytes = base64ToBytes(text);
   if (!bytes || bytes.length < NONCE_BYTES + TAG_BYTES) throw new DecipherError();
   try {
-    const plain = gcm(cipherKey(keyText), bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES));
+    const plain = gcm(cipherKey(keyText), bytes.subarray(0, NONCE_BYTES)).decrypt(
+      bytes.subarray(NONCE_BYTES),
+    );
     return bytesToUtf8(plain);
   } catch {
     throw new DecipherError();

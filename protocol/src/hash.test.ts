@@ -14,7 +14,9 @@ test('sha256Hex gives the known digests', () => {
 test('the password hash is the SHA-256 hex of salt followed by password, for every kind of text', () => {
   const salt = '0123456789abcdef0123';
   for (const password of ['', 'lumelo-demo-pass', 'pässwörd ✓ 密码', ' spaces kept ']) {
-    const expected = createHash('sha256').update(salt + password, 'utf8').digest('hex');
+    const expected = createHash('sha256')
+      .update(salt + password, 'utf8')
+      .digest('hex');
     assert.equal(passwordHash(salt, password), expected, JSON.stringify(password));
   }
   assert.equal(passwordHash(salt, ''), createHash('sha256').update(salt).digest('hex'));

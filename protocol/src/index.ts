@@ -3,3 +3,6 @@ export { sha256Hex, passwordHash } from './hash';
 export { bytesToBase64, base64ToBytes } from './base64';
 export { parseSettingsText } from './settingsFile';
 export * from './wire';
+export * from './op';
+export * from './sessionRecord';
+export * from './ops/account';

@@ -18,7 +18,11 @@ export type ReplyCode = 'SUCCESS' | 'FAIL' | 'MAINTENANCE' | 'INCOMPLETE' | 'VER
  * Most operations put the code in `status` and the message in `result`; these put the code in `result` and
  * the message in `status`.
  */
-export const CODE_IN_RESULT_TARGETS: ReadonlySet<string> = new Set(['check_session', 'daily_organization', '_ls_usr']);
+export const CODE_IN_RESULT_TARGETS: ReadonlySet<string> = new Set([
+  'check_session',
+  'daily_organization',
+  '_ls_usr',
+]);
 
 export function codeFieldOf(target: string): 'status' | 'result' {
   return CODE_IN_RESULT_TARGETS.has(target) ? 'result' : 'status';
@@ -32,13 +36,13 @@ export const BAD_REQUEST_REPLY = { status: 'FAIL', result: 'Bad request' } as co
 
 /** A reply with the code in `status` and the message in `result`. */
 export interface StatusReply {
-  status: ReplyCode | string;
+  status: string;
   result?: string;
 }
 
 /** A reply with the code in `result` and the message in `status`. */
 export interface ResultReply {
-  result: ReplyCode | string;
+  result: string;
   status?: string;
 }
 

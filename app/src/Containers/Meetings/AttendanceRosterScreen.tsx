@@ -1,0 +1,7 @@
+// Placeholder until the screen is built: shows the params it is opened with.
+import type { OwnScreenParams } from '@/navigation/routes';
+import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+
+export function AttendanceRosterScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+  return <PlaceholderScreen title="Attendance Roster" params={route.params} />;
+}

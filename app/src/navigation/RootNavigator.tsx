@@ -1,0 +1,86 @@
+// The root navigator. Loading this module prepares the platform before anything renders: the random source
+// the cipher needs, the global location service, a global byte buffer, native screen containers, the root
+// stack and the global error handler, in that order.
+import 'react-native-get-random-values';
+import { useEffect, useState } from 'react';
+import { AppState, LogBox } from 'react-native';
+import { Buffer } from 'buffer';
+import * as ExpoLocation from 'expo-location';
+import { enableScreens } from 'react-native-screens';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
+import { appName } from '@/core/appName';
+import { getLanguagePackFromStorage } from '@/core/storage';
+import { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
+import { setGlobalHandler } from '@/platform/errorHandling';
+import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
+import { AppStack } from './AppStack';
+import { LoginRegisterStack } from './LoginRegisterStack';
+import { emptyHeader, navigationOptions } from './navigationOptions';
+import { createRouteLogger } from './routeLog';
+import type { RootStackParamList } from './routes';
+
+declare global {
+  /** The device location service; the lodge finder reads the device position through it. */
+  // Only a `var` declaration adds a property to the type of `globalThis`.
+  var locationService: typeof ExpoLocation | undefined;
+}
+
+globalThis.locationService = ExpoLocation;
+// The buffer package's type differs in detail from Node's, which the type checker also sees.
+(globalThis as { Buffer?: unknown }).Buffer = Buffer;
+enableScreens(true);
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+setGlobalHandler(reportUnexpectedError);
+
+const documentTitle = { formatter: () => appName.displayName };
+
+/**
+ * Shows the signed-out stack or the signed-in tree as `auth.loggedIn` says (switching replaces the screens
+ * whole), tells the activity log about each newly focused screen and about the app leaving the foreground,
+ * and while signed in loads the stored language pack into the store after each render.
+ */
+export function RootNavigator() {
+  const loggedIn = useAppSelector(selectLoggedIn);
+  const dispatch = useAppDispatch();
+  const [routeLogger] = useState(() => createRouteLogger(AppState.currentState, logUserActivity));
+
+  useEffect(() => {
+    LogBox.ignoreAllLogs();
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      routeLogger.handleAppStateChange(next);
+    });
+    return () => subscription.remove();
+  }, [routeLogger]);
+
+  // After every render: reads are not awaited by the next render, so the last one to finish wins.
+  useEffect(() => {
+    if (!loggedIn) return;
+    getLanguagePackFromStorage()
+      .then((pack) => {
+        if (pack !== false) dispatch(setLanguagePack(pack));
+      })
+      .catch(() => undefined);
+  });
+
+  return (
+    <NavigationContainer onStateChange={routeLogger.logRouteChange} documentTitle={documentTitle}>
+      <RootStack.Navigator>
+        {loggedIn ? (
+          <>
+            <RootStack.Screen name="AppStack" component={AppStack} options={navigationOptions} />
+            <RootStack.Screen name="WebView" component={RootWebViewScreen} options={navigationOptions} />
+          </>
+        ) : (
+          <RootStack.Screen name="LoginRegisterStack" component={LoginRegisterStack} options={emptyHeader} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

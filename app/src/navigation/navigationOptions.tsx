@@ -1,0 +1,18 @@
+// The header options of the root stack's screens.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { HeaderBar } from './HeaderBar';
+
+/** The shared header above every signed-in screen: no title, dark grey, white tint, no shadow. */
+export const navigationOptions: NativeStackNavigationOptions = {
+  title: '',
+  headerStyle: { backgroundColor: '#444444' },
+  headerTintColor: '#fff',
+  headerShadowVisible: false,
+  headerBackVisible: false,
+  headerLeft: () => <HeaderBar />,
+};
+
+/** The signed-out screens show no header. */
+export const emptyHeader: NativeStackNavigationOptions = {
+  headerShown: false,
+};

@@ -1,0 +1,17 @@
+/** The settings a page may hand the browser build: the base addresses of the server that serves it. */
+export const RUNTIME_CONFIG_KEYS = [
+  'legacy_url',
+  'v3_api_url',
+  'scanner_url',
+  'defaultOrgImage',
+  'defaultUserImg',
+] as const;
+
+export type RuntimeConfigKey = (typeof RUNTIME_CONFIG_KEYS)[number];
+
+export type RuntimeConfig = Partial<Record<RuntimeConfigKey, string>>;
+
+export interface RuntimeConfigPlatform {
+  /** The settings the page carries, or null when it carries none (always null on the phone). */
+  readRuntimeConfig: () => RuntimeConfig | null;
+}

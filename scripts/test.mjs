@@ -1,0 +1,35 @@
+// npm test: every kind of test, in the order that fails fastest.
+import { join } from 'node:path';
+import { buildServer, buildWeb, ensureInstalled, npm, root, run } from './lib.mjs';
+
+ensureInstalled();
+
+const section = (title) => console.log(`\n=== ${title} ===`);
+
+section('type-check');
+run(npm, ['run', 'typecheck']);
+
+section('lint and format');
+run(npm, ['run', 'lint']);
+
+section('protocol tests');
+run(npm, ['test', '-w', 'protocol']);
+
+section('server tests');
+run(npm, ['test', '-w', 'server']);
+
+section('app tests');
+run(npm, ['test', '-w', 'app', '--', '--ci']);
+
+section('browser tests');
+// Fail before building when there is no browser to drive: never skip silently.
+run(process.execPath, [
+  '--import',
+  'tsx',
+  '-e',
+  "import('./e2e/support/chromium.ts').then(({ findChromium }) => { const c = findChromium(); if (!c) { console.error('No Chromium found for the browser tests. Install one (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH.'); process.exit(1); } console.log('Chromium:', c); })",
+]);
+buildWeb();
+buildServer();
+run(npm, ['test', '-w', 'e2e'], { env: { CI: process.env.CI ?? '1' } });
+console.log('\nAll tests passed.');

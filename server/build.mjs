@@ -1,0 +1,36 @@
+// Bundles the server into dist/main.js. Our own code, the shared protocol package and the cipher libraries
+// are bundled in; every other package stays in node_modules (native better-sqlite3, Fastify's plugins).
+import { build } from 'esbuild';
+import { dirname, isAbsolute, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const bundledPackages = /^(@lumelo\/protocol|@noble\/)/;
+
+await build({
+  entryPoints: [join(here, 'src', 'main.ts')],
+  outfile: join(here, 'dist', 'main.js'),
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  sourcemap: true,
+  logLevel: 'warning',
+  alias: { '@lumelo/protocol': join(here, '..', 'protocol', 'src', 'index.ts') },
+  plugins: [
+    {
+      name: 'keep-packages-external',
+      setup(b) {
+        b.onResolve({ filter: /^[^.]/ }, (args) => {
+          if (isAbsolute(args.path) || bundledPackages.test(args.path)) return undefined;
+          return { path: args.path, external: true };
+        });
+      },
+    },
+  ],
+  // Bundled CommonJS code may call require(), which an ES module lacks.
+  banner: {
+    js: "import { createRequire as __lumeloCreateRequire } from 'node:module'; const require = __lumeloCreateRequire(import.meta.url);",
+  },
+});
+console.log(`Built ${join(here, 'dist', 'main.js')}`);

@@ -1,0 +1,66 @@
+// The one Fastify app: the v1 form interface (/api), the v3 JSON interface (/v3), the card scanner (/card),
+// files and pictures, and the app's web build at "/".
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { APP_VERSION_HEADER } from '@lumelo/protocol';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import { handlers as realHandlers } from './operations';
+import type { Settings } from './settings';
+import type { Deps } from './http/dispatch';
+import { installErrorHandler } from './http/errors';
+import { registerFiles } from './http/files';
+import { addUrlEncodedParser, FORM_LIMITS } from './http/form';
+import { createLogger, type LoggerOptions } from './http/logging';
+import type { HandlerMap } from './http/operation';
+import { registerV1 } from './http/v1';
+import { registerV3 } from './http/v3';
+import { registerWeb } from './http/web';
+
+export interface BuildAppOptions {
+  db: Db;
+  settings: Settings;
+  /** false: no logging; true: info lines on standard output; or a level and a stream of your own. */
+  logger?: boolean | LoggerOptions;
+  /** The v1 handler map; the real one when left out. Tests pass maps of their own. */
+  handlers?: HandlerMap;
+  /** The clock behind session expiry and every time the server records. */
+  now?: () => Date;
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { db, settings } = options;
+  const logger: FastifyBaseLogger =
+    options.logger === false
+      ? createLogger({ level: 'silent' })
+      : createLogger(options.logger === true || options.logger === undefined ? {} : options.logger);
+
+  const app: FastifyInstance = Fastify({
+    loggerInstance: logger,
+    // Form bodies are limited by the multipart limits; this covers the other parsers.
+    bodyLimit: 1024 * 1024,
+  });
+  installErrorHandler(app);
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', APP_VERSION_HEADER, 'Content-Type'],
+    maxAge: 600,
+  });
+  // Registered for the sign-in routes, which set their own limits; nothing is limited globally.
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, {
+    limits: { ...FORM_LIMITS, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
+  });
+  addUrlEncodedParser(app);
+
+  const deps: Deps = { db, settings, now: options.now ?? (() => new Date()) };
+  registerV1(app, deps, options.handlers ?? realHandlers);
+  registerV3(app, deps);
+  registerFiles(app, settings);
+  await registerWeb(app, settings);
+
+  return app;
+}

@@ -1,0 +1,7 @@
+// Every migration, in order. A new one is added here under the next number; released ones never change.
+import type { Migration } from 'kysely';
+import * as m0001 from './0001_identity';
+
+export const migrations: Record<string, Migration> = {
+  '0001_identity': m0001,
+};

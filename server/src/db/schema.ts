@@ -1,0 +1,211 @@
+// The one typed description of the database, as the migrations leave it. Times are milliseconds since the
+// epoch; flags are 0 or 1.
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+type Flag = 0 | 1;
+/** A column the database fills when the insert leaves it out. */
+type Defaulted<T> = ColumnType<T, T | undefined, T>;
+
+export interface MemberStatusTable {
+  id: number;
+  label: string;
+  verified: Flag;
+}
+
+export interface PermissionLevelTable {
+  id: number;
+  label: string;
+  rank: number;
+}
+
+export interface CountryTable {
+  id: Generated<number>;
+  name: string;
+  formal_name: string;
+  code_dialing: string;
+}
+
+export interface StateTable {
+  id: Generated<number>;
+  country_id: number;
+  name: string;
+}
+
+export type RegState = 'account' | 'email_ok' | 'complete';
+
+export interface UserTable {
+  id: Generated<number>;
+  /** Lower case, unique. */
+  email: string;
+  /** scrypt of the client's salted password hash; null for a member who cannot sign in. */
+  pw_hash: string | null;
+  first_name: string;
+  middle_name: Defaulted<string>;
+  last_name: string;
+  preferred_name: Defaulted<string>;
+  suffix_id: number | null;
+  honorific_id: number | null;
+  display_name: Defaulted<string>;
+  language_id: number | null;
+  status_id: number;
+  permission_level: number;
+  is_app_admin: Defaulted<Flag>;
+  email_validated: Defaulted<Flag>;
+  email_code_hash: string | null;
+  email_code_expires_at: number | null;
+  email_code_attempts: Defaulted<number>;
+  reg_state: RegState;
+  freemason_answer: number | null;
+  pass_number: string | null;
+  /** The unguessable value behind the member's QR code and the card scanner. */
+  card_token: string;
+  profile_image: string | null;
+  industry_id: number | null;
+  occupation_name: string | null;
+  ds_registered: Defaulted<Flag>;
+  created_at: number;
+}
+
+export interface UserContactTable {
+  user_id: number;
+  phone: string | null;
+  phone_code_id: number | null;
+  address_1: string | null;
+  address_2: string | null;
+  address_3: string | null;
+  city: string | null;
+  state: string | null;
+  state_id: number | null;
+  country_id: number | null;
+  post_code: string | null;
+}
+
+export type SessionKind = 'provisional' | 'full';
+
+export interface SessionTable {
+  id: Generated<number>;
+  /** SHA-256 hex of the bearer id: the id itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  kind: SessionKind;
+  created_at: number;
+  last_seen_at: number;
+  expires_at: number;
+  platform_json: string | null;
+  width: string | null;
+  height: string | null;
+  push_token: string | null;
+  app_version: string | null;
+  revoked_at: number | null;
+}
+
+export type OrgKind = 'grand_lodge' | 'lodge' | 'appendant_body';
+
+export interface OrganizationTable {
+  id: Generated<number>;
+  kind: OrgKind;
+  /** The Grand Lodge of a lodge. */
+  parent_id: number | null;
+  name: string;
+  logo: string | null;
+  seal_sm: string | null;
+  seal_lg: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  location_label: string | null;
+  facility: string | null;
+  street_1: string | null;
+  street_2: string | null;
+  street_3: string | null;
+  city: string | null;
+  state_id: number | null;
+  state_text: string | null;
+  country_id: number | null;
+  postcode: string | null;
+  phone: string | null;
+  phone_code_id: number | null;
+  contact_email: string | null;
+  website: string | null;
+  meetings_text: string | null;
+  founded: string | null;
+  language: string | null;
+  rite: string | null;
+  ritual: string | null;
+  notes: string | null;
+  facebook: string | null;
+  facebook_link: Defaulted<Flag>;
+  instagram: string | null;
+  instagram_link: Defaulted<Flag>;
+  twitter: string | null;
+  twitter_link: Defaulted<Flag>;
+  requires_number_validation: Defaulted<Flag>;
+  is_lumelo: Defaulted<Flag>;
+  place_id: number | null;
+  created_at: number;
+}
+
+export interface MembershipTable {
+  id: Generated<number>;
+  user_id: number;
+  org_id: number;
+  is_primary: Defaulted<Flag>;
+  member_number: string | null;
+  /** The office held in the body. */
+  role_id: number | null;
+  status: Defaulted<string>;
+  created_at: number;
+}
+
+export type OrgRole = 'secretary' | 'lodge_admin' | 'grand_secretary' | 'gl_admin';
+
+export interface OrgRoleTable {
+  id: Generated<number>;
+  user_id: number;
+  org_id: number;
+  role: OrgRole;
+  created_at: number;
+}
+
+export interface OutboxTable {
+  id: Generated<number>;
+  to_email: string;
+  kind: string;
+  subject: string;
+  body: string;
+  created_at: number;
+}
+
+export interface ActivityLogTable {
+  id: Generated<number>;
+  user_id: number | null;
+  /** The row id of the sender's session, never the bearer id. */
+  session_id: number | null;
+  area: string | null;
+  action: string | null;
+  type: string | null;
+  target: string | null;
+  data: string | null;
+  time_text: string | null;
+  received_at: number;
+}
+
+export interface Database {
+  member_statuses: MemberStatusTable;
+  permission_levels: PermissionLevelTable;
+  countries: CountryTable;
+  states: StateTable;
+  users: UserTable;
+  user_contact: UserContactTable;
+  sessions: SessionTable;
+  organizations: OrganizationTable;
+  memberships: MembershipTable;
+  org_roles: OrgRoleTable;
+  outbox: OutboxTable;
+  activity_log: ActivityLogTable;
+}
+
+export type UserRow = Selectable<UserTable>;
+export type NewUser = Insertable<UserTable>;
+export type SessionRow = Selectable<SessionTable>;
+export type OrganizationRow = Selectable<OrganizationTable>;
+export type NewOrganization = Insertable<OrganizationTable>;

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { passwordHash } from '@lumelo/protocol';
+import { verifyPassword } from '../domain/passwords';
+import { testDb } from '../testing';
+import { loadSettings } from '../settings';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './seed';
+
+test('the seed fills a new database with the demo world and its accounts, once', async (t) => {
+  const db = await testDb(t);
+  const { salt } = loadSettings({});
+  assert.equal(await seedDemoWorld(db, { salt }), true);
+
+  const users = await db
+    .selectFrom('users as u')
+    .innerJoin('member_statuses as s', 's.id', 'u.status_id')
+    .select([
+      'u.id',
+      'u.email',
+      'u.pw_hash',
+      'u.reg_state',
+      'u.email_validated',
+      'u.is_app_admin',
+      's.verified',
+    ])
+    .where(
+      'u.email',
+      'in',
+      DEMO_ACCOUNTS.map((a) => a.email),
+    )
+    .execute();
+  assert.equal(users.length, DEMO_ACCOUNTS.length);
+  const byEmail = new Map(users.map((u) => [u.email.split('@')[0]!, u]));
+  const credential = passwordHash(salt, DEMO_PASSWORD);
+  const wrong = passwordHash(salt, 'wrong');
+  const [right, wrongs] = await Promise.all([
+    Promise.all(users.map((u) => verifyPassword(credential, u.pw_hash))),
+    Promise.all(users.map((u) => verifyPassword(wrong, u.pw_hash))),
+  ]);
+  assert.ok(right.every(Boolean), 'the demo password verifies for every account');
+  assert.ok(!wrongs.some(Boolean), 'another password verifies for none');
+  assert.equal(new Set(users.map((u) => u.pw_hash)).size, users.length, 'each account has its own salt');
+
+  const get = (name: string) => byEmail.get(name)!;
+  assert.deepEqual([get('incomplete').reg_state, get('incomplete').email_validated], ['email_ok', 1]);
+  assert.deepEqual([get('verify').reg_state, get('verify').email_validated], ['account', 0]);
+  assert.deepEqual([get('member').reg_state, get('member').verified], ['complete', 1]);
+  assert.equal(get('admin').is_app_admin, 1);
+
+  // The secretary manages the member's lodge; the Grand Secretary its Grand Lodge.
+  const primaryLodge = async (userId: number) =>
+    await db
+      .selectFrom('memberships as m')
+      .innerJoin('organizations as o', 'o.id', 'm.org_id')
+      .select(['o.id', 'o.parent_id', 'o.kind'])
+      .where('m.user_id', '=', userId)
+      .where('m.is_primary', '=', 1)
+      .executeTakeFirstOrThrow();
+  const lodge = await primaryLodge(get('member').id);
+  assert.equal(lodge.kind, 'lodge');
+  const rolesOf = (userId: number) =>
+    db.selectFrom('org_roles').select(['role', 'org_id']).where('user_id', '=', userId).execute();
+  assert.deepEqual(await rolesOf(get('secretary').id), [{ role: 'secretary', org_id: lodge.id }]);
+  assert.deepEqual(await rolesOf(get('grandsecretary').id), [
+    { role: 'grand_secretary', org_id: lodge.parent_id },
+  ]);
+
+  const orgs = await db
+    .selectFrom('organizations')
+    .select(['kind', 'latitude', 'longitude', 'street_1'])
+    .execute();
+  const count = (kind: string) => orgs.filter((o) => o.kind === kind).length;
+  assert.ok(count('grand_lodge') >= 3 && count('lodge') >= 12 && count('appendant_body') >= 2);
+  assert.ok(orgs.every((o) => o.latitude !== null && o.longitude !== null && o.street_1));
+
+  const totals = async () =>
+    Promise.all(
+      (['users', 'organizations', 'memberships', 'org_roles', 'user_contact'] as const).map(async (table) =>
+        Number(
+          (
+            await db
+              .selectFrom(table)
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        ),
+      ),
+    );
+  const before = await totals();
+  assert.equal(await seedDemoWorld(db, { salt }), false, 'a database that holds anyone is left alone');
+  assert.deepEqual(await totals(), before);
+});

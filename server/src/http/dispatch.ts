@@ -1,0 +1,68 @@
+// The caller from the bearer header, and the one way an operation runs: access check first, then handler.
+import { BAD_REQUEST_REPLY, UNAUTHORIZED } from '@lumelo/protocol';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { ANONYMOUS, requireAccess, type Caller } from '../domain/access';
+import { findLiveSession } from '../domain/sessions';
+import type { Settings } from '../settings';
+import { markOperation } from './errors';
+import { Form } from './form';
+import type { Operation } from './operation';
+import { fail, sendJson, TEXTS } from './replies';
+
+export interface Deps {
+  readonly db: Db;
+  readonly settings: Settings;
+  readonly now: () => Date;
+}
+
+export interface Identified {
+  readonly caller: Caller;
+  /** The id the bearer header names, live or not; null without the header. */
+  readonly bearer: string | null;
+}
+
+const BEARER = /^Bearer +(\S+) *$/i;
+
+export async function identify(deps: Deps, request: FastifyRequest, now: Date): Promise<Identified> {
+  const header = request.headers.authorization;
+  if (header === undefined) return { caller: ANONYMOUS, bearer: null };
+  const bearer = BEARER.exec(header)?.[1] ?? '';
+  const session = bearer ? await findLiveSession(deps.db, bearer, now) : null;
+  if (!session) return { caller: ANONYMOUS, bearer };
+  return { caller: { kind: session.kind === 'full' ? 'member' : 'provisional', session }, bearer };
+}
+
+export interface RunInput {
+  readonly operation: Operation;
+  readonly target: string;
+  readonly caller: Caller;
+  readonly form?: Form;
+  readonly query?: Readonly<Record<string, string>>;
+  readonly now: Date;
+}
+
+export async function run(deps: Deps, request: FastifyRequest, reply: FastifyReply, input: RunInput) {
+  const { operation, target, caller, now } = input;
+  const form = input.form ?? Form.empty;
+  markOperation(request, target);
+  if (form.file && !operation.upload) return sendJson(reply, BAD_REQUEST_REPLY, 400);
+
+  const decision = await requireAccess(deps.db, operation.access, caller, (name) => form.get(name));
+  if (decision === 'unauthorized') return sendJson(reply, UNAUTHORIZED, 401);
+  if (decision === 'forbidden') return sendJson(reply, fail(target, TEXTS.forbidden), 403);
+
+  const body = await operation.handle({
+    db: deps.db,
+    settings: deps.settings,
+    log: request.log,
+    caller,
+    target,
+    form,
+    file: form.file,
+    query: input.query ?? {},
+    now,
+    request,
+  });
+  return sendJson(reply, body);
+}

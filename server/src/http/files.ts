@@ -1,0 +1,51 @@
+// Files the server hands out: uploads under /files/<uuid>.<ext> (names the server made, nothing else is
+// looked up) and the two stand-in pictures under /images/.
+import { createReadStream, readFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../settings';
+import { fail, sendJson, TEXTS } from './replies';
+
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+/** The only names /files serves: a lowercase UUID and one of our own extensions. */
+export const UPLOAD_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|pdf)$/;
+
+export const uploadsDirOf = (settings: Settings) => join(settings.dataDir, 'uploads');
+
+const IMAGES = ['no_gl_seal_light.png', 'avatar.png'] as const;
+
+export function registerFiles(app: FastifyInstance, settings: Settings): void {
+  const uploads = uploadsDirOf(settings);
+  const notFound = fail('', TEXTS.notFound);
+
+  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+    const match = UPLOAD_NAME.exec(request.params.name);
+    if (!match) return sendJson(reply, notFound, 404);
+    const path = join(uploads, match[0]);
+    const info = await stat(path).catch(() => null);
+    if (!info?.isFile()) return sendJson(reply, notFound, 404);
+    return reply
+      .type(UPLOAD_TYPES[match[1]!]!)
+      .header('content-length', info.size)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(createReadStream(path));
+  });
+
+  const assets = join(settings.repoRoot, 'server', 'assets');
+  for (const name of IMAGES) {
+    const bytes = readFileSync(join(assets, name));
+    app.get(`/images/${name}`, (_request, reply) =>
+      reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes),
+    );
+  }
+}

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { passwordHash } from '@lumelo/protocol';
+import { defineHandlers } from './operation';
+import { bearer, build, multipart, signedIn } from '../testing';
+import { redactUrl } from './logging';
+
+test('no session id, password hash, card value or key reaches the log', async (t) => {
+  let lines = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines += chunk.toString();
+      done();
+    },
+  });
+  const handlers = defineHandlers({
+    login: {
+      access: 'anonymous',
+      handle: (ctx) => {
+        // what a careless handler might log: the form and the request
+        ctx.log.info({ form: ctx.form, headers: ctx.request.headers }, 'log-in form');
+        return { status: 'FAIL', result: 'no' };
+      },
+    },
+    endpoint: {
+      crash: {
+        access: 'anonymous',
+        handle: () => {
+          throw new Error('boom');
+        },
+      },
+    },
+  });
+  const { app, db, settings } = await build(t, { handlers, logger: { level: 'trace', stream } });
+  const { token } = await signedIn(db);
+  const credential = passwordHash(settings.salt, 'some password');
+  const cardValue = 'CardValue_Abc123-xyz';
+
+  const login = await multipart([
+    ['a', 'enciphered address'],
+    ['b', credential],
+    ['password', credential],
+    ['session_id', token],
+  ]);
+  await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: login.payload,
+    headers: { ...login.headers, ...bearer(token) },
+  });
+  const crash = await multipart([
+    ['target', 'crash'],
+    ['session_id', token],
+  ]);
+  await app.inject({
+    method: 'POST',
+    url: '/api/endpoint',
+    payload: crash.payload,
+    headers: { ...crash.headers, ...bearer(token) },
+  });
+  await app.inject({ method: 'POST', url: `/card?language=US&hash_c=${cardValue}` });
+  await app.inject({ url: '/v3/categories', headers: bearer(token) });
+
+  assert.match(lines, /"form":\{"fields":\["a","b","password","session_id"\],"file":false\}.*"log-in form"/);
+  assert.match(lines, /request failed/, 'the crash was logged');
+  const secrets: [string, string][] = [
+    ['session id', token],
+    ['password hash', credential],
+    ['card value', cardValue],
+    ['salt', settings.salt],
+    ['key', settings.aesKey],
+  ];
+  for (const [name, secret] of secrets) {
+    assert.ok(!lines.includes(secret), `${name} appears in the log`);
+  }
+});
+
+test('query values are dropped from logged addresses, except a few plain ones', () => {
+  assert.equal(redactUrl('/card?language=US&hash_c=abc'), '/card?language=US&hash_c=[Redacted]');
+  assert.equal(redactUrl('/v3/publications?categoryId=3'), '/v3/publications?categoryId=3');
+  assert.equal(redactUrl('/api/endpoint'), '/api/endpoint');
+});

@@ -1,0 +1,106 @@
+// What an operation handler is, and the handler map the v1 routes dispatch through. Each area module under
+// src/operations/ exports its part of the map; `defineHandlers` joins the parts and refuses a name given twice.
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import type { Db } from '../db';
+import type { AccessRule, Caller } from '../domain/access';
+import type { Settings } from '../settings';
+import { Refusal } from './errors';
+import type { Form, UploadedFile } from './form';
+import { fail, type ReplyBody } from './replies';
+
+export interface OperationContext {
+  readonly db: Db;
+  readonly settings: Settings;
+  readonly log: FastifyBaseLogger;
+  /** Who is calling, from the bearer header. */
+  readonly caller: Caller;
+  /** The target, topic or slot name this operation was chosen by; replies take their layout from it. */
+  readonly target: string;
+  readonly form: Form;
+  /** The `userimage` part, only for operations that declare `upload`. */
+  readonly file: UploadedFile | null;
+  /** Query and path parameters (v3 and the card scanner). */
+  readonly query: Readonly<Record<string, string>>;
+  readonly now: Date;
+  readonly request: FastifyRequest;
+}
+
+export interface Operation {
+  /** Who may call it; checked before `handle` runs. */
+  readonly access: AccessRule;
+  /** True when the operation takes the `userimage` file; other operations refuse a form that carries one. */
+  readonly upload?: boolean;
+  /** Answers the request. A thrown `Refusal` answers with its body; anything else thrown is a crash. */
+  readonly handle: (ctx: OperationContext) => ReplyBody | Promise<ReplyBody>;
+}
+
+export type OperationMap = Readonly<Record<string, Operation>>;
+
+export interface HandlerMap {
+  /** POST /api/endpoint, by the first `target`. */
+  readonly endpoint: OperationMap;
+  /** POST /api/login without `target`: the log-in. */
+  readonly login?: Operation;
+  /** POST /api/login with `target`. */
+  readonly loginTargets: OperationMap;
+  /** POST /api/register without `target`: account creation. */
+  readonly register?: Operation;
+  /** POST /api/register with `target`. */
+  readonly registerTargets: OperationMap;
+  /** POST /api/encrypted, by `topic`. */
+  readonly encrypted: OperationMap;
+}
+
+const MAP_KEYS = ['endpoint', 'loginTargets', 'registerTargets', 'encrypted'] as const;
+
+/** Joins the parts of the handler map; a target, topic or slot given by two parts is a programming error. */
+export function defineHandlers(...parts: Partial<HandlerMap>[]): HandlerMap {
+  const maps: Record<(typeof MAP_KEYS)[number], Record<string, Operation>> = {
+    endpoint: {},
+    loginTargets: {},
+    registerTargets: {},
+    encrypted: {},
+  };
+  let login: Operation | undefined;
+  let register: Operation | undefined;
+  for (const part of parts) {
+    for (const key of MAP_KEYS) {
+      for (const [name, operation] of Object.entries(part[key] ?? {})) {
+        if (Object.hasOwn(maps[key], name)) throw new Error(`Two handlers for ${key} "${name}"`);
+        maps[key][name] = operation;
+      }
+    }
+    if (part.login) {
+      if (login) throw new Error('Two handlers for the log-in');
+      login = part.login;
+    }
+    if (part.register) {
+      if (register) throw new Error('Two handlers for account creation');
+      register = part.register;
+    }
+  }
+  return { ...maps, login, register };
+}
+
+/** The operation a client-given name picks, never one inherited from Object's prototype. */
+export function lookup(map: OperationMap, name: string): Operation | undefined {
+  return Object.hasOwn(map, name) ? map[name] : undefined;
+}
+
+/**
+ * The form's fields as the schema reads them (the first value of each field). A form the schema refuses is
+ * answered "FAIL" / "Bad request" in the target's layout.
+ */
+export function readFields<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
+  const parsed = schema.safeParse(ctx.form.fields());
+  if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
+  return parsed.data;
+}
+
+/** The query and path parameters as the schema reads them, refused like a form. */
+export function readQuery<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
+  const parsed = schema.safeParse(ctx.query);
+  if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
+  return parsed.data;
+}

@@ -1,0 +1,65 @@
+// The v3 JSON interface under /v3 and the card scanner at /card.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ANONYMOUS } from '../domain/access';
+import { cardLookup } from '../operations/card';
+import { chronicle } from '../operations/chronicle';
+import {
+  mediaCategories,
+  mediaIssue,
+  mediaPublications,
+  mediaPublisherProfile,
+  mediaRecentIssues,
+} from '../operations/media';
+import { identify, run, type Deps } from './dispatch';
+import { readForm } from './form';
+import type { Operation } from './operation';
+
+export const V3_PREFIX = '/v3';
+
+/** Query and path parameters as texts; a repeated query field counts with its first value. */
+function paramsOf(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const source of [request.query, request.params]) {
+    if (typeof source !== 'object' || source === null) continue;
+    for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+      const first: unknown = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') out[name] = first;
+    }
+  }
+  return out;
+}
+
+export function registerV3(app: FastifyInstance, deps: Deps): void {
+  app.post(`${V3_PREFIX}/chronicle`, async (request, reply) => {
+    const now = deps.now();
+    const form = await readForm(request);
+    const { caller } = await identify(deps, request, now);
+    return run(deps, request, reply, { operation: chronicle, target: 'chronicle', caller, form, now });
+  });
+
+  const gets: [string, string, Operation][] = [
+    ['/categories', 'categories', mediaCategories],
+    ['/issues', 'issues', mediaRecentIssues],
+    ['/issues/:id', 'issue', mediaIssue],
+    ['/publications', 'publications', mediaPublications],
+    ['/publisher-profile', 'publisher-profile', mediaPublisherProfile],
+  ];
+  for (const [path, target, operation] of gets) {
+    app.get(V3_PREFIX + path, async (request, reply) => {
+      const now = deps.now();
+      const { caller } = await identify(deps, request, now);
+      return run(deps, request, reply, { operation, target, caller, query: paramsOf(request), now });
+    });
+  }
+
+  app.post('/card', async (request, reply) => {
+    // The scanner sends no session by design.
+    return run(deps, request, reply, {
+      operation: cardLookup,
+      target: 'card',
+      caller: ANONYMOUS,
+      query: paramsOf(request),
+      now: deps.now(),
+    });
+  });
+}

@@ -1,0 +1,76 @@
+// The app's web build at "/". Its index.html gets the server's own addresses, so one build works on any
+// address and port; unknown paths outside the interfaces get the page too (the app routes them itself).
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Settings } from '../settings';
+import { fail, sendJson, TEXTS } from './replies';
+
+/** Paths that belong to the interfaces and never fall back to the page. */
+const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images'];
+
+export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
+
+export function runtimeConfig(publicUrl: string) {
+  return {
+    legacy_url: `${publicUrl}/api`,
+    v3_api_url: `${publicUrl}/v3`,
+    scanner_url: publicUrl,
+    defaultOrgImage: `${publicUrl}/images/no_gl_seal_light.png`,
+    defaultUserImg: `${publicUrl}/images/avatar.png`,
+  };
+}
+
+/** JSON that can stand inside a <script> element: nothing in it can close the element or open a comment. */
+export function jsonForHtml(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** The page with the configuration element put before its first script (or at the end of its head). */
+export function injectRuntimeConfig(html: string, publicUrl: string): string {
+  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(publicUrl))}</script>`;
+  for (const marker of [/<script\b/i, /<\/head>/i, /<body\b/i]) {
+    const at = html.search(marker);
+    if (at >= 0) return html.slice(0, at) + element + html.slice(at);
+  }
+  return element + html;
+}
+
+const isInterfacePath = (url: string) => {
+  const path = url.split('?')[0]!;
+  return INTERFACE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+};
+
+export async function registerWeb(app: FastifyInstance, settings: Settings): Promise<void> {
+  const webDir = settings.webDir;
+  const indexPath = join(webDir, 'index.html');
+  const hasWeb = existsSync(indexPath) && statSync(webDir).isDirectory();
+
+  const sendIndex = async (reply: FastifyReply) => {
+    // Read on each request: a rebuilt app is served without a restart, and the page is small.
+    const html = await readFile(indexPath, 'utf8');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(injectRuntimeConfig(html, settings.publicUrl));
+  };
+
+  if (hasWeb) {
+    app.get('/', (_request, reply) => sendIndex(reply));
+    app.get('/index.html', (_request, reply) => sendIndex(reply));
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pageRequest = request.method === 'GET' || request.method === 'HEAD';
+    if (hasWeb && pageRequest && !isInterfacePath(request.url)) return sendIndex(reply);
+    return sendJson(reply, fail('', TEXTS.notFound), 404);
+  });
+}

@@ -1,0 +1,48 @@
+// Starts the server: settings, database (migrated, and seeded when new), then the app on HOST:PORT.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from './app';
+import { migrate, openDatabase } from './db';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
+import { uploadsDirOf } from './http/files';
+import { loadSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  mkdirSync(uploadsDirOf(settings), { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'lumelo.sqlite'));
+  await migrate(db);
+  // A production database never gets the demo accounts: their password is public.
+  const seeded = settings.production ? false : await seedDemoWorld(db, { salt: settings.salt });
+
+  const app = await buildApp({ db, settings, logger: true });
+  const stop = async () => {
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  const lines = [`Lumelo is running at http://${settings.host}:${port}`];
+  if (settings.publicUrl !== `http://${settings.host}:${port}`)
+    lines.push(`Public address: ${settings.publicUrl}`);
+  lines.push(`Data: ${settings.dataDir}${seeded ? ' (new database, demo world seeded)' : ''}`);
+  if (!settings.production) {
+    lines.push('', `Demo accounts (password for all: ${DEMO_PASSWORD}):`);
+    const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+    for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
+  }
+  console.log(lines.join('\n'));
+}
+
+main().catch((err: unknown) => {
+  // A settings problem is the operator's to fix: say what it is, without a stack trace.
+  if (err instanceof SettingsError) console.error(`Lumelo cannot start: ${err.message}`);
+  else console.error('Lumelo cannot start:', err);
+  process.exit(1);
+});

@@ -1,0 +1,133 @@
+// The server's settings: the environment first, then the checked-in development file.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseSettingsText } from '@lumelo/protocol';
+
+export interface Settings {
+  /** NODE_ENV=production. */
+  readonly production: boolean;
+  readonly port: number;
+  readonly host: string;
+  /** Holds the database file and the uploads folder. */
+  readonly dataDir: string;
+  /** The web build of the app, served at "/" when it exists. */
+  readonly webDir: string;
+  /** The address the server puts in its replies and hands to the web build, without a trailing "/". */
+  readonly publicUrl: string;
+  readonly repoRoot: string;
+  readonly salt: string;
+  readonly aesKey: string;
+  readonly psKey256: string;
+  readonly psKeyNew256: string;
+  readonly langKey: string;
+  readonly gifKey: string;
+  /** LUMELO_MAINTENANCE=1: the session check answers that the service is under maintenance. */
+  readonly maintenance: boolean;
+  /** An SMTP address for outgoing mail; without one, mail goes to the outbox table. */
+  readonly smtpUrl: string | null;
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** The secrets, by the setting name and the variable that gives it. */
+const SECRET_VARIABLES = {
+  salt: 'LUMELO_SALT',
+  aesKey: 'LUMELO_AES_KEY',
+  psKey256: 'LUMELO_PS_KEY_256',
+  psKeyNew256: 'LUMELO_PS_KEY_NEW_256',
+  langKey: 'LUMELO_LANG_KEY',
+  gifKey: 'LUMELO_GIF_KEY',
+} as const;
+
+export const DEVELOPMENT_FILE = join('config', 'development.env');
+
+/** The repository root: the nearest folder above this module that holds the development settings file. */
+export function findRepoRoot(from: string = dirname(fileURLToPath(import.meta.url))): string {
+  for (let dir = resolve(from); ; dir = dirname(dir)) {
+    if (existsSync(join(dir, DEVELOPMENT_FILE))) return dir;
+    if (dirname(dir) === dir) break;
+  }
+  // Deployed without the development file: the server sits two levels below the root either way
+  // (server/src/settings.ts and server/dist/main.js).
+  return resolve(from, '..', '..');
+}
+
+export interface LoadOptions {
+  cwd?: string;
+  repoRoot?: string;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: LoadOptions = {}): Settings {
+  const cwd = options.cwd ?? process.cwd();
+  const repoRoot = options.repoRoot ?? findRepoRoot();
+  const devPath = join(repoRoot, DEVELOPMENT_FILE);
+  const development = existsSync(devPath) ? parseSettingsText(readFileSync(devPath, 'utf8')) : {};
+  const production = env.NODE_ENV === 'production';
+
+  const value = (name: string): string | undefined => {
+    const own = env[name];
+    if (own !== undefined && own !== '') return own;
+    const dev = development[name];
+    return dev !== undefined && dev !== '' ? dev : undefined;
+  };
+
+  const secrets = {} as Record<keyof typeof SECRET_VARIABLES, string>;
+  const missing: string[] = [];
+  const developmentValues: string[] = [];
+  for (const [key, variable] of Object.entries(SECRET_VARIABLES) as [
+    keyof typeof SECRET_VARIABLES,
+    string,
+  ][]) {
+    const v = value(variable);
+    if (v === undefined) missing.push(variable);
+    else if (production && development[variable] === v) developmentValues.push(variable);
+    secrets[key] = v ?? '';
+  }
+  if (developmentValues.length > 0) {
+    throw new SettingsError(
+      `Refusing to start in production with the development values of ${developmentValues.join(', ')} ` +
+        `from ${DEVELOPMENT_FILE}. Set your own values of these in the environment.`,
+    );
+  }
+  if (missing.length > 0) throw new SettingsError(`Missing settings: ${missing.join(', ')}.`);
+
+  const portText = env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new SettingsError(`PORT must be a port number, not "${portText}".`);
+
+  return {
+    production,
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: resolve(cwd, env.LUMELO_DATA_DIR || './data'),
+    webDir: resolve(cwd, env.LUMELO_WEB_DIR || join(repoRoot, 'app', 'dist')),
+    publicUrl: publicUrlOf(env.LUMELO_PUBLIC_URL || `http://127.0.0.1:${port}`),
+    repoRoot,
+    ...secrets,
+    maintenance: env.LUMELO_MAINTENANCE === '1',
+    smtpUrl: env.SMTP_URL || null,
+  };
+}
+
+function publicUrlOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`LUMELO_PUBLIC_URL must be an absolute http(s) address, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`LUMELO_PUBLIC_URL must be an http(s) address, not "${text}".`);
+  }
+  // The app refuses addresses on "localhost", so pictures and files named that way would never show.
+  if (url.hostname === 'localhost' || url.hostname.endsWith('.localhost')) {
+    throw new SettingsError('LUMELO_PUBLIC_URL must not name localhost: use 127.0.0.1 or a real host name.');
+  }
+  if (url.search || url.hash)
+    throw new SettingsError('LUMELO_PUBLIC_URL must not carry a query or a fragment.');
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}

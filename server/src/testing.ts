@@ -1,0 +1,110 @@
+// Helpers for the server's tests: an app on a fresh migrated in-memory database, members and sessions, and
+// forms encoded the way a client sends them.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildAppOptions } from './app';
+import { migrate, openDatabase, type Db } from './db';
+import { MEMBER_STATUS, PERMISSION_LEVEL } from './db/reference';
+import type { SessionKind } from './db/schema';
+import { createSession } from './domain/sessions';
+import { defineHandlers } from './http/operation';
+import { loadSettings, type Settings } from './settings';
+
+/** Development settings with a data folder of the test's own. */
+export function testSettings(t: TestContext, env: NodeJS.ProcessEnv = {}): Settings {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-test-'));
+  t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+  // No web build unless a test brings one.
+  return loadSettings({ LUMELO_DATA_DIR: dataDir, LUMELO_WEB_DIR: join(dataDir, 'no-web'), ...env });
+}
+
+export async function testDb(t: TestContext): Promise<Db> {
+  const db = openDatabase(':memory:');
+  t.after(() => db.destroy());
+  await migrate(db);
+  return db;
+}
+
+export interface Built {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+}
+
+/** The app on a fresh database, closed when the test ends. Without handlers it gets an empty map. */
+export async function build(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
+  const db = options.db ?? (await testDb(t));
+  const settings = options.settings ?? testSettings(t);
+  const app = await buildApp({ logger: false, handlers: defineHandlers(), ...options, db, settings });
+  t.after(() => app.close());
+  return { app, db, settings };
+}
+
+export interface TestMember {
+  verified?: boolean;
+  admin?: boolean;
+}
+
+export async function addMember(db: Db, member: TestMember = {}): Promise<number> {
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      email: `m${randomBytes(6).toString('hex')}@test.lumelo.test`,
+      pw_hash: null,
+      first_name: 'Test',
+      last_name: 'Member',
+      suffix_id: null,
+      honorific_id: null,
+      language_id: null,
+      status_id: member.verified === false ? MEMBER_STATUS.pending : MEMBER_STATUS.verified,
+      permission_level: member.admin ? PERMISSION_LEVEL.appAdmin : PERMISSION_LEVEL.member,
+      is_app_admin: member.admin ? 1 : 0,
+      email_code_hash: null,
+      email_code_expires_at: null,
+      reg_state: 'complete',
+      freemason_answer: null,
+      pass_number: null,
+      card_token: randomBytes(24).toString('base64url'),
+      profile_image: null,
+      industry_id: null,
+      occupation_name: null,
+      created_at: Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** A member with a session of the given kind; returns the bearer id. */
+export async function signedIn(
+  db: Db,
+  kind: SessionKind = 'full',
+  member: TestMember = {},
+  now = new Date(),
+) {
+  const userId = await addMember(db, member);
+  const { token, sessionId } = await createSession(db, userId, kind, now);
+  return { userId, token, sessionId };
+}
+
+export type FormValue = string | { data: Uint8Array; filename: string; type: string };
+
+/** A multipart body, encoded as a browser or the phone encodes it. */
+export async function multipart(entries: [string, FormValue][]) {
+  const form = new FormData();
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
+  }
+  const request = new Request('http://test.invalid/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type')! },
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
