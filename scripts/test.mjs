@@ -1,6 +1,5 @@
 // npm test: every kind of test, in the order that fails fastest.
-import { join } from 'node:path';
-import { buildServer, buildWeb, ensureInstalled, npm, root, run } from './lib.mjs';
+import { buildServer, buildWeb, ensureInstalled, npm, run } from './lib.mjs';
 
 ensureInstalled();
 
