@@ -15,7 +15,7 @@ export default tseslint.config(
       '**/*.config.js',
       'app/babel.config.js',
       'app/metro.config.js',
-      'app/jest.setup.js',
+      'app/jest.*.js',
     ],
   },
   js.configs.recommended,

@@ -6,3 +6,5 @@ export * from './wire';
 export * from './op';
 export * from './sessionRecord';
 export * from './ops/account';
+export * from './ops/registration';
+export * from './ops/generic';

@@ -7,6 +7,8 @@ import { APP_VERSION_HEADER } from '@lumelo/protocol';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { handlers as realHandlers } from './operations';
+import { createServices } from './services';
+import type { MailService } from './services/mail';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
@@ -14,6 +16,7 @@ import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
 import type { HandlerMap } from './http/operation';
+import { registerDev } from './http/dev';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -27,6 +30,8 @@ export interface BuildAppOptions {
   handlers?: HandlerMap;
   /** The clock behind session expiry and every time the server records. */
   now?: () => Date;
+  /** Outgoing mail; by the settings when left out. */
+  mail?: MailService;
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -56,9 +61,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   addUrlEncodedParser(app);
 
-  const deps: Deps = { db, settings, now: options.now ?? (() => new Date()) };
+  const now = options.now ?? (() => new Date());
+  const services = createServices(db, settings, now, { mail: options.mail });
+  const deps: Deps = { db, settings, services, now };
   registerV1(app, deps, options.handlers ?? realHandlers);
   registerV3(app, deps);
+  // Tools for development and browser tests; a production server has none of them.
+  if (!settings.production) registerDev(app, deps);
   registerFiles(app, settings);
   await registerWeb(app, settings);
 

@@ -69,4 +69,24 @@ describe('settings', () => {
     // Given nothing at all, production falls back to the file and is refused for every value.
     assert.throws(() => loadSettings({ NODE_ENV: 'production' }), /LUMELO_SALT, LUMELO_AES_KEY/);
   });
+
+  test('attempt limits: strict in production, wide elsewhere, and the environment sets its own', () => {
+    const strict = loadSettings({ NODE_ENV: 'production', ...OWN_SECRETS }).rateLimit;
+    assert.deepEqual(strict, { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 });
+    const wide = loadSettings({}).rateLimit;
+    assert.ok(wide.perAddress > strict.perAddress && wide.perClient > strict.perClient);
+    assert.deepEqual(
+      loadSettings({
+        LUMELO_RATE_LIMIT_PER_ADDRESS: '2',
+        LUMELO_RATE_LIMIT_PER_CLIENT: '7',
+        LUMELO_RATE_LIMIT_WINDOW_SECONDS: '30',
+      }).rateLimit,
+      { windowMs: 30_000, perAddress: 2, perClient: 7 },
+    );
+    for (const value of ['0', '-1', 'ten', '1.5']) {
+      assert.throws(() => loadSettings({ LUMELO_RATE_LIMIT_PER_ADDRESS: value }), SettingsError, value);
+    }
+    assert.equal(loadSettings({}).stripeKey, 'pk_test_lumelo_development');
+    assert.equal(loadSettings({ LUMELO_STRIPE_KEY: 'pk_live_x' }).stripeKey, 'pk_live_x');
+  });
 });

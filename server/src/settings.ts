@@ -26,7 +26,31 @@ export interface Settings {
   readonly maintenance: boolean;
   /** An SMTP address for outgoing mail; without one, mail goes to the outbox table. */
   readonly smtpUrl: string | null;
+  /** The sender of outgoing mail. */
+  readonly mailFrom: string;
+  /** The card processor's publishable key, handed to the app in the session record. */
+  readonly stripeKey: string;
+  /** Attempts at sign-in and at mailed codes allowed in one window. */
+  readonly rateLimit: RateLimitSettings;
 }
+
+export interface RateLimitSettings {
+  readonly windowMs: number;
+  /** Per e-mail address and operation. */
+  readonly perAddress: number;
+  /** Per client address and operation. */
+  readonly perClient: number;
+}
+
+/**
+ * Production defaults: a person mistyping a password or a code a few times is never stopped, a script
+ * trying addresses or codes soon is. Outside production the defaults are wide, so that browser tests that
+ * sign in again and again from one address are not stopped either; tests of the limits set their own.
+ */
+const RATE_LIMIT_DEFAULTS: Record<'production' | 'development', RateLimitSettings> = {
+  production: { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 },
+  development: { windowMs: 15 * 60 * 1000, perAddress: 500, perClient: 5000 },
+};
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -110,6 +134,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',
     smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.LUMELO_MAIL_FROM || 'Lumelo <no-reply@lumelo.test>',
+    stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',
+    rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
+  };
+}
+
+function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateLimitSettings {
+  const count = (name: string, fallback: number) => {
+    const text = env[name];
+    if (text === undefined || text === '') return fallback;
+    if (!/^[1-9]\d{0,8}$/.test(text)) throw new SettingsError(`${name} must be a whole number above 0.`);
+    return Number(text);
+  };
+  return {
+    windowMs: count('LUMELO_RATE_LIMIT_WINDOW_SECONDS', defaults.windowMs / 1000) * 1000,
+    perAddress: count('LUMELO_RATE_LIMIT_PER_ADDRESS', defaults.perAddress),
+    perClient: count('LUMELO_RATE_LIMIT_PER_CLIENT', defaults.perClient),
   };
 }
 

@@ -10,8 +10,11 @@ import { buildApp, type BuildAppOptions } from './app';
 import { migrate, openDatabase, type Db } from './db';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from './db/reference';
 import type { SessionKind } from './db/schema';
+import { enc, passwordHash } from '@lumelo/protocol';
+import { DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { createSession } from './domain/sessions';
 import { defineHandlers } from './http/operation';
+import { handlers as realHandlers } from './operations';
 import { loadSettings, type Settings } from './settings';
 
 /** Development settings with a data folder of the test's own. */
@@ -108,3 +111,55 @@ export async function multipart(entries: [string, FormValue][]) {
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The real app on a fresh database seeded with the demo world. */
+export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
+  const db = options.db ?? (await testDb(t));
+  const settings = options.settings ?? testSettings(t);
+  await seedDemoWorld(db, { salt: settings.salt });
+  return build(t, { handlers: realHandlers, ...options, db, settings });
+}
+
+export interface V1Reply {
+  status: number;
+  /** The parsed body. */
+  body: Record<string, unknown>;
+  raw: string;
+}
+
+/** Posts a v1 form as the app does, with the bearer header when a session is given. */
+export async function postV1(
+  app: FastifyInstance,
+  path: '/endpoint' | '/login' | '/register' | '/encrypted',
+  entries: [string, FormValue][],
+  options: { session?: string; remoteAddress?: string } = {},
+): Promise<V1Reply> {
+  const body = await multipart(entries);
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api${path}`,
+    payload: body.payload,
+    headers: { ...body.headers, ...(options.session ? bearer(options.session) : {}) },
+    remoteAddress: options.remoteAddress,
+  });
+  return { status: res.statusCode, body: res.json<Record<string, unknown>>(), raw: res.body };
+}
+
+/** The log-in form the app sends for an address and a password. */
+export function loginEntries(
+  settings: Settings,
+  email: string,
+  password: string = DEMO_PASSWORD,
+  device: { platform?: string; pushToken?: string } = {},
+): [string, string][] {
+  const entries: [string, string][] = [
+    ['a', enc(email, settings.aesKey)],
+    ['b', passwordHash(settings.salt, password)],
+    ['c', enc(device.platform ?? JSON.stringify({ OS: 'web', Version: 'test' }), settings.aesKey)],
+    ['d', enc('1280', settings.aesKey)],
+    ['e', enc('800', settings.aesKey)],
+  ];
+  if (device.pushToken) entries.push(['f', enc(device.pushToken, settings.aesKey)]);
+  entries.push(['app_version', '3.2.0']);
+  return entries;
+}

@@ -1,5 +1,6 @@
-// The activity log: the app's only diagnostic channel to the server. Entries leave through one sender, which
-// the API client installs with `setLogSender`; until it does, nothing is sent.
+// The activity log: the app's only diagnostic channel to the server. Entries leave through one sender: the
+// API client's `logToAPI`, installed when this module loads; tests install their own with `setLogSender`.
+import { logToAPI } from '@/core/api/log';
 import { getGlobalHandler, type GlobalErrorHandler } from '@/platform/errorHandling';
 
 export type ActivityAction = 'enter' | 'exit' | 'error' | 'launch' | 'card_tapped' | 'page_bottom';
@@ -28,9 +29,7 @@ export interface LoggedRoute {
 /** Sends a list of entries and resolves with the server's reply (or a failure value); never rejects. */
 export type LogSender = (entries: readonly ActivityLogEntry[]) => Promise<unknown>;
 
-const sendNothing: LogSender = () => Promise.resolve(undefined);
-
-let sender: LogSender = sendNothing;
+let sender: LogSender = logToAPI;
 
 /** Installs the transport that carries entries to the server. */
 export function setLogSender(next: LogSender): void {

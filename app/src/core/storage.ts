@@ -1,8 +1,29 @@
-// Stored items on the device. The language pack is read here once the session record and its cipher exist;
-// until then no pack is stored, which the root treats like a pack that cannot be read.
-import type { LanguagePack } from '@/store/language';
-
-/** The stored language pack, deciphered; false when none is stored or it cannot be read. */
-export function getLanguagePackFromStorage(): Promise<LanguagePack | false> {
-  return Promise.resolve(false);
-}
+// Everything the app keeps on the device: the session record and its one writer, the push token, the
+// language pack, the caches of Home and the header, and the sign-out clean-up.
+export {
+  getTovrin,
+  setTovrin,
+  updateFromSession,
+  getIndivisualDecryptData,
+  getSessionId,
+  recordGeneration,
+  type SessionSection,
+  type StoredRecord,
+} from './storage/record';
+export { getToken, requestPermission, registerAppWithFCM } from './storage/push';
+export {
+  addLanguagePack,
+  getLanguagePackFromStorage,
+  hasLanguagePack,
+  getLanguage,
+} from './storage/languagePack';
+export {
+  getLotD,
+  setLotD,
+  getPImg,
+  setPImg,
+  type LodgeOfDayCache,
+  type ProfileImageCache,
+  type NoCache,
+} from './storage/caches';
+export { kill_session } from './storage/killSession';

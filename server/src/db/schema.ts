@@ -141,6 +141,8 @@ export interface OrganizationTable {
   requires_number_validation: Defaulted<Flag>;
   is_lumelo: Defaulted<Flag>;
   place_id: number | null;
+  /** The short name an appendant body is listed by. */
+  short_name: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: number;
 }
 
@@ -189,6 +191,135 @@ export interface ActivityLogTable {
   received_at: number;
 }
 
+export interface SuffixTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface HonorificTable {
+  id: Generated<number>;
+  /** null: offered under every Grand Lodge. */
+  gl_id: number | null;
+  name: string;
+  abbrev: string;
+}
+
+export interface DegreeTable {
+  id: Generated<number>;
+  gl_id: number | null;
+  name: string;
+  sort: number;
+  skips_offices: Defaulted<Flag>;
+}
+
+export interface RoleTable {
+  id: Generated<number>;
+  gl_id: number | null;
+  name: string;
+  is_gl_office: Defaulted<Flag>;
+  sort: number;
+}
+
+export interface IndustryTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export type HistoryKind = 'position' | 'degree';
+
+export interface UserHistoryTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: HistoryKind;
+  /** A roles id for a position, a degrees id for a degree. */
+  option_id: number;
+  org_id: number | null;
+  date_one: string | null;
+  date_two: string | null;
+  created_at: number;
+}
+
+export interface BodyGroupTable {
+  id: Generated<number>;
+  body_id: number;
+  /** null for a group; the group of a sub-group. */
+  parent_group_id: number | null;
+  name: string;
+}
+
+export interface UserAffiliationTable {
+  user_id: number;
+  body_id: number;
+  created_at: number;
+}
+
+export interface UserAffiliationNumberTable {
+  id: Generated<number>;
+  user_id: number;
+  body_id: number;
+  /** The sub-group the number belongs to. */
+  group_id: number;
+  number: string;
+  created_at: number;
+}
+
+export interface PasswordResetTable {
+  /** One code per member at a time. */
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: Defaulted<number>;
+  verified_at: number | null;
+  used_at: number | null;
+  created_at: number;
+}
+
+export type LoginOutcome = 'SUCCESS' | 'INCOMPLETE' | 'VERIFY' | 'FAIL';
+
+export interface LoginHistoryTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The row id of the session the log-in started, never its bearer id. */
+  session_id: number | null;
+  outcome: LoginOutcome;
+  client_ip: string | null;
+  created_at: number;
+}
+
+export type FlagScope = 'all' | 'managers' | 'admins';
+
+export interface FeatureFlagTable {
+  name: string;
+  value: string;
+  scope: Defaulted<FlagScope>;
+}
+
+export interface UserFlagOverrideTable {
+  user_id: number;
+  name: string;
+  value: string;
+}
+
+export interface NoticeTable {
+  name: string;
+  title: string;
+  content: string;
+  button: string;
+  button_two: string | null;
+}
+
+export interface NoticeAckTable {
+  user_id: number;
+  name: string;
+  acked_at: number;
+}
+
+export interface LanguagePackTable {
+  section: string;
+  language_id: number;
+  json: string;
+}
+
 export interface Database {
   member_statuses: MemberStatusTable;
   permission_levels: PermissionLevelTable;
@@ -202,6 +333,22 @@ export interface Database {
   org_roles: OrgRoleTable;
   outbox: OutboxTable;
   activity_log: ActivityLogTable;
+  suffixes: SuffixTable;
+  honorifics: HonorificTable;
+  degrees: DegreeTable;
+  roles: RoleTable;
+  industries: IndustryTable;
+  user_history: UserHistoryTable;
+  body_groups: BodyGroupTable;
+  user_affiliations: UserAffiliationTable;
+  user_affiliation_numbers: UserAffiliationNumberTable;
+  password_resets: PasswordResetTable;
+  login_history: LoginHistoryTable;
+  feature_flags: FeatureFlagTable;
+  user_flag_overrides: UserFlagOverrideTable;
+  notices: NoticeTable;
+  notice_acks: NoticeAckTable;
+  language_packs: LanguagePackTable;
 }
 
 export type UserRow = Selectable<UserTable>;

@@ -65,6 +65,28 @@ test('the seed fills a new database with the demo world and its accounts, once',
     { role: 'grand_secretary', org_id: lodge.parent_id },
   ]);
 
+  // Each signed-in demo account belongs to its lodge and that lodge's Grand Lodge; the wizard accounts to none.
+  const membershipsOf = async (userId: number) =>
+    (
+      await db
+        .selectFrom('memberships')
+        .select(['org_id', 'is_primary'])
+        .where('user_id', '=', userId)
+        .orderBy('is_primary', 'desc')
+        .execute()
+    ).map((m) => [m.org_id, m.is_primary]);
+  assert.deepEqual(await membershipsOf(get('member').id), [
+    [lodge.id, 1],
+    [lodge.parent_id, 0],
+  ]);
+  assert.deepEqual(await membershipsOf(get('incomplete').id), []);
+  const affiliations = await db
+    .selectFrom('user_affiliations')
+    .select('user_id')
+    .where('user_id', '=', get('member').id)
+    .execute();
+  assert.equal(affiliations.length, 1, 'the member is affiliated with an appendant body');
+
   const orgs = await db
     .selectFrom('organizations')
     .select(['kind', 'latitude', 'longitude', 'street_1'])

@@ -6,8 +6,17 @@ import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
 import { hashPassword } from '../domain/passwords';
 import type { Db } from './index';
-import { MEMBER_STATUS, PERMISSION_LEVEL } from './reference';
-import type { NewOrganization, NewUser, OrgRole, RegState } from './schema';
+import {
+  DEGREE,
+  HONORIFIC,
+  INDUSTRY,
+  LANGUAGE,
+  MEMBER_STATUS,
+  PERMISSION_LEVEL,
+  ROLE,
+  SUFFIX,
+} from './reference';
+import type { HistoryKind, NewOrganization, NewUser, OrgRole, RegState } from './schema';
 
 /** The one password of every demo account. */
 export const DEMO_PASSWORD = 'lumelo-demo-pass';
@@ -320,13 +329,28 @@ const GRAND_LODGES: GrandLodgeSeed[] = [
 
 interface BodySeed extends Place {
   name: string;
+  shortName: string;
   country: keyof typeof COUNTRIES;
   state: string;
+  /** Groups of the body, each with its sub-groups, in which members hold numbers. */
+  groups: { name: string; subGroups: string[] }[];
 }
 
 const APPENDANT_BODIES: BodySeed[] = [
   {
     name: 'Scottish Rite, Valley of Columbus',
+    shortName: 'Scottish Rite',
+    groups: [
+      {
+        name: 'Valley of Columbus',
+        subGroups: [
+          'Lodge of Perfection',
+          'Council of Princes of Jerusalem',
+          'Chapter of Rose Croix',
+          'Consistory',
+        ],
+      },
+    ],
     country: 'US',
     state: 'Ohio',
     city: 'Columbus',
@@ -337,6 +361,10 @@ const APPENDANT_BODIES: BodySeed[] = [
   },
   {
     name: 'Capital Chapter No. 18, Royal Arch Masons',
+    shortName: 'Royal Arch',
+    groups: [
+      { name: 'Capital Chapter No. 18', subGroups: ['Chapter', 'Council of Royal and Select Masters'] },
+    ],
     country: 'US',
     state: 'Texas',
     city: 'Austin',
@@ -347,6 +375,8 @@ const APPENDANT_BODIES: BodySeed[] = [
   },
   {
     name: 'Royal Arch Chapter Caledonia No. 92',
+    shortName: 'Royal Arch',
+    groups: [{ name: 'Chapter Caledonia No. 92', subGroups: ['Chapter'] }],
     country: 'GB',
     state: 'Scotland',
     city: 'Edinburgh',
@@ -357,6 +387,8 @@ const APPENDANT_BODIES: BodySeed[] = [
   },
   {
     name: 'Lakeshore Shrine Club',
+    shortName: 'Shrine',
+    groups: [{ name: 'Lakeshore Shrine Club', subGroups: ['Club Members'] }],
     country: 'CA',
     state: 'Ontario',
     city: 'Toronto',
@@ -415,59 +447,98 @@ const LAST_NAMES = [
 interface DemoPerson {
   email: string;
   first: string;
+  middle?: string;
   last: string;
+  preferred?: string;
+  suffix?: number;
+  honorific?: number;
   reg: RegState;
   validated: 0 | 1;
   status: number;
   level: number;
   admin?: boolean;
-  /** Index of the lodge (Grand Lodge, lodge) of the primary membership. */
+  /** Index of the lodge (Grand Lodge, lodge) of the primary membership; its Grand Lodge is a membership too. */
   lodge?: [number, number];
-  body?: number;
+  /** Offices held in the lodge and in the Grand Lodge (roles ids). */
+  lodgeOffice?: number;
+  grandLodgeOffice?: number;
   roles?: { role: OrgRole; on: 'lodge' | 'grand_lodge' }[];
+  /** Degrees taken and offices held, with the year each began. */
+  history?: { kind: HistoryKind; option: number; on: 'lodge' | 'grand_lodge'; since: string }[];
+  /** An appendant body (index) with the member's number in one of its sub-groups. */
+  affiliation?: { body: number; subGroup: string; number: string };
   phone: string;
-  home: { street: string; city: string; postcode: string };
+  home: { street: string; street2?: string; city: string; postcode: string };
+  industry?: number;
+  occupation?: string;
 }
 
 const DEMO_PEOPLE: DemoPerson[] = [
   {
     email: 'member@demo.lumelo.test',
     first: 'Thomas',
+    middle: 'James',
     last: 'Avery',
+    preferred: 'Tom',
+    honorific: HONORIFIC.brother,
     reg: 'complete',
     validated: 1,
     status: MEMBER_STATUS.verified,
     level: PERMISSION_LEVEL.member,
     lodge: [0, 0],
-    body: 0,
+    history: [{ kind: 'degree', option: DEGREE.masterMason, on: 'lodge', since: '2016-05-10' }],
+    affiliation: { body: 0, subGroup: 'Lodge of Perfection', number: 'SR-40817' },
     phone: '6145550147',
-    home: { street: '27 Larkspur Court', city: 'Columbus', postcode: '43214' },
+    home: { street: '27 Larkspur Court', street2: 'Apartment 4B', city: 'Columbus', postcode: '43214' },
+    industry: INDUSTRY.engineering,
+    occupation: 'Civil Engineer',
   },
   {
     email: 'secretary@demo.lumelo.test',
     first: 'Robert',
+    middle: 'Allen',
     last: 'Hale',
+    preferred: 'Bob',
+    suffix: SUFFIX.jr,
+    honorific: HONORIFIC.worshipful,
     reg: 'complete',
     validated: 1,
     status: MEMBER_STATUS.verified,
     level: PERMISSION_LEVEL.lodgeAdmin,
     lodge: [0, 0],
+    lodgeOffice: ROLE.secretary,
     roles: [{ role: 'secretary', on: 'lodge' }],
+    history: [
+      { kind: 'degree', option: DEGREE.masterMason, on: 'lodge', since: '2004-03-09' },
+      { kind: 'position', option: ROLE.worshipfulMaster, on: 'lodge', since: '2012-12-27' },
+      { kind: 'position', option: ROLE.secretary, on: 'lodge', since: '2019-12-27' },
+    ],
     phone: '6145550162',
     home: { street: '1146 Glenmont Avenue', city: 'Columbus', postcode: '43220' },
+    industry: INDUSTRY.finance,
+    occupation: 'Accountant',
   },
   {
     email: 'grandsecretary@demo.lumelo.test',
     first: 'William',
     last: 'Prescott',
+    suffix: SUFFIX.iii,
+    honorific: HONORIFIC.rightWorshipful,
     reg: 'complete',
     validated: 1,
     status: MEMBER_STATUS.verified,
     level: PERMISSION_LEVEL.grandSecretary,
     lodge: [0, 3],
+    grandLodgeOffice: ROLE.grandSecretary,
     roles: [{ role: 'grand_secretary', on: 'grand_lodge' }],
+    history: [
+      { kind: 'degree', option: DEGREE.masterMason, on: 'lodge', since: '1998-10-14' },
+      { kind: 'position', option: ROLE.grandSecretary, on: 'grand_lodge', since: '2020-10-17' },
+    ],
     phone: '9375550118',
     home: { street: '310 Far Hills Road', city: 'Dayton', postcode: '45419' },
+    industry: INDUSTRY.law,
+    occupation: 'Attorney',
   },
   {
     email: 'admin@demo.lumelo.test',
@@ -478,9 +549,13 @@ const DEMO_PEOPLE: DemoPerson[] = [
     status: MEMBER_STATUS.verified,
     level: PERMISSION_LEVEL.appAdmin,
     admin: true,
+    honorific: HONORIFIC.brother,
     lodge: [2, 0],
+    history: [{ kind: 'degree', option: DEGREE.masterMason, on: 'lodge', since: '2011-02-11' }],
     phone: '1314960321',
     home: { street: '8 Warrender Park Crescent', city: 'Edinburgh', postcode: 'EH9 1DY' },
+    industry: INDUSTRY.it,
+    occupation: 'Software Developer',
   },
   {
     email: 'incomplete@demo.lumelo.test',
@@ -604,31 +679,54 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     }
 
     const bodyIds: number[] = [];
-    for (const body of APPENDANT_BODIES) {
+    // Sub-group ids by body index and sub-group name.
+    const subGroupIds = new Map<string, number>();
+    for (const [b, body] of APPENDANT_BODIES.entries()) {
       const countryId = countryIds.get(body.country)!;
-      bodyIds.push(
-        await insertOrg({
-          kind: 'appendant_body',
-          parent_id: null,
-          name: body.name,
-          street_1: body.street,
-          city: body.city,
-          postcode: body.postcode,
-          latitude: body.lat,
-          longitude: body.lon,
-          location_label: `${body.city}, ${body.state}`,
-          state_id: await stateOf(body.country, body.state),
-          state_text: body.state,
-          country_id: countryId,
-          phone_code_id: countryId,
-          created_at: at,
-        }),
-      );
+      const bodyId = await insertOrg({
+        kind: 'appendant_body',
+        parent_id: null,
+        name: body.name,
+        short_name: body.shortName,
+        street_1: body.street,
+        city: body.city,
+        postcode: body.postcode,
+        latitude: body.lat,
+        longitude: body.lon,
+        location_label: `${body.city}, ${body.state}`,
+        state_id: await stateOf(body.country, body.state),
+        state_text: body.state,
+        country_id: countryId,
+        phone_code_id: countryId,
+        created_at: at,
+      });
+      bodyIds.push(bodyId);
+      for (const group of body.groups) {
+        const { id: groupId } = await trx
+          .insertInto('body_groups')
+          .values({ body_id: bodyId, parent_group_id: null, name: group.name })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        for (const name of group.subGroups) {
+          const { id } = await trx
+            .insertInto('body_groups')
+            .values({ body_id: bodyId, parent_group_id: groupId, name })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          subGroupIds.set(`${b}/${name}`, id);
+        }
+      }
     }
 
     const insertUser = async (user: NewUser) =>
       (await trx.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow()).id;
-    const insertMembership = (userId: number, orgId: number, primary: boolean, number: string | null) =>
+    const insertMembership = (
+      userId: number,
+      orgId: number,
+      primary: boolean,
+      number: string | null,
+      roleId: number | null = null,
+    ) =>
       trx
         .insertInto('memberships')
         .values({
@@ -636,6 +734,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
           org_id: orgId,
           is_primary: primary ? 1 : 0,
           member_number: number,
+          role_id: roleId,
           created_at: at,
         })
         .execute();
@@ -645,8 +744,10 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         email: person.email,
         pw_hash: pwHashes[i]!,
         first_name: person.first,
+        middle_name: person.middle ?? '',
         last_name: person.last,
-        display_name: `${person.first} ${person.last}`,
+        preferred_name: person.preferred ?? '',
+        display_name: `${person.preferred ?? person.first} ${person.last}`,
         status_id: person.status,
         permission_level: person.level,
         is_app_admin: person.admin ? 1 : 0,
@@ -655,14 +756,14 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         email_code_expires_at: null,
         reg_state: person.reg,
         card_token: cardToken(),
-        suffix_id: null,
-        honorific_id: null,
-        language_id: null,
+        suffix_id: person.suffix ?? null,
+        honorific_id: person.honorific ?? null,
+        language_id: LANGUAGE.english,
         freemason_answer: person.reg === 'complete' ? 1 : null,
         pass_number: null,
         profile_image: null,
-        industry_id: null,
-        occupation_name: null,
+        industry_id: person.industry ?? null,
+        occupation_name: person.occupation ?? null,
         created_at: at,
       });
       const gl = GRAND_LODGES[person.lodge?.[0] ?? 0]!;
@@ -673,7 +774,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
           phone: person.phone,
           phone_code_id: countryIds.get(gl.country)!,
           address_1: person.home.street,
-          address_2: null,
+          address_2: person.home.street2 ?? null,
           address_3: null,
           city: person.home.city,
           state: gl.state,
@@ -686,8 +787,23 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         const [g, l] = person.lodge;
         const lodgeId = lodgeIds[g]![l]!;
         const lodge = gl.lodges[l]!;
-        await insertMembership(userId, lodgeId, true, `${lodge.name.replace(/\D/g, '')}-${1000 + userId}`);
-        if (person.body !== undefined) await insertMembership(userId, bodyIds[person.body]!, false, null);
+        const number = `${lodge.name.replace(/\D/g, '')}-${1000 + userId}`;
+        await insertMembership(userId, lodgeId, true, number, person.lodgeOffice ?? null);
+        await insertMembership(userId, grandLodgeIds[g]!, false, null, person.grandLodgeOffice ?? null);
+        for (const entry of person.history ?? []) {
+          await trx
+            .insertInto('user_history')
+            .values({
+              user_id: userId,
+              kind: entry.kind,
+              option_id: entry.option,
+              org_id: entry.on === 'lodge' ? lodgeId : grandLodgeIds[g]!,
+              date_one: entry.since,
+              date_two: null,
+              created_at: at,
+            })
+            .execute();
+        }
         for (const { role, on } of person.roles ?? []) {
           await trx
             .insertInto('org_roles')
@@ -699,6 +815,23 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
             })
             .execute();
         }
+      }
+      if (person.affiliation) {
+        const { body, subGroup, number } = person.affiliation;
+        await trx
+          .insertInto('user_affiliations')
+          .values({ user_id: userId, body_id: bodyIds[body]!, created_at: at })
+          .execute();
+        await trx
+          .insertInto('user_affiliation_numbers')
+          .values({
+            user_id: userId,
+            body_id: bodyIds[body]!,
+            group_id: subGroupIds.get(`${body}/${subGroup}`)!,
+            number,
+            created_at: at,
+          })
+          .execute();
       }
     }
 

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ANONYMOUS, requireAccess, type Caller } from '../domain/access';
 import { findLiveSession } from '../domain/sessions';
+import type { Services } from '../services';
 import type { Settings } from '../settings';
 import { markOperation } from './errors';
 import { Form } from './form';
@@ -13,6 +14,7 @@ import { fail, sendJson, TEXTS } from './replies';
 export interface Deps {
   readonly db: Db;
   readonly settings: Settings;
+  readonly services: Services;
   readonly now: () => Date;
 }
 
@@ -39,6 +41,8 @@ export interface RunInput {
   readonly caller: Caller;
   readonly form?: Form;
   readonly query?: Readonly<Record<string, string>>;
+  /** The id the bearer header names; the operations that hand the session id back read it here. */
+  readonly bearer?: string | null;
   readonly now: Date;
 }
 
@@ -49,20 +53,28 @@ export async function run(deps: Deps, request: FastifyRequest, reply: FastifyRep
   if (form.file && !operation.upload) return sendJson(reply, BAD_REQUEST_REPLY, 400);
 
   const decision = await requireAccess(deps.db, operation.access, caller, (name) => form.get(name));
-  if (decision === 'unauthorized') return sendJson(reply, UNAUTHORIZED, 401);
+  if (decision === 'unauthorized') return sendUnauthorized(reply, operation, target);
   if (decision === 'forbidden') return sendJson(reply, fail(target, TEXTS.forbidden), 403);
 
   const body = await operation.handle({
     db: deps.db,
     settings: deps.settings,
+    services: deps.services,
     log: request.log,
     caller,
     target,
     form,
     file: form.file,
     query: input.query ?? {},
+    bearer: input.bearer ?? null,
     now,
     request,
   });
   return sendJson(reply, body);
+}
+
+/** The bare "Unauthorized", or the operation's own answer where it has one. */
+export function sendUnauthorized(reply: FastifyReply, operation: Operation, target: string) {
+  if (operation.unauthorizedReply) return sendJson(reply, operation.unauthorizedReply(target));
+  return sendJson(reply, UNAUTHORIZED, 401);
 }

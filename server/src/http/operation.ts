@@ -1,9 +1,11 @@
 // What an operation handler is, and the handler map the v1 routes dispatch through. Each area module under
 // src/operations/ exports its part of the map; `defineHandlers` joins the parts and refuses a name given twice.
+import type { OpDecl } from '@lumelo/protocol';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { Db } from '../db';
 import type { AccessRule, Caller } from '../domain/access';
+import type { Services } from '../services';
 import type { Settings } from '../settings';
 import { Refusal } from './errors';
 import type { Form, UploadedFile } from './form';
@@ -12,6 +14,7 @@ import { fail, type ReplyBody } from './replies';
 export interface OperationContext {
   readonly db: Db;
   readonly settings: Settings;
+  readonly services: Services;
   readonly log: FastifyBaseLogger;
   /** Who is calling, from the bearer header. */
   readonly caller: Caller;
@@ -22,6 +25,8 @@ export interface OperationContext {
   readonly file: UploadedFile | null;
   /** Query and path parameters (v3 and the card scanner). */
   readonly query: Readonly<Record<string, string>>;
+  /** The id the bearer header names (live or not), or null. Never to be logged. */
+  readonly bearer: string | null;
   readonly now: Date;
   readonly request: FastifyRequest;
 }
@@ -33,6 +38,42 @@ export interface Operation {
   readonly upload?: boolean;
   /** Answers the request. A thrown `Refusal` answers with its body; anything else thrown is a crash. */
   readonly handle: (ctx: OperationContext) => ReplyBody | Promise<ReplyBody>;
+  /**
+   * What it answers instead of the bare "Unauthorized" when the session is missing, dead or not the one the
+   * form names: for operations whose callers read that case as a code of its own.
+   */
+  readonly unauthorizedReply?: (target: string) => ReplyBody;
+}
+
+/** An operation declared in the protocol package: its handler answers the declared reply. */
+export interface DeclaredOperation<Reply> extends Omit<Operation, 'handle'> {
+  readonly handle: (ctx: OperationContext) => (Reply & ReplyBody) | Promise<Reply & ReplyBody>;
+}
+
+/** The handler-map entry of a declared operation, under the declaration's own target. */
+export function byTarget<Form, Reply>(
+  decl: OpDecl<Form, Reply>,
+  operation: DeclaredOperation<Reply>,
+): Record<string, Operation> {
+  if (decl.target === undefined) throw new Error(`${decl.path} is declared without a target`);
+  return { [decl.target]: operation };
+}
+
+/** The operation a declared form without a target stands for (the log-in, account creation). */
+export function bySlot<Form, Reply>(
+  decl: OpDecl<Form, Reply>,
+  operation: DeclaredOperation<Reply>,
+): Operation {
+  if (decl.target !== undefined) throw new Error(`${decl.target} is declared with a target`);
+  return operation;
+}
+
+/** A schema for a declared form: it may name only fields the declaration lists. */
+export function formSchema<Form, Shape extends { [K in Exclude<keyof Form, 'target'>]?: z.ZodType }>(
+  _decl: OpDecl<Form, unknown>,
+  shape: Shape & { [K in Exclude<keyof Shape, keyof Form>]: never },
+) {
+  return z.object(shape);
 }
 
 export type OperationMap = Readonly<Record<string, Operation>>;

@@ -2,7 +2,7 @@
 // /encrypted on `topic`.
 import { BAD_REQUEST_REPLY, RESERVED_FIELDS, UNAUTHORIZED, type V1Path } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { identify, run, type Deps } from './dispatch';
+import { identify, run, sendUnauthorized, type Deps } from './dispatch';
 import { readForm, type Form } from './form';
 import { lookup, type HandlerMap, type Operation } from './operation';
 import { fail, sendJson, TEXTS } from './replies';
@@ -49,14 +49,14 @@ export function registerV1(app: FastifyInstance, deps: Deps, handlers: HandlerMa
       if (repeated) return sendJson(reply, BAD_REQUEST_REPLY, 400);
 
       const { caller, bearer } = await identify(deps, request, now);
+      const choice = choose(handlers, path, form);
       const formSession = form.get('session_id');
       if (bearer !== null && formSession !== undefined && formSession !== bearer) {
+        if ('operation' in choice) return sendUnauthorized(reply, choice.operation, choice.target);
         return sendJson(reply, UNAUTHORIZED, 401);
       }
-
-      const choice = choose(handlers, path, form);
       if ('refusal' in choice) return sendJson(reply, choice.refusal);
-      return run(deps, request, reply, { ...choice, caller, form, now });
+      return run(deps, request, reply, { ...choice, caller, form, bearer, now });
     });
   }
 }

@@ -33,8 +33,15 @@ export function registerV3(app: FastifyInstance, deps: Deps): void {
   app.post(`${V3_PREFIX}/chronicle`, async (request, reply) => {
     const now = deps.now();
     const form = await readForm(request);
-    const { caller } = await identify(deps, request, now);
-    return run(deps, request, reply, { operation: chronicle, target: 'chronicle', caller, form, now });
+    const { caller, bearer } = await identify(deps, request, now);
+    return run(deps, request, reply, {
+      operation: chronicle,
+      target: 'chronicle',
+      caller,
+      form,
+      bearer,
+      now,
+    });
   });
 
   const gets: [string, string, Operation][] = [
@@ -47,8 +54,8 @@ export function registerV3(app: FastifyInstance, deps: Deps): void {
   for (const [path, target, operation] of gets) {
     app.get(V3_PREFIX + path, async (request, reply) => {
       const now = deps.now();
-      const { caller } = await identify(deps, request, now);
-      return run(deps, request, reply, { operation, target, caller, query: paramsOf(request), now });
+      const { caller, bearer } = await identify(deps, request, now);
+      return run(deps, request, reply, { operation, target, caller, query: paramsOf(request), bearer, now });
     });
   }
 

@@ -9,7 +9,7 @@ import type { Settings } from '../settings';
 import { fail, sendJson, TEXTS } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
-const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images'];
+const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/dev'];
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 

@@ -1,4 +1,7 @@
 // The v1 handler map: each area module adds its part here.
-import { defineHandlers, type HandlerMap } from '../http/operation';
+import type { HandlerMap } from '../http/operation';
+import { defineHandlers } from '../http/operation';
+import { accountHandlers } from './account';
+import { sessionHandlers } from './session';
 
-export const handlers: HandlerMap = defineHandlers();
+export const handlers: HandlerMap = defineHandlers(accountHandlers, sessionHandlers);

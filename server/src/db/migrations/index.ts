@@ -1,7 +1,9 @@
 // Every migration, in order. A new one is added here under the next number; released ones never change.
 import type { Migration } from 'kysely';
 import * as m0001 from './0001_identity';
+import * as m0002 from './0002_accounts';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
+  '0002_accounts': m0002,
 };

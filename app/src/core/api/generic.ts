@@ -1,0 +1,45 @@
+// Operations whose target the caller chooses.
+import {
+  endpointFormOp,
+  endpointTargetOp,
+  generalListOp,
+  userTargetOp,
+  type GenericTarget,
+  type GenericTargetReplies,
+  type UserOptionsReply,
+} from '@lumelo/protocol';
+import { formEntries, send, type FieldValue, type Outcome } from '@/core/api/transport';
+
+/** A form whose only own field is `target`; the reply as parsed. */
+export function requestByTarget<T extends GenericTarget>(
+  target: T,
+): Promise<Outcome<GenericTargetReplies[T]>>;
+export function requestByTarget(target: string): Promise<Outcome<unknown>>;
+export function requestByTarget(target: string): Promise<Outcome<unknown>> {
+  return send(endpointTargetOp, { target });
+}
+
+/** A form the caller built, sent in its key order. */
+export function _makeEndpointRequest(
+  form: Readonly<Record<string, FieldValue | undefined>>,
+): Promise<Outcome<unknown>> {
+  return send(endpointFormOp, formEntries(form));
+}
+
+/** `target`, `id` and, only when given, `val`: the member-administration option lists and changes. */
+export function _userTarget(
+  target: string,
+  id: string | number,
+  val?: string | number,
+): Promise<Outcome<UserOptionsReply>> {
+  return send(userTargetOp, {
+    target,
+    id: String(id),
+    val: val === undefined ? undefined : String(val),
+  });
+}
+
+/** `target` and `topic`; a failed request shows the connection alert and resolves "networkProblem". */
+export function getGeneralList(topic: string | number, target: string): Promise<Outcome<unknown>> {
+  return send(generalListOp, { target, topic: String(topic) }, { failureClass: 'Alerting' });
+}

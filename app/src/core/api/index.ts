@@ -1,0 +1,14 @@
+// The API client as screens use it: one named operation per server operation, by area.
+export * from './account';
+export * from './generic';
+export * from './session';
+export { logToAPI } from './log';
+export {
+  ConnectionErrorAlert,
+  isOffline,
+  type FailureClass,
+  type FilePart,
+  type NoSessionBody,
+  type Outcome,
+  type Sentinel,
+} from './transport';

@@ -1,0 +1,128 @@
+/**
+ * @jest-environment ./jest.realServerEnvironment.js
+ */
+// The app's own client against the real server, started from its sources for this file.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  _getLanguagePack,
+  checkAccount,
+  forgotPasswordCode,
+  login,
+  resetPassword,
+  verifyCode,
+} from '@/core/api/account';
+import { check_session } from '@/core/api/session';
+import { encryptEmail, encryptPassword } from '@/core/crypto';
+import { setBackendUrl } from '@/core/helpers';
+import { getLanguagePackFromStorage, getTovrin, kill_session, updateFromSession } from '@/core/storage';
+import { startRealServer, type RealServer } from '@/core/testing/realServer';
+
+jest.setTimeout(90_000);
+
+const PASSWORD = 'lumelo-demo-pass';
+let server: RealServer;
+
+beforeAll(async () => {
+  server = await startRealServer();
+});
+afterAll(async () => {
+  await server?.stop();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // The v1 base address a developer build would take from the stored back-end-url.
+  await setBackendUrl(`${server.url}/api`);
+});
+
+const signIn = (email: string, password = PASSWORD) => login(encryptEmail(email), encryptPassword(password));
+
+describe('sign-in through the client', () => {
+  it.each([
+    ['member@demo.lumelo.test', 'SUCCESS'],
+    ['nobody@demo.lumelo.test', 'FAIL'],
+  ])('checkAccount of %s answers %s', async (email, status) => {
+    const reply = await checkAccount(encryptEmail(email));
+    expect(reply).toMatchObject({ status });
+    if (status === 'FAIL') expect(reply).toMatchObject({ account: 'NOTFOUND' });
+  });
+
+  it.each([
+    ['member@demo.lumelo.test', PASSWORD, 'SUCCESS', { is_admin: '0', is_secretary: '0', is_verified: '1' }],
+    ['secretary@demo.lumelo.test', PASSWORD, 'SUCCESS', { is_secretary: '1' }],
+    ['grandsecretary@demo.lumelo.test', PASSWORD, 'SUCCESS', { is_grandsecretary: '1' }],
+    ['admin@demo.lumelo.test', PASSWORD, 'SUCCESS', { is_admin: '1' }],
+    ['incomplete@demo.lumelo.test', PASSWORD, 'INCOMPLETE', null],
+    ['verify@demo.lumelo.test', PASSWORD, 'VERIFY', null],
+    ['member@demo.lumelo.test', 'not-the-password', 'FAIL', null],
+  ])('login of %s answers the right code and record', async (email, password, status, permissions) => {
+    const reply = await signIn(email, password);
+    expect(reply).toMatchObject({ status });
+    if (status === 'SUCCESS') {
+      const tovrin = (reply as { tovrin: string }).tovrin;
+      await updateFromSession(tovrin);
+      expect(await getTovrin('permissions')).toMatchObject(permissions!);
+      expect(await getTovrin('common', 'session_id')).toMatch(/^[0-9a-f]{64}$/);
+      expect(Object.keys((await getTovrin()) as object).sort()).toEqual(
+        [
+          'affiliation',
+          'common',
+          'contact',
+          'memberships',
+          'permissions',
+          'professional',
+          'registrations',
+          'settings',
+          'user',
+        ].sort(),
+      );
+    }
+    if (status === 'INCOMPLETE' || status === 'VERIFY') {
+      expect((reply as { session_id: string }).session_id).toMatch(/^[0-9a-f]{64}$/);
+    }
+    if (status === 'FAIL') expect((reply as { result: string }).result).toBeTruthy();
+  });
+
+  it('keeps a session the server accepts, fetches the language pack, and ends it at sign-out', async () => {
+    const reply = (await signIn('member@demo.lumelo.test')) as { status: string; tovrin: string };
+    await updateFromSession(reply.tovrin);
+
+    expect(await check_session('test')).toMatchObject({ result: 'SUCCESS' });
+    expect(await _getLanguagePack()).toMatchObject({ status: 'SUCCESS' });
+    expect(await getLanguagePackFromStorage()).toEqual(expect.any(Object));
+
+    expect(await kill_session()).toBe(true);
+    expect(await getTovrin()).toBeUndefined();
+    // The record the member had is dead on the server now, not just gone from the phone.
+    await updateFromSession(reply.tovrin);
+    let answer: unknown;
+    for (let i = 0; i < 20; i++) {
+      answer = await check_session('test');
+      if ((answer as { result?: string }).result === 'LOGOUT') break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(answer).toMatchObject({ result: 'LOGOUT' });
+  });
+
+  it('resets a password with the mailed code', async () => {
+    const email = 'secretary@demo.lumelo.test';
+    const enciphered = encryptEmail(email);
+    expect(await forgotPasswordCode(enciphered)).toMatchObject({ status: 'SUCCESS' });
+    const mail = await server.call(`/dev/mail?to=${encodeURIComponent(email)}`);
+    const code = (mail.body as { code: string }).code;
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await verifyCode(enciphered, wrong)).toMatchObject({ status: 'FAIL' });
+    expect(await verifyCode(enciphered, code)).toMatchObject({ status: 'SUCCESS' });
+    expect(await resetPassword(enciphered, encryptPassword('a-new-password'), code)).toMatchObject({
+      status: 'SUCCESS',
+    });
+
+    expect(await signIn(email, 'a-new-password')).toMatchObject({ status: 'SUCCESS' });
+    expect(await signIn(email, PASSWORD)).toMatchObject({ status: 'FAIL' });
+    // The code was used up by the reset.
+    expect(await resetPassword(enciphered, encryptPassword(PASSWORD), code)).toMatchObject({
+      status: 'FAIL',
+    });
+  });
+});

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { dec, enc } from '@lumelo/protocol';
+import { build, loginEntries, postV1, seeded, signedIn, testSettings } from '../testing';
+
+const MEMBER = 'member@demo.lumelo.test';
+
+describe('/dev', () => {
+  test('the latest mail to an address, with the code found in it', async (t) => {
+    const { app, settings } = await seeded(t);
+    const mailTo = (to: string) => app.inject({ url: `/dev/mail?to=${encodeURIComponent(to)}` });
+    assert.equal((await mailTo(MEMBER)).statusCode, 404);
+    assert.deepEqual((await mailTo(MEMBER)).json(), { status: 'FAIL', result: 'No mail to this address.' });
+    assert.equal((await app.inject({ url: '/dev/mail' })).statusCode, 400);
+
+    const forgot = () =>
+      postV1(app, '/login', [
+        ['target', 'forgot_password'],
+        ['email', enc(MEMBER, settings.aesKey)],
+      ]);
+    await forgot();
+    const first = (await mailTo(MEMBER)).json<Record<string, string>>();
+    await forgot();
+    const res = await mailTo('  Member@Demo.Lumelo.Test');
+    const latest = res.json<Record<string, string>>();
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(Object.keys(latest), ['to', 'kind', 'subject', 'body', 'code', 'created_at']);
+    assert.equal(latest.to, MEMBER);
+    assert.equal(latest.kind, 'reset_code');
+    assert.match(latest.code!, /^\d{6}$/);
+    assert.ok(latest.body!.includes(latest.code!));
+    assert.ok(!Number.isNaN(Date.parse(latest.created_at!)));
+    // The second request replaced the first code; the endpoint shows the newer mail's.
+    const fp = (code: string) =>
+      postV1(app, '/login', [
+        ['target', 'fp_code'],
+        ['code', code],
+        ['email', enc(MEMBER, settings.aesKey)],
+      ]);
+    assert.equal((await fp(latest.code!)).body.status, 'SUCCESS');
+    if (first.code !== latest.code) assert.equal((await fp(first.code!)).body.status, 'FAIL');
+  });
+
+  test('maintenance goes on and off at run time, as JSON or as a form', async (t) => {
+    const { app, db } = await seeded(t);
+    const { token } = await signedIn(db);
+    const check = async () =>
+      (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
+    assert.equal(await check(), 'SUCCESS');
+    const on = await app.inject({ method: 'POST', url: '/dev/maintenance', payload: { on: '1' } });
+    assert.deepEqual(on.json(), { status: 'SUCCESS', maintenance: '1' });
+    assert.equal(await check(), 'MAINTENANCE');
+    await app.inject({
+      method: 'POST',
+      url: '/dev/maintenance',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'on=0',
+    });
+    assert.equal(await check(), 'SUCCESS');
+    const bad = await app.inject({ method: 'POST', url: '/dev/maintenance', payload: { on: 'yes' } });
+    assert.equal(bad.statusCode, 400);
+    assert.equal(await check(), 'SUCCESS');
+  });
+
+  test('revoke-sessions ends every session of that account and of no other', async (t) => {
+    const { app, settings } = await seeded(t);
+    const tokens: string[] = [];
+    for (const email of [MEMBER, MEMBER, 'secretary@demo.lumelo.test']) {
+      const reply = await postV1(app, '/login', loginEntries(settings, email));
+      tokens.push(reply.body.tovrin as string);
+    }
+    const sessionOf = (tovrin: string) =>
+      (JSON.parse(dec(tovrin, settings.aesKey)) as { common: { session_id: string } }).common.session_id;
+    const revoke = await app.inject({
+      method: 'POST',
+      url: '/dev/revoke-sessions',
+      payload: { email: MEMBER },
+    });
+    assert.deepEqual(revoke.json(), { status: 'SUCCESS' });
+    const results = [];
+    for (const tovrin of tokens) {
+      const reply = await postV1(app, '/endpoint', [['target', 'check_session']], {
+        session: sessionOf(tovrin),
+      });
+      results.push(reply.body.result);
+    }
+    assert.deepEqual(results, ['LOGOUT', 'LOGOUT', 'SUCCESS']);
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/dev/revoke-sessions',
+      payload: { email: 'nobody@demo.lumelo.test' },
+    });
+    assert.equal(unknown.statusCode, 404);
+  });
+
+  test('a production server has none of it, also with a web build that serves unknown paths', async (t) => {
+    const settings = testSettings(t, {
+      NODE_ENV: 'production',
+      LUMELO_SALT: 'a1b2c3d4e5f60718293a',
+      LUMELO_AES_KEY: 'ffeeddccbbaa99887766',
+      LUMELO_PS_KEY_256: 'production-chart-key-0123456789ab',
+      LUMELO_PS_KEY_NEW_256: 'production-list-key-0123456789abc',
+      LUMELO_LANG_KEY: 'production-language-key'.padEnd(128, 'x'),
+      LUMELO_GIF_KEY: 'PRODGIFKEY01',
+    });
+    mkdirSync(settings.webDir, { recursive: true });
+    writeFileSync(join(settings.webDir, 'index.html'), '<html><head></head><body></body></html>');
+    const { app } = await build(t, { settings });
+    const requests = [
+      { method: 'GET' as const, url: `/dev/mail?to=${MEMBER}` },
+      { method: 'POST' as const, url: '/dev/maintenance', payload: { on: '1' } },
+      { method: 'POST' as const, url: '/dev/revoke-sessions', payload: { email: MEMBER } },
+    ];
+    for (const request of requests) {
+      const res = await app.inject(request);
+      assert.equal(res.statusCode, 404, request.url);
+      assert.deepEqual(res.json(), { status: 'FAIL', result: 'Not found' }, request.url);
+    }
+  });
+});

@@ -1,0 +1,450 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { dec, enc, FEATURE_FLAGS, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import { DEMO_PASSWORD } from '../db/seed';
+import { findLiveSession } from '../domain/sessions';
+import { TEXTS } from '../http/replies';
+import { loginEntries, postV1, seeded, testSettings, type Built } from '../testing';
+import { ACCOUNT_TEXTS, CODE_TEXTS, WIZARD_TARGETS } from './account';
+
+const MEMBER = 'member@demo.lumelo.test';
+
+async function logIn({ app, settings }: Built, email: string, password = DEMO_PASSWORD) {
+  return (await postV1(app, '/login', loginEntries(settings, email, password))).body;
+}
+
+const latestMail = async ({ db }: Built, to: string) =>
+  db.selectFrom('outbox').selectAll().where('to_email', '=', to).orderBy('id', 'desc').executeTakeFirst();
+
+const codeIn = (body: string) => /\b(\d{6})\b/.exec(body)![1]!;
+
+describe('the log-in', () => {
+  test('each demo account gets its outcome with the right password and FAIL with a wrong one', async (t) => {
+    const built = await seeded(t);
+    const { db, settings } = built;
+    const cases: [string, string][] = [
+      ['member@demo.lumelo.test', 'SUCCESS'],
+      ['secretary@demo.lumelo.test', 'SUCCESS'],
+      ['grandsecretary@demo.lumelo.test', 'SUCCESS'],
+      ['admin@demo.lumelo.test', 'SUCCESS'],
+      ['incomplete@demo.lumelo.test', 'INCOMPLETE'],
+      ['verify@demo.lumelo.test', 'VERIFY'],
+    ];
+    for (const [email, expected] of cases) {
+      const reply = await logIn(built, email);
+      assert.equal(reply.status, expected, email);
+      const wrong = await logIn(built, email, 'not the password');
+      assert.deepEqual(wrong, { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin }, `${email}, wrong password`);
+
+      if (expected === 'SUCCESS') {
+        const record = JSON.parse(dec(reply.tovrin as string, settings.aesKey)) as SessionRecord;
+        assert.deepEqual(
+          Object.keys(record),
+          [
+            'common',
+            'user',
+            'permissions',
+            'settings',
+            'contact',
+            'memberships',
+            'affiliation',
+            'registrations',
+            'professional',
+          ],
+          email,
+        );
+        for (const [, value] of Object.entries(record.permissions) as [string, string][]) {
+          assert.match(value, /^[01]$/, email);
+        }
+        for (const flag of FEATURE_FLAGS) assert.match(record.settings[flag]!, /^(on|off)$/, email);
+        const session = await findLiveSession(db, record.common.session_id, new Date());
+        assert.equal(session?.kind, 'full', `${email}: the record names a live full session`);
+      } else {
+        const session = await findLiveSession(db, reply.session_id as string, new Date());
+        assert.equal(session?.kind, 'provisional', `${email}: a provisional session`);
+        assert.equal(reply.tovrin, undefined, `${email}: no record before the account is complete`);
+      }
+    }
+    const incomplete = await logIn(built, 'incomplete@demo.lumelo.test');
+    assert.deepEqual(
+      { ...incomplete, session_id: '' },
+      {
+        status: 'INCOMPLETE',
+        session_id: '',
+        first_name: 'Henry',
+        middle_name: '',
+        last_name: 'Collins',
+        preferred_name: '',
+        suffix: '',
+      },
+    );
+    assert.deepEqual(Object.keys(await logIn(built, 'verify@demo.lumelo.test')), ['status', 'session_id']);
+  });
+
+  test('an unknown address reads like a wrong password; a field that does not decipher is a bad request', async (t) => {
+    const built = await seeded(t);
+    const { app, settings } = built;
+    assert.deepEqual(await logIn(built, 'nobody@demo.lumelo.test'), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.badLogin,
+    });
+    // Upper case and blanks around the address are the same address.
+    assert.equal((await logIn(built, '  Member@Demo.Lumelo.TEST ')).status, 'SUCCESS');
+
+    const entries = loginEntries(settings, MEMBER);
+    for (const field of ['a', 'c', 'd']) {
+      const broken = entries.map(([n, v]): [string, string] => [n, n === field ? enc(v, 'another key') : v]);
+      assert.deepEqual(
+        (await postV1(app, '/login', broken)).body,
+        { status: 'FAIL', result: 'Bad request' },
+        field,
+      );
+    }
+    const noPassword = entries.filter(([n]) => n !== 'b');
+    assert.deepEqual((await postV1(app, '/login', noPassword)).body, {
+      status: 'FAIL',
+      result: 'Bad request',
+    });
+  });
+
+  test('the device facts are kept with the session and each log-in is recorded', async (t) => {
+    const built = await seeded(t);
+    const { app, db, settings } = built;
+    const platform = JSON.stringify({ OS: 'ios', Version: '18.2', constants: { model: 'iPhone' } });
+    const entries = loginEntries(settings, MEMBER, DEMO_PASSWORD, { platform, pushToken: 'push-token-123' });
+    const reply = await postV1(app, '/login', entries);
+    assert.equal(reply.body.status, 'SUCCESS');
+    await logIn(built, MEMBER, 'wrong');
+
+    const { id: userId } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', MEMBER)
+      .executeTakeFirstOrThrow();
+    const sessions = await db
+      .selectFrom('sessions')
+      .select(['id', 'platform_json', 'width', 'height', 'push_token', 'app_version'])
+      .where('user_id', '=', userId)
+      .execute();
+    assert.equal(sessions.length, 1);
+    assert.deepEqual(
+      { ...sessions[0], id: 0 },
+      {
+        id: 0,
+        platform_json: platform,
+        width: '1280',
+        height: '800',
+        push_token: 'push-token-123',
+        app_version: '3.2.0',
+      },
+    );
+    const history = await db
+      .selectFrom('login_history')
+      .select(['outcome', 'session_id', 'client_ip'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(history, [
+      { outcome: 'SUCCESS', session_id: sessions[0]!.id, client_ip: '127.0.0.1' },
+      { outcome: 'FAIL', session_id: null, client_ip: '127.0.0.1' },
+    ]);
+  });
+});
+
+describe('check_account', () => {
+  test('known, unknown, and a field that does not decipher', async (t) => {
+    const { app, settings } = await seeded(t);
+    const check = async (email: string) =>
+      (
+        await postV1(app, '/login', [
+          ['target', 'check_account'],
+          ['email', email],
+        ])
+      ).body;
+    assert.deepEqual(await check(enc(MEMBER, settings.aesKey)), { status: 'SUCCESS' });
+    assert.deepEqual(await check(enc('nobody@demo.lumelo.test', settings.aesKey)), {
+      status: 'FAIL',
+      account: 'NOTFOUND',
+      result: ACCOUNT_TEXTS.notFound,
+    });
+    assert.deepEqual(await check(MEMBER), { status: 'FAIL', result: 'Bad request' });
+  });
+});
+
+describe('password reset', () => {
+  const forgot = (built: Built, email: string, extra: [string, string][] = []) =>
+    postV1(built.app, '/login', [
+      ['target', 'forgot_password'],
+      ['email', enc(email, built.settings.aesKey)],
+      ...extra,
+    ]).then((r) => r.body);
+  const fpCode = (built: Built, email: string, code: string) =>
+    postV1(built.app, '/login', [
+      ['target', 'fp_code'],
+      ['code', code],
+      ['email', enc(email, built.settings.aesKey)],
+    ]).then((r) => r.body);
+  const reset = (built: Built, email: string, password: string, code: string) =>
+    forgot(built, email, [
+      ['password', passwordHash(built.settings.salt, password)],
+      ['code', code],
+    ]);
+  const wrongCodeFor = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  test('the mailed code resets the password once, and ends the sessions the old one opened', async (t) => {
+    const built = await seeded(t);
+    const { app, db } = built;
+    const before = (await logIn(built, MEMBER)).tovrin as string;
+    const oldSession = (JSON.parse(dec(before, built.settings.aesKey)) as SessionRecord).common.session_id;
+
+    assert.deepEqual(await forgot(built, MEMBER), { status: 'SUCCESS', result: ACCOUNT_TEXTS.codeSent });
+    const mail = (await latestMail(built, MEMBER))!;
+    assert.equal(mail.kind, 'reset_code');
+    const code = codeIn(mail.body);
+
+    assert.deepEqual(await fpCode(built, MEMBER, wrongCodeFor(code)), {
+      status: 'FAIL',
+      result: CODE_TEXTS.wrong,
+    });
+    assert.equal((await fpCode(built, MEMBER, code)).status, 'SUCCESS');
+    assert.equal((await fpCode(built, MEMBER, code)).status, 'SUCCESS', 'checking does not use the code up');
+    const wrongReset = await reset(built, MEMBER, 'new password 1', wrongCodeFor(code));
+    assert.deepEqual(wrongReset, { status: 'FAIL', result: CODE_TEXTS.wrong });
+    const { attempts } = await db.selectFrom('password_resets').select('attempts').executeTakeFirstOrThrow();
+    assert.equal(attempts, 2, 'each wrong code counted, the right ones not');
+
+    assert.deepEqual(await reset(built, MEMBER, 'new password 1', code), {
+      status: 'SUCCESS',
+      result: ACCOUNT_TEXTS.passwordChanged,
+    });
+    assert.deepEqual(await reset(built, MEMBER, 'new password 2', code), {
+      status: 'FAIL',
+      result: CODE_TEXTS.used,
+    });
+    assert.equal((await fpCode(built, MEMBER, code)).status, 'FAIL');
+
+    const check = await postV1(app, '/endpoint', [['target', 'check_session']], { session: oldSession });
+    assert.equal(check.body.result, 'LOGOUT', 'the session of the old password is over');
+    assert.equal((await logIn(built, MEMBER)).status, 'FAIL', 'the old password fails');
+    assert.equal((await logIn(built, MEMBER, 'new password 1')).status, 'SUCCESS');
+    assert.equal((await logIn(built, MEMBER, 'new password 2')).status, 'FAIL');
+  });
+
+  test('five wrong codes end the code; a new request replaces it; an old code expires', async (t) => {
+    let now = new Date('2031-03-01T10:00:00Z');
+    const built = await seeded(t, { now: () => now });
+
+    await forgot(built, MEMBER);
+    const first = codeIn((await latestMail(built, MEMBER))!.body);
+    const wrong = wrongCodeFor(first);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await fpCode(built, MEMBER, wrong)).result);
+    assert.deepEqual(answers, [...Array<string>(4).fill(CODE_TEXTS.wrong), CODE_TEXTS.locked]);
+    assert.deepEqual(await fpCode(built, MEMBER, first), { status: 'FAIL', result: CODE_TEXTS.locked });
+    assert.equal((await reset(built, MEMBER, 'x password', first)).result, CODE_TEXTS.locked);
+
+    await forgot(built, MEMBER);
+    const second = codeIn((await latestMail(built, MEMBER))!.body);
+    if (second !== first) {
+      assert.equal((await fpCode(built, MEMBER, first)).status, 'FAIL', 'the old code is gone');
+    }
+    now = new Date(now.getTime() + 14 * 60 * 1000);
+    assert.equal((await fpCode(built, MEMBER, second)).status, 'SUCCESS', 'good for 15 minutes');
+    now = new Date(now.getTime() + 60 * 1000);
+    assert.deepEqual(await fpCode(built, MEMBER, second), { status: 'FAIL', result: CODE_TEXTS.expired });
+    assert.equal((await reset(built, MEMBER, 'late password', second)).result, CODE_TEXTS.expired);
+    assert.equal((await logIn(built, MEMBER)).status, 'SUCCESS', 'the password stayed as it was');
+  });
+
+  test('an unknown address gets the same answer and no mail; a half reset form is refused', async (t) => {
+    const built = await seeded(t);
+    const nobody = 'nobody@demo.lumelo.test';
+    assert.deepEqual(await forgot(built, nobody), { status: 'SUCCESS', result: ACCOUNT_TEXTS.codeSent });
+    assert.equal(await latestMail(built, nobody), undefined);
+    assert.deepEqual(await fpCode(built, nobody, '123456'), { status: 'FAIL', result: CODE_TEXTS.wrong });
+    assert.deepEqual(await reset(built, nobody, 'pw', '123456'), {
+      status: 'FAIL',
+      result: CODE_TEXTS.wrong,
+    });
+    assert.deepEqual(await forgot(built, MEMBER, [['code', '123456']]), {
+      status: 'FAIL',
+      result: 'Bad request',
+    });
+    // The new password travels only as its hash.
+    assert.deepEqual(
+      await forgot(built, MEMBER, [
+        ['password', 'plain text password'],
+        ['code', '123456'],
+      ]),
+      { status: 'FAIL', result: 'Bad request' },
+    );
+  });
+});
+
+describe('account creation', () => {
+  const register = (built: Built, email: string, extra: [string, string][] = []) =>
+    postV1(built.app, '/register', [
+      ['username', enc(email, built.settings.aesKey)],
+      ['password', passwordHash(built.settings.salt, 'a new password')],
+      ['first_name', 'Arthur '],
+      ['last_name', 'Penrose'],
+      ...extra,
+    ]).then((r) => r.body);
+
+  test('creates an unvalidated account with a provisional session and mails its e-mail code', async (t) => {
+    const built = await seeded(t);
+    const { app, db } = built;
+    const email = 'arthur.penrose@example.test';
+    const reply = await register(built, email, [
+      ['preferred_name', 'Art'],
+      ['suffix', '2'],
+    ]);
+    assert.equal(reply.status, 'SUCCESS');
+    assert.match(reply.session_id as string, /^[0-9a-f]{64}$/);
+    const user = await db
+      .selectFrom('users')
+      .select([
+        'first_name',
+        'preferred_name',
+        'suffix_id',
+        'reg_state',
+        'email_validated',
+        'email_code_hash',
+      ])
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(
+      { ...user, email_code_hash: user.email_code_hash !== null },
+      {
+        first_name: 'Arthur',
+        preferred_name: 'Art',
+        suffix_id: 2,
+        reg_state: 'account',
+        email_validated: 0,
+        email_code_hash: true,
+      },
+    );
+    const mail = (await latestMail(built, email))!;
+    assert.equal(mail.kind, 'email_code');
+    assert.ok(!user.email_code_hash!.includes(codeIn(mail.body)), 'only a hash of the code is kept');
+
+    // The provisional session reaches the wizard and the session check, and nothing a member reaches.
+    const session = reply.session_id as string;
+    const pack = await postV1(
+      app,
+      '/endpoint',
+      [
+        ['target', 'language_pack'],
+        ['section', '696'],
+      ],
+      { session },
+    );
+    assert.equal(pack.raw, '"Unauthorized"');
+    const check = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
+    assert.equal(check.body.result, 'LOGOUT');
+    for (const target of WIZARD_TARGETS) {
+      const step = await postV1(app, '/endpoint', [['target', target]], { session });
+      assert.deepEqual(step.body, { status: 'FAIL', result: ACCOUNT_TEXTS.wizardNotYet }, target);
+    }
+    // The new account signs in to its registration, not to the app.
+    assert.equal((await logIn(built, email, 'a new password')).status, 'VERIFY');
+  });
+
+  test('refuses an address in use, one that is no address, and fields beyond their limits', async (t) => {
+    const built = await seeded(t);
+    assert.deepEqual(await register(built, 'Member@demo.lumelo.test'), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.addressTaken,
+    });
+    assert.deepEqual(await register(built, 'not an address'), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.badAddress,
+    });
+    assert.deepEqual(await register(built, `${'a'.repeat(140)}@example.test`), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.badAddress,
+    });
+    const bad: [string, [string, string][]][] = [
+      ['long middle name', [['middle_name', 'm'.repeat(41)]]],
+      ['unknown suffix', [['suffix', '999']]],
+      ['suffix that is no id', [['suffix', 'Jr.']]],
+    ];
+    for (const [name, extra] of bad) {
+      assert.deepEqual(
+        await register(built, 'x@example.test', extra),
+        { status: 'FAIL', result: 'Bad request' },
+        name,
+      );
+    }
+    const count = await built.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('email', '=', 'x@example.test')
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(count.n), 0);
+  });
+});
+
+describe('attempt limits', () => {
+  test('per address and per client, for the log-in, the account check and the mailed codes', async (t) => {
+    const settings = testSettings(t, {
+      LUMELO_RATE_LIMIT_PER_ADDRESS: '3',
+      LUMELO_RATE_LIMIT_PER_CLIENT: '5',
+      LUMELO_RATE_LIMIT_WINDOW_SECONDS: '60',
+    });
+    let now = new Date('2031-01-01T00:00:00Z');
+    const built = await seeded(t, { settings, now: () => now });
+    const { app } = built;
+    const tooMany = { status: 'FAIL', result: TEXTS.tooManyRequests };
+
+    // One address from changing clients: the fourth try is stopped, even with the right password.
+    const fromClient = (i: number) => ({ remoteAddress: `10.0.0.${i}` });
+    const tries = [];
+    for (let i = 0; i < 3; i++)
+      tries.push(
+        (await postV1(app, '/login', loginEntries(settings, MEMBER, 'wrong'), fromClient(i))).body.status,
+      );
+    assert.deepEqual(tries, ['FAIL', 'FAIL', 'FAIL']);
+    const stopped = await postV1(app, '/login', loginEntries(settings, MEMBER), fromClient(9));
+    assert.deepEqual(stopped.body, tooMany);
+    assert.equal(stopped.status, 429);
+
+    // One client trying many addresses: the sixth is stopped.
+    const checks = [];
+    for (let i = 0; i < 6; i++) {
+      const email = enc(`someone${i}@example.test`, settings.aesKey);
+      checks.push(
+        (
+          await postV1(
+            app,
+            '/login',
+            [
+              ['target', 'check_account'],
+              ['email', email],
+            ],
+            fromClient(50),
+          )
+        ).body,
+      );
+    }
+    assert.deepEqual(checks.at(-1), tooMany);
+    assert.equal(checks.filter((c) => c.status === 'FAIL' && c.account === 'NOTFOUND').length, 5);
+
+    // Codes are limited the same way, each operation on its own.
+    const fp = () =>
+      postV1(app, '/login', [
+        ['target', 'fp_code'],
+        ['code', '123456'],
+        ['email', enc(MEMBER, settings.aesKey)],
+      ]);
+    for (let i = 0; i < 3; i++) assert.equal((await fp()).body.result, CODE_TEXTS.wrong);
+    assert.deepEqual((await fp()).body, tooMany);
+
+    // Once the window has passed, the address may try again.
+    now = new Date(now.getTime() + 61 * 1000);
+    assert.equal(
+      (await postV1(app, '/login', loginEntries(settings, MEMBER), fromClient(1))).body.status,
+      'SUCCESS',
+    );
+  });
+});

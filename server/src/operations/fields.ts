@@ -1,0 +1,44 @@
+// What the sign-in operations share: enciphered fields, e-mail addresses and the attempt limits.
+import { tryDec } from '@lumelo/protocol';
+import { z } from 'zod';
+import type { AttemptKind } from '../domain/attempts';
+import { Refusal } from '../http/errors';
+import type { OperationContext } from '../http/operation';
+import { fail, TEXTS } from '../http/replies';
+
+/** The longest e-mail address an account may have (the app's own input limit). */
+export const MAX_EMAIL = 150;
+/** The longest name (first, middle, last, preferred). */
+export const MAX_NAME = 40;
+
+/** Room for an enciphered field: the cipher adds 28 bytes and base64 a third. */
+export const cipherText = (plainMax: number) =>
+  z
+    .string()
+    .min(1)
+    .max(Math.ceil(((plainMax * 4 + 28) * 4) / 3) + 4);
+
+/** The salted SHA-256 hex of a password, as the app sends it: the credential itself. */
+export const credential = z.string().regex(/^[0-9a-f]{64}$/);
+
+export const emailAddress = z.email().max(MAX_EMAIL);
+
+/** A field enciphered under the aes key, deciphered; a text that does not decipher is a bad request. */
+export function deciphered(ctx: OperationContext, value: string): string {
+  const plain = tryDec(value, ctx.settings.aesKey);
+  if (plain === null) throw new Refusal(fail(ctx.target, 'Bad request'));
+  return plain;
+}
+
+/** An address as accounts store it. */
+export function normalEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Counts an attempt; over the limit the request is answered "FAIL" with a text to wait. */
+export function limitAttempts(ctx: OperationContext, kind: AttemptKind, address: string | null): void {
+  const client = ctx.request.ip || 'unknown';
+  if (!ctx.services.attempts.allow(kind, { client, address }, ctx.now)) {
+    throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
+  }
+}

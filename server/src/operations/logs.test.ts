@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { test } from 'node:test';
+import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import { loginEntries, postV1, seeded, testSettings } from '../testing';
+
+test('sign-in, codes and sessions leave no code, hash, session id or deciphered field in the log', async (t) => {
+  let lines = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines += chunk.toString();
+      done();
+    },
+  });
+  // Low limits, so that the refusal path is logged too.
+  const settings = testSettings(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '6' });
+  const { app, db } = await seeded(t, { settings, logger: { level: 'trace', stream } });
+  const member = 'member@demo.lumelo.test';
+  const newcomer = 'newcomer@example.test';
+  const platform = JSON.stringify({ OS: 'android', Version: 'Distinctive-Platform-14' });
+  const pushToken = 'push-Token-Very-Distinctive-987';
+  const mailed = async (to: string) =>
+    /\b(\d{6})\b/.exec(
+      (
+        await db
+          .selectFrom('outbox')
+          .select('body')
+          .where('to_email', '=', to)
+          .orderBy('id', 'desc')
+          .executeTakeFirstOrThrow()
+      ).body,
+    )![1]!;
+
+  const login = await postV1(
+    app,
+    '/login',
+    loginEntries(settings, member, undefined, { platform, pushToken }),
+  );
+  const session = (JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord).common
+    .session_id;
+  await postV1(
+    app,
+    '/endpoint',
+    [
+      ['target', 'check_session'],
+      ['session_id', session],
+    ],
+    { session },
+  );
+  await postV1(
+    app,
+    '/endpoint',
+    [
+      ['target', 'language_pack'],
+      ['section', '696'],
+    ],
+    { session },
+  );
+
+  const email = enc(member, settings.aesKey);
+  await postV1(app, '/login', [
+    ['target', 'forgot_password'],
+    ['email', email],
+  ]);
+  const resetCode = await mailed(member);
+  await postV1(app, '/login', [
+    ['target', 'fp_code'],
+    ['code', resetCode],
+    ['email', email],
+  ]);
+  const newHash = passwordHash(settings.salt, 'brand new password');
+  await postV1(app, '/login', [
+    ['target', 'forgot_password'],
+    ['email', email],
+    ['password', newHash],
+    ['code', resetCode],
+  ]);
+  // Over the limit now: the refusal is logged without the form.
+  for (let i = 0; i < 6; i++) await postV1(app, '/login', loginEntries(settings, member, 'wrong'));
+
+  const registered = await postV1(app, '/register', [
+    ['username', enc(newcomer, settings.aesKey)],
+    ['password', passwordHash(settings.salt, 'newcomer password')],
+    ['first_name', 'New'],
+    ['last_name', 'Comer'],
+  ]);
+  const provisional = registered.body.session_id as string;
+  const emailCode = await mailed(newcomer);
+  await app.inject({ url: `/dev/mail?to=${newcomer}` });
+  await postV1(app, '/endpoint', [
+    ['target', 'logout'],
+    ['session_id', session],
+  ]);
+
+  assert.match(lines, /incoming request/, 'requests were logged');
+  const secrets: [string, string][] = [
+    ['session id', session],
+    ['provisional session id', provisional],
+    ['password hash', passwordHash(settings.salt, 'lumelo-demo-pass')],
+    ['new password hash', newHash],
+    ['push token', pushToken],
+    ['platform description', 'Distinctive-Platform-14'],
+    ['member address', member],
+    ['new address', newcomer],
+  ];
+  for (const [name, secret] of secrets) assert.ok(!lines.includes(secret), `${name} appears in the log`);
+  // A code is six digits, which a time stamp or a duration may hold by chance: look for it standing alone.
+  for (const [name, code] of [
+    ['reset code', resetCode],
+    ['e-mail code', emailCode],
+  ] as const) {
+    assert.doesNotMatch(lines, new RegExp(`(?<![\\d.])${code}(?!\\d)`), `${name} appears in the log`);
+  }
+});

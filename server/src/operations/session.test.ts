@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { dec, type SessionRecord } from '@lumelo/protocol';
+import { IDLE_LIFETIME, revokeSession } from '../domain/sessions';
+import { loginEntries, postV1, seeded, signedIn, testSettings } from '../testing';
+import { ACCOUNT_TEXTS, WIZARD_TARGETS } from './account';
+import { handlers } from './index';
+import { SESSION_TEXTS } from './session';
+
+const LOGOUT = { result: 'LOGOUT', status: SESSION_TEXTS.expired };
+
+describe('check_session', () => {
+  test('a live full session gets SUCCESS with a fresh record; every other caller LOGOUT', async (t) => {
+    let now = new Date('2031-05-01T08:00:00Z');
+    const { app, db, settings } = await seeded(t, { now: () => now });
+    const live = (await postV1(app, '/login', loginEntries(settings, 'member@demo.lumelo.test'))).body;
+    const token = (JSON.parse(dec(live.tovrin as string, settings.aesKey)) as SessionRecord).common
+      .session_id;
+    const revoked = await signedIn(db, 'full', {}, now);
+    await revokeSession(db, revoked.token, now);
+    const expired = await signedIn(db, 'full', {}, new Date(now.getTime() - IDLE_LIFETIME.full - 1));
+    const provisional = await signedIn(db, 'provisional', {}, now);
+
+    const check = (session?: string, extra: [string, string][] = []) =>
+      postV1(app, '/endpoint', [['target', 'check_session'], ...extra], { session });
+
+    const ok = await check(token, [['session_id', token]]);
+    assert.equal(ok.body.result, 'SUCCESS');
+    assert.equal(ok.body.status, SESSION_TEXTS.valid);
+    const record = JSON.parse(dec(ok.body.tovrin as string, settings.aesKey)) as SessionRecord;
+    assert.equal(record.common.session_id, token);
+    assert.equal(record.user.first_name, 'Thomas');
+
+    const cases: [string, string | undefined, [string, string][]][] = [
+      ['no session', undefined, []],
+      ['unknown', 'ab'.repeat(32), []],
+      ['malformed', 'not-a-session', []],
+      ['revoked', revoked.token, []],
+      ['expired', expired.token, []],
+      ['provisional', provisional.token, []],
+      ['a form session other than the bearer', token, [['session_id', revoked.token]]],
+    ];
+    for (const [name, session, extra] of cases) {
+      const reply = await check(session, extra);
+      assert.deepEqual(reply.body, LOGOUT, name);
+    }
+
+    // The record is composed anew each time: a change in the database shows at the next check.
+    await db
+      .updateTable('users')
+      .set({ preferred_name: 'Tommy' })
+      .where('email', '=', 'member@demo.lumelo.test')
+      .execute();
+    now = new Date(now.getTime() + 60_000);
+    const again = JSON.parse(
+      dec((await check(token)).body.tovrin as string, settings.aesKey),
+    ) as SessionRecord;
+    assert.equal(again.user.preferred_name, 'Tommy');
+  });
+
+  test('the maintenance switch answers MAINTENANCE to every caller', async (t) => {
+    const settings = testSettings(t, { LUMELO_MAINTENANCE: '1' });
+    const { app, db } = await seeded(t, { settings });
+    const { token } = await signedIn(db);
+    for (const session of [token, undefined]) {
+      const reply = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
+      assert.deepEqual(reply.body, { result: 'MAINTENANCE', status: SESSION_TEXTS.maintenance });
+    }
+  });
+});
+
+describe('logout', () => {
+  test('ends the named session; again, or for an unknown id, it still answers SUCCESS', async (t) => {
+    const { app, db } = await seeded(t);
+    const { token } = await signedIn(db);
+    const other = await signedIn(db);
+    const logout = (id?: string) =>
+      postV1(app, '/endpoint', [
+        ['target', 'logout'],
+        ...(id === undefined ? [] : [['session_id', id] as [string, string]]),
+      ]);
+    for (const id of [token, token, 'ab'.repeat(32), 'nonsense', undefined]) {
+      assert.deepEqual((await logout(id)).body, { status: 'SUCCESS' }, String(id));
+    }
+    const after = await postV1(app, '/endpoint', [['target', 'check_session']], { session: token });
+    assert.deepEqual(after.body, LOGOUT);
+    const untouched = await postV1(app, '/endpoint', [['target', 'check_session']], { session: other.token });
+    assert.equal(untouched.body.result, 'SUCCESS', 'other sessions stay');
+  });
+});
+
+describe('language_pack', () => {
+  test('a member gets the pack enciphered under the language key; a section without one FAILs', async (t) => {
+    const { app, db, settings } = await seeded(t);
+    const { token } = await signedIn(db);
+    const pack = (section: string) =>
+      postV1(
+        app,
+        '/endpoint',
+        [
+          ['target', 'language_pack'],
+          ['section', section],
+        ],
+        { session: token },
+      );
+    const reply = (await pack('696')).body;
+    assert.equal(reply.status, 'SUCCESS');
+    const content = JSON.parse(dec(reply.text as string, settings.langKey)) as Record<
+      string,
+      Record<string, string>
+    >;
+    assert.equal(content.login?.log_in, 'Log In');
+    assert.throws(() => dec(reply.text as string, settings.aesKey), 'not under the aes key');
+    assert.deepEqual((await pack('1')).body, { status: 'FAIL', result: SESSION_TEXTS.noLanguagePack });
+    const anonymous = await postV1(app, '/endpoint', [
+      ['target', 'language_pack'],
+      ['section', '696'],
+    ]);
+    assert.equal(anonymous.raw, '"Unauthorized"');
+  });
+});
+
+test('a provisional session reaches the wizard, the session check and the log-out, and nothing else', async (t) => {
+  const { app, db } = await seeded(t);
+  const provisional = await signedIn(db, 'provisional');
+  const open: Record<string, unknown> = {
+    check_session: LOGOUT,
+    logout: { status: 'SUCCESS' },
+    ...Object.fromEntries(
+      WIZARD_TARGETS.map((target) => [target, { status: 'FAIL', result: ACCOUNT_TEXTS.wizardNotYet }]),
+    ),
+  };
+  // Every target of the real map, so that an operation added later is held to the same rule.
+  for (const target of Object.keys(handlers.endpoint)) {
+    const reply = await postV1(app, '/endpoint', [['target', target]], { session: provisional.token });
+    if (target in open) assert.deepEqual(reply.body, open[target], target);
+    else assert.equal(reply.raw, '"Unauthorized"', target);
+  }
+});

@@ -1,0 +1,80 @@
+// The session check, the log-out and the language pack.
+import {
+  checkSessionOp,
+  enc,
+  languagePackOp,
+  logoutOp,
+  type LanguagePackReply,
+  type SessionCheckReply,
+} from '@lumelo/protocol';
+import { z } from 'zod';
+import { findLanguagePack, languageOfUser } from '../db/repositories/languagePacks';
+import { LANGUAGE } from '../db/reference';
+import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
+import { revokeSession } from '../domain/sessions';
+import { byTarget, defineHandlers, formSchema, readFields } from '../http/operation';
+
+export const SESSION_TEXTS = {
+  valid: 'Your session is active.',
+  expired: 'Your session has expired. Please log in again.',
+  maintenance: 'Lumelo is under maintenance. Please try again later.',
+  noLanguagePack: 'There is no language pack for this section.',
+} as const;
+
+const ENGLISH = LANGUAGE.english;
+
+// The app reads "FAIL" from the session check as maintenance, and the bare "Unauthorized" as a failed
+// request: a session that is over always gets "LOGOUT", which ends it on the phone.
+const loggedOut = (): SessionCheckReply => ({ result: 'LOGOUT', status: SESSION_TEXTS.expired });
+
+const checkSession = byTarget(checkSessionOp, {
+  // Every caller gets an answer in the session check's own codes; the handler decides.
+  access: 'anonymous',
+  unauthorizedReply: loggedOut,
+  async handle(ctx): Promise<SessionCheckReply> {
+    if (ctx.services.switches.maintenance)
+      return { result: 'MAINTENANCE', status: SESSION_TEXTS.maintenance };
+    // A provisional session has no record to check: the app holds it only while registering.
+    if (ctx.caller.kind !== 'member' || ctx.bearer === null) return loggedOut();
+    const record = await composeSessionRecord(ctx.db, ctx.settings, ctx.caller.session.userId, ctx.bearer);
+    if (!record) return loggedOut();
+    return {
+      result: 'SUCCESS',
+      status: SESSION_TEXTS.valid,
+      tovrin: encipherRecord(record, ctx.settings.aesKey),
+    };
+  },
+});
+
+const logoutFields = formSchema(logoutOp, { session_id: z.string().max(256).optional() });
+
+const logout = byTarget(logoutOp, {
+  // The app sends the session it ends as a form field, without the bearer header.
+  access: 'anonymous',
+  async handle(ctx) {
+    const { session_id: token } = readFields(ctx, logoutFields);
+    // Ending a session that is unknown or over already changes nothing and is no failure.
+    if (token !== undefined) await revokeSession(ctx.db, token, ctx.now);
+    return { status: 'SUCCESS' };
+  },
+});
+
+const languagePackFields = formSchema(languagePackOp, { section: z.string().min(1).max(32) });
+
+const languagePack = byTarget(languagePackOp, {
+  access: 'member',
+  async handle(ctx): Promise<LanguagePackReply> {
+    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+    const { section } = readFields(ctx, languagePackFields);
+    const language = (await languageOfUser(ctx.db, ctx.caller.session.userId)) ?? ENGLISH;
+    const pack =
+      (await findLanguagePack(ctx.db, section, language)) ??
+      (language === ENGLISH ? null : await findLanguagePack(ctx.db, section, ENGLISH));
+    if (pack === null) return { status: 'FAIL', result: SESSION_TEXTS.noLanguagePack };
+    return { status: 'SUCCESS', text: enc(pack, ctx.settings.langKey) };
+  },
+});
+
+export const sessionHandlers = defineHandlers({
+  endpoint: { ...checkSession, ...logout, ...languagePack },
+});

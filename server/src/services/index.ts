@@ -1,0 +1,30 @@
+// What the operations use beside the database: outgoing mail, the attempt limits, and the switches that
+// can change while the server runs.
+import type { Db } from '../db';
+import { AttemptLimiter } from '../domain/attempts';
+import type { Settings } from '../settings';
+import { createMailService, type MailService } from './mail';
+
+export interface Switches {
+  /** The session check answers that the service is under maintenance. */
+  maintenance: boolean;
+}
+
+export interface Services {
+  readonly mail: MailService;
+  readonly attempts: AttemptLimiter;
+  readonly switches: Switches;
+}
+
+export function createServices(
+  db: Db,
+  settings: Settings,
+  now: () => Date,
+  overrides: Partial<Pick<Services, 'mail'>> = {},
+): Services {
+  return {
+    mail: overrides.mail ?? createMailService(db, settings, now),
+    attempts: new AttemptLimiter(settings.rateLimit),
+    switches: { maintenance: settings.maintenance },
+  };
+}

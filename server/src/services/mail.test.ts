@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { test } from 'node:test';
+import { enc } from '@lumelo/protocol';
+import { TEXTS } from '../http/replies';
+import { postV1, seeded, testDb, testSettings } from '../testing';
+import { createMailService, MailError } from './mail';
+
+/** A port on 127.0.0.1 that nothing listens on. */
+const closedPort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 1));
+    });
+  });
+
+test('with an SMTP address mail goes there, not to the outbox, and a failure names no address', async (t) => {
+  const db = await testDb(t);
+  const settings = testSettings(t, { SMTP_URL: `smtp://127.0.0.1:${await closedPort()}` });
+  const mail = createMailService(db, settings, () => new Date());
+  await assert.rejects(
+    mail.sendMail({
+      to: 'someone@example.test',
+      kind: 'reset_code',
+      subject: 'Code',
+      text: 'Your code is 123456.',
+    }),
+    (err: Error) => err instanceof MailError && !/someone|123456/.test(err.message + String(err.stack)),
+  );
+  const rows = await db.selectFrom('outbox').selectAll().execute();
+  assert.deepEqual(rows, []);
+});
+
+test('a code that could not be mailed is not reported as sent', async (t) => {
+  const failing = {
+    sendMail: () => Promise.reject(new MailError('ECONNECTION')),
+  };
+  const { app, settings } = await seeded(t, { mail: failing });
+  const reply = await postV1(app, '/login', [
+    ['target', 'forgot_password'],
+    ['email', enc('member@demo.lumelo.test', settings.aesKey)],
+  ]);
+  assert.equal(reply.status, 500);
+  assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.crashed });
+});

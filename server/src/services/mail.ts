@@ -1,0 +1,60 @@
+// Outgoing mail. With an SMTP address in the settings mail goes out through it; without one it is kept in
+// the outbox table, where development tools and tests read it. Neither path logs a body: bodies carry
+// codes.
+import nodemailer from 'nodemailer';
+import type { Db } from '../db';
+import { insertOutboxMail } from '../db/repositories/outbox';
+import type { Settings } from '../settings';
+
+export type MailKind = 'reset_code' | 'email_code';
+
+export interface Mail {
+  readonly to: string;
+  readonly kind: MailKind;
+  readonly subject: string;
+  readonly text: string;
+}
+
+export interface MailService {
+  sendMail(mail: Mail): Promise<void>;
+}
+
+/** A mail that could not be handed on. Its message names no address and no content. */
+export class MailError extends Error {
+  override name = 'MailError';
+  constructor(readonly code: string | undefined) {
+    super('The mail could not be sent');
+  }
+}
+
+export function createMailService(db: Db, settings: Settings, now: () => Date): MailService {
+  if (settings.smtpUrl) {
+    const transport = nodemailer.createTransport(settings.smtpUrl);
+    return {
+      async sendMail(mail) {
+        try {
+          await transport.sendMail({
+            from: settings.mailFrom,
+            to: mail.to,
+            subject: mail.subject,
+            text: mail.text,
+          });
+        } catch (err) {
+          // The transport's own error may quote the recipient or the message: keep only its code.
+          throw new MailError((err as { code?: string }).code);
+        }
+      },
+    };
+  }
+  return {
+    async sendMail(mail) {
+      await insertOutboxMail(db, {
+        to: mail.to,
+        kind: mail.kind,
+        subject: mail.subject,
+        body: mail.text,
+        createdAt: now().getTime(),
+      });
+    },
+  };
+}
