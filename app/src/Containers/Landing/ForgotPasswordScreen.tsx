@@ -1,7 +1,376 @@
-// Placeholder until the screen is built: shows the params it is opened with.
-import type { ForgotPasswordParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+// The forgotten-password screen: on arrival the server mails a reset code to the address of the current
+// sign-in; the code is verified as soon as its last character is typed; then the member chooses a new
+// password, which is sent with the code, and is signed in with it at once.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import {
+  forgotPasswordCode,
+  login,
+  resetPassword as sendPasswordReset,
+  verifyCode,
+} from '@/core/api/account';
+import { showAlert } from '@/core/alert';
+import { AppConfig } from '@/core/config';
+import { encryptEmail, encryptPassword } from '@/core/crypto';
+import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { logLocally } from '@/core/localLog';
+import { updateFromSession } from '@/core/storage';
+import backgroundImage from '@/Images/backgroundImage.png';
+import logoBlack from '@/icons/logo_lumelo_black.png';
+import passwordIcon from '@/icons/password.png';
+import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
+import { isAndroid, isIOS } from '@/platform/detection';
+import { changeLoggedIn, useAppDispatch } from '@/store';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { colorCodes } from '@/widgets/styles';
+import { replyText, usableSessionRecord } from './signInReplies';
+import { signInStyles } from './signInStyles';
 
-export function ForgotPasswordScreen({ route }: ScreenRouteProps<ForgotPasswordParams>) {
-  return <PlaceholderScreen title="Forgot Password" params={route.params} />;
+export type ForgotPasswordScreenProps = StackScreenProps<LoginRegisterStackParamList, 'ForgotPassword'>;
+
+const CODE_LENGTH = AppConfig.maxLength.email_code;
+const CODE_CHARACTERS = /^[A-Za-z0-9]+$/;
+const GOT_IT = [{ text: 'Got it, thanks!' }] as const;
+const NOT_CANCELABLE = { cancelable: false } as const;
+
+/** The texts a code field accepts: empty, or up to six ASCII letters and digits. */
+export const isAcceptableCode = (text: string): boolean =>
+  text === '' || (text.length <= CODE_LENGTH && CODE_CHARACTERS.test(text));
+
+interface PasswordFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  visible: boolean;
+  onToggleVisible: () => void;
+  autoFocus?: boolean;
 }
+
+function PasswordField({
+  value,
+  onChangeText,
+  placeholder,
+  visible,
+  onToggleVisible,
+  autoFocus,
+}: PasswordFieldProps) {
+  return (
+    <View style={[signInStyles.field, styles.passwordField]}>
+      <Image source={passwordIcon} style={signInStyles.fieldIcon} />
+      <TextInput
+        style={signInStyles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        secureTextEntry={!visible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        maxLength={AppConfig.maxLength.password}
+        autoFocus={autoFocus}
+      />
+      <Pressable
+        role="button"
+        aria-label={visible ? `Hide ${placeholder}` : `Show ${placeholder}`}
+        style={signInStyles.eyeButton}
+        onPress={onToggleVisible}
+      >
+        <FontAwesome5 name={visible ? 'eye-slash' : 'eye'} size={18} color={colorCodes.lightTheme.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreenProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const portrait = isPortrait();
+
+  const [email] = useState(route.params.email);
+  const [code, setCode] = useState('');
+  const [isCodeLoading, setIsCodeLoading] = useState(true);
+  const [codeVerified, setCodeVerified] = useState(false);
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isPasswordLoading, setIsPasswordLoading] = useState(false);
+  const [seePass, setSeePass] = useState(false);
+  const [seeConfirmPass, setSeeConfirmPass] = useState(false);
+  // A refused keystroke changes no state; this redraw puts the field back to the accepted code on the phone.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // What the replies are checked against when they arrive: the code now in the field, the newest
+  // verification sent, and which requests still run (the mailing, verifications) for the indicator.
+  const fieldCode = useRef('');
+  const latestVerification = useRef(0);
+  const mailing = useRef(true);
+  const verificationsRunning = useRef(0);
+  const passwordLoading = useRef(false);
+
+  const showCodeIndicator = () => setIsCodeLoading(mailing.current || verificationsRunning.current > 0);
+
+  useEffect(() => {
+    const done = () => {
+      mailing.current = false;
+      setIsCodeLoading(verificationsRunning.current > 0);
+    };
+    forgotPasswordCode(encryptEmail(email)).then(
+      (reply) => {
+        done();
+        const result = replyText(reply, 'result');
+        if (reply !== undefined && replyText(reply, 'status') !== 'SUCCESS' && result)
+          showUnexpectedError(result);
+      },
+      (failure: unknown) => {
+        console.error(failure);
+        showUnexpectedError();
+        done();
+      },
+    );
+    // The code is mailed once per visit, for the address the screen was opened with.
+  }, [email]);
+
+  const verify = (sentCode: string) => {
+    const request = ++latestVerification.current;
+    verificationsRunning.current++;
+    setIsCodeLoading(true);
+    const apply = (reply: unknown) => {
+      verificationsRunning.current--;
+      showCodeIndicator();
+      // A reply for a code that is no longer in the field, or overtaken by a newer verification, is stale.
+      if (request !== latestVerification.current || fieldCode.current !== sentCode) return;
+      if (replyText(reply, 'status') === 'SUCCESS') {
+        setCodeVerified(true);
+      } else {
+        showAlert(
+          'Incorrect Code',
+          'The Reset Code you entered did not match our records.  Please try again.',
+          GOT_IT,
+          NOT_CANCELABLE,
+        );
+      }
+    };
+    verifyCode(encryptEmail(email), sentCode).then(apply, (failure: unknown) => {
+      logLocally('The reset code could not be verified', failure);
+      apply(undefined);
+    });
+  };
+
+  const onCodeChanged = (text: string) => {
+    if (!isAcceptableCode(text)) {
+      redraw();
+      return;
+    }
+    const accepted = text.toUpperCase();
+    fieldCode.current = accepted;
+    setCode(accepted);
+    if (accepted.length === CODE_LENGTH) verify(accepted);
+  };
+
+  const endPasswordLoading = () => {
+    passwordLoading.current = false;
+    setIsPasswordLoading(false);
+  };
+
+  const resetPassword = async () => {
+    if (passwordLoading.current) return;
+    if (password === '') {
+      showAlert('Invalid password', 'Please enter a valid password.', GOT_IT, NOT_CANCELABLE);
+      return;
+    }
+    if (password !== confirmPassword) {
+      showAlert(
+        'Password Error',
+        "The passwords that you entered don't match.  Please try again.",
+        GOT_IT,
+        NOT_CANCELABLE,
+      );
+      return;
+    }
+    passwordLoading.current = true;
+    setIsPasswordLoading(true);
+    try {
+      const hash = encryptPassword(password);
+      const address = encryptEmail(email.trim());
+      const reset: unknown = await sendPasswordReset(address, hash, code);
+      if (replyText(reset, 'status') !== 'SUCCESS') {
+        showAlert(
+          'Error Resetting Password',
+          replyText(reset, 'result') || 'Failed to reset the password. Please try again.',
+          [{ text: 'Ok' }],
+          NOT_CANCELABLE,
+        );
+        endPasswordLoading();
+        return;
+      }
+
+      const reply: unknown = await login(address, hash);
+      if (reply === undefined) throw new Error('No reply to the log-in: the device is offline');
+      const status = replyText(reply, 'status');
+      if (status === 'FAIL') {
+        showAlert(
+          'Authentication failed!',
+          replyText(reply, 'result') || 'Failed to authenticate, please try again!',
+          GOT_IT,
+          NOT_CANCELABLE,
+        );
+        endPasswordLoading();
+        return;
+      }
+      const record = status === 'SUCCESS' ? usableSessionRecord(reply) : undefined;
+      if (record !== undefined) {
+        await updateFromSession(record);
+        showAlert(
+          'Success!',
+          'Your password has been changed.  Welcome back to Lumelo!',
+          GOT_IT,
+          NOT_CANCELABLE,
+        );
+        dispatch(changeLoggedIn(true));
+        return;
+      }
+      showUnexpectedError(replyText(reply, 'result'));
+      endPasswordLoading();
+    } catch (failure) {
+      console.error(failure);
+      showAlert('Error logging in!');
+      endPasswordLoading();
+    }
+  };
+
+  const logoMargin = !portrait ? 0 : isIOS ? '5%' : isAndroid ? '3%' : 0;
+
+  return (
+    <ImageBackground source={backgroundImage} style={signInStyles.background} resizeMode="cover">
+      <View style={[styles.banner, isIOS && portrait && styles.bannerIOS]}>
+        <OfflineBanner />
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image
+          source={logoBlack}
+          style={[signInStyles.logo, { marginTop: logoMargin }]}
+          resizeMode="contain"
+          accessibilityLabel="Lumelo"
+        />
+        <View style={styles.form}>
+          {!codeVerified ? (
+            <>
+              <View style={styles.codeRow}>
+                <Text style={styles.codeLabel} numberOfLines={1}>
+                  Reset Code:
+                </Text>
+                <TextInput
+                  style={signInStyles.input}
+                  value={code}
+                  onChangeText={onCodeChanged}
+                  placeholder="Check Your Email!"
+                  aria-label="Reset Code"
+                  maxLength={CODE_LENGTH}
+                  autoFocus
+                  autoCorrect={false}
+                  autoComplete="one-time-code"
+                  secureTextEntry={isAndroid}
+                  keyboardType={isAndroid ? 'visible-password' : 'default'}
+                />
+                <View style={styles.codeIndicator}>
+                  {isCodeLoading ? (
+                    <ActivityIndicator
+                      testID="code-loading"
+                      size="small"
+                      color={colorCodes.lightTheme.grey}
+                    />
+                  ) : null}
+                </View>
+              </View>
+              <Pressable
+                role="button"
+                aria-label="cancel"
+                style={[signInStyles.button, styles.cancel]}
+                onPress={() => navigation.goBack()}
+              >
+                <Text style={styles.cancelText}>cancel</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <PasswordField
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Password (10+ letters/numbers)"
+                visible={seePass}
+                onToggleVisible={() => setSeePass((shown) => !shown)}
+                autoFocus
+              />
+              <PasswordField
+                value={confirmPassword}
+                onChangeText={setConfirmPassword}
+                placeholder="Confirm password"
+                visible={seeConfirmPass}
+                onToggleVisible={() => setSeeConfirmPass((shown) => !shown)}
+              />
+              <View style={[signInStyles.buttonRow, styles.actions]}>
+                <Pressable
+                  role="button"
+                  aria-label="Back"
+                  style={signInStyles.backButton}
+                  onPress={() => navigation.goBack()}
+                >
+                  <FontAwesome5 name="chevron-left" size={18} color={colorCodes.lightTheme.white} />
+                </Pressable>
+                <Pressable
+                  role="button"
+                  aria-label="Reset Password"
+                  aria-busy={isPasswordLoading}
+                  style={signInStyles.button}
+                  onPress={() => void resetPassword()}
+                >
+                  {isPasswordLoading ? (
+                    <ActivityIndicator size="small" color={colorCodes.lightTheme.white} />
+                  ) : (
+                    <Text style={signInStyles.buttonText}>Reset Password</Text>
+                  )}
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+        {/* Room to scroll the fields above the keyboard on short Android screens. */}
+        {isAndroid && height <= 800 ? <View style={{ height: height * 0.8 }} /> : null}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%' },
+  bannerIOS: { marginTop: '10%' },
+  column: { alignItems: 'center', paddingBottom: 40 },
+  form: { marginTop: 30, alignItems: 'center' },
+  codeRow: {
+    width: 300,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    paddingLeft: 12,
+  },
+  codeLabel: { fontSize: 15, fontWeight: '600', color: colorCodes.lightTheme.black, marginRight: 6 },
+  codeIndicator: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  cancel: { marginTop: 35, backgroundColor: colorCodes.lightTheme.lightGray },
+  cancelText: { color: colorCodes.lightTheme.black, fontWeight: 'bold', fontSize: 17 },
+  passwordField: { marginBottom: 15 },
+  actions: { marginTop: 20 },
+});

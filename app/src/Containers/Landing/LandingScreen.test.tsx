@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { checkAccount } from '@/core/api/account';
+import { check_session } from '@/core/api/session';
+import { showAlert } from '@/core/alert';
+import { createAppStore } from '@/store';
+import { LandingScreen, type LandingScreenProps } from './LandingScreen';
+
+jest.mock('@/core/api/account');
+jest.mock('@/core/api/session');
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+
+const checkSession = jest.mocked(check_session);
+const checkAccountMock = jest.mocked(checkAccount);
+const alert = jest.mocked(showAlert);
+
+function renderLanding() {
+  const store = createAppStore();
+  const navigation = { navigate: jest.fn() };
+  render(
+    <Provider store={store}>
+      <LandingScreen
+        navigation={navigation as unknown as LandingScreenProps['navigation']}
+        route={{ key: 'LandingScreen', name: 'LandingScreen' }}
+      />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const emailField = () => screen.getByLabelText('Email');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  checkSession.mockResolvedValue({ result: 'LOGOUT', status: 'No Session exist!' });
+});
+
+describe('the session test at start', () => {
+  it.each<[string, Awaited<ReturnType<typeof check_session>>, boolean, string | null]>([
+    ['SUCCESS signs in', { result: 'SUCCESS', tovrin: 'record' }, true, null],
+    ['LOGOUT keeps the e-mail step', { result: 'LOGOUT', status: 'No Session exist!' }, false, null],
+    ['offline (nothing) keeps the e-mail step', undefined, false, null],
+    ['a sentinel keeps the e-mail step', 'Unexpected', false, null],
+    ['a reply without result keeps the e-mail step', { status: 'odd' } as never, false, null],
+    ['another result is shown', { result: 'BLOCKED', status: 'x' }, false, 'BLOCKED'],
+  ])('%s', async (_, outcome, signedIn, shown) => {
+    checkSession.mockResolvedValue(outcome);
+    const { store } = renderLanding();
+    expect(screen.getByTestId('landing-splash')).toBeTruthy();
+    expect(await screen.findByText(' Lumelo v3.2.0')).toBeTruthy();
+
+    expect(checkSession).toHaveBeenCalledWith('LandingScreen');
+    expect(store.getState().auth.loggedIn).toBe(signedIn);
+    if (shown === null) expect(alert).not.toHaveBeenCalled();
+    else
+      expect(alert).toHaveBeenCalledWith('Unexpected Error', shown, [{ text: 'Got it, thanks!' }], {
+        cancelable: false,
+      });
+  });
+
+  it('ends the splash with the default error when the check rejects', async () => {
+    checkSession.mockRejectedValue(new Error('boom'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderLanding();
+    expect(await screen.findByLabelText('Email')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith(
+      'Unexpected Error',
+      'Something went wrong, please try again later!',
+      [{ text: 'Got it, thanks!' }],
+      { cancelable: false },
+    );
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('the e-mail step', () => {
+  it.each([
+    ['   ', 'Please enter an email address to continue'],
+    [' member@demo.lumelo.test', 'Please enter a valid email address to continue'],
+    ['member@demo.c', 'Please enter a valid email address to continue'],
+  ])('refuses %j without asking the server', async (text, message) => {
+    renderLanding();
+    fireEvent.changeText(await screen.findByLabelText('Email'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+    expect(alert).toHaveBeenCalledWith('Hold On...', message, [{ text: 'OK' }], { cancelable: false });
+    expect(checkAccountMock).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Awaited<ReturnType<typeof checkAccount>>, string | null]>([
+    [
+      'another FAIL shows its text',
+      { status: 'FAIL', account: undefined, result: 'Account locked.' },
+      'Account locked.',
+    ],
+    ['the sentinel shows the default', 'Unexpected', 'Please try again.'],
+    ['offline shows nothing', undefined, null],
+  ])('%s', async (_, reply, message) => {
+    checkAccountMock.mockResolvedValue(reply);
+    const { navigation } = renderLanding();
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'member@demo.lumelo.test');
+    fireEvent(emailField(), 'submitEditing');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'continue' })).toHaveTextContent('continue'),
+    );
+    if (message === null) expect(alert).not.toHaveBeenCalled();
+    else
+      expect(alert).toHaveBeenCalledWith('Error checking e-mail', message, [{ text: 'OK' }], {
+        cancelable: false,
+      });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the registration wizard with the address as typed when no account has it', async () => {
+    checkAccountMock.mockResolvedValue({ status: 'FAIL', account: 'NOTFOUND' });
+    const { navigation } = renderLanding();
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'New.Member@demo.lumelo.test');
+    fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Register', { email: 'New.Member@demo.lumelo.test' }),
+    );
+  });
+
+  it('sends one check however often it is asked while it runs, then shows the password step and back', async () => {
+    let answer!: (reply: Awaited<ReturnType<typeof checkAccount>>) => void;
+    checkAccountMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderLanding();
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'member@demo.lumelo.test');
+    const button = screen.getByRole('button', { name: 'continue' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent(emailField(), 'submitEditing');
+    expect(checkAccountMock).toHaveBeenCalledTimes(1);
+
+    await act(() => {
+      answer({ status: 'SUCCESS' });
+      return Promise.resolve();
+    });
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(emailField()).toHaveDisplayValue('member@demo.lumelo.test');
+  });
+});
+
+describe('links that arrive while signed out', () => {
+  it('stores each non-empty link under deep_link_data and stops listening on unmount', async () => {
+    const remove = jest.fn();
+    let onLink: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_, handler) => {
+      onLink = handler;
+      return { remove } as never;
+    });
+    await AsyncStorage.removeItem('deep_link_data');
+    renderLanding();
+    await screen.findByLabelText('Email');
+
+    onLink?.({ url: '' });
+    await waitFor(async () => expect(await AsyncStorage.getItem('deep_link_data')).toBeNull());
+    onLink?.({ url: 'lumelo://checkin/ABC123' });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('deep_link_data')).toBe('lumelo://checkin/ABC123'),
+    );
+
+    screen.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});

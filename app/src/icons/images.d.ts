@@ -1,0 +1,7 @@
+// Metro turns an imported image into an image source (an asset id on the phone, an address in the browser).
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

@@ -1,0 +1,92 @@
+// Steps of the sign-in road that several browser tests walk, and readers of what the app stored.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { dec, parseSettingsText } from '@lumelo/protocol';
+import { repoRoot } from './server';
+
+export const DEMO_PASSWORD = 'lumelo-demo-pass';
+export const MEMBER = 'member@demo.lumelo.test';
+
+/** The key the app and the server encipher the session record with (development settings). */
+const aesKey =
+  process.env.LUMELO_AES_KEY ??
+  parseSettingsText(readFileSync(join(repoRoot, 'config', 'development.env'), 'utf8')).LUMELO_AES_KEY ??
+  '';
+
+export const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email' });
+export const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
+export const alertDialog = (page: Page) => page.getByRole('alertdialog');
+export const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Home', exact: true });
+
+/** Opens the app and waits for the e-mail step (after the splash). */
+export async function openLanding(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await expect(emailField(page)).toBeVisible();
+}
+
+/** The e-mail step: types the address and continues. */
+export async function continueWithEmail(page: Page, email: string): Promise<void> {
+  await emailField(page).fill(email);
+  await page.getByRole('button', { name: 'continue' }).click();
+}
+
+/** The whole road from the e-mail step: address, password, "login". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await continueWithEmail(page, email);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'login' }).click();
+}
+
+/**
+ * Expects an alert with this title and text, presses its one button, and (unless the button is expected to
+ * raise the next alert at once) waits for it to close.
+ */
+export async function answerAlert(
+  page: Page,
+  title: string,
+  message: string,
+  button: string,
+  { closes = true }: { closes?: boolean } = {},
+): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog.getByRole('heading')).toHaveText(title);
+  await expect(dialog).toContainText(message);
+  await expect(dialog.getByRole('button')).toHaveText([button]);
+  await dialog.getByRole('button', { name: button }).click();
+  if (closes) await expect(dialog).toHaveCount(0);
+}
+
+/** The session record the app stored, deciphered; null when none is stored. */
+export async function storedRecord(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => window.localStorage.getItem('user_data_lumelo'));
+  return text === null ? null : (JSON.parse(dec(text, aesKey)) as unknown);
+}
+
+export interface DevMail {
+  to: string;
+  kind: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: string;
+}
+
+/** The newest mail the server sent to the address since `since`, waiting up to 15 s for it to be written. */
+export async function latestMail(
+  request: APIRequestContext,
+  appUrl: string,
+  to: string,
+  since: Date,
+): Promise<DevMail> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const res = await request.get(`${appUrl}/dev/mail?to=${encodeURIComponent(to)}`);
+    if (res.ok()) {
+      const mail = (await res.json()) as DevMail;
+      if (new Date(mail.created_at) >= since) return mail;
+    }
+    if (Date.now() > deadline) throw new Error(`No mail to ${to} since ${since.toISOString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
