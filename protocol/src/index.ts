@@ -8,3 +8,4 @@ export * from './sessionRecord';
 export * from './ops/account';
 export * from './ops/registration';
 export * from './ops/generic';
+export * from './ops/profile';

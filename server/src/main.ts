@@ -13,7 +13,9 @@ async function main(): Promise<void> {
   const db = openDatabase(join(settings.dataDir, 'lumelo.sqlite'));
   await migrate(db);
   // A production database never gets the demo accounts: their password is public.
-  const seeded = settings.production ? false : await seedDemoWorld(db, { salt: settings.salt });
+  const seeded = settings.production
+    ? false
+    : await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
 
   const app = await buildApp({ db, settings, logger: true });
   const stop = async () => {

@@ -1,6 +1,10 @@
 // The activity log: the app's only diagnostic channel to the server. Entries leave through one sender: the
-// API client's `logToAPI`, installed when this module loads; tests install their own with `setLogSender`.
+// API client's `logToAPI`, installed when this module loads; tests may install their own with `setLogSender`.
+// Entries wait under `pendingLogs` until they are delivered and go again, in chunks, at the next route change,
+// the app leaving the foreground or page event; the entries left open wait under `user_activity`.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logToAPI } from '@/core/api/log';
+import { AppConfig } from '@/core/config';
 import { getGlobalHandler, type GlobalErrorHandler } from '@/platform/errorHandling';
 
 export type ActivityAction = 'enter' | 'exit' | 'error' | 'launch' | 'card_tapped' | 'page_bottom';
@@ -56,21 +60,274 @@ export function formatLogTime(date: Date = new Date()): string {
   );
 }
 
+// ---- Stored lists ----
+
+/** The open "enter" entries of the last logging call that opened one. */
+const OPEN_KEY = AppConfig.storageItemNames.userActivity;
+/** The entries not yet delivered, sent again at the next `logUserActivity`. */
+export const PENDING_LOGS_KEY = 'pendingLogs';
+
+/** How many queued entries go in one request when the queue is sent again. */
+export const CHUNK_SIZE = 5;
+
+/**
+ * Every read-modify-write of the two stored lists runs on this one chain, one after the other. Logging calls
+ * do not wait for each other, and without it two appends could each read the queue before either wrote it
+ * back, and one of them would be lost (likewise an "enter" stored over one that was never closed).
+ */
+let storeChain: Promise<unknown> = Promise.resolve();
+
+function serialized<T>(step: () => Promise<T>): Promise<T> {
+  const run = storeChain.then(step);
+  storeChain = run.catch(() => undefined);
+  return run;
+}
+
+const isEntry = (value: unknown): value is ActivityLogEntry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored list under `key`, or undefined when nothing (or something that is no list) is stored. */
+async function readList(key: string): Promise<ActivityLogEntry[] | undefined> {
+  const text = await AsyncStorage.getItem(key);
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(value) ? value.filter(isEntry) : undefined;
+}
+
+async function writeList(key: string, list: readonly ActivityLogEntry[]): Promise<void> {
+  if (list.length > 0) await AsyncStorage.setItem(key, JSON.stringify(list));
+  else await AsyncStorage.removeItem(key);
+}
+
+// ---- The queue ----
+//
+// An entry is written to the queue before it is sent and removed once it is delivered, so an app that is
+// closed or killed while a send is on its way loses nothing: the next run sends it again. Entries on their
+// way are counted here (by their JSON text, since equal entries may be queued more than once), so that a
+// logging call that sends the queue again meanwhile leaves them to the send that carries them.
+
+const onTheirWay = new Map<string, number>();
+const keyOf = (entry: ActivityLogEntry): string => JSON.stringify(entry);
+
+function markOnTheirWay(entries: readonly ActivityLogEntry[], by: 1 | -1): void {
+  for (const entry of entries) {
+    const key = keyOf(entry);
+    const count = (onTheirWay.get(key) ?? 0) + by;
+    if (count > 0) onTheirWay.set(key, count);
+    else onTheirWay.delete(key);
+  }
+}
+
+/** `list` without one occurrence of each of `entries`. */
+function without(
+  list: readonly ActivityLogEntry[],
+  entries: readonly ActivityLogEntry[],
+): ActivityLogEntry[] {
+  const left = [...list];
+  for (const entry of entries) {
+    const key = keyOf(entry);
+    const index = left.findIndex((queued) => keyOf(queued) === key);
+    if (index >= 0) left.splice(index, 1);
+  }
+  return left;
+}
+
+/** Queues entries that are about to be sent: stored, and counted as on their way. */
+async function queueForSending(entries: readonly ActivityLogEntry[]): Promise<void> {
+  const queued = (await readList(PENDING_LOGS_KEY)) ?? [];
+  await writeList(PENDING_LOGS_KEY, [...queued, ...entries]);
+  markOnTheirWay(entries, 1);
+}
+
+/** The queued entries that no send of this run is carrying, now counted as on their way. */
+function takeQueueForSending(): Promise<ActivityLogEntry[]> {
+  return serialized(async () => {
+    const queued = (await readList(PENDING_LOGS_KEY)) ?? [];
+    const carried = new Map(onTheirWay);
+    const idle = queued.filter((entry) => {
+      const key = keyOf(entry);
+      const count = carried.get(key) ?? 0;
+      if (count === 0) return true;
+      carried.set(key, count - 1);
+      return false;
+    });
+    markOnTheirWay(idle, 1);
+    return idle;
+  });
+}
+
+/** Consecutive slices of `size` items, the last one shorter; an empty list gives none. */
+export function chunkArray<T>(list: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size));
+  return chunks;
+}
+
+// ---- Sending ----
+
+/** The request builder's own answer when no session is stored: nothing was sent. */
+function isNoSessionReply(result: unknown): boolean {
+  if (typeof result !== 'object' || result === null) return false;
+  const body = result as Record<string, unknown>;
+  return body.result === 'LOGOUT' && body.status === 'No Session exist!';
+}
+
+const isDelivered = (result: unknown): boolean =>
+  typeof result === 'object' && result !== null && (result as { status?: unknown }).status === 'SUCCESS';
+
+/**
+ * Sends a list of queued entries. Delivered, they leave the queue. Sent while no session is stored, they
+ * leave it too (dropped): whoever signs in next is not the member who made them, and the server would file
+ * them under that member. Otherwise they stay queued for the next logging call.
+ */
+async function send(entries: readonly ActivityLogEntry[]): Promise<void> {
+  let result: unknown;
+  try {
+    result = await sender(entries);
+  } catch (failure) {
+    result = failure;
+  }
+  if (!isDelivered(result) && !isNoSessionReply(result)) {
+    markOnTheirWay(entries, -1);
+    return;
+  }
+  await serialized(async () => {
+    markOnTheirWay(entries, -1);
+    await writeList(PENDING_LOGS_KEY, without((await readList(PENDING_LOGS_KEY)) ?? [], entries));
+  });
+}
+
 /** Sends one entry alone, stamped with the time of sending (a time the caller gave is replaced). */
 export async function sendLogToApi(entry: ActivityLogEntry = {}): Promise<void> {
-  await sender([{ ...entry, time: formatLogTime() }]);
+  const entries = [{ ...entry, time: formatLogTime() }];
+  try {
+    await serialized(() => queueForSending(entries));
+  } catch {
+    // A queue that cannot be written is not reported anywhere; the entry still goes.
+  }
+  await send(entries).catch(() => undefined);
+}
+
+// ---- Route changes and page events ----
+
+interface ActivityArea {
+  area: string;
+  /** The route param that names the thing shown. */
+  target: string;
+  /** The route param that refines the entry, or a fixed type. */
+  type: { param: string } | { fixed: string };
+}
+
+/** The routes whose display is logged, and where each entry's `target` and `type` come from. */
+export const activityAreas: Readonly<Record<string, ActivityArea>> = {
+  MediaContent: { area: 'media_library', target: 'contetnId', type: { param: 'type' } },
+  ROZIssueView: { area: 'roz_issue', target: 'issueId', type: { param: 'issueType' } },
+  LodgeDetails: { area: 'org_details', target: 'lodgeId', type: { param: 'prevPage' } },
+  // The lodge page opens the browser with the address and the lodge only; the kind of page is fixed.
+  WebBrowsers: { area: 'org_website', target: 'lodgeId', type: { fixed: 'website' } },
+};
+
+/** A route param as entry text: texts as they are, numbers in their text form, anything else left out. */
+function paramText(params: object, name: string): string | undefined {
+  const value: unknown = (params as Record<string, unknown>)[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** An entry with only the fields that have a value. */
+function entryOf(fields: ActivityLogEntry): ActivityLogEntry {
+  const entry: ActivityLogEntry = {};
+  for (const [name, value] of Object.entries(fields) as [keyof ActivityLogEntry, string | undefined][]) {
+    if (value !== undefined) (entry as Record<string, string>)[name] = value;
+  }
+  return entry;
+}
+
+/** The "enter" entries this call opens: one for a listed route with params, one for a page event. */
+function openedEntries(route: LoggedRoute, kind: ActivityKind, time: string): ActivityLogEntry[] {
+  const { params } = route;
+  // A listed route shown without params (the drawer's single bulletin issue) names nothing to log.
+  if (typeof params !== 'object' || params === null) return [];
+  const opened: ActivityLogEntry[] = [];
+  const listed = route.name !== undefined ? activityAreas[route.name] : undefined;
+  if (listed) {
+    opened.push(
+      entryOf({
+        area: listed.area,
+        action: 'enter',
+        type: 'fixed' in listed.type ? listed.type.fixed : paramText(params, listed.type.param),
+        target: paramText(params, listed.target),
+        time,
+      }),
+    );
+  }
+  if (kind === 'page') {
+    opened.push(
+      entryOf({
+        area: paramText(params, 'area'),
+        action: 'enter',
+        type: paramText(params, 'type'),
+        data: paramText(params, 'data'),
+        time,
+      }),
+    );
+  }
+  return opened;
+}
+
+/** The open entries closed: each "enter" becomes "exit" at the closing time. */
+const closed = (entries: readonly ActivityLogEntry[], time: string): ActivityLogEntry[] =>
+  entries.map((entry) => (entry.action === 'enter' ? { ...entry, action: 'exit', time } : entry));
+
+/** Sends the queue again, in chunks, without waiting for the sends. */
+async function flushQueue(): Promise<void> {
+  for (const chunk of chunkArray(await takeQueueForSending(), CHUNK_SIZE)) {
+    send(chunk).catch(() => undefined);
+  }
 }
 
 /**
- * Records a route change, the app leaving the foreground, or a page event. The open-entry bookkeeping and
- * the retry queue come with the stored items; until then a call records nothing.
+ * Puts `opened` in place of the open entries and queues, for sending, the previous ones closed and the new
+ * ones, in one step of the chain: the queue is written first, so an app killed in between sends an "exit"
+ * again rather than never.
  */
-export function logUserActivity(
-  _route: LoggedRoute,
-  _kind: ActivityKind,
-  _appState: ActivityAppState,
-): Promise<void> {
-  return Promise.resolve();
+function replaceOpenEntries(opened: ActivityLogEntry[]): Promise<ActivityLogEntry[][]> {
+  return serialized(async () => {
+    const previous = (await readList(OPEN_KEY)) ?? [];
+    const lists = [closed(previous, formatLogTime()), opened].filter((list) => list.length > 0);
+    await queueForSending(lists.flat());
+    await writeList(OPEN_KEY, opened);
+    return lists;
+  });
+}
+
+/**
+ * Records a route change, the app leaving the foreground, or a page event. It sends the queue again, closes
+ * the entries the previous call left open (as "exit"), and opens an "enter" entry for a listed route or a page
+ * event. Resolves once the stored lists are updated (not when the sends complete), with nothing, or with the
+ * storage failure that ended the call.
+ */
+export async function logUserActivity(
+  route: LoggedRoute,
+  kind: ActivityKind,
+  appState: ActivityAppState,
+): Promise<unknown> {
+  try {
+    await flushQueue();
+    const leaving = appState === 'inactive' || appState === 'background';
+    const opened = leaving ? [] : openedEntries(route, kind, formatLogTime());
+    for (const list of await replaceOpenEntries(opened)) send(list).catch(() => undefined);
+    return undefined;
+  } catch (failure) {
+    // Failures of the stored lists are not reported anywhere; the caller gets the failure as its result.
+    return failure;
+  }
 }
 
 /** Kind and message, e.g. "TypeError: x is undefined"; for a thrown non-error, its text. */

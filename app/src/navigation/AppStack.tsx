@@ -1,6 +1,6 @@
 // The signed-in tree: the drawer with its twenty routes, each a screen or a stack of its own. The only header
 // is the root stack's, above the whole drawer, so no stack here shows one.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -40,6 +40,7 @@ import { ROZLibraryScreen } from '@/Containers/ROZ/ROZLibraryScreen';
 import { ROZScreen } from '@/Containers/ROZ/ROZScreen';
 import { StatisticsScreen } from '@/Containers/Statistics/StatisticsScreen';
 import { WebBrowserScreen } from '@/Containers/WebBrowser/WebBrowserScreen';
+import { DRAWER_BACKGROUND, DrawerMenu } from './drawer/DrawerMenu';
 import type {
   AppDrawerParamList,
   AppendantBodiesStackParamList,
@@ -218,12 +219,18 @@ export function DistressSignalStack() {
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
-/** The drawer, 300 wide; its first route, `Home`, shows first. */
+const renderDrawerMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+
+/** The drawer, 300 wide, with the drawer menu as its content; its first route, `Home`, shows first. */
 export function AppStack() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+      drawerContent={renderDrawerMenu}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: 300, backgroundColor: DRAWER_BACKGROUND },
+      }}
     >
       <Drawer.Screen name="Home" component={HomeStack} />
       <Drawer.Screen name="Profile" component={ProfileStack} />

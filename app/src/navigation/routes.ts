@@ -40,7 +40,8 @@ export interface BrowserParams {
 }
 
 export interface MemberStatusParams extends DrawerEntryParams {
-  cardNumber?: string;
+  /** From a link: the card to look up; null for a `my` link without a `card` field. */
+  cardNumber?: string | null;
   /** 0 "View Pass", 1 "View Profile", 2 "Scan Pass". */
   linkedTab?: 0 | 1 | 2;
 }

@@ -1,10 +1,13 @@
 // The demo world a new development database starts with: Grand Lodges with their lodges across real
 // regions, a few appendant bodies, ordinary members, and the demo accounts. Every name, address and number
 // here is made up. This is demo data only: the server never seeds a production database.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
 import { hashPassword } from '../domain/passwords';
+import { demoMemberPicture } from './demoPicture';
 import type { Db } from './index';
 import {
   DEGREE,
@@ -471,6 +474,8 @@ interface DemoPerson {
   home: { street: string; street2?: string; city: string; postcode: string };
   industry?: number;
   occupation?: string;
+  /** True: the account has a profile picture (written to the uploads folder when the seed is given one). */
+  picture?: boolean;
 }
 
 const DEMO_PEOPLE: DemoPerson[] = [
@@ -492,6 +497,7 @@ const DEMO_PEOPLE: DemoPerson[] = [
     home: { street: '27 Larkspur Court', street2: 'Apartment 4B', city: 'Columbus', postcode: '43214' },
     industry: INDUSTRY.engineering,
     occupation: 'Civil Engineer',
+    picture: true,
   },
   {
     email: 'secretary@demo.lumelo.test',
@@ -588,6 +594,19 @@ export interface SeedOptions {
   /** The salt the app puts before a password; the demo passwords are stored as the app would send them. */
   salt: string;
   now?: Date;
+  /**
+   * The server's uploads folder. When given, the demo member's profile picture is written there under a
+   * name of the server's own form; without it the demo accounts have no picture.
+   */
+  uploadsDir?: string;
+}
+
+/** Writes the demo member's picture into the uploads folder; returns its stored name. */
+function writeDemoPicture(uploadsDir: string): string {
+  mkdirSync(uploadsDir, { recursive: true });
+  const name = `${randomUUID()}.png`;
+  writeFileSync(join(uploadsDir, name), demoMemberPicture());
+  return name;
 }
 
 /** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
@@ -740,6 +759,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         .execute();
 
     for (const [i, person] of DEMO_PEOPLE.entries()) {
+      const picture = person.picture && options.uploadsDir ? writeDemoPicture(options.uploadsDir) : null;
       const userId = await insertUser({
         email: person.email,
         pw_hash: pwHashes[i]!,
@@ -761,7 +781,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         language_id: LANGUAGE.english,
         freemason_answer: person.reg === 'complete' ? 1 : null,
         pass_number: null,
-        profile_image: null,
+        profile_image: picture,
         industry_id: person.industry ?? null,
         occupation_name: person.occupation ?? null,
         created_at: at,

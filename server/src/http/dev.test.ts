@@ -3,7 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { dec, enc } from '@lumelo/protocol';
-import { build, loginEntries, postV1, seeded, signedIn, testSettings } from '../testing';
+import { findAccountByEmail } from '../db/repositories/accounts';
+import { createSession } from '../domain/sessions';
+import { bearer, build, loginEntries, multipart, postV1, seeded, signedIn, testSettings } from '../testing';
 
 const MEMBER = 'member@demo.lumelo.test';
 
@@ -95,6 +97,45 @@ describe('/dev', () => {
     assert.equal(unknown.statusCode, 404);
   });
 
+  test('the activity log of an account, newest last, as JSON and of that account only', async (t) => {
+    const { app, db } = await seeded(t);
+    const member = await findAccountByEmail(db, MEMBER);
+    const other = await signedIn(db);
+    const mine = await createSession(db, member!.id, 'full', new Date());
+    const post = async (token: string, entries: object[]) => {
+      const body = await multipart([['data', JSON.stringify(entries)]]);
+      await app.inject({
+        method: 'POST',
+        url: '/v3/chronicle',
+        payload: body.payload,
+        headers: { ...body.headers, ...bearer(token) },
+      });
+    };
+    await post(mine.token, [{ area: 'org_details', action: 'enter', target: '7', time: 'then' }]);
+    await post(other.token, [{ area: 'elsewhere', action: 'enter' }]);
+    await post(mine.token, [{ area: 'org_details', action: 'exit', target: '7', data: '<b>x</b>' }]);
+
+    const activityOf = (email: string) =>
+      app.inject({ url: `/dev/activity?email=${encodeURIComponent(email)}` });
+    const res = await activityOf(' Member@Demo.Lumelo.Test');
+    assert.equal(res.statusCode, 200);
+    assert.match(res.headers['content-type'] as string, /^application\/json/);
+    const { status, entries } = res.json<{ status: string; entries: Record<string, unknown>[] }>();
+    assert.equal(status, 'SUCCESS');
+    assert.deepEqual(
+      entries.map(({ received_at, ...entry }) => {
+        assert.ok(!Number.isNaN(Date.parse(received_at as string)));
+        return entry;
+      }),
+      [
+        { area: 'org_details', action: 'enter', type: null, target: '7', data: null, time: 'then' },
+        { area: 'org_details', action: 'exit', type: null, target: '7', data: '<b>x</b>', time: null },
+      ],
+    );
+    assert.equal((await activityOf('nobody@demo.lumelo.test')).statusCode, 404);
+    assert.equal((await app.inject({ url: '/dev/activity?email=not-an-address' })).statusCode, 400);
+  });
+
   test('a production server has none of it, also with a web build that serves unknown paths', async (t) => {
     const settings = testSettings(t, {
       NODE_ENV: 'production',
@@ -110,6 +151,7 @@ describe('/dev', () => {
     const { app } = await build(t, { settings });
     const requests = [
       { method: 'GET' as const, url: `/dev/mail?to=${MEMBER}` },
+      { method: 'GET' as const, url: `/dev/activity?email=${MEMBER}` },
       { method: 'POST' as const, url: '/dev/maintenance', payload: { on: '1' } },
       { method: 'POST' as const, url: '/dev/revoke-sessions', payload: { email: MEMBER } },
     ];

@@ -1,9 +1,10 @@
 // Development tools under /dev, registered only outside production: read the latest mail to an address
-// (browser tests read mailed codes this way), switch maintenance on and off, and end an account's sessions
-// from outside.
+// (browser tests read mailed codes this way), read an account's activity log, switch maintenance on and off,
+// and end an account's sessions from outside.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { findAccountByEmail } from '../db/repositories/accounts';
+import { activityEntriesOf } from '../db/repositories/activityLog';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import { revokeAllSessions } from '../domain/sessions';
 import type { Deps } from './dispatch';
@@ -41,6 +42,22 @@ export function registerDev(app: FastifyInstance, deps: Deps): void {
       body: mail.body,
       code: CODE_IN_TEXT.exec(mail.body)?.[1] ?? null,
       created_at: new Date(mail.createdAt).toISOString(),
+    });
+  });
+
+  // JSON only: the entries are the app's free text and are never shown as a page.
+  app.get(`${DEV_PREFIX}/activity`, async (request, reply) => {
+    const query = z.object({ email: address }).safeParse(request.query);
+    if (!query.success) return sendJson(reply, fail('', 'Bad request'), 400);
+    const account = await findAccountByEmail(deps.db, query.data.email);
+    if (!account) return sendJson(reply, fail('', 'No account has this address.'), 404);
+    const entries = await activityEntriesOf(deps.db, account.id);
+    return sendJson(reply, {
+      status: 'SUCCESS',
+      entries: entries.map(({ receivedAt, ...entry }) => ({
+        ...entry,
+        received_at: new Date(receivedAt).toISOString(),
+      })),
     });
   });
 

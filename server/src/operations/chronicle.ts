@@ -1,59 +1,75 @@
-// The activity log the app sends to /v3/chronicle: a form field `data` holding a JSON list of entries.
+// The activity log the app sends to /v3/chronicle: a form field `data` holding a JSON list of entries. The
+// entries are stored as data for reading later; nothing here or downstream renders them as HTML.
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import { Refusal } from '../http/errors';
 import type { Operation } from '../http/operation';
 import { readFields } from '../http/operation';
-import { fail, success } from '../http/replies';
+import { success } from '../http/replies';
 
 /** Entries in one list; the app sends at most a handful at a time. */
 export const MAX_ENTRIES = 50;
 
-const TEXT_CAPS = { area: 200, action: 50, type: 200, target: 200, time: 64, data: 16_000 } as const;
+export const ACTIVITY_ACTIONS = ['enter', 'exit', 'error', 'launch', 'card_tapped', 'page_bottom'] as const;
 
-const fieldsSchema = z.object({ data: z.string().min(1) });
+export const TEXT_CAPS = { area: 200, type: 200, target: 200, time: 64, data: 16_000 } as const;
 
 /**
- * An entry's field as text: texts as they are, numbers and flags in their text form, anything else as its
- * JSON. Overlong texts are cut rather than refused, because the app sends a refused list again and again.
+ * An entry's text field: texts as they are, numbers and flags in their text form (ids come as either),
+ * missing or null as null. Overlong texts are cut rather than refused: the app sends a refused list again
+ * at every later logging call, so one overlong field would keep its whole list coming back forever.
  */
-function asText(value: unknown, cap: number): string | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text.length > cap ? text.slice(0, cap) : text;
-}
+const text = (cap: number) =>
+  z
+    .union([z.string(), z.number(), z.boolean()])
+    .nullish()
+    .transform((value) => (value === undefined || value === null ? null : String(value).slice(0, cap)));
+
+/** One entry; fields the app does not send are ignored. */
+const entrySchema = z.object({
+  area: text(TEXT_CAPS.area),
+  action: z
+    .enum(ACTIVITY_ACTIONS)
+    .nullish()
+    .transform((value) => value ?? null),
+  type: text(TEXT_CAPS.type),
+  target: text(TEXT_CAPS.target),
+  data: text(TEXT_CAPS.data),
+  time: text(TEXT_CAPS.time),
+});
+
+const fieldsSchema = z.object({
+  data: z
+    .string()
+    .min(1)
+    .transform((value, ctx): unknown => {
+      try {
+        return JSON.parse(value);
+      } catch {
+        ctx.addIssue({ code: 'custom', message: 'data is not JSON' });
+        return z.NEVER;
+      }
+    })
+    .pipe(z.array(entrySchema).max(MAX_ENTRIES)),
+});
 
 export const chronicle: Operation = {
-  access: ['provisional', 'member'],
+  // Entries are filed under the member who sent them; a registration still in progress has no member yet.
+  access: 'member',
   async handle(ctx) {
-    if (ctx.caller.kind === 'anonymous') throw new Error('unreachable: access admits sessions only');
+    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
     const { session } = ctx.caller;
-    const { data } = readFields(ctx, fieldsSchema);
-    let list: unknown;
-    try {
-      list = JSON.parse(data);
-    } catch {
-      throw new Refusal(fail(ctx.target, 'Bad request'));
-    }
-    const valid =
-      Array.isArray(list) &&
-      list.length <= MAX_ENTRIES &&
-      list.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
-    if (!valid) throw new Refusal(fail(ctx.target, 'Bad request'));
-
+    const { data: entries } = readFields(ctx, fieldsSchema);
     const receivedAt = ctx.now.getTime();
-    const rows = (list as Record<string, unknown>[]).map((entry) => ({
-      user_id: session.userId,
-      session_id: session.id,
-      area: asText(entry.area, TEXT_CAPS.area),
-      action: asText(entry.action, TEXT_CAPS.action),
-      type: asText(entry.type, TEXT_CAPS.type),
-      target: asText(entry.target, TEXT_CAPS.target),
-      data: asText(entry.data, TEXT_CAPS.data),
-      time_text: asText(entry.time, TEXT_CAPS.time),
-      received_at: receivedAt,
-    }));
-    await insertActivityEntries(ctx.db, rows);
+    await insertActivityEntries(
+      ctx.db,
+      entries.map(({ time, ...entry }) => ({
+        ...entry,
+        user_id: session.userId,
+        session_id: session.id,
+        time_text: time,
+        received_at: receivedAt,
+      })),
+    );
     return success(ctx.target);
   },
 };

@@ -2,6 +2,7 @@
 import type { HandlerMap } from '../http/operation';
 import { defineHandlers } from '../http/operation';
 import { accountHandlers } from './account';
+import { profileHandlers } from './profile';
 import { sessionHandlers } from './session';
 
-export const handlers: HandlerMap = defineHandlers(accountHandlers, sessionHandlers);
+export const handlers: HandlerMap = defineHandlers(accountHandlers, profileHandlers, sessionHandlers);

@@ -1,7 +1,60 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The root stack's web view: one of a few fixed pages, chosen by the `display` param the screen is opened
+// with. The legal pages need the address of the product's terms page from the build settings; while the
+// build names none they show nothing.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppConfig } from '@/core/config';
 import type { RootWebViewParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { WebView } from '@/platform/webview';
+import { BackHomeButton, type BackHomeButtonProps } from '@/widgets/BackHomeButton';
+import { ThemeStyle } from '@/widgets/styles';
 
-export function RootWebViewScreen({ route }: ScreenRouteProps<RootWebViewParams | undefined>) {
-  return <PlaceholderScreen title="Web View" params={route.params} />;
+/** The product's terms page (one page with the sections "privacy" and "terms"), when the build names one. */
+const termsPageUrl: string | undefined = (AppConfig as { terms_url?: string }).terms_url;
+
+/** A page of our own that stands in for a lodge's details; it needs no script and loads nothing. */
+export const LODGE_DETAILS_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Lodge Details</title>
+</head>
+<body style="margin: 0; padding: 24px; font-family: sans-serif; background: #eeeeef; color: #000;">
+<h1 style="font-size: 18px; font-weight: 600; text-align: center;">Lodge Details</h1>
+</body>
+</html>`;
+
+export interface RootWebViewScreenProps {
+  navigation: BackHomeButtonProps['navigation'];
+  route: { params?: RootWebViewParams };
 }
+
+export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps) {
+  // The page is chosen once, when the screen is created.
+  const [display] = useState(() => route.params?.display);
+
+  switch (display) {
+    case 'lodgeDetails':
+      return (
+        <View style={ThemeStyle.container()}>
+          <WebView style={styles.page} source={{ html: LODGE_DETAILS_PAGE }} />
+          {/* A route without `hasParams` decides nothing: the button takes the member Home. */}
+          <BackHomeButton navigation={navigation} route="LodgeDetails" />
+        </View>
+      );
+    case 'privacy':
+    case 'terms':
+      return termsPageUrl ? (
+        <WebView style={styles.page} source={{ uri: `${termsPageUrl}#${display}` }} />
+      ) : null;
+    case undefined:
+    default:
+      // No param, or one this screen does not know.
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 // The API client as screens use it: one named operation per server operation, by area.
 export * from './account';
 export * from './generic';
+export * from './profile';
 export * from './session';
 export { logToAPI } from './log';
 export {

@@ -1,7 +1,8 @@
 // On the phone the root is registered under the app's own name; Expo Go and development builds start the
-// component registered as "main", which registerRootComponent provides.
+// component registered as "main", which registerRootComponent provides. The launch link is the one the
+// system hands over with the start.
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Linking } from 'react-native';
 import type { LaunchPlatform } from './types';
 
 const twin = {
@@ -9,6 +10,7 @@ const twin = {
     AppRegistry.registerComponent(name, () => component);
     registerRootComponent(component);
   },
+  getLaunchLink: () => Linking.getInitialURL(),
 } satisfies LaunchPlatform;
 
-export const { registerRoot } = twin;
+export const { registerRoot, getLaunchLink } = twin;

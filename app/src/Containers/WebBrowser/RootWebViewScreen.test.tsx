@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { RootWebViewParams } from '@/navigation/routes';
+import { LODGE_DETAILS_PAGE, RootWebViewScreen, type RootWebViewScreenProps } from './RootWebViewScreen';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, FontAwesome5: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+function renderRoot(display: RootWebViewParams['display']) {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    getParent: () => undefined,
+    getState: () => ({ type: 'stack', routeNames: ['AppStack', 'WebView'] }),
+  };
+  const props = (value: RootWebViewParams['display']) => ({
+    navigation: navigation as unknown as RootWebViewScreenProps['navigation'],
+    route: { params: { display: value } },
+  });
+  const view = render(<RootWebViewScreen {...props(display)} />);
+  return {
+    navigation,
+    rerender: (value: RootWebViewParams['display']) => view.rerender(<RootWebViewScreen {...props(value)} />),
+  };
+}
+
+describe('the root web view', () => {
+  it('shows the lodge placeholder page with the home button, and keeps the page it was opened with', () => {
+    const { navigation, rerender } = renderRoot('lodgeDetails');
+    expect(screen.UNSAFE_getByType(NativeWebView).props.source).toEqual({ html: LODGE_DETAILS_PAGE });
+
+    rerender('privacy');
+    expect(screen.UNSAFE_getByType(NativeWebView).props.source).toEqual({ html: LODGE_DETAILS_PAGE });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('AppStack', {
+      screen: 'Home',
+      params: { screen: 'Home' },
+    });
+  });
+
+  it('shows nothing for a page it does not know', () => {
+    renderRoot(undefined);
+    expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
+  });
+});

@@ -1,0 +1,116 @@
+// The round button in the bottom-left corner of most screens: one step back, or Home where a screen has no
+// sensible way back. The including screen decides through its properties; the look follows the decision.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { colorCodes } from '@/widgets/styles';
+
+export interface BackHomeButtonProps {
+  /** The navigation object of the screen that includes the button. */
+  navigation: NavigationProp<ParamListBase>;
+  /** A plain step back. */
+  isBackButton?: boolean;
+  /** A step to `route` with `params`. */
+  hasParams?: boolean;
+  /** Read only with `hasParams`. */
+  route?: string;
+  params?: object;
+  /** The name of the screen the member came from, as the including screen knows it. */
+  title?: string;
+  // Callers pass these too; the button's look does not depend on them.
+  color?: string;
+  icon?: string;
+  customIcon?: ReactNode;
+}
+
+export type BackHomeAction =
+  { kind: 'back' } | { kind: 'route'; route: string; params: object } | { kind: 'home' };
+
+/** The first rule that applies decides. */
+export function backHomeAction({
+  isBackButton,
+  hasParams = false,
+  route,
+  params = {},
+  title,
+}: Omit<BackHomeButtonProps, 'navigation'>): BackHomeAction {
+  if (isBackButton) return { kind: 'back' };
+  if (hasParams && route !== undefined) return { kind: 'route', route, params };
+  if (typeof title === 'string' && title !== '' && title !== 'Home') return { kind: 'back' };
+  return { kind: 'home' };
+}
+
+/**
+ * Home is the drawer route `Home` with its screen `Home`: through the drawer that holds the screen, or from
+ * a root screen above the drawer, through the signed-in tree.
+ */
+function goHome(navigation: NavigationProp<ParamListBase>): void {
+  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+    const state = nav.getState();
+    if (state?.type === 'drawer' && state.routeNames.includes('Home')) {
+      nav.navigate('Home', { screen: 'Home' });
+      return;
+    }
+  }
+  navigation.navigate('AppStack', { screen: 'Home', params: { screen: 'Home' } });
+}
+
+export function BackHomeButton({ navigation, ...decision }: BackHomeButtonProps) {
+  const action = backHomeAction(decision);
+  const home = action.kind === 'home';
+
+  const press = () => {
+    switch (action.kind) {
+      case 'back':
+        navigation.goBack();
+        break;
+      case 'route':
+        navigation.navigate(action.route, action.params);
+        break;
+      case 'home':
+        goHome(navigation);
+        break;
+    }
+  };
+
+  return (
+    <View style={styles.box}>
+      <Pressable
+        role="button"
+        accessibilityLabel={home ? 'Home' : 'Back'}
+        onPress={press}
+        style={({ pressed }) => [styles.circle, home ? styles.grey : styles.blue, pressed && styles.pressed]}
+      >
+        {home ? (
+          // The free icon set has no "home-lg-alt"; its plain house stands in.
+          <FontAwesome5
+            name="home"
+            solid
+            size={22}
+            color={colorCodes.lightTheme.white}
+            style={styles.homeIcon}
+          />
+        ) : (
+          <FontAwesome5
+            name="angle-left"
+            solid
+            size={34}
+            color={colorCodes.lightTheme.white}
+            style={styles.backIcon}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', left: 16, bottom: 5, width: 50, height: 60, justifyContent: 'center' },
+  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  blue: { backgroundColor: colorCodes.lightTheme.blue },
+  grey: { backgroundColor: colorCodes.lightTheme.grey },
+  pressed: { opacity: 0.95 },
+  backIcon: { transform: [{ translateX: -2 }] },
+  homeIcon: { transform: [{ translateY: -1 }] },
+});

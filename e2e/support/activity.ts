@@ -1,0 +1,91 @@
+// Helpers of the activity-log test: moving between screens through the drawer, and reading the log on
+// every side (what the server stored, what waits on the device, what leaves it).
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/**
+ * Opens a signed-in route the way the app's own openers do (link handling, the drawer, a screen's button):
+ * through the root navigator, `navigate('AppStack', { screen, params })`. For routes that no control on
+ * screen opens yet: it reaches the navigation object that React Navigation hands the root stack's screens,
+ * found from a rendered element up through React's tree.
+ */
+export async function openRoute(page: Page, screen: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([name, routeParams]) => {
+      interface Navigation {
+        navigate: (route: string, params: object) => void;
+        getState: () => { routeNames: string[] };
+      }
+      interface Fiber {
+        return: Fiber | null;
+        memoizedProps?: { navigation?: Navigation };
+      }
+      for (const element of Array.from(document.querySelectorAll('#root *'))) {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        let fiber = key ? ((element as unknown as Record<string, Fiber | undefined>)[key] ?? null) : null;
+        while (fiber) {
+          const navigation = fiber.memoizedProps?.navigation;
+          if (navigation && navigation.getState().routeNames.includes('AppStack')) {
+            navigation.navigate('AppStack', { screen: name, params: routeParams });
+            return;
+          }
+          fiber = fiber.return;
+        }
+      }
+      throw new Error('The signed-in navigator is not on screen');
+    },
+    [screen, params] as const,
+  );
+}
+
+/** Opens the drawer from the header and presses one of its entries. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+export interface StoredEntry {
+  area: string | null;
+  action: string | null;
+  type: string | null;
+  target: string | null;
+  data: string | null;
+  time: string | null;
+  received_at: string;
+}
+
+/** The entries the server stored for the account, newest last (development servers only). */
+export async function storedActivity(
+  request: APIRequestContext,
+  appUrl: string,
+  email: string,
+): Promise<StoredEntry[]> {
+  const res = await request.get(`${appUrl}/dev/activity?email=${encodeURIComponent(email)}`);
+  if (!res.ok()) throw new Error(`/dev/activity answered ${res.status()}`);
+  return ((await res.json()) as { entries: StoredEntry[] }).entries;
+}
+
+export interface DeviceEntry {
+  area?: string;
+  action?: string;
+  type?: string;
+  target?: string;
+  data?: string;
+  time?: string;
+}
+
+/** The queue of entries that were not delivered, as the app stored it; null when there is none. */
+export async function pendingLogs(page: Page): Promise<DeviceEntry[] | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('pendingLogs'));
+  return text === null ? null : (JSON.parse(text) as DeviceEntry[]);
+}
+
+/** Records every list the page posts to /v3/chronicle, as sent (the multipart field `data`). */
+export function recordChronicleLists(page: Page): DeviceEntry[][] {
+  const lists: DeviceEntry[][] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/v3/chronicle')) return;
+    const field = /name="data"\r\n\r\n([\s\S]*?)\r\n--/.exec(request.postData() ?? '');
+    if (field?.[1] !== undefined) lists.push(JSON.parse(field[1]) as DeviceEntry[]);
+  });
+  return lists;
+}
