@@ -11,6 +11,7 @@ const BUILD_SETTINGS = {
   scanner_url: 'LUMELO_SCANNER_URL',
   defaultOrgImage: 'LUMELO_DEFAULT_ORG_IMAGE',
   defaultUserImg: 'LUMELO_DEFAULT_USER_IMG',
+  terms_url: 'LUMELO_TERMS_URL',
   salt: 'LUMELO_SALT',
   aesKey: 'LUMELO_AES_KEY',
   psKey256: 'LUMELO_PS_KEY_256',

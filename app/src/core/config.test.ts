@@ -13,6 +13,7 @@ const complete = {
   langKey: 'l'.repeat(128),
   gifKey: 'ABCDEF123456',
   gifUrl: 'http://10.0.0.2:8080/gifs',
+  terms_url: 'http://10.0.0.2:8080/legal/terms.html',
 };
 
 describe('the configuration', () => {

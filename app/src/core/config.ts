@@ -17,6 +17,7 @@ const SETTING_KEYS = [
   'langKey',
   'gifKey',
   'gifUrl',
+  'terms_url',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -129,5 +130,11 @@ export const GifSearchConfig = {
   url: settings.gifUrl,
 } as const;
 
+/** The product's privacy and terms page (one page with the sections "privacy" and "terms"). */
+export const LegalPagesConfig = {
+  termsUrl: settings.terms_url,
+} as const;
+
 deepFreeze(AppConfig);
 deepFreeze(GifSearchConfig);
+deepFreeze(LegalPagesConfig);

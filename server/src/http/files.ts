@@ -1,5 +1,5 @@
 // Files the server hands out: uploads under /files/<uuid>.<ext> (names the server made, nothing else is
-// looked up) and the two stand-in pictures under /images/.
+// looked up), the two stand-in pictures under /images/ and the privacy and terms page under /legal/.
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -22,6 +22,9 @@ export const UPLOAD_NAME =
 export const uploadsDirOf = (settings: Settings) => join(settings.dataDir, 'uploads');
 
 const IMAGES = ['no_gl_seal_light.png', 'avatar.png'] as const;
+
+/** One page with the sections #privacy and #terms, which the app opens in its web view. */
+export const TERMS_PAGE_PATH = '/legal/terms.html';
 
 export function registerFiles(app: FastifyInstance, settings: Settings): void {
   const uploads = uploadsDirOf(settings);
@@ -48,4 +51,9 @@ export function registerFiles(app: FastifyInstance, settings: Settings): void {
       reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes),
     );
   }
+
+  const terms = readFileSync(join(assets, 'legal', 'terms.html'));
+  app.get(TERMS_PAGE_PATH, (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(terms),
+  );
 }

@@ -39,6 +39,7 @@ describe('the web build', () => {
         scanner_url: 'http://127.0.0.1:43210',
         defaultOrgImage: 'http://127.0.0.1:43210/images/no_gl_seal_light.png',
         defaultUserImg: 'http://127.0.0.1:43210/images/avatar.png',
+        terms_url: 'http://127.0.0.1:43210/legal/terms.html',
       });
       assert.ok(res.body.indexOf(RUNTIME_CONFIG_ID) < res.body.indexOf('<script src="/_expo/entry.js"'), url);
       assert.equal(res.body.split(RUNTIME_CONFIG_ID).length, 2, 'injected once');
@@ -99,6 +100,10 @@ describe('files and pictures', () => {
       assert.equal(res.headers['content-type'], 'image/png');
       assert.deepEqual([...res.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47], image);
     }
+    const terms = await app.inject({ url: '/legal/terms.html' });
+    assert.equal(terms.statusCode, 200);
+    assert.match(terms.headers['content-type'] as string, /^text\/html/);
+    assert.match(terms.body, /id="privacy"[\s\S]*id="terms"/);
   });
 });
 

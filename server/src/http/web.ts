@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../settings';
+import { TERMS_PAGE_PATH } from './files';
 import { fail, sendJson, TEXTS } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
-const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/dev'];
+const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev'];
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 
@@ -20,6 +21,7 @@ export function runtimeConfig(publicUrl: string) {
     scanner_url: publicUrl,
     defaultOrgImage: `${publicUrl}/images/no_gl_seal_light.png`,
     defaultUserImg: `${publicUrl}/images/avatar.png`,
+    terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
   };
 }
 

@@ -1,16 +1,12 @@
 // The root stack's web view: one of a few fixed pages, chosen by the `display` param the screen is opened
-// with. The legal pages need the address of the product's terms page from the build settings; while the
-// build names none they show nothing.
+// with; the legal pages open the product's privacy and terms page at the section asked for.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppConfig } from '@/core/config';
+import { LegalPagesConfig } from '@/core/config';
 import type { RootWebViewParams } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
 import { BackHomeButton, type BackHomeButtonProps } from '@/widgets/BackHomeButton';
 import { ThemeStyle } from '@/widgets/styles';
-
-/** The product's terms page (one page with the sections "privacy" and "terms"), when the build names one. */
-const termsPageUrl: string | undefined = (AppConfig as { terms_url?: string }).terms_url;
 
 /** A page of our own that stands in for a lodge's details; it needs no script and loads nothing. */
 export const LODGE_DETAILS_PAGE = `<!doctype html>
@@ -45,9 +41,7 @@ export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps)
       );
     case 'privacy':
     case 'terms':
-      return termsPageUrl ? (
-        <WebView style={styles.page} source={{ uri: `${termsPageUrl}#${display}` }} />
-      ) : null;
+      return <WebView style={styles.page} source={{ uri: `${LegalPagesConfig.termsUrl}#${display}` }} />;
     case undefined:
     default:
       // No param, or one this screen does not know.

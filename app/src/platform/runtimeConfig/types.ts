@@ -5,6 +5,7 @@ export const RUNTIME_CONFIG_KEYS = [
   'scanner_url',
   'defaultOrgImage',
   'defaultUserImg',
+  'terms_url',
 ] as const;
 
 export type RuntimeConfigKey = (typeof RUNTIME_CONFIG_KEYS)[number];
