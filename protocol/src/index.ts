@@ -9,3 +9,5 @@ export * from './ops/account';
 export * from './ops/registration';
 export * from './ops/generic';
 export * from './ops/profile';
+export * from './ops/feed';
+export * from './ops/notices';

@@ -1,5 +1,5 @@
-// The demo member's profile picture, drawn here so that the demo world brings no outside image: a head and
-// shoulders in a dark jacket on a sky-blue ground, as a small RGB PNG.
+// The demo world's pictures are drawn here so that it brings no outside image: a small RGB PNG encoder, and
+// the demo member's profile picture (a head and shoulders in a dark jacket on a sky-blue ground).
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 128;
@@ -25,7 +25,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 const SKY: Rgb = [120, 170, 220];
 const JACKET: Rgb = [28, 44, 84];
@@ -48,20 +48,21 @@ function paint(x: number, y: number): Rgb {
   return [Math.round(SKY[0] * shade), Math.round(SKY[1] * shade), Math.round(SKY[2] * shade)];
 }
 
-export function demoMemberPicture(): Buffer {
-  const stride = SIZE * 3 + 1;
-  const rows = Buffer.alloc(SIZE * stride);
-  for (let y = 0; y < SIZE; y++) {
+/** An RGB PNG of the given size, each pixel coloured by `paint` at its centre in 0..1 coordinates. */
+export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const stride = width * 3 + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
     // Filter type 0 (none) for every row.
     rows[y * stride] = 0;
-    for (let x = 0; x < SIZE; x++) {
-      const [r, g, b] = paint((x + 0.5) / SIZE, (y + 0.5) / SIZE);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint((x + 0.5) / width, (y + 0.5) / height);
       rows.set([r, g, b], y * stride + 1 + x * 3);
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
   header[9] = 2; // RGB
   return Buffer.concat([
@@ -70,4 +71,8 @@ export function demoMemberPicture(): Buffer {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function demoMemberPicture(): Buffer {
+  return encodePng(SIZE, SIZE, paint);
 }

@@ -314,6 +314,62 @@ export interface NoticeAckTable {
   acked_at: number;
 }
 
+export type AnnouncementType = 'a' | 'p';
+
+export interface AnnouncementTable {
+  id: Generated<number>;
+  org_id: number;
+  author_id: number;
+  /** "a" a summons from an officer, "p" a member's post. */
+  type: AnnouncementType;
+  title: string;
+  text: Defaulted<string>;
+  created_at: number;
+}
+
+export interface AnnouncementImageTable {
+  id: Generated<number>;
+  announcement_id: number;
+  /** A name the server made for a file in its uploads folder. */
+  file: string;
+  sort: number;
+}
+
+export interface AnnouncementViewTable {
+  user_id: number;
+  announcement_id: number;
+  viewed_at: number;
+}
+
+export interface AnnouncementCommentTable {
+  id: Generated<number>;
+  announcement_id: number;
+  /** null for a comment; the comment a reply answers. */
+  parent_id: number | null;
+  author_id: number;
+  text: string | null;
+  /** A picture or GIF address, for a comment that is one. */
+  url: string | null;
+  created_at: number;
+}
+
+export interface CommentReportTable {
+  comment_id: number;
+  user_id: number;
+  reason: number;
+  other: string | null;
+  created_at: number;
+}
+
+export interface ConsentDocTable {
+  name: string;
+  title: string;
+  subtitle: string;
+  overview: string | null;
+  /** The JSON text of a list of pages {text, checkbox, button}. */
+  pages_json: string;
+}
+
 export interface LanguagePackTable {
   section: string;
   language_id: number;
@@ -349,6 +405,12 @@ export interface Database {
   notices: NoticeTable;
   notice_acks: NoticeAckTable;
   language_packs: LanguagePackTable;
+  announcements: AnnouncementTable;
+  announcement_images: AnnouncementImageTable;
+  announcement_views: AnnouncementViewTable;
+  announcement_comments: AnnouncementCommentTable;
+  comment_reports: CommentReportTable;
+  consent_docs: ConsentDocTable;
 }
 
 export type UserRow = Selectable<UserTable>;

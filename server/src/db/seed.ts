@@ -8,6 +8,7 @@ import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
 import { hashPassword } from '../domain/passwords';
 import { demoMemberPicture } from './demoPicture';
+import { seedDemoFeed } from './seedFeed';
 import type { Db } from './index';
 import {
   DEGREE,
@@ -902,6 +903,8 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         }
       }
     }
+
+    await seedDemoFeed(trx, at, options.uploadsDir);
   });
   return seeded;
 }

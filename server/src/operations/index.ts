@@ -2,7 +2,15 @@
 import type { HandlerMap } from '../http/operation';
 import { defineHandlers } from '../http/operation';
 import { accountHandlers } from './account';
+import { feedHandlers } from './feed';
+import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { sessionHandlers } from './session';
 
-export const handlers: HandlerMap = defineHandlers(accountHandlers, profileHandlers, sessionHandlers);
+export const handlers: HandlerMap = defineHandlers(
+  accountHandlers,
+  feedHandlers,
+  noticeHandlers,
+  profileHandlers,
+  sessionHandlers,
+);

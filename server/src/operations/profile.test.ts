@@ -73,7 +73,6 @@ describe('image_get', () => {
     await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
     const built = await build(t, { handlers, db, settings });
     const files = readdirSync(uploadsDirOf(settings));
-    assert.equal(files.length, 1, 'one picture, for the demo member alone');
 
     const login = async (email: string) =>
       (await postV1(built.app, '/login', loginEntries(settings, email))).body;
@@ -85,8 +84,10 @@ describe('image_get', () => {
     };
 
     const member = await imageGet(built, await sessionOf('member@demo.lumelo.test'));
-    assert.equal(member.body.profile_image, `${settings.publicUrl}/files/${files[0]}`);
-    const picture = await built.app.inject({ url: `/files/${files[0]}` });
+    // The seed also writes the pictures of the demo feed; the member's own is one of the files.
+    const name = String(member.body.profile_image).replace(`${settings.publicUrl}/files/`, '');
+    assert.ok(files.includes(name), 'the member’s picture is a file the seed wrote');
+    const picture = await built.app.inject({ url: `/files/${name}` });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual(

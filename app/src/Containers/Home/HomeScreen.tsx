@@ -1,28 +1,374 @@
-// Placeholder until the screen is built. It already tests the session each time it comes into focus: a
-// session the server no longer accepts (or a failed check) returns the app to the signed-out screens, after
-// the check itself has said so and ended the session. Offline nothing changes.
-import { useCallback } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
+// Home: the first screen after sign-in. A scrolling page (quick links, the manage card for lodge officers,
+// today's meetings, the messages) over a fixed footer of shortcuts. Every focus checks the session and
+// reloads what the page shows; pull-to-refresh does the same for the parts that can change meanwhile.
+// Writing from Home goes through the posting gate until the member has accepted the posting rules.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { AnnouncementItem } from '@lumelo/protocol';
+import { sendLogToApi } from '@/core/activityLog';
+import { getAnnouncements, getUserBadge } from '@/core/api/feed';
 import { check_session } from '@/core/api/session';
+import { getSettingsItem } from '@/core/helpers';
 import { logLocally } from '@/core/localLog';
-import { PlaceholderScreen } from '@/Containers/Placeholder/PlaceholderScreen';
-import { changeLoggedIn, useAppDispatch } from '@/store';
+import { kill_session } from '@/core/storage/killSession';
+import { getTovrin } from '@/core/storage/record';
+import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { colorCodes } from '@/widgets/styles';
+import { HomeFooter } from './Components/HomeFooter';
+import { ManageCard } from './Components/ManageCard';
+import { MessageList } from './Components/MessageList';
+import { PostWarningsModal } from './Components/PostWarningsModal';
+import { QuickLinks } from './Components/QuickLinks';
+import { WhyWeVerifyModal } from './Components/WhyWeVerifyModal';
+import {
+  NO_MANAGE_FLAGS,
+  badgeFromReply,
+  isAdminProfile,
+  manageCardFlags,
+  manageCardTexts,
+  type BadgeState,
+  type FooterButton,
+} from './Components/homeRules';
+import { usePostingGate } from './Components/postingGate';
+import { isSessionGone } from './Components/useSessionEnd';
+
+type BulletinRoute = '' | 'ROZ' | 'ROZIssueViewSingle';
+
+interface PageFlags {
+  showMedia: boolean;
+  showStatistics: boolean;
+  showSignal: boolean;
+}
+
+const NO_PAGE_FLAGS: PageFlags = { showMedia: false, showStatistics: false, showSignal: false };
+
+const isSuccess = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'SUCCESS';
+
+const describe = (value: unknown): string => {
+  if (value instanceof Error) return value.message;
+  return JSON.stringify(value) ?? String(value);
+};
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { background } = useAppSelector(selectTheme).theme;
+  const { width } = useWindowDimensions();
 
-  useFocusEffect(
-    useCallback(() => {
-      check_session().then(
-        (outcome) => {
-          if (outcome === undefined) return;
+  const [announcementList, setAnnouncementList] = useState<AnnouncementItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [netConnected, setConnected] = useState(true);
+  const [manageFlags, setManageFlags] = useState(NO_MANAGE_FLAGS);
+  const [manageCardText, setManageCardText] = useState<readonly unknown[]>([]);
+  const [badge, setBadge] = useState<BadgeState>({ userBadge: 0, userBadgeError: false });
+  const [adminProfile, setAdminProfile] = useState(false);
+  const [pageFlags, setPageFlags] = useState(NO_PAGE_FLAGS);
+  const [msapage, setMsapage] = useState<BulletinRoute>('');
+  const [showModal, setShowModal] = useState(false);
+
+  // Replies that arrive after Home has gone are dropped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const showManageUser = useRef(false);
+  showManageUser.current = manageFlags.showManageUser;
+
+  // A reply saying the session is gone ends it here and returns to the signed-out screens, once.
+  const sessionEnded = useRef(false);
+  const endSession = useCallback(() => {
+    if (sessionEnded.current) return;
+    sessionEnded.current = true;
+    kill_session()
+      .catch((failure: unknown) => logLocally('The session could not be ended', failure))
+      .finally(() => dispatch(changeLoggedIn(false)))
+      .catch((failure: unknown) => logLocally('The sign-out failed', failure));
+  }, [dispatch]);
+
+  const openComment = useCallback(
+    (post_id: string, title: string, content: unknown) =>
+      navigation.navigate('Comment', { post_id, title, content, back: 'Home' }),
+    [navigation],
+  );
+  const gate = usePostingGate({
+    // The summons and post editors are not part of Home yet; the gate still decides when they may open.
+    setAnnouncementModal: () => undefined,
+    setUserAnnModal: () => undefined,
+    openComment,
+  });
+  const { switchOn } = gate;
+
+  const readPermissions = useCallback(async () => {
+    const permissions = await getTovrin('permissions');
+    if (mounted.current) setAdminProfile(isAdminProfile(permissions));
+  }, []);
+
+  const checkSession = useCallback(() => {
+    check_session()
+      .then((outcome) => {
+        if (outcome === 'Unauthorized') endSession();
+        else if (outcome !== undefined) {
           const result = typeof outcome === 'object' ? outcome.result : undefined;
           if (result !== 'SUCCESS') dispatch(changeLoggedIn(false));
-        },
-        (failure: unknown) => logLocally('The session check failed', failure),
-      );
-    }, [dispatch]),
+        }
+      })
+      .catch((failure: unknown) => logLocally('The session check failed', failure))
+      .then(readPermissions)
+      .catch((failure: unknown) => logLocally('The permissions could not be read', failure));
+  }, [dispatch, endSession, readPermissions]);
+
+  const fetchUserBadge = useCallback(() => {
+    const failed = (data: string) => {
+      setBadge({ userBadge: 0, userBadgeError: true });
+      void sendLogToApi({ area: 'user-badge', action: 'error', data });
+    };
+    getUserBadge().then(
+      (reply) => {
+        if (isSessionGone(reply)) return endSession();
+        const next = badgeFromReply(reply);
+        if (next.userBadgeError) failed(describe(reply));
+        else if (mounted.current) setBadge(next);
+      },
+      (failure: unknown) => failed(describe(failure)),
+    );
+  }, [endSession]);
+
+  const updateAnnouncements = useCallback(() => {
+    getAnnouncements()
+      .then((reply) => {
+        if (isSessionGone(reply)) endSession();
+        else if (isSuccess(reply) && mounted.current) {
+          setAnnouncementList((reply as { messages?: AnnouncementItem[] }).messages ?? []);
+        }
+      })
+      .catch((failure: unknown) => logLocally('The messages could not be read', failure))
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [endSession]);
+
+  const readPageFlags = useCallback(() => {
+    Promise.all([
+      getSettingsItem('flag_page_media'),
+      getSettingsItem('flag_page_statistics'),
+      getSettingsItem('flag_page_signal'),
+    ]).then(
+      ([showMedia, showStatistics, showSignal]) => {
+        if (mounted.current) setPageFlags({ showMedia, showStatistics, showSignal });
+      },
+      (failure: unknown) => logLocally('The page flags could not be read', failure),
+    );
+  }, []);
+
+  const readPostingGate = useCallback(() => {
+    getTovrin('settings', 'post_message_warnings_seen').then(
+      (seen) => {
+        if (seen === 'no') switchOn();
+      },
+      (failure: unknown) => logLocally('The posting rules mark could not be read', failure),
+    );
+  }, [switchOn]);
+
+  const readManageFlags = useCallback(() => {
+    getTovrin('settings').then(
+      (settings) => {
+        if (!mounted.current) return;
+        setManageFlags((previous) => manageCardFlags(settings, previous));
+        setManageCardText((previous) => manageCardTexts(settings?.flag_tool_mng_text, previous));
+        if (settings?.flag_tool_mng_usr === 'on') fetchUserBadge();
+      },
+      (failure: unknown) => logLocally('The manage flags could not be read', failure),
+    );
+  }, [fetchUserBadge]);
+
+  const readBulletinTarget = useCallback(() => {
+    getTovrin('settings', 'flag_tool_stb_library').then(
+      (value) => {
+        if (mounted.current) setMsapage(value === 'off' ? 'ROZIssueViewSingle' : 'ROZ');
+      },
+      (failure: unknown) => logLocally('The bulletin flag could not be read', failure),
+    );
+  }, []);
+
+  // No step waits for another: each writes only its own part of the page when its answer comes.
+  useFocusEffect(
+    useCallback(() => {
+      checkSession();
+      readManageFlags();
+      updateAnnouncements();
+      readPageFlags();
+      readPostingGate();
+      readBulletinTarget();
+    }, [
+      checkSession,
+      readManageFlags,
+      updateAnnouncements,
+      readPageFlags,
+      readPostingGate,
+      readBulletinTarget,
+    ]),
   );
 
-  return <PlaceholderScreen title="Home" />;
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    checkSession();
+    if (showManageUser.current) fetchUserBadge();
+    updateAnnouncements();
+    readPageFlags();
+    readPostingGate();
+  }, [checkSession, fetchUserBadge, updateAnnouncements, readPageFlags, readPostingGate]);
+
+  const openBrowser = useCallback(
+    (url: string) => {
+      if (netConnected) navigation.navigate('Browser', { url });
+    },
+    [navigation, netConnected],
+  );
+
+  const open = useCallback(
+    (route: string, params: object = {}) => {
+      if (route !== '') navigation.navigate(route, params);
+    },
+    [navigation],
+  );
+  const openFooter = useCallback((button: FooterButton) => open(button.route, button.params ?? {}), [open]);
+
+  const sectionWidth = useMemo(() => ({ width: width * 0.9 }), [width]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <OfflineBanner isConnected={setConnected} />
+      {/* The page's name for assistive technology; the header shows the logo instead. */}
+      <Text role="heading" aria-level={1} style={styles.pageName}>
+        Home
+      </Text>
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <QuickLinks
+          showMedia={pageFlags.showMedia}
+          showStatistics={pageFlags.showStatistics}
+          onBulletin={() => open(msapage)}
+          onMedia={() => open('Media', { screen: 'Media' })}
+          onStatistics={() => open('Statistics')}
+        />
+        <ManageCard
+          flags={manageFlags}
+          texts={manageCardText}
+          badge={badge}
+          onMeetings={() => open('ManageMeetings', { screen: 'ManageMeetings' })}
+          onMembers={() => open('ManageUser', { screen: 'ManageUser' })}
+          onAnnouncement={() => gate.openAnouncment(true)}
+        />
+
+        <View style={[styles.divider, sectionWidth]} />
+        <SectionHeading
+          title="TODAY'S MEETINGS"
+          style={sectionWidth}
+          link={
+            adminProfile
+              ? {
+                  label: 'ADD A MEETING',
+                  onPress: () => open('ManageMeetings', { screen: 'ManageMeetings' }),
+                }
+              : undefined
+          }
+        />
+        <Text style={[styles.empty, sectionWidth]}>You have no scheduled meetings today.</Text>
+
+        <View style={[styles.divider, sectionWidth]} />
+        <SectionHeading
+          title="MESSAGES"
+          style={sectionWidth}
+          link={{ label: 'ADD A POST', onPress: () => gate.toggleUserAnnModal(true) }}
+        />
+        <MessageList
+          data={announcementList}
+          updateAnnouncements={updateAnnouncements}
+          openCommentInput={gate.openCommentInput}
+          openBrowser={openBrowser}
+        />
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <HomeFooter showSignal={pageFlags.showSignal} onOpen={openFooter} />
+
+      <PostWarningsModal
+        isVisible={gate.warningModal}
+        closeModal={gate.closeWarningModal}
+        seenWarning={gate.seenWarning}
+        onUnauthorized={endSession}
+      />
+      <WhyWeVerifyModal isVisible={showModal} toggelVerificationModal={() => setShowModal((v) => !v)} />
+    </View>
+  );
 }
+
+interface SectionHeadingProps {
+  title: string;
+  style: { width: number };
+  link?: { label: string; onPress: () => void };
+}
+
+function SectionHeading({ title, style, link }: SectionHeadingProps) {
+  return (
+    <View style={[styles.sectionHeading, style]}>
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {link ? (
+        <Pressable role="link" aria-label={link.label} style={styles.sectionLink} onPress={link.onPress}>
+          <FontAwesome5 name="plus-circle" solid size={13} color={SECTION_BLUE} />
+          <Text style={styles.sectionLinkText}>{link.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const SECTION_BLUE = '#0857b1';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Kept in the accessibility tree, out of sight.
+  pageName: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  scroll: { alignItems: 'center', paddingBottom: 0 },
+  divider: {
+    marginTop: 16,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colorCodes.lightTheme.greyText,
+  },
+  sectionHeading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 8,
+  },
+  sectionTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 2, color: '#767676' },
+  sectionLink: { flexDirection: 'row', alignItems: 'center' },
+  sectionLinkText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: SECTION_BLUE },
+  empty: { fontSize: 14, fontWeight: '600', color: colorCodes.lightTheme.black, marginBottom: 4 },
+  bottomSpace: { height: 40 },
+});

@@ -1,7 +1,129 @@
-// Placeholder until the screen is built: shows the params it is opened with.
-import type { DrawerEntryParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+// The summonses of the member's bodies, in the message list that Home uses. The list reloads on every focus,
+// on a pull and when the list asks; answers that come after the screen has gone are dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { AnnouncementItem } from '@lumelo/protocol';
+import { getSummonse } from '@/core/api/feed';
+import { logLocally } from '@/core/localLog';
+import type { DrawerEntryParams, DrawerRouteProps } from '@/navigation/routes';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { Loader } from '@/widgets/Loader';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
+import { MessageList } from './Components/MessageList';
+import { isSessionGone, useSessionEnd } from './Components/useSessionEnd';
 
-export function SummonsesScreen({ route }: ScreenRouteProps<DrawerEntryParams | undefined>) {
-  return <PlaceholderScreen title="Summonses" params={route.params} />;
+export const SUMMONSES_HEADING = ' Summonses ';
+export const SUMMONSES_INTRO =
+  ' Any message issued by a body that you are a member of will appear here, in chronological order. ';
+export const NO_SUMMONSES_TEXT = 'You have no Summonses to view.';
+
+export interface SummonsesParams extends DrawerEntryParams {
+  /** Makes the corner button a back button with this title. */
+  backButtonTitle?: string;
 }
+
+export interface SummonsesScreenProps {
+  navigation: DrawerRouteProps<'Summonses'>['navigation'];
+  route: { params?: SummonsesParams };
+}
+
+export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
+  const [announcementList, setAnnouncementList] = useState<AnnouncementItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const endSession = useSessionEnd();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getAnnouncementsLists = useCallback(() => {
+    getSummonse().then(
+      (outcome) => {
+        if (!mounted.current) return;
+        if (isSessionGone(outcome)) endSession();
+        else if (typeof outcome === 'object' && outcome.status === 'SUCCESS') {
+          setAnnouncementList('messages' in outcome && outcome.messages ? outcome.messages : []);
+        }
+        setIsLoading(false);
+        setRefreshing(false);
+      },
+      (failure: unknown) => {
+        logLocally('The summonses did not load', failure);
+        if (!mounted.current) return;
+        setAnnouncementList([]);
+        setIsLoading(false);
+        setRefreshing(false);
+      },
+    );
+  }, [endSession]);
+
+  useFocusEffect(getAnnouncementsLists);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    getAnnouncementsLists();
+  }, [getAnnouncementsLists]);
+
+  const openCommentInput = useCallback(
+    (post_id: string, title: string, content: string) =>
+      navigation.navigate('Home', {
+        screen: 'Comment',
+        params: { post_id, title, content, back: 'Summonses' },
+      }),
+    [navigation],
+  );
+  // Offline too: the page may be reachable another way, and the browser shows what it gets.
+  const openBrowser = useCallback(
+    (url: string) => navigation.navigate('Home', { screen: 'Browser', params: { url } }),
+    [navigation],
+  );
+
+  const backButtonTitle = route.params?.backButtonTitle;
+  const hasBackTitle = typeof backButtonTitle === 'string' && backButtonTitle !== '';
+
+  return (
+    <View style={ThemeStyle.container()}>
+      <OfflineBanner />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <Text role="heading" style={CommonStyles.headerText}>
+          {SUMMONSES_HEADING}
+        </Text>
+        <Text style={styles.intro}>{SUMMONSES_INTRO}</Text>
+        {announcementList.length > 0 ? (
+          <MessageList
+            data={announcementList}
+            updateAnnouncements={getAnnouncementsLists}
+            openCommentInput={openCommentInput}
+            openBrowser={openBrowser}
+          />
+        ) : isLoading ? null : (
+          <Text style={styles.empty}>{NO_SUMMONSES_TEXT}</Text>
+        )}
+      </ScrollView>
+      {isLoading ? <Loader isLoading disableBack /> : null}
+      <BackHomeButton navigation={navigation} title={backButtonTitle} isBackButton={hasBackTitle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 15, paddingBottom: 80, alignItems: 'center' },
+  intro: { fontSize: 15, textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
+  empty: {
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colorCodes.lightTheme.black,
+    marginTop: 10,
+  },
+});

@@ -1,6 +1,8 @@
 // The API client as screens use it: one named operation per server operation, by area.
 export * from './account';
+export * from './feed';
 export * from './generic';
+export * from './notices';
 export * from './profile';
 export * from './session';
 export { logToAPI } from './log';

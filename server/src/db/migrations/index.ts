@@ -2,8 +2,10 @@
 import type { Migration } from 'kysely';
 import * as m0001 from './0001_identity';
 import * as m0002 from './0002_accounts';
+import * as m0003 from './0003_feed';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
   '0002_accounts': m0002,
+  '0003_feed': m0003,
 };

@@ -1,0 +1,204 @@
+// The posting-rules consent: the server's rules one page at a time, each to be ticked before moving on; the
+// last tick is acknowledged to the server, which from then on stops asking.
+import { useEffect, useRef, useState } from 'react';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ConsentPages } from '@lumelo/protocol';
+import { getWarningContent } from '@/core/api/feed';
+import { _warningSeen } from '@/core/api/notices';
+import { showUnexpectedError } from '@/core/helpers';
+import { logLocally } from '@/core/localLog';
+import { isIOS } from '@/platform/detection';
+import { Loader } from '@/widgets/Loader';
+import { colorCodes, modalStyle } from '@/widgets/styles';
+import { isSessionGone } from './useSessionEnd';
+
+export const POSTING_RULES_NOTICE = 'post_message_warnings';
+export const CONSENT_MISSING = 'You must signal your consent to these charges in order to proceed.';
+
+type Page = ConsentPages['paragraphs'][number] & { ticked: boolean };
+
+export interface PostWarningsModalProps {
+  isVisible: boolean;
+  closeModal: (open: false) => void;
+  seenWarning: () => void;
+  /** A reply that says the session is gone. */
+  onUnauthorized: () => void;
+}
+
+const isSuccess = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'SUCCESS';
+
+export function PostWarningsModal({
+  isVisible,
+  closeModal,
+  seenWarning,
+  onUnauthorized,
+}: PostWarningsModalProps) {
+  const [isLoader, setLoader] = useState(true);
+  const [title, setTitle] = useState('');
+  const [subtitle, setSubtitle] = useState('');
+  const [pages, setPages] = useState<Page[]>([]);
+  const [activePage, setActivePage] = useState(0);
+  const [unchecked, setUnchecked] = useState(false);
+  const mounted = useRef(true);
+  const endSession = useRef(onUnauthorized);
+  useEffect(() => {
+    endSession.current = onUnauthorized;
+  });
+
+  // The rules are read once for as long as Home is mounted.
+  useEffect(() => {
+    mounted.current = true;
+    getWarningContent().then(
+      (reply) => {
+        if (!mounted.current) return;
+        if (isSessionGone(reply)) endSession.current();
+        else if (isSuccess(reply)) {
+          const rules = reply as Partial<ConsentPages>;
+          setTitle(rules.title ?? '');
+          setSubtitle(rules.subtitle ?? '');
+          setPages((rules.paragraphs ?? []).map((page) => ({ ...page, ticked: false })));
+        } else showUnexpectedError();
+        setLoader(false);
+      },
+      (failure: unknown) => {
+        logLocally('The posting rules could not be read', failure);
+        if (!mounted.current) return;
+        showUnexpectedError();
+        setLoader(false);
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const page = pages[activePage];
+
+  const reset = () => {
+    setLoader(false);
+    setActivePage(0);
+    setUnchecked(false);
+  };
+
+  const cancel = () => {
+    reset();
+    closeModal(false);
+  };
+
+  const toggleTick = () => {
+    setUnchecked(false);
+    setPages((all) => all.map((p, i) => (i === activePage ? { ...p, ticked: !p.ticked } : p)));
+  };
+
+  const acknowledge = async () => {
+    setLoader(true);
+    let reply: unknown;
+    try {
+      reply = await _warningSeen(POSTING_RULES_NOTICE);
+    } catch (failure) {
+      logLocally('The posting rules could not be acknowledged', failure);
+    }
+    if (!mounted.current) return;
+    if (isSuccess(reply)) {
+      reset();
+      seenWarning();
+      return;
+    }
+    cancel();
+    if (isSessionGone(reply)) endSession.current();
+    else showUnexpectedError();
+  };
+
+  const moveForward = () => {
+    // With no rules loaded there is nothing to accept; the gate stays on.
+    if (!page) return;
+    if (!page.ticked) {
+      setUnchecked(true);
+      return;
+    }
+    if (activePage < pages.length - 1) {
+      setActivePage(activePage + 1);
+      setUnchecked(false);
+      return;
+    }
+    void acknowledge();
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={cancel}>
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : 'height'} style={modalStyle.modalContainer}>
+        <View style={styles.panel} role="dialog" aria-label="Posting rules">
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text role="heading" style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+            {page ? (
+              <View>
+                <Text style={styles.text}>{page.text}</Text>
+                <Pressable
+                  role="checkbox"
+                  aria-checked={page.ticked}
+                  aria-label={page.checkbox}
+                  style={styles.tickLine}
+                  onPress={toggleTick}
+                >
+                  <FontAwesome5
+                    name={page.ticked ? 'check-square' : 'square'}
+                    solid={page.ticked}
+                    size={20}
+                    color="#333"
+                  />
+                  <Text style={styles.tickLabel}>{page.checkbox}</Text>
+                </Pressable>
+                {unchecked ? <Text style={styles.missing}>{CONSENT_MISSING}</Text> : null}
+              </View>
+            ) : null}
+          </ScrollView>
+          {isLoader ? <Loader isLoading /> : null}
+          <View style={styles.buttons}>
+            <Pressable role="button" style={styles.button} onPress={cancel}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label={page?.button ?? 'Continue'}
+              style={styles.button}
+              onPress={moveForward}
+            >
+              <Text style={styles.forward}>{page?.button ?? ''}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '90%',
+    maxHeight: '85%',
+    minHeight: 260,
+    borderRadius: 7,
+    backgroundColor: colorCodes.lightTheme.white,
+    overflow: 'hidden',
+  },
+  content: { padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colorCodes.lightTheme.red, textAlign: 'center' },
+  subtitle: { fontWeight: 'bold', color: colorCodes.lightTheme.black, marginTop: 10, marginBottom: 10 },
+  text: { fontSize: 14, color: colorCodes.lightTheme.black, lineHeight: 20 },
+  tickLine: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  tickLabel: { marginLeft: 10, flexShrink: 1, fontSize: 14, color: '#333' },
+  missing: { marginTop: 10, fontSize: 13, color: 'red' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorCodes.lightTheme.lightGray,
+  },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: 16, color: colorCodes.lightTheme.greyText },
+  forward: { fontSize: 16, fontWeight: '600', color: '#0857b1' },
+});

@@ -1,0 +1,149 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
+
+const SHOTS = '/tmp/lumelo-shots';
+const SECRETARY = 'secretary@demo.lumelo.test';
+const ADMIN = 'admin@demo.lumelo.test';
+// Accepting the posting rules is stored on the server for good; the member no other test posts as does it.
+const GATED = 'grandsecretary@demo.lumelo.test';
+
+const MEMBER_FOOTER = ['Lumelo', 'Near Me', 'Status', 'Passport', 'Summonses'];
+
+async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+  await openLanding(page, appUrl);
+  await signIn(page, email, DEMO_PASSWORD);
+  await expect(homeHeading(page)).toBeAttached();
+  await expect(page.getByTestId('home-footer')).toBeVisible();
+}
+
+const footer = (page: Page) => page.getByTestId('home-footer');
+const footerLabels = (page: Page) =>
+  footer(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const rulesDialog = (page: Page) => page.getByRole('heading', { name: 'Posting Rules', exact: true });
+
+/** The params the placeholder screen on show was opened with. */
+async function shownParams(page: Page): Promise<unknown> {
+  const text = page.getByText(/^\{[\s\S]*\}$/).filter({ visible: true });
+  await expect(text).toBeVisible();
+  return JSON.parse((await text.textContent()) ?? '') as unknown;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lumelo' }).first().click();
+  await expect(footer(page)).toBeVisible();
+}
+
+test.describe('Home', () => {
+  test('the demo member sees the quick links by flag, the messages and the footer', async ({
+    page,
+    appUrl,
+  }) => {
+    await signInAs(page, appUrl, MEMBER);
+    await expect(page.getByRole('link', { name: 'ROZ' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Media' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Statistics' })).toHaveCount(0);
+    await expect(page.getByTestId('manage-card')).toHaveCount(0);
+    await expect(heading(page, "TODAY'S MEETINGS")).toBeVisible();
+    await expect(page.getByText('You have no scheduled meetings today.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'ADD A MEETING' })).toHaveCount(0);
+    await expect(heading(page, 'MESSAGES')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'ADD A POST' })).toBeVisible();
+    await expect(page.getByText('You have no messages to view.')).toHaveCount(0);
+    expect(await footerLabels(page)).toEqual(MEMBER_FOOTER);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/home-member.png` });
+  });
+
+  test('each footer button opens its route with its params', async ({ page, appUrl }) => {
+    await signInAs(page, appUrl, ADMIN);
+    expect(await footerLabels(page)).toEqual([...MEMBER_FOOTER, 'Distress']);
+    // Six buttons share the window: the last one ends inside it.
+    const viewport = page.viewportSize()!;
+    const distress = await footer(page).getByRole('button', { name: 'Distress' }).boundingBox();
+    expect(distress!.x + distress!.width).toBeLessThanOrEqual(viewport.width + 0.5);
+    await page.screenshot({ path: `${SHOTS}/home-admin.png` });
+
+    const opens: [string, string, unknown][] = [
+      ['Lumelo', 'Find a Lodge', { showLumelomsg: true, user: 'Brother' }],
+      ['Near Me', 'Find a Lodge', { showLumelomsg: false, user: 'Brother' }],
+      ['Status', 'Member Status', { linkedTab: 0 }],
+      ['Passport', 'Zidudid Ezuravez', undefined],
+      ['Summonses', 'Summonses', undefined],
+      ['Distress', 'Distress Signal', undefined],
+    ];
+    for (const [label, title, params] of opens) {
+      await footer(page).getByRole('button', { name: label }).click();
+      await expect(page.getByRole('heading', { name: title }), label).toBeVisible();
+      if (params !== undefined) expect(await shownParams(page), label).toEqual(params);
+      await backHome(page);
+    }
+  });
+
+  test('the secretary sees the manage card with the pending-members badge', async ({ page, appUrl }) => {
+    await signInAs(page, appUrl, SECRETARY);
+    const card = page.getByTestId('manage-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('MANAGE')).toBeVisible();
+    await expect(card.getByText('Your Lodge')).toBeVisible();
+    await expect(card.getByLabel(/^[\d,]+ pending members$/)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'ADD A MEETING' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/home-secretary.png` });
+
+    await card.getByRole('button', { name: 'Manage members' }).click();
+    await expect(heading(page, 'Members')).toBeVisible();
+    await backHome(page);
+    await card.getByRole('button', { name: 'Manage meetings' }).click();
+    await expect(heading(page, 'Meetings')).toBeVisible();
+  });
+
+  test('the posting rules show at each post until accepted, and not again after a reload', async ({
+    page,
+    appUrl,
+  }) => {
+    await signInAs(page, appUrl, GATED);
+    const settings = ((await storedRecord(page)) as { settings: Record<string, string> }).settings;
+    expect(settings.post_message_warnings_seen).toBe('no');
+
+    const addPost = page.getByRole('link', { name: 'ADD A POST' });
+    await addPost.click();
+    await expect(rulesDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(rulesDialog(page)).toHaveCount(0);
+
+    await addPost.click();
+    await expect(rulesDialog(page)).toBeInViewport();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/home-posting-rules.png` });
+    // Each page asks for its tick before it lets the member on.
+    for (let pageNo = 0; pageNo < 10; pageNo++) {
+      const forward = page.getByRole('dialog').getByRole('button').last();
+      const label = (await forward.textContent()) ?? '';
+      await forward.click();
+      await expect(
+        page.getByText('You must signal your consent to these charges in order to proceed.'),
+      ).toBeVisible();
+      await page.getByRole('checkbox').click();
+      await forward.click();
+      if (label === 'Accept' || !(await rulesDialog(page).isVisible())) break;
+    }
+    await expect(rulesDialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => ((await storedRecord(page)) as { settings: Record<string, string> }).settings)
+      .toMatchObject({ post_message_warnings_seen: 'yes' });
+
+    await addPost.click();
+    await page.waitForTimeout(800);
+    await expect(rulesDialog(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(footer(page)).toBeVisible();
+    await addPost.click();
+    await page.waitForTimeout(800);
+    await expect(rulesDialog(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,295 @@
+// The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
+// threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
+// of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
+import type { ExpressionBuilder } from 'kysely';
+import type { Db } from '../index';
+import type { AnnouncementType, Database, OrgRole } from '../schema';
+
+const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
+
+/** The condition "the message's body is one the member belongs to": a membership or an affiliation. */
+function inMembersBodies(userId: number) {
+  return (eb: ExpressionBuilder<Database & { a: Database['announcements'] }, 'a'>) =>
+    eb.or([
+      eb('a.org_id', 'in', eb.selectFrom('memberships').select('org_id').where('user_id', '=', userId)),
+      eb(
+        'a.org_id',
+        'in',
+        eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId),
+      ),
+    ]);
+}
+
+export interface FeedItemRow {
+  id: number;
+  title: string;
+  createdAt: number;
+  orgName: string;
+  orgLogo: string | null;
+  viewed: boolean;
+}
+
+/** The member's feed, newest first; `type` narrows it to one kind. */
+export async function listFeed(
+  db: Db,
+  userId: number,
+  type: AnnouncementType | null,
+  limit: number,
+): Promise<FeedItemRow[]> {
+  let query = db
+    .selectFrom('announcements as a')
+    .innerJoin('organizations as o', 'o.id', 'a.org_id')
+    .leftJoin('announcement_views as v', (join) =>
+      join.onRef('v.announcement_id', '=', 'a.id').on('v.user_id', '=', userId),
+    )
+    .select(['a.id', 'a.title', 'a.created_at', 'o.name as org_name', 'o.logo', 'v.viewed_at'])
+    .where(inMembersBodies(userId));
+  if (type !== null) query = query.where('a.type', '=', type);
+  const rows = await query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit).execute();
+  return rows.map((r) => ({
+    id: r.id,
+    title: r.title,
+    createdAt: r.created_at,
+    orgName: r.org_name,
+    orgLogo: r.logo,
+    viewed: r.viewed_at !== null,
+  }));
+}
+
+export interface MessageRow {
+  id: number;
+  orgId: number;
+  orgName: string;
+  authorId: number;
+  authorName: string;
+  type: AnnouncementType;
+  text: string;
+  createdAt: number;
+}
+
+/** A message of a body the member belongs to; nothing for any other id. */
+export async function findVisibleMessage(db: Db, userId: number, id: number): Promise<MessageRow | null> {
+  const row = await db
+    .selectFrom('announcements as a')
+    .innerJoin('organizations as o', 'o.id', 'a.org_id')
+    .innerJoin('users as u', 'u.id', 'a.author_id')
+    .select([
+      'a.id',
+      'a.org_id',
+      'o.name as org_name',
+      'a.author_id',
+      'u.display_name',
+      'u.first_name',
+      'u.last_name',
+      'a.type',
+      'a.text',
+      'a.created_at',
+    ])
+    .where('a.id', '=', id)
+    .where(inMembersBodies(userId))
+    .executeTakeFirst();
+  if (!row) return null;
+  return {
+    id: row.id,
+    orgId: row.org_id,
+    orgName: row.org_name,
+    authorId: row.author_id,
+    authorName: row.display_name || `${row.first_name} ${row.last_name}`,
+    type: row.type,
+    text: row.text,
+    createdAt: row.created_at,
+  };
+}
+
+/** The body and author of a message, whoever asks: only for the delete rule, which is not about reading. */
+export async function findMessageOwner(
+  db: Db,
+  id: number,
+): Promise<{ orgId: number; authorId: number } | null> {
+  const row = await db
+    .selectFrom('announcements')
+    .select(['org_id', 'author_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ? { orgId: row.org_id, authorId: row.author_id } : null;
+}
+
+export async function imageFilesOf(db: Db, id: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('announcement_images')
+    .select('file')
+    .where('announcement_id', '=', id)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => r.file);
+}
+
+export async function countComments(db: Db, id: number): Promise<number> {
+  const row = await db
+    .selectFrom('announcement_comments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('announcement_id', '=', id)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Marks the message read once; a second mark keeps the first time. */
+export async function markViewed(db: Db, userId: number, id: number, at: number): Promise<void> {
+  await db
+    .insertInto('announcement_views')
+    .values({ user_id: userId, announcement_id: id, viewed_at: at })
+    .onConflict((oc) => oc.columns(['user_id', 'announcement_id']).doNothing())
+    .execute();
+}
+
+/** Removes the message with its pictures, marks and comments (by cascade). */
+export async function deleteMessage(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('announcements').where('id', '=', id).execute();
+}
+
+export interface CommentRow {
+  id: number;
+  parentId: number | null;
+  authorId: number;
+  authorName: string;
+  authorImage: string | null;
+  text: string | null;
+  url: string | null;
+  createdAt: number;
+}
+
+/** The comments and replies of one message, oldest first. The caller checks that the member may see it. */
+export async function commentsOf(db: Db, id: number): Promise<CommentRow[]> {
+  const rows = await db
+    .selectFrom('announcement_comments as c')
+    .innerJoin('users as u', 'u.id', 'c.author_id')
+    .select([
+      'c.id',
+      'c.parent_id',
+      'c.author_id',
+      'u.display_name',
+      'u.first_name',
+      'u.last_name',
+      'u.profile_image',
+      'c.text',
+      'c.url',
+      'c.created_at',
+    ])
+    .where('c.announcement_id', '=', id)
+    .orderBy('c.created_at')
+    .orderBy('c.id')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    parentId: r.parent_id,
+    authorId: r.author_id,
+    authorName: r.display_name || `${r.first_name} ${r.last_name}`,
+    authorImage: r.profile_image,
+    text: r.text,
+    url: r.url,
+    createdAt: r.created_at,
+  }));
+}
+
+/** A comment on a message of a body the member belongs to; nothing for any other id. */
+export async function findVisibleComment(
+  db: Db,
+  userId: number,
+  commentId: number,
+): Promise<{ id: number; authorId: number } | null> {
+  const row = await db
+    .selectFrom('announcement_comments as c')
+    .innerJoin('announcements as a', 'a.id', 'c.announcement_id')
+    .select(['c.id', 'c.author_id'])
+    .where('c.id', '=', commentId)
+    .where(inMembersBodies(userId))
+    .executeTakeFirst();
+  return row ? { id: row.id, authorId: row.author_id } : null;
+}
+
+export async function saveCommentReport(
+  db: Db,
+  report: { commentId: number; userId: number; reason: number; other: string | null; at: number },
+): Promise<void> {
+  const values = {
+    comment_id: report.commentId,
+    user_id: report.userId,
+    reason: report.reason,
+    other: report.other,
+    created_at: report.at,
+  };
+  await db
+    .insertInto('comment_reports')
+    .values(values)
+    .onConflict((oc) =>
+      oc
+        .columns(['comment_id', 'user_id'])
+        .doUpdateSet({ reason: values.reason, other: values.other, created_at: values.created_at }),
+    )
+    .execute();
+}
+
+export interface ConsentDocRow {
+  title: string;
+  subtitle: string;
+  overview: string | null;
+  pagesJson: string;
+}
+
+export async function findConsentDoc(db: Db, name: string): Promise<ConsentDocRow | null> {
+  const row = await db
+    .selectFrom('consent_docs')
+    .select(['title', 'subtitle', 'overview', 'pages_json'])
+    .where('name', '=', name)
+    .executeTakeFirst();
+  return row
+    ? { title: row.title, subtitle: row.subtitle, overview: row.overview, pagesJson: row.pages_json }
+    : null;
+}
+
+/**
+ * Members whose status is `pendingStatus` and who belong to a body the member holds a managing role on: the
+ * body itself, or with a Grand Lodge role every lodge of that Grand Lodge. Each member counts once.
+ */
+export async function countPendingInManagedBodies(
+  db: Db,
+  userId: number,
+  pendingStatus: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('memberships as m')
+    .innerJoin('users as u', 'u.id', 'm.user_id')
+    .innerJoin('organizations as o', 'o.id', 'm.org_id')
+    .select((eb) => eb.fn.count<number>('m.user_id').distinct().as('n'))
+    .where('u.status_id', '=', pendingStatus)
+    .where('m.user_id', '!=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('m.org_id', 'in', eb.selectFrom('org_roles').select('org_id').where('user_id', '=', userId)),
+        eb(
+          'o.parent_id',
+          'in',
+          eb
+            .selectFrom('org_roles')
+            .select('org_id')
+            .where('user_id', '=', userId)
+            .where('role', 'in', GRAND_ROLES),
+        ),
+      ]),
+    )
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Records that the member acknowledged notice `name`; false when there is no such notice. */
+export async function acknowledgeNotice(db: Db, userId: number, name: string, at: number): Promise<boolean> {
+  const notice = await db.selectFrom('notices').select('name').where('name', '=', name).executeTakeFirst();
+  if (!notice) return false;
+  await db
+    .insertInto('notice_acks')
+    .values({ user_id: userId, name, acked_at: at })
+    .onConflict((oc) => oc.columns(['user_id', 'name']).doNothing())
+    .execute();
+  return true;
+}

@@ -1,0 +1,270 @@
+// The message feed: the messages of the bodies a member belongs to, one message's content, its read mark,
+// deleting, its comment thread and reports of comments, the posting rules and the pending-members count.
+// Every message and comment id is looked up through the caller's bodies, so another body's id answers as
+// one that does not exist.
+import {
+  announceCommentsOp,
+  announceContentOp,
+  announceDeleteOp,
+  announceFlagOp,
+  announceGetOp,
+  announceViewOp,
+  OTHER_REPORT_REASON,
+  postWarningsOp,
+  summonsesGetOp,
+  userBadgeOp,
+  type AnnouncementContentReply,
+  type AnnouncementItem,
+  type AnnouncementListReply,
+  type CommentEntry,
+  type CommentsReply,
+  type ConsentPages,
+  type StatusReply,
+  type UserBadgeReply,
+} from '@lumelo/protocol';
+import { z } from 'zod';
+import { MEMBER_STATUS } from '../db/reference';
+import {
+  commentsOf,
+  countComments,
+  countPendingInManagedBodies,
+  deleteMessage,
+  findConsentDoc,
+  findMessageOwner,
+  findVisibleComment,
+  findVisibleMessage,
+  imageFilesOf,
+  listFeed,
+  markViewed,
+  saveCommentReport,
+  type CommentRow,
+} from '../db/repositories/feed';
+import { managesBody, type Caller } from '../domain/access';
+import { orgImageUrl } from '../domain/sessionRecord';
+import { Refusal } from '../http/errors';
+import { UPLOAD_NAME } from '../http/files';
+import { byTarget, defineHandlers, formSchema, readFields, type OperationContext } from '../http/operation';
+import { fail, idText } from '../http/replies';
+import { profileImageUrl } from './profile';
+
+export const FEED_TEXTS = {
+  notFound: 'This message is not available.',
+  cannotDelete: 'You can delete only your own messages, or those of a body you manage.',
+  deleted: 'The message was deleted.',
+  commentNotFound: 'This comment is not available.',
+  ownComment: 'You cannot report your own comment.',
+  noRules: 'The posting rules are not available.',
+} as const;
+
+/** How many messages the feed lists at most, newest first. */
+export const FEED_LIMIT = 100;
+
+const id = z.string().regex(/^[1-9]\d{0,15}$/);
+
+function memberId(caller: Caller): number {
+  if (caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+  return caller.session.userId;
+}
+
+function refuse(ctx: OperationContext, text: string): never {
+  throw new Refusal(fail(ctx.target, text), 403);
+}
+
+/** A date as the feed shows it, e.g. "Mar 3, 2025". */
+export function feedDate(at: number): string {
+  return new Date(at).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+}
+
+/** Only names the server made become addresses; anything else stored is left out. */
+function pictureUrls(publicUrl: string, files: string[]): string[] {
+  return files.filter((file) => UPLOAD_NAME.test(file)).map((file) => `${publicUrl}/files/${file}`);
+}
+
+async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
+  const rows = await listFeed(ctx.db, memberId(ctx.caller), summonsesOnly ? 'a' : null, FEED_LIMIT);
+  const messages = rows.map((r): AnnouncementItem => {
+    const item: AnnouncementItem = {
+      id: idText(r.id),
+      title: r.title,
+      date: feedDate(r.createdAt),
+      org_name: r.orgName,
+      logo: orgImageUrl(ctx.settings.publicUrl, r.orgLogo),
+    };
+    if (r.viewed) item.viewed = 'true';
+    return item;
+  });
+  return { status: 'SUCCESS', messages };
+}
+
+const announceGetFields = formSchema(summonsesGetOp, { force: z.string().max(40).optional() });
+
+// One target serves both: `force` "Announcement" narrows the feed to summonses. Any other value is refused
+// rather than read as the whole feed, so a caller never gets more than it asked for.
+const announceGet = byTarget(announceGetOp, {
+  access: 'member',
+  handle(ctx): Promise<AnnouncementListReply> {
+    const { force } = readFields(ctx, announceGetFields);
+    if (force !== undefined && force !== 'Announcement') throw new Refusal(fail(ctx.target, 'Bad request'));
+    return listMessages(ctx, force === 'Announcement');
+  },
+});
+
+const messageFields = formSchema(announceContentOp, { id });
+
+const announceContent = byTarget(announceContentOp, {
+  access: 'member',
+  async handle(ctx): Promise<AnnouncementContentReply> {
+    const userId = memberId(ctx.caller);
+    const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
+    if (!message) refuse(ctx, FEED_TEXTS.notFound);
+    const [files, total] = await Promise.all([
+      imageFilesOf(ctx.db, message.id),
+      countComments(ctx.db, message.id),
+    ]);
+    return {
+      status: 'SUCCESS',
+      data: {
+        byline: `${message.authorName} · ${message.orgName} · ${feedDate(message.createdAt)}`,
+        text: message.text,
+        images: pictureUrls(ctx.settings.publicUrl, files),
+        comments_total: total,
+      },
+    };
+  },
+});
+
+const announceView = byTarget(announceViewOp, {
+  access: 'member',
+  async handle(ctx): Promise<StatusReply> {
+    const userId = memberId(ctx.caller);
+    const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
+    if (!message) refuse(ctx, FEED_TEXTS.notFound);
+    await markViewed(ctx.db, userId, message.id, ctx.now.getTime());
+    return { status: 'SUCCESS' };
+  },
+});
+
+// The author may delete a message, and so may whoever manages its body. A message that does not exist and
+// one the caller may not delete get the same answer.
+const announceDelete = byTarget(announceDeleteOp, {
+  access: 'member',
+  async handle(ctx): Promise<StatusReply> {
+    const userId = memberId(ctx.caller);
+    const messageId = Number(readFields(ctx, messageFields).id);
+    const owner = await findMessageOwner(ctx.db, messageId);
+    const allowed =
+      owner !== null && (owner.authorId === userId || (await managesBody(ctx.db, ctx.caller, owner.orgId)));
+    if (!allowed) refuse(ctx, FEED_TEXTS.cannotDelete);
+    await deleteMessage(ctx.db, messageId);
+    return { status: 'SUCCESS', result: FEED_TEXTS.deleted };
+  },
+});
+
+function commentTree(rows: CommentRow[], userId: number, publicUrl: string): CommentEntry[] {
+  const entries = new Map<number, CommentEntry>();
+  for (const r of rows) {
+    const entry: CommentEntry = {
+      id: idText(r.id),
+      user_img: profileImageUrl(publicUrl, r.authorImage),
+      name: r.authorName,
+      date: Math.floor(r.createdAt / 1000),
+      permissions: r.authorId === userId ? 'delete' : 'flag',
+      replies: [],
+    };
+    if (r.url !== null) entry.url = r.url;
+    else entry.text = r.text ?? '';
+    entries.set(r.id, entry);
+  }
+  const top: CommentEntry[] = [];
+  for (const r of rows) {
+    const parent = r.parentId === null ? undefined : entries.get(r.parentId);
+    if (parent) parent.replies.push(entries.get(r.id)!);
+    else top.push(entries.get(r.id)!);
+  }
+  return top;
+}
+
+const announceComments = byTarget(announceCommentsOp, {
+  access: 'member',
+  async handle(ctx): Promise<CommentsReply> {
+    const userId = memberId(ctx.caller);
+    const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
+    if (!message) refuse(ctx, FEED_TEXTS.notFound);
+    const rows = await commentsOf(ctx.db, message.id);
+    return { status: 'SUCCESS', comments: commentTree(rows, userId, ctx.settings.publicUrl) };
+  },
+});
+
+const flagFields = formSchema(announceFlagOp, {
+  id,
+  reason: z.string().regex(/^[1-7]$/),
+  other: z.string().max(1000).optional(),
+}).refine((f) => f.reason !== String(OTHER_REPORT_REASON) || (f.other ?? '').trim() !== '', {
+  message: 'The reason "Other" needs its text',
+});
+
+const announceFlag = byTarget(announceFlagOp, {
+  access: 'member',
+  async handle(ctx): Promise<StatusReply> {
+    const userId = memberId(ctx.caller);
+    const form = readFields(ctx, flagFields);
+    const comment = await findVisibleComment(ctx.db, userId, Number(form.id));
+    if (!comment) refuse(ctx, FEED_TEXTS.commentNotFound);
+    if (comment.authorId === userId) refuse(ctx, FEED_TEXTS.ownComment);
+    const reason = Number(form.reason);
+    await saveCommentReport(ctx.db, {
+      commentId: comment.id,
+      userId,
+      reason,
+      // A text comes with "Other" only; with any other reason it is not kept.
+      other: reason === OTHER_REPORT_REASON ? form.other!.trim() : null,
+      at: ctx.now.getTime(),
+    });
+    return { status: 'SUCCESS' };
+  },
+});
+
+const pageSchema = z.array(z.object({ text: z.string(), checkbox: z.string(), button: z.string() }));
+
+const postWarnings = byTarget(postWarningsOp, {
+  access: 'member',
+  async handle(ctx): Promise<ConsentPages> {
+    const doc = await findConsentDoc(ctx.db, 'post_warnings');
+    if (!doc) return { status: 'FAIL', result: FEED_TEXTS.noRules, title: '', subtitle: '', paragraphs: [] };
+    return {
+      status: 'SUCCESS',
+      title: doc.title,
+      subtitle: doc.subtitle,
+      paragraphs: pageSchema.parse(JSON.parse(doc.pagesJson)),
+    };
+  },
+});
+
+// The count belongs to managers, but anyone may ask: a member who manages nothing has nothing pending.
+const userBadge = byTarget(userBadgeOp, {
+  access: 'member',
+  async handle(ctx): Promise<UserBadgeReply> {
+    if (ctx.caller.kind !== 'member' || !ctx.caller.session.verified)
+      return { status: 'SUCCESS', total: '0' };
+    const total = await countPendingInManagedBodies(ctx.db, ctx.caller.session.userId, MEMBER_STATUS.pending);
+    return { status: 'SUCCESS', total: String(total) };
+  },
+});
+
+export const feedHandlers = defineHandlers({
+  endpoint: {
+    ...announceGet,
+    ...announceContent,
+    ...announceView,
+    ...announceDelete,
+    ...announceComments,
+    ...announceFlag,
+    ...postWarnings,
+    ...userBadge,
+  },
+});
