@@ -75,9 +75,11 @@ test.describe('the in-app browser', () => {
     request,
     appUrl,
   }) => {
+    // An address of this test's own, so that the count of error entries on the shared server is its own.
+    const brokenSite = `${BROKEN_SITE}${test.info().testId}/${test.info().repeatEachIndex}`;
     await page.route(`${BROKEN_SITE}**`, (route) => route.abort('connectionrefused'));
 
-    await openWebBrowsers(page, { url: BROKEN_SITE, lodgeId: '42' });
+    await openWebBrowsers(page, { url: brokenSite, lodgeId: '42' });
 
     await expect(alertDialog(page).getByRole('heading')).toHaveText('Oops...');
     // (The page's text collapses the two spaces after each full stop.)
@@ -85,12 +87,12 @@ test.describe('the in-app browser', () => {
       'This website did not load correctly. The Lumelo Team has been notified of this problem. ' +
         "We're sorry for the inconvenience!",
     );
-    await expect.poll(async () => (await storedErrorsFor(request, appUrl, BROKEN_SITE)).length).toBe(1);
-    expect((await storedErrorsFor(request, appUrl, BROKEN_SITE))[0]).toMatchObject({
+    await expect.poll(async () => (await storedErrorsFor(request, appUrl, brokenSite)).length).toBe(1);
+    expect((await storedErrorsFor(request, appUrl, brokenSite))[0]).toMatchObject({
       area: 'org_details',
       action: 'error',
       type: 'website',
-      data: BROKEN_SITE,
+      data: brokenSite,
     });
 
     // The alert cannot be dismissed but by its one button, which goes back.
@@ -98,6 +100,6 @@ test.describe('the in-app browser', () => {
     await expect(alertDialog(page)).toHaveCount(1);
     await answerAlert(page, 'Oops...', 'This website did not load correctly.', 'Close Browser');
     await expect(homeHeading(page)).toBeVisible();
-    expect(await storedErrorsFor(request, appUrl, BROKEN_SITE)).toHaveLength(1);
+    expect(await storedErrorsFor(request, appUrl, brokenSite)).toHaveLength(1);
   });
 });

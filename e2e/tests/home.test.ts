@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { startServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
 
 const SHOTS = '/tmp/lumelo-shots';
@@ -103,47 +104,52 @@ test.describe('Home', () => {
 
   test('the posting rules show at each post until accepted, and not again after a reload', async ({
     page,
-    appUrl,
   }) => {
-    await signInAs(page, appUrl, GATED);
-    const settings = ((await storedRecord(page)) as { settings: Record<string, string> }).settings;
-    expect(settings.post_message_warnings_seen).toBe('no');
+    // Accepting the rules is kept for good, so this test has a server of its own.
+    const server = await startServer();
+    try {
+      await signInAs(page, server.url, GATED);
+      const settings = ((await storedRecord(page)) as { settings: Record<string, string> }).settings;
+      expect(settings.post_message_warnings_seen).toBe('no');
 
-    const addPost = page.getByRole('link', { name: 'ADD A POST' });
-    await addPost.click();
-    await expect(rulesDialog(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(rulesDialog(page)).toHaveCount(0);
+      const addPost = page.getByRole('link', { name: 'ADD A POST' });
+      await addPost.click();
+      await expect(rulesDialog(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(rulesDialog(page)).toHaveCount(0);
 
-    await addPost.click();
-    await expect(rulesDialog(page)).toBeInViewport();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/home-posting-rules.png` });
-    // Each page asks for its tick before it lets the member on.
-    for (let pageNo = 0; pageNo < 10; pageNo++) {
-      const forward = page.getByRole('dialog').getByRole('button').last();
-      const label = (await forward.textContent()) ?? '';
-      await forward.click();
-      await expect(
-        page.getByText('You must signal your consent to these charges in order to proceed.'),
-      ).toBeVisible();
-      await page.getByRole('checkbox').click();
-      await forward.click();
-      if (label === 'Accept' || !(await rulesDialog(page).isVisible())) break;
+      await addPost.click();
+      await expect(rulesDialog(page)).toBeInViewport();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/home-posting-rules.png` });
+      // Each page asks for its tick before it lets the member on.
+      for (let pageNo = 0; pageNo < 10; pageNo++) {
+        const forward = page.getByRole('dialog').getByRole('button').last();
+        const label = (await forward.textContent()) ?? '';
+        await forward.click();
+        await expect(
+          page.getByText('You must signal your consent to these charges in order to proceed.'),
+        ).toBeVisible();
+        await page.getByRole('checkbox').click();
+        await forward.click();
+        if (label === 'Accept' || !(await rulesDialog(page).isVisible())) break;
+      }
+      await expect(rulesDialog(page)).toHaveCount(0);
+      await expect
+        .poll(async () => ((await storedRecord(page)) as { settings: Record<string, string> }).settings)
+        .toMatchObject({ post_message_warnings_seen: 'yes' });
+
+      await addPost.click();
+      await page.waitForTimeout(800);
+      await expect(rulesDialog(page)).toHaveCount(0);
+
+      await page.reload();
+      await expect(footer(page)).toBeVisible();
+      await addPost.click();
+      await page.waitForTimeout(800);
+      await expect(rulesDialog(page)).toHaveCount(0);
+    } finally {
+      await server.stop();
     }
-    await expect(rulesDialog(page)).toHaveCount(0);
-    await expect
-      .poll(async () => ((await storedRecord(page)) as { settings: Record<string, string> }).settings)
-      .toMatchObject({ post_message_warnings_seen: 'yes' });
-
-    await addPost.click();
-    await page.waitForTimeout(800);
-    await expect(rulesDialog(page)).toHaveCount(0);
-
-    await page.reload();
-    await expect(footer(page)).toBeVisible();
-    await addPost.click();
-    await page.waitForTimeout(800);
-    await expect(rulesDialog(page)).toHaveCount(0);
   });
 });
