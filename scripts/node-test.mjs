@@ -19,7 +19,7 @@ if (files.length === 0) {
   console.error('No test files found under', process.argv.slice(2).join(' '));
   process.exit(1);
 }
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
   stdio: 'inherit',
 });
 process.exit(run.status ?? 1);
