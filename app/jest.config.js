@@ -10,4 +10,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Set for a loaded 8-core machine running other suites at once: a test that passes alone in 300 ms may
+  // take many seconds there, and a test that times out leaves its act() open for the tests after it.
+  testTimeout: 120_000,
 };

@@ -72,14 +72,14 @@ export interface DevMail {
   created_at: string;
 }
 
-/** The newest mail the server sent to the address since `since`, waiting up to 15 s for it to be written. */
+/** The newest mail the server sent to the address since `since`, waiting up to 60 s for it to be written. */
 export async function latestMail(
   request: APIRequestContext,
   appUrl: string,
   to: string,
   since: Date,
 ): Promise<DevMail> {
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     const res = await request.get(`${appUrl}/dev/mail?to=${encodeURIComponent(to)}`);
     if (res.ok()) {

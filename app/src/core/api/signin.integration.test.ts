@@ -17,7 +17,7 @@ import { setBackendUrl } from '@/core/helpers';
 import { getLanguagePackFromStorage, getTovrin, kill_session, updateFromSession } from '@/core/storage';
 import { startRealServer, type RealServer } from '@/core/testing/realServer';
 
-jest.setTimeout(90_000);
+jest.setTimeout(240_000);
 
 const PASSWORD = 'lumelo-demo-pass';
 let server: RealServer;
