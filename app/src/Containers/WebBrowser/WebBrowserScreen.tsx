@@ -45,11 +45,16 @@ export function WebBrowserScreen({ navigation, route }: WebBrowserScreenProps) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(true);
 
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
   // Counts focuses, so that the answer to an earlier focus's check does not clear a later focus's spinner.
   const focusCount = useRef(0);
   useFocusEffect(
     useCallback(() => {
       const focus = ++focusCount.current;
+      // Nor may a load that ended during an earlier visit.
+      clearTimeout(clearTimer.current);
       setBusy(true);
       check_session().then(
         (outcome) => {
@@ -66,9 +71,6 @@ export function WebBrowserScreen({ navigation, route }: WebBrowserScreenProps) {
       };
     }, [dispatch]),
   );
-
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(clearTimer.current), []);
 
   const onLoadStart = useCallback(() => setBusy(false), []);
   const onLoadEnd = useCallback(() => {
