@@ -14,6 +14,9 @@ run(npm, ['run', 'lint']);
 section('protocol tests');
 run(npm, ['test', '-w', 'protocol']);
 
+section('devkit tests');
+run(npm, ['test', '-w', 'devkit']);
+
 section('server tests');
 run(npm, ['test', '-w', 'server']);
 

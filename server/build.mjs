@@ -1,11 +1,12 @@
-// Bundles the server into dist/main.js. Our own code, the shared protocol package and the cipher libraries
-// are bundled in; every other package stays in node_modules (native better-sqlite3, Fastify's plugins).
+// Bundles the server into dist/main.js. Our own code, the shared protocol package, the devkit's PNG encoder
+// (it draws the demo world's pictures) and the cipher libraries are bundled in; every other package stays in
+// node_modules (native better-sqlite3, Fastify's plugins).
 import { build } from 'esbuild';
 import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const bundledPackages = /^(@lumelo\/protocol|@noble\/)/;
+const bundledPackages = /^(@lumelo\/protocol|@lumelo\/devkit\/|@noble\/)/;
 
 await build({
   entryPoints: [join(here, 'src', 'main.ts')],

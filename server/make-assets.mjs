@@ -1,40 +1,17 @@
 // Draws the two stand-in pictures the server hands out (a body without a seal, a member without a photo)
 // and writes them to server/assets/. Run again only to change them: node server/make-assets.mjs
-import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodePng } from '@lumelo/devkit/png';
 
 const SIZE = 256;
 const SAMPLES = 4;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGBA PNG of SIZE x SIZE; `paint(x, y)` gives [r, g, b, a] for a point in 0..1 coordinates. */
 function png(paint) {
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+  const pixels = new Uint8Array(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
-    rows[y * (SIZE * 4 + 1)] = 0;
     for (let x = 0; x < SIZE; x++) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
@@ -48,22 +25,12 @@ function png(paint) {
       }
       const n = SAMPLES * SAMPLES;
       const alpha = sum[3] / n;
-      const at = y * (SIZE * 4 + 1) + 1 + x * 4;
-      for (let i = 0; i < 3; i++) rows[at + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
-      rows[at + 3] = Math.round(alpha * 255);
+      const at = (y * SIZE + x) * 4;
+      for (let i = 0; i < 3; i++) pixels[at + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
+      pixels[at + 3] = Math.round(alpha * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, pixels);
 }
 
 const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);

@@ -1,61 +1,13 @@
 // Draws the sign-in screens' images (logos, field icons, background) as PNG files, from shapes described
 // here, so that every image of the app is our own. Run it again after changing a shape:
 //   node app/scripts/draw-images.mjs
-// Needs nothing beyond Node: a small rasteriser (4 × 4 samples a pixel) and a PNG encoder over zlib.
-import { Buffer } from 'node:buffer';
+// Needs nothing beyond Node: a small rasteriser (4 × 4 samples a pixel) and the repository's PNG encoder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '@lumelo/devkit/png';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-// ---- PNG encoding -------------------------------------------------------------------------------------
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA pixels (straight alpha, 0..255) to a PNG file; every row uses the "Up" filter, which suits gradients. */
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 2;
-    for (let x = 0; x < stride; x++) {
-      const above = y > 0 ? rgba[(y - 1) * stride + x] : 0;
-      raw[y * (stride + 1) + 1 + x] = (rgba[y * stride + x] - above) & 0xff;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---- Shapes -------------------------------------------------------------------------------------------
 // A shape is a test (x, y) → inside?; a layer paints a shape in a colour, or clears it ("erase").
@@ -143,7 +95,8 @@ function render(width, height, layers, background) {
 function write(relativePath, width, height, layers, background) {
   const file = join(appDir, relativePath);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(width, height, render(width, height, layers, background)));
+  // The "up" filter suits the gradients of the background.
+  writeFileSync(file, encodePng(width, height, render(width, height, layers, background), { filter: 'up' }));
   console.log(`${relativePath} ${width}×${height}`);
 }
 

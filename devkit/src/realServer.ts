@@ -1,0 +1,110 @@
+// Starts the real server on a free port of 127.0.0.1 with a fresh data folder (so a fresh demo world), for the
+// tests that talk to it over HTTP: the browser tests run the built server, the app's client tests its sources.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Long enough for a cold tsx start on a loaded machine. */
+const ANSWER_WITHIN_MS = 120_000;
+const STOP_WITHIN_MS = 5_000;
+
+export interface ServerOptions {
+  /**
+   * "build": server/dist/main.js serving the web build, as `npm start` runs them (build both first);
+   * "source": server/src/main.ts through tsx, without the web build.
+   */
+  from: 'build' | 'source';
+  /** Settings over the development ones. */
+  env?: Record<string, string>;
+}
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  /** Stops the server and removes its data folder. */
+  stop: () => Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the server answers; the global `fetch` must be Node's own. */
+export async function startServer({ from, env = {} }: ServerOptions): Promise<RunningServer> {
+  const webDir = join(repoRoot, 'app', 'dist');
+  const entry = join(repoRoot, 'server', 'dist', 'main.js');
+  if (from === 'build') {
+    for (const needed of [entry, join(webDir, 'index.html')]) {
+      if (!existsSync(needed)) throw new Error(`${needed} is missing: run npm run build first`);
+    }
+  }
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-server-'));
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        LUMELO_DATA_DIR: dataDir,
+        LUMELO_PUBLIC_URL: url,
+        ...(from === 'build' ? { LUMELO_WEB_DIR: webDir } : {}),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, STOP_WITHIN_MS)))]);
+      clearTimeout(timer);
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const fail = async (why: string): Promise<never> => {
+    await stop();
+    throw new Error(`${why}:\n${output}`);
+  };
+
+  const deadline = Date.now() + ANSWER_WITHIN_MS;
+  for (;;) {
+    if (child.exitCode !== null) return fail(`The server exited (${child.exitCode})`);
+    const answer = await fetch(`${url}/`).catch(() => undefined);
+    if (answer) {
+      await answer.arrayBuffer();
+      // Built, the server serves the web app at its root; from the sources any answer means it listens.
+      if (from === 'build' && !answer.ok) return fail(`The server answered ${answer.status} for its web app`);
+      break;
+    }
+    if (Date.now() > deadline) return fail(`The server did not answer within ${ANSWER_WITHIN_MS / 1000} s`);
+    await pause(200);
+  }
+  return { url, dataDir, stop };
+}
