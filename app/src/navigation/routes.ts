@@ -5,6 +5,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { LocationObject } from 'expo-location';
 import type { MembershipEntry, NotificationOption } from '@lumelo/protocol';
+import type { AppConfiguration } from '@/core/config';
 
 /** The params of a route opened with an empty object, of which its screen reads nothing. */
 export type EmptyParams = Readonly<Record<string, never>>;
@@ -148,7 +149,9 @@ export interface UserProfileParams {
   prevRouteName?: string;
 }
 
-export type MeasurementSystem = 'miles' | 'kilometers';
+/** The unit's `name`, which the lodge search sends. */
+export type MeasurementSystem =
+  AppConfiguration['measurementSystems'][keyof AppConfiguration['measurementSystems']]['name'];
 
 /** A lodge search: near the device, by a lodge's name, or around a picked place. */
 export type LodgeListParams = { radius: number; system: MeasurementSystem } & (
