@@ -13,6 +13,7 @@ import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
 import { appName } from '@/core/appName';
 import { getLanguagePackFromStorage } from '@/core/storage';
 import { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
+import { isWeb } from '@/platform/detection';
 import { setGlobalHandler } from '@/platform/errorHandling';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
 import { AppStack } from './AppStack';
@@ -20,6 +21,7 @@ import { LoginRegisterStack } from './LoginRegisterStack';
 import { emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
 import type { RootStackParamList } from './routes';
+import { webLinking } from './webAddresses';
 
 declare global {
   /** The device location service; the lodge finder reads the device position through it. */
@@ -37,6 +39,12 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 setGlobalHandler(reportUnexpectedError);
 
 const documentTitle = { formatter: () => appName.displayName };
+
+// In the browser each screen has its address. The address of a signed-in screen, opened while nobody is
+// signed in, waits as the state the root stack could not show until the signed-in tree replaces the
+// signed-out stack (the landing screen's session check passes, or the member signs in); then it opens.
+const linking = isWeb ? webLinking : undefined;
+const routeNamesChangeBehavior = isWeb ? 'lastUnhandled' : 'firstMatch';
 
 /**
  * Shows the signed-out stack or the signed-in tree as `auth.loggedIn` says (switching replaces the screens
@@ -70,8 +78,12 @@ export function RootNavigator() {
   });
 
   return (
-    <NavigationContainer onStateChange={routeLogger.logRouteChange} documentTitle={documentTitle}>
-      <RootStack.Navigator>
+    <NavigationContainer
+      linking={linking}
+      onStateChange={routeLogger.logRouteChange}
+      documentTitle={documentTitle}
+    >
+      <RootStack.Navigator UNSTABLE_routeNamesChangeBehavior={routeNamesChangeBehavior}>
         {loggedIn ? (
           <>
             <RootStack.Screen name="AppStack" component={AppStack} options={navigationOptions} />

@@ -12,6 +12,9 @@ export const navigationOptions: NativeStackNavigationOptions = {
   headerLeft: () => <HeaderBar />,
 };
 
+/** The stacks inside the drawer show no header of their own: the root stack's header is above them all. */
+export const nestedStackOptions: NativeStackNavigationOptions = { headerShown: false };
+
 /** The signed-out screens show no header. */
 export const emptyHeader: NativeStackNavigationOptions = {
   headerShown: false,

@@ -3,9 +3,12 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { LocationObject } from 'expo-location';
+import type { MembershipEntry, NotificationOption } from '@lumelo/protocol';
+import type { AppConfiguration } from '@/core/config';
 
-/** Params of a route that only its own area's screens open; those screens give them their type. */
-export type OwnScreenParams = Readonly<Record<string, unknown>> | undefined;
+/** The params of a route opened with an empty object, of which its screen reads nothing. */
+export type EmptyParams = Readonly<Record<string, never>>;
 
 /** What every drawer entry passes; no screen reads it. */
 export interface DrawerEntryParams {
@@ -104,6 +107,141 @@ export interface RootWebViewParams {
   display?: 'lodgeDetails' | 'privacy' | 'terms';
 }
 
+export interface MasonicHistoryParams {
+  newitem: 'position' | 'degree';
+  /** For a position, the membership whose offices are listed; for a degree, an empty record. */
+  lodge: MembershipEntry | EmptyParams;
+  /** The office or degree held now. */
+  current?: string;
+  prevRouteName?: string;
+  prevRouteValue?: string;
+  key?: number;
+}
+
+export interface PushNotificationParams {
+  prevRouteName?: string;
+  prevRouteValue?: string;
+  key?: number;
+}
+
+/** One group of the notification preferences. */
+export interface PushNotificationDetailParams {
+  pageTitle: string;
+  id: string | number;
+  options: NotificationOption[];
+  prevRouteName?: string;
+}
+
+export interface MediaListParams {
+  pageTitle: string;
+  /** Empty for the blog. */
+  mediaCatId: string;
+  prevRouteName?: string;
+}
+
+export interface ContentProviderParams {
+  publicationId: string;
+  prevRouteName?: string;
+}
+
+export interface UserProfileParams {
+  userid: string;
+  prevRouteName?: string;
+}
+
+/** The unit's `name`, which the lodge search sends. */
+export type MeasurementSystem =
+  AppConfiguration['measurementSystems'][keyof AppConfiguration['measurementSystems']]['name'];
+
+/** A lodge search: near the device, by a lodge's name, or around a picked place. */
+export type LodgeListParams = { radius: number; system: MeasurementSystem } & (
+  | { nearMe: true; searchByLocation: false; position: LocationObject }
+  | { nearMe: false; searchByLocation: false; searchText: string }
+  | { nearMe: false; searchByLocation: true; placeId: string }
+);
+
+/** A meeting of meeting management, as the meeting list sent it. */
+export interface MeetingListItem {
+  id: string;
+  icon: string;
+  org_name: string;
+  time: string;
+  time_start: string;
+  time_end: string;
+  heads: number | string;
+  name: string;
+  type: string;
+  code: string;
+}
+
+/** Which tabs the roster's add-attendees modal offers, as the meeting list said. */
+export interface RosterTabFlags {
+  tab_add: boolean;
+  tab_search: boolean;
+  tab_select: boolean;
+}
+
+export interface AttendanceRosterParams {
+  meeting: MeetingListItem;
+  rosterAdMemTabs: RosterTabFlags;
+}
+
+/** A member's membership in one body of an affiliation. */
+export interface BodyMembership {
+  name: string;
+  member_number: string;
+  position: string;
+}
+
+export interface AffiliatedBody {
+  name: string;
+  logo: string;
+  mem_color: string;
+  mem_status: string;
+  mem_notes: string;
+  rec_color: string;
+  rec_status: string;
+  rec_notes: string;
+  memberships: Record<string, BodyMembership>;
+}
+
+export interface AffiliationStatus {
+  title: string;
+  position: string;
+  color: string;
+  /** Unix time in seconds of the last status check; absent or 0 when there was none. */
+  checked?: number;
+  mem_color: string;
+  mem_status: string;
+  rec_color: string;
+  rec_status: string;
+  placeholder_title: string;
+  placeholder_text: string;
+  bodies: Record<string, AffiliatedBody>;
+}
+
+/** A member's pass profile, as the pass and the card lookup send it. */
+export interface MemberProfile {
+  member: { first_name?: string; middle_name?: string; last_name?: string; image: string };
+  /** Keyed by affiliation, in the order the affiliations are offered. */
+  status: { affiliation: Record<string, AffiliationStatus> };
+}
+
+export interface ProfileResultParams {
+  /** The member a card lookup found. */
+  profileData?: MemberProfile;
+  linkedTab?: 0 | 1 | 2;
+}
+
+export interface AffiliationDetailParams {
+  data: { affiliation: Record<string, AffiliationStatus>; selectedOrganization: string };
+  ownProfile: boolean;
+}
+
+export interface DistressRegisterParams {
+  isRegistered?: true;
+}
+
 // The nested stacks of the drawer routes.
 
 export type LoginRegisterStackParamList = {
@@ -120,34 +258,35 @@ export type HomeStackParamList = {
 
 export type ProfileStackParamList = {
   Profile: undefined;
-  MasonicHistory: OwnScreenParams;
-  PushNotification: OwnScreenParams;
-  PushNotificationDetail: OwnScreenParams;
+  MasonicHistory: MasonicHistoryParams;
+  PushNotification: PushNotificationParams | undefined;
+  PushNotificationDetail: PushNotificationDetailParams;
 };
 
 export type MediaStackParamList = {
   Media: undefined;
-  MediaList: OwnScreenParams;
-  ContentProvider: OwnScreenParams;
+  MediaList: MediaListParams;
+  ContentProvider: ContentProviderParams;
   MediaContent: MediaContentParams;
 };
 
 export type ManageUserStackParamList = {
   ManageUser: undefined;
-  UserProfile: OwnScreenParams;
+  UserProfile: UserProfileParams;
 };
 
 export type FindALodgeStackParamList = {
   FindALodge: FindALodgeParams | undefined;
-  LodgeList: OwnScreenParams;
+  LodgeList: LodgeListParams;
   LodgeDetails: LodgeDetailsParams;
   ContactLumelo: ContactLumeloParams | undefined;
 };
 
 export type ManageMeetingsStackParamList = {
   ManageMeetings: undefined;
-  CreateNewMeeting: OwnScreenParams;
-  AttendanceRoster: OwnScreenParams;
+  /** Registered for the meeting form, which no screen opens as a route. */
+  CreateNewMeeting: undefined;
+  AttendanceRoster: AttendanceRosterParams;
 };
 
 export type CheckInStackParamList = {
@@ -159,7 +298,7 @@ export type CheckInStackParamList = {
 
 export type ROZStackParamList = {
   ROZ: undefined;
-  ROZLibrary: OwnScreenParams;
+  ROZLibrary: undefined;
   ROZIssueView: ROZIssueViewParams | undefined;
 };
 
@@ -168,9 +307,9 @@ export type ROZIssueViewSingleStackParamList = {
 };
 
 export type ProfileResultStackParamList = {
-  ProfileResultRoot: OwnScreenParams;
-  ProfileResultDetailScanned: OwnScreenParams;
-  ProfileResultDetail: OwnScreenParams;
+  ProfileResultRoot: ProfileResultParams;
+  ProfileResultDetailScanned: AffiliationDetailParams;
+  ProfileResultDetail: AffiliationDetailParams;
 };
 
 export type WebBrowsersStackParamList = {
@@ -187,8 +326,8 @@ export type AppendantBodiesStackParamList = {
 
 export type DistressSignalStackParamList = {
   DistressSignal: undefined;
-  DistressRegister: OwnScreenParams;
-  DistressRegisterForm: OwnScreenParams;
+  DistressRegister: DistressRegisterParams | undefined;
+  DistressRegisterForm: EmptyParams | undefined;
 };
 
 /** The drawer routes, in the drawer's order. */
@@ -197,7 +336,7 @@ export type AppDrawerParamList = {
   Profile: NestedStackParams<ProfileStackParamList>;
   Media: NestedStackParams<MediaStackParamList>;
   MemberStatus: MemberStatusParams | undefined;
-  UserProfile: OwnScreenParams;
+  UserProfile: UserProfileParams;
   ManageUser: NestedStackParams<ManageUserStackParamList>;
   FindALodge: NestedStackParams<FindALodgeStackParamList>;
   ManageMeetings: NestedStackParams<ManageMeetingsStackParamList>;

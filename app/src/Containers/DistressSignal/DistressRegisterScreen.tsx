@@ -1,7 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
+import type { DistressRegisterParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function DistressRegisterScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function DistressRegisterScreen({ route }: ScreenRouteProps<DistressRegisterParams | undefined>) {
   return <PlaceholderScreen title="Distress Register" params={route.params} />;
 }

@@ -1,7 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
+import type { LodgeListParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function LodgeListScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function LodgeListScreen({ route }: ScreenRouteProps<LodgeListParams>) {
   return <PlaceholderScreen title="Lodge List" params={route.params} />;
 }

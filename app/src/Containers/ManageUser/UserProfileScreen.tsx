@@ -1,7 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
+import type { UserProfileParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function UserProfileScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function UserProfileScreen({ route }: ScreenRouteProps<UserProfileParams>) {
   return <PlaceholderScreen title="User Profile" params={route.params} />;
 }

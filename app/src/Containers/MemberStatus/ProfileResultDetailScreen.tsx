@@ -1,7 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
+import type { AffiliationDetailParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function ProfileResultDetailScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function ProfileResultDetailScreen({ route }: ScreenRouteProps<AffiliationDetailParams>) {
   return <PlaceholderScreen title="Profile Result Detail" params={route.params} />;
 }

@@ -1,7 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
+import type { MasonicHistoryParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function MasonicHistoryScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function MasonicHistoryScreen({ route }: ScreenRouteProps<MasonicHistoryParams>) {
   return <PlaceholderScreen title="Masonic History" params={route.params} />;
 }

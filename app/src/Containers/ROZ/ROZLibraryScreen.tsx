@@ -1,7 +1,6 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import type { OwnScreenParams } from '@/navigation/routes';
 import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
 
-export function ROZLibraryScreen({ route }: ScreenRouteProps<OwnScreenParams>) {
+export function ROZLibraryScreen({ route }: ScreenRouteProps<undefined>) {
   return <PlaceholderScreen title="ROZ Library" params={route.params} />;
 }

@@ -5,7 +5,8 @@ export interface LaunchPlatform {
   registerRoot: (name: string, component: ComponentType) => void;
   /**
    * The link that launched the app, in the form link handling reads (`lodgedetails/12`, `my?card=...`, or
-   * a full address); null when the app was started without one.
+   * a full address); null when the app was started without one, and always in the browser, where the
+   * page's address is the navigator's own.
    */
   getLaunchLink: () => Promise<string | null>;
 }

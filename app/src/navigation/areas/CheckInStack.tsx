@@ -1,0 +1,27 @@
+// The passport (check-in) and the pages registered beside it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ContactLumeloScreen } from '@/Containers/Contact/ContactLumeloScreen';
+import { LodgeDetailsScreen } from '@/Containers/Lodges/LodgeDetailsScreen';
+import { CheckInScreen } from '@/Containers/Passport/CheckInScreen';
+import { WebBrowserScreen } from '@/Containers/WebBrowser/WebBrowserScreen';
+import { nestedStackOptions } from '@/navigation/navigationOptions';
+import type { CheckInStackParamList, DrawerRouteProps } from '@/navigation/routes';
+
+const Stack = createNativeStackNavigator<CheckInStackParamList>();
+
+/**
+ * The passport is rendered with the drawer route's own navigation object and route: the params given to the
+ * drawer route `CheckIn` reach it, and the lodge pages it opens are the drawer's `LodgeDetails`.
+ */
+export function CheckInStack({ navigation, route }: DrawerRouteProps<'CheckIn'>) {
+  return (
+    <Stack.Navigator screenOptions={nestedStackOptions}>
+      <Stack.Screen name="CheckIn">
+        {() => <CheckInScreen navigation={navigation} route={route} />}
+      </Stack.Screen>
+      <Stack.Screen name="LodgeDetails" component={LodgeDetailsScreen} />
+      <Stack.Screen name="WebBrowser" component={WebBrowserScreen} />
+      <Stack.Screen name="ContactLumelo" component={ContactLumeloScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,19 @@
+// Meeting management: the meeting list, the meeting form and a meeting's attendance roster.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AttendanceRosterScreen } from '@/Containers/Meetings/AttendanceRosterScreen';
+import { CreateNewMeetingScreen } from '@/Containers/Meetings/CreateNewMeetingScreen';
+import { ManageMeetingsScreen } from '@/Containers/Meetings/ManageMeetingsScreen';
+import { nestedStackOptions } from '@/navigation/navigationOptions';
+import type { ManageMeetingsStackParamList } from '@/navigation/routes';
+
+const Stack = createNativeStackNavigator<ManageMeetingsStackParamList>();
+
+export function ManageMeetingsStack() {
+  return (
+    <Stack.Navigator screenOptions={nestedStackOptions}>
+      <Stack.Screen name="ManageMeetings" component={ManageMeetingsScreen} />
+      <Stack.Screen name="CreateNewMeeting" component={CreateNewMeetingScreen} />
+      <Stack.Screen name="AttendanceRoster" component={AttendanceRosterScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,135 @@
+import type { Page, Route } from '@playwright/test';
+import { openRoute } from '../support/activity';
+import { test, expect } from '../support/fixtures';
+import {
+  DEMO_PASSWORD,
+  MEMBER,
+  continueWithEmail,
+  emailField,
+  homeHeading,
+  openLanding,
+  signIn,
+} from '../support/signin';
+
+const screenTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+
+/** The params the placeholder screen on show was opened with. */
+async function shownParams(page: Page): Promise<unknown> {
+  const text = page.getByText(/^\{[\s\S]*\}$/);
+  await expect(text).toBeVisible();
+  return JSON.parse((await text.textContent()) ?? '') as unknown;
+}
+
+/** Holds the next session check until the returned function is called. */
+async function holdSessionCheck(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const handler = async (route: Route) => {
+    if (!held && (route.request().postData() ?? '').includes('check_session')) {
+      held = true;
+      await released;
+    }
+    await route.fallback();
+  };
+  await page.route('**/api/endpoint', handler);
+  return async () => {
+    release();
+    await page.unroute('**/api/endpoint', handler);
+  };
+}
+
+test.describe('screen addresses in the browser', () => {
+  test('each screen has its address; Back and Forward move between screens; a reload stays, once the session check has passed', async ({
+    page,
+    appUrl,
+  }) => {
+    await openLanding(page, appUrl);
+    await expect(page).toHaveURL(`${appUrl}/sign-in`);
+    await signIn(page, MEMBER, DEMO_PASSWORD);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/`);
+
+    await page.getByTestId('header-bar').getByRole('button', { name: 'Profile picture' }).click();
+    await expect(screenTitle(page, 'Profile')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/profile`);
+    const history = { newitem: 'degree', lodge: {} };
+    await openRoute(page, 'Profile', { screen: 'MasonicHistory', params: history });
+    await expect(screenTitle(page, 'Masonic History')).toBeVisible();
+    const historyUrl = `${appUrl}/profile/history?newitem=degree&lodge=%7B%7D`;
+    await expect(page).toHaveURL(historyUrl);
+
+    await page.goBack();
+    await expect(screenTitle(page, 'Profile')).toBeVisible();
+    await page.goBack();
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/`);
+    await page.goForward();
+    await expect(screenTitle(page, 'Profile')).toBeVisible();
+    await page.goForward();
+    await expect(screenTitle(page, 'Masonic History')).toBeVisible();
+    await expect(page).toHaveURL(historyUrl);
+
+    // Until the stored session has been checked, the landing screen's splash shows, not the screen.
+    const releaseCheck = await holdSessionCheck(page);
+    await page.reload();
+    await expect(page.getByTestId('landing-splash')).toBeVisible();
+    await expect(screenTitle(page, 'Masonic History')).toHaveCount(0);
+    await releaseCheck();
+    await expect(screenTitle(page, 'Masonic History')).toBeVisible();
+    expect(await shownParams(page)).toEqual(history);
+    await expect(page).toHaveURL(historyUrl);
+
+    // The stack's first screen is below the reloaded one.
+    await page.goBack();
+    await expect(screenTitle(page, 'Profile')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/profile`);
+  });
+
+  const SIGNED_OUT_OPENS: [string, string, string, object | null][] = [
+    ['/summonses', 'Summonses', '/summonses', null],
+    [
+      '/lodgedetails/12',
+      'Lodge Details',
+      '/lodge/12?singlePage=true&prevPage=Deep%20Link',
+      { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' },
+    ],
+  ];
+  for (const [address, title, shownAddress, params] of SIGNED_OUT_OPENS) {
+    test(`${address} opened while signed out shows after sign-in, under its screen's address, and reloads`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openLanding(page, `${appUrl}${address}`);
+      await expect(screenTitle(page, title)).toHaveCount(0);
+      const expectShown = async () => {
+        await expect(screenTitle(page, title)).toBeVisible();
+        await expect(page).toHaveURL(`${appUrl}${shownAddress}`);
+        if (params) expect(await shownParams(page)).toEqual(params);
+      };
+      await signIn(page, MEMBER, DEMO_PASSWORD);
+      await expectShown();
+      await page.reload();
+      await expectShown();
+    });
+  }
+
+  test('the signed-out screens have addresses too', async ({ page, appUrl }) => {
+    await openLanding(page, appUrl);
+    await continueWithEmail(page, 'Newcomer.Addresses@demo.lumelo.test');
+    const register = screenTitle(page, 'Register');
+    await expect(register).toBeVisible();
+    const registerUrl = `${appUrl}/register?email=Newcomer.Addresses%40demo.lumelo.test`;
+    await expect(page).toHaveURL(registerUrl);
+
+    await page.goBack();
+    await expect(emailField(page)).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/sign-in`);
+    await page.goForward();
+    await expect(register).toBeVisible();
+    await page.reload();
+    await expect(register).toBeVisible();
+    expect(await shownParams(page)).toEqual({ email: 'Newcomer.Addresses@demo.lumelo.test' });
+    await expect(page).toHaveURL(registerUrl);
+  });
+});
