@@ -134,6 +134,17 @@ describe('each screen’s address', () => {
     expect(addressOf(screenState(['AppStack', 'ContactLumelo'], contact))).toBe('/contact');
   });
 
+  it('never writes nor reads another member’s profile record', () => {
+    const profile = { name: 'Bro. Jones', status: 'Good Standing' };
+    const detail = ['AppStack', 'ProfileResult', 'ProfileResultDetail'];
+    expect(addressOf(screenState(detail, { data: profile, ownProfile: false }))).toBe(
+      '/profile-result/detail?ownProfile=false',
+    );
+    const typed = `/profile-result/detail?data=${encodeURIComponent(JSON.stringify(profile))}`;
+    expect(findFocusedRoute(open(typed)!)).toMatchObject({ name: 'ProfileResultDetail', params: {} });
+    expect(findFocusedRoute(open(typed)!)?.params).not.toHaveProperty('data', profile);
+  });
+
   it('keeps the meeting code on the drawer route, where the passport reads it', () => {
     const passport = {
       routes: [

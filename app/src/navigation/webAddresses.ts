@@ -33,9 +33,10 @@ import type {
 
 /**
  * How a param that is not text is written into the address and read back: `flag` is true or absent, `json`
- * an object or a list. Text params need none.
+ * an object or a list, `private` never written nor read (another member's record must not reach the browser's
+ * history, nor the server's request lines when the page is reloaded). Text params need none.
  */
-type ParamKind = 'boolean' | 'flag' | 'number' | 'json';
+type ParamKind = 'boolean' | 'flag' | 'number' | 'json' | 'private';
 
 /** The keys of every member of a union of params. */
 type ParamKey<Params> = Params extends object ? keyof Params & string : never;
@@ -108,9 +109,12 @@ const DRAWER: {
   }),
   About: 'about',
   ProfileResult: stack<ProfileResultStackParamList>('profile-result', {
-    ProfileResultRoot: { path: '', kinds: { profileData: 'json', linkedTab: 'number' } },
-    ProfileResultDetailScanned: { path: 'detail-scanned', kinds: { data: 'json', ownProfile: 'boolean' } },
-    ProfileResultDetail: { path: 'detail', kinds: { data: 'json', ownProfile: 'boolean' } },
+    ProfileResultRoot: { path: '', kinds: { profileData: 'private', linkedTab: 'number' } },
+    ProfileResultDetailScanned: {
+      path: 'detail-scanned',
+      kinds: { data: 'private', ownProfile: 'boolean' },
+    },
+    ProfileResultDetail: { path: 'detail', kinds: { data: 'private', ownProfile: 'boolean' } },
   }),
   ContactLumelo: 'contact',
   LodgeDetails: { path: 'lodge/:lodgeId', kinds: { singlePage: 'boolean' } },
@@ -154,6 +158,7 @@ const READ: Record<ParamKind, (text: string) => unknown> = {
       return undefined;
     }
   },
+  private: () => undefined,
 };
 
 const writeJson = (value: unknown) => JSON.stringify(value);
@@ -211,12 +216,33 @@ function linkState(path: string): LinkedState {
 
 type AddressedState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 
-/** Every drawer entry's `prev_route`, which no screen reads, left out of the address. */
+/** The params of each route that stay out of the address, by route name. */
+function privateParams(
+  addresses: Record<string, ScreenAddress<unknown> | NavigatorAddress>,
+  into: Map<string, string[]> = new Map(),
+): Map<string, string[]> {
+  for (const [name, address] of Object.entries(addresses)) {
+    if (typeof address === 'string') continue;
+    const keys = Object.entries(address.kinds ?? {})
+      .filter((entry) => entry[1] === 'private')
+      .map(([key]) => key);
+    if (keys.length > 0) into.set(name, [...(into.get(name) ?? []), ...keys]);
+    if ('screens' in address) privateParams(address.screens, into);
+  }
+  return into;
+}
+
+const PRIVATE_PARAMS = privateParams(ROOT);
+
+/**
+ * Every drawer entry's `prev_route`, which no screen reads, and every private param left out of the address.
+ */
 function withoutEntryMarker<State extends AddressedState>(state: State): State {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const { prev_route: _marker, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      for (const key of PRIVATE_PARAMS.get(route.name) ?? []) delete params[key];
       return {
         ...route,
         params: route.params && params,
