@@ -13,7 +13,7 @@ import type { SessionKind } from './db/schema';
 import { enc, passwordHash } from '@lumelo/protocol';
 import { DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { createSession } from './domain/sessions';
-import { defineHandlers } from './http/operation';
+import { defineHandlers } from './operations/kit';
 import { handlers as realHandlers } from './operations';
 import { loadSettings, type Settings } from './settings';
 

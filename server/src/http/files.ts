@@ -4,8 +4,9 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
-import { fail, sendJson, TEXTS } from './replies';
+import { sendJson } from './replies';
 
 export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',

@@ -5,9 +5,10 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
-import { fail, sendJson, TEXTS } from './replies';
+import { sendJson } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
 const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev'];

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { dec, enc, FEATURE_FLAGS, passwordHash, type SessionRecord } from '@lumelo/protocol';
 import { DEMO_PASSWORD } from '../db/seed';
 import { findLiveSession } from '../domain/sessions';
-import { TEXTS } from '../http/replies';
+import { TEXTS } from './replies';
 import { loginEntries, postV1, seeded, testSettings, type Built } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS, WIZARD_TARGETS } from './account';
 

@@ -31,17 +31,17 @@ import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } fr
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { createSession } from '../domain/sessions';
-import { Refusal } from '../http/errors';
 import {
   byTarget,
   bySlot,
   defineHandlers,
   formSchema,
   readFields,
+  Refusal,
   type DeclaredOperation,
   type OperationContext,
-} from '../http/operation';
-import { fail } from '../http/replies';
+} from './kit';
+import { fail } from './replies';
 import type { MailService } from '../services/mail';
 import {
   cipherText,
@@ -132,7 +132,7 @@ async function record(
     user_id: userId,
     session_id: sessionId,
     outcome,
-    client_ip: ctx.request.ip || null,
+    client_ip: ctx.clientAddress,
     created_at: ctx.now.getTime(),
   });
 }

@@ -39,12 +39,19 @@ import {
   saveCommentReport,
   type CommentRow,
 } from '../db/repositories/feed';
-import { managesBody, type Caller } from '../domain/access';
+import { managesBody } from '../domain/access';
 import { orgImageUrl } from '../domain/sessionRecord';
-import { Refusal } from '../http/errors';
 import { UPLOAD_NAME } from '../http/files';
-import { byTarget, defineHandlers, formSchema, readFields, type OperationContext } from '../http/operation';
-import { fail, idText } from '../http/replies';
+import {
+  byTarget,
+  defineHandlers,
+  formSchema,
+  memberSession,
+  readFields,
+  Refusal,
+  type OperationContext,
+} from './kit';
+import { fail, idText } from './replies';
 import { profileImageUrl } from './profile';
 
 export const FEED_TEXTS = {
@@ -60,11 +67,6 @@ export const FEED_TEXTS = {
 export const FEED_LIMIT = 100;
 
 const id = z.string().regex(/^[1-9]\d{0,15}$/);
-
-function memberId(caller: Caller): number {
-  if (caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
-  return caller.session.userId;
-}
 
 function refuse(ctx: OperationContext, text: string): never {
   throw new Refusal(fail(ctx.target, text), 403);
@@ -86,7 +88,7 @@ function pictureUrls(publicUrl: string, files: string[]): string[] {
 }
 
 async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
-  const rows = await listFeed(ctx.db, memberId(ctx.caller), summonsesOnly ? 'a' : null, FEED_LIMIT);
+  const rows = await listFeed(ctx.db, memberSession(ctx).userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
   const messages = rows.map((r): AnnouncementItem => {
     const item: AnnouncementItem = {
       id: idText(r.id),
@@ -119,7 +121,7 @@ const messageFields = formSchema(announceContentOp, { id });
 const announceContent = byTarget(announceContentOp, {
   access: 'member',
   async handle(ctx): Promise<AnnouncementContentReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     const [files, total] = await Promise.all([
@@ -141,7 +143,7 @@ const announceContent = byTarget(announceContentOp, {
 const announceView = byTarget(announceViewOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     await markViewed(ctx.db, userId, message.id, ctx.now.getTime());
@@ -154,7 +156,7 @@ const announceView = byTarget(announceViewOp, {
 const announceDelete = byTarget(announceDeleteOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const messageId = Number(readFields(ctx, messageFields).id);
     const owner = await findMessageOwner(ctx.db, messageId);
     const allowed =
@@ -192,7 +194,7 @@ function commentTree(rows: CommentRow[], userId: number, publicUrl: string): Com
 const announceComments = byTarget(announceCommentsOp, {
   access: 'member',
   async handle(ctx): Promise<CommentsReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     const rows = await commentsOf(ctx.db, message.id);
@@ -211,7 +213,7 @@ const flagFields = formSchema(announceFlagOp, {
 const announceFlag = byTarget(announceFlagOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const form = readFields(ctx, flagFields);
     const comment = await findVisibleComment(ctx.db, userId, Number(form.id));
     if (!comment) refuse(ctx, FEED_TEXTS.commentNotFound);

@@ -3,7 +3,7 @@ import { imageGetOp, type ProfileImageReply } from '@lumelo/protocol';
 import { z } from 'zod';
 import { findProfileImage } from '../db/repositories/profileImages';
 import { UPLOAD_NAME } from '../http/files';
-import { byTarget, defineHandlers, formSchema, readFields } from '../http/operation';
+import { byTarget, defineHandlers, formSchema, memberSession, readFields } from './kit';
 
 /**
  * The address of a member's picture: an upload of ours under /files, else the default picture. Only names
@@ -19,9 +19,9 @@ const imageGetFields = formSchema(imageGetOp, { type: z.literal('profile') });
 const imageGet = byTarget(imageGetOp, {
   access: 'member',
   async handle(ctx): Promise<ProfileImageReply> {
-    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+    const { userId } = memberSession(ctx);
     readFields(ctx, imageGetFields);
-    const file = await findProfileImage(ctx.db, ctx.caller.session.userId);
+    const file = await findProfileImage(ctx.db, userId);
     return { status: 'SUCCESS', profile_image: profileImageUrl(ctx.settings.publicUrl, file) };
   },
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
 import { enc } from '@lumelo/protocol';
-import { TEXTS } from '../http/replies';
+import { TEXTS } from '../operations/replies';
 import { postV1, seeded, testDb, testSettings } from '../testing';
 import { createMailService, MailError } from './mail';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build } from '../testing';
-import { defineHandlers, type Operation } from './operation';
+import { defineHandlers, type Operation } from './kit';
 import { TEXTS } from './replies';
 
 const noop: Operation = { access: 'anonymous', handle: () => ({ status: 'SUCCESS' }) };
