@@ -2,7 +2,6 @@
 // files and pictures, and the app's web build at "/".
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { APP_VERSION_HEADER } from '@lumelo/protocol';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
@@ -54,8 +53,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedHeaders: ['Authorization', APP_VERSION_HEADER, 'Content-Type'],
     maxAge: 600,
   });
-  // Registered for the sign-in routes, which set their own limits; nothing is limited globally.
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { ...FORM_LIMITS, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   });

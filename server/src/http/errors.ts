@@ -20,7 +20,6 @@ export function installErrorHandler(app: FastifyInstance): void {
     // limits, broken encoding) carry a 4xx status.
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     const key = operationKeys.get(request) ?? '';
-    if (status === 429) return sendJson(reply, fail(key, TEXTS.tooManyRequests), 429);
     if (status >= 400 && status < 500) {
       request.log.info({ errorCode: error.code }, 'request refused');
       return sendJson(reply, BAD_REQUEST_REPLY, status === 413 ? 413 : 400);
