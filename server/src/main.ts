@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
-import { uploadsDirOf } from './http/files';
+import { uploadsDirOf } from './domain/files';
 import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {

@@ -6,7 +6,7 @@ import { MEMBER_STATUS } from '../db/reference';
 import { seedDemoWorld } from '../db/seed';
 import { FEED_SEED } from '../db/seedFeed';
 import { createSession } from '../domain/sessions';
-import { uploadsDirOf } from '../http/files';
+import { uploadsDirOf } from '../domain/files';
 import { build, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
 import { handlers } from './index';
 

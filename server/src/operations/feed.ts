@@ -40,8 +40,7 @@ import {
   type CommentRow,
 } from '../db/repositories/feed';
 import { managesBody } from '../domain/access';
-import { orgImageUrl } from '../domain/sessionRecord';
-import { UPLOAD_NAME } from '../http/files';
+import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
 import {
   byTarget,
   defineHandlers,
@@ -52,7 +51,6 @@ import {
   type OperationContext,
 } from './kit';
 import { fail, idText } from './replies';
-import { profileImageUrl } from './profile';
 
 export const FEED_TEXTS = {
   notFound: 'This message is not available.',
@@ -82,11 +80,6 @@ export function feedDate(at: number): string {
   });
 }
 
-/** Only names the server made become addresses; anything else stored is left out. */
-function pictureUrls(publicUrl: string, files: string[]): string[] {
-  return files.filter((file) => UPLOAD_NAME.test(file)).map((file) => `${publicUrl}/files/${file}`);
-}
-
 async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
   const rows = await listFeed(ctx.db, memberSession(ctx).userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
   const messages = rows.map((r): AnnouncementItem => {
@@ -95,7 +88,7 @@ async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Prom
       title: r.title,
       date: feedDate(r.createdAt),
       org_name: r.orgName,
-      logo: orgImageUrl(ctx.settings.publicUrl, r.orgLogo),
+      logo: bodyPictureUrl(ctx.settings.publicUrl, r.orgLogo),
     };
     if (r.viewed) item.viewed = 'true';
     return item;
@@ -133,7 +126,7 @@ const announceContent = byTarget(announceContentOp, {
       data: {
         byline: `${message.authorName} · ${message.orgName} · ${feedDate(message.createdAt)}`,
         text: message.text,
-        images: pictureUrls(ctx.settings.publicUrl, files),
+        images: uploadUrls(ctx.settings.publicUrl, files),
         comments_total: total,
       },
     };
@@ -172,7 +165,7 @@ function commentTree(rows: CommentRow[], userId: number, publicUrl: string): Com
   for (const r of rows) {
     const entry: CommentEntry = {
       id: idText(r.id),
-      user_img: profileImageUrl(publicUrl, r.authorImage),
+      user_img: memberPictureUrl(publicUrl, r.authorImage),
       name: r.authorName,
       date: Math.floor(r.createdAt / 1000),
       permissions: r.authorId === userId ? 'delete' : 'flag',

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { dec } from '@lumelo/protocol';
 import { seedDemoWorld } from '../db/seed';
 import { revokeSession } from '../domain/sessions';
-import { uploadsDirOf } from '../http/files';
+import { uploadsDirOf } from '../domain/files';
 import { build, loginEntries, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
 import { handlers } from './index';
 
