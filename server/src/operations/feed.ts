@@ -30,8 +30,6 @@ import {
   countPendingInManagedBodies,
   deleteMessage,
   findConsentDoc,
-  findMessageOwner,
-  findVisibleComment,
   findVisibleMessage,
   imageFilesOf,
   listFeed,
@@ -39,7 +37,7 @@ import {
   saveCommentReport,
   type CommentRow,
 } from '../db/repositories/feed';
-import { managesBody } from '../domain/access';
+import { hasAccess, type Permission } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
 import {
   byTarget,
@@ -68,6 +66,11 @@ const id = z.string().regex(/^[1-9]\d{0,15}$/);
 
 function refuse(ctx: OperationContext, text: string): never {
   throw new Refusal(fail(ctx.target, text), 403);
+}
+
+/** Refuses with `text` unless the caller holds the permission on the id. */
+async function demand(ctx: OperationContext, permission: Permission, id: number, text: string) {
+  if (!(await hasAccess(ctx.db, { caller: ctx.caller, permission, ids: [id] }))) refuse(ctx, text);
 }
 
 /** A date as the feed shows it, e.g. "Mar 3, 2025". */
@@ -144,17 +147,12 @@ const announceView = byTarget(announceViewOp, {
   },
 });
 
-// The author may delete a message, and so may whoever manages its body. A message that does not exist and
-// one the caller may not delete get the same answer.
+// A message that does not exist and one the caller may not delete get the same answer.
 const announceDelete = byTarget(announceDeleteOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberSession(ctx).userId;
     const messageId = Number(readFields(ctx, messageFields).id);
-    const owner = await findMessageOwner(ctx.db, messageId);
-    const allowed =
-      owner !== null && (owner.authorId === userId || (await managesBody(ctx.db, ctx.caller, owner.orgId)));
-    if (!allowed) refuse(ctx, FEED_TEXTS.cannotDelete);
+    await demand(ctx, 'message.delete', messageId, FEED_TEXTS.cannotDelete);
     await deleteMessage(ctx.db, messageId);
     return { status: 'SUCCESS', result: FEED_TEXTS.deleted };
   },
@@ -208,12 +206,12 @@ const announceFlag = byTarget(announceFlagOp, {
   async handle(ctx): Promise<StatusReply> {
     const userId = memberSession(ctx).userId;
     const form = readFields(ctx, flagFields);
-    const comment = await findVisibleComment(ctx.db, userId, Number(form.id));
-    if (!comment) refuse(ctx, FEED_TEXTS.commentNotFound);
-    if (comment.authorId === userId) refuse(ctx, FEED_TEXTS.ownComment);
+    const commentId = Number(form.id);
+    await demand(ctx, 'comment.read', commentId, FEED_TEXTS.commentNotFound);
+    await demand(ctx, 'comment.report', commentId, FEED_TEXTS.ownComment);
     const reason = Number(form.reason);
     await saveCommentReport(ctx.db, {
-      commentId: comment.id,
+      commentId,
       userId,
       reason,
       // A text comes with "Other" only; with any other reason it is not kept.

@@ -101,17 +101,18 @@ export async function findVisibleMessage(db: Db, userId: number, id: number): Pr
   };
 }
 
-/** The body and author of a message, whoever asks: only for the delete rule, which is not about reading. */
-export async function findMessageOwner(
+/** The body and author of each message, whoever asks: only for the delete rule, which is not about reading. */
+export async function findMessageOwners(
   db: Db,
-  id: number,
-): Promise<{ orgId: number; authorId: number } | null> {
-  const row = await db
+  ids: readonly number[],
+): Promise<{ id: number; orgId: number; authorId: number }[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
     .selectFrom('announcements')
-    .select(['org_id', 'author_id'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row ? { orgId: row.org_id, authorId: row.author_id } : null;
+    .select(['id', 'org_id', 'author_id'])
+    .where('id', 'in', ids)
+    .execute();
+  return rows.map((r) => ({ id: r.id, orgId: r.org_id, authorId: r.author_id }));
 }
 
 export async function imageFilesOf(db: Db, id: number): Promise<string[]> {
@@ -192,20 +193,21 @@ export async function commentsOf(db: Db, id: number): Promise<CommentRow[]> {
   }));
 }
 
-/** A comment on a message of a body the member belongs to; nothing for any other id. */
-export async function findVisibleComment(
+/** The comments among `ids` on messages of bodies the member belongs to; any other id is left out. */
+export async function findVisibleComments(
   db: Db,
   userId: number,
-  commentId: number,
-): Promise<{ id: number; authorId: number } | null> {
-  const row = await db
+  ids: readonly number[],
+): Promise<{ id: number; authorId: number }[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
     .selectFrom('announcement_comments as c')
     .innerJoin('announcements as a', 'a.id', 'c.announcement_id')
     .select(['c.id', 'c.author_id'])
-    .where('c.id', '=', commentId)
+    .where('c.id', 'in', ids)
     .where(inMembersBodies(userId))
-    .executeTakeFirst();
-  return row ? { id: row.id, authorId: row.author_id } : null;
+    .execute();
+  return rows.map((r) => ({ id: r.id, authorId: r.author_id }));
 }
 
 export async function saveCommentReport(

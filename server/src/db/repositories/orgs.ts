@@ -5,11 +5,12 @@ import type { OrgRole } from '../schema';
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
 /**
- * True when the member holds a role on the body itself, or a Grand Lodge role on the body's Grand Lodge.
- * An unknown body gives false, like one the member does not manage.
+ * The bodies among `orgIds` on which the member holds a role, or whose Grand Lodge the member holds a Grand
+ * Lodge role on. An unknown body is left out, like one the member does not manage.
  */
-export async function holdsManagingRole(db: Db, userId: number, orgId: number): Promise<boolean> {
-  const row = await db
+export async function managedOrgIds(db: Db, userId: number, orgIds: readonly number[]): Promise<number[]> {
+  if (orgIds.length === 0) return [];
+  const rows = await db
     .selectFrom('org_roles as r')
     .innerJoin('organizations as o', (join) =>
       join.on((eb) =>
@@ -19,10 +20,10 @@ export async function holdsManagingRole(db: Db, userId: number, orgId: number): 
         ]),
       ),
     )
-    .select('r.id')
+    .select('o.id')
+    .distinct()
     .where('r.user_id', '=', userId)
-    .where('o.id', '=', orgId)
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
+    .where('o.id', 'in', orgIds)
+    .execute();
+  return rows.map((r) => r.id);
 }
