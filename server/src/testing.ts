@@ -12,6 +12,7 @@ import { MEMBER_STATUS, PERMISSION_LEVEL } from './db/reference';
 import type { SessionKind } from './db/schema';
 import { enc, passwordHash } from '@lumelo/protocol';
 import { DEMO_PASSWORD, seedDemoWorld } from './db/seed';
+import { hashPassword } from './domain/passwords';
 import { createSession } from './domain/sessions';
 import { defineHandlers } from './operations/kit';
 import { handlers as realHandlers } from './operations';
@@ -116,7 +117,7 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
   const db = options.db ?? (await testDb(t));
   const settings = options.settings ?? testSettings(t);
-  await seedDemoWorld(db, { salt: settings.salt });
+  await seedDemoWorld(db, { salt: settings.salt, hashPassword });
   return build(t, { handlers: realHandlers, ...options, db, settings });
 }
 

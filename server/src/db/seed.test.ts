@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { passwordHash } from '@lumelo/protocol';
-import { verifyPassword } from '../domain/passwords';
+import { hashPassword, verifyPassword } from '../domain/passwords';
 import { testDb } from '../testing';
 import { loadSettings } from '../settings';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './seed';
@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './seed';
 test('the seed fills a new database with the demo world and its accounts, once', async (t) => {
   const db = await testDb(t);
   const { salt } = loadSettings({});
-  assert.equal(await seedDemoWorld(db, { salt }), true);
+  assert.equal(await seedDemoWorld(db, { salt, hashPassword }), true);
 
   const users = await db
     .selectFrom('users as u')
@@ -109,6 +109,10 @@ test('the seed fills a new database with the demo world and its accounts, once',
       ),
     );
   const before = await totals();
-  assert.equal(await seedDemoWorld(db, { salt }), false, 'a database that holds anyone is left alone');
+  assert.equal(
+    await seedDemoWorld(db, { salt, hashPassword }),
+    false,
+    'a database that holds anyone is left alone',
+  );
   assert.deepEqual(await totals(), before);
 });

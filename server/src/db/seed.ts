@@ -6,7 +6,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
-import { hashPassword } from '../domain/passwords';
 import { demoMemberPicture } from './demoPicture';
 import { seedDemoFeed } from './seedFeed';
 import type { Db } from './index';
@@ -594,6 +593,8 @@ const cardToken = () => randomBytes(24).toString('base64url');
 export interface SeedOptions {
   /** The salt the app puts before a password; the demo passwords are stored as the app would send them. */
   salt: string;
+  /** The stored form of a password as the app sends it (the sign-in's own, which lives above the database). */
+  hashPassword: (credential: string) => Promise<string>;
   now?: Date;
   /**
    * The server's uploads folder. When given, the demo member's profile picture is written there under a
@@ -616,7 +617,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
   const at = (options.now ?? new Date()).getTime();
   // Each account gets a hash of its own (and so a salt of its own), as a real sign-up would.
   const credential = passwordHash(options.salt, DEMO_PASSWORD);
-  const pwHashes = await Promise.all(DEMO_PEOPLE.map(() => hashPassword(credential)));
+  const pwHashes = await Promise.all(DEMO_PEOPLE.map(() => options.hashPassword(credential)));
 
   let seeded = false;
   await db.transaction().execute(async (trx) => {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { dec, FEATURE_FLAGS, type SessionRecord } from '@lumelo/protocol';
 import type { Db } from '../db';
 import { seedDemoWorld } from '../db/seed';
+import { hashPassword } from './passwords';
 import { addMember, testDb, testSettings } from '../testing';
 import { composeSessionRecord } from './sessionRecord';
 
@@ -11,7 +12,7 @@ const TOKEN = 'ab'.repeat(32);
 async function seededDb(t: Parameters<typeof testDb>[0]) {
   const db = await testDb(t);
   const settings = testSettings(t);
-  await seedDemoWorld(db, { salt: settings.salt });
+  await seedDemoWorld(db, { salt: settings.salt, hashPassword });
   return { db, settings };
 }
 

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { MEMBER_STATUS } from '../db/reference';
 import { seedDemoWorld } from '../db/seed';
 import { FEED_SEED } from '../db/seedFeed';
+import { hashPassword } from '../domain/passwords';
 import { createSession } from '../domain/sessions';
 import { uploadsDirOf } from '../domain/files';
 import { build, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
@@ -29,7 +30,7 @@ interface World extends Built {
 async function world(t: TestContext): Promise<World> {
   const settings = testSettings(t);
   const db = await testDb(t);
-  await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
+  await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
   const built = await build(t, { handlers, db, settings });
   const session = {} as Record<Who, string>;
   const userId = {} as Record<Who, number>;

@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { dec } from '@lumelo/protocol';
 import { seedDemoWorld } from '../db/seed';
+import { hashPassword } from '../domain/passwords';
 import { revokeSession } from '../domain/sessions';
 import { uploadsDirOf } from '../domain/files';
 import { build, loginEntries, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
@@ -70,7 +71,7 @@ describe('image_get', () => {
   test('gives the demo member the picture the seed wrote, which the server hands out', async (t) => {
     const settings = testSettings(t);
     const db = await testDb(t);
-    await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
+    await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
     const built = await build(t, { handlers, db, settings });
     const files = readdirSync(uploadsDirOf(settings));
 
