@@ -62,11 +62,7 @@ describe('layers', () => {
         "import type { Form } from '../operations/form';",
         ['domain/a.ts imports operations/form'],
       ],
-      [
-        'db/seed/a.ts',
-        "export { hash } from '../../domain/passwords';",
-        ['db/seed/a.ts imports domain/passwords'],
-      ],
+      ['db/seed/a.ts', "export { hash } from '../../services/mail';", ['db/seed/a.ts imports services/mail']],
       ['operations/a.ts', "const m = await import('../http/v1');", ['operations/a.ts imports http/v1']],
       ['http/a.ts', "import { sql } from 'kysely';", ['http/a.ts imports kysely']],
       ['operations/a.ts', 'await ctx.db.updateTable("users").execute();', ['operations/a.ts builds a query']],
