@@ -10,12 +10,14 @@ import { demoMemberPicture } from './demoPicture';
 import { seedDemoFeed } from './seedFeed';
 import type { Db } from './index';
 import {
+  COUNTRY,
   DEGREE,
   HONORIFIC,
   INDUSTRY,
   LANGUAGE,
   MEMBER_STATUS,
   PERMISSION_LEVEL,
+  REFERENCE_LISTS,
   ROLE,
   SUFFIX,
 } from './reference';
@@ -54,22 +56,12 @@ interface LodgeSeed extends Place {
 
 interface GrandLodgeSeed extends Place {
   name: string;
-  country: 'US' | 'GB' | 'CA';
+  country: keyof typeof COUNTRY;
   state: string;
   website: string;
   requiresNumber: boolean;
   lodges: LodgeSeed[];
 }
-
-const COUNTRIES = {
-  US: { name: 'United States', formal_name: 'United States of America', code_dialing: '1' },
-  GB: {
-    name: 'United Kingdom',
-    formal_name: 'United Kingdom of Great Britain and Northern Ireland',
-    code_dialing: '44',
-  },
-  CA: { name: 'Canada', formal_name: 'Canada', code_dialing: '1' },
-} as const;
 
 const GRAND_LODGES: GrandLodgeSeed[] = [
   {
@@ -333,7 +325,7 @@ const GRAND_LODGES: GrandLodgeSeed[] = [
 interface BodySeed extends Place {
   name: string;
   shortName: string;
-  country: keyof typeof COUNTRIES;
+  country: keyof typeof COUNTRY;
   state: string;
   /** Groups of the body, each with its sub-groups, in which members hold numbers. */
   groups: { name: string; subGroups: string[] }[];
@@ -625,28 +617,10 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     if (!(await isEmpty(trx))) return;
     seeded = true;
 
-    const countryIds = new Map<string, number>();
-    for (const [code, country] of Object.entries(COUNTRIES)) {
-      const { id } = await trx
-        .insertInto('countries')
-        .values(country)
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      countryIds.set(code, id);
-    }
-    const stateIds = new Map<string, number>();
-    const stateOf = async (country: string, name: string) => {
-      const key = `${country}/${name}`;
-      let id = stateIds.get(key);
-      if (id === undefined) {
-        ({ id } = await trx
-          .insertInto('states')
-          .values({ country_id: countryIds.get(country)!, name })
-          .returning('id')
-          .executeTakeFirstOrThrow());
-        stateIds.set(key, id);
-      }
-      return id;
+    const stateOf = (country: keyof typeof COUNTRY, name: string) => {
+      const state = REFERENCE_LISTS.states.find((s) => s.country_id === COUNTRY[country] && s.name === name);
+      if (!state) throw new Error(`The reference list of states has no ${name} in ${country}`);
+      return state.id;
     };
 
     const insertOrg = async (org: NewOrganization) =>
@@ -655,8 +629,8 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     const lodgeIds: number[][] = [];
     const grandLodgeIds: number[] = [];
     for (const gl of GRAND_LODGES) {
-      const countryId = countryIds.get(gl.country)!;
-      const stateId = await stateOf(gl.country, gl.state);
+      const countryId = COUNTRY[gl.country];
+      const stateId = stateOf(gl.country, gl.state);
       const place = (p: Place) => ({
         street_1: p.street,
         city: p.city,
@@ -703,7 +677,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     // Sub-group ids by body index and sub-group name.
     const subGroupIds = new Map<string, number>();
     for (const [b, body] of APPENDANT_BODIES.entries()) {
-      const countryId = countryIds.get(body.country)!;
+      const countryId = COUNTRY[body.country];
       const bodyId = await insertOrg({
         kind: 'appendant_body',
         parent_id: null,
@@ -715,7 +689,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         latitude: body.lat,
         longitude: body.lon,
         location_label: `${body.city}, ${body.state}`,
-        state_id: await stateOf(body.country, body.state),
+        state_id: stateOf(body.country, body.state),
         state_text: body.state,
         country_id: countryId,
         phone_code_id: countryId,
@@ -794,14 +768,14 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
         .values({
           user_id: userId,
           phone: person.phone,
-          phone_code_id: countryIds.get(gl.country)!,
+          phone_code_id: COUNTRY[gl.country],
           address_1: person.home.street,
           address_2: person.home.street2 ?? null,
           address_3: null,
           city: person.home.city,
           state: gl.state,
-          state_id: await stateOf(gl.country, gl.state),
-          country_id: countryIds.get(gl.country)!,
+          state_id: stateOf(gl.country, gl.state),
+          country_id: COUNTRY[gl.country],
           post_code: person.home.postcode,
         })
         .execute();
