@@ -4,7 +4,7 @@ import { dec, type SessionRecord } from '@lumelo/protocol';
 import type { Db } from '../db';
 import { MEMBER_STATUS } from '../db/reference';
 import { seedDemoWorld } from '../db/seed';
-import { FEED_SEED } from '../db/seedFeed';
+import { FEED_SEED } from '../db/seed/feed';
 import { hashPassword } from '../domain/passwords';
 import { createSession } from '../domain/sessions';
 import { uploadsDirOf } from '../domain/files';

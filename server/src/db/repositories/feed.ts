@@ -1,9 +1,15 @@
 // The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
 // threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
-import type { ExpressionBuilder } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../index';
-import type { AnnouncementType, Database, OrgRole } from '../schema';
+import type {
+  AnnouncementCommentTable,
+  AnnouncementTable,
+  AnnouncementType,
+  Database,
+  OrgRole,
+} from '../schema';
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
@@ -133,6 +139,29 @@ export async function countComments(db: Db, id: number): Promise<number> {
     .where('announcement_id', '=', id)
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+export async function insertMessage(db: Db, message: Insertable<AnnouncementTable>): Promise<number> {
+  const row = await db.insertInto('announcements').values(message).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function insertMessagePicture(
+  db: Db,
+  messageId: number,
+  file: string,
+  sort: number,
+): Promise<void> {
+  await db.insertInto('announcement_images').values({ announcement_id: messageId, file, sort }).execute();
+}
+
+export async function insertComment(db: Db, comment: Insertable<AnnouncementCommentTable>): Promise<number> {
+  const row = await db
+    .insertInto('announcement_comments')
+    .values(comment)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** Marks the message read once; a second mark keeps the first time. */

@@ -1,6 +1,7 @@
-// Queries about organisations and who manages them.
+// Queries about organisations and who belongs to and manages them.
+import type { Insertable } from 'kysely';
 import type { Db } from '../index';
-import type { OrgRole } from '../schema';
+import type { MembershipTable, NewOrganization, OrgRole, OrgRoleTable } from '../schema';
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
@@ -26,4 +27,17 @@ export async function managedOrgIds(db: Db, userId: number, orgIds: readonly num
     .where('o.id', 'in', orgIds)
     .execute();
   return rows.map((r) => r.id);
+}
+
+export async function insertOrganization(db: Db, org: NewOrganization): Promise<number> {
+  const row = await db.insertInto('organizations').values(org).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function insertMembership(db: Db, membership: Insertable<MembershipTable>): Promise<void> {
+  await db.insertInto('memberships').values(membership).execute();
+}
+
+export async function insertOrgRole(db: Db, role: Insertable<OrgRoleTable>): Promise<void> {
+  await db.insertInto('org_roles').values(role).execute();
 }
