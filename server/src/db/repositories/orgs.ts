@@ -41,3 +41,11 @@ export async function insertMembership(db: Db, membership: Insertable<Membership
 export async function insertOrgRole(db: Db, role: Insertable<OrgRoleTable>): Promise<void> {
   await db.insertInto('org_roles').values(role).execute();
 }
+
+/** The member's tie to an appendant body, beside any membership in it. */
+export async function insertAffiliation(db: Db, userId: number, bodyId: number, at: number): Promise<void> {
+  await db
+    .insertInto('user_affiliations')
+    .values({ user_id: userId, body_id: bodyId, created_at: at })
+    .execute();
+}

@@ -4,7 +4,7 @@
 import type { Db } from '../index';
 import { COUNTRY, MEMBER_STATUS, PERMISSION_LEVEL, REFERENCE_LISTS, ROLE } from '../reference';
 import { insertAccount } from '../repositories/accounts';
-import { insertMembership, insertOrganization, insertOrgRole } from '../repositories/orgs';
+import { insertAffiliation, insertMembership, insertOrganization, insertOrgRole } from '../repositories/orgs';
 import type { OrgRole } from '../schema';
 import { created, type DemoWho } from './identity';
 
@@ -598,10 +598,7 @@ export async function seedMembers(
     if (seat.affiliation) {
       const { body, subGroup, number } = seat.affiliation;
       const bodyId = bodies.appendantBodies[body]!;
-      await db
-        .insertInto('user_affiliations')
-        .values({ user_id: userId, body_id: bodyId, created_at: at })
-        .execute();
+      await insertAffiliation(db, userId, bodyId, at);
       await db
         .insertInto('user_affiliation_numbers')
         .values({
