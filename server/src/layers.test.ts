@@ -74,7 +74,7 @@ describe('layers', () => {
 
   test('no layer reaches above itself', () => {
     const found = sources(SRC)
-      .filter((file) => !file.endsWith('testing.ts') && !file.includes(`${join(SRC, 'testing')}/`))
+      .filter((file) => !file.startsWith(join(SRC, 'testing')))
       .flatMap((file) => violations(relative(SRC, file).split('\\').join('/'), readFileSync(file, 'utf8')));
     assert.deepEqual(found, []);
   });

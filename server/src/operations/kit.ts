@@ -30,7 +30,7 @@ export interface OperationContext {
   readonly db: Db;
   readonly settings: Settings;
   readonly services: Services;
-  /** The request's logger; it redacts secrets, but values of the form are still never to be logged. */
+  /** The request's logger. It redacts the usual secrets; a handler still logs no field's value. */
   readonly log: Pick<BaseLogger, 'debug' | 'info' | 'warn' | 'error'>;
   /** Who is calling, from the bearer header. */
   readonly caller: Caller;
