@@ -2,11 +2,11 @@
 // files and pictures, and the app's web build at "/".
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import { APP_VERSION_HEADER } from '@lumelo/protocol';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { handlers as realHandlers } from './operations';
+import type { HandlerMap } from './operations/kit';
 import { createServices } from './services';
 import type { MailService } from './services/mail';
 import type { Settings } from './settings';
@@ -15,7 +15,6 @@ import { installErrorHandler } from './http/errors';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
-import type { HandlerMap } from './http/operation';
 import { registerDev } from './http/dev';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
@@ -54,8 +53,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     allowedHeaders: ['Authorization', APP_VERSION_HEADER, 'Content-Type'],
     maxAge: 600,
   });
-  // Registered for the sign-in routes, which set their own limits; nothing is limited globally.
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { ...FORM_LIMITS, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   });

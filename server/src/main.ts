@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
-import { uploadsDirOf } from './http/files';
+import { uploadsDirOf } from './domain/files';
+import { hashPassword } from './domain/passwords';
 import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   // A production database never gets the demo accounts: their password is public.
   const seeded = settings.production
     ? false
-    : await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
+    : await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
 
   const app = await buildApp({ db, settings, logger: true });
   const stop = async () => {

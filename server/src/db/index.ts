@@ -1,8 +1,9 @@
-// Opens the SQLite database behind Kysely and brings its schema up to date.
+// Opens the SQLite database behind Kysely and brings it up to date.
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
-import type { Database } from './schema';
 import { migrations } from './migrations';
+import { writeReferenceLists } from './reference';
+import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
@@ -19,10 +20,11 @@ export function openDatabase(filename: string): Db {
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
-/** Runs every migration the database has not seen yet; throws when one fails. */
+/** Brings the database up to date: every migration it has not seen yet, then the reference lists. */
 export async function migrate(db: Db): Promise<void> {
   const migrator = new Migrator({ db, provider });
   const { error } = await migrator.migrateToLatest();
   if (error instanceof Error) throw error;
   if (error) throw new Error('A migration failed', { cause: error });
+  await writeReferenceLists(db);
 }

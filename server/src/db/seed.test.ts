@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
-import { passwordHash } from '@lumelo/protocol';
-import { verifyPassword } from '../domain/passwords';
-import { testDb } from '../testing';
+import { dec, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import { uploadsDirOf } from '../domain/files';
+import { hashPassword, verifyPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
+import { loginEntries, postV1, seeded, testDb } from '../testing';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './seed';
 
 test('the seed fills a new database with the demo world and its accounts, once', async (t) => {
   const db = await testDb(t);
   const { salt } = loadSettings({});
-  assert.equal(await seedDemoWorld(db, { salt }), true);
+  assert.equal(await seedDemoWorld(db, { salt, hashPassword }), true);
 
   const users = await db
     .selectFrom('users as u')
@@ -109,6 +111,36 @@ test('the seed fills a new database with the demo world and its accounts, once',
       ),
     );
   const before = await totals();
-  assert.equal(await seedDemoWorld(db, { salt }), false, 'a database that holds anyone is left alone');
+  assert.equal(
+    await seedDemoWorld(db, { salt, hashPassword }),
+    false,
+    'a database that holds anyone is left alone',
+  );
   assert.deepEqual(await totals(), before);
+});
+
+test('the demo member has the picture the seed wrote, which the server hands out', async (t) => {
+  const { app, settings } = await seeded(t);
+  const files = readdirSync(uploadsDirOf(settings));
+
+  const pictureOf = async (email: string) => {
+    const login = await postV1(app, '/login', loginEntries(settings, email, DEMO_PASSWORD));
+    const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
+    const fields: [string, string][] = [
+      ['target', 'image_get'],
+      ['type', 'profile'],
+    ];
+    const reply = await postV1(app, '/endpoint', fields, { session: record.common.session_id });
+    return String(reply.body.profile_image);
+  };
+
+  // The seed also writes the pictures of the demo feed; the member's own is one of the files.
+  const name = (await pictureOf('member@demo.lumelo.test')).replace(`${settings.publicUrl}/files/`, '');
+  assert.ok(files.includes(name), 'the member’s picture is a file the seed wrote');
+  const picture = await app.inject({ url: `/files/${name}` });
+  assert.equal(picture.statusCode, 200);
+  assert.equal(picture.headers['content-type'], 'image/png');
+  assert.deepEqual([...picture.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  assert.equal(await pictureOf('secretary@demo.lumelo.test'), `${settings.publicUrl}/images/avatar.png`);
 });

@@ -1,72 +1,152 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { OrgKind, OrgRole } from '../db/schema';
-import { signedIn, testDb } from '../testing';
-import { requireAccess, type Caller } from './access';
-import { findLiveSession } from './sessions';
+import { describe, test } from 'node:test';
+import type { Db } from '../db';
+import type { OrgRole } from '../db/schema';
+import {
+  newAppendantBody,
+  newComment,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newMessage,
+  newOrgRole,
+  signedIn,
+  testDb,
+  type UserSpec,
+} from '../testing';
+import { ANONYMOUS, checkAccess, hasAccess, requireAccess, type Caller, type Permission } from './access';
+import { findLiveSession, type SessionKind } from './sessions';
 
-test('managers of a body: its own officers, its Grand Lodge officers, and app admins; verified only', async (t) => {
-  const db = await testDb(t);
-  const at = Date.now();
-  const org = async (kind: OrgKind, parentId: number | null) =>
-    (
-      await db
-        .insertInto('organizations')
-        .values({ kind, parent_id: parentId, name: `${kind} ${Math.random()}`, created_at: at })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
-  const gl = await org('grand_lodge', null);
-  const lodge = await org('lodge', gl);
-  const otherGl = await org('grand_lodge', null);
-  const otherLodge = await org('lodge', otherGl);
-  const body = await org('appendant_body', null);
+/** A caller with a session of its own, holding the roles given. */
+async function callerWith(
+  db: Db,
+  roles: [OrgRole, number][] = [],
+  member: UserSpec = {},
+  kind: SessionKind = 'full',
+) {
+  const { userId, token } = await signedIn(db, kind, member);
+  for (const [role, orgId] of roles) await newOrgRole(db, userId, orgId, role);
+  const session = (await findLiveSession(db, token, new Date()))!;
+  const caller: Caller = kind === 'full' ? { kind: 'member', session } : { kind: 'provisional', session };
+  return { userId, caller };
+}
 
-  const callerWith = async (
-    roles: [OrgRole, number][],
-    member: { verified?: boolean; admin?: boolean } = {},
-  ) => {
-    const { userId, token } = await signedIn(db, 'full', member);
-    for (const [role, orgId] of roles) {
-      await db
-        .insertInto('org_roles')
-        .values({ user_id: userId, org_id: orgId, role, created_at: at })
-        .execute();
+describe('access', () => {
+  test('managers of a body: its own officers, its Grand Lodge officers, and app admins; verified only', async (t) => {
+    const db = await testDb(t);
+    const gl = await newGrandLodge(db);
+    const lodge = await newLodge(db, gl);
+    const otherLodge = await newLodge(db, await newGrandLodge(db));
+    const body = await newAppendantBody(db);
+
+    const { caller: secretary } = await callerWith(db, [['secretary', lodge]]);
+    const { caller: grandSecretary } = await callerWith(db, [['grand_secretary', gl]]);
+    const { caller: glSecretary } = await callerWith(db, [['secretary', gl]]);
+    const { caller: unverifiedSecretary } = await callerWith(db, [['secretary', lodge]], { verified: false });
+    const { caller: bodyAdmin } = await callerWith(db, [['lodge_admin', body]]);
+    const { caller: admin } = await callerWith(db, [], { admin: true });
+    const { caller: member } = await callerWith(db);
+
+    const cases: [string, Caller, string, 'allow' | 'forbidden'][] = [
+      ['secretary, own lodge', secretary, String(lodge), 'allow'],
+      ['secretary, its Grand Lodge', secretary, String(gl), 'forbidden'],
+      ['secretary, another lodge', secretary, String(otherLodge), 'forbidden'],
+      ['grand secretary, a lodge of the GL', grandSecretary, String(lodge), 'allow'],
+      ['grand secretary, the GL itself', grandSecretary, String(gl), 'allow'],
+      ['grand secretary, a lodge of another GL', grandSecretary, String(otherLodge), 'forbidden'],
+      ['secretary of a GL is no grand officer of its lodges', glSecretary, String(lodge), 'forbidden'],
+      ['unverified secretary', unverifiedSecretary, String(lodge), 'forbidden'],
+      ['appendant body admin', bodyAdmin, String(body), 'allow'],
+      ['app admin, anywhere', admin, String(otherLodge), 'allow'],
+      ['plain member', member, String(lodge), 'forbidden'],
+      ['unknown body answers like a foreign one', secretary, '999999', 'forbidden'],
+      ['an id that is no id', secretary, `${lodge} or 1=1`, 'forbidden'],
+    ];
+    for (const [name, caller, orgField, expected] of cases) {
+      const decision = await requireAccess(db, { managerOf: 'org' }, caller, (f) =>
+        f === 'org' ? orgField : undefined,
+      );
+      assert.equal(decision, expected, name);
     }
-    const session = (await findLiveSession(db, token, new Date()))!;
-    return { kind: 'member', session } satisfies Caller;
-  };
-  const secretary = await callerWith([['secretary', lodge]]);
-  const grandSecretary = await callerWith([['grand_secretary', gl]]);
-  const glSecretary = await callerWith([['secretary', gl]]);
-  const unverifiedSecretary = await callerWith([['secretary', lodge]], { verified: false });
-  const bodyAdmin = await callerWith([['lodge_admin', body]]);
-  const admin = await callerWith([], { admin: true });
-  const member = await callerWith([]);
-
-  const cases: [string, Caller, string, 'allow' | 'forbidden'][] = [
-    ['secretary, own lodge', secretary, String(lodge), 'allow'],
-    ['secretary, its Grand Lodge', secretary, String(gl), 'forbidden'],
-    ['secretary, another lodge', secretary, String(otherLodge), 'forbidden'],
-    ['grand secretary, a lodge of the GL', grandSecretary, String(lodge), 'allow'],
-    ['grand secretary, the GL itself', grandSecretary, String(gl), 'allow'],
-    ['grand secretary, a lodge of another GL', grandSecretary, String(otherLodge), 'forbidden'],
-    ['secretary of a GL is no grand officer of its lodges', glSecretary, String(lodge), 'forbidden'],
-    ['unverified secretary', unverifiedSecretary, String(lodge), 'forbidden'],
-    ['appendant body admin', bodyAdmin, String(body), 'allow'],
-    ['app admin, anywhere', admin, String(otherLodge), 'allow'],
-    ['plain member', member, String(lodge), 'forbidden'],
-    ['unknown body answers like a foreign one', secretary, '999999', 'forbidden'],
-    ['an id that is no id', secretary, `${lodge} or 1=1`, 'forbidden'],
-  ];
-  for (const [name, caller, orgField, expected] of cases) {
-    const decision = await requireAccess(db, { managerOf: 'org' }, caller, (f) =>
-      f === 'org' ? orgField : undefined,
+    assert.equal(
+      await requireAccess(db, { managerOf: 'org' }, ANONYMOUS, () => String(lodge)),
+      'unauthorized',
     );
-    assert.equal(decision, expected, name);
-  }
-  assert.equal(
-    await requireAccess(db, { managerOf: 'org' }, { kind: 'anonymous' }, () => String(lodge)),
-    'unauthorized',
-  );
+  });
+
+  test('a permission covers only the ids it names for the caller, and all of them or it is refused', async (t) => {
+    const db = await testDb(t);
+    const gl = await newGrandLodge(db);
+    const lodge = await newLodge(db, gl);
+    const otherLodge = await newLodge(db, await newGrandLodge(db));
+    const member = async (
+      roles: [OrgRole, number][] = [],
+      spec: UserSpec = {},
+      kind: SessionKind = 'full',
+    ) => {
+      const who = await callerWith(db, roles, spec, kind);
+      await newMembership(db, who.userId, lodge);
+      return who;
+    };
+    const author = await member();
+    const brother = await member();
+    const secretary = await member([['secretary', lodge]]);
+    const unverifiedSecretary = await member([['secretary', lodge]], { verified: false });
+    const provisional = await member([], {}, 'provisional');
+    const stranger = await callerWith(db);
+    await newMembership(db, stranger.userId, otherLodge);
+    const admin = await callerWith(db, [], { admin: true });
+
+    const mine = await newMessage(db, { org: lodge, author: author.userId });
+    const brothers = await newMessage(db, { org: lodge, author: brother.userId });
+    const elsewhere = await newMessage(db, { org: otherLodge, author: stranger.userId });
+    const onMineByBrother = await newComment(db, { message: mine, author: brother.userId });
+    const onMineByAuthor = await newComment(db, { message: mine, author: author.userId });
+    const onElsewhere = await newComment(db, { message: elsewhere, author: stranger.userId });
+    const messages = [mine, brothers, elsewhere, 999_999];
+    const comments = [onMineByBrother, onMineByAuthor, onElsewhere, 999_999];
+
+    const cases: [string, Caller, Permission, number[], number[]][] = [
+      ['the author deletes own messages', author.caller, 'message.delete', messages, [mine]],
+      ['the secretary those of the lodge', secretary.caller, 'message.delete', messages, [mine, brothers]],
+      ['unverified, only own ones', unverifiedSecretary.caller, 'message.delete', messages, []],
+      ['an admin any that exists', admin.caller, 'message.delete', messages, [mine, brothers, elsewhere]],
+      ['a provisional session none', provisional.caller, 'message.delete', messages, []],
+      ['no session none', ANONYMOUS, 'message.delete', messages, []],
+      [
+        'a member reads comments in own bodies',
+        author.caller,
+        'comment.read',
+        comments,
+        [onMineByBrother, onMineByAuthor],
+      ],
+      ['and reports those of others', author.caller, 'comment.report', comments, [onMineByBrother]],
+      [
+        'a member of another lodge reads only its own',
+        stranger.caller,
+        'comment.read',
+        comments,
+        [onElsewhere],
+      ],
+      [
+        'the secretary manages the lodge alone',
+        secretary.caller,
+        'body.manage',
+        [lodge, gl, otherLodge],
+        [lodge],
+      ],
+    ];
+    for (const [name, caller, permission, ids, expected] of cases) {
+      const covered = await checkAccess(db, { caller, permission, ids });
+      assert.deepEqual([...covered].sort(), [...expected].sort(), name);
+    }
+
+    const may = (ids: number[]) =>
+      hasAccess(db, { caller: secretary.caller, permission: 'message.delete', ids });
+    assert.deepEqual(await Promise.all([may([mine, brothers]), may([mine, elsewhere]), may([])]), [
+      true,
+      false,
+      false,
+    ]);
+  });
 });

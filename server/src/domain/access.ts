@@ -1,7 +1,9 @@
-// Who may call what. Every operation names its rule; `requireAccess` is the one place that decides, and
-// anything it does not recognise is refused.
+// Who may call what, and what a caller may do to which things. Every operation names its rule, and
+// `requireAccess` decides it before the handler runs; a handler that acts on ids it was sent asks
+// `hasAccess` for a permission on those ids. Both deny whatever they do not recognise.
 import type { Db } from '../db';
-import { holdsManagingRole } from '../db/repositories/orgs';
+import { findMessageOwners, findVisibleComments } from '../db/repositories/feed';
+import { managedOrgIds } from '../db/repositories/orgs';
 import type { LiveSession } from './sessions';
 
 /** The caller, as the bearer header shows it (never as the form says). */
@@ -18,9 +20,8 @@ export const ANONYMOUS: Caller = { kind: 'anonymous' };
  * - `member`: a full session;
  * - `verified`: a full session of a member whose status is a verified one;
  * - `admin`: a full session of an app administrator;
- * - `{ managerOf: field }`: a full session of an app administrator, or of a verified member who is secretary
- *   or lodge admin of the body whose id is in that form field, or Grand Secretary or Grand Lodge admin of its
- *   Grand Lodge (or of the body itself when it is a Grand Lodge).
+ * - `{ managerOf: field }`: a full session that holds `body.manage` on the body whose id is in that form
+ *   field.
  */
 export type Principal = 'anonymous' | 'provisional' | 'member' | 'verified' | 'admin';
 export type AccessTerm = Principal | { readonly managerOf: string };
@@ -46,15 +47,14 @@ async function allows(db: Db, term: AccessTerm, caller: Caller, field: FieldRead
   if (term === 'verified') return session.verified;
   if (term === 'admin') return session.isAppAdmin;
   if (typeof term === 'object' && typeof term.managerOf === 'string') {
-    if (session.isAppAdmin) return true;
-    if (!session.verified) return false;
     const idText = field(term.managerOf);
     if (idText === undefined || !ID_PATTERN.test(idText)) return false;
-    return holdsManagingRole(db, session.userId, Number(idText));
+    return hasAccess(db, { caller, permission: 'body.manage', ids: [Number(idText)] });
   }
   return false;
 }
 
+/** Decides whether the caller may call an operation with this rule: the check made before every handler. */
 export async function requireAccess(
   db: Db,
   rule: AccessRule,
@@ -68,7 +68,59 @@ export async function requireAccess(
   return caller.kind === 'member' ? 'forbidden' : 'unauthorized';
 }
 
-/** True when the caller may manage the body: the same test as the `managerOf` rule, for ids found elsewhere. */
-export async function managesBody(db: Db, caller: Caller, orgId: number): Promise<boolean> {
-  return allows(db, { managerOf: 'org' }, caller, () => String(orgId));
+/**
+ * What a caller may do to things named by their ids:
+ * - `body.manage`: the bodies the caller manages: any for an app administrator; for a verified member a body
+ *   on which the member is secretary or lodge admin, and with a Grand Secretary or Grand Lodge admin role
+ *   the Grand Lodge and every lodge under it;
+ * - `message.delete`: the caller's own messages, and the messages of bodies the caller manages;
+ * - `comment.read`: comments on messages of the bodies the caller belongs to;
+ * - `comment.report`: of those, the comments of other members.
+ */
+export type Permission = 'body.manage' | 'message.delete' | 'comment.read' | 'comment.report';
+
+export interface AccessRequest {
+  readonly caller: Caller;
+  readonly permission: Permission;
+  readonly ids: readonly number[];
+}
+
+/**
+ * The ids among `ids` that the caller holds the permission on. Only a full session holds any; an id that
+ * names nothing is covered by no permission, so "not found" and "not yours" are the same answer.
+ */
+export async function checkAccess(db: Db, { caller, permission, ids }: AccessRequest): Promise<Set<number>> {
+  if (caller.kind !== 'member' || ids.length === 0) return new Set();
+  const { session } = caller;
+  switch (permission) {
+    case 'body.manage':
+      if (session.isAppAdmin) return new Set(ids);
+      if (!session.verified) return new Set();
+      return new Set(await managedOrgIds(db, session.userId, ids));
+    case 'message.delete': {
+      const owners = await findMessageOwners(db, ids);
+      const others = owners.filter((m) => m.authorId !== session.userId);
+      const managed = await checkAccess(db, {
+        caller,
+        permission: 'body.manage',
+        ids: [...new Set(others.map((m) => m.orgId))],
+      });
+      return new Set(
+        owners.filter((m) => m.authorId === session.userId || managed.has(m.orgId)).map((m) => m.id),
+      );
+    }
+    case 'comment.read':
+    case 'comment.report': {
+      const comments = await findVisibleComments(db, session.userId, ids);
+      const covered =
+        permission === 'comment.read' ? comments : comments.filter((c) => c.authorId !== session.userId);
+      return new Set(covered.map((c) => c.id));
+    }
+  }
+}
+
+/** True only when the caller holds the permission on every one of the ids (and at least one is given). */
+export async function hasAccess(db: Db, request: AccessRequest): Promise<boolean> {
+  const covered = await checkAccess(db, request);
+  return request.ids.length > 0 && request.ids.every((id) => covered.has(id));
 }

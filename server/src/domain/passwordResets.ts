@@ -1,16 +1,14 @@
 // Password resets by mailed code: a new request replaces the member's old code; checking a code counts
 // wrong tries (five end the code); a reset checks the code once more and uses it up.
 import type { Db } from '../db';
-import { setPasswordHash } from '../db/repositories/accounts';
 import {
+  completeReset,
   findReset,
-  markResetUsed,
   markResetVerified,
   replaceReset,
   reserveAttempt,
   refundAttempt,
 } from '../db/repositories/passwordResets';
-import { revokeSessionsOfUser } from '../db/repositories/sessions';
 import { CODE_ATTEMPTS, codeHash, isCodeShaped, newCode, sameHash } from './codes';
 import { hashPassword } from './passwords';
 
@@ -71,10 +69,5 @@ export async function resetPassword(
   if (outcome !== 'ok' || userId === null) return outcome;
   const pwHash = await hashPassword(credential);
   const at = now.getTime();
-  return db.transaction().execute(async (trx) => {
-    if (!(await markResetUsed(trx, userId, codeHash('reset', userId, code), at))) return 'used';
-    await setPasswordHash(trx, userId, pwHash);
-    await revokeSessionsOfUser(trx, userId, at);
-    return 'ok';
-  });
+  return (await completeReset(db, userId, codeHash('reset', userId, code), pwHash, at)) ? 'ok' : 'used';
 }

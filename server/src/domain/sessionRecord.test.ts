@@ -1,40 +1,122 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { dec, FEATURE_FLAGS, type SessionRecord } from '@lumelo/protocol';
 import type { Db } from '../db';
-import { seedDemoWorld } from '../db/seed';
-import { addMember, testDb, testSettings } from '../testing';
+import {
+  COUNTRY,
+  DEGREE,
+  HONORIFIC,
+  INDUSTRY,
+  LANGUAGE,
+  REFERENCE_LISTS,
+  ROLE,
+  SUFFIX,
+} from '../db/reference';
+import {
+  newAffiliation,
+  newAppendantBody,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newOrgRole,
+  newUser,
+  testDb,
+  testSettings,
+} from '../testing';
 import { composeSessionRecord } from './sessionRecord';
 
 const TOKEN = 'ab'.repeat(32);
 
-async function seededDb(t: Parameters<typeof testDb>[0]) {
-  const db = await testDb(t);
-  const settings = testSettings(t);
-  await seedDemoWorld(db, { salt: settings.salt });
-  return { db, settings };
+async function setup(t: TestContext) {
+  return { db: await testDb(t), settings: testSettings(t) };
 }
 
-const idOf = async (db: Db, email: string) =>
-  (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow()).id;
+const history = (
+  db: Db,
+  userId: number,
+  kind: 'degree' | 'position',
+  optionId: number,
+  orgId: number,
+  since: string,
+) =>
+  db
+    .insertInto('user_history')
+    .values({
+      user_id: userId,
+      kind,
+      option_id: optionId,
+      org_id: orgId,
+      date_one: since,
+      date_two: null,
+      created_at: 1,
+    })
+    .execute();
 
-const orgId = async (db: Db, name: string) =>
-  String(
-    (await db.selectFrom('organizations').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id,
-  );
+/** A Grand Lodge with one lodge, and a member of both whose primary membership is the lodge. */
+async function memberOfLodge(db: Db, member: Parameters<typeof newUser>[1] = {}, office?: number) {
+  const gl = await newGrandLodge(db, { name: 'Grand Lodge of Ohio' });
+  const lodge = await newLodge(db, gl, { name: 'Olentangy Lodge No. 612' });
+  const userId = await newUser(db, member);
+  await newMembership(db, userId, lodge, { primary: true, number: '612-1001', roleId: office });
+  await newMembership(db, userId, gl);
+  return { gl, lodge, userId };
+}
 
 describe('the session record', () => {
-  test("the demo member's record, section by section", async (t) => {
-    const { db, settings } = await seededDb(t);
-    const record = (await composeSessionRecord(
-      db,
-      settings,
-      await idOf(db, 'member@demo.lumelo.test'),
-      TOKEN,
-    ))!;
-    const lodge = await orgId(db, 'Olentangy Lodge No. 612');
-    const gl = await orgId(db, 'Grand Lodge of Ohio');
-    const rite = await orgId(db, 'Scottish Rite, Valley of Columbus');
+  test("a member's record, section by section", async (t) => {
+    const { db, settings } = await setup(t);
+    const { gl, lodge, userId } = await memberOfLodge(db, {
+      email: 'tom.avery@example.test',
+      first_name: 'Thomas',
+      middle_name: 'James',
+      last_name: 'Avery',
+      preferred_name: 'Tom',
+      display_name: 'Tom Avery',
+      honorific_id: HONORIFIC.brother,
+      language_id: LANGUAGE.english,
+      industry_id: INDUSTRY.engineering,
+      occupation_name: 'Civil Engineer',
+    });
+    await history(db, userId, 'degree', DEGREE.masterMason, lodge, '2016-05-10');
+    const ohio = REFERENCE_LISTS.states.find((s) => s.name === 'Ohio')!.id;
+    await db
+      .insertInto('user_contact')
+      .values({
+        user_id: userId,
+        phone: '6145550147',
+        phone_code_id: COUNTRY.US,
+        address_1: '27 Larkspur Court',
+        address_2: 'Apartment 4B',
+        address_3: null,
+        city: 'Columbus',
+        state: 'Ohio',
+        state_id: ohio,
+        country_id: COUNTRY.US,
+        post_code: '43214',
+      })
+      .execute();
+    const riteId = await newAppendantBody(db, {
+      name: 'Scottish Rite, Valley of Columbus',
+      short_name: 'Scottish Rite',
+    });
+    await newAffiliation(db, userId, riteId);
+    const { id: valley } = await db
+      .insertInto('body_groups')
+      .values({ body_id: riteId, parent_group_id: null, name: 'Valley of Columbus' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: groupId } = await db
+      .insertInto('body_groups')
+      .values({ body_id: riteId, parent_group_id: valley, name: 'Lodge of Perfection' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('user_affiliation_numbers')
+      .values({ user_id: userId, body_id: riteId, group_id: groupId, number: 'SR-40817', created_at: 1 })
+      .execute();
+
+    const record = (await composeSessionRecord(db, settings, userId, TOKEN))!;
+    const [lodgeKey, glKey, rite] = [lodge, gl, riteId].map(String) as [string, string, string];
     const seal = `${settings.publicUrl}/images/no_gl_seal_light.png`;
 
     assert.deepEqual(record.common, { session_id: TOKEN });
@@ -67,28 +149,18 @@ describe('the session record', () => {
         key === 'state_id' || value === '' ? value : dec(value, settings.aesKey),
       ]),
     );
-    const ohio = await db
-      .selectFrom('states')
-      .select('id')
-      .where('name', '=', 'Ohio')
-      .executeTakeFirstOrThrow();
-    const us = await db
-      .selectFrom('countries')
-      .select('id')
-      .where('name', '=', 'United States')
-      .executeTakeFirstOrThrow();
     assert.deepEqual(plain, {
-      email: 'member@demo.lumelo.test',
+      email: 'tom.avery@example.test',
       phone: '6145550147',
       phone_code: '1',
-      phone_code_id: String(us.id),
+      phone_code_id: String(COUNTRY.US),
       address_1: '27 Larkspur Court',
       address_2: 'Apartment 4B',
       address_3: '',
       city: 'Columbus',
       state: 'Ohio',
-      state_id: String(ohio.id),
-      country_id: String(us.id),
+      state_id: String(ohio),
+      country_id: String(COUNTRY.US),
       post_code: '43214',
       address_formatted: JSON.stringify([
         '27 Larkspur Court',
@@ -98,30 +170,30 @@ describe('the session record', () => {
       ]),
     });
 
-    assert.deepEqual(record.memberships[lodge], {
-      id: lodge,
-      name: 'Olentangy Lodge No. 612',
-      primary: '1',
-      parent_id: gl,
-      parent_name: 'Grand Lodge of Ohio',
-      logo: seal,
-      role: '',
-      number: record.memberships[lodge]!.number,
-      number_edit: '1',
+    assert.deepEqual(record.memberships, {
+      [lodgeKey]: {
+        id: lodgeKey,
+        name: 'Olentangy Lodge No. 612',
+        primary: '1',
+        parent_id: glKey,
+        parent_name: 'Grand Lodge of Ohio',
+        logo: seal,
+        role: '',
+        number: '612-1001',
+        number_edit: '1',
+      },
+      [glKey]: {
+        id: glKey,
+        name: 'Grand Lodge of Ohio',
+        primary: '0',
+        parent_id: '0',
+        parent_name: '',
+        logo: seal,
+        role: '',
+        number: '',
+        number_edit: '',
+      },
     });
-    assert.match(record.memberships[lodge].number, /^612-\d+$/);
-    assert.deepEqual(record.memberships[gl], {
-      id: gl,
-      name: 'Grand Lodge of Ohio',
-      primary: '0',
-      parent_id: '0',
-      parent_name: '',
-      logo: seal,
-      role: '',
-      number: '',
-      number_edit: '',
-    });
-    assert.deepEqual(Object.keys(record.memberships).sort(), [lodge, gl].sort());
 
     assert.deepEqual(record.affiliation, [
       {
@@ -131,15 +203,13 @@ describe('the session record', () => {
         image_url: seal,
       },
     ]);
-    const group = await db
-      .selectFrom('body_groups')
-      .select('id')
-      .where('name', '=', 'Lodge of Perfection')
-      .executeTakeFirstOrThrow();
     assert.deepEqual(record.registrations, {
-      [rite]: [{ memberNumber: 'SR-40817', subGroup: String(group.id), subGroupName: 'Lodge of Perfection' }],
+      [rite]: [{ memberNumber: 'SR-40817', subGroup: String(groupId), subGroupName: 'Lodge of Perfection' }],
     });
-    assert.deepEqual(record.professional, { industry_id: '2', occupation_name: 'Civil Engineer' });
+    assert.deepEqual(record.professional, {
+      industry_id: String(INDUSTRY.engineering),
+      occupation_name: 'Civil Engineer',
+    });
 
     assert.equal(record.settings.stripe_key, 'pk_test_lumelo_development');
     for (const notice of ['find_location_use', 'post_message_warnings']) {
@@ -153,21 +223,43 @@ describe('the session record', () => {
   });
 
   test('permissions and flags follow the roles; an override and an acknowledgement show', async (t) => {
-    const { db, settings } = await seededDb(t);
-    const compose = async (email: string) =>
-      (await composeSessionRecord(db, settings, await idOf(db, email), TOKEN)) as SessionRecord;
-    const expected: [string, string, Record<string, string>][] = [
-      ['member', '000010', { flag_tool_mng: 'off', flag_page_media: 'on', flag_page_signal: 'off' }],
+    const { db, settings } = await setup(t);
+    const { gl, lodge, userId: memberId } = await memberOfLodge(db);
+    const secretaryId = await newUser(db, {
+      first_name: 'Robert',
+      middle_name: 'Allen',
+      last_name: 'Hale',
+      suffix_id: SUFFIX.jr,
+    });
+    await newMembership(db, secretaryId, lodge, { primary: true, roleId: ROLE.secretary });
+    await newOrgRole(db, secretaryId, lodge, 'secretary');
+    await history(db, secretaryId, 'position', ROLE.worshipfulMaster, lodge, '2012-12-27');
+    await history(db, secretaryId, 'position', ROLE.secretary, lodge, '2019-12-27');
+    const grandSecretaryId = await newUser(db);
+    await newMembership(db, grandSecretaryId, gl, { roleId: ROLE.grandSecretary });
+    await newOrgRole(db, grandSecretaryId, gl, 'grand_secretary');
+    const adminId = await newUser(db, { admin: true });
+
+    const compose = async (userId: number) =>
+      (await composeSessionRecord(db, settings, userId, TOKEN)) as SessionRecord;
+    const expected: [string, number, string, Record<string, string>][] = [
+      [
+        'member',
+        memberId,
+        '000010',
+        { flag_tool_mng: 'off', flag_page_media: 'on', flag_page_signal: 'off' },
+      ],
       [
         'secretary',
+        secretaryId,
         '100010',
         { flag_tool_mng: 'on', flag_tool_mtg_certify: 'on', flag_page_statistics: 'off' },
       ],
-      ['grandsecretary', '010010', { flag_tool_mng_usr: 'on', flag_page_signal: 'off' }],
-      ['admin', '000110', Object.fromEntries(FEATURE_FLAGS.map((f) => [f, 'on']))],
+      ['grand secretary', grandSecretaryId, '010010', { flag_tool_mng_usr: 'on', flag_page_signal: 'off' }],
+      ['admin', adminId, '000110', Object.fromEntries(FEATURE_FLAGS.map((f) => [f, 'on']))],
     ];
-    for (const [who, permissions, flags] of expected) {
-      const record = await compose(`${who}@demo.lumelo.test`);
+    for (const [who, userId, permissions, flags] of expected) {
+      const record = await compose(userId);
       const p = record.permissions;
       const bits = [
         p.is_secretary,
@@ -181,17 +273,15 @@ describe('the session record', () => {
       for (const [flag, value] of Object.entries(flags))
         assert.equal(record.settings[flag], value, `${who} ${flag}`);
     }
-    const secretary = await compose('secretary@demo.lumelo.test');
+    const secretary = await compose(secretaryId);
     assert.deepEqual(JSON.parse(secretary.settings.flag_tool_mng_text!), ['MANAGE', 'Your Lodge']);
     assert.equal(secretary.user.suffix, 'Jr.');
     assert.equal(secretary.user.full_name, 'Robert Allen Hale Jr.');
     assert.equal(secretary.user.role_name, 'Secretary', 'the latest office');
-    const lodgeEntry = Object.values(secretary.memberships).find((m) => m.primary === '1')!;
-    assert.equal(lodgeEntry.role, 'Secretary');
-    const gs = await compose('grandsecretary@demo.lumelo.test');
-    assert.equal(Object.values(gs.memberships).find((m) => m.parent_id === '0')!.role, 'Grand Secretary');
+    assert.equal(secretary.memberships[String(lodge)]!.role, 'Secretary');
+    const gs = await compose(grandSecretaryId);
+    assert.equal(gs.memberships[String(gl)]!.role, 'Grand Secretary');
 
-    const memberId = await idOf(db, 'member@demo.lumelo.test');
     await db
       .insertInto('user_flag_overrides')
       .values([
@@ -208,23 +298,19 @@ describe('the session record', () => {
       .set({ value: 'off' })
       .where('name', '=', 'flag_tool_comments')
       .execute();
-    const member = await compose('member@demo.lumelo.test');
+    const member = await compose(memberId);
     assert.equal(member.settings.flag_page_signal, 'on');
     assert.equal(member.settings.flag_page_media, 'off');
     assert.equal(member.settings.flag_tool_comments, 'off');
     assert.equal(member.settings.post_message_warnings_seen, 'yes');
     assert.equal(member.settings.find_location_use_seen, 'no', 'one acknowledgement, one notice');
     await db.deleteFrom('feature_flags').where('name', '=', 'flag_tool_ppt_full').execute();
-    assert.equal(
-      (await compose('admin@demo.lumelo.test')).settings.flag_tool_ppt_full,
-      'off',
-      'a missing flag is off',
-    );
+    assert.equal((await compose(adminId)).settings.flag_tool_ppt_full, 'off', 'a missing flag is off');
   });
 
   test('a member without contact details or memberships still gets every section and key', async (t) => {
-    const { db, settings } = await seededDb(t);
-    const record = (await composeSessionRecord(db, settings, await addMember(db), TOKEN))!;
+    const { db, settings } = await setup(t);
+    const record = (await composeSessionRecord(db, settings, await newUser(db), TOKEN))!;
     const { email, address_formatted, ...rest } = record.contact;
     assert.ok(dec(email, settings.aesKey).endsWith('@test.lumelo.test'));
     assert.deepEqual(JSON.parse(dec(address_formatted, settings.aesKey)), []);

@@ -30,7 +30,7 @@ import {
   type FlagRow,
   type NoticeRow,
 } from '../db/repositories/records';
-import { UPLOAD_NAME } from '../http/files';
+import { bodyPictureUrl } from './files';
 
 export interface RecordSettings {
   readonly aesKey: string;
@@ -44,13 +44,6 @@ export const MANAGE_TEXT_FLAG = 'flag_tool_mng_text';
 const flag01 = (value: boolean): Flag01 => (value ? '1' : '0');
 const text = (value: string | number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
-
-/** The address of a body's picture: an upload of ours, an outside http(s) address, or the stand-in seal. */
-export function orgImageUrl(publicUrl: string, file: string | null): string {
-  if (file && UPLOAD_NAME.test(file)) return `${publicUrl}/files/${file}`;
-  if (file && /^https?:\/\/[^\s]+$/i.test(file)) return file;
-  return `${publicUrl}/images/no_gl_seal_light.png`;
-}
 
 /**
  * The member's record, with `sessionToken` as its session id; null when the member does not exist.
@@ -115,7 +108,7 @@ export async function composeSessionRecord(
       primary: flag01(m.isPrimary),
       parent_id: m.parentId === null ? '0' : String(m.parentId),
       parent_name: text(m.parentName),
-      logo: orgImageUrl(settings.publicUrl, m.logo),
+      logo: bodyPictureUrl(settings.publicUrl, m.logo),
       role: text(m.roleName),
       number: text(m.number),
       // The app counts any non-empty value as "may edit", so a number the member may not change gets the
@@ -128,7 +121,7 @@ export async function composeSessionRecord(
     id: String(a.bodyId),
     name_full: a.name,
     name_short: a.shortName ?? a.name,
-    image_url: orgImageUrl(settings.publicUrl, a.logo),
+    image_url: bodyPictureUrl(settings.publicUrl, a.logo),
   }));
 
   const registrations: Record<string, RegistrationNumber[]> = {};

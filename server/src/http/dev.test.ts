@@ -3,15 +3,32 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { dec, enc } from '@lumelo/protocol';
-import { findAccountByEmail } from '../db/repositories/accounts';
-import { createSession } from '../domain/sessions';
-import { bearer, build, loginEntries, multipart, postV1, seeded, signedIn, testSettings } from '../testing';
+import { handlers } from '../operations';
+import {
+  bearer,
+  build,
+  loginEntries,
+  multipart,
+  newUser,
+  postV1,
+  sessionOf,
+  signedIn,
+  TEST_PASSWORD,
+  testSettings,
+  type Built,
+} from '../testing';
 
-const MEMBER = 'member@demo.lumelo.test';
+const MEMBER = 'tom.avery@example.test';
+
+/** The real app with one member, whose address is MEMBER. */
+async function withMember(t: Parameters<typeof build>[0]): Promise<Built & { memberId: number }> {
+  const built = await build(t, { handlers });
+  return { ...built, memberId: await newUser(built.db, { email: MEMBER, password: TEST_PASSWORD }) };
+}
 
 describe('/dev', () => {
   test('the latest mail to an address, with the code found in it', async (t) => {
-    const { app, settings } = await seeded(t);
+    const { app, settings } = await withMember(t);
     const mailTo = (to: string) => app.inject({ url: `/dev/mail?to=${encodeURIComponent(to)}` });
     assert.equal((await mailTo(MEMBER)).statusCode, 404);
     assert.deepEqual((await mailTo(MEMBER)).json(), { status: 'FAIL', result: 'No mail to this address.' });
@@ -25,7 +42,7 @@ describe('/dev', () => {
     await forgot();
     const first = (await mailTo(MEMBER)).json<Record<string, string>>();
     await forgot();
-    const res = await mailTo('  Member@Demo.Lumelo.Test');
+    const res = await mailTo('  Tom.Avery@Example.Test');
     const latest = res.json<Record<string, string>>();
     assert.equal(res.statusCode, 200);
     assert.deepEqual(Object.keys(latest), ['to', 'kind', 'subject', 'body', 'code', 'created_at']);
@@ -46,7 +63,7 @@ describe('/dev', () => {
   });
 
   test('maintenance goes on and off at run time, as JSON or as a form', async (t) => {
-    const { app, db } = await seeded(t);
+    const { app, db } = await build(t, { handlers });
     const { token } = await signedIn(db);
     const check = async () =>
       (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
@@ -67,9 +84,11 @@ describe('/dev', () => {
   });
 
   test('revoke-sessions ends every session of that account and of no other', async (t) => {
-    const { app, settings } = await seeded(t);
+    const { app, db, settings } = await withMember(t);
+    const other = 'bob.hale@example.test';
+    await newUser(db, { email: other, password: TEST_PASSWORD });
     const tokens: string[] = [];
-    for (const email of [MEMBER, MEMBER, 'secretary@demo.lumelo.test']) {
+    for (const email of [MEMBER, MEMBER, other]) {
       const reply = await postV1(app, '/login', loginEntries(settings, email));
       tokens.push(reply.body.tovrin as string);
     }
@@ -92,16 +111,15 @@ describe('/dev', () => {
     const unknown = await app.inject({
       method: 'POST',
       url: '/dev/revoke-sessions',
-      payload: { email: 'nobody@demo.lumelo.test' },
+      payload: { email: 'nobody@example.test' },
     });
     assert.equal(unknown.statusCode, 404);
   });
 
   test('the activity log of an account, newest last, as JSON and of that account only', async (t) => {
-    const { app, db } = await seeded(t);
-    const member = await findAccountByEmail(db, MEMBER);
+    const { app, db, memberId } = await withMember(t);
     const other = await signedIn(db);
-    const mine = await createSession(db, member!.id, 'full', new Date());
+    const mine = await sessionOf(db, memberId);
     const post = async (token: string, entries: object[]) => {
       const body = await multipart([['data', JSON.stringify(entries)]]);
       await app.inject({
@@ -111,13 +129,13 @@ describe('/dev', () => {
         headers: { ...body.headers, ...bearer(token) },
       });
     };
-    await post(mine.token, [{ area: 'org_details', action: 'enter', target: '7', time: 'then' }]);
+    await post(mine, [{ area: 'org_details', action: 'enter', target: '7', time: 'then' }]);
     await post(other.token, [{ area: 'elsewhere', action: 'enter' }]);
-    await post(mine.token, [{ area: 'org_details', action: 'exit', target: '7', data: '<b>x</b>' }]);
+    await post(mine, [{ area: 'org_details', action: 'exit', target: '7', data: '<b>x</b>' }]);
 
     const activityOf = (email: string) =>
       app.inject({ url: `/dev/activity?email=${encodeURIComponent(email)}` });
-    const res = await activityOf(' Member@Demo.Lumelo.Test');
+    const res = await activityOf(' Tom.Avery@Example.Test');
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'] as string, /^application\/json/);
     const { status, entries } = res.json<{ status: string; entries: Record<string, unknown>[] }>();
@@ -132,7 +150,7 @@ describe('/dev', () => {
         { area: 'org_details', action: 'exit', type: null, target: '7', data: '<b>x</b>', time: null },
       ],
     );
-    assert.equal((await activityOf('nobody@demo.lumelo.test')).statusCode, 404);
+    assert.equal((await activityOf('nobody@example.test')).statusCode, 404);
     assert.equal((await app.inject({ url: '/dev/activity?email=not-an-address' })).statusCode, 400);
   });
 

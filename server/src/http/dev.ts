@@ -8,8 +8,9 @@ import { activityEntriesOf } from '../db/repositories/activityLog';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import { revokeAllSessions } from '../domain/sessions';
 import type { Deps } from './dispatch';
+import { fail } from '../operations/replies';
 import { readForm } from './form';
-import { fail, sendJson } from './replies';
+import { sendJson } from './replies';
 
 export const DEV_PREFIX = '/dev';
 

@@ -6,10 +6,11 @@ import { ANONYMOUS, requireAccess, type Caller } from '../domain/access';
 import { findLiveSession } from '../domain/sessions';
 import type { Services } from '../services';
 import type { Settings } from '../settings';
+import { Form } from '../operations/form';
+import type { Operation } from '../operations/kit';
+import { fail, TEXTS } from '../operations/replies';
 import { markOperation } from './errors';
-import { Form } from './form';
-import type { Operation } from './operation';
-import { fail, sendJson, TEXTS } from './replies';
+import { sendJson } from './replies';
 
 export interface Deps {
   readonly db: Db;
@@ -67,8 +68,8 @@ export async function run(deps: Deps, request: FastifyRequest, reply: FastifyRep
     file: form.file,
     query: input.query ?? {},
     bearer: input.bearer ?? null,
+    clientAddress: request.ip || null,
     now,
-    request,
   });
   return sendJson(reply, body);
 }

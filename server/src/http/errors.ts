@@ -2,20 +2,9 @@
 // a log line, never a stack trace.
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, sendJson, TEXTS, type ReplyBody } from './replies';
-
-/** Thrown to answer a request with a defined refusal instead of running on. */
-export class Refusal extends Error {
-  override name = 'Refusal';
-  constructor(
-    readonly body: ReplyBody,
-    readonly statusCode = 400,
-  ) {
-    super('Request refused');
-  }
-}
-
-export const badRequest = () => new Refusal(BAD_REQUEST_REPLY, 400);
+import { Refusal } from '../operations/kit';
+import { fail, TEXTS } from '../operations/replies';
+import { sendJson } from './replies';
 
 // The target (or topic) a request was dispatched to, so that a crash answers in that target's layout.
 const operationKeys = new WeakMap<FastifyRequest, string>();
@@ -31,7 +20,6 @@ export function installErrorHandler(app: FastifyInstance): void {
     // limits, broken encoding) carry a 4xx status.
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     const key = operationKeys.get(request) ?? '';
-    if (status === 429) return sendJson(reply, fail(key, TEXTS.tooManyRequests), 429);
     if (status >= 400 && status < 500) {
       request.log.info({ errorCode: error.code }, 'request refused');
       return sendJson(reply, BAD_REQUEST_REPLY, status === 413 ? 413 : 400);

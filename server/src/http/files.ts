@@ -4,24 +4,17 @@ import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import {
+  STAND_IN_PATH,
+  STAND_IN_PICTURES,
+  UPLOAD_NAME,
+  UPLOAD_TYPES,
+  UPLOADS_PATH,
+  uploadsDirOf,
+} from '../domain/files';
+import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
-import { fail, sendJson, TEXTS } from './replies';
-
-export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-};
-
-/** The only names /files serves: a lowercase UUID and one of our own extensions. */
-export const UPLOAD_NAME =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|pdf)$/;
-
-export const uploadsDirOf = (settings: Settings) => join(settings.dataDir, 'uploads');
-
-const IMAGES = ['no_gl_seal_light.png', 'avatar.png'] as const;
+import { sendJson } from './replies';
 
 /** One page with the sections #privacy and #terms, which the app opens in its web view. */
 export const TERMS_PAGE_PATH = '/legal/terms.html';
@@ -30,7 +23,7 @@ export function registerFiles(app: FastifyInstance, settings: Settings): void {
   const uploads = uploadsDirOf(settings);
   const notFound = fail('', TEXTS.notFound);
 
-  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}/:name`, async (request, reply) => {
     const match = UPLOAD_NAME.exec(request.params.name);
     if (!match) return sendJson(reply, notFound, 404);
     const path = join(uploads, match[0]);
@@ -45,9 +38,9 @@ export function registerFiles(app: FastifyInstance, settings: Settings): void {
   });
 
   const assets = join(settings.repoRoot, 'server', 'assets');
-  for (const name of IMAGES) {
+  for (const name of Object.values(STAND_IN_PICTURES)) {
     const bytes = readFileSync(join(assets, name));
-    app.get(`/images/${name}`, (_request, reply) =>
+    app.get(`${STAND_IN_PATH}/${name}`, (_request, reply) =>
       reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes),
     );
   }

@@ -2,8 +2,9 @@
 // order it came (the first `target` decides; a repeated reserved field is refused).
 import { MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, Refusal } from './errors';
-import { fail, TEXTS } from './replies';
+import { Form, type UploadedFile } from '../operations/form';
+import { badRequest, Refusal } from '../operations/kit';
+import { fail, TEXTS } from '../operations/replies';
 
 export const FORM_LIMITS = {
   /** Text fields in one form. */
@@ -15,44 +16,6 @@ export const FORM_LIMITS = {
   fileSize: MAX_UPLOAD_BYTES,
   headerPairs: 100,
 } as const;
-
-export interface UploadedFile {
-  readonly field: typeof UPLOAD_FIELD;
-  readonly filename: string;
-  /** As the client claims it; the bytes decide the real type when the file is stored. */
-  readonly mimetype: string;
-  readonly data: Buffer;
-}
-
-export class Form {
-  constructor(
-    readonly entries: ReadonlyArray<readonly [string, string]>,
-    readonly file: UploadedFile | null = null,
-  ) {}
-
-  static readonly empty = new Form([]);
-
-  /** The first value of the field. */
-  get(name: string): string | undefined {
-    return this.entries.find(([n]) => n === name)?.[1];
-  }
-
-  count(name: string): number {
-    return this.entries.reduce((n, [field]) => (field === name ? n + 1 : n), 0);
-  }
-
-  /** A form written to a log shows its field names only: values may be passwords, codes or sessions. */
-  toJSON(): { fields: string[]; file: boolean } {
-    return { fields: this.entries.map(([name]) => name), file: this.file !== null };
-  }
-
-  /** The first value of every field, for a schema to validate. */
-  fields(): Record<string, string> {
-    const out: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (const [name, value] of this.entries) if (!(name in out)) out[name] = value;
-    return out;
-  }
-}
 
 /** A URL-encoded body, parsed but kept in order until the route reads it. */
 class UrlEncodedBody {

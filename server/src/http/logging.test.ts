@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { passwordHash } from '@lumelo/protocol';
-import { defineHandlers } from './operation';
+import { defineHandlers } from '../operations/kit';
 import { bearer, build, multipart, signedIn } from '../testing';
 import { redactUrl } from './logging';
 
@@ -18,8 +18,8 @@ test('no session id, password hash, card value or key reaches the log', async (t
     login: {
       access: 'anonymous',
       handle: (ctx) => {
-        // what a careless handler might log: the form and the request
-        ctx.log.info({ form: ctx.form, headers: ctx.request.headers }, 'log-in form');
+        // what a careless handler might log: the whole form
+        ctx.log.info({ form: ctx.form }, 'log-in form');
         return { status: 'FAIL', result: 'no' };
       },
     },

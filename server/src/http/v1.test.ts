@@ -4,9 +4,9 @@ import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, RESERVED_FIELDS } from '@lumelo/pr
 import { z } from 'zod';
 import type { AccessRule } from '../domain/access';
 import { IDLE_LIFETIME, revokeSession } from '../domain/sessions';
+import { defineHandlers, readFields, type Operation } from '../operations/kit';
+import { TEXTS } from '../operations/replies';
 import { bearer, build, multipart, signedIn, type FormValue } from '../testing';
-import { defineHandlers, readFields, type Operation } from './operation';
-import { TEXTS } from './replies';
 
 /** An operation that answers with its own name, the caller's kind and the fields it received. */
 const echo = (name: string, access: AccessRule = 'anonymous'): Operation => ({

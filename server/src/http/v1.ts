@@ -2,10 +2,12 @@
 // /encrypted on `topic`.
 import { BAD_REQUEST_REPLY, RESERVED_FIELDS, UNAUTHORIZED, type V1Path } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
+import type { Form } from '../operations/form';
+import { lookup, type HandlerMap, type Operation } from '../operations/kit';
+import { fail, TEXTS } from '../operations/replies';
 import { identify, run, sendUnauthorized, type Deps } from './dispatch';
-import { readForm, type Form } from './form';
-import { lookup, type HandlerMap, type Operation } from './operation';
-import { fail, sendJson, TEXTS } from './replies';
+import { readForm } from './form';
+import { sendJson } from './replies';
 
 export const V1_PREFIX = '/api';
 

@@ -10,9 +10,9 @@ import {
   mediaPublisherProfile,
   mediaRecentIssues,
 } from '../operations/media';
+import type { Operation } from '../operations/kit';
 import { identify, run, type Deps } from './dispatch';
 import { readForm } from './form';
-import type { Operation } from './operation';
 
 export const V3_PREFIX = '/v3';
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { uploadsDirOf } from '../domain/files';
 import { build, testSettings } from '../testing';
-import { uploadsDirOf } from './files';
 import { jsonForHtml, RUNTIME_CONFIG_ID } from './web';
 
 const PAGE = `<!DOCTYPE html><html><head><title>Lumelo</title><style>#root{}</style></head>

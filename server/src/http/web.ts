@@ -5,9 +5,11 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { standInUrl } from '../domain/files';
+import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
-import { fail, sendJson, TEXTS } from './replies';
+import { sendJson } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
 const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev'];
@@ -19,8 +21,8 @@ export function runtimeConfig(publicUrl: string) {
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
     scanner_url: publicUrl,
-    defaultOrgImage: `${publicUrl}/images/no_gl_seal_light.png`,
-    defaultUserImg: `${publicUrl}/images/avatar.png`,
+    defaultOrgImage: standInUrl(publicUrl, 'body'),
+    defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
   };
 }

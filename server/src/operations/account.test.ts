@@ -1,15 +1,32 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { dec, enc, FEATURE_FLAGS, passwordHash, type SessionRecord } from '@lumelo/protocol';
-import { DEMO_PASSWORD } from '../db/seed';
+import { SUFFIX } from '../db/reference';
 import { findLiveSession } from '../domain/sessions';
-import { TEXTS } from '../http/replies';
-import { loginEntries, postV1, seeded, testSettings, type Built } from '../testing';
+import {
+  build,
+  loginEntries,
+  newUser,
+  postV1,
+  TEST_PASSWORD,
+  testSettings,
+  type Built,
+  type UserSpec,
+} from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS, WIZARD_TARGETS } from './account';
+import { handlers } from './index';
+import { TEXTS } from './replies';
 
-const MEMBER = 'member@demo.lumelo.test';
+const MEMBER = 'tom.avery@example.test';
 
-async function logIn({ app, settings }: Built, email: string, password = DEMO_PASSWORD) {
+/** The real app with one member who signs in as MEMBER with the test password. */
+async function withMember(t: TestContext, options: Parameters<typeof build>[1] = {}) {
+  const built = await build(t, { handlers, ...options });
+  const memberId = await newUser(built.db, { email: MEMBER, password: TEST_PASSWORD });
+  return { ...built, memberId };
+}
+
+async function logIn({ app, settings }: Built, email: string, password = TEST_PASSWORD) {
   return (await postV1(app, '/login', loginEntries(settings, email, password))).body;
 }
 
@@ -19,22 +36,24 @@ const latestMail = async ({ db }: Built, to: string) =>
 const codeIn = (body: string) => /\b(\d{6})\b/.exec(body)![1]!;
 
 describe('the log-in', () => {
-  test('each demo account gets its outcome with the right password and FAIL with a wrong one', async (t) => {
-    const built = await seeded(t);
+  test('each kind of account gets its outcome with the right password and FAIL with a wrong one', async (t) => {
+    const built = await build(t, { handlers });
     const { db, settings } = built;
-    const cases: [string, string][] = [
-      ['member@demo.lumelo.test', 'SUCCESS'],
-      ['secretary@demo.lumelo.test', 'SUCCESS'],
-      ['grandsecretary@demo.lumelo.test', 'SUCCESS'],
-      ['admin@demo.lumelo.test', 'SUCCESS'],
-      ['incomplete@demo.lumelo.test', 'INCOMPLETE'],
-      ['verify@demo.lumelo.test', 'VERIFY'],
+    const cases: [string, UserSpec, string][] = [
+      ['a member', {}, 'SUCCESS'],
+      ['a member awaiting verification', { verified: false }, 'SUCCESS'],
+      ['an app administrator', { admin: true }, 'SUCCESS'],
+      ['registration unfinished', { reg_state: 'email_ok' }, 'INCOMPLETE'],
+      ['address not validated', { reg_state: 'account', email_validated: 0 }, 'VERIFY'],
+      ['registration complete, address not validated', { email_validated: 0 }, 'VERIFY'],
     ];
-    for (const [email, expected] of cases) {
+    for (const [i, [name, spec, expected]] of cases.entries()) {
+      const email = `account${i}@example.test`;
+      await newUser(db, { ...spec, email, password: TEST_PASSWORD });
       const reply = await logIn(built, email);
-      assert.equal(reply.status, expected, email);
+      assert.equal(reply.status, expected, name);
       const wrong = await logIn(built, email, 'not the password');
-      assert.deepEqual(wrong, { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin }, `${email}, wrong password`);
+      assert.deepEqual(wrong, { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin }, `${name}, wrong password`);
 
       if (expected === 'SUCCESS') {
         const record = JSON.parse(dec(reply.tovrin as string, settings.aesKey)) as SessionRecord;
@@ -51,45 +70,50 @@ describe('the log-in', () => {
             'registrations',
             'professional',
           ],
-          email,
+          name,
         );
         for (const [, value] of Object.entries(record.permissions) as [string, string][]) {
-          assert.match(value, /^[01]$/, email);
+          assert.match(value, /^[01]$/, name);
         }
-        for (const flag of FEATURE_FLAGS) assert.match(record.settings[flag]!, /^(on|off)$/, email);
+        for (const flag of FEATURE_FLAGS) assert.match(record.settings[flag]!, /^(on|off)$/, name);
         const session = await findLiveSession(db, record.common.session_id, new Date());
-        assert.equal(session?.kind, 'full', `${email}: the record names a live full session`);
+        assert.equal(session?.kind, 'full', `${name}: the record names a live full session`);
       } else {
         const session = await findLiveSession(db, reply.session_id as string, new Date());
-        assert.equal(session?.kind, 'provisional', `${email}: a provisional session`);
-        assert.equal(reply.tovrin, undefined, `${email}: no record before the account is complete`);
+        assert.equal(session?.kind, 'provisional', `${name}: a provisional session`);
+        assert.equal(reply.tovrin, undefined, `${name}: no record before the account is complete`);
+        if (expected === 'VERIFY') assert.deepEqual(Object.keys(reply), ['status', 'session_id'], name);
       }
     }
-    const incomplete = await logIn(built, 'incomplete@demo.lumelo.test');
-    assert.deepEqual(
-      { ...incomplete, session_id: '' },
-      {
-        status: 'INCOMPLETE',
-        session_id: '',
-        first_name: 'Henry',
-        middle_name: '',
-        last_name: 'Collins',
-        preferred_name: '',
-        suffix: '',
-      },
-    );
-    assert.deepEqual(Object.keys(await logIn(built, 'verify@demo.lumelo.test')), ['status', 'session_id']);
+  });
+
+  test('an unfinished registration gets its names back, and the suffix as its id in the list', async (t) => {
+    const built = await build(t, { handlers });
+    const names = { first_name: 'Henry', middle_name: 'James', last_name: 'Collins', preferred_name: 'Hal' };
+    const cases: [string, number | null, string][] = [
+      ['henry@example.test', SUFFIX.jr, String(SUFFIX.jr)],
+      ['hal@example.test', null, ''],
+    ];
+    for (const [email, suffix, expected] of cases) {
+      await newUser(built.db, { ...names, email, suffix_id: suffix, reg_state: 'email_ok', password: 'pw' });
+      const reply = await logIn(built, email, 'pw');
+      assert.deepEqual(
+        { ...reply, session_id: '' },
+        { status: 'INCOMPLETE', session_id: '', ...names, suffix: expected },
+        email,
+      );
+    }
   });
 
   test('an unknown address reads like a wrong password; a field that does not decipher is a bad request', async (t) => {
-    const built = await seeded(t);
+    const built = await withMember(t);
     const { app, settings } = built;
-    assert.deepEqual(await logIn(built, 'nobody@demo.lumelo.test'), {
+    assert.deepEqual(await logIn(built, 'nobody@example.test'), {
       status: 'FAIL',
       result: ACCOUNT_TEXTS.badLogin,
     });
     // Upper case and blanks around the address are the same address.
-    assert.equal((await logIn(built, '  Member@Demo.Lumelo.TEST ')).status, 'SUCCESS');
+    assert.equal((await logIn(built, '  Tom.Avery@Example.TEST ')).status, 'SUCCESS');
 
     const entries = loginEntries(settings, MEMBER);
     for (const field of ['a', 'c', 'd']) {
@@ -108,19 +132,14 @@ describe('the log-in', () => {
   });
 
   test('the device facts are kept with the session and each log-in is recorded', async (t) => {
-    const built = await seeded(t);
-    const { app, db, settings } = built;
+    const built = await withMember(t);
+    const { app, db, settings, memberId: userId } = built;
     const platform = JSON.stringify({ OS: 'ios', Version: '18.2', constants: { model: 'iPhone' } });
-    const entries = loginEntries(settings, MEMBER, DEMO_PASSWORD, { platform, pushToken: 'push-token-123' });
+    const entries = loginEntries(settings, MEMBER, TEST_PASSWORD, { platform, pushToken: 'push-token-123' });
     const reply = await postV1(app, '/login', entries);
     assert.equal(reply.body.status, 'SUCCESS');
     await logIn(built, MEMBER, 'wrong');
 
-    const { id: userId } = await db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', MEMBER)
-      .executeTakeFirstOrThrow();
     const sessions = await db
       .selectFrom('sessions')
       .select(['id', 'platform_json', 'width', 'height', 'push_token', 'app_version'])
@@ -153,7 +172,7 @@ describe('the log-in', () => {
 
 describe('check_account', () => {
   test('known, unknown, and a field that does not decipher', async (t) => {
-    const { app, settings } = await seeded(t);
+    const { app, settings } = await withMember(t);
     const check = async (email: string) =>
       (
         await postV1(app, '/login', [
@@ -162,7 +181,7 @@ describe('check_account', () => {
         ])
       ).body;
     assert.deepEqual(await check(enc(MEMBER, settings.aesKey)), { status: 'SUCCESS' });
-    assert.deepEqual(await check(enc('nobody@demo.lumelo.test', settings.aesKey)), {
+    assert.deepEqual(await check(enc('nobody@example.test', settings.aesKey)), {
       status: 'FAIL',
       account: 'NOTFOUND',
       result: ACCOUNT_TEXTS.notFound,
@@ -192,7 +211,7 @@ describe('password reset', () => {
   const wrongCodeFor = (code: string) => (code === '000000' ? '000001' : '000000');
 
   test('the mailed code resets the password once, and ends the sessions the old one opened', async (t) => {
-    const built = await seeded(t);
+    const built = await withMember(t);
     const { app, db } = built;
     const before = (await logIn(built, MEMBER)).tovrin as string;
     const oldSession = (JSON.parse(dec(before, built.settings.aesKey)) as SessionRecord).common.session_id;
@@ -232,7 +251,7 @@ describe('password reset', () => {
 
   test('five wrong codes end the code; a new request replaces it; an old code expires', async (t) => {
     let now = new Date('2031-03-01T10:00:00Z');
-    const built = await seeded(t, { now: () => now });
+    const built = await withMember(t, { now: () => now });
 
     await forgot(built, MEMBER);
     const first = codeIn((await latestMail(built, MEMBER))!.body);
@@ -257,8 +276,8 @@ describe('password reset', () => {
   });
 
   test('an unknown address gets the same answer and no mail; a half reset form is refused', async (t) => {
-    const built = await seeded(t);
-    const nobody = 'nobody@demo.lumelo.test';
+    const built = await withMember(t);
+    const nobody = 'nobody@example.test';
     assert.deepEqual(await forgot(built, nobody), { status: 'SUCCESS', result: ACCOUNT_TEXTS.codeSent });
     assert.equal(await latestMail(built, nobody), undefined);
     assert.deepEqual(await fpCode(built, nobody, '123456'), { status: 'FAIL', result: CODE_TEXTS.wrong });
@@ -292,7 +311,7 @@ describe('account creation', () => {
     ]).then((r) => r.body);
 
   test('creates an unvalidated account with a provisional session and mails its e-mail code', async (t) => {
-    const built = await seeded(t);
+    const built = await withMember(t);
     const { app, db } = built;
     const email = 'arthur.penrose@example.test';
     const reply = await register(built, email, [
@@ -351,8 +370,8 @@ describe('account creation', () => {
   });
 
   test('refuses an address in use, one that is no address, and fields beyond their limits', async (t) => {
-    const built = await seeded(t);
-    assert.deepEqual(await register(built, 'Member@demo.lumelo.test'), {
+    const built = await withMember(t);
+    assert.deepEqual(await register(built, 'Tom.Avery@example.test'), {
       status: 'FAIL',
       result: ACCOUNT_TEXTS.addressTaken,
     });
@@ -393,7 +412,7 @@ describe('attempt limits', () => {
       LUMELO_RATE_LIMIT_WINDOW_SECONDS: '60',
     });
     let now = new Date('2031-01-01T00:00:00Z');
-    const built = await seeded(t, { settings, now: () => now });
+    const built = await withMember(t, { settings, now: () => now });
     const { app } = built;
     const tooMany = { status: 'FAIL', result: TEXTS.tooManyRequests };
 

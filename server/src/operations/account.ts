@@ -1,6 +1,5 @@
 // Accounts: the account check, the log-in, the password reset by mailed code, and account creation.
 // The wizard's later steps answer that registration cannot be finished yet.
-import { randomBytes } from 'node:crypto';
 import {
   badEmailOp,
   checkAccountOp,
@@ -19,9 +18,10 @@ import {
 import { z } from 'zod';
 import {
   findAccountByEmail,
-  insertAccount,
+  insertAccountWithEmailCode,
   suffixExists,
   type AccountRow,
+  type NewAccount,
 } from '../db/repositories/accounts';
 import { insertLogin } from '../db/repositories/loginHistory';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
@@ -31,17 +31,17 @@ import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } fr
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { createSession } from '../domain/sessions';
-import { Refusal } from '../http/errors';
 import {
   byTarget,
   bySlot,
   defineHandlers,
   formSchema,
   readFields,
+  Refusal,
   type DeclaredOperation,
   type OperationContext,
-} from '../http/operation';
-import { fail } from '../http/replies';
+} from './kit';
+import { fail } from './replies';
 import type { MailService } from '../services/mail';
 import {
   cipherText,
@@ -132,7 +132,7 @@ async function record(
     user_id: userId,
     session_id: sessionId,
     outcome,
-    client_ip: ctx.request.ip || null,
+    client_ip: ctx.clientAddress,
     created_at: ctx.now.getTime(),
   });
 }
@@ -288,44 +288,24 @@ const setRegister = bySlot(setRegisterOp, {
     const pwHash = await hashPassword(fields.password);
     const at = ctx.now.getTime();
     const code = newCode();
-    const userId = await ctx.db.transaction().execute(async (trx) => {
-      const id = await insertAccount(trx, {
-        email,
-        pw_hash: pwHash,
-        first_name: fields.first_name,
-        middle_name: fields.middle_name ?? '',
-        last_name: fields.last_name,
-        preferred_name: fields.preferred_name ?? '',
-        display_name: `${fields.first_name} ${fields.last_name}`,
-        suffix_id: suffixId,
-        honorific_id: null,
-        language_id: null,
-        status_id: MEMBER_STATUS.pending,
-        permission_level: PERMISSION_LEVEL.member,
-        email_validated: 0,
-        email_code_hash: null,
-        email_code_expires_at: null,
-        reg_state: 'account',
-        freemason_answer: null,
-        pass_number: null,
-        card_token: randomBytes(24).toString('base64url'),
-        profile_image: null,
-        industry_id: null,
-        occupation_name: null,
-        created_at: at,
-      });
-      if (id === null) return null;
-      // The code names the account it belongs to, so it is hashed once the account has its id.
-      await trx
-        .updateTable('users')
-        .set({
-          email_code_hash: codeHash('email', id, code),
-          email_code_expires_at: at + EMAIL_CODE_LIFETIME,
-          email_code_attempts: 0,
-        })
-        .where('id', '=', id)
-        .execute();
-      return id;
+    const account: NewAccount = {
+      email,
+      pw_hash: pwHash,
+      first_name: fields.first_name,
+      middle_name: fields.middle_name ?? '',
+      last_name: fields.last_name,
+      preferred_name: fields.preferred_name ?? '',
+      display_name: `${fields.first_name} ${fields.last_name}`,
+      suffix_id: suffixId,
+      status_id: MEMBER_STATUS.pending,
+      permission_level: PERMISSION_LEVEL.member,
+      email_validated: 0,
+      reg_state: 'account',
+      created_at: at,
+    };
+    const userId = await insertAccountWithEmailCode(ctx.db, account, {
+      hashFor: (id) => codeHash('email', id, code),
+      expiresAt: at + EMAIL_CODE_LIFETIME,
     });
     // Another registration took the address in the meantime.
     if (userId === null) return { status: 'FAIL', result: ACCOUNT_TEXTS.addressTaken };

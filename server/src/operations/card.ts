@@ -1,9 +1,8 @@
 // The card scanner's lookup: POST /card?language=..&hash_c=.. (or hash_n). No session by design, so the card
 // value has to be an unguessable token. No card resolves yet.
 import { z } from 'zod';
-import type { Operation } from '../http/operation';
-import { readQuery } from '../http/operation';
-import { fail } from '../http/replies';
+import { readQuery, type Operation } from './kit';
+import { fail } from './replies';
 
 const querySchema = z
   .object({

@@ -2,9 +2,8 @@
 // entries are stored as data for reading later; nothing here or downstream renders them as HTML.
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import type { Operation } from '../http/operation';
-import { readFields } from '../http/operation';
-import { success } from '../http/replies';
+import { memberSession, readFields, type Operation } from './kit';
+import { success } from './replies';
 
 /** Entries in one list; the app sends at most a handful at a time. */
 export const MAX_ENTRIES = 50;
@@ -56,8 +55,7 @@ export const chronicle: Operation = {
   // Entries are filed under the member who sent them; a registration still in progress has no member yet.
   access: 'member',
   async handle(ctx) {
-    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
-    const { session } = ctx.caller;
+    const session = memberSession(ctx);
     const { data: entries } = readFields(ctx, fieldsSchema);
     const receivedAt = ctx.now.getTime();
     await insertActivityEntries(

@@ -1,65 +1,144 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import { dec, type SessionRecord } from '@lumelo/protocol';
 import type { Db } from '../db';
 import { MEMBER_STATUS } from '../db/reference';
-import { seedDemoWorld } from '../db/seed';
-import { FEED_SEED } from '../db/seedFeed';
-import { createSession } from '../domain/sessions';
-import { uploadsDirOf } from '../http/files';
-import { build, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
+import { insertMessagePicture, markViewed } from '../db/repositories/feed';
+import type { AnnouncementType } from '../db/schema';
+import { uploadsDirOf } from '../domain/files';
+import {
+  build,
+  newAffiliation,
+  newAppendantBody,
+  newComment,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newMessage,
+  newOrgRole,
+  newUser,
+  postV1,
+  sessionOf,
+  type Built,
+} from '../testing';
 import { handlers } from './index';
 
+/** Who calls: members of the lodge (one its Secretary), the Grand Secretary, and a member of no body. */
 type Who = 'member' | 'secretary' | 'grandSecretary' | 'outsider';
+/** Who else writes: brothers of the lodge, of the appendant body and of another lodge, without sessions. */
+type Author = Exclude<Who, 'outsider'> | 'brother' | 'appendantBrother' | 'otherBrother';
+type Body = 'lodge' | 'grandLodge' | 'appendant' | 'otherLodge';
 
-const EMAILS: Record<Exclude<Who, 'outsider'>, string> = {
-  member: 'member@demo.lumelo.test',
-  secretary: 'secretary@demo.lumelo.test',
-  grandSecretary: 'grandsecretary@demo.lumelo.test',
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** The messages, each titled by its key; the member has read some. */
+const MESSAGES: Record<
+  string,
+  { body: Body; by: Author; type: AnnouncementType; age: number; read?: boolean }
+> = {
+  'stated-meeting': { body: 'lodge', by: 'secretary', type: 'a', age: 0.4 },
+  'other-lodge-installation': { body: 'otherLodge', by: 'otherBrother', type: 'a', age: 1 },
+  'table-lodge-photos': { body: 'lodge', by: 'member', type: 'p', age: 2, read: true },
+  'annual-communication': { body: 'grandLodge', by: 'grandSecretary', type: 'a', age: 3 },
+  reunion: { body: 'appendant', by: 'appendantBrother', type: 'a', age: 4 },
+  'blood-drive': { body: 'lodge', by: 'brother', type: 'p', age: 5, read: true },
+  'ride-share': { body: 'lodge', by: 'member', type: 'p', age: 11 },
+  'widows-thanks': { body: 'lodge', by: 'brother', type: 'p', age: 16, read: true },
+};
+
+const BODY_NAMES: Record<Body, string> = {
+  lodge: 'Olentangy Lodge No. 612',
+  grandLodge: 'Grand Lodge of Ohio',
+  appendant: 'Scottish Rite, Valley of Columbus',
+  otherLodge: 'Lakeshore Lodge No. 598',
 };
 
 interface World extends Built {
   session: Record<Who, string>;
-  userId: Record<Who, number>;
-  /** A seeded message's id by its key. */
-  message: (key: string) => Promise<string>;
+  userId: Record<Author | 'outsider', number>;
+  body: Record<Body, number>;
+  /** A message's id by its key. */
+  message: (key: string) => string;
   call: (who: Who, target: string, fields?: [string, string][]) => ReturnType<typeof postV1>;
 }
 
+/**
+ * A Grand Lodge with two lodges and an appendant body; the messages above, the photos with two pictures and
+ * a thread of two comments and two replies.
+ */
 async function world(t: TestContext): Promise<World> {
-  const settings = testSettings(t);
-  const db = await testDb(t);
-  await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
-  const built = await build(t, { handlers, db, settings });
-  const session = {} as Record<Who, string>;
-  const userId = {} as Record<Who, number>;
-  for (const [who, email] of Object.entries(EMAILS) as [Who, string][]) {
-    const { id } = await db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', email)
-      .executeTakeFirstOrThrow();
-    userId[who] = id;
-    session[who] = (await createSession(db, id, 'full', new Date())).token;
-  }
-  const outsider = await signedIn(db);
-  session.outsider = outsider.token;
-  userId.outsider = outsider.userId;
-  const message = async (key: string) => {
-    const title = FEED_SEED.find((m) => m.key === key)!.title;
-    const row = await db
-      .selectFrom('announcements')
-      .select('id')
-      .where('title', '=', title)
-      .executeTakeFirstOrThrow();
-    return String(row.id);
+  const built = await build(t, { handlers });
+  const { db, settings } = built;
+  const now = Date.now();
+  const gl = await newGrandLodge(db, { name: BODY_NAMES.grandLodge });
+  const body: Record<Body, number> = {
+    grandLodge: gl,
+    lodge: await newLodge(db, gl, { name: BODY_NAMES.lodge }),
+    otherLodge: await newLodge(db, gl, { name: BODY_NAMES.otherLodge }),
+    appendant: await newAppendantBody(db, { name: BODY_NAMES.appendant }),
   };
+  const person = async (display: string, ...orgs: number[]) => {
+    const id = await newUser(db, { display_name: display });
+    for (const [i, org] of orgs.entries()) await newMembership(db, id, org, { primary: i === 0 });
+    return id;
+  };
+  const userId: World['userId'] = {
+    member: await person('Tom Avery', body.lodge, gl),
+    secretary: await person('Bob Hale', body.lodge, gl),
+    grandSecretary: await person('William Prescott', gl),
+    outsider: await person('Oscar Outside'),
+    brother: await person('Samuel Whitaker', body.lodge),
+    appendantBrother: await person('George Morrison', body.appendant),
+    otherBrother: await person('Edward Delgado', body.otherLodge),
+  };
+  await newAffiliation(db, userId.member, body.appendant);
+  await newOrgRole(db, userId.secretary, body.lodge, 'secretary');
+  await newOrgRole(db, userId.grandSecretary, gl, 'grand_secretary');
+
+  const ids: Record<string, number> = {};
+  for (const [key, m] of Object.entries(MESSAGES)) {
+    const at = now - Math.round(m.age * DAY);
+    const spec = {
+      org: body[m.body],
+      author: userId[m.by],
+      type: m.type,
+      title: key,
+      text: `Text of ${key}`,
+      at,
+    };
+    ids[key] = await newMessage(db, spec);
+    if (m.read) await markViewed(db, userId.member, ids[key], at + HOUR);
+  }
+  const photos = ids['table-lodge-photos']!;
+  mkdirSync(uploadsDirOf(settings), { recursive: true });
+  for (const sort of [0, 1]) {
+    const file = `${randomUUID()}.png`;
+    writeFileSync(join(uploadsDirOf(settings), file), 'picture bytes');
+    await insertMessagePicture(db, photos, file, sort);
+  }
+  const posted = now - 2 * DAY;
+  const comment = (author: Author, hours: number, parent?: number) =>
+    newComment(db, { message: photos, author: userId[author], parent, at: posted + hours * HOUR });
+  const first = await comment('secretary', 1);
+  await comment('member', 2, first);
+  await comment('brother', 5, first);
+  await comment('brother', 8);
+
+  const session = {} as Record<Who, string>;
+  for (const who of ['member', 'secretary', 'grandSecretary', 'outsider'] as const) {
+    session[who] = await sessionOf(db, userId[who]);
+  }
+  const message = (key: string) => String(ids[key]!);
   const call = (who: Who, target: string, fields: [string, string][] = []) =>
     postV1(built.app, '/endpoint', [...fields, ['target', target]], { session: session[who] });
-  return { ...built, session, userId, message, call };
+  return { ...built, session, userId, body, message, call };
 }
 
-const visibleTitles = FEED_SEED.filter((m) => m.body !== 'otherLodge');
+const visible = Object.entries(MESSAGES).filter(([, m]) => m.body !== 'otherLodge');
 
 describe('access to messages', () => {
   test('each caller reaches only the messages the rules give them', async (t) => {
@@ -85,13 +164,19 @@ describe('access to messages', () => {
       ['grandSecretary', 'announce_delete', 'other-lodge-installation', 'SUCCESS'],
     ];
     for (const [who, target, key, expected] of table) {
-      const reply = await w.call(who, target, [['id', await w.message(key)]]);
+      const reply = await w.call(who, target, [['id', w.message(key)]]);
       assert.equal(reply.body.status, expected, `${who} ${target} ${key}`);
     }
     assert.equal((await w.call('member', 'announce_content', [['id', '999999']])).body.status, 'FAIL');
     assert.equal((await w.call('member', 'announce_content', [['id', '1 or 1=1']])).body.status, 'FAIL');
     const left = await w.db.selectFrom('announcements').select('title').execute();
-    assert.equal(left.length, FEED_SEED.length - 3, 'only the allowed deletes removed anything');
+    assert.deepEqual(
+      left.map((m) => m.title).sort(),
+      Object.keys(MESSAGES)
+        .filter((key) => !['ride-share', 'blood-drive', 'other-lodge-installation'].includes(key))
+        .sort(),
+      'only the allowed deletes removed anything',
+    );
   });
 
   test('a request without a full session gets the bare Unauthorized', async (t) => {
@@ -109,7 +194,7 @@ describe('announce_get', () => {
     const messages = body.messages as Record<string, unknown>[];
     assert.deepEqual(
       messages.map((m) => m.title),
-      [...visibleTitles].sort((a, b) => a.age - b.age).map((m) => m.title),
+      [...visible].sort(([, a], [, b]) => a.age - b.age).map(([key]) => key),
     );
     assert.deepEqual(
       new Set(messages.map((m) => m.org_name)),
@@ -119,9 +204,9 @@ describe('announce_get', () => {
       assert.match(m.id as string, /^\d+$/);
       assert.match(m.date as string, /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
       assert.ok((m.logo as string).startsWith('http://127.0.0.1:'), m.logo as string);
-      const seed = FEED_SEED.find((s) => s.title === m.title)!;
-      assert.equal(m.viewed, seed.read ? 'true' : undefined, `${seed.key} viewed`);
-      assert.equal('viewed' in m, seed.read === true);
+      const { read } = MESSAGES[m.title as string]!;
+      assert.equal(m.viewed, read ? 'true' : undefined, `${m.title as string} viewed`);
+      assert.equal('viewed' in m, read === true);
     }
   });
 
@@ -130,9 +215,9 @@ describe('announce_get', () => {
     const { body } = await w.call('member', 'announce_get', [['force', 'Announcement']]);
     assert.deepEqual(
       (body.messages as { title: string }[]).map((m) => m.title).sort(),
-      visibleTitles
-        .filter((m) => m.type === 'a')
-        .map((m) => m.title)
+      visible
+        .filter(([, m]) => m.type === 'a')
+        .map(([key]) => key)
         .sort(),
     );
     assert.equal((await w.call('member', 'announce_get', [['force', 'Everything']])).body.status, 'FAIL');
@@ -147,13 +232,11 @@ describe('announce_get', () => {
 describe('a message', () => {
   test('content carries the byline, text, pictures the server serves and the count of comments', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_content', [
-      ['id', await w.message('table-lodge-photos')],
-    ]);
+    const { body } = await w.call('member', 'announce_content', [['id', w.message('table-lodge-photos')]]);
     const data = body.data as { byline: string; text: string; images: string[]; comments_total: number };
     assert.equal(body.status, 'SUCCESS');
     assert.match(data.byline, /^Tom Avery · Olentangy Lodge No\. 612 · /);
-    assert.match(data.text, /Table Lodge|pictures/);
+    assert.equal(data.text, 'Text of table-lodge-photos');
     assert.equal(data.images.length, 2);
     assert.equal(data.comments_total, 4, 'comments and replies');
     const picture = await w.app.inject({ url: new URL(data.images[0]!).pathname });
@@ -163,7 +246,7 @@ describe('a message', () => {
 
   test('the read mark survives and shows in the feed', async (t) => {
     const w = await world(t);
-    const id = await w.message('stated-meeting');
+    const id = w.message('stated-meeting');
     const viewed = async () =>
       ((await w.call('member', 'announce_get')).body.messages as { id: string; viewed?: string }[]).find(
         (m) => m.id === id,
@@ -181,9 +264,7 @@ describe('a message', () => {
 
   test('comments come as a thread: own entries deletable, others reportable, dates in seconds', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_comments', [
-      ['id', await w.message('table-lodge-photos')],
-    ]);
+    const { body } = await w.call('member', 'announce_comments', [['id', w.message('table-lodge-photos')]]);
     const comments = body.comments as {
       id: string;
       name: string;
@@ -203,7 +284,7 @@ describe('a message', () => {
       first!.replies.map((r) => [r.name, r.permissions]),
       [
         ['Tom Avery', 'delete'],
-        [first!.replies[1]!.name, 'flag'],
+        ['Samuel Whitaker', 'flag'],
       ],
     );
   });
@@ -220,21 +301,13 @@ async function commentIds(db: Db, messageId: string) {
 describe('announce_flag', () => {
   test('accepts a report of a visible comment with a valid reason, and refuses every other', async (t) => {
     const w = await world(t);
-    const comments = await commentIds(w.db, await w.message('table-lodge-photos'));
+    const comments = await commentIds(w.db, w.message('table-lodge-photos'));
     const others = String(comments.find((c) => c.author_id !== w.userId.member)!.id);
     const own = String(comments.find((c) => c.author_id === w.userId.member)!.id);
-    const hidden = await w.db
-      .insertInto('announcement_comments')
-      .values({
-        announcement_id: Number(await w.message('other-lodge-installation')),
-        parent_id: null,
-        author_id: w.userId.grandSecretary,
-        text: 'Congratulations to the new officers.',
-        url: null,
-        created_at: Date.now(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const hidden = await newComment(w.db, {
+      message: Number(w.message('other-lodge-installation')),
+      author: w.userId.grandSecretary,
+    });
     const other = 'This reply shares a Brother’s home address.';
     const cases: [string, [string, string][], 'SUCCESS' | 'FAIL'][] = [
       [
@@ -299,7 +372,7 @@ describe('announce_flag', () => {
       [
         'a comment of another lodge',
         [
-          ['id', String(hidden.id)],
+          ['id', String(hidden)],
           ['reason', '2'],
         ],
         'FAIL',
@@ -328,17 +401,27 @@ describe('announce_flag', () => {
 describe('user_badge', () => {
   test('counts members pending in the bodies the caller manages, as text', async (t) => {
     const w = await world(t);
-    const total = async (who: Who) => (await w.call(who, 'user_badge')).body.total;
-    assert.equal(await total('member'), '0');
-    assert.equal(await total('outsider'), '0');
-    assert.equal(await total('secretary'), '1');
-    assert.ok(Number(await total('grandSecretary')) > 1, 'the whole Grand Lodge');
+    const pending = async (...orgs: number[]) => {
+      const id = await newUser(w.db, { verified: false });
+      for (const org of orgs) await newMembership(w.db, id, org);
+      return id;
+    };
+    const inLodge = await pending(w.body.lodge, w.body.grandLodge);
+    await pending(w.body.otherLodge);
+    const totals = async () =>
+      Promise.all(
+        (['member', 'outsider', 'secretary', 'grandSecretary'] as const).map(async (who) => {
+          return (await w.call(who, 'user_badge')).body.total;
+        }),
+      );
+    // The Grand Secretary counts the pending members of every lodge of the Grand Lodge, each once.
+    assert.deepEqual(await totals(), ['0', '0', '1', '2']);
     await w.db
       .updateTable('users')
       .set({ status_id: MEMBER_STATUS.verified })
-      .where('email', '=', 'daniel.mercer@members.lumelo.test')
+      .where('id', '=', inLodge)
       .execute();
-    assert.equal(await total('secretary'), '0');
+    assert.deepEqual(await totals(), ['0', '0', '0', '1']);
   });
 });
 

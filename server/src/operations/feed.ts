@@ -30,8 +30,6 @@ import {
   countPendingInManagedBodies,
   deleteMessage,
   findConsentDoc,
-  findMessageOwner,
-  findVisibleComment,
   findVisibleMessage,
   imageFilesOf,
   listFeed,
@@ -39,13 +37,18 @@ import {
   saveCommentReport,
   type CommentRow,
 } from '../db/repositories/feed';
-import { managesBody, type Caller } from '../domain/access';
-import { orgImageUrl } from '../domain/sessionRecord';
-import { Refusal } from '../http/errors';
-import { UPLOAD_NAME } from '../http/files';
-import { byTarget, defineHandlers, formSchema, readFields, type OperationContext } from '../http/operation';
-import { fail, idText } from '../http/replies';
-import { profileImageUrl } from './profile';
+import { hasAccess, type Permission } from '../domain/access';
+import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
+import {
+  byTarget,
+  defineHandlers,
+  formSchema,
+  memberSession,
+  readFields,
+  Refusal,
+  type OperationContext,
+} from './kit';
+import { fail, idText } from './replies';
 
 export const FEED_TEXTS = {
   notFound: 'This message is not available.',
@@ -61,13 +64,13 @@ export const FEED_LIMIT = 100;
 
 const id = z.string().regex(/^[1-9]\d{0,15}$/);
 
-function memberId(caller: Caller): number {
-  if (caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
-  return caller.session.userId;
-}
-
 function refuse(ctx: OperationContext, text: string): never {
   throw new Refusal(fail(ctx.target, text), 403);
+}
+
+/** Refuses with `text` unless the caller holds the permission on the id. */
+async function demand(ctx: OperationContext, permission: Permission, id: number, text: string) {
+  if (!(await hasAccess(ctx.db, { caller: ctx.caller, permission, ids: [id] }))) refuse(ctx, text);
 }
 
 /** A date as the feed shows it, e.g. "Mar 3, 2025". */
@@ -80,20 +83,15 @@ export function feedDate(at: number): string {
   });
 }
 
-/** Only names the server made become addresses; anything else stored is left out. */
-function pictureUrls(publicUrl: string, files: string[]): string[] {
-  return files.filter((file) => UPLOAD_NAME.test(file)).map((file) => `${publicUrl}/files/${file}`);
-}
-
 async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
-  const rows = await listFeed(ctx.db, memberId(ctx.caller), summonsesOnly ? 'a' : null, FEED_LIMIT);
+  const rows = await listFeed(ctx.db, memberSession(ctx).userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
   const messages = rows.map((r): AnnouncementItem => {
     const item: AnnouncementItem = {
       id: idText(r.id),
       title: r.title,
       date: feedDate(r.createdAt),
       org_name: r.orgName,
-      logo: orgImageUrl(ctx.settings.publicUrl, r.orgLogo),
+      logo: bodyPictureUrl(ctx.settings.publicUrl, r.orgLogo),
     };
     if (r.viewed) item.viewed = 'true';
     return item;
@@ -119,7 +117,7 @@ const messageFields = formSchema(announceContentOp, { id });
 const announceContent = byTarget(announceContentOp, {
   access: 'member',
   async handle(ctx): Promise<AnnouncementContentReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     const [files, total] = await Promise.all([
@@ -131,7 +129,7 @@ const announceContent = byTarget(announceContentOp, {
       data: {
         byline: `${message.authorName} · ${message.orgName} · ${feedDate(message.createdAt)}`,
         text: message.text,
-        images: pictureUrls(ctx.settings.publicUrl, files),
+        images: uploadUrls(ctx.settings.publicUrl, files),
         comments_total: total,
       },
     };
@@ -141,7 +139,7 @@ const announceContent = byTarget(announceContentOp, {
 const announceView = byTarget(announceViewOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     await markViewed(ctx.db, userId, message.id, ctx.now.getTime());
@@ -149,17 +147,12 @@ const announceView = byTarget(announceViewOp, {
   },
 });
 
-// The author may delete a message, and so may whoever manages its body. A message that does not exist and
-// one the caller may not delete get the same answer.
+// A message that does not exist and one the caller may not delete get the same answer.
 const announceDelete = byTarget(announceDeleteOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
     const messageId = Number(readFields(ctx, messageFields).id);
-    const owner = await findMessageOwner(ctx.db, messageId);
-    const allowed =
-      owner !== null && (owner.authorId === userId || (await managesBody(ctx.db, ctx.caller, owner.orgId)));
-    if (!allowed) refuse(ctx, FEED_TEXTS.cannotDelete);
+    await demand(ctx, 'message.delete', messageId, FEED_TEXTS.cannotDelete);
     await deleteMessage(ctx.db, messageId);
     return { status: 'SUCCESS', result: FEED_TEXTS.deleted };
   },
@@ -170,7 +163,7 @@ function commentTree(rows: CommentRow[], userId: number, publicUrl: string): Com
   for (const r of rows) {
     const entry: CommentEntry = {
       id: idText(r.id),
-      user_img: profileImageUrl(publicUrl, r.authorImage),
+      user_img: memberPictureUrl(publicUrl, r.authorImage),
       name: r.authorName,
       date: Math.floor(r.createdAt / 1000),
       permissions: r.authorId === userId ? 'delete' : 'flag',
@@ -192,7 +185,7 @@ function commentTree(rows: CommentRow[], userId: number, publicUrl: string): Com
 const announceComments = byTarget(announceCommentsOp, {
   access: 'member',
   async handle(ctx): Promise<CommentsReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     const rows = await commentsOf(ctx.db, message.id);
@@ -211,14 +204,14 @@ const flagFields = formSchema(announceFlagOp, {
 const announceFlag = byTarget(announceFlagOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    const userId = memberId(ctx.caller);
+    const userId = memberSession(ctx).userId;
     const form = readFields(ctx, flagFields);
-    const comment = await findVisibleComment(ctx.db, userId, Number(form.id));
-    if (!comment) refuse(ctx, FEED_TEXTS.commentNotFound);
-    if (comment.authorId === userId) refuse(ctx, FEED_TEXTS.ownComment);
+    const commentId = Number(form.id);
+    await demand(ctx, 'comment.read', commentId, FEED_TEXTS.commentNotFound);
+    await demand(ctx, 'comment.report', commentId, FEED_TEXTS.ownComment);
     const reason = Number(form.reason);
     await saveCommentReport(ctx.db, {
-      commentId: comment.id,
+      commentId,
       userId,
       reason,
       // A text comes with "Other" only; with any other reason it is not kept.

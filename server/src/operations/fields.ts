@@ -2,9 +2,8 @@
 import { tryDec } from '@lumelo/protocol';
 import { z } from 'zod';
 import type { AttemptKind } from '../domain/attempts';
-import { Refusal } from '../http/errors';
-import type { OperationContext } from '../http/operation';
-import { fail, TEXTS } from '../http/replies';
+import { Refusal, type OperationContext } from './kit';
+import { fail, TEXTS } from './replies';
 
 /** The longest e-mail address an account may have (the app's own input limit). */
 export const MAX_EMAIL = 150;
@@ -37,7 +36,7 @@ export function normalEmail(text: string): string {
 
 /** Counts an attempt; over the limit the request is answered "FAIL" with a text to wait. */
 export function limitAttempts(ctx: OperationContext, kind: AttemptKind, address: string | null): void {
-  const client = ctx.request.ip || 'unknown';
+  const client = ctx.clientAddress ?? 'unknown';
   if (!ctx.services.attempts.allow(kind, { client, address }, ctx.now)) {
     throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
   }

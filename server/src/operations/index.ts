@@ -1,6 +1,5 @@
 // The v1 handler map: each area module adds its part here.
-import type { HandlerMap } from '../http/operation';
-import { defineHandlers } from '../http/operation';
+import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { noticeHandlers } from './notices';

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
-import { loginEntries, postV1, seeded, testSettings } from '../testing';
+import { build, loginEntries, newUser, postV1, TEST_PASSWORD, testSettings } from '../testing';
+import { handlers } from './index';
 
 test('sign-in, codes and sessions leave no code, hash, session id or deciphered field in the log', async (t) => {
   let lines = '';
@@ -14,8 +15,9 @@ test('sign-in, codes and sessions leave no code, hash, session id or deciphered 
   });
   // Low limits, so that the refusal path is logged too.
   const settings = testSettings(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '6' });
-  const { app, db } = await seeded(t, { settings, logger: { level: 'trace', stream } });
-  const member = 'member@demo.lumelo.test';
+  const { app, db } = await build(t, { handlers, settings, logger: { level: 'trace', stream } });
+  const member = 'tom.avery@example.test';
+  await newUser(db, { email: member, password: TEST_PASSWORD });
   const newcomer = 'newcomer@example.test';
   const platform = JSON.stringify({ OS: 'android', Version: 'Distinctive-Platform-14' });
   const pushToken = 'push-Token-Very-Distinctive-987';
@@ -96,7 +98,7 @@ test('sign-in, codes and sessions leave no code, hash, session id or deciphered 
   const secrets: [string, string][] = [
     ['session id', session],
     ['provisional session id', provisional],
-    ['password hash', passwordHash(settings.salt, 'lumelo-demo-pass')],
+    ['password hash', passwordHash(settings.salt, TEST_PASSWORD)],
     ['new password hash', newHash],
     ['push token', pushToken],
     ['platform description', 'Distinctive-Platform-14'],

@@ -1,9 +1,8 @@
 // The media library of the v3 interface. It holds nothing yet: the lists answer empty, and a single item
 // asked for by id is not found.
 import { z } from 'zod';
-import type { Operation } from '../http/operation';
-import { readQuery } from '../http/operation';
-import { fail, success } from '../http/replies';
+import { readQuery, type Operation } from './kit';
+import { fail, success } from './replies';
 
 const idText = z.string().regex(/^\d{1,16}$/);
 

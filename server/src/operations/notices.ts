@@ -3,9 +3,8 @@
 import { notificationOp, type StatusReply } from '@lumelo/protocol';
 import { z } from 'zod';
 import { acknowledgeNotice } from '../db/repositories/feed';
-import { Refusal } from '../http/errors';
-import { byTarget, defineHandlers, formSchema, readFields } from '../http/operation';
-import { fail } from '../http/replies';
+import { byTarget, defineHandlers, formSchema, memberSession, readFields, Refusal } from './kit';
+import { fail } from './replies';
 
 export const NOTICE_TEXTS = { unknown: 'There is no such notice.' } as const;
 
@@ -14,9 +13,9 @@ const notificationFields = formSchema(notificationOp, { notification: z.string()
 const notification = byTarget(notificationOp, {
   access: 'member',
   async handle(ctx): Promise<StatusReply> {
-    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+    const { userId } = memberSession(ctx);
     const { notification: name } = readFields(ctx, notificationFields);
-    const known = await acknowledgeNotice(ctx.db, ctx.caller.session.userId, name, ctx.now.getTime());
+    const known = await acknowledgeNotice(ctx.db, userId, name, ctx.now.getTime());
     if (!known) throw new Refusal(fail(ctx.target, NOTICE_TEXTS.unknown), 404);
     return { status: 'SUCCESS' };
   },

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
-import { dec } from '@lumelo/protocol';
-import { seedDemoWorld } from '../db/seed';
 import { revokeSession } from '../domain/sessions';
-import { uploadsDirOf } from '../http/files';
-import { build, loginEntries, postV1, signedIn, testDb, testSettings, type Built } from '../testing';
+import { build, postV1, signedIn, type Built } from '../testing';
 import { handlers } from './index';
 
 const UPLOAD = '0b7c6a52-3f1e-4d2a-9c4b-5e6f7a8b9c0d.png';
@@ -65,37 +61,5 @@ describe('image_get', () => {
       status: 'FAIL',
       result: 'Bad request',
     });
-  });
-
-  test('gives the demo member the picture the seed wrote, which the server hands out', async (t) => {
-    const settings = testSettings(t);
-    const db = await testDb(t);
-    await seedDemoWorld(db, { salt: settings.salt, uploadsDir: uploadsDirOf(settings) });
-    const built = await build(t, { handlers, db, settings });
-    const files = readdirSync(uploadsDirOf(settings));
-
-    const login = async (email: string) =>
-      (await postV1(built.app, '/login', loginEntries(settings, email))).body;
-    const sessionOf = async (email: string) => {
-      const record = JSON.parse(dec((await login(email)).tovrin as string, settings.aesKey)) as {
-        common: { session_id: string };
-      };
-      return record.common.session_id;
-    };
-
-    const member = await imageGet(built, await sessionOf('member@demo.lumelo.test'));
-    // The seed also writes the pictures of the demo feed; the member's own is one of the files.
-    const name = String(member.body.profile_image).replace(`${settings.publicUrl}/files/`, '');
-    assert.ok(files.includes(name), 'the member’s picture is a file the seed wrote');
-    const picture = await built.app.inject({ url: `/files/${name}` });
-    assert.equal(picture.statusCode, 200);
-    assert.equal(picture.headers['content-type'], 'image/png');
-    assert.deepEqual(
-      [...picture.rawPayload.subarray(0, 8)],
-      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    );
-
-    const secretary = await imageGet(built, await sessionOf('secretary@demo.lumelo.test'));
-    assert.equal(secretary.body.profile_image, `${settings.publicUrl}/images/avatar.png`);
   });
 });

@@ -2,27 +2,18 @@
 import { imageGetOp, type ProfileImageReply } from '@lumelo/protocol';
 import { z } from 'zod';
 import { findProfileImage } from '../db/repositories/profileImages';
-import { UPLOAD_NAME } from '../http/files';
-import { byTarget, defineHandlers, formSchema, readFields } from '../http/operation';
-
-/**
- * The address of a member's picture: an upload of ours under /files, else the default picture. Only names
- * the server made are turned into addresses, so a stored value can never point the app elsewhere.
- */
-export function profileImageUrl(publicUrl: string, file: string | null): string {
-  if (file !== null && UPLOAD_NAME.test(file)) return `${publicUrl}/files/${file}`;
-  return `${publicUrl}/images/avatar.png`;
-}
+import { memberPictureUrl } from '../domain/files';
+import { byTarget, defineHandlers, formSchema, memberSession, readFields } from './kit';
 
 const imageGetFields = formSchema(imageGetOp, { type: z.literal('profile') });
 
 const imageGet = byTarget(imageGetOp, {
   access: 'member',
   async handle(ctx): Promise<ProfileImageReply> {
-    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+    const { userId } = memberSession(ctx);
     readFields(ctx, imageGetFields);
-    const file = await findProfileImage(ctx.db, ctx.caller.session.userId);
-    return { status: 'SUCCESS', profile_image: profileImageUrl(ctx.settings.publicUrl, file) };
+    const file = await findProfileImage(ctx.db, userId);
+    return { status: 'SUCCESS', profile_image: memberPictureUrl(ctx.settings.publicUrl, file) };
   },
 });
 

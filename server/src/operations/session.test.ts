@@ -2,18 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { dec, type SessionRecord } from '@lumelo/protocol';
 import { IDLE_LIFETIME, revokeSession } from '../domain/sessions';
-import { loginEntries, postV1, seeded, signedIn, testSettings } from '../testing';
+import { build, loginEntries, newUser, postV1, signedIn, testSettings } from '../testing';
 import { ACCOUNT_TEXTS, WIZARD_TARGETS } from './account';
 import { handlers } from './index';
 import { SESSION_TEXTS } from './session';
+
+const EMAIL = 'tom.avery@example.test';
 
 const LOGOUT = { result: 'LOGOUT', status: SESSION_TEXTS.expired };
 
 describe('check_session', () => {
   test('a live full session gets SUCCESS with a fresh record; every other caller LOGOUT', async (t) => {
     let now = new Date('2031-05-01T08:00:00Z');
-    const { app, db, settings } = await seeded(t, { now: () => now });
-    const live = (await postV1(app, '/login', loginEntries(settings, 'member@demo.lumelo.test'))).body;
+    const { app, db, settings } = await build(t, { handlers, now: () => now });
+    await newUser(db, { email: EMAIL, first_name: 'Thomas', password: 'pw' });
+    const live = (await postV1(app, '/login', loginEntries(settings, EMAIL, 'pw'))).body;
     const token = (JSON.parse(dec(live.tovrin as string, settings.aesKey)) as SessionRecord).common
       .session_id;
     const revoked = await signedIn(db, 'full', {}, now);
@@ -46,11 +49,7 @@ describe('check_session', () => {
     }
 
     // The record is composed anew each time: a change in the database shows at the next check.
-    await db
-      .updateTable('users')
-      .set({ preferred_name: 'Tommy' })
-      .where('email', '=', 'member@demo.lumelo.test')
-      .execute();
+    await db.updateTable('users').set({ preferred_name: 'Tommy' }).where('email', '=', EMAIL).execute();
     now = new Date(now.getTime() + 60_000);
     const again = JSON.parse(
       dec((await check(token)).body.tovrin as string, settings.aesKey),
@@ -60,7 +59,7 @@ describe('check_session', () => {
 
   test('the maintenance switch answers MAINTENANCE to every caller', async (t) => {
     const settings = testSettings(t, { LUMELO_MAINTENANCE: '1' });
-    const { app, db } = await seeded(t, { settings });
+    const { app, db } = await build(t, { handlers, settings });
     const { token } = await signedIn(db);
     for (const session of [token, undefined]) {
       const reply = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
@@ -71,7 +70,7 @@ describe('check_session', () => {
 
 describe('logout', () => {
   test('ends the named session; again, or for an unknown id, it still answers SUCCESS', async (t) => {
-    const { app, db } = await seeded(t);
+    const { app, db } = await build(t, { handlers });
     const { token } = await signedIn(db);
     const other = await signedIn(db);
     const logout = (id?: string) =>
@@ -91,7 +90,7 @@ describe('logout', () => {
 
 describe('language_pack', () => {
   test('a member gets the pack enciphered under the language key; a section without one FAILs', async (t) => {
-    const { app, db, settings } = await seeded(t);
+    const { app, db, settings } = await build(t, { handlers });
     const { token } = await signedIn(db);
     const pack = (section: string) =>
       postV1(
@@ -121,7 +120,7 @@ describe('language_pack', () => {
 });
 
 test('a provisional session reaches the wizard, the session check and the log-out, and nothing else', async (t) => {
-  const { app, db } = await seeded(t);
+  const { app, db } = await build(t, { handlers });
   const provisional = await signedIn(db, 'provisional');
   const open: Record<string, unknown> = {
     check_session: LOGOUT,

@@ -12,7 +12,7 @@ import { findLanguagePack, languageOfUser } from '../db/repositories/languagePac
 import { LANGUAGE } from '../db/reference';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { revokeSession } from '../domain/sessions';
-import { byTarget, defineHandlers, formSchema, readFields } from '../http/operation';
+import { byTarget, defineHandlers, formSchema, memberSession, readFields } from './kit';
 
 export const SESSION_TEXTS = {
   valid: 'Your session is active.',
@@ -64,9 +64,9 @@ const languagePackFields = formSchema(languagePackOp, { section: z.string().min(
 const languagePack = byTarget(languagePackOp, {
   access: 'member',
   async handle(ctx): Promise<LanguagePackReply> {
-    if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+    const { userId } = memberSession(ctx);
     const { section } = readFields(ctx, languagePackFields);
-    const language = (await languageOfUser(ctx.db, ctx.caller.session.userId)) ?? ENGLISH;
+    const language = (await languageOfUser(ctx.db, userId)) ?? ENGLISH;
     const pack =
       (await findLanguagePack(ctx.db, section, language)) ??
       (language === ENGLISH ? null : await findLanguagePack(ctx.db, section, ENGLISH));

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
 import { enc } from '@lumelo/protocol';
-import { TEXTS } from '../http/replies';
-import { postV1, seeded, testDb, testSettings } from '../testing';
+import { handlers } from '../operations';
+import { TEXTS } from '../operations/replies';
+import { build, newUser, postV1, testDb, testSettings } from '../testing';
 import { createMailService, MailError } from './mail';
 
 /** A port on 127.0.0.1 that nothing listens on. */
@@ -36,10 +37,12 @@ test('a code that could not be mailed is not reported as sent', async (t) => {
   const failing = {
     sendMail: () => Promise.reject(new MailError('ECONNECTION')),
   };
-  const { app, settings } = await seeded(t, { mail: failing });
+  const { app, db, settings } = await build(t, { handlers, mail: failing });
+  const email = 'tom.avery@example.test';
+  await newUser(db, { email });
   const reply = await postV1(app, '/login', [
     ['target', 'forgot_password'],
-    ['email', enc('member@demo.lumelo.test', settings.aesKey)],
+    ['email', enc(email, settings.aesKey)],
   ]);
   assert.equal(reply.status, 500);
   assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.crashed });

@@ -1,4 +1,6 @@
-// Queries of accounts: found by address, created at registration, their password and mailed e-mail code.
+// Queries of accounts: found by address, created (at registration, by the demo seed and in tests), their
+// password and mailed e-mail code.
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../index';
 import type { NewUser, RegState } from '../schema';
 
@@ -52,15 +54,67 @@ export async function suffixExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('suffixes').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
-/** Creates the account; null when the address is taken (also by a registration that ran at the same time). */
-export async function insertAccount(db: Db, user: NewUser): Promise<number | null> {
+/** What an account is created with; every column left out gets its empty value. */
+export type NewAccount = Pick<
+  NewUser,
+  'email' | 'first_name' | 'last_name' | 'status_id' | 'permission_level' | 'reg_state' | 'created_at'
+> &
+  Partial<NewUser>;
+
+/** Random, URL-safe, 192 bits: the member's card value behind the QR code and the scanner. */
+const newCardToken = () => randomBytes(24).toString('base64url');
+
+/**
+ * Creates the account; null when the address is taken (also by a registration that ran at the same time).
+ * Without a password it cannot sign in; without a card token it gets a new one.
+ */
+export async function insertAccount(db: Db, account: NewAccount): Promise<number | null> {
   const row = await db
     .insertInto('users')
-    .values(user)
+    .values({
+      pw_hash: null,
+      suffix_id: null,
+      honorific_id: null,
+      language_id: null,
+      email_code_hash: null,
+      email_code_expires_at: null,
+      freemason_answer: null,
+      pass_number: null,
+      profile_image: null,
+      industry_id: null,
+      occupation_name: null,
+      card_token: newCardToken(),
+      ...account,
+    })
     .onConflict((oc) => oc.column('email').doNothing())
     .returning('id')
     .executeTakeFirst();
   return row?.id ?? null;
+}
+
+/**
+ * Creates the account and its mailed e-mail code at once; null when the address is taken. The code's hash
+ * names the account it belongs to, so it is made from the new id.
+ */
+export async function insertAccountWithEmailCode(
+  db: Db,
+  account: NewAccount,
+  code: { hashFor: (userId: number) => string; expiresAt: number },
+): Promise<number | null> {
+  return db.transaction().execute(async (trx) => {
+    const id = await insertAccount(trx, account);
+    if (id === null) return null;
+    await trx
+      .updateTable('users')
+      .set({
+        email_code_hash: code.hashFor(id),
+        email_code_expires_at: code.expiresAt,
+        email_code_attempts: 0,
+      })
+      .where('id', '=', id)
+      .execute();
+    return id;
+  });
 }
 
 export async function setPasswordHash(db: Db, userId: number, pwHash: string): Promise<void> {

@@ -1,9 +1,15 @@
 // The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
 // threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
-import type { ExpressionBuilder } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../index';
-import type { AnnouncementType, Database, OrgRole } from '../schema';
+import type {
+  AnnouncementCommentTable,
+  AnnouncementTable,
+  AnnouncementType,
+  Database,
+  OrgRole,
+} from '../schema';
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
@@ -101,17 +107,18 @@ export async function findVisibleMessage(db: Db, userId: number, id: number): Pr
   };
 }
 
-/** The body and author of a message, whoever asks: only for the delete rule, which is not about reading. */
-export async function findMessageOwner(
+/** The body and author of each message, whoever asks: only for the delete rule, which is not about reading. */
+export async function findMessageOwners(
   db: Db,
-  id: number,
-): Promise<{ orgId: number; authorId: number } | null> {
-  const row = await db
+  ids: readonly number[],
+): Promise<{ id: number; orgId: number; authorId: number }[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
     .selectFrom('announcements')
-    .select(['org_id', 'author_id'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row ? { orgId: row.org_id, authorId: row.author_id } : null;
+    .select(['id', 'org_id', 'author_id'])
+    .where('id', 'in', ids)
+    .execute();
+  return rows.map((r) => ({ id: r.id, orgId: r.org_id, authorId: r.author_id }));
 }
 
 export async function imageFilesOf(db: Db, id: number): Promise<string[]> {
@@ -132,6 +139,29 @@ export async function countComments(db: Db, id: number): Promise<number> {
     .where('announcement_id', '=', id)
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+export async function insertMessage(db: Db, message: Insertable<AnnouncementTable>): Promise<number> {
+  const row = await db.insertInto('announcements').values(message).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function insertMessagePicture(
+  db: Db,
+  messageId: number,
+  file: string,
+  sort: number,
+): Promise<void> {
+  await db.insertInto('announcement_images').values({ announcement_id: messageId, file, sort }).execute();
+}
+
+export async function insertComment(db: Db, comment: Insertable<AnnouncementCommentTable>): Promise<number> {
+  const row = await db
+    .insertInto('announcement_comments')
+    .values(comment)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** Marks the message read once; a second mark keeps the first time. */
@@ -192,20 +222,21 @@ export async function commentsOf(db: Db, id: number): Promise<CommentRow[]> {
   }));
 }
 
-/** A comment on a message of a body the member belongs to; nothing for any other id. */
-export async function findVisibleComment(
+/** The comments among `ids` on messages of bodies the member belongs to; any other id is left out. */
+export async function findVisibleComments(
   db: Db,
   userId: number,
-  commentId: number,
-): Promise<{ id: number; authorId: number } | null> {
-  const row = await db
+  ids: readonly number[],
+): Promise<{ id: number; authorId: number }[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
     .selectFrom('announcement_comments as c')
     .innerJoin('announcements as a', 'a.id', 'c.announcement_id')
     .select(['c.id', 'c.author_id'])
-    .where('c.id', '=', commentId)
+    .where('c.id', 'in', ids)
     .where(inMembersBodies(userId))
-    .executeTakeFirst();
-  return row ? { id: row.id, authorId: row.author_id } : null;
+    .execute();
+  return rows.map((r) => ({ id: r.id, authorId: r.author_id }));
 }
 
 export async function saveCommentReport(

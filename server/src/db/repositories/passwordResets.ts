@@ -1,5 +1,7 @@
 // Queries of the password reset codes: one row per member, replaced by each new request.
 import type { Db } from '../index';
+import { setPasswordHash } from './accounts';
+import { revokeSessionsOfUser } from './sessions';
 
 export interface ResetRow {
   userId: number;
@@ -83,7 +85,7 @@ export async function markResetVerified(db: Db, userId: number, at: number): Pro
  * Marks the code used, once: true only for the call that did it, so that two resets sent at the same time
  * cannot both use one code.
  */
-export async function markResetUsed(db: Db, userId: number, codeHash: string, at: number): Promise<boolean> {
+async function markResetUsed(db: Db, userId: number, codeHash: string, at: number): Promise<boolean> {
   const result = await db
     .updateTable('password_resets')
     .set({ used_at: at })
@@ -92,4 +94,23 @@ export async function markResetUsed(db: Db, userId: number, codeHash: string, at
     .where('used_at', 'is', null)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/**
+ * The reset itself, all or nothing: uses the code up, sets the new password hash and ends every session of
+ * the member. False, with nothing changed, when the code was used up already.
+ */
+export async function completeReset(
+  db: Db,
+  userId: number,
+  codeHash: string,
+  pwHash: string,
+  at: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await markResetUsed(trx, userId, codeHash, at))) return false;
+    await setPasswordHash(trx, userId, pwHash);
+    await revokeSessionsOfUser(trx, userId, at);
+    return true;
+  });
 }

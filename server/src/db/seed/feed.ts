@@ -1,14 +1,15 @@
 // The demo member's feed: messages of the member's lodge, its Grand Lodge and the member's appendant body
 // (summonses from officers, posts from members), some read, some with pictures, links and comment threads;
-// one message of another lodge the member must never see; and a member awaiting verification in the
-// Secretary's lodge. Demo data only, written by the demo seed.
-import { randomBytes, randomUUID } from 'node:crypto';
+// and one message of another lodge the member must never see. Demo data only, written by the demo seed.
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodePng, type Rgb } from './demoPicture';
-import type { Db } from './index';
-import { MEMBER_STATUS, PERMISSION_LEVEL } from './reference';
-import type { AnnouncementType } from './schema';
+import { encodePng, type Rgb } from '../demoPicture';
+import type { Db } from '../index';
+import { MEMBER_STATUS } from '../reference';
+import { insertComment, insertMessage, insertMessagePicture, markViewed } from '../repositories/feed';
+import type { AnnouncementType } from '../schema';
+import type { DemoWho } from './identity';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -249,11 +250,6 @@ function writePicture(uploadsDir: string, scene: Scene): string {
 
 // ---- The seed ----
 
-async function userIdByEmail(db: Db, email: string): Promise<number> {
-  const row = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
-  return row.id;
-}
-
 async function orgIdByName(db: Db, name: string): Promise<number> {
   const row = await db
     .selectFrom('organizations')
@@ -278,105 +274,55 @@ async function ordinaryMemberOf(db: Db, orgId: number): Promise<number> {
 }
 
 /**
- * Writes the feed into a database that holds the demo world. Pictures are written only when an uploads
- * folder is given; without one the messages have none.
+ * Writes the feed into a database that holds the rest of the demo world. Pictures are written only when an
+ * uploads folder is given; without one the messages have none.
  */
-export async function seedDemoFeed(db: Db, at: number, uploadsDir?: string): Promise<void> {
+export async function seedDemoFeed(
+  db: Db,
+  accounts: Readonly<Record<DemoWho, number>>,
+  at: number,
+  uploadsDir?: string,
+): Promise<void> {
   const orgs = {} as Record<Body, number>;
   for (const body of Object.keys(BODY_NAMES) as Body[]) orgs[body] = await orgIdByName(db, BODY_NAMES[body]);
   const authors: Record<Author, number> = {
-    member: await userIdByEmail(db, 'member@demo.lumelo.test'),
-    secretary: await userIdByEmail(db, 'secretary@demo.lumelo.test'),
-    grandSecretary: await userIdByEmail(db, 'grandsecretary@demo.lumelo.test'),
+    member: accounts.member,
+    secretary: accounts.secretary,
+    grandSecretary: accounts.grandsecretary,
     brother: await ordinaryMemberOf(db, orgs.lodge),
     appendantBrother: await ordinaryMemberOf(db, orgs.appendant),
     otherBrother: await ordinaryMemberOf(db, orgs.otherLodge),
   };
   if (uploadsDir) mkdirSync(uploadsDir, { recursive: true });
 
-  const insertComment = async (
-    messageId: number,
-    parentId: number | null,
-    posted: number,
-    c: CommentSeed,
-  ) => {
-    const createdAt = posted + c.hoursAfter * HOUR;
-    const { id } = await db
-      .insertInto('announcement_comments')
-      .values({
-        announcement_id: messageId,
-        parent_id: parentId,
-        author_id: authors[c.by],
-        text: c.text,
-        url: null,
-        created_at: createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    for (const reply of c.replies ?? []) await insertComment(messageId, id, posted, reply);
+  const writeComment = async (messageId: number, parentId: number | null, posted: number, c: CommentSeed) => {
+    const id = await insertComment(db, {
+      announcement_id: messageId,
+      parent_id: parentId,
+      author_id: authors[c.by],
+      text: c.text,
+      url: null,
+      created_at: posted + c.hoursAfter * HOUR,
+    });
+    for (const reply of c.replies ?? []) await writeComment(messageId, id, posted, reply);
   };
 
   for (const m of FEED_SEED) {
     const posted = at - Math.round(m.age * DAY);
-    const { id } = await db
-      .insertInto('announcements')
-      .values({
-        org_id: orgs[m.body],
-        author_id: authors[m.by],
-        type: m.type,
-        title: m.title,
-        text: m.text,
-        created_at: posted,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await insertMessage(db, {
+      org_id: orgs[m.body],
+      author_id: authors[m.by],
+      type: m.type,
+      title: m.title,
+      text: m.text,
+      created_at: posted,
+    });
     if (uploadsDir) {
       for (const [sort, scene] of (m.pictures ?? []).entries()) {
-        await db
-          .insertInto('announcement_images')
-          .values({ announcement_id: id, file: writePicture(uploadsDir, scene), sort })
-          .execute();
+        await insertMessagePicture(db, id, writePicture(uploadsDir, scene), sort);
       }
     }
-    if (m.read) {
-      await db
-        .insertInto('announcement_views')
-        .values({ user_id: authors.member, announcement_id: id, viewed_at: posted + HOUR })
-        .execute();
-    }
-    for (const c of m.comments ?? []) await insertComment(id, null, posted, c);
+    if (m.read) await markViewed(db, authors.member, id, posted + HOUR);
+    for (const c of m.comments ?? []) await writeComment(id, null, posted, c);
   }
-
-  // A brother awaiting verification in the Secretary's lodge: the count on the Secretary's manage card.
-  const { id: pendingId } = await db
-    .insertInto('users')
-    .values({
-      email: 'daniel.mercer@members.lumelo.test',
-      pw_hash: null,
-      first_name: 'Daniel',
-      last_name: 'Mercer',
-      display_name: 'Daniel Mercer',
-      status_id: MEMBER_STATUS.pending,
-      permission_level: PERMISSION_LEVEL.member,
-      email_validated: 1,
-      email_code_hash: null,
-      email_code_expires_at: null,
-      reg_state: 'complete',
-      card_token: randomBytes(24).toString('base64url'),
-      suffix_id: null,
-      honorific_id: null,
-      language_id: null,
-      freemason_answer: 1,
-      pass_number: null,
-      profile_image: null,
-      industry_id: null,
-      occupation_name: null,
-      created_at: at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('memberships')
-    .values({ user_id: pendingId, org_id: orgs.lodge, is_primary: 1, member_number: null, created_at: at })
-    .execute();
 }

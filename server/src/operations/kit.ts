@@ -1,21 +1,37 @@
-// What an operation handler is, and the handler map the v1 routes dispatch through. Each area module under
-// src/operations/ exports its part of the map; `defineHandlers` joins the parts and refuses a name given twice.
-import type { OpDecl } from '@lumelo/protocol';
-import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+// The handler kit: what an operation handler is, the facts it runs on, the refusal it throws, and the handler
+// map the interfaces dispatch through. Each area module under src/operations/ exports its part of the map;
+// `defineHandlers` joins the parts and refuses a name given twice. Nothing here knows the interfaces: they
+// parse a request into an `OperationContext` and send what the handler answers.
+import { BAD_REQUEST_REPLY, type OpDecl } from '@lumelo/protocol';
+import type { BaseLogger } from 'pino';
 import { z } from 'zod';
 import type { Db } from '../db';
 import type { AccessRule, Caller } from '../domain/access';
+import type { LiveSession } from '../domain/sessions';
 import type { Services } from '../services';
 import type { Settings } from '../settings';
-import { Refusal } from './errors';
 import type { Form, UploadedFile } from './form';
 import { fail, type ReplyBody } from './replies';
+
+/** Thrown to answer a request with a defined refusal instead of running on. */
+export class Refusal extends Error {
+  override name = 'Refusal';
+  constructor(
+    readonly body: ReplyBody,
+    readonly statusCode = 400,
+  ) {
+    super('Request refused');
+  }
+}
+
+export const badRequest = () => new Refusal(BAD_REQUEST_REPLY, 400);
 
 export interface OperationContext {
   readonly db: Db;
   readonly settings: Settings;
   readonly services: Services;
-  readonly log: FastifyBaseLogger;
+  /** The request's logger. It redacts the usual secrets; a handler still logs no field's value. */
+  readonly log: Pick<BaseLogger, 'debug' | 'info' | 'warn' | 'error'>;
   /** Who is calling, from the bearer header. */
   readonly caller: Caller;
   /** The target, topic or slot name this operation was chosen by; replies take their layout from it. */
@@ -27,8 +43,9 @@ export interface OperationContext {
   readonly query: Readonly<Record<string, string>>;
   /** The id the bearer header names (live or not), or null. Never to be logged. */
   readonly bearer: string | null;
+  /** The client's network address; null when the interface knows none. */
+  readonly clientAddress: string | null;
   readonly now: Date;
-  readonly request: FastifyRequest;
 }
 
 export interface Operation {
@@ -137,6 +154,12 @@ export function readFields<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
   const parsed = schema.safeParse(ctx.form.fields());
   if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
   return parsed.data;
+}
+
+/** The session of a caller that the operation's access rule admits as a member only. */
+export function memberSession(ctx: OperationContext): LiveSession {
+  if (ctx.caller.kind !== 'member') throw new Error('unreachable: access admits full sessions only');
+  return ctx.caller.session;
 }
 
 /** The query and path parameters as the schema reads them, refused like a form. */

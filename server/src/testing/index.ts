@@ -1,21 +1,24 @@
-// Helpers for the server's tests: an app on a fresh migrated in-memory database, members and sessions, and
-// forms encoded the way a client sends them.
-import { randomBytes } from 'node:crypto';
+// Helpers for the server's tests: an app on a fresh migrated in-memory database, factories for what a test
+// needs in it (factories.ts), sessions, and forms encoded the way a client sends them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp, type BuildAppOptions } from './app';
-import { migrate, openDatabase, type Db } from './db';
-import { MEMBER_STATUS, PERMISSION_LEVEL } from './db/reference';
-import type { SessionKind } from './db/schema';
 import { enc, passwordHash } from '@lumelo/protocol';
-import { DEMO_PASSWORD, seedDemoWorld } from './db/seed';
-import { createSession } from './domain/sessions';
-import { defineHandlers } from './http/operation';
-import { handlers as realHandlers } from './operations';
-import { loadSettings, type Settings } from './settings';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildAppOptions } from '../app';
+import { migrate, openDatabase, type Db } from '../db';
+import type { SessionKind } from '../db/schema';
+import { seedDemoWorld } from '../db/seed';
+import { uploadsDirOf } from '../domain/files';
+import { hashPassword } from '../domain/passwords';
+import { createSession } from '../domain/sessions';
+import { handlers as realHandlers } from '../operations';
+import { defineHandlers } from '../operations/kit';
+import { loadSettings, type Settings } from '../settings';
+import { newUser, TEST_PASSWORD, type UserSpec } from './factories';
+
+export * from './factories';
 
 /** Development settings with a data folder of the test's own. */
 export function testSettings(t: TestContext, env: NodeJS.ProcessEnv = {}): Settings {
@@ -47,51 +50,16 @@ export async function build(t: TestContext, options: Partial<BuildAppOptions> = 
   return { app, db, settings };
 }
 
-export interface TestMember {
-  verified?: boolean;
-  admin?: boolean;
-}
-
-export async function addMember(db: Db, member: TestMember = {}): Promise<number> {
-  const { id } = await db
-    .insertInto('users')
-    .values({
-      email: `m${randomBytes(6).toString('hex')}@test.lumelo.test`,
-      pw_hash: null,
-      first_name: 'Test',
-      last_name: 'Member',
-      suffix_id: null,
-      honorific_id: null,
-      language_id: null,
-      status_id: member.verified === false ? MEMBER_STATUS.pending : MEMBER_STATUS.verified,
-      permission_level: member.admin ? PERMISSION_LEVEL.appAdmin : PERMISSION_LEVEL.member,
-      is_app_admin: member.admin ? 1 : 0,
-      email_code_hash: null,
-      email_code_expires_at: null,
-      reg_state: 'complete',
-      freemason_answer: null,
-      pass_number: null,
-      card_token: randomBytes(24).toString('base64url'),
-      profile_image: null,
-      industry_id: null,
-      occupation_name: null,
-      created_at: Date.now(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
-}
-
-/** A member with a session of the given kind; returns the bearer id. */
-export async function signedIn(
-  db: Db,
-  kind: SessionKind = 'full',
-  member: TestMember = {},
-  now = new Date(),
-) {
-  const userId = await addMember(db, member);
+/** A new member (see `newUser`) with a session of the given kind; returns the bearer id with the ids. */
+export async function signedIn(db: Db, kind: SessionKind = 'full', member: UserSpec = {}, now = new Date()) {
+  const userId = await newUser(db, member);
   const { token, sessionId } = await createSession(db, userId, kind, now);
   return { userId, token, sessionId };
+}
+
+/** A session of the given kind for a member who exists; returns the bearer id. */
+export async function sessionOf(db: Db, userId: number, kind: SessionKind = 'full', now = new Date()) {
+  return (await createSession(db, userId, kind, now)).token;
 }
 
 export type FormValue = string | { data: Uint8Array; filename: string; type: string };
@@ -112,11 +80,11 @@ export async function multipart(entries: [string, FormValue][]) {
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
-/** The real app on a fresh database seeded with the demo world. */
+/** The real app on a fresh database seeded with the demo world, its pictures in the uploads folder. */
 export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
   const db = options.db ?? (await testDb(t));
   const settings = options.settings ?? testSettings(t);
-  await seedDemoWorld(db, { salt: settings.salt });
+  await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
   return build(t, { handlers: realHandlers, ...options, db, settings });
 }
 
@@ -149,7 +117,7 @@ export async function postV1(
 export function loginEntries(
   settings: Settings,
   email: string,
-  password: string = DEMO_PASSWORD,
+  password: string = TEST_PASSWORD,
   device: { platform?: string; pushToken?: string } = {},
 ): [string, string][] {
   const entries: [string, string][] = [

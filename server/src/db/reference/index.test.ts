@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import { sql } from 'kysely';
+import { migrate, openDatabase } from '../index';
+import {
+  checkReferenceRow,
+  COUNTRY,
+  DEGREE,
+  HONORIFIC,
+  INDUSTRY,
+  MEMBER_STATUS,
+  PERMISSION_LEVEL,
+  REFERENCE_LISTS,
+  ROLE,
+  SUFFIX,
+  writeReferenceLists,
+  type Value,
+} from './index';
+
+async function freshDb(t: TestContext) {
+  const db = openDatabase(':memory:');
+  t.after(() => db.destroy());
+  await migrate(db);
+  return db;
+}
+
+async function tableRows(db: Awaited<ReturnType<typeof freshDb>>) {
+  const out: Record<string, unknown[]> = {};
+  for (const table of Object.keys(REFERENCE_LISTS)) {
+    const { rows } = await sql<
+      Record<string, unknown>
+    >`select * from ${sql.table(table)} order by id`.execute(db);
+    out[table] = rows.map((row) => ({ ...row }));
+  }
+  return out;
+}
+
+test('a database holds each reference list as its file has it, also after a row was changed or lost', async (t) => {
+  const db = await freshDb(t);
+  const files = Object.fromEntries(
+    Object.entries(REFERENCE_LISTS).map(([table, rows]) => [table, [...rows].sort((a, b) => a.id - b.id)]),
+  );
+  assert.deepEqual(await tableRows(db), files);
+
+  await db.updateTable('suffixes').set({ name: 'Junior' }).where('id', '=', SUFFIX.jr).execute();
+  await db.deleteFrom('industries').where('id', '=', INDUSTRY.retired).execute();
+  await writeReferenceLists(db);
+  assert.deepEqual(await tableRows(db), files);
+});
+
+test('every id the code names is a row of its list', () => {
+  const named: [keyof typeof REFERENCE_LISTS, Record<string, number>][] = [
+    ['member_statuses', MEMBER_STATUS],
+    ['permission_levels', PERMISSION_LEVEL],
+    ['countries', COUNTRY],
+    ['suffixes', SUFFIX],
+    ['honorifics', HONORIFIC],
+    ['degrees', DEGREE],
+    ['roles', ROLE],
+    ['industries', INDUSTRY],
+  ];
+  for (const [table, ids] of named) {
+    const known = new Set(REFERENCE_LISTS[table].map((row) => row.id));
+    for (const [name, id] of Object.entries(ids)) assert.ok(known.has(id), `${table}: ${name} (${id})`);
+  }
+});
+
+test('a row that does not fit its table is refused, naming what is wrong', () => {
+  const cases: [Record<string, Value>, RegExp | null][] = [
+    [{ id: 9, name: 'Esq.' }, null],
+    [{ id: 9 }, /no name/],
+    [{ id: 9, name: 'Esq.', short: 'E' }, /no column short/],
+    [{ id: 9, name: null }, /name is no text/],
+    [{ id: 9.5, name: 'Esq.' }, /id is no integer/],
+    [{ id: '9', name: 'Esq.' }, /id is no integer/],
+  ];
+  for (const [row, expected] of cases) {
+    const attempt = () => checkReferenceRow('suffixes', row);
+    if (expected === null) assert.doesNotThrow(attempt, JSON.stringify(row));
+    else assert.throws(attempt, expected, JSON.stringify(row));
+  }
+});

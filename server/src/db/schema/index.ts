@@ -1,0 +1,40 @@
+// The one typed description of the database, as the migrations leave it, one file per area. Times are
+// milliseconds since the epoch; flags are 0 or 1.
+import type { Insertable, Selectable } from 'kysely';
+import type { ColumnsOf } from './columns';
+import { CONTENT_COLUMNS, type ContentTables } from './content';
+import { FEED_COLUMNS, type FeedTables } from './feed';
+import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTable } from './identity';
+import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
+import { PROFILE_COLUMNS, type ProfileTables } from './profile';
+import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
+
+export type * from './content';
+export type * from './feed';
+export type * from './identity';
+export type * from './lodges';
+export type * from './profile';
+export type * from './reference';
+
+export type Database = ReferenceTables &
+  IdentityTables &
+  LodgeTables &
+  ProfileTables &
+  FeedTables &
+  ContentTables;
+
+/** Every table's columns, as the migrations must create them. */
+export const COLUMNS = {
+  ...REFERENCE_COLUMNS,
+  ...IDENTITY_COLUMNS,
+  ...LODGES_COLUMNS,
+  ...PROFILE_COLUMNS,
+  ...FEED_COLUMNS,
+  ...CONTENT_COLUMNS,
+} satisfies ColumnsOf<Database>;
+
+export type UserRow = Selectable<UserTable>;
+export type NewUser = Insertable<UserTable>;
+export type SessionRow = Selectable<SessionTable>;
+export type OrganizationRow = Selectable<OrganizationTable>;
+export type NewOrganization = Insertable<OrganizationTable>;

@@ -1,0 +1,60 @@
+// The demo world a new development database starts with, written area by area: the accounts (identity.ts),
+// the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
+// details and history (profile.ts) and the message feed (feed.ts). The reference lists are written into
+// every database with its migrations (../reference). This is demo data only: the server never seeds a
+// production database.
+import { passwordHash } from '@lumelo/protocol';
+import { sql } from 'kysely';
+import type { Db } from '../index';
+import { seedDemoFeed } from './feed';
+import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity';
+import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
+import { seedProfiles } from './profile';
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
+
+export interface SeedOptions {
+  /** The salt the app puts before a password; the demo passwords are stored as the app would send them. */
+  salt: string;
+  /** The stored form of a password as the app sends it (the sign-in's own, which lives above the database). */
+  hashPassword: (credential: string) => Promise<string>;
+  now?: Date;
+  /**
+   * The server's uploads folder. When given, the demo member's profile picture is written there under a
+   * name of the server's own form; without it the demo accounts have no picture.
+   */
+  uploadsDir?: string;
+}
+
+/** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
+export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boolean> {
+  if (!(await isEmpty(db))) return false;
+  const at = (options.now ?? new Date()).getTime();
+  // Each account gets a hash of its own (and so a salt of its own), as a real sign-up would.
+  const credential = passwordHash(options.salt, DEMO_PASSWORD);
+  const hashes = await Promise.all(DEMO_WHO.map(() => options.hashPassword(credential)));
+  const pwHashes = Object.fromEntries(DEMO_WHO.map((who, i) => [who, hashes[i]!])) as Record<DemoWho, string>;
+
+  let seeded = false;
+  await db.transaction().execute(async (trx) => {
+    // Checked again inside the transaction, so two starts at once cannot both seed.
+    if (!(await isEmpty(trx))) return;
+    seeded = true;
+    const bodies = await seedBodies(trx, at);
+    const accounts = await seedAccounts(trx, { at, pwHashes, uploadsDir: options.uploadsDir });
+    await seedProfiles(trx, accounts, bodies, at);
+    await seedMembers(trx, accounts, bodies, at);
+    await seedDemoFeed(trx, accounts, at, options.uploadsDir);
+    await seedPendingBrother(trx, bodies, at);
+  });
+  return seeded;
+}
+
+async function isEmpty(db: Pick<Db, 'selectFrom'>): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select(sql<number>`count(*)`.as('n'))
+    .unionAll(db.selectFrom('organizations').select(sql<number>`count(*)`.as('n')))
+    .execute();
+  return row.every((r) => r.n === 0);
+}

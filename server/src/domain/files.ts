@@ -1,0 +1,52 @@
+// The files the server keeps and the addresses the app gets for pictures. Uploads are stored in the data
+// folder under names the server makes (a UUID and one of our own extensions) and served under /files/; the
+// two stand-in pictures are served under /images/. Only names of the server's own form become upload
+// addresses, so a stored value can never point the app anywhere else.
+import { join } from 'node:path';
+import type { Settings } from '../settings';
+
+/** The media type each of our upload extensions is served as. */
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+/** The only names /files serves: a lowercase UUID and one of our own extensions. */
+export const UPLOAD_NAME =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|pdf)$/;
+
+export const uploadsDirOf = (settings: Pick<Settings, 'dataDir'>) => join(settings.dataDir, 'uploads');
+
+export const UPLOADS_PATH = '/files';
+export const STAND_IN_PATH = '/images';
+
+/** The stand-in pictures: a body without a picture of its own shows the seal, a member the avatar. */
+export const STAND_IN_PICTURES = { body: 'no_gl_seal_light.png', member: 'avatar.png' } as const;
+
+export function standInUrl(publicUrl: string, which: keyof typeof STAND_IN_PICTURES): string {
+  return `${publicUrl}${STAND_IN_PATH}/${STAND_IN_PICTURES[which]}`;
+}
+
+/** The address of a stored upload; null for a value that is not one of our upload names. */
+export function uploadUrl(publicUrl: string, file: string | null): string | null {
+  return file !== null && UPLOAD_NAME.test(file) ? `${publicUrl}${UPLOADS_PATH}/${file}` : null;
+}
+
+/** The addresses of a message's pictures; anything stored that is not an upload of ours is left out. */
+export function uploadUrls(publicUrl: string, files: readonly string[]): string[] {
+  return files.flatMap((file) => uploadUrl(publicUrl, file) ?? []);
+}
+
+/** A member's picture: an upload of ours, else the stand-in avatar. */
+export function memberPictureUrl(publicUrl: string, file: string | null): string {
+  return uploadUrl(publicUrl, file) ?? standInUrl(publicUrl, 'member');
+}
+
+/** A body's picture: an upload of ours, an outside http(s) address, or the stand-in seal. */
+export function bodyPictureUrl(publicUrl: string, file: string | null): string {
+  if (file && /^https?:\/\/[^\s]+$/i.test(file)) return file;
+  return uploadUrl(publicUrl, file) ?? standInUrl(publicUrl, 'body');
+}

@@ -1,0 +1,137 @@
+// Factories for server tests: each writes one thing with plain defaults, so that a test names only what it
+// is about instead of leaning on the demo world.
+import { randomBytes } from 'node:crypto';
+import { passwordHash } from '@lumelo/protocol';
+import type { Db } from '../db';
+import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
+import { insertAccount, type NewAccount } from '../db/repositories/accounts';
+import { insertComment, insertMessage } from '../db/repositories/feed';
+import {
+  insertAffiliation,
+  insertMembership,
+  insertOrganization,
+  insertOrgRole,
+} from '../db/repositories/orgs';
+import type { AnnouncementType, NewOrganization, OrgRole } from '../db/schema';
+import { hashPassword } from '../domain/passwords';
+import { loadSettings } from '../settings';
+
+/** The salt of the development settings, which every test app has unless the test sets its own. */
+const TEST_SALT = loadSettings({}).salt;
+
+/** The password `newUser` gives a member who is to sign in, unless the test names another. */
+export const TEST_PASSWORD = 'test password';
+
+const unique = () => randomBytes(6).toString('hex');
+
+export interface UserSpec extends Partial<NewAccount> {
+  /** The password the member signs in with (salted as the test app salts it); none: the member cannot. */
+  password?: string;
+  /** False: a member whose status is not a verified one. */
+  verified?: boolean;
+  /** An app administrator. */
+  admin?: boolean;
+}
+
+/** A member whose registration is complete: verified, of e-mail address validated, without a password. */
+export async function newUser(db: Db, spec: UserSpec = {}): Promise<number> {
+  const { password, verified = true, admin = false, ...columns } = spec;
+  const email = columns.email ?? `m${unique()}@test.lumelo.test`;
+  const id = await insertAccount(db, {
+    email,
+    pw_hash: password === undefined ? null : await hashPassword(passwordHash(TEST_SALT, password)),
+    first_name: 'Test',
+    last_name: 'Member',
+    status_id: verified ? MEMBER_STATUS.verified : MEMBER_STATUS.pending,
+    permission_level: admin ? PERMISSION_LEVEL.appAdmin : PERMISSION_LEVEL.member,
+    is_app_admin: admin ? 1 : 0,
+    email_validated: 1,
+    reg_state: 'complete',
+    created_at: Date.now(),
+    ...columns,
+  });
+  if (id === null) throw new Error(`${email} is taken`);
+  return id;
+}
+
+type OrgSpec = Partial<Omit<NewOrganization, 'kind'>>;
+
+const newOrg = (db: Db, kind: NewOrganization['kind'], spec: OrgSpec) =>
+  insertOrganization(db, {
+    kind,
+    parent_id: null,
+    name: `${kind} ${unique()}`,
+    created_at: Date.now(),
+    ...spec,
+  });
+
+export const newGrandLodge = (db: Db, spec: OrgSpec = {}) => newOrg(db, 'grand_lodge', spec);
+
+export const newLodge = (db: Db, grandLodgeId: number, spec: OrgSpec = {}) =>
+  newOrg(db, 'lodge', { parent_id: grandLodgeId, ...spec });
+
+export const newAppendantBody = (db: Db, spec: OrgSpec = {}) => newOrg(db, 'appendant_body', spec);
+
+/** The member belongs to the body. */
+export async function newMembership(
+  db: Db,
+  userId: number,
+  orgId: number,
+  spec: { primary?: boolean; number?: string; roleId?: number } = {},
+): Promise<void> {
+  await insertMembership(db, {
+    user_id: userId,
+    org_id: orgId,
+    is_primary: spec.primary ? 1 : 0,
+    member_number: spec.number ?? null,
+    role_id: spec.roleId ?? null,
+    created_at: Date.now(),
+  });
+}
+
+/** The member holds a management role on the body. */
+export const newOrgRole = (db: Db, userId: number, orgId: number, role: OrgRole) =>
+  insertOrgRole(db, { user_id: userId, org_id: orgId, role, created_at: Date.now() });
+
+/** The member is affiliated with the appendant body. */
+export const newAffiliation = (db: Db, userId: number, bodyId: number) =>
+  insertAffiliation(db, userId, bodyId, Date.now());
+
+export interface MessageSpec {
+  org: number;
+  author: number;
+  /** "a" a summons, "p" a post (the default). */
+  type?: AnnouncementType;
+  title?: string;
+  text?: string;
+  at?: number;
+}
+
+export const newMessage = (db: Db, m: MessageSpec) =>
+  insertMessage(db, {
+    org_id: m.org,
+    author_id: m.author,
+    type: m.type ?? 'p',
+    title: m.title ?? `Message ${unique()}`,
+    text: m.text ?? '',
+    created_at: m.at ?? Date.now(),
+  });
+
+export interface CommentSpec {
+  message: number;
+  author: number;
+  /** The comment a reply answers. */
+  parent?: number;
+  text?: string;
+  at?: number;
+}
+
+export const newComment = (db: Db, c: CommentSpec) =>
+  insertComment(db, {
+    announcement_id: c.message,
+    parent_id: c.parent ?? null,
+    author_id: c.author,
+    text: c.text ?? 'A comment.',
+    url: null,
+    created_at: c.at ?? Date.now(),
+  });
