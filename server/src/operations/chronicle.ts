@@ -1,10 +1,10 @@
 // The activity log the app sends to /v3/chronicle: a form field `data` holding a JSON list of entries. The
 // entries are stored as data for reading later; nothing here or downstream renders them as HTML.
+import type { chronicleOp, ReplyOf } from '@lumelo/protocol';
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import type { Operation } from '../http/operation';
+import type { DeclaredOperation } from '../http/operation';
 import { readFields } from '../http/operation';
-import { success } from '../http/replies';
 
 /** Entries in one list; the app sends at most a handful at a time. */
 export const MAX_ENTRIES = 50;
@@ -52,7 +52,7 @@ const fieldsSchema = z.object({
     .pipe(z.array(entrySchema).max(MAX_ENTRIES)),
 });
 
-export const chronicle: Operation = {
+export const chronicle: DeclaredOperation<ReplyOf<typeof chronicleOp>> = {
   // Entries are filed under the member who sent them; a registration still in progress has no member yet.
   access: 'member',
   async handle(ctx) {
@@ -70,6 +70,6 @@ export const chronicle: Operation = {
         received_at: receivedAt,
       })),
     );
-    return success(ctx.target);
+    return { status: 'SUCCESS' };
   },
 };

@@ -17,7 +17,6 @@ import {
   dailyViewOrgOp,
   postWarningsOp,
   processChargeOp,
-  summonsesGetOp,
   userMeetingsOp,
   type AnnouncementContentReply,
   type AnnouncementListReply,
@@ -45,7 +44,7 @@ export function getAnnouncements(): Promise<Outcome<AnnouncementListReply>> {
 
 /** The summonses only. */
 export function getSummonse(): Promise<Outcome<AnnouncementListReply>> {
-  return send(summonsesGetOp, { force: 'Announcement' });
+  return send(announceGetOp, { force: 'Announcement' });
 }
 
 export function getClickedAnnouncement(id: Id): Promise<Outcome<AnnouncementContentReply>> {
@@ -166,5 +165,5 @@ export async function getUserBadge(): Promise<Outcome<UserBadgeReply>> {
   } catch {
     return 'Unexpected';
   }
-  return (await requestByTarget('user_badge')) as Outcome<UserBadgeReply>;
+  return requestByTarget('user_badge');
 }

@@ -2,7 +2,7 @@
 // order, and what each failure class makes of a failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { op, UNAUTHORIZED } from '@lumelo/protocol';
+import { AnyReply, op, UNAUTHORIZED } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import { recordAlerts } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
@@ -129,6 +129,7 @@ describe('the request builder', () => {
       target: 'image_store',
       withSession: true,
       fields: ['target'],
+      reply: AnyReply,
     });
 
     await send(upload, {}, { headers: { 'Content-Type': 'multipart/form-data' } });
@@ -144,6 +145,7 @@ describe('failures by class', () => {
     target: 'meeting_list',
     withSession: true,
     fields: ['target'],
+    reply: AnyReply,
   });
   const operations: Record<FailureClass, () => Promise<unknown>> = {
     Standard: () => requestByTarget('get_dialcodes'),

@@ -16,7 +16,7 @@ import { isSessionGone } from './useSessionEnd';
 export const POSTING_RULES_NOTICE = 'post_message_warnings';
 export const CONSENT_MISSING = 'You must signal your consent to these charges in order to proceed.';
 
-type Page = ConsentPages['paragraphs'][number] & { ticked: boolean };
+type Page = NonNullable<ConsentPages['paragraphs']>[number] & { ticked: boolean };
 
 export interface PostWarningsModalProps {
   isVisible: boolean;
