@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { forgotPasswordCode, verifyCode } from '@/core/api/account';
+import { OFFLINE, ok } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { createAppStore } from '@/store';
 import { ForgotPasswordScreen, type ForgotPasswordScreenProps } from './ForgotPasswordScreen';
@@ -18,7 +19,7 @@ let answers: ((reply: VerifyOutcome) => void)[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
   answers = [];
-  jest.mocked(forgotPasswordCode).mockResolvedValue({ status: 'SUCCESS' });
+  jest.mocked(forgotPasswordCode).mockResolvedValue(ok({ status: 'SUCCESS' }));
   verifyMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
 });
 
@@ -73,12 +74,12 @@ describe('the reset code field', () => {
     expect(verifyMock).toHaveBeenCalledTimes(2);
 
     // The earlier code's acceptance arrives late: the field holds another code now.
-    await answer(0, { status: 'SUCCESS' });
+    await answer(0, ok({ status: 'SUCCESS' }));
     expect(verified()).toBe(false);
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('code-loading')).toBeTruthy();
 
-    await answer(1, { status: 'FAIL' });
+    await answer(1, ok({ status: 'FAIL' }));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[0]).toBe(INCORRECT);
     expect(screen.queryByTestId('code-loading')).toBeNull();
@@ -87,19 +88,19 @@ describe('the reset code field', () => {
     type('AAAAAB'.slice(0, 5));
     type('AAAAAB');
     type('AAAAA');
-    await answer(2, { status: 'SUCCESS' });
+    await answer(2, ok({ status: 'SUCCESS' }));
     expect(verified()).toBe(false);
     expect(screen.queryByTestId('code-loading')).toBeNull();
 
     type('AAAAAC');
-    await answer(3, { status: 'SUCCESS' });
+    await answer(3, ok({ status: 'SUCCESS' }));
     expect(verified()).toBe(true);
   });
 
   it('reports a verification without reply as an incorrect code', async () => {
     await open();
     type('ZZZZZZ');
-    await answer(0, undefined);
+    await answer(0, OFFLINE);
     expect(alert).toHaveBeenCalledWith(
       INCORRECT,
       'The Reset Code you entered did not match our records.  Please try again.',

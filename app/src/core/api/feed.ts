@@ -32,7 +32,8 @@ import {
   type UserBadgeReply,
 } from '@lumelo/protocol';
 import { requestByTarget } from '@/core/api/generic';
-import { isOffline, send, type Outcome } from '@/core/api/transport';
+import { OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import { isOffline, send } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
 
 type Id = string | number;
@@ -99,7 +100,7 @@ export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Out
     );
   } catch (failure) {
     logLocally('A picture of a message could not be uploaded', failure);
-    return failure === UNAUTHORIZED ? 'Unauthorized' : 'Unexpected';
+    return failure === UNAUTHORIZED ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
   }
 }
 
@@ -161,9 +162,9 @@ export function getImageCrousalList(lodgeId: Id): Promise<Outcome<LodgeCarousel>
 /** The count of members pending in the bodies the member manages. */
 export async function getUserBadge(): Promise<Outcome<UserBadgeReply>> {
   try {
-    if (await isOffline()) return undefined;
+    if (await isOffline()) return OFFLINE;
   } catch {
-    return 'Unexpected';
+    return UNEXPECTED;
   }
   return requestByTarget('user_badge');
 }

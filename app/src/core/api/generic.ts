@@ -11,7 +11,8 @@ import {
   type UserOptionsReply,
   type UserTarget,
 } from '@lumelo/protocol';
-import { formEntries, send, type FieldValue, type Outcome } from '@/core/api/transport';
+import type { Outcome } from '@/core/api/outcome';
+import { formEntries, send, type FieldValue } from '@/core/api/transport';
 
 /** A form whose only own field is `target`; the reply as parsed. */
 export function requestByTarget<T extends GenericTarget>(
