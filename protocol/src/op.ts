@@ -31,7 +31,10 @@ export interface DeclaredOp {
    * for a GET, its query parameters.
    */
   readonly fields: readonly string[];
-  /** The reply's code field: `result` for the few operations that put the code there and the message in `status`. */
+  /**
+   * The reply's code field: `result` for the few operations that put the code there (and the message in
+   * `status`); `status` for the rest.
+   */
   readonly codeField?: 'result';
   readonly reply: ReplySchema<unknown>;
 }

@@ -25,7 +25,8 @@ export type SignInResult =
 
 /**
  * The reply's `tovrin` when it can serve as the session record: a non-empty text that deciphers under the
- * aes key to a JSON object. A sign-in that hands back anything else cannot be resumed, so it counts as failed.
+ * aes key to a JSON object. A sign-in that hands back anything else cannot be resumed, so it counts as
+ * failed.
  */
 export function usableSessionRecord(reply: LoginReply): string | undefined {
   const { tovrin } = reply;
@@ -77,7 +78,7 @@ async function signInWith(address: string, hash: string, options: SignInOptions)
   return { kind: 'signedIn' };
 }
 
-/** The log-in with the address as typed (trimmed here) and the password; rejects only when the request does. */
+/** The log-in with the address as typed (trimmed here) and the password; rejects only if the log-in does. */
 export function signIn(email: string, password: string, options: SignInOptions = {}): Promise<SignInResult> {
   return signInWith(encryptEmail(email.trim()), encryptPassword(password), options);
 }

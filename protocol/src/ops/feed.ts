@@ -15,7 +15,10 @@ export const AnnouncementItem = z.object({
   org_name: z.string(),
   /** Image address. */
   logo: z.string(),
-  /** The read mark: the text "true" once the member has opened the message; any value but absent, false, 0 or empty counts as read. */
+  /**
+   * The read mark: the text "true" once the member has opened the message. Any value but absent, false, 0
+   * or empty counts as read.
+   */
   viewed: z.optional(z.union([z.string(), z.number(), z.boolean(), z.null()])),
 });
 export type AnnouncementItem = z.infer<typeof AnnouncementItem>;

@@ -14,14 +14,19 @@ import {
 import type { Outcome } from '@/core/api/outcome';
 import { formEntries, send, type FieldValue } from '@/core/api/transport';
 
-/** A form whose only own field is `target`; the reply as parsed. */
+const isGenericTarget = (target: string): target is GenericTarget => Object.hasOwn(REQUEST_BY_TARGET, target);
+
+/**
+ * A form whose only own field is `target`; the reply checked against that target's declaration (taken as
+ * it is for a target declared nowhere).
+ */
 export function requestByTarget<T extends GenericTarget>(
   target: T,
 ): Promise<Outcome<ReplyOf<(typeof REQUEST_BY_TARGET)[T]>>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>> {
-  const decl: OpDecl<{ target: string }, unknown> = Object.hasOwn(REQUEST_BY_TARGET, target)
-    ? REQUEST_BY_TARGET[target as GenericTarget]
+  const decl: OpDecl<{ target: string }, unknown> = isGenericTarget(target)
+    ? REQUEST_BY_TARGET[target]
     : endpointTargetOp;
   return send(decl, { target });
 }
