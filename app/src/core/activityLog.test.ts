@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { logToAPI } from '@/core/api/log';
+import { ok } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { settle } from '@/core/testing/alerts';
 import {
@@ -98,7 +99,7 @@ describe('reportUnexpectedError', () => {
     const sent: (readonly ActivityLogEntry[])[] = [];
     setLogSender((entries) => {
       sent.push(entries);
-      return Promise.resolve({ status: 'SUCCESS' });
+      return Promise.resolve(ok({ status: 'SUCCESS' }));
     });
 
     const error = new TypeError('x is undefined');

@@ -4,7 +4,9 @@
 // the app leaving the foreground or page event; the entries left open wait under `user_activity`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logToAPI } from '@/core/api/log';
+import { isSuccess, type Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
+import { isObject } from '@/core/values';
 import { getGlobalHandler, type GlobalErrorHandler } from '@/platform/errorHandling';
 
 export type ActivityAction = 'enter' | 'exit' | 'error' | 'launch' | 'card_tapped' | 'page_bottom';
@@ -30,8 +32,8 @@ export interface LoggedRoute {
   params?: object;
 }
 
-/** Sends a list of entries and resolves with the server's reply (or a failure value); never rejects. */
-export type LogSender = (entries: readonly ActivityLogEntry[]) => Promise<unknown>;
+/** Sends a list of entries and resolves with the server's reply or the problem in its place. */
+export type LogSender = (entries: readonly ActivityLogEntry[]) => Promise<Outcome<{ status: string }>>;
 
 let sender: LogSender = logToAPI;
 
@@ -83,8 +85,7 @@ function serialized<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const isEntry = (value: unknown): value is ActivityLogEntry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isEntry = (value: unknown): value is ActivityLogEntry => isObject(value);
 
 /** The stored list under `key`, or undefined when nothing (or something that is no list) is stored. */
 async function readList(key: string): Promise<ActivityLogEntry[] | undefined> {
@@ -170,29 +171,21 @@ export function chunkArray<T>(list: readonly T[], size: number): T[][] {
 
 // ---- Sending ----
 
-/** The request builder's own answer when no session is stored: nothing was sent. */
-function isNoSessionReply(result: unknown): boolean {
-  if (typeof result !== 'object' || result === null) return false;
-  const body = result as Record<string, unknown>;
-  return body.result === 'LOGOUT' && body.status === 'No Session exist!';
-}
-
-const isDelivered = (result: unknown): boolean =>
-  typeof result === 'object' && result !== null && (result as { status?: unknown }).status === 'SUCCESS';
-
 /**
  * Sends a list of queued entries. Delivered, they leave the queue. Sent while no session is stored, they
  * leave it too (dropped): whoever signs in next is not the member who made them, and the server would file
  * them under that member. Otherwise they stay queued for the next logging call.
  */
 async function send(entries: readonly ActivityLogEntry[]): Promise<void> {
-  let result: unknown;
+  let outcome: Outcome<{ status: string }> | undefined;
   try {
-    result = await sender(entries);
-  } catch (failure) {
-    result = failure;
+    outcome = await sender(entries);
+  } catch {
+    // A sender that fails delivers nothing; the entries stay queued.
   }
-  if (!isDelivered(result) && !isNoSessionReply(result)) {
+  // Without a stored session nothing was sent.
+  const done = outcome !== undefined && (isSuccess(outcome) || outcome.kind === 'noSession');
+  if (!done) {
     markOnTheirWay(entries, -1);
     return;
   }

@@ -2,6 +2,7 @@
 // them into the Expo config's `extra`); the browser build takes the base addresses from the page that serves
 // it, so that one build runs against whichever server hands it out.
 import Constants from 'expo-constants';
+import { isObject } from '@/core/values';
 import { readRuntimeConfig } from '@/platform/runtimeConfig';
 
 const SETTING_KEYS = [
@@ -28,7 +29,7 @@ export type Settings = Readonly<Record<SettingKey, string>>;
  * naming every setting that neither supplies, since the app cannot talk to its server without them.
  */
 export function resolveSettings(extra: unknown, runtime: Partial<Record<string, string>> | null): Settings {
-  const fromBuild = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<string, unknown>;
+  const fromBuild = isObject(extra) ? extra : {};
   const settings: Partial<Record<SettingKey, string>> = {};
   const missing: SettingKey[] = [];
   for (const key of SETTING_KEYS) {

@@ -1,45 +1,55 @@
 // Sign-in, registration and account operations, and the session check.
+import * as z from 'zod/mini';
 import { op } from '../op';
+import { AnyReply, StatusReply } from '../wire';
 
-export interface CodeReply {
-  status: string;
-  result?: string;
-}
+/** The reply of the sign-in and registration steps: a code and its message. */
+export const CodeReply = StatusReply;
+export type CodeReply = StatusReply;
 
-export interface CheckAccountReply extends CodeReply {
+export const CheckAccountReply = z.extend(CodeReply, {
   /** "NOTFOUND" when no account has the address. */
-  account?: 'NOTFOUND';
-}
+  account: z.optional(z.literal('NOTFOUND')),
+});
+export type CheckAccountReply = z.infer<typeof CheckAccountReply>;
 
-export type LoginReply =
-  | { status: 'SUCCESS'; tovrin: string; result?: string }
-  | {
-      status: 'INCOMPLETE';
-      session_id: string;
-      first_name: string;
-      middle_name: string;
-      last_name: string;
-      preferred_name: string;
-      suffix: string;
-    }
-  | { status: 'VERIFY'; session_id: string }
-  | { status: 'FAIL'; result: string };
+/**
+ * "SUCCESS" carries `tovrin`, the session record enciphered by the server; "INCOMPLETE" (registration not
+ * finished) the provisional `session_id` and the names the server knows; "VERIFY" (address not yet
+ * confirmed) the provisional `session_id`; "FAIL" the refusal's text in `result`. The app reads each field
+ * on its own and takes a missing one as absent, so none is required.
+ */
+export const LoginReply = z.object({
+  status: z.string(),
+  result: z.optional(z.string()),
+  tovrin: z.optional(z.string()),
+  session_id: z.optional(z.string()),
+  first_name: z.optional(z.string()),
+  middle_name: z.optional(z.string()),
+  last_name: z.optional(z.string()),
+  preferred_name: z.optional(z.string()),
+  suffix: z.optional(z.string()),
+});
+export type LoginReply = z.infer<typeof LoginReply>;
 
-export interface SetRegisterReply extends CodeReply {
-  session_id?: string;
-}
+export const SetRegisterReply = z.extend(CodeReply, { session_id: z.optional(z.string()) });
+export type SetRegisterReply = z.infer<typeof SetRegisterReply>;
 
-/** Code in `result`, message in `status`. */
-export interface SessionCheckReply {
-  result: string;
-  status?: string;
-  tovrin?: string;
-}
+export const SessionCheckReply = z.object({
+  /** The code: "SUCCESS", "FAIL" or "MAINTENANCE" (the server cannot serve now), anything else the end. */
+  result: z.string(),
+  /** The text to show when the session is over. */
+  status: z.optional(z.string()),
+  /** The session record as the server has it now, enciphered by the server. */
+  tovrin: z.optional(z.string()),
+});
+export type SessionCheckReply = z.infer<typeof SessionCheckReply>;
 
-export interface LanguagePackReply extends CodeReply {
+export const LanguagePackReply = z.extend(CodeReply, {
   /** The language pack, enciphered under the language key. */
-  text?: string;
-}
+  text: z.optional(z.string()),
+});
+export type LanguagePackReply = z.infer<typeof LanguagePackReply>;
 
 export const checkAccountOp = op<{ target: string; email: string }, CheckAccountReply>({
   interface: 'v1',
@@ -47,6 +57,7 @@ export const checkAccountOp = op<{ target: string; email: string }, CheckAccount
   target: 'check_account',
   withSession: false,
   fields: ['target', 'email'],
+  reply: CheckAccountReply,
 });
 
 /** The log-in itself: `/login` without a target. */
@@ -55,16 +66,20 @@ export const loginOp = op<{ a: string; b: string; c: string; d: string; e: strin
   path: '/login',
   withSession: false,
   fields: ['a', 'b', 'c', 'd', 'e', 'f'],
+  reply: LoginReply,
 });
 
+/** Its reply is not read. */
 export const logoutOp = op<{ target: string; session_id: string }, unknown>({
   interface: 'v1',
   path: '/endpoint',
   target: 'logout',
   withSession: false,
   fields: ['target', 'session_id'],
+  reply: AnyReply,
 });
 
+/** Without `password` and `code` it mails a reset code; with both it sets the new password. */
 export const forgotPasswordOp = op<
   { target: string; email: string; password?: string; code?: string },
   CodeReply
@@ -74,6 +89,7 @@ export const forgotPasswordOp = op<
   target: 'forgot_password',
   withSession: false,
   fields: ['target', 'email', 'password', 'code'],
+  reply: CodeReply,
 });
 
 export const fpCodeOp = op<{ target: string; code: string; email: string }, CodeReply>({
@@ -82,6 +98,7 @@ export const fpCodeOp = op<{ target: string; code: string; email: string }, Code
   target: 'fp_code',
   withSession: false,
   fields: ['target', 'code', 'email'],
+  reply: CodeReply,
 });
 
 export const setRegisterOp = op<
@@ -100,14 +117,18 @@ export const setRegisterOp = op<
   path: '/register',
   withSession: false,
   fields: ['username', 'password', 'first_name', 'last_name', 'middle_name', 'preferred_name', 'suffix'],
+  reply: SetRegisterReply,
 });
 
-export const languagePackOp = op<{ target: string; section: string }, LanguagePackReply>({
+export const languagePackOp = op<{ target: string; section?: string }, LanguagePackReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'language_pack',
   withSession: true,
   fields: ['target', 'section'],
+  /** `section` 696: the part of the language pack that holds the app's own texts. */
+  values: { section: '696' },
+  reply: LanguagePackReply,
 });
 
 export const checkSessionOp = op<{ target: string }, SessionCheckReply>({
@@ -116,4 +137,6 @@ export const checkSessionOp = op<{ target: string }, SessionCheckReply>({
   target: 'check_session',
   withSession: true,
   fields: ['target'],
+  codeField: 'result',
+  reply: SessionCheckReply,
 });

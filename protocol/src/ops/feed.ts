@@ -1,43 +1,48 @@
 // The Home feed: messages and summonses, a message's content, publishing, comments and their reports, the
 // posting rules, today's meetings with their buttons, card payments and the Lodge of the Day. The count on
 // Home's management card is `userBadgeOp` (generic operations), sent through `requestByTarget`.
+import * as z from 'zod/mini';
 import { op } from '../op';
-import type { ResultReply, StatusReply } from '../wire';
+import { AnyReply, ResultReply, StatusReply } from '../wire';
 
 /** One message of the feed. */
-export interface AnnouncementItem {
-  id: string;
-  title: string;
+export const AnnouncementItem = z.object({
+  id: z.string(),
+  title: z.string(),
   /** Display text. */
-  date: string;
+  date: z.string(),
   /** The issuing body. */
-  org_name: string;
+  org_name: z.string(),
   /** Image address. */
-  logo: string;
-  /** The text "true" once the member has opened the message; absent before. */
-  viewed?: 'true';
-}
+  logo: z.string(),
+  /**
+   * The read mark: the text "true" once the member has opened the message. Any value but absent, false, 0
+   * or empty counts as read.
+   */
+  viewed: z.optional(z.union([z.string(), z.number(), z.boolean(), z.null()])),
+});
+export type AnnouncementItem = z.infer<typeof AnnouncementItem>;
 
-export interface AnnouncementListReply extends StatusReply {
-  messages?: AnnouncementItem[];
-}
+export const AnnouncementListReply = z.extend(StatusReply, {
+  messages: z.optional(z.array(AnnouncementItem)),
+});
+export type AnnouncementListReply = z.infer<typeof AnnouncementListReply>;
 
-/** The `data` of one message. */
-export interface AnnouncementContent {
-  byline: string;
-  text: string;
+/** The `data` of one message; the message card draws without any of its parts. */
+export const AnnouncementContent = z.object({
+  byline: z.optional(z.string()),
+  text: z.optional(z.string()),
   /** Image addresses. */
-  images: string[];
-  comments_total: number;
-}
+  images: z.optional(z.array(z.string())),
+  comments_total: z.optional(z.number()),
+});
+export type AnnouncementContent = z.infer<typeof AnnouncementContent>;
 
-export interface AnnouncementContentReply extends StatusReply {
-  data?: AnnouncementContent;
-}
+export const AnnouncementContentReply = z.extend(StatusReply, { data: z.optional(AnnouncementContent) });
+export type AnnouncementContentReply = z.infer<typeof AnnouncementContentReply>;
 
-export interface PublishReply extends StatusReply {
-  published?: { id: string };
-}
+export const PublishReply = z.extend(StatusReply, { published: z.optional(z.object({ id: z.string() })) });
+export type PublishReply = z.infer<typeof PublishReply>;
 
 /** A comment or a reply of a message's thread: `text`, or `url` for a picture or GIF. */
 export interface CommentEntry {
@@ -52,85 +57,99 @@ export interface CommentEntry {
   replies: CommentEntry[];
 }
 
-export interface CommentsReply extends StatusReply {
-  comments?: CommentEntry[];
-}
+// Declared through the interface above: a schema that holds itself needs its type written out.
+export const CommentEntry: z.ZodMiniType<CommentEntry> = z.object({
+  id: z.string(),
+  user_img: z.string(),
+  name: z.string(),
+  date: z.number(),
+  text: z.optional(z.string()),
+  url: z.optional(z.string()),
+  permissions: z.enum(['delete', 'flag']),
+  get replies() {
+    return z.array(CommentEntry);
+  },
+});
+
+export const CommentsReply = z.extend(StatusReply, { comments: z.optional(z.array(CommentEntry)) });
+export type CommentsReply = z.infer<typeof CommentsReply>;
 
 /** The reasons a comment report may give; `OTHER_REPORT_REASON` carries the member's own text. */
 export const REPORT_REASONS = [1, 2, 3, 4, 5, 6, 7] as const;
 export const OTHER_REPORT_REASON = 7;
 
 /** A page-by-page consent: the posting rules, and the distress-signal disclaimers (with `overview`). */
-export interface ConsentPages {
-  status: string;
-  result?: string;
-  title: string;
-  subtitle: string;
-  paragraphs: { text: string; checkbox: string; button: string }[];
-  overview?: string;
-}
+export const ConsentPages = z.extend(StatusReply, {
+  title: z.optional(z.string()),
+  subtitle: z.optional(z.string()),
+  paragraphs: z.optional(z.array(z.object({ text: z.string(), checkbox: z.string(), button: z.string() }))),
+  overview: z.optional(z.string()),
+});
+export type ConsentPages = z.infer<typeof ConsentPages>;
 
 /** A button the server gives a meeting card; "pay" opens the card checkout, others go back as they are. */
-export interface MeetingButton {
-  action: string;
-  color: string;
+export const MeetingButton = z.object({
+  action: z.string(),
+  color: z.string(),
   /** An icon-font name. */
-  icon: string;
-  text: string;
-}
+  icon: z.string(),
+  text: z.string(),
+});
+export type MeetingButton = z.infer<typeof MeetingButton>;
 
-export interface MeetingButtons {
-  left?: MeetingButton;
-  right?: MeetingButton;
-}
+export const MeetingButtons = z.object({ left: z.optional(MeetingButton), right: z.optional(MeetingButton) });
+export type MeetingButtons = z.infer<typeof MeetingButtons>;
 
-export interface ScheduledMeeting {
-  id: string;
-  type: string;
+export const ScheduledMeeting = z.object({
+  id: z.string(),
+  type: z.string(),
   /** Display text. */
-  date: string;
-  icon: string;
+  date: z.string(),
+  icon: z.string(),
   /** The lodge's name. */
-  lodge: string;
+  lodge: z.string(),
   /** The topic. */
-  title: string;
+  title: z.string(),
   /** The amount the card checkout charges. */
-  fee: string;
-  buttons: MeetingButtons;
-}
+  fee: z.string(),
+  buttons: MeetingButtons,
+});
+export type ScheduledMeeting = z.infer<typeof ScheduledMeeting>;
 
-export interface ScheduledMeetingsReply extends StatusReply {
-  meetings?: ScheduledMeeting[];
-}
+export const ScheduledMeetingsReply = z.extend(StatusReply, {
+  meetings: z.optional(z.array(ScheduledMeeting)),
+});
+export type ScheduledMeetingsReply = z.infer<typeof ScheduledMeetingsReply>;
 
-export interface MeetingActionReply extends StatusReply {
-  meeting_id?: string;
-  buttons?: MeetingButtons;
-}
+export const MeetingActionReply = z.extend(StatusReply, {
+  meeting_id: z.optional(z.string()),
+  buttons: z.optional(MeetingButtons),
+});
+export type MeetingActionReply = z.infer<typeof MeetingActionReply>;
 
 export type ChargeAction = 'Meeting' | 'Purchase' | 'Subscribe';
 
-export interface LodgeOfDayCard {
+export const LodgeOfDayCard = z.object({
   /** The lodge's id. */
-  id: string;
+  id: z.string(),
   /** The card's own id, sent back by `viewedLodgeOfD`. */
-  card: string;
-  seal_sm: string;
-  seal_lg: string;
-  text_top: string;
-  text_bot: string;
-}
+  card: z.string(),
+  seal_sm: z.string(),
+  seal_lg: z.string(),
+  text_top: z.string(),
+  text_bot: z.string(),
+});
+export type LodgeOfDayCard = z.infer<typeof LodgeOfDayCard>;
 
-/** Code in `result`. */
-export interface LodgeOfDayReply extends ResultReply {
-  data?: LodgeOfDayCard[];
-}
+export const LodgeOfDayReply = z.extend(ResultReply, { data: z.optional(z.array(LodgeOfDayCard)) });
+export type LodgeOfDayReply = z.infer<typeof LodgeOfDayReply>;
 
 /** Each entry has one key whose value is an image address; an entry without a value is skipped. */
-export interface LodgeCarousel {
-  status: string;
-  carousel?: Record<string, string | null | undefined>[];
-}
+export const LodgeCarousel = z.object({
+  status: z.string(),
+  carousel: z.optional(z.array(z.record(z.string(), z.nullable(z.string())))),
+});
+export type LodgeCarousel = z.infer<typeof LodgeCarousel>;
 
 /** A picture as one part of a multipart form. */
 export interface UploadedFile {
@@ -139,22 +158,14 @@ export interface UploadedFile {
   type: string;
 }
 
-/** The feed, newest first. */
-export const announceGetOp = op<{ target: string }, AnnouncementListReply>({
-  interface: 'v1',
-  path: '/endpoint',
-  target: 'announce_get',
-  withSession: true,
-  fields: ['target'],
-});
-
-/** The summonses only. */
-export const summonsesGetOp = op<{ target: string; force: 'Announcement' }, AnnouncementListReply>({
+/** Without `force` the whole feed, newest first; with `force` "Announcement" the summonses only. */
+export const announceGetOp = op<{ target: string; force?: 'Announcement' }, AnnouncementListReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'announce_get',
   withSession: true,
   fields: ['target', 'force'],
+  reply: AnnouncementListReply,
 });
 
 export const announceContentOp = op<{ id: string; target: string }, AnnouncementContentReply>({
@@ -163,6 +174,7 @@ export const announceContentOp = op<{ id: string; target: string }, Announcement
   target: 'announce_content',
   withSession: true,
   fields: ['id', 'target'],
+  reply: AnnouncementContentReply,
 });
 
 /** Marks the message read for the member. */
@@ -172,6 +184,7 @@ export const announceViewOp = op<{ id: string; target: string }, StatusReply>({
   target: 'announce_view',
   withSession: true,
   fields: ['id', 'target'],
+  reply: StatusReply,
 });
 
 export const announceDeleteOp = op<{ id: string; target: string }, StatusReply>({
@@ -180,6 +193,7 @@ export const announceDeleteOp = op<{ id: string; target: string }, StatusReply>(
   target: 'announce_delete',
   withSession: true,
   fields: ['id', 'target'],
+  reply: StatusReply,
 });
 
 /** `type` "a" a summons (with `text`), "p" a member's post (`text` only for a text post). */
@@ -192,6 +206,7 @@ export const announcePostOp = op<
   target: 'announce_post',
   withSession: true,
   fields: ['org', 'title', 'text', 'type', 'target'],
+  reply: PublishReply,
 });
 
 /** One picture of a published message; any reply counts as done. */
@@ -204,6 +219,7 @@ export const announcementImageStoreOp = op<
   target: 'image_store',
   withSession: true,
   fields: ['userimage', 'target', 'source', 'id'],
+  reply: AnyReply,
 });
 
 export const announceCommentsOp = op<{ id: string; target: string }, CommentsReply>({
@@ -212,6 +228,7 @@ export const announceCommentsOp = op<{ id: string; target: string }, CommentsRep
   target: 'announce_comments',
   withSession: true,
   fields: ['id', 'target'],
+  reply: CommentsReply,
 });
 
 /** `other` only with reason 7 and a typed text. */
@@ -222,6 +239,7 @@ export const announceFlagOp = op<{ id: string; reason: string; other?: string; t
     target: 'announce_flag',
     withSession: true,
     fields: ['id', 'reason', 'other', 'target'],
+    reply: StatusReply,
   },
 );
 
@@ -231,6 +249,7 @@ export const postWarningsOp = op<{ target: string }, ConsentPages>({
   target: 'post_warnings',
   withSession: true,
   fields: ['target'],
+  reply: ConsentPages,
 });
 
 /** Without `id` the member's meetings today; with it that lodge's. */
@@ -240,6 +259,7 @@ export const userMeetingsOp = op<{ target: string; id?: string }, ScheduledMeeti
   target: 'user_meetings',
   withSession: true,
   fields: ['target', 'id'],
+  reply: ScheduledMeetingsReply,
 });
 
 /** `code` is the meeting's or visit's id. */
@@ -252,6 +272,7 @@ export const checkInPromptOp = op<
   target: 'check_in',
   withSession: true,
   fields: ['action', 'code', 'source', 'target'],
+  reply: MeetingActionReply,
 });
 
 /** `token` enciphered by the caller; `content` the meeting's or bulletin issue's id. */
@@ -264,6 +285,7 @@ export const processChargeOp = op<
   target: 'process_charge',
   withSession: true,
   fields: ['target', 'token', 'content', 'action'],
+  reply: StatusReply,
 });
 
 /** Code in `result`. */
@@ -273,14 +295,18 @@ export const dailyOrganizationOp = op<{ target: string }, LodgeOfDayReply>({
   target: 'daily_organization',
   withSession: true,
   fields: ['target'],
+  codeField: 'result',
+  reply: LodgeOfDayReply,
 });
 
+/** Marks the card seen; its reply is ignored. */
 export const dailyViewOrgOp = op<{ target: string; id: string }, unknown>({
   interface: 'v1',
   path: '/endpoint',
   target: 'daily_view_org',
   withSession: true,
   fields: ['target', 'id'],
+  reply: AnyReply,
 });
 
 export const carouselGetOp = op<{ target: string; org: string }, LodgeCarousel>({
@@ -289,4 +315,5 @@ export const carouselGetOp = op<{ target: string; org: string }, LodgeCarousel>(
   target: 'carousel_get',
   withSession: true,
   fields: ['target', 'org'],
+  reply: LodgeCarousel,
 });

@@ -1,93 +1,126 @@
 // Operations whose target the caller chooses, the targets sent through them, and the activity log's path.
+import * as z from 'zod/mini';
 import { op } from '../op';
-import type { StatusReply } from '../wire';
+import { AnyReply, StatusReply } from '../wire';
 
 /** A country's dialling code: shown as "+", `code_dialing`, a blank and `formal_name`, valued `country_id`. */
-export interface DialCode {
-  code_dialing: string;
-  formal_name: string;
-  country_id: string;
-}
+export const DialCode = z.object({
+  code_dialing: z.string(),
+  formal_name: z.string(),
+  country_id: z.string(),
+});
+export type DialCode = z.infer<typeof DialCode>;
 
-export interface IdName {
-  id: string;
-  name: string;
-}
+export const IdName = z.object({ id: z.string(), name: z.string() });
+export type IdName = z.infer<typeof IdName>;
 
-export interface NotificationOption {
-  id: string;
-  name: string;
-  choices: unknown;
-}
+export const NotificationOption = z.object({ id: z.string(), name: z.string(), choices: z.unknown() });
+export type NotificationOption = z.infer<typeof NotificationOption>;
 
-export interface NotificationPreferencesReply extends StatusReply {
-  preferences: { id: string; name: string; options: NotificationOption[] }[];
-}
+export const NotificationPreferencesReply = z.extend(StatusReply, {
+  preferences: z.optional(
+    z.array(z.object({ id: z.string(), name: z.string(), options: z.array(NotificationOption) })),
+  ),
+});
+export type NotificationPreferencesReply = z.infer<typeof NotificationPreferencesReply>;
 
-export interface IssueGetReply extends StatusReply {
-  content: { style: string; text: string }[];
-}
+export const IssueGetReply = z.extend(StatusReply, {
+  content: z.optional(z.array(z.object({ style: z.string(), text: z.string() }))),
+});
+export type IssueGetReply = z.infer<typeof IssueGetReply>;
 
-export interface UserBadgeReply extends StatusReply {
-  total: number | string;
-}
+export const UserBadgeReply = z.extend(StatusReply, {
+  /** The count; Home reads a number 0 and an empty text as no count. */
+  total: z.optional(z.union([z.number(), z.string()])),
+});
+export type UserBadgeReply = z.infer<typeof UserBadgeReply>;
 
-/** `options`: option id to its label. */
-export interface UserOptionsReply extends StatusReply {
-  options: Record<string, string>;
-}
+export const UserOptionsReply = z.extend(StatusReply, {
+  /** Option id to its label. */
+  options: z.optional(z.record(z.string(), z.string())),
+});
+export type UserOptionsReply = z.infer<typeof UserOptionsReply>;
 
 /** A form whose only own field is `target`, for any target (`requestByTarget`). */
 export const endpointTargetOp = op<{ target: string }, unknown>({
   interface: 'v1',
   path: '/endpoint',
+  targetChosen: true,
   withSession: true,
   fields: ['target'],
+  reply: AnyReply,
 });
 
 /** A form the caller builds whole (`_makeEndpointRequest`); its fields go in the caller's order. */
 export const endpointFormOp = op<Record<string, string>, unknown>({
   interface: 'v1',
   path: '/endpoint',
+  targetChosen: true,
   withSession: true,
   fields: [],
+  reply: AnyReply,
 });
 
 export const generalListOp = op<{ target: string; topic: string }, unknown>({
   interface: 'v1',
   path: '/endpoint',
+  targetChosen: true,
   withSession: true,
   fields: ['target', 'topic'],
+  reply: AnyReply,
 });
+
+const targetOnlyOp = <Reply>(target: string, reply: z.ZodMiniType<Reply>) =>
+  op<{ target: string }, Reply>({
+    interface: 'v1',
+    path: '/endpoint',
+    target,
+    withSession: true,
+    fields: ['target'],
+    reply,
+  });
+
+/** Bare lists. */
+export const dialCodesOp = targetOnlyOp('get_dialcodes', z.array(DialCode));
+export const suffixesOp = targetOnlyOp('get_suffixes', z.array(IdName));
+export const industriesOp = targetOnlyOp('get_ind', z.array(IdName));
+
+export const notificationPrefsOp = targetOnlyOp('prefs_nots', NotificationPreferencesReply);
+export const issueGetOp = targetOnlyOp('issue_get', IssueGetReply);
+
+/** The count of members pending in the bodies the member manages. */
+export const userBadgeOp = targetOnlyOp('user_badge', UserBadgeReply);
+
+/** The targets sent through `requestByTarget`, each with its declaration. */
+export const REQUEST_BY_TARGET = {
+  get_dialcodes: dialCodesOp,
+  get_suffixes: suffixesOp,
+  get_ind: industriesOp,
+  prefs_nots: notificationPrefsOp,
+  issue_get: issueGetOp,
+  user_badge: userBadgeOp,
+} as const;
+export type GenericTarget = keyof typeof REQUEST_BY_TARGET;
 
 /** `val` only when given: without it the reply lists the options, with it the value is changed. */
-export const userTargetOp = op<{ target: string; id: string; val?: string }, UserOptionsReply>({
-  interface: 'v1',
-  path: '/endpoint',
-  withSession: true,
-  fields: ['target', 'id', 'val'],
-});
+type UserTargetForm = { target: string; id: string; val?: string };
 
-/** The targets sent through `requestByTarget`, with the replies their callers read. */
-export interface GenericTargetReplies {
-  get_dialcodes: DialCode[];
-  get_suffixes: IdName[];
-  get_ind: IdName[];
-  prefs_nots: NotificationPreferencesReply;
-  issue_get: IssueGetReply;
-}
-export type GenericTarget = keyof GenericTargetReplies;
+const userTarget = (target: string) =>
+  op<UserTargetForm, UserOptionsReply>({
+    interface: 'v1',
+    path: '/endpoint',
+    target,
+    withSession: true,
+    fields: ['target', 'id', 'val'],
+    reply: UserOptionsReply,
+  });
 
-export const userBadgeOp = op<{ target: string }, UserBadgeReply>({
-  interface: 'v1',
-  path: '/endpoint',
-  target: 'user_badge',
-  withSession: true,
-  fields: ['target'],
-});
+export const updatePermOp = userTarget('update_perm');
+export const updateStatOp = userTarget('update_stat');
 
-/** The targets of `userPermissions` and `userStatuses`, both sent through `userTargetOp`. */
-export const USER_TARGETS = { permissions: 'update_perm', statuses: 'update_stat' } as const;
+/** The targets of `userPermissions` and `userStatuses`, both sent through `_userTarget`. */
+export const USER_TARGETS = { update_perm: updatePermOp, update_stat: updateStatOp } as const;
+export type UserTarget = keyof typeof USER_TARGETS;
 
 /** The activity log: one field `data` holding the JSON text of a list of entries. */
 export const chronicleOp = op<{ data: string }, StatusReply>({
@@ -95,4 +128,5 @@ export const chronicleOp = op<{ data: string }, StatusReply>({
   path: '/chronicle',
   withSession: true,
   fields: ['data'],
+  reply: StatusReply,
 });

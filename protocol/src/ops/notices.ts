@@ -1,7 +1,7 @@
 // The member's acknowledgement of a once-only server notice; the server then marks it seen in the next
 // session record's `settings`.
 import { op } from '../op';
-import type { StatusReply } from '../wire';
+import { StatusReply } from '../wire';
 import type { SERVER_NOTICES } from '../sessionRecord';
 
 export type ServerNoticeName = (typeof SERVER_NOTICES)[number];
@@ -12,4 +12,5 @@ export const notificationOp = op<{ target: string; notification: string }, Statu
   target: 'notification',
   withSession: true,
   fields: ['target', 'notification'],
+  reply: StatusReply,
 });

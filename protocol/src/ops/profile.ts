@@ -1,11 +1,13 @@
 // The member's own profile: the picture the header and the profile show.
+import * as z from 'zod/mini';
 import { op } from '../op';
-import type { StatusReply } from '../wire';
+import { StatusReply } from '../wire';
 
-export interface ProfileImageReply extends StatusReply {
+export const ProfileImageReply = z.extend(StatusReply, {
   /** The address of the member's picture, or of the default picture when the member has none. */
-  profile_image: string;
-}
+  profile_image: z.optional(z.string()),
+});
+export type ProfileImageReply = z.infer<typeof ProfileImageReply>;
 
 /** `type` "profile": the member's own picture. */
 export const imageGetOp = op<{ target: string; type: 'profile' }, ProfileImageReply>({
@@ -14,4 +16,5 @@ export const imageGetOp = op<{ target: string; type: 'profile' }, ProfileImageRe
   target: 'image_get',
   withSession: true,
   fields: ['target', 'type'],
+  reply: ProfileImageReply,
 });

@@ -1,7 +1,9 @@
 // The registration wizard's operations after account creation, and the account creation offered without a
 // caller. The wizard's steps run with the provisional session that account creation or log-in handed out.
+import * as z from 'zod/mini';
 import { op } from '../op';
-import type { CodeReply } from './account';
+import { AnyReply } from '../wire';
+import { CodeReply } from './account';
 
 export interface NameRegisterForm {
   language: string;
@@ -11,11 +13,13 @@ export interface NameRegisterForm {
   name_last: string;
 }
 
+/** Account creation in an older form, offered without a caller; its reply is not read. */
 export const nameRegisterOp = op<NameRegisterForm, unknown>({
   interface: 'v1',
   path: '/register',
   withSession: false,
   fields: ['language', 'email', 'password', 'name_first', 'name_last'],
+  reply: AnyReply,
 });
 
 /** The mailed code comes first, the target after it. */
@@ -25,6 +29,7 @@ export const emailValidateOp = op<{ valid: string; target: string }, CodeReply>(
   target: 'email_validate',
   withSession: true,
   fields: ['valid', 'target'],
+  reply: CodeReply,
 });
 
 /** `new_email` travels in plain text: the server mails a fresh code to it. */
@@ -34,12 +39,16 @@ export const badEmailOp = op<{ target: string; new_email: string }, CodeReply>({
   target: 'bad_email',
   withSession: true,
   fields: ['target', 'new_email'],
+  reply: CodeReply,
 });
 
-export interface RequireNumberReply extends Partial<CodeReply> {
+export const RequireNumberReply = z.object({
+  status: z.optional(z.string()),
+  result: z.optional(z.string()),
   /** "VALIDATE" when the lodge's Grand Lodge needs the member number checked. */
-  required?: string;
-}
+  required: z.optional(z.string()),
+});
+export type RequireNumberReply = z.infer<typeof RequireNumberReply>;
 
 export const requireNumberOp = op<{ target: string; id: string }, RequireNumberReply>({
   interface: 'v1',
@@ -47,6 +56,7 @@ export const requireNumberOp = op<{ target: string; id: string }, RequireNumberR
   target: 'require_number',
   withSession: true,
   fields: ['target', 'id'],
+  reply: RequireNumberReply,
 });
 
 export const validateNumberOp = op<{ target: string; id: string; num: string }, CodeReply>({
@@ -55,6 +65,7 @@ export const validateNumberOp = op<{ target: string; id: string; num: string }, 
   target: 'validate_number',
   withSession: true,
   fields: ['target', 'id', 'num'],
+  reply: CodeReply,
 });
 
 /** One leadership position of the wizard's leadership page, sent as JSON text in `lead_org`/`lead_parent`. */
@@ -79,10 +90,11 @@ export interface RegisterFinishForm {
   target: string;
 }
 
-export interface RegisterFinishReply extends CodeReply {
+export const RegisterFinishReply = z.extend(CodeReply, {
   /** The full session record, enciphered by the server. */
-  tovrin?: string;
-}
+  tovrin: z.optional(z.string()),
+});
+export type RegisterFinishReply = z.infer<typeof RegisterFinishReply>;
 
 /** The wizard's own fields first, then the target. */
 export const registerFinishOp = op<RegisterFinishForm, RegisterFinishReply>({
@@ -102,4 +114,5 @@ export const registerFinishOp = op<RegisterFinishForm, RegisterFinishReply>({
     'lead_parent',
     'target',
   ],
+  reply: RegisterFinishReply,
 });

@@ -1,9 +1,9 @@
 // The activity log the app sends to /v3/chronicle: a form field `data` holding a JSON list of entries. The
 // entries are stored as data for reading later; nothing here or downstream renders them as HTML.
+import type { chronicleOp, ReplyOf } from '@lumelo/protocol';
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import { memberSession, readFields, type Operation } from './kit';
-import { success } from './replies';
+import { memberSession, readFields, type DeclaredOperation } from './kit';
 
 /** Entries in one list; the app sends at most a handful at a time. */
 export const MAX_ENTRIES = 50;
@@ -51,7 +51,7 @@ const fieldsSchema = z.object({
     .pipe(z.array(entrySchema).max(MAX_ENTRIES)),
 });
 
-export const chronicle: Operation = {
+export const chronicle: DeclaredOperation<ReplyOf<typeof chronicleOp>> = {
   // Entries are filed under the member who sent them; a registration still in progress has no member yet.
   access: 'member',
   async handle(ctx) {
@@ -68,6 +68,6 @@ export const chronicle: Operation = {
         received_at: receivedAt,
       })),
     );
-    return success(ctx.target);
+    return { status: 'SUCCESS' };
   },
 };

@@ -11,7 +11,6 @@ import {
   announceViewOp,
   OTHER_REPORT_REASON,
   postWarningsOp,
-  summonsesGetOp,
   userBadgeOp,
   type AnnouncementContentReply,
   type AnnouncementItem,
@@ -99,7 +98,7 @@ async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Prom
   return { status: 'SUCCESS', messages };
 }
 
-const announceGetFields = formSchema(summonsesGetOp, { force: z.string().max(40).optional() });
+const announceGetFields = formSchema(announceGetOp, { force: z.string().max(40).optional() });
 
 // One target serves both: `force` "Announcement" narrows the feed to summonses. Any other value is refused
 // rather than read as the whole feed, so a caller never gets more than it asked for.

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getAnnouncements, getUserBadge, getWarningContent } from '@/core/api/feed';
 import { _warningSeen } from '@/core/api/notices';
+import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
 import { storeRecord } from '@/core/testing/record';
@@ -72,11 +73,13 @@ function showHome() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  jest.mocked(check_session).mockResolvedValue({ result: 'SUCCESS' });
-  jest.mocked(getAnnouncements).mockResolvedValue({ status: 'SUCCESS', messages: [{ id: '1' }] } as never);
-  jest.mocked(getUserBadge).mockResolvedValue({ status: 'SUCCESS', total: '2' });
-  jest.mocked(getWarningContent).mockResolvedValue(RULES);
-  jest.mocked(_warningSeen).mockResolvedValue({ status: 'SUCCESS' });
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest
+    .mocked(getAnnouncements)
+    .mockResolvedValue(ok({ status: 'SUCCESS', messages: [{ id: '1' }] } as never));
+  jest.mocked(getUserBadge).mockResolvedValue(ok({ status: 'SUCCESS', total: '2' }));
+  jest.mocked(getWarningContent).mockResolvedValue(ok(RULES));
+  jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'SUCCESS' }));
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -148,7 +151,7 @@ describe('HomeScreen', () => {
   });
 
   it('keeps the gate on when the server does not record the acceptance', async () => {
-    jest.mocked(_warningSeen).mockResolvedValue({ status: 'FAIL' });
+    jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'FAIL' }));
     await record({ post_message_warnings_seen: 'no' });
     showHome();
     await screen.findByText('1 messages');
@@ -167,10 +170,10 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['the session check', () => jest.mocked(check_session).mockResolvedValue('Unauthorized')],
-    ['the messages', () => jest.mocked(getAnnouncements).mockResolvedValue('Unauthorized')],
-    ['the pending count', () => jest.mocked(getUserBadge).mockResolvedValue('Unauthorized')],
-    ['the posting rules', () => jest.mocked(getWarningContent).mockResolvedValue('Unauthorized')],
+    ['the session check', () => jest.mocked(check_session).mockResolvedValue(UNAUTHORIZED_PROBLEM)],
+    ['the messages', () => jest.mocked(getAnnouncements).mockResolvedValue(UNAUTHORIZED_PROBLEM)],
+    ['the pending count', () => jest.mocked(getUserBadge).mockResolvedValue(UNAUTHORIZED_PROBLEM)],
+    ['the posting rules', () => jest.mocked(getWarningContent).mockResolvedValue(UNAUTHORIZED_PROBLEM)],
   ])('an "Unauthorized" answer to %s ends the session and signs out', async (_what, answer) => {
     answer();
     await record({ flag_tool_mng: 'on', flag_tool_mng_usr: 'on' });
@@ -180,7 +183,7 @@ describe('HomeScreen', () => {
   });
 
   it('signs out without ending the session again when the check itself has ended it', async () => {
-    jest.mocked(check_session).mockResolvedValue({ result: 'FAIL' });
+    jest.mocked(check_session).mockResolvedValue(ok({ result: 'FAIL' }));
     await record({});
     const store = showHome();
     await waitFor(() => expect(store.getState().auth.loggedIn).toBe(false));

@@ -2,7 +2,7 @@
 // today's meetings, the messages) over a fixed footer of shortcuts. Every focus checks the session and
 // reloads what the page shows; pull-to-refresh does the same for the parts that can change meanwhile.
 // Writing from Home goes through the posting gate until the member has accepted the posting rules.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -22,10 +22,12 @@ import {
 import type { AnnouncementItem } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { getAnnouncements, getUserBadge } from '@/core/api/feed';
+import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { getSettingsItem } from '@/core/helpers';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
-import { kill_session } from '@/core/storage/killSession';
 import { getTovrin } from '@/core/storage/record';
 import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -46,7 +48,6 @@ import {
   type FooterButton,
 } from './Components/homeRules';
 import { usePostingGate } from './Components/postingGate';
-import { isSessionGone } from './Components/useSessionEnd';
 
 type BulletinRoute = '' | 'ROZ' | 'ROZIssueViewSingle';
 
@@ -57,9 +58,6 @@ interface PageFlags {
 }
 
 const NO_PAGE_FLAGS: PageFlags = { showMedia: false, showStatistics: false, showSignal: false };
-
-const isSuccess = (reply: unknown): boolean =>
-  typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'SUCCESS';
 
 const describe = (value: unknown): string => {
   if (value instanceof Error) return value.message;
@@ -83,27 +81,12 @@ export function HomeScreen() {
   const [msapage, setMsapage] = useState<BulletinRoute>('');
   const [showModal, setShowModal] = useState(false);
 
-  // Replies that arrive after Home has gone are dropped.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const showManageUser = useRef(false);
-  showManageUser.current = manageFlags.showManageUser;
-
+  // What replies write to the page is dropped once Home has gone.
+  const replies = useLiveReplies();
   // A reply saying the session is gone ends it here and returns to the signed-out screens, once.
-  const sessionEnded = useRef(false);
-  const endSession = useCallback(() => {
-    if (sessionEnded.current) return;
-    sessionEnded.current = true;
-    kill_session()
-      .catch((failure: unknown) => logLocally('The session could not be ended', failure))
-      .finally(() => dispatch(changeLoggedIn(false)))
-      .catch((failure: unknown) => logLocally('The sign-out failed', failure));
-  }, [dispatch]);
+  const endSession = useSessionEnd();
+
+  const { showManageUser } = manageFlags;
 
   const openComment = useCallback(
     (post_id: string, title: string, content: unknown) =>
@@ -120,17 +103,14 @@ export function HomeScreen() {
 
   const readPermissions = useCallback(async () => {
     const permissions = await getTovrin('permissions');
-    if (mounted.current) setAdminProfile(isAdminProfile(permissions));
-  }, []);
+    if (replies.mounted()) setAdminProfile(isAdminProfile(permissions));
+  }, [replies]);
 
   const checkSession = useCallback(() => {
     check_session()
       .then((outcome) => {
-        if (outcome === 'Unauthorized') endSession();
-        else if (outcome !== undefined) {
-          const result = typeof outcome === 'object' ? outcome.result : undefined;
-          if (result !== 'SUCCESS') dispatch(changeLoggedIn(false));
-        }
+        if (outcome.kind === 'unauthorized') endSession();
+        else if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
       })
       .catch((failure: unknown) => logLocally('The session check failed', failure))
       .then(readPermissions)
@@ -143,29 +123,27 @@ export function HomeScreen() {
       void sendLogToApi({ area: 'user-badge', action: 'error', data });
     };
     getUserBadge().then(
-      (reply) => {
-        if (isSessionGone(reply)) return endSession();
-        const next = badgeFromReply(reply);
-        if (next.userBadgeError) failed(describe(reply));
-        else if (mounted.current) setBadge(next);
+      (outcome) => {
+        if (isSessionGone(outcome)) return endSession();
+        const next = badgeFromReply(outcome);
+        if (next.userBadgeError) failed(describe(outcome.kind === 'ok' ? outcome.data : outcome));
+        else if (replies.mounted()) setBadge(next);
       },
       (failure: unknown) => failed(describe(failure)),
     );
-  }, [endSession]);
+  }, [endSession, replies]);
 
   const updateAnnouncements = useCallback(() => {
     getAnnouncements()
-      .then((reply) => {
-        if (isSessionGone(reply)) endSession();
-        else if (isSuccess(reply) && mounted.current) {
-          setAnnouncementList((reply as { messages?: AnnouncementItem[] }).messages ?? []);
-        }
+      .then((outcome) => {
+        if (isSessionGone(outcome)) endSession();
+        else if (isSuccess(outcome) && replies.mounted()) setAnnouncementList(outcome.data.messages ?? []);
       })
       .catch((failure: unknown) => logLocally('The messages could not be read', failure))
       .finally(() => {
-        if (mounted.current) setRefreshing(false);
+        if (replies.mounted()) setRefreshing(false);
       });
-  }, [endSession]);
+  }, [endSession, replies]);
 
   const readPageFlags = useCallback(() => {
     Promise.all([
@@ -174,11 +152,11 @@ export function HomeScreen() {
       getSettingsItem('flag_page_signal'),
     ]).then(
       ([showMedia, showStatistics, showSignal]) => {
-        if (mounted.current) setPageFlags({ showMedia, showStatistics, showSignal });
+        if (replies.mounted()) setPageFlags({ showMedia, showStatistics, showSignal });
       },
       (failure: unknown) => logLocally('The page flags could not be read', failure),
     );
-  }, []);
+  }, [replies]);
 
   const readPostingGate = useCallback(() => {
     getTovrin('settings', 'post_message_warnings_seen').then(
@@ -192,23 +170,23 @@ export function HomeScreen() {
   const readManageFlags = useCallback(() => {
     getTovrin('settings').then(
       (settings) => {
-        if (!mounted.current) return;
+        if (!replies.mounted()) return;
         setManageFlags((previous) => manageCardFlags(settings, previous));
         setManageCardText((previous) => manageCardTexts(settings?.flag_tool_mng_text, previous));
         if (settings?.flag_tool_mng_usr === 'on') fetchUserBadge();
       },
       (failure: unknown) => logLocally('The manage flags could not be read', failure),
     );
-  }, [fetchUserBadge]);
+  }, [fetchUserBadge, replies]);
 
   const readBulletinTarget = useCallback(() => {
     getTovrin('settings', 'flag_tool_stb_library').then(
       (value) => {
-        if (mounted.current) setMsapage(value === 'off' ? 'ROZIssueViewSingle' : 'ROZ');
+        if (replies.mounted()) setMsapage(value === 'off' ? 'ROZIssueViewSingle' : 'ROZ');
       },
       (failure: unknown) => logLocally('The bulletin flag could not be read', failure),
     );
-  }, []);
+  }, [replies]);
 
   // No step waits for another: each writes only its own part of the page when its answer comes.
   useFocusEffect(
@@ -232,11 +210,11 @@ export function HomeScreen() {
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     checkSession();
-    if (showManageUser.current) fetchUserBadge();
+    if (showManageUser) fetchUserBadge();
     updateAnnouncements();
     readPageFlags();
     readPostingGate();
-  }, [checkSession, fetchUserBadge, updateAnnouncements, readPageFlags, readPostingGate]);
+  }, [checkSession, showManageUser, fetchUserBadge, updateAnnouncements, readPageFlags, readPostingGate]);
 
   const openBrowser = useCallback(
     (url: string) => {

@@ -1,10 +1,13 @@
 // The summonses of the member's bodies, in the message list that Home uses. The list reloads on every focus,
 // on a pull and when the list asks; answers that come after the screen has gone are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AnnouncementItem } from '@lumelo/protocol';
 import { getSummonse } from '@/core/api/feed';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { DrawerEntryParams, DrawerRouteProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -12,7 +15,6 @@ import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
 import { MessageList } from './Components/MessageList';
-import { isSessionGone, useSessionEnd } from './Components/useSessionEnd';
 
 export const SUMMONSES_HEADING = ' Summonses ';
 export const SUMMONSES_INTRO =
@@ -34,35 +36,26 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const endSession = useSessionEnd();
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const replies = useLiveReplies();
 
   const getAnnouncementsLists = useCallback(() => {
     getSummonse().then(
       (outcome) => {
-        if (!mounted.current) return;
+        if (!replies.mounted()) return;
         if (isSessionGone(outcome)) endSession();
-        else if (typeof outcome === 'object' && outcome.status === 'SUCCESS') {
-          setAnnouncementList('messages' in outcome && outcome.messages ? outcome.messages : []);
-        }
+        else if (isSuccess(outcome)) setAnnouncementList(outcome.data.messages ?? []);
         setIsLoading(false);
         setRefreshing(false);
       },
       (failure: unknown) => {
         logLocally('The summonses did not load', failure);
-        if (!mounted.current) return;
+        if (!replies.mounted()) return;
         setAnnouncementList([]);
         setIsLoading(false);
         setRefreshing(false);
       },
     );
-  }, [endSession]);
+  }, [endSession, replies]);
 
   useFocusEffect(getAnnouncementsLists);
 

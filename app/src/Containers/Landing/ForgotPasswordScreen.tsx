@@ -1,7 +1,7 @@
 // The forgotten-password screen: on arrival the server mails a reset code to the address of the current
 // sign-in; the code is verified as soon as its last character is typed; then the member chooses a new
 // password, which is sent with the code, and is signed in with it at once.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,18 +15,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { FontAwesome5 } from '@expo/vector-icons';
-import {
-  forgotPasswordCode,
-  login,
-  resetPassword as sendPasswordReset,
-  verifyCode,
-} from '@/core/api/account';
+import { forgotPasswordCode, verifyCode } from '@/core/api/account';
+import { isSuccess, replyMessage, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { encryptEmail, encryptPassword } from '@/core/crypto';
+import { encryptEmail } from '@/core/crypto';
 import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { useBusy } from '@/core/hooks/useBusy';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import { updateFromSession } from '@/core/storage';
+import { resetAndSignIn } from '@/core/signIn';
 import backgroundImage from '@/Images/backgroundImage.png';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import passwordIcon from '@/icons/password.png';
@@ -35,7 +33,6 @@ import { isAndroid, isIOS } from '@/platform/detection';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
-import { replyText, usableSessionRecord } from './signInReplies';
 import { signInStyles } from './signInStyles';
 
 export type ForgotPasswordScreenProps = StackScreenProps<LoginRegisterStackParamList, 'ForgotPassword'>;
@@ -44,6 +41,7 @@ const CODE_LENGTH = AppConfig.maxLength.email_code;
 const CODE_CHARACTERS = /^[A-Za-z0-9]+$/;
 const GOT_IT = [{ text: 'Got it, thanks!' }] as const;
 const NOT_CANCELABLE = { cancelable: false } as const;
+const VERIFICATION = 'verification';
 
 /** The texts a code field accepts: empty, or up to six ASCII letters and digits. */
 export const isAcceptableCode = (text: string): boolean =>
@@ -102,57 +100,45 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
 
   const [email] = useState(route.params.email);
   const [code, setCode] = useState('');
-  const [isCodeLoading, setIsCodeLoading] = useState(true);
+  // The indicator shows while the mailing or any verification runs.
+  const [mailing, setMailing] = useState(true);
+  const [verifying, setVerifying] = useState(0);
   const [codeVerified, setCodeVerified] = useState(false);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isPasswordLoading, setIsPasswordLoading] = useState(false);
+  const passwordLoading = useBusy();
   const [seePass, setSeePass] = useState(false);
   const [seeConfirmPass, setSeeConfirmPass] = useState(false);
   // A refused keystroke changes no state; this redraw puts the field back to the accepted code on the phone.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const replies = useLiveReplies();
 
-  // What the replies are checked against when they arrive: the code now in the field, the newest
-  // verification sent, and which requests still run (the mailing, verifications) for the indicator.
-  const fieldCode = useRef('');
-  const latestVerification = useRef(0);
-  const mailing = useRef(true);
-  const verificationsRunning = useRef(0);
-  const passwordLoading = useRef(false);
-
-  const showCodeIndicator = () => setIsCodeLoading(mailing.current || verificationsRunning.current > 0);
+  const isCodeLoading = mailing || verifying > 0;
 
   useEffect(() => {
-    const done = () => {
-      mailing.current = false;
-      setIsCodeLoading(verificationsRunning.current > 0);
-    };
     forgotPasswordCode(encryptEmail(email)).then(
-      (reply) => {
-        done();
-        const result = replyText(reply, 'result');
-        if (reply !== undefined && replyText(reply, 'status') !== 'SUCCESS' && result)
-          showUnexpectedError(result);
+      (outcome) => {
+        setMailing(false);
+        const result = replyMessage(outcome);
+        if (!isSuccess(outcome) && result) showUnexpectedError(result);
       },
       (failure: unknown) => {
         console.error(failure);
         showUnexpectedError();
-        done();
+        setMailing(false);
       },
     );
     // The code is mailed once per visit, for the address the screen was opened with.
   }, [email]);
 
   const verify = (sentCode: string) => {
-    const request = ++latestVerification.current;
-    verificationsRunning.current++;
-    setIsCodeLoading(true);
-    const apply = (reply: unknown) => {
-      verificationsRunning.current--;
-      showCodeIndicator();
-      // A reply for a code that is no longer in the field, or overtaken by a newer verification, is stale.
-      if (request !== latestVerification.current || fieldCode.current !== sentCode) return;
-      if (replyText(reply, 'status') === 'SUCCESS') {
+    // Any later change of the field, and any later verification, makes this one's reply stale.
+    const current = replies.start(VERIFICATION);
+    setVerifying((running) => running + 1);
+    const apply = (outcome: Outcome<{ status: string }>) => {
+      setVerifying((running) => running - 1);
+      if (!current()) return;
+      if (isSuccess(outcome)) {
         setCodeVerified(true);
       } else {
         showAlert(
@@ -165,7 +151,7 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
     };
     verifyCode(encryptEmail(email), sentCode).then(apply, (failure: unknown) => {
       logLocally('The reset code could not be verified', failure);
-      apply(undefined);
+      apply(UNEXPECTED);
     });
   };
 
@@ -175,18 +161,13 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
       return;
     }
     const accepted = text.toUpperCase();
-    fieldCode.current = accepted;
+    replies.drop(VERIFICATION);
     setCode(accepted);
     if (accepted.length === CODE_LENGTH) verify(accepted);
   };
 
-  const endPasswordLoading = () => {
-    passwordLoading.current = false;
-    setIsPasswordLoading(false);
-  };
-
   const resetPassword = async () => {
-    if (passwordLoading.current) return;
+    if (passwordLoading.busy) return;
     if (password === '') {
       showAlert('Invalid password', 'Please enter a valid password.', GOT_IT, NOT_CANCELABLE);
       return;
@@ -200,54 +181,56 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
       );
       return;
     }
-    passwordLoading.current = true;
-    setIsPasswordLoading(true);
+    if (!passwordLoading.begin()) return;
     try {
-      const hash = encryptPassword(password);
-      const address = encryptEmail(email.trim());
-      const reset: unknown = await sendPasswordReset(address, hash, code);
-      if (replyText(reset, 'status') !== 'SUCCESS') {
-        showAlert(
-          'Error Resetting Password',
-          replyText(reset, 'result') || 'Failed to reset the password. Please try again.',
-          [{ text: 'Ok' }],
-          NOT_CANCELABLE,
-        );
-        endPasswordLoading();
-        return;
+      const result = await resetAndSignIn(email, password, code);
+      switch (result.kind) {
+        case 'resetRefused':
+          showAlert(
+            'Error Resetting Password',
+            result.message || 'Failed to reset the password. Please try again.',
+            [{ text: 'Ok' }],
+            NOT_CANCELABLE,
+          );
+          passwordLoading.end();
+          return;
+        case 'refused':
+          showAlert(
+            'Authentication failed!',
+            result.message || 'Failed to authenticate, please try again!',
+            GOT_IT,
+            NOT_CANCELABLE,
+          );
+          passwordLoading.end();
+          return;
+        case 'signedIn':
+          showAlert(
+            'Success!',
+            'Your password has been changed.  Welcome back to Lumelo!',
+            GOT_IT,
+            NOT_CANCELABLE,
+          );
+          dispatch(changeLoggedIn(true));
+          return;
+        case 'unfinished':
+          showUnexpectedError(result.reply.result);
+          passwordLoading.end();
+          return;
+        case 'unusable':
+          showUnexpectedError(result.message);
+          passwordLoading.end();
+          return;
+        case 'unauthorized':
+          showUnexpectedError();
+          passwordLoading.end();
+          return;
+        case 'offline':
+          throw new Error('No reply to the log-in: the device is offline');
       }
-
-      const reply: unknown = await login(address, hash);
-      if (reply === undefined) throw new Error('No reply to the log-in: the device is offline');
-      const status = replyText(reply, 'status');
-      if (status === 'FAIL') {
-        showAlert(
-          'Authentication failed!',
-          replyText(reply, 'result') || 'Failed to authenticate, please try again!',
-          GOT_IT,
-          NOT_CANCELABLE,
-        );
-        endPasswordLoading();
-        return;
-      }
-      const record = status === 'SUCCESS' ? usableSessionRecord(reply) : undefined;
-      if (record !== undefined) {
-        await updateFromSession(record);
-        showAlert(
-          'Success!',
-          'Your password has been changed.  Welcome back to Lumelo!',
-          GOT_IT,
-          NOT_CANCELABLE,
-        );
-        dispatch(changeLoggedIn(true));
-        return;
-      }
-      showUnexpectedError(replyText(reply, 'result'));
-      endPasswordLoading();
     } catch (failure) {
       console.error(failure);
       showAlert('Error logging in!');
-      endPasswordLoading();
+      passwordLoading.end();
     }
   };
 
@@ -333,11 +316,11 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
                 <Pressable
                   role="button"
                   aria-label="Reset Password"
-                  aria-busy={isPasswordLoading}
+                  aria-busy={passwordLoading.busy}
                   style={signInStyles.button}
                   onPress={() => void resetPassword()}
                 >
-                  {isPasswordLoading ? (
+                  {passwordLoading.busy ? (
                     <ActivityIndicator size="small" color={colorCodes.lightTheme.white} />
                   ) : (
                     <Text style={signInStyles.buttonText}>Reset Password</Text>

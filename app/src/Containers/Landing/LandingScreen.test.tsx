@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { checkAccount } from '@/core/api/account';
+import { NO_SESSION, OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { createAppStore } from '@/store';
@@ -34,17 +35,23 @@ const emailField = () => screen.getByLabelText('Email');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  checkSession.mockResolvedValue({ result: 'LOGOUT', status: 'No Session exist!' });
+  checkSession.mockResolvedValue(NO_SESSION);
 });
 
 describe('the session test at start', () => {
   it.each<[string, Awaited<ReturnType<typeof check_session>>, boolean, string | null]>([
-    ['SUCCESS signs in', { result: 'SUCCESS', tovrin: 'record' }, true, null],
-    ['LOGOUT keeps the e-mail step', { result: 'LOGOUT', status: 'No Session exist!' }, false, null],
-    ['offline (nothing) keeps the e-mail step', undefined, false, null],
-    ['a sentinel keeps the e-mail step', 'Unexpected', false, null],
-    ['a reply without result keeps the e-mail step', { status: 'odd' } as never, false, null],
-    ['another result is shown', { result: 'BLOCKED', status: 'x' }, false, 'BLOCKED'],
+    ['SUCCESS signs in', ok({ result: 'SUCCESS', tovrin: 'record' }), true, null],
+    [
+      'LOGOUT keeps the e-mail step',
+      ok({ result: 'LOGOUT', status: 'Your session has ended.' }),
+      false,
+      null,
+    ],
+    ['no stored session keeps the e-mail step', NO_SESSION, false, null],
+    ['offline keeps the e-mail step', OFFLINE, false, null],
+    ['a failure keeps the e-mail step', UNEXPECTED, false, null],
+    ['a reply without result keeps the e-mail step', ok({ status: 'odd' } as never), false, null],
+    ['another result is shown', ok({ result: 'BLOCKED', status: 'x' }), false, 'BLOCKED'],
   ])('%s', async (_, outcome, signedIn, shown) => {
     checkSession.mockResolvedValue(outcome);
     const { store } = renderLanding();
@@ -92,11 +99,11 @@ describe('the e-mail step', () => {
   it.each<[string, Awaited<ReturnType<typeof checkAccount>>, string | null]>([
     [
       'another FAIL shows its text',
-      { status: 'FAIL', account: undefined, result: 'Account locked.' },
+      ok({ status: 'FAIL', account: undefined, result: 'Account locked.' }),
       'Account locked.',
     ],
-    ['the sentinel shows the default', 'Unexpected', 'Please try again.'],
-    ['offline shows nothing', undefined, null],
+    ['a failure shows the default', UNEXPECTED, 'Please try again.'],
+    ['offline shows nothing', OFFLINE, null],
   ])('%s', async (_, reply, message) => {
     checkAccountMock.mockResolvedValue(reply);
     const { navigation } = renderLanding();
@@ -114,7 +121,7 @@ describe('the e-mail step', () => {
   });
 
   it('opens the registration wizard with the address as typed when no account has it', async () => {
-    checkAccountMock.mockResolvedValue({ status: 'FAIL', account: 'NOTFOUND' });
+    checkAccountMock.mockResolvedValue(ok({ status: 'FAIL', account: 'NOTFOUND' }));
     const { navigation } = renderLanding();
     fireEvent.changeText(await screen.findByLabelText('Email'), 'New.Member@demo.lumelo.test');
     fireEvent.press(screen.getByRole('button', { name: 'continue' }));
@@ -135,7 +142,7 @@ describe('the e-mail step', () => {
     expect(checkAccountMock).toHaveBeenCalledTimes(1);
 
     await act(() => {
-      answer({ status: 'SUCCESS' });
+      answer(ok({ status: 'SUCCESS' }));
       return Promise.resolve();
     });
     expect(screen.getByLabelText('Password')).toBeTruthy();

@@ -1,7 +1,7 @@
 // The first screen of the signed-out stack: a splash while the stored session is tested, the capture of
 // links that arrive while nobody is signed in, and the e-mail step, which either hands over to the password
 // step (`LoginForm`) or opens the registration wizard.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,12 +15,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { CheckAccountReply } from '@lumelo/protocol';
 import { checkAccount } from '@/core/api/account';
+import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptEmail } from '@/core/crypto';
 import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { useBusy } from '@/core/hooks/useBusy';
 import { logLocally } from '@/core/localLog';
 import backgroundImage from '@/Images/backgroundImage.png';
 import logoBlack from '@/icons/logo_lumelo_black.png';
@@ -33,7 +36,6 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { LoginForm } from './Components/LoginForm';
 import { isValidEmail } from './emailPattern';
-import { replyText } from './signInReplies';
 import { signInStyles } from './signInStyles';
 
 export type LandingScreenProps = StackScreenProps<LoginRegisterStackParamList, 'LandingScreen'>;
@@ -62,14 +64,13 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
   const [splash, setSplash] = useState(true);
   const [email, setEmail] = useState('');
   const [emailEntered, setEmailEntered] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The guard itself: a second tap can come before the render that shows the spinner.
-  const busyRef = useRef(false);
+  // The guard itself holds at once: a second tap can come before the render that shows the spinner.
+  const { busy, begin: beginBusy, end: endBusy } = useBusy();
 
   useEffect(() => {
     check_session('LandingScreen').then(
-      (reply) => {
-        const result = replyText(reply, 'result');
+      (outcome) => {
+        const result = outcome.kind === 'ok' ? outcome.data.result : undefined;
         // "LOGOUT" (no session, or one the server has ended) keeps the e-mail step, and so do no reply and
         // the client's sentinels; the maintenance results never arrive here, the check holds them.
         if (result === 'SUCCESS') dispatch(changeLoggedIn(true));
@@ -100,7 +101,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
   }, []);
 
   const checkEmailAndContinue = useCallback(async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (email.trim() === '') {
       showAlert('Hold On...', 'Please enter an email address to continue', OK, NOT_CANCELABLE);
       return;
@@ -109,34 +110,30 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
       showAlert('Hold On...', 'Please enter a valid email address to continue', OK, NOT_CANCELABLE);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    let reply: unknown;
+    if (!beginBusy()) return;
+    let outcome: Outcome<CheckAccountReply>;
     try {
-      reply = await checkAccount(encryptEmail(email.trim()));
+      outcome = await checkAccount(encryptEmail(email.trim()));
     } catch (failure) {
       console.error(failure);
       return;
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      endBusy();
     }
     // Offline: nothing was sent and the banner says why.
-    if (reply === undefined) return;
-    const status = replyText(reply, 'status');
-    if (status === 'SUCCESS') {
+    if (outcome.kind === 'offline') return;
+    if (isSuccess(outcome)) {
       setEmailEntered(true);
-    } else if (status === 'FAIL' && replyText(reply, 'account') === 'NOTFOUND') {
+    } else if (
+      outcome.kind === 'ok' &&
+      outcome.data.status === 'FAIL' &&
+      outcome.data.account === 'NOTFOUND'
+    ) {
       navigation.navigate('Register', { email });
     } else {
-      showAlert(
-        'Error checking e-mail',
-        replyText(reply, 'result') || 'Please try again.',
-        OK,
-        NOT_CANCELABLE,
-      );
+      showAlert('Error checking e-mail', replyMessage(outcome) || 'Please try again.', OK, NOT_CANCELABLE);
     }
-  }, [email, navigation]);
+  }, [busy, beginBusy, endBusy, email, navigation]);
 
   const submitEmail = () => {
     void checkEmailAndContinue();

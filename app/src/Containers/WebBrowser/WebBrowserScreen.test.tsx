@@ -7,6 +7,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { setLogSender, type ActivityLogEntry } from '@/core/activityLog';
+import { NO_SESSION, OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { recordAlerts } from '@/core/testing/alerts';
 import type { WebBrowsersParams } from '@/navigation/routes';
@@ -67,7 +68,7 @@ function renderBrowser() {
   const sent: ActivityLogEntry[] = [];
   setLogSender((entries) => {
     sent.push(...entries);
-    return Promise.resolve({ status: 'SUCCESS' });
+    return Promise.resolve(ok({ status: 'SUCCESS' }));
   });
   const Browser = WebBrowserScreen as unknown as (
     props: NativeStackScreenProps<TestStack, 'WebBrowsers'>,
@@ -113,7 +114,7 @@ describe('the in-app browser', () => {
     });
     expect(checkSession).toHaveBeenCalledWith();
     expect(busy()).toBe(true);
-    await checks.answer(0, { result: 'SUCCESS' });
+    await checks.answer(0, ok({ result: 'SUCCESS' }));
     // What the web view draws until its first load has ended.
     const { renderLoading } = webView().props as { renderLoading: () => React.ReactElement };
     render(renderLoading());
@@ -125,7 +126,7 @@ describe('the in-app browser', () => {
     const checks = holdSessionChecks();
     renderBrowser();
     expect(busy()).toBe(true);
-    await checks.answer(0, { result: 'SUCCESS' });
+    await checks.answer(0, ok({ result: 'SUCCESS' }));
     expect(busy()).toBe(false);
   });
 
@@ -145,8 +146,8 @@ describe('the in-app browser', () => {
     expect(busy()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(busy()).toBe(false);
-    await checks.answer(0, { result: 'SUCCESS' });
-    await checks.answer(1, { result: 'SUCCESS' });
+    await checks.answer(0, ok({ result: 'SUCCESS' }));
+    await checks.answer(1, ok({ result: 'SUCCESS' }));
   });
 
   it('coming back to a page that has loaded spins until the new check answers', async () => {
@@ -161,19 +162,20 @@ describe('the in-app browser', () => {
     expect(busy()).toBe(true);
     expect(checks.count()).toBe(2);
     // The answer to the earlier focus's check is not the one that clears it.
-    await checks.answer(0, { result: 'SUCCESS' });
+    await checks.answer(0, ok({ result: 'SUCCESS' }));
     expect(busy()).toBe(true);
-    await checks.answer(1, { result: 'SUCCESS' });
+    await checks.answer(1, ok({ result: 'SUCCESS' }));
     expect(busy()).toBe(false);
   });
 
   it.each<[string, SessionCheckOutcome, boolean]>([
-    ['SUCCESS keeps the member signed in', { result: 'SUCCESS', tovrin: 'record' }, true],
-    ['offline (nothing) keeps the member signed in', undefined, true],
-    ['LOGOUT signs out', { result: 'LOGOUT', status: 'No Session exist!' }, false],
-    ['another result signs out', { result: 'EXPIRED', status: 'Your session has ended.' }, false],
-    ['Unexpected signs out', 'Unexpected', false],
-    ['Unauthorized signs out', 'Unauthorized', false],
+    ['SUCCESS keeps the member signed in', ok({ result: 'SUCCESS', tovrin: 'record' }), true],
+    ['offline keeps the member signed in', OFFLINE, true],
+    ['LOGOUT signs out', ok({ result: 'LOGOUT', status: 'Your session has ended.' }), false],
+    ['no stored session signs out', NO_SESSION, false],
+    ['another result signs out', ok({ result: 'EXPIRED', status: 'Your session has ended.' }), false],
+    ['a failure signs out', UNEXPECTED, false],
+    ['Unauthorized signs out', UNAUTHORIZED_PROBLEM, false],
   ])('a session check answering %s', async (_name, outcome, signedIn) => {
     const checks = holdSessionChecks();
     const { store } = renderBrowser();

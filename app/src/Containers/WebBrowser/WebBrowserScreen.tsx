@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { sendLogToApi } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
+import { isResultSuccess } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { logLocally } from '@/core/localLog';
 import type { WebBrowsersParams } from '@/navigation/routes';
@@ -27,7 +28,7 @@ export const LOAD_FAILED_MESSAGE =
 
 /** Offline the check answers nothing, which keeps the member signed in; anything but "SUCCESS" does not. */
 const keepsSession = (outcome: SessionCheckOutcome): boolean =>
-  outcome === undefined || (typeof outcome === 'object' && outcome.result === 'SUCCESS');
+  outcome.kind === 'offline' || isResultSuccess(outcome);
 
 export interface WebBrowserScreenProps {
   navigation: BackHomeButtonProps['navigation'];

@@ -4,8 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dec } from '@lumelo/protocol';
 import { Dimensions } from 'react-native';
 import { AppConfig } from '@/core/config';
+import { ok, UNEXPECTED } from '@/core/api/outcome';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
+import { replyOf } from '@/core/testing/outcome';
 import { storeRecord } from '@/core/testing/record';
 import * as push from '@/platform/push';
 import {
@@ -240,7 +242,7 @@ describe('login', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     const server = installFakeFetch({ json: { status: 'VERIFY', session_id: 'p-1' } });
 
-    await expect(login('E', 'HASH')).resolves.toEqual({ status: 'VERIFY', session_id: 'p-1' });
+    await expect(login('E', 'HASH')).resolves.toEqual(ok({ status: 'VERIFY', session_id: 'p-1' }));
     expect(server.requests[0]!.url).toBe(v1('/login'));
     expect(server.names()).toEqual(['a', 'b', 'c', 'd', 'e', 'app_version']);
     const plain = (name: string) => dec(server.field(name)!, AppConfig.aesKey);
@@ -257,8 +259,8 @@ describe('login', () => {
 describe('replies', () => {
   it('logout resolves the response unread', async () => {
     installFakeFetch({ body: 'not even JSON' });
-    const response = await logout('s-9');
-    await expect((response as Response).text()).resolves.toBe('not even JSON');
+    const response = replyOf(await logout('s-9'));
+    await expect(response.text()).resolves.toBe('not even JSON');
   });
 
   it.each<[string, object, string | null]>([
@@ -266,7 +268,7 @@ describe('replies', () => {
     ['stores nothing on FAIL', { status: 'FAIL', result: 'No pack' }, null],
   ])('_getLanguagePack %s and resolves the reply', async (_name, reply, stored) => {
     installFakeFetch({ json: reply });
-    await expect(_getLanguagePack()).resolves.toEqual(reply);
+    await expect(_getLanguagePack()).resolves.toEqual(ok(reply));
     await settle();
     expect(await AsyncStorage.getItem('language_pack')).toBe(stored);
   });
@@ -282,7 +284,7 @@ describe('replies', () => {
       member_id: '',
       degree: '3',
     });
-    expect(outcome).toBe('Unexpected');
+    expect(outcome).toEqual(UNEXPECTED);
     expect(alerts.shown).toHaveLength(1);
     expect(alerts.shown[0]!.title).toMatch(/^SyntaxError/);
   });

@@ -25,7 +25,8 @@ import {
   type SetRegisterReply,
 } from '@lumelo/protocol';
 import { encryptString } from '@/core/crypto';
-import { send, type FormInput, type Outcome, type RawReply, type Sentinel } from '@/core/api/transport';
+import { isSuccess, type Outcome } from '@/core/api/outcome';
+import { send, type FormInput, type RawReply } from '@/core/api/transport';
 import { addLanguagePack } from '@/core/storage/languagePack';
 import { getToken } from '@/core/storage/push';
 
@@ -63,7 +64,7 @@ export function login(email: string, password: string): Promise<Outcome<LoginRep
 }
 
 /** Ends the session on the server; resolves the response unread (nobody looks at it). */
-export function logout(sessionId: string): Promise<RawReply | Sentinel | undefined> {
+export function logout(sessionId: string): Promise<Outcome<RawReply>> {
   return send(logoutOp, { session_id: sessionId }, { unread: true });
 }
 
@@ -145,9 +146,7 @@ export function registerUser(form: FormInput<RegisterFinishForm>): Promise<Outco
 
 /** Fetches the language pack and, on "SUCCESS", stores it (without waiting); resolves the reply either way. */
 export async function _getLanguagePack(): Promise<Outcome<LanguagePackReply>> {
-  const reply = await send(languagePackOp, { section: '696' });
-  if (typeof reply === 'object' && reply.status === 'SUCCESS' && typeof reply.text === 'string') {
-    void addLanguagePack(reply.text);
-  }
-  return reply;
+  const outcome = await send(languagePackOp, {});
+  if (isSuccess(outcome) && outcome.data.text !== undefined) void addLanguagePack(outcome.data.text);
+  return outcome;
 }

@@ -1,5 +1,6 @@
 // Feed operations: the fields each one sends, in order, and the replies handed back as they came.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NETWORK_PROBLEM, ok, UNEXPECTED } from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
@@ -98,25 +99,25 @@ describe('replies', () => {
   it('hands the Lodge of the Day back with its code in result', async () => {
     const reply = { result: 'SUCCESS', status: 'ok', data: [] };
     installFakeFetch({ json: reply });
-    await expect(getLodgeOfD()).resolves.toEqual(reply);
+    await expect(getLodgeOfD()).resolves.toEqual(ok(reply));
   });
 
   it('resolves a failed upload as Unexpected after logging it', async () => {
     installFakeFetch({ error: new TypeError('Network request failed') });
-    await expect(uploadAnnouncementImages(40, 'file:///pic.png')).resolves.toBe('Unexpected');
+    await expect(uploadAnnouncementImages(40, 'file:///pic.png')).resolves.toEqual(UNEXPECTED);
     expect(console.warn).toHaveBeenCalled();
   });
 
   it('shows the connection alert when the carousel cannot be read', async () => {
     const alerts = recordAlerts();
     installFakeFetch({ body: '<html>' });
-    await expect(getImageCrousalList(3)).resolves.toBe('networkProblem');
+    await expect(getImageCrousalList(3)).resolves.toEqual(NETWORK_PROBLEM);
     expect(alerts.texts()[0]![0]).toBe('Connection Error');
   });
 
   it('asks for the badge count through its target', async () => {
     const server = installFakeFetch({ json: { status: 'SUCCESS', total: '2' } });
-    await expect(getUserBadge()).resolves.toEqual({ status: 'SUCCESS', total: '2' });
+    await expect(getUserBadge()).resolves.toEqual(ok({ status: 'SUCCESS', total: '2' }));
     expect(server.field('target')).toBe('user_badge');
   });
 });

@@ -17,7 +17,6 @@ import {
   dailyViewOrgOp,
   postWarningsOp,
   processChargeOp,
-  summonsesGetOp,
   userMeetingsOp,
   type AnnouncementContentReply,
   type AnnouncementListReply,
@@ -33,7 +32,8 @@ import {
   type UserBadgeReply,
 } from '@lumelo/protocol';
 import { requestByTarget } from '@/core/api/generic';
-import { isOffline, send, type Outcome } from '@/core/api/transport';
+import { OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import { isOffline, send } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
 
 type Id = string | number;
@@ -45,7 +45,7 @@ export function getAnnouncements(): Promise<Outcome<AnnouncementListReply>> {
 
 /** The summonses only. */
 export function getSummonse(): Promise<Outcome<AnnouncementListReply>> {
-  return send(summonsesGetOp, { force: 'Announcement' });
+  return send(announceGetOp, { force: 'Announcement' });
 }
 
 export function getClickedAnnouncement(id: Id): Promise<Outcome<AnnouncementContentReply>> {
@@ -100,7 +100,7 @@ export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Out
     );
   } catch (failure) {
     logLocally('A picture of a message could not be uploaded', failure);
-    return failure === UNAUTHORIZED ? 'Unauthorized' : 'Unexpected';
+    return failure === UNAUTHORIZED ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
   }
 }
 
@@ -162,9 +162,9 @@ export function getImageCrousalList(lodgeId: Id): Promise<Outcome<LodgeCarousel>
 /** The count of members pending in the bodies the member manages. */
 export async function getUserBadge(): Promise<Outcome<UserBadgeReply>> {
   try {
-    if (await isOffline()) return undefined;
+    if (await isOffline()) return OFFLINE;
   } catch {
-    return 'Unexpected';
+    return UNEXPECTED;
   }
-  return (await requestByTarget('user_badge')) as Outcome<UserBadgeReply>;
+  return requestByTarget('user_badge');
 }

@@ -3,20 +3,32 @@ import {
   endpointFormOp,
   endpointTargetOp,
   generalListOp,
-  userTargetOp,
+  REQUEST_BY_TARGET,
+  USER_TARGETS,
   type GenericTarget,
-  type GenericTargetReplies,
+  type OpDecl,
+  type ReplyOf,
   type UserOptionsReply,
+  type UserTarget,
 } from '@lumelo/protocol';
-import { formEntries, send, type FieldValue, type Outcome } from '@/core/api/transport';
+import type { Outcome } from '@/core/api/outcome';
+import { formEntries, send, type FieldValue } from '@/core/api/transport';
 
-/** A form whose only own field is `target`; the reply as parsed. */
+const isGenericTarget = (target: string): target is GenericTarget => Object.hasOwn(REQUEST_BY_TARGET, target);
+
+/**
+ * A form whose only own field is `target`; the reply checked against that target's declaration (taken as
+ * it is for a target declared nowhere).
+ */
 export function requestByTarget<T extends GenericTarget>(
   target: T,
-): Promise<Outcome<GenericTargetReplies[T]>>;
+): Promise<Outcome<ReplyOf<(typeof REQUEST_BY_TARGET)[T]>>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>> {
-  return send(endpointTargetOp, { target });
+  const decl: OpDecl<{ target: string }, unknown> = isGenericTarget(target)
+    ? REQUEST_BY_TARGET[target]
+    : endpointTargetOp;
+  return send(decl, { target });
 }
 
 /** A form the caller built, sent in its key order. */
@@ -28,12 +40,11 @@ export function _makeEndpointRequest(
 
 /** `target`, `id` and, only when given, `val`: the member-administration option lists and changes. */
 export function _userTarget(
-  target: string,
+  target: UserTarget,
   id: string | number,
   val?: string | number,
 ): Promise<Outcome<UserOptionsReply>> {
-  return send(userTargetOp, {
-    target,
+  return send(USER_TARGETS[target], {
     id: String(id),
     val: val === undefined ? undefined : String(val),
   });

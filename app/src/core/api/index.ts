@@ -6,12 +6,5 @@ export * from './notices';
 export * from './profile';
 export * from './session';
 export { logToAPI } from './log';
-export {
-  ConnectionErrorAlert,
-  isOffline,
-  type FailureClass,
-  type FilePart,
-  type NoSessionBody,
-  type Outcome,
-  type Sentinel,
-} from './transport';
+export * from './outcome';
+export { ConnectionErrorAlert, isOffline, type FailureClass, type FilePart } from './transport';

@@ -1,25 +1,13 @@
 // The activity log's transport: a list of entries as the JSON text of the field `data`, v3 POST /chronicle.
-import { chronicleOp } from '@lumelo/protocol';
+import { chronicleOp, type StatusReply } from '@lumelo/protocol';
 import type { ActivityLogEntry } from '@/core/activityLog';
-import { isOffline, makeRequest } from '@/core/api/transport';
+import type { Outcome } from '@/core/api/outcome';
+import { send } from '@/core/api/transport';
 
 /**
- * Resolves the parsed reply, {status "FAIL"} when offline, the no-session body when no session is stored, or
- * the failure itself when the request fails; never rejects. The log counts anything but a `status` of
- * "SUCCESS" as not delivered.
+ * Resolves the checked reply or the problem in its place (offline, no stored session, a failed request);
+ * never rejects. The log counts anything but a reply with `status` "SUCCESS" as not delivered.
  */
-export async function logToAPI(entries: readonly ActivityLogEntry[]): Promise<unknown> {
-  try {
-    if (await isOffline()) return { status: 'FAIL' };
-    const response = await makeRequest(
-      [['data', JSON.stringify(entries)]],
-      {},
-      chronicleOp.withSession,
-      chronicleOp.path,
-      chronicleOp.interface,
-    );
-    return JSON.parse(await response.text()) as unknown;
-  } catch (failure) {
-    return failure;
-  }
+export function logToAPI(entries: readonly ActivityLogEntry[]): Promise<Outcome<StatusReply>> {
+  return send(chronicleOp, { data: JSON.stringify(entries) });
 }

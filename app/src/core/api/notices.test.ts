@@ -1,5 +1,6 @@
 // Server notices: shown once, acknowledged, and marked seen only when the server confirms.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ok } from '@/core/api/outcome';
 import { getTovrin } from '@/core/storage/record';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
@@ -78,7 +79,7 @@ describe('_warningSeen', () => {
   ])('on %s leaves the posting rules marked %s', async (status, seen) => {
     await storeSettings({ post_message_warnings_seen: 'no' });
     installFakeFetch({ json: { status } });
-    await expect(_warningSeen('post_message_warnings')).resolves.toEqual({ status });
+    await expect(_warningSeen('post_message_warnings')).resolves.toEqual(ok({ status }));
     expect(await getTovrin('settings', 'post_message_warnings_seen')).toBe(seen);
   });
 });

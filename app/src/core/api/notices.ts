@@ -3,14 +3,12 @@
 // record from the server decides anew.
 import { notificationOp, type StatusReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { isOffline, send, type Outcome } from '@/core/api/transport';
+import { isSuccess, type Outcome } from '@/core/api/outcome';
+import { isOffline, send } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
 import { getTovrin, setTovrin } from '@/core/storage/record';
 
 const seenKey = (name: string) => `${name}_seen`;
-
-const isSuccess = (reply: unknown): boolean =>
-  typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'SUCCESS';
 
 function acknowledge(name: string): Promise<Outcome<StatusReply>> {
   return send(notificationOp, { notification: name });
@@ -32,8 +30,8 @@ async function showNotice(name: string): Promise<void> {
         onPress: () => {
           // Only an acknowledgement the server confirmed keeps the notice away; anything else lets it show
           // again on the next focus.
-          void acknowledge(name).then((reply) =>
-            isSuccess(reply) ? setTovrin('settings', 'yes', seenKey(name)) : undefined,
+          void acknowledge(name).then((outcome) =>
+            isSuccess(outcome) ? setTovrin('settings', 'yes', seenKey(name)) : undefined,
           );
         },
       },
@@ -62,7 +60,7 @@ export function privacyAlertStatus(name: string): Promise<Outcome<StatusReply>> 
 
 /** The acknowledgement; on "SUCCESS" the notice is marked seen (the write is not waited for). */
 export async function _warningSeen(name: string): Promise<Outcome<StatusReply>> {
-  const reply = await acknowledge(name);
-  if (isSuccess(reply)) void setTovrin('settings', 'yes', seenKey(name));
-  return reply;
+  const outcome = await acknowledge(name);
+  if (isSuccess(outcome)) void setTovrin('settings', 'yes', seenKey(name));
+  return outcome;
 }

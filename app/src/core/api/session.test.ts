@@ -3,10 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { UNAUTHORIZED } from '@lumelo/protocol';
+import { NO_SESSION, OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED } from '@/core/api/outcome';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
 import { sealRecord, storedRecordText, storeRecord } from '@/core/testing/record';
-import { check_session } from './session';
+import { check_session, type SessionCheckOutcome } from './session';
 
 const STORED = { common: { session_id: 's-1' }, user: { preferred_name: 'Abe' } };
 const FRESH = sealRecord({ common: { session_id: 's-1' }, user: { preferred_name: 'Abraham' } });
@@ -23,7 +24,7 @@ interface Row {
   connectivity?: boolean[];
   /** The answers to successive check_session requests (the last repeats). */
   replies: FakeAnswer[];
-  resolves: unknown;
+  resolves: SessionCheckOutcome;
   alerts: (string | undefined)[][];
   checks: number;
   /** What is stored under user_data_lumelo afterwards. */
@@ -38,7 +39,7 @@ const rows: Row[] = [
   {
     name: 'SUCCESS with a fresh record: stores exactly that text',
     replies: [success],
-    resolves: success.json,
+    resolves: ok(success.json),
     alerts: [],
     checks: 1,
     record: 'fresh',
@@ -46,7 +47,7 @@ const rows: Row[] = [
   {
     name: 'SUCCESS without a record: keeps the stored one',
     replies: [successNoRecord],
-    resolves: successNoRecord.json,
+    resolves: ok(successNoRecord.json),
     alerts: [],
     checks: 1,
     record: 'kept',
@@ -54,7 +55,7 @@ const rows: Row[] = [
   {
     name: 'FAIL is maintenance: "Try connecting" checks again, and that SUCCESS is the outcome',
     replies: [{ json: { result: 'FAIL' } }, success],
-    resolves: success.json,
+    resolves: ok(success.json),
     alerts: [OOPS],
     checks: 2,
     record: 'fresh',
@@ -62,7 +63,7 @@ const rows: Row[] = [
   {
     name: 'MAINTENANCE twice: the alert comes back at each press, until the server answers',
     replies: [{ json: { result: 'MAINTENANCE' } }, { json: { result: 'MAINTENANCE' } }, successNoRecord],
-    resolves: successNoRecord.json,
+    resolves: ok(successNoRecord.json),
     alerts: [OOPS, OOPS],
     checks: 3,
     record: 'kept',
@@ -70,7 +71,7 @@ const rows: Row[] = [
   {
     name: 'LOGOUT without an argument: "Welcome Back!" with its text, and the session ends at once',
     replies: [ended],
-    resolves: ended.json,
+    resolves: ok(ended.json),
     alerts: [expired('Your session has ended.')],
     checks: 1,
     record: 'gone',
@@ -79,7 +80,7 @@ const rows: Row[] = [
     name: 'LOGOUT with an argument: nothing shown, nothing removed',
     caller: 'LandingScreen',
     replies: [ended],
-    resolves: ended.json,
+    resolves: ok(ended.json),
     alerts: [],
     checks: 1,
     record: 'kept',
@@ -87,7 +88,7 @@ const rows: Row[] = [
   {
     name: 'another result without a text: the default text',
     replies: [{ json: { result: 'EXPIRED' } }],
-    resolves: { result: 'EXPIRED' },
+    resolves: ok({ result: 'EXPIRED' }),
     alerts: [expired()],
     checks: 1,
     record: 'gone',
@@ -95,7 +96,7 @@ const rows: Row[] = [
   {
     name: 'MAINTENANCE then LOGOUT: the repeated check ends the session, once',
     replies: [{ json: { result: 'MAINTENANCE' } }, ended],
-    resolves: ended.json,
+    resolves: ok(ended.json),
     alerts: [OOPS, expired('Your session has ended.')],
     checks: 2,
     record: 'gone',
@@ -104,7 +105,7 @@ const rows: Row[] = [
     name: 'MAINTENANCE then LOGOUT with an argument: the repeated check runs without it',
     caller: 'LandingScreen',
     replies: [{ json: { result: 'MAINTENANCE' } }, ended],
-    resolves: ended.json,
+    resolves: ok(ended.json),
     alerts: [OOPS, expired('Your session has ended.')],
     checks: 2,
     record: 'gone',
@@ -113,7 +114,7 @@ const rows: Row[] = [
     name: 'no stored session, no argument: "No Session exist!" and the session ends, nothing sent',
     stored: false,
     replies: [success],
-    resolves: { result: 'LOGOUT', status: 'No Session exist!' },
+    resolves: NO_SESSION,
     alerts: [expired('No Session exist!')],
     checks: 0,
     record: 'gone',
@@ -123,7 +124,7 @@ const rows: Row[] = [
     caller: 'LandingScreen',
     stored: false,
     replies: [success],
-    resolves: { result: 'LOGOUT', status: 'No Session exist!' },
+    resolves: NO_SESSION,
     alerts: [],
     checks: 0,
     record: 'kept',
@@ -131,7 +132,7 @@ const rows: Row[] = [
   {
     name: 'the JSON "Unauthorized": a session end with the default text',
     replies: [{ json: UNAUTHORIZED }],
-    resolves: 'Unauthorized',
+    resolves: UNAUTHORIZED_PROBLEM,
     alerts: [expired()],
     checks: 1,
     record: 'gone',
@@ -139,7 +140,7 @@ const rows: Row[] = [
   {
     name: 'no reply: "Unexpected", nothing shown, the record stays for the next start',
     replies: [{ error: new TypeError('Network request failed') }],
-    resolves: 'Unexpected',
+    resolves: UNEXPECTED,
     alerts: [],
     checks: 1,
     record: 'kept',
@@ -147,7 +148,7 @@ const rows: Row[] = [
   {
     name: 'a body that is not JSON: "Unexpected"',
     replies: [{ body: '<html>Bad gateway</html>' }],
-    resolves: 'Unexpected',
+    resolves: UNEXPECTED,
     alerts: [],
     checks: 1,
     record: 'kept',
@@ -156,7 +157,7 @@ const rows: Row[] = [
     name: 'offline: nothing sent, nothing shown, nothing resolved',
     connectivity: [false],
     replies: [success],
-    resolves: undefined,
+    resolves: OFFLINE,
     alerts: [],
     checks: 0,
     record: 'kept',
@@ -165,7 +166,7 @@ const rows: Row[] = [
     name: 'offline when "Try connecting" is pressed: "Unexpected" and nothing more',
     connectivity: [true, false],
     replies: [{ json: { result: 'MAINTENANCE' } }],
-    resolves: 'Unexpected',
+    resolves: UNEXPECTED,
     alerts: [OOPS],
     checks: 1,
     record: 'kept',

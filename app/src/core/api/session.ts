@@ -2,13 +2,13 @@
 // and ends the session when the server no longer accepts it.
 import { checkSessionOp, UNAUTHORIZED, type SessionCheckReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { isOffline, send, type NoSessionBody } from '@/core/api/transport';
+import { isResultSuccess, OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import { isOffline, NO_SESSION_BODY, send } from '@/core/api/transport';
 import { kill_session } from '@/core/storage/killSession';
 import { recordGeneration, updateFromSession } from '@/core/storage/record';
 
-/** The check's reply (code in `result`), the no-session body, a failure's sentinel, or nothing offline. */
-export type SessionCheckOutcome =
-  SessionCheckReply | NoSessionBody | 'Unexpected' | 'Unauthorized' | undefined;
+/** The check's reply (code in `result`), or why there is none. */
+export type SessionCheckOutcome = Outcome<SessionCheckReply>;
 
 export function MaintenanceAlert(onTryConnecting: () => void): void {
   showAlert(
@@ -30,14 +30,17 @@ export function SessionExpiredAlert(status?: string): void {
   );
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+const underMaintenance = (outcome: SessionCheckOutcome): boolean =>
+  outcome.kind === 'ok' && (outcome.data.result === 'FAIL' || outcome.data.result === 'MAINTENANCE');
 
-const underMaintenance = (reply: unknown): boolean =>
-  isObject(reply) && (reply.result === 'FAIL' || reply.result === 'MAINTENANCE');
+/** The text "Welcome Back!" shows: the reply's, the one of the local answer without a session, or none. */
+function expiryText(outcome: SessionCheckOutcome): string | undefined {
+  if (outcome.kind === 'ok') return outcome.data.status;
+  return outcome.kind === 'noSession' ? NO_SESSION_BODY.status : undefined;
+}
 
 interface Checked {
-  outcome: unknown;
+  outcome: SessionCheckOutcome;
   /** True when the outcome is that of a repeated check, which has already stored or ended the session. */
   repeated: boolean;
 }
@@ -47,16 +50,16 @@ interface Checked {
  * for "Try connecting", which runs the whole check again; that check's outcome is this step's outcome.
  */
 async function requestAndMaintain(): Promise<Checked> {
-  const reply = await send(checkSessionOp, {}, { failureClass: 'Rejecting', offlineCheck: false });
-  if (!underMaintenance(reply)) return { outcome: reply, repeated: false };
-  const outcome = await new Promise<SessionCheckOutcome>((resolve) => {
+  const outcome = await send(checkSessionOp, {}, { failureClass: 'Rejecting', offlineCheck: false });
+  if (!underMaintenance(outcome)) return { outcome, repeated: false };
+  const repeated = await new Promise<SessionCheckOutcome>((resolve) => {
     MaintenanceAlert(() => resolve(check_session()));
   });
-  return { outcome, repeated: true };
+  return { outcome: repeated, repeated: true };
 }
 
 /** The request and the maintenance step alone: no offline check, no failure mapping. */
-export async function _checkSession(): Promise<unknown> {
+export async function _checkSession(): Promise<SessionCheckOutcome> {
   return (await requestAndMaintain()).outcome;
 }
 
@@ -64,34 +67,32 @@ export async function _checkSession(): Promise<unknown> {
  * Checks the stored session. "SUCCESS" stores the reply's fresh record (without waiting); any other outcome
  * shows "Welcome Back!" and ends the session, unless a `caller` is given (whatever its value), which only
  * wants the answer. After maintenance the repeated check has done all of that itself, and its outcome is
- * final. Resolves the outcome, nothing offline, "Unexpected" / "Unauthorized" on failure.
+ * final. Resolves the outcome: offline when the device is, "unexpected" / "unauthorized" on failure.
  */
 export async function check_session(caller?: unknown): Promise<SessionCheckOutcome> {
   try {
-    if (await isOffline()) return undefined;
+    if (await isOffline()) return OFFLINE;
   } catch {
-    return 'Unexpected';
+    return UNEXPECTED;
   }
   // A fresh record belongs to the session of this check: when that session has been ended (or replaced)
   // by the time the reply comes, the record is not stored.
   const generation = recordGeneration();
   try {
     const { outcome, repeated } = await requestAndMaintain();
-    if (repeated) return outcome === undefined ? 'Unexpected' : (outcome as SessionCheckOutcome);
-    // A form that could not be built, or a reply that is neither an object nor a text, is no outcome.
-    if (outcome === 'Unexpected' || (!isObject(outcome) && typeof outcome !== 'string')) return 'Unexpected';
+    if (repeated) return outcome.kind === 'offline' ? UNEXPECTED : outcome;
+    // A form that could not be built is no outcome.
+    if (outcome.kind === 'unexpected') return outcome;
 
-    const reply = outcome as SessionCheckReply | NoSessionBody | typeof UNAUTHORIZED;
-    if (isObject(reply) && reply.result === 'SUCCESS') {
-      if (typeof reply.tovrin === 'string' && reply.tovrin !== '') {
-        void updateFromSession(reply.tovrin, generation);
-      }
+    if (isResultSuccess(outcome)) {
+      const { tovrin } = outcome.data;
+      if (tovrin !== undefined && tovrin !== '') void updateFromSession(tovrin, generation);
     } else if (caller === undefined) {
-      SessionExpiredAlert(isObject(reply) && typeof reply.status === 'string' ? reply.status : undefined);
+      SessionExpiredAlert(expiryText(outcome));
       await kill_session();
     }
-    return reply;
+    return outcome;
   } catch (failure) {
-    return failure === UNAUTHORIZED ? 'Unauthorized' : 'Unexpected';
+    return failure === UNAUTHORIZED ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
   }
 }

@@ -11,10 +11,12 @@ import {
   resetPassword,
   verifyCode,
 } from '@/core/api/account';
+import { ok } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { encryptEmail, encryptPassword } from '@/core/crypto';
 import { setBackendUrl } from '@/core/helpers';
 import { getLanguagePackFromStorage, getTovrin, kill_session, updateFromSession } from '@/core/storage';
+import { replyOf } from '@/core/testing/outcome';
 import { startRealServer, type RealServer } from '@/core/testing/realServer';
 
 jest.setTimeout(240_000);
@@ -41,7 +43,7 @@ describe('sign-in through the client', () => {
     ['member@demo.lumelo.test', 'SUCCESS'],
     ['nobody@demo.lumelo.test', 'FAIL'],
   ])('checkAccount of %s answers %s', async (email, status) => {
-    const reply = await checkAccount(encryptEmail(email));
+    const reply = replyOf(await checkAccount(encryptEmail(email)));
     expect(reply).toMatchObject({ status });
     if (status === 'FAIL') expect(reply).toMatchObject({ account: 'NOTFOUND' });
   });
@@ -55,11 +57,10 @@ describe('sign-in through the client', () => {
     ['verify@demo.lumelo.test', PASSWORD, 'VERIFY', null],
     ['member@demo.lumelo.test', 'not-the-password', 'FAIL', null],
   ])('login of %s answers the right code and record', async (email, password, status, permissions) => {
-    const reply = await signIn(email, password);
+    const reply = replyOf(await signIn(email, password));
     expect(reply).toMatchObject({ status });
     if (status === 'SUCCESS') {
-      const tovrin = (reply as { tovrin: string }).tovrin;
-      await updateFromSession(tovrin);
+      await updateFromSession(reply.tovrin!);
       expect(await getTovrin('permissions')).toMatchObject(permissions!);
       expect(await getTovrin('common', 'session_id')).toMatch(/^[0-9a-f]{64}$/);
       expect(Object.keys((await getTovrin()) as object).sort()).toEqual(
@@ -77,52 +78,52 @@ describe('sign-in through the client', () => {
       );
     }
     if (status === 'INCOMPLETE' || status === 'VERIFY') {
-      expect((reply as { session_id: string }).session_id).toMatch(/^[0-9a-f]{64}$/);
+      expect(reply.session_id).toMatch(/^[0-9a-f]{64}$/);
     }
-    if (status === 'FAIL') expect((reply as { result: string }).result).toBeTruthy();
+    if (status === 'FAIL') expect(reply.result).toBeTruthy();
   });
 
   it('keeps a session the server accepts, fetches the language pack, and ends it at sign-out', async () => {
-    const reply = (await signIn('member@demo.lumelo.test')) as { status: string; tovrin: string };
-    await updateFromSession(reply.tovrin);
+    const reply = replyOf(await signIn('member@demo.lumelo.test'));
+    await updateFromSession(reply.tovrin!);
 
-    expect(await check_session('test')).toMatchObject({ result: 'SUCCESS' });
-    expect(await _getLanguagePack()).toMatchObject({ status: 'SUCCESS' });
+    expect(await check_session('test')).toMatchObject(ok({ result: 'SUCCESS' }));
+    expect(await _getLanguagePack()).toMatchObject(ok({ status: 'SUCCESS' }));
     expect(await getLanguagePackFromStorage()).toEqual(expect.any(Object));
 
     expect(await kill_session()).toBe(true);
     expect(await getTovrin()).toBeUndefined();
     // The record the member had is dead on the server now, not just gone from the phone.
-    await updateFromSession(reply.tovrin);
-    let answer: unknown;
-    for (let i = 0; i < 20; i++) {
-      answer = await check_session('test');
-      if ((answer as { result?: string }).result === 'LOGOUT') break;
+    await updateFromSession(reply.tovrin!);
+    let answer = await check_session('test');
+    const loggedOut = (outcome: typeof answer) => outcome.kind === 'ok' && outcome.data.result === 'LOGOUT';
+    for (let i = 0; i < 20 && !loggedOut(answer); i++) {
       await new Promise((r) => setTimeout(r, 100));
+      answer = await check_session('test');
     }
-    expect(answer).toMatchObject({ result: 'LOGOUT' });
+    expect(answer).toMatchObject(ok({ result: 'LOGOUT' }));
   });
 
   it('resets a password with the mailed code', async () => {
     const email = 'secretary@demo.lumelo.test';
     const enciphered = encryptEmail(email);
-    expect(await forgotPasswordCode(enciphered)).toMatchObject({ status: 'SUCCESS' });
+    expect(await forgotPasswordCode(enciphered)).toMatchObject(ok({ status: 'SUCCESS' }));
     const mail = await server.call(`/dev/mail?to=${encodeURIComponent(email)}`);
     const code = (mail.body as { code: string }).code;
     expect(code).toMatch(/^\d{6}$/);
 
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(await verifyCode(enciphered, wrong)).toMatchObject({ status: 'FAIL' });
-    expect(await verifyCode(enciphered, code)).toMatchObject({ status: 'SUCCESS' });
-    expect(await resetPassword(enciphered, encryptPassword('a-new-password'), code)).toMatchObject({
-      status: 'SUCCESS',
-    });
+    expect(await verifyCode(enciphered, wrong)).toMatchObject(ok({ status: 'FAIL' }));
+    expect(await verifyCode(enciphered, code)).toMatchObject(ok({ status: 'SUCCESS' }));
+    expect(await resetPassword(enciphered, encryptPassword('a-new-password'), code)).toMatchObject(
+      ok({ status: 'SUCCESS' }),
+    );
 
-    expect(await signIn(email, 'a-new-password')).toMatchObject({ status: 'SUCCESS' });
-    expect(await signIn(email, PASSWORD)).toMatchObject({ status: 'FAIL' });
+    expect(await signIn(email, 'a-new-password')).toMatchObject(ok({ status: 'SUCCESS' }));
+    expect(await signIn(email, PASSWORD)).toMatchObject(ok({ status: 'FAIL' }));
     // The code was used up by the reset.
-    expect(await resetPassword(enciphered, encryptPassword(PASSWORD), code)).toMatchObject({
-      status: 'FAIL',
-    });
+    expect(await resetPassword(enciphered, encryptPassword(PASSWORD), code)).toMatchObject(
+      ok({ status: 'FAIL' }),
+    );
   });
 });

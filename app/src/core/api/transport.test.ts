@@ -2,13 +2,22 @@
 // order, and what each failure class makes of a failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { op, UNAUTHORIZED } from '@lumelo/protocol';
+import { AnyReply, op, StatusReply, UNAUTHORIZED, UnusableReply } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
+import {
+  NETWORK_PROBLEM,
+  NO_SESSION,
+  OFFLINE,
+  ok,
+  UNAUTHORIZED_PROBLEM,
+  UNEXPECTED,
+} from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
 import { checkAccount, registerUser } from './account';
-import { _makeEndpointRequest, _userTarget, getGeneralList, requestByTarget } from './generic';
+import { getImageCrousalList } from './feed';
+import { _makeEndpointRequest, _userTarget, requestByTarget } from './generic';
 import { logToAPI } from './log';
 import { send, type FailureClass } from './transport';
 
@@ -26,7 +35,7 @@ afterEach(() => {
 });
 
 describe('the request builder', () => {
-  it('sends nothing offline: operations resolve nothing, the log {status "FAIL"}', async () => {
+  it('sends nothing offline: operations and the log resolve "offline"', async () => {
     const server = installFakeFetch();
     await storeRecord({ common: { session_id: 's-1' } });
     jest
@@ -34,21 +43,18 @@ describe('the request builder', () => {
       .mockResolvedValueOnce(netState(offline))
       .mockResolvedValueOnce(netState(offline));
 
-    await expect(requestByTarget('get_dialcodes')).resolves.toBeUndefined();
-    await expect(logToAPI([{ area: 'x', action: 'error' }])).resolves.toEqual({ status: 'FAIL' });
+    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(OFFLINE);
+    await expect(logToAPI([{ area: 'x', action: 'error' }])).resolves.toEqual(OFFLINE);
     expect(server.requests).toHaveLength(0);
   });
 
-  it('answers an operation that needs a session with the LOGOUT object when none is stored, and sends one that needs none', async () => {
+  it('answers an operation that needs a session with "noSession" when none is stored, and sends one that needs none', async () => {
     const server = installFakeFetch({ json: { status: 'SUCCESS' } });
 
-    await expect(requestByTarget('get_dialcodes')).resolves.toEqual({
-      result: 'LOGOUT',
-      status: 'No Session exist!',
-    });
+    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(NO_SESSION);
     expect(server.requests).toHaveLength(0);
 
-    await expect(checkAccount('enciphered-address')).resolves.toEqual({ status: 'SUCCESS' });
+    await expect(checkAccount('enciphered-address')).resolves.toEqual(ok({ status: 'SUCCESS' }));
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]!.url).toBe(`${AppConfig.legacy_url}/login`);
     expect(server.names()).toEqual(['target', 'email', 'app_version']);
@@ -104,7 +110,7 @@ describe('the request builder', () => {
     await storeRecord({ common: { session_id: 'session-abc' } });
     const entries = [{ area: 'daily_org', action: 'card_tapped' as const, target: '12' }];
 
-    await expect(logToAPI(entries)).resolves.toEqual({ status: 'SUCCESS' });
+    await expect(logToAPI(entries)).resolves.toEqual(ok({ status: 'SUCCESS' }));
 
     const [request] = server.requests;
     expect(request!.url).toBe(`${AppConfig.v3_api_url}/chronicle`);
@@ -112,12 +118,11 @@ describe('the request builder', () => {
     expect(request!.fields).toEqual([['data', JSON.stringify(entries)]]);
   });
 
-  it('resolves the log with the failure itself, and with the LOGOUT object without a session', async () => {
-    const failure = new TypeError('Network request failed');
-    installFakeFetch({ error: failure });
-    await expect(logToAPI([])).resolves.toEqual({ result: 'LOGOUT', status: 'No Session exist!' });
+  it('resolves the log "noSession" without a session, and "unexpected" when the request fails', async () => {
+    installFakeFetch({ error: new TypeError('Network request failed') });
+    await expect(logToAPI([])).resolves.toEqual(NO_SESSION);
     await storeRecord({ common: { session_id: 's-1' } });
-    await expect(logToAPI([])).resolves.toBe(failure);
+    await expect(logToAPI([])).resolves.toEqual(UNEXPECTED);
   });
 
   it('drops an upload’s bare multipart Content-Type, which would hide the boundary from the server', async () => {
@@ -129,6 +134,7 @@ describe('the request builder', () => {
       target: 'image_store',
       withSession: true,
       fields: ['target'],
+      reply: AnyReply,
     });
 
     await send(upload, {}, { headers: { 'Content-Type': 'multipart/form-data' } });
@@ -138,16 +144,17 @@ describe('the request builder', () => {
 });
 
 describe('failures by class', () => {
-  const rejecting = op<{ target: string }, unknown>({
+  const rejecting = op<{ target: string }, StatusReply>({
     interface: 'v1',
     path: '/endpoint',
     target: 'meeting_list',
     withSession: true,
     fields: ['target'],
+    reply: StatusReply,
   });
   const operations: Record<FailureClass, () => Promise<unknown>> = {
     Standard: () => requestByTarget('get_dialcodes'),
-    Alerting: () => getGeneralList(61, 'general_list'),
+    Alerting: () => getImageCrousalList(61),
     Showing: () =>
       registerUser({ path: '1', already: '1', place: '', org_id: '5', member_id: '', degree: '3' }),
     Rejecting: () => send(rejecting, {}, { failureClass: 'Rejecting' }),
@@ -159,18 +166,18 @@ describe('failures by class', () => {
   ];
 
   it.each<[string, FailureClass, FakeAnswer, 'resolves' | 'rejects', unknown, (string | undefined)[][]]>([
-    ['the JSON "Unauthorized"', 'Standard', { json: UNAUTHORIZED }, 'resolves', 'Unauthorized', []],
-    ['the JSON "Unauthorized"', 'Alerting', { json: UNAUTHORIZED }, 'resolves', 'Unauthorized', []],
-    ['the JSON "Unauthorized"', 'Showing', { json: UNAUTHORIZED }, 'resolves', 'Unauthorized', []],
-    ['the JSON "Unauthorized"', 'Rejecting', { json: UNAUTHORIZED }, 'resolves', 'Unauthorized', []],
-    ['a failed send', 'Standard', { error: networkDown }, 'resolves', 'Unexpected', []],
-    ['a failed send', 'Alerting', { error: networkDown }, 'resolves', 'networkProblem', [connectionError]],
+    ['the JSON "Unauthorized"', 'Standard', { json: UNAUTHORIZED }, 'resolves', UNAUTHORIZED_PROBLEM, []],
+    ['the JSON "Unauthorized"', 'Alerting', { json: UNAUTHORIZED }, 'resolves', UNAUTHORIZED_PROBLEM, []],
+    ['the JSON "Unauthorized"', 'Showing', { json: UNAUTHORIZED }, 'resolves', UNAUTHORIZED_PROBLEM, []],
+    ['the JSON "Unauthorized"', 'Rejecting', { json: UNAUTHORIZED }, 'resolves', UNAUTHORIZED_PROBLEM, []],
+    ['a failed send', 'Standard', { error: networkDown }, 'resolves', UNEXPECTED, []],
+    ['a failed send', 'Alerting', { error: networkDown }, 'resolves', NETWORK_PROBLEM, [connectionError]],
     [
       'a failed send',
       'Showing',
       { error: networkDown },
       'resolves',
-      'Unexpected',
+      UNEXPECTED,
       [['TypeError: Network request failed', undefined]],
     ],
     ['a failed send', 'Rejecting', { error: networkDown }, 'rejects', networkDown, []],
@@ -179,7 +186,7 @@ describe('failures by class', () => {
       'Standard',
       { body: 'Unauthorized' },
       'resolves',
-      'Unexpected',
+      UNEXPECTED,
       [],
     ],
     [
@@ -187,7 +194,7 @@ describe('failures by class', () => {
       'Alerting',
       { body: 'Unauthorized' },
       'resolves',
-      'networkProblem',
+      NETWORK_PROBLEM,
       [connectionError],
     ],
     [
@@ -196,6 +203,31 @@ describe('failures by class', () => {
       { body: 'Unauthorized' },
       'rejects',
       expect.any(SyntaxError),
+      [],
+    ],
+    ['a reply of another shape', 'Standard', { json: { status: 12 } }, 'resolves', UNEXPECTED, []],
+    [
+      'a reply of another shape',
+      'Alerting',
+      { json: { status: 12 } },
+      'resolves',
+      NETWORK_PROBLEM,
+      [connectionError],
+    ],
+    [
+      'a reply of another shape',
+      'Showing',
+      { json: { status: 12 } },
+      'resolves',
+      UNEXPECTED,
+      [['UnusableReply: The reply to register_finish is not the declared reply', undefined]],
+    ],
+    [
+      'a reply of another shape',
+      'Rejecting',
+      { json: { status: 12 } },
+      'rejects',
+      expect.any(UnusableReply),
       [],
     ],
   ])('%s, class %s', async (_case, failureClass, answer, settles, value, alerts) => {
@@ -214,8 +246,43 @@ describe('failures by class', () => {
   it('maps a failing reachability service like a failed request, without sending', async () => {
     const server = installFakeFetch();
     jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no reachability module'));
-    await expect(requestByTarget('get_dialcodes')).resolves.toBe('Unexpected');
+    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(UNEXPECTED);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the declared reply', () => {
+  const notice = (target: string) =>
+    op<{ target: string }, StatusReply>({
+      interface: 'v1',
+      path: '/endpoint',
+      target,
+      withSession: true,
+      fields: ['target'],
+      reply: StatusReply,
+    });
+
+  it('hands on the reply as declared: fields it leaves out stay out, fields nobody declared are dropped', async () => {
+    installFakeFetch({ json: { status: 'SUCCESS', debug: 'x' } });
+    await storeRecord({ common: { session_id: 's-1' } });
+    await expect(send(notice('reply_kept'), {})).resolves.toStrictEqual(ok({ status: 'SUCCESS' }));
+  });
+
+  it('logs an unusable reply once per operation, with no value the reply held', async () => {
+    installFakeFetch({ json: { status: 20261234 } });
+    await storeRecord({ common: { session_id: 's-1' } });
+    const [first, other] = [notice('logged_once'), notice('logged_too')];
+
+    for (const decl of [first, first, other]) {
+      await expect(send(decl, {})).resolves.toEqual(UNEXPECTED);
+    }
+
+    const lines = jest.mocked(console.warn).mock.calls.map((args) => args.join(' '));
+    expect(lines.map((line) => line.split(' is not')[0])).toEqual([
+      'The reply to logged_once',
+      'The reply to logged_too',
+    ]);
+    expect(lines.join('\n')).not.toContain('20261234');
   });
 });
 

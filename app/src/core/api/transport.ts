@@ -1,10 +1,27 @@
 // The API client's one request builder, the reachability check, and the operation skeleton (`send`) that
-// every operation follows: offline check, form in the declared order, the builder, JSON, the operation's own
-// reshaping, and the failure class's mapping. Screens never import this module; they call the named
-// operations of core/api.
+// every operation follows: offline check, form in the declared order, the builder, JSON, the check against
+// the declared reply, the operation's own reshaping, and the failure class's mapping. Screens never import
+// this module; they call the named operations of core/api.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { APP_VERSION_HEADER, UNAUTHORIZED, type OpDecl } from '@lumelo/protocol';
+import {
+  APP_VERSION_HEADER,
+  parseReply,
+  UNAUTHORIZED,
+  type DeclaredOp,
+  type OpDecl,
+  type UnusableReply,
+} from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
+import {
+  NETWORK_PROBLEM,
+  NO_SESSION,
+  OFFLINE,
+  ok,
+  UNAUTHORIZED_PROBLEM,
+  UNEXPECTED,
+  type Outcome,
+  type Problem,
+} from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { getBackendUrl } from '@/core/helpers';
 import { describeFailure, logLocally } from '@/core/localLog';
@@ -40,17 +57,22 @@ export interface NoSessionReply {
   json(): Promise<NoSessionBody>;
 }
 
-const noSessionBody = (): NoSessionBody => ({ result: 'LOGOUT', status: 'No Session exist!' });
+export const NO_SESSION_BODY: Readonly<NoSessionBody> = Object.freeze({
+  result: 'LOGOUT',
+  status: 'No Session exist!',
+});
 
 function noSessionReply(): NoSessionReply {
   return {
     noSession: true,
     ok: true,
     status: 200,
-    text: () => Promise.resolve(JSON.stringify(noSessionBody())),
-    json: () => Promise.resolve(noSessionBody()),
+    text: () => Promise.resolve(JSON.stringify(NO_SESSION_BODY)),
+    json: () => Promise.resolve({ ...NO_SESSION_BODY }),
   };
 }
+
+const isNoSessionReply = (reply: RawReply): reply is NoSessionReply => 'noSession' in reply;
 
 /** The HTTP response as it came, or the local reply without a session. */
 export type RawReply = Response | NoSessionReply;
@@ -153,19 +175,14 @@ export async function isOffline(): Promise<boolean> {
   return state.isConnected !== true;
 }
 
-// ---- Replies, sentinels and failure classes ----
-
-/** What an operation resolves with instead of a reply. Offline it resolves nothing (`undefined`). */
-export type Sentinel = 'Unexpected' | 'Unauthorized' | 'networkProblem';
-
-/** Every result a screen sees from an operation with reply `R` (with session: also the no-session body). */
-export type Outcome<R> = R | NoSessionBody | Sentinel | undefined;
+// ---- Failure classes ----
 
 /**
- * How an operation maps a failed request, a body that is not JSON or a failed reshaping:
- * - Standard: "Unauthorized" when the failure is that text, else "Unexpected";
- * - Alerting: "Unauthorized" likewise, else `ConnectionErrorAlert` and "networkProblem";
- * - Rejecting: fails with the failure itself (only a failure while building the form resolves "Unexpected");
+ * How an operation maps a failed request, a body that is not JSON, a reply that is not the declared one or
+ * a failed reshaping:
+ * - Standard: "unauthorized" when the failure is the text "Unauthorized", else "unexpected";
+ * - Alerting: "unauthorized" likewise, else `ConnectionErrorAlert` and "networkProblem";
+ * - Rejecting: fails with the failure itself (only a failure while building the form resolves "unexpected");
  * - Showing: shows the failure's text in a plain alert, then as Standard.
  */
 export type FailureClass = 'Standard' | 'Alerting' | 'Rejecting' | 'Showing';
@@ -179,21 +196,30 @@ export function ConnectionErrorAlert(): void {
   );
 }
 
-function mapFailure(failureClass: FailureClass, failure: unknown): Sentinel {
+function mapFailure(failureClass: FailureClass, failure: unknown): Problem {
   const unauthorized = failure === UNAUTHORIZED;
   switch (failureClass) {
     case 'Standard':
-      return unauthorized ? 'Unauthorized' : 'Unexpected';
+      return unauthorized ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
     case 'Alerting':
-      if (unauthorized) return 'Unauthorized';
+      if (unauthorized) return UNAUTHORIZED_PROBLEM;
       ConnectionErrorAlert();
-      return 'networkProblem';
+      return NETWORK_PROBLEM;
     case 'Rejecting':
       throw failure;
     case 'Showing':
       showAlert(describeFailure(failure));
-      return unauthorized ? 'Unauthorized' : 'Unexpected';
+      return unauthorized ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
   }
+}
+
+/** Operations whose unusable reply has been logged: once each is enough to see it in development. */
+const reportedUnusable = new Set<DeclaredOp>();
+
+function reportUnusable(decl: DeclaredOp, error: UnusableReply): void {
+  if (!__DEV__ || reportedUnusable.has(decl)) return;
+  reportedUnusable.add(decl);
+  logLocally(error.message, error.cause);
 }
 
 // ---- The operation skeleton ----
@@ -213,8 +239,8 @@ export interface SendOptions<R, Out> {
   method?: Method;
   /** In place of the declaration's path, e.g. a v3 path with its query. */
   path?: string;
-  /** The operation's own reshaping of the parsed reply; a throw is a failure of the operation's class. */
-  reshape?: (reply: R | NoSessionBody) => Out;
+  /** The operation's own reshaping of the checked reply; a throw is a failure of the operation's class. */
+  reshape?: (reply: R) => Out;
   /** True: resolve the response itself, unread. */
   unread?: boolean;
 }
@@ -233,43 +259,46 @@ export function formEntries(fields: Readonly<Record<string, FieldValue | undefin
 
 /**
  * The declared fields in the declared order; a field without a value is left out (optional fields), and
- * `target` comes from the declaration unless the caller chose one. Fields given as a list go as listed.
+ * `target` and the declaration's fixed values come from the declaration unless the caller gave others.
+ * Fields given as a list go as listed.
  */
 function buildForm<F>(decl: OpDecl<F, unknown>, form: FormInput<F> | FieldEntries): FormEntries {
   if (Array.isArray(form)) {
     return (form as FieldEntries).map(([name, value]) => [name, fieldValue(name, value)] as const);
   }
   const values = form as Record<string, unknown>;
+  const fixed: Readonly<Record<string, string | undefined>> = { ...decl.values, target: decl.target };
   const entries: [string, FormValue][] = [];
   for (const field of decl.fields) {
-    const value = field === 'target' && values.target === undefined ? decl.target : values[field];
+    const value = values[field] === undefined ? fixed[field] : values[field];
     if (value !== undefined) entries.push([field, fieldValue(field, value)]);
   }
   return entries;
 }
 
 /**
- * Runs one operation: resolves its (reshaped) reply, the no-session body, nothing when offline, or the
- * sentinel its failure class gives. Never rejects, except for the Rejecting class.
+ * Runs one operation: resolves its checked (and reshaped) reply, or the problem that stands in its place:
+ * offline, no stored session, or what its failure class makes of a failure. Never rejects, except for the
+ * Rejecting class.
  */
 export function send<F, R>(
   decl: OpDecl<F, R>,
   form: FormArg<F>,
   options: SendOptions<R, unknown> & { unread: true },
-): Promise<RawReply | Sentinel | undefined>;
-export function send<F, R, Out = R | NoSessionBody>(
+): Promise<Outcome<RawReply>>;
+export function send<F, R, Out = R>(
   decl: OpDecl<F, R>,
   form: FormArg<F>,
   options?: SendOptions<R, Out> & { unread?: false },
-): Promise<Out | Sentinel | undefined>;
-export async function send<F, R, Out>(
+): Promise<Outcome<Out>>;
+export async function send<F, R>(
   decl: OpDecl<F, R>,
   form: FormArg<F>,
-  options: SendOptions<R, Out> = {},
-): Promise<Out | RawReply | Sentinel | undefined> {
+  options: SendOptions<R, unknown> = {},
+): Promise<Outcome<unknown>> {
   const failureClass = options.failureClass ?? 'Standard';
   try {
-    if (options.offlineCheck !== false && (await isOffline())) return undefined;
+    if (options.offlineCheck !== false && (await isOffline())) return OFFLINE;
   } catch (failure) {
     return mapFailure(failureClass, failure);
   }
@@ -279,7 +308,7 @@ export async function send<F, R, Out>(
     entries = buildForm(decl, typeof form === 'function' ? await form() : form);
   } catch (failure) {
     logLocally(`The form of ${decl.target ?? decl.path} could not be built`, failure);
-    return failureClass === 'Rejecting' ? 'Unexpected' : mapFailure(failureClass, failure);
+    return failureClass === 'Rejecting' ? UNEXPECTED : mapFailure(failureClass, failure);
   }
 
   try {
@@ -291,12 +320,18 @@ export async function send<F, R, Out>(
       decl.interface,
       options.method,
     );
-    if (options.unread) return response;
-    const reply: unknown = JSON.parse(await response.text());
-    // The server's whole answer to a request without a (live) session: handed on as that sentinel,
-    // never reshaped as if it were the operation's reply.
-    if (reply === UNAUTHORIZED) return 'Unauthorized';
-    return options.reshape ? options.reshape(reply as R | NoSessionBody) : (reply as Out);
+    if (isNoSessionReply(response)) return NO_SESSION;
+    if (options.unread) return ok(response);
+    const body: unknown = JSON.parse(await response.text());
+    // The server's whole answer to a request without a (live) session: handed on as that problem, never
+    // checked as if it were the operation's reply.
+    if (body === UNAUTHORIZED) return UNAUTHORIZED_PROBLEM;
+    const parsed = parseReply(decl, body);
+    if (!parsed.ok) {
+      reportUnusable(decl, parsed.error);
+      throw parsed.error;
+    }
+    return ok(options.reshape ? options.reshape(parsed.reply) : parsed.reply);
   } catch (failure) {
     return mapFailure(failureClass, failure);
   }

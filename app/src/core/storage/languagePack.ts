@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tryDec } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import { logLocally } from '@/core/localLog';
+import { isObject } from '@/core/values';
 import type { LanguagePack } from '@/store/language';
 
 const PACK_KEY = AppConfig.storageItemNames.languagePack;
@@ -24,7 +25,7 @@ export async function getLanguagePackFromStorage(): Promise<LanguagePack | false
     const plain = tryDec(text, AppConfig.langKey);
     if (plain === null) return false;
     const pack: unknown = JSON.parse(plain);
-    return typeof pack === 'object' && pack !== null && !Array.isArray(pack) ? (pack as LanguagePack) : false;
+    return isObject(pack) ? pack : false;
   } catch {
     return false;
   }

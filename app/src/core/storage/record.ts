@@ -10,6 +10,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { enc, tryDec, type SessionRecord } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
+import { isObject } from '@/core/values';
 import { logLocally } from '@/core/localLog';
 
 const RECORD_KEY = AppConfig.storageItemNames.userData;
@@ -37,9 +38,6 @@ export function recordGeneration(): number {
   return generation;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Own members only: a key such as "constructor" is not in a section. */
 const member = (object: Record<string, unknown>, key: string): unknown =>
   Object.hasOwn(object, key) ? object[key] : undefined;
@@ -64,7 +62,7 @@ async function readRecordNow(): Promise<Record<string, unknown> | undefined> {
   }
   try {
     const parsed: unknown = JSON.parse(plain);
-    if (isPlainObject(parsed)) return parsed;
+    if (isObject(parsed)) return parsed;
   } catch {
     // Reported below, as for any other shape that is not a record.
   }
@@ -76,7 +74,7 @@ async function readRecordNow(): Promise<Record<string, unknown> | undefined> {
 async function readSessionIdNow(): Promise<string | undefined> {
   const record = await readRecordNow();
   const common = record ? member(record, 'common') : undefined;
-  const id = isPlainObject(common) ? member(common, 'session_id') : undefined;
+  const id = isObject(common) ? member(common, 'session_id') : undefined;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
@@ -89,7 +87,7 @@ function select(
   if (!source || section === undefined) return source;
   const part = member(source, section);
   if (key === undefined) return part;
-  if (!isPlainObject(part)) {
+  if (!isObject(part)) {
     logLocally(`The stored record has no section "${section}"`);
     return undefined;
   }
@@ -142,7 +140,7 @@ export function setTovrin(section: string, value: unknown, key?: string): Promis
         record[section] = value;
       } else {
         const part = member(record, section);
-        if (!isPlainObject(part)) throw new Error(`The record has no section "${section}"`);
+        if (!isObject(part)) throw new Error(`The record has no section "${section}"`);
         part[key] = value;
       }
       await AsyncStorage.setItem(RECORD_KEY, enc(JSON.stringify(record), AppConfig.aesKey));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { getProfileImage } from '@/core/api';
+import { ok } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { HeaderProfilePicture } from './HeaderProfilePicture';
 
@@ -34,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the header picture', () => {
   it('shows a spinner, then the server’s picture, and opens the profile', async () => {
-    serverPicture.mockResolvedValue({ status: 'SUCCESS', profile_image: SERVER });
+    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
     measuring(64);
     const navigate = jest.fn();
     render(<HeaderProfilePicture navigationProps={{ navigate }} />);
@@ -50,7 +51,7 @@ describe('the header picture', () => {
   });
 
   it('asks the server once more, and only once, when neither a new picture nor the server’s can be measured', async () => {
-    serverPicture.mockResolvedValue({ status: 'SUCCESS', profile_image: SERVER });
+    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
     measuring(null);
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
 import { getProfileImage } from '@/core/api';
+import { OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { loadServerPicture, takeCachedPicture } from './profilePicture';
 
@@ -38,8 +39,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the picture from the server', () => {
-  const success = { status: 'SUCCESS', profile_image: SERVER };
-  it.each<[string, unknown, Record<string, number>, string, unknown]>([
+  const success = ok({ status: 'SUCCESS', profile_image: SERVER });
+  it.each<[string, Awaited<ReturnType<typeof getProfileImage>>, Record<string, number>, string, unknown]>([
     [
       'a picture that measures wider than 0 is shown and cached',
       success,
@@ -57,16 +58,16 @@ describe('the picture from the server', () => {
     ['one that cannot be measured gives the default and leaves the cache', success, {}, DEFAULT, OLD],
     [
       'a refusal gives the default, cached',
-      { status: 'FAIL', result: 'No' },
+      ok({ status: 'FAIL', result: 'No' }),
       {},
       DEFAULT,
       { image: DEFAULT, changeAtheader: false },
     ],
-    ['a failed request likewise', 'Unexpected', {}, DEFAULT, { image: DEFAULT, changeAtheader: false }],
-    ['no reply (offline) likewise', undefined, {}, DEFAULT, { image: DEFAULT, changeAtheader: false }],
-  ])('%s', async (_name, reply, widths, shown, cached) => {
+    ['a failed request likewise', UNEXPECTED, {}, DEFAULT, { image: DEFAULT, changeAtheader: false }],
+    ['no reply (offline) likewise', OFFLINE, {}, DEFAULT, { image: DEFAULT, changeAtheader: false }],
+  ])('%s', async (_name, outcome, widths, shown, cached) => {
     await AsyncStorage.setItem(CACHE, JSON.stringify(OLD));
-    serverPicture.mockResolvedValue(reply as Awaited<ReturnType<typeof getProfileImage>>);
+    serverPicture.mockResolvedValue(outcome);
     measuring(widths);
     expect(await loadServerPicture()).toBe(shown);
     expect(await cache()).toEqual(cached);

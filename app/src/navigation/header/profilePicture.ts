@@ -2,6 +2,7 @@
 // profile-image cache. Kept apart from the widget so that each rule reads on its own.
 import { Image } from 'react-native';
 import { getProfileImage } from '@/core/api';
+import { isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { getPImg, setPImg } from '@/core/storage/caches';
 
@@ -20,12 +21,6 @@ export function measureWidth(uri: string): Promise<number | null> {
   });
 }
 
-const isSuccess = (reply: unknown): reply is { status: 'SUCCESS'; profile_image: string } =>
-  typeof reply === 'object' &&
-  reply !== null &&
-  (reply as { status?: unknown }).status === 'SUCCESS' &&
-  typeof (reply as { profile_image?: unknown }).profile_image === 'string';
-
 /**
  * Asks the server for the member's picture and gives the address to show: the server's picture when it
  * measures wider than 0 (cached), else the default picture (cached too, except when the server's picture
@@ -33,16 +28,17 @@ const isSuccess = (reply: unknown): reply is { status: 'SUCCESS'; profile_image:
  */
 export async function loadServerPicture(): Promise<string> {
   const fallback = AppConfig.defaultUserImg;
-  const reply = await getProfileImage();
-  if (!isSuccess(reply)) {
+  const outcome = await getProfileImage();
+  const image = isSuccess(outcome) ? outcome.data.profile_image : undefined;
+  if (image === undefined) {
     await setPImg(fallback, false);
     return fallback;
   }
-  const width = await measureWidth(reply.profile_image);
+  const width = await measureWidth(image);
   if (width === null) return fallback;
   if (width > 0) {
-    await setPImg(reply.profile_image, false);
-    return reply.profile_image;
+    await setPImg(image, false);
+    return image;
   }
   await setPImg(fallback, false);
   return fallback;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { AnnouncementContentReply, AnnouncementItem } from '@lumelo/protocol';
 import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
+import { ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { getSettingsItem } from '@/core/helpers';
 import { kill_session } from '@/core/storage';
 import { recordAlerts, settle } from '@/core/testing/alerts';
@@ -73,8 +74,8 @@ beforeEach(() => {
   jest.resetAllMocks();
   settingsItem.mockResolvedValue(true);
   killSession.mockResolvedValue(true);
-  getBody.mockResolvedValue(body('See (https://example.org/page).'));
-  markRead.mockResolvedValue({ status: 'SUCCESS' });
+  getBody.mockResolvedValue(ok(body('See (https://example.org/page).')));
+  markRead.mockResolvedValue(ok({ status: 'SUCCESS' }));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -108,7 +109,7 @@ describe('the message list', () => {
 
   it('ignores a failed read mark, and shows no comment bar without the comments flag', async () => {
     settingsItem.mockResolvedValue(false);
-    markRead.mockResolvedValue({ status: 'FAIL', result: 'No' });
+    markRead.mockResolvedValue(ok({ status: 'FAIL', result: 'No' }));
     const alerts = recordAlerts();
     const { holder } = await renderList();
     await openCard('Summer picnic');
@@ -119,17 +120,17 @@ describe('the message list', () => {
   });
 
   it('keeps only the body of the card opened last, even when an earlier reply comes late', async () => {
-    let answerFirst: (reply: AnnouncementContentReply) => void = () => undefined;
+    let answerFirst: (outcome: Outcome<AnnouncementContentReply>) => void = () => undefined;
     getBody
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
-      .mockResolvedValueOnce(body('second body'));
+      .mockResolvedValueOnce(ok(body('second body')));
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Summer picnic' }));
     await openCard('Stated meeting');
     expect(screen.getByText('second body')).toBeTruthy();
 
     await act(async () => {
-      answerFirst(body('first body'));
+      answerFirst(ok(body('first body')));
       await settle();
     });
     expect(screen.queryByText('first body')).toBeNull();
@@ -138,7 +139,7 @@ describe('the message list', () => {
   });
 
   it("shows the server's text when a body is refused, and keeps the spinner", async () => {
-    getBody.mockResolvedValue({ status: 'FAIL', result: 'Message not found' });
+    getBody.mockResolvedValue(ok({ status: 'FAIL', result: 'Message not found' }));
     const alerts = recordAlerts();
     await renderList();
     await openCard('Summer picnic');
@@ -168,7 +169,7 @@ describe('the message list', () => {
     });
 
     it('"Delete" removes the message and asks for a reload', async () => {
-      remove.mockResolvedValue({ status: 'SUCCESS' });
+      remove.mockResolvedValue(ok({ status: 'SUCCESS' }));
       const alerts = recordAlerts();
       const { holder } = await renderList();
       askDelete(1);
@@ -181,7 +182,7 @@ describe('the message list', () => {
     });
 
     it("a refusal shows the server's text and reloads nothing", async () => {
-      remove.mockResolvedValue({ status: 'FAIL', result: 'You may not delete this announcement.' });
+      remove.mockResolvedValue(ok({ status: 'FAIL', result: 'You may not delete this announcement.' }));
       const alerts = recordAlerts();
       const { holder } = await renderList();
       askDelete();
@@ -193,8 +194,8 @@ describe('the message list', () => {
   });
 
   it.each([
-    ['the body', () => getBody.mockResolvedValue('Unauthorized')],
-    ['the read mark', () => markRead.mockResolvedValue('Unauthorized')],
+    ['the body', () => getBody.mockResolvedValue(UNAUTHORIZED_PROBLEM)],
+    ['the read mark', () => markRead.mockResolvedValue(UNAUTHORIZED_PROBLEM)],
   ])('"Unauthorized" for %s ends the session and signs out', async (_, arrange) => {
     arrange();
     const alerts = recordAlerts();
@@ -207,7 +208,7 @@ describe('the message list', () => {
   });
 
   it('"Unauthorized" for a delete ends the session and signs out', async () => {
-    remove.mockResolvedValue('Unauthorized');
+    remove.mockResolvedValue(UNAUTHORIZED_PROBLEM);
     const alerts = recordAlerts();
     const { store } = await renderList();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);

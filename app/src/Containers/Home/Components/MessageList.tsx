@@ -7,13 +7,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
-import type { Outcome } from '@/core/api';
+import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { getSettingsItem, showUnexpectedError } from '@/core/helpers';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { colorCodes } from '@/widgets/styles';
 import { ImageViewer } from './MessageImages';
 import { MessageCard } from './MessageCard';
-import { isSessionGone, useSessionEnd } from './useSessionEnd';
 
 export const NO_MESSAGES_TEXT = 'You have no messages to view.';
 export const DELETE_TITLE = 'Delete Announcement';
@@ -32,13 +33,8 @@ export interface MessageListProps {
 
 const EMPTY_BODY: AnnouncementContent = { byline: '', text: '', images: [], comments_total: 0 };
 
-/** The server's text of a refusal, for the standard error alert (its default text when there is none). */
-function resultText(outcome: Outcome<{ result?: string }>): string | undefined {
-  return typeof outcome === 'object' && typeof outcome.result === 'string' ? outcome.result : undefined;
-}
-
-const succeeded = (outcome: Outcome<{ status?: string }>): boolean =>
-  typeof outcome === 'object' && outcome.status === 'SUCCESS';
+/** The kind of request that opening another card overtakes. */
+const OPENING = 'opening';
 
 export function MessageList({ data, updateAnnouncements, openCommentInput, openBrowser }: MessageListProps) {
   const [openId, setOpenId] = useState<string | undefined>(undefined);
@@ -47,23 +43,18 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
   const [showComment, setShowComment] = useState(false);
   const [viewerUrl, setViewerUrl] = useState<string | undefined>(undefined);
   const endSession = useSessionEnd();
+  // Replies that come after the list has gone are dropped, and so is the body of a card opened before the
+  // current one.
+  const replies = useLiveReplies();
 
-  // Replies that come after the list has gone are dropped.
-  const mounted = useRef(true);
-  // Counts openings, so that the body of a card opened before the current one cannot take its place.
-  const opening = useRef(0);
   useEffect(() => {
-    mounted.current = true;
     getSettingsItem('flag_tool_comments').then(
       (on) => {
-        if (mounted.current && on) setShowComment(true);
+        if (replies.mounted() && on) setShowComment(true);
       },
       (failure: unknown) => logLocally('The comments flag could not be read', failure),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [replies]);
 
   // The holder's latest functions, so that the handlers below stay the same from one drawing to the next.
   const holder = useRef({ updateAnnouncements, openCommentInput, openBrowser });
@@ -74,57 +65,57 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
   const markRead = useCallback(
     async (id: string) => {
       const outcome = await viewedAnnouncements(id);
-      if (!mounted.current) return;
+      if (!replies.mounted()) return;
       if (isSessionGone(outcome)) endSession();
-      else if (succeeded(outcome)) holder.current.updateAnnouncements();
+      else if (isSuccess(outcome)) holder.current.updateAnnouncements();
     },
-    [endSession],
+    [endSession, replies],
   );
 
   const openCard = useCallback(
     async (id: string) => {
-      const current = ++opening.current;
+      const current = replies.start(OPENING);
       setOpenId(id);
       setContent(undefined);
       const outcome = await getClickedAnnouncement(id);
-      if (!mounted.current || opening.current !== current) return;
+      if (!replies.mounted() || !current()) return;
       // Offline: no reply, and the card keeps its spinner.
-      if (outcome === undefined) return;
+      if (outcome.kind === 'offline') return;
       if (isSessionGone(outcome)) {
         endSession();
         return;
       }
-      if (typeof outcome === 'object' && outcome.status === 'SUCCESS') {
-        setContent({ id, body: 'data' in outcome && outcome.data ? outcome.data : EMPTY_BODY });
+      if (isSuccess(outcome)) {
+        setContent({ id, body: outcome.data.data ?? EMPTY_BODY });
         await markRead(id);
         return;
       }
-      showUnexpectedError(resultText(outcome));
+      showUnexpectedError(replyMessage(outcome));
     },
-    [endSession, markRead],
+    [endSession, markRead, replies],
   );
 
   const toggle = useCallback(
     (id: string) => {
       if (openId === id) {
-        opening.current++;
+        replies.drop(OPENING);
         setOpenId(undefined);
         return;
       }
       openCard(id).catch((failure: unknown) => logLocally('The message did not open', failure));
     },
-    [openCard, openId],
+    [openCard, openId, replies],
   );
 
   const remove = useCallback(
     async (id: string) => {
       const outcome = await deleteAnnouncement(id);
-      if (!mounted.current || outcome === undefined) return;
+      if (!replies.mounted() || outcome.kind === 'offline') return;
       if (isSessionGone(outcome)) endSession();
-      else if (succeeded(outcome)) holder.current.updateAnnouncements();
-      else showUnexpectedError(resultText(outcome));
+      else if (isSuccess(outcome)) holder.current.updateAnnouncements();
+      else showUnexpectedError(replyMessage(outcome));
     },
-    [endSession],
+    [endSession, replies],
   );
 
   const confirmDelete = useCallback(

@@ -3,20 +3,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { FontAwesome5 } from '@expo/vector-icons';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ConsentPages } from '@lumelo/protocol';
+import type { ConsentPages, StatusReply } from '@lumelo/protocol';
 import { getWarningContent } from '@/core/api/feed';
 import { _warningSeen } from '@/core/api/notices';
+import { isSessionGone, isSuccess, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { showUnexpectedError } from '@/core/helpers';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes, modalStyle } from '@/widgets/styles';
-import { isSessionGone } from './useSessionEnd';
 
 export const POSTING_RULES_NOTICE = 'post_message_warnings';
 export const CONSENT_MISSING = 'You must signal your consent to these charges in order to proceed.';
 
-type Page = ConsentPages['paragraphs'][number] & { ticked: boolean };
+type Page = NonNullable<ConsentPages['paragraphs']>[number] & { ticked: boolean };
 
 export interface PostWarningsModalProps {
   isVisible: boolean;
@@ -25,9 +26,6 @@ export interface PostWarningsModalProps {
   /** A reply that says the session is gone. */
   onUnauthorized: () => void;
 }
-
-const isSuccess = (reply: unknown): boolean =>
-  typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'SUCCESS';
 
 export function PostWarningsModal({
   isVisible,
@@ -41,7 +39,7 @@ export function PostWarningsModal({
   const [pages, setPages] = useState<Page[]>([]);
   const [activePage, setActivePage] = useState(0);
   const [unchecked, setUnchecked] = useState(false);
-  const mounted = useRef(true);
+  const replies = useLiveReplies();
   const endSession = useRef(onUnauthorized);
   useEffect(() => {
     endSession.current = onUnauthorized;
@@ -49,13 +47,12 @@ export function PostWarningsModal({
 
   // The rules are read once for as long as Home is mounted.
   useEffect(() => {
-    mounted.current = true;
     getWarningContent().then(
-      (reply) => {
-        if (!mounted.current) return;
-        if (isSessionGone(reply)) endSession.current();
-        else if (isSuccess(reply)) {
-          const rules = reply as Partial<ConsentPages>;
+      (outcome) => {
+        if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) endSession.current();
+        else if (isSuccess(outcome)) {
+          const rules = outcome.data;
           setTitle(rules.title ?? '');
           setSubtitle(rules.subtitle ?? '');
           setPages((rules.paragraphs ?? []).map((page) => ({ ...page, ticked: false })));
@@ -64,15 +61,12 @@ export function PostWarningsModal({
       },
       (failure: unknown) => {
         logLocally('The posting rules could not be read', failure);
-        if (!mounted.current) return;
+        if (!replies.mounted()) return;
         showUnexpectedError();
         setLoader(false);
       },
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [replies]);
 
   const page = pages[activePage];
 
@@ -94,20 +88,20 @@ export function PostWarningsModal({
 
   const acknowledge = async () => {
     setLoader(true);
-    let reply: unknown;
+    let outcome: Outcome<StatusReply> = UNEXPECTED;
     try {
-      reply = await _warningSeen(POSTING_RULES_NOTICE);
+      outcome = await _warningSeen(POSTING_RULES_NOTICE);
     } catch (failure) {
       logLocally('The posting rules could not be acknowledged', failure);
     }
-    if (!mounted.current) return;
-    if (isSuccess(reply)) {
+    if (!replies.mounted()) return;
+    if (isSuccess(outcome)) {
       reset();
       seenWarning();
       return;
     }
     cancel();
-    if (isSessionGone(reply)) endSession.current();
+    if (isSessionGone(outcome)) endSession.current();
     else showUnexpectedError();
   };
 

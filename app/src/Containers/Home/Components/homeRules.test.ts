@@ -1,3 +1,4 @@
+import { OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
 import {
   NO_MANAGE_FLAGS,
   badgeFromReply,
@@ -88,22 +89,16 @@ describe('manage card', () => {
 
 describe('pending-members badge', () => {
   it.each([
-    [
-      { status: 'SUCCESS', total: '3' },
-      { kind: 'count', text: '3', width: 16 },
-    ],
-    [
-      { status: 'SUCCESS', total: 1234 },
-      { kind: 'count', text: '1,234', width: 36 },
-    ],
-    [{ status: 'SUCCESS', total: '0' }, { kind: 'none' }],
-    [{ status: 'SUCCESS', total: 0 }, { kind: 'unknown' }],
-    [{ status: 'SUCCESS', total: '' }, { kind: 'unknown' }],
-    [{ status: 'SUCCESS' }, { kind: 'unknown' }],
-    [{ status: 'FAIL', total: '4' }, { kind: 'unknown' }],
-    ['Unexpected', { kind: 'unknown' }],
-    [undefined, { kind: 'unknown' }],
-  ])('%j shows %j', (reply, view) => {
-    expect(badgeView(badgeFromReply(reply))).toEqual(view);
+    [ok({ status: 'SUCCESS', total: '3' }), { kind: 'count', text: '3', width: 16 }],
+    [ok({ status: 'SUCCESS', total: 1234 }), { kind: 'count', text: '1,234', width: 36 }],
+    [ok({ status: 'SUCCESS', total: '0' }), { kind: 'none' }],
+    [ok({ status: 'SUCCESS', total: 0 }), { kind: 'unknown' }],
+    [ok({ status: 'SUCCESS', total: '' }), { kind: 'unknown' }],
+    [ok({ status: 'SUCCESS' }), { kind: 'unknown' }],
+    [ok({ status: 'FAIL', total: '4' }), { kind: 'unknown' }],
+    [UNEXPECTED, { kind: 'unknown' }],
+    [OFFLINE, { kind: 'unknown' }],
+  ])('%j shows %j', (outcome, view) => {
+    expect(badgeView(badgeFromReply(outcome))).toEqual(view);
   });
 });

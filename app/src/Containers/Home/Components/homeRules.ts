@@ -1,6 +1,8 @@
 // The rules behind Home's parts, kept apart from the drawing so that each can be checked on its own: which
 // footer buttons show and how wide, what the session record's flags switch on, and what the pending-members
 // count shows.
+import type { UserBadgeReply } from '@lumelo/protocol';
+import { isSuccess, type Outcome } from '@/core/api/outcome';
 import type { AppDrawerParamList } from '@/navigation/routes';
 
 // ---- Footer ----
@@ -136,11 +138,11 @@ export interface BadgeState {
  * A count is taken only from a "SUCCESS" reply whose `total` is present and neither empty nor the number 0;
  * everything else is a failed count. The text "0" is a count (of none), shown as the check mark.
  */
-export function badgeFromReply(reply: unknown): BadgeState {
-  if (typeof reply === 'object' && reply !== null) {
-    const { status, total } = reply as { status?: unknown; total?: unknown };
+export function badgeFromReply(outcome: Outcome<UserBadgeReply>): BadgeState {
+  if (isSuccess(outcome)) {
+    const { total } = outcome.data;
     const usable = (typeof total === 'string' && total !== '') || (typeof total === 'number' && total !== 0);
-    if (status === 'SUCCESS' && usable) return { userBadge: total, userBadgeError: false };
+    if (usable) return { userBadge: total, userBadgeError: false };
   }
   return { userBadge: 0, userBadgeError: true };
 }

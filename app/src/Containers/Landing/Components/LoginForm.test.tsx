@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dec, enc } from '@lumelo/protocol';
 import { _getLanguagePack, login, logout } from '@/core/api/account';
+import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptPassword } from '@/core/crypto';
@@ -60,21 +61,23 @@ beforeEach(async () => {
 
 describe('the log-in answer', () => {
   it('sends the trimmed address enciphered and the password hash', async () => {
-    await submitWith({ status: 'FAIL', result: 'Wrong password' });
+    await submitWith(ok({ status: 'FAIL', result: 'Wrong password' }));
     const [address, hash] = loginMock.mock.lastCall ?? ['', ''];
     expect(dec(address, AppConfig.aesKey)).toBe(EMAIL);
     expect(hash).toBe(encryptPassword('secret words'));
   });
 
   it('INCOMPLETE stores the provisional record with the names the reply has and opens the wizard', async () => {
-    const { navigation } = await submitWith({
-      status: 'INCOMPLETE',
-      session_id: 'prov-1',
-      first_name: 'Ada',
-      last_name: 'Byron',
-      preferred_name: '',
-      suffix: 'Jr',
-    } as never);
+    const { navigation } = await submitWith(
+      ok({
+        status: 'INCOMPLETE',
+        session_id: 'prov-1',
+        first_name: 'Ada',
+        last_name: 'Byron',
+        preferred_name: '',
+        suffix: 'Jr',
+      }),
+    );
     expect(await storedRecord()).toStrictEqual({
       common: { session_id: 'prov-1' },
       user: { first_name: 'Ada', last_name: 'Byron', preferred_name: '', suffix: 'Jr' },
@@ -84,26 +87,26 @@ describe('the log-in answer', () => {
   });
 
   it('VERIFY stores the session id alone and opens the wizard at the e-mail validation', async () => {
-    const { navigation } = await submitWith({ status: 'VERIFY', session_id: 'prov-2' });
+    const { navigation } = await submitWith(ok({ status: 'VERIFY', session_id: 'prov-2' }));
     expect(await storedRecord()).toStrictEqual({ common: { session_id: 'prov-2' } });
     expect(navigation.navigate).toHaveBeenCalledWith('Register', { email: EMAIL, showEmailValidation: true });
   });
 
   it('Unauthorized says so and ends the stored session', async () => {
     await AsyncStorage.setItem(RECORD_KEY, goodRecord);
-    await submitWith('Unauthorized');
+    await submitWith(UNAUTHORIZED_PROBLEM);
     expect(alert).toHaveBeenCalledWith('Login Failed!', 'Unauthorized!', OKAY, NOT_CANCELABLE);
     await waitFor(async () => expect(await AsyncStorage.getItem(RECORD_KEY)).toBeNull());
     expect(jest.mocked(logout)).toHaveBeenCalledWith('session-1');
   });
 
   it.each<[string, LoginOutcome, string | undefined]>([
-    ['FAIL shows its text', { status: 'FAIL', result: 'Wrong password' }, 'Wrong password'],
-    ['SUCCESS without a record', { status: 'SUCCESS', result: 'No record' } as never, 'No record'],
-    ['SUCCESS with an empty record', { status: 'SUCCESS', tovrin: '' }, undefined],
-    ['SUCCESS with a record that does not decipher', { status: 'SUCCESS', tovrin: 'garbage' }, undefined],
-    ['the sentinel', 'Unexpected', undefined],
-    ['another status', { status: 'LOCKED', result: 'Locked.' } as never, 'Locked.'],
+    ['FAIL shows its text', ok({ status: 'FAIL', result: 'Wrong password' }), 'Wrong password'],
+    ['SUCCESS without a record', ok({ status: 'SUCCESS', result: 'No record' }), 'No record'],
+    ['SUCCESS with an empty record', ok({ status: 'SUCCESS', tovrin: '' }), undefined],
+    ['SUCCESS with a record that does not decipher', ok({ status: 'SUCCESS', tovrin: 'garbage' }), undefined],
+    ['a failed request', UNEXPECTED, undefined],
+    ['another status', ok({ status: 'LOCKED', result: 'Locked.' }), 'Locked.'],
   ])('%s fails the sign-in and stores nothing', async (_, reply, message) => {
     const { store } = await submitWith(reply);
     expect(alert).toHaveBeenCalledWith('Login Failed!', message, OKAY, NOT_CANCELABLE);
@@ -113,8 +116,8 @@ describe('the log-in answer', () => {
   });
 
   it.each<[string, LoginOutcome | Error]>([
-    ['offline', undefined],
-    ['a failed request', new Error('socket closed')],
+    ['offline', OFFLINE],
+    ['a request that rejects', new Error('socket closed')],
   ])('%s gives the generic text', async (_, reply) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await submitWith(reply);
@@ -134,7 +137,7 @@ describe('the log-in answer', () => {
     'SUCCESS stores the record unchanged and signs in (language pack stored: %s)',
     async (packStored, fetches) => {
       if (packStored) await AsyncStorage.setItem(AppConfig.storageItemNames.languagePack, 'pack');
-      const { store } = await submitWith({ status: 'SUCCESS', tovrin: goodRecord });
+      const { store } = await submitWith(ok({ status: 'SUCCESS', tovrin: goodRecord }));
       expect(store.getState().auth.loggedIn).toBe(true);
       expect(await AsyncStorage.getItem(RECORD_KEY)).toBe(goodRecord);
       // The language-pack test runs beside the store write; let it finish.

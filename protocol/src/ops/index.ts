@@ -1,0 +1,9 @@
+// Every declared operation, by area.
+export * from './account';
+export * from './feed';
+export * from './generic';
+export * from './media';
+export * from './members';
+export * from './notices';
+export * from './profile';
+export * from './registration';

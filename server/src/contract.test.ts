@@ -1,0 +1,80 @@
+// Every operation the protocol declares is served here, or stands on the list of those not served yet.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import * as protocol from '@lumelo/protocol';
+import { isOpDecl, type DeclaredOp } from '@lumelo/protocol';
+import { V3_PREFIX } from './http/v3';
+import type { OperationMap } from './http/operation';
+import { handlers } from './operations';
+import { build } from './testing';
+
+/**
+ * Declared in the protocol, not served yet, by area: the target, or for a form without one its path. Each
+ * piece of work that serves an operation takes it off this list.
+ */
+const NOT_SERVED_YET: readonly string[] = [
+  // Home feed: publishing, today's meetings, card payments, the Lodge of the Day
+  'announce_post',
+  'carousel_get',
+  'check_in',
+  'daily_organization',
+  'daily_view_org',
+  'image_store',
+  'process_charge',
+  'user_meetings',
+  // Reference lists
+  'get_dialcodes',
+  'get_ind',
+  'get_suffixes',
+  // Member administration
+  '_ls_usr',
+  'update_perm',
+  'update_stat',
+  // Profile: notification preferences
+  'prefs_nots',
+  // Bulletin
+  'issue_get',
+];
+
+/** The name an operation goes by on the list. */
+const listName = (decl: DeclaredOp): string => decl.target ?? decl.path;
+
+const v1Maps: Readonly<Record<string, OperationMap>> = {
+  '/endpoint': handlers.endpoint,
+  '/login': handlers.loginTargets,
+  '/register': handlers.registerTargets,
+  '/encrypted': handlers.encrypted,
+};
+
+const servedOnV1 = (decl: DeclaredOp): boolean => {
+  if (decl.target !== undefined) return Object.hasOwn(v1Maps[decl.path] ?? {}, decl.target);
+  if (decl.path === '/login') return handlers.login !== undefined;
+  if (decl.path === '/register') return handlers.register !== undefined;
+  return false;
+};
+
+test('each declared operation is served, or on the list of those not served yet, and not both', async (t) => {
+  const { app } = await build(t);
+  await app.ready();
+  const servedOnV3 = (decl: DeclaredOp): boolean =>
+    app.hasRoute({
+      method: decl.method ?? 'POST',
+      url: V3_PREFIX + decl.path + (decl.idInPath ? ':id' : ''),
+    });
+
+  const declared = Object.entries(protocol).filter((entry): entry is [string, DeclaredOp] =>
+    isOpDecl(entry[1]),
+  );
+  const unserved: string[] = [];
+  for (const [, decl] of declared) {
+    // A generic operation is as good as the targets sent through it, which are declared on their own.
+    if (decl.targetChosen) continue;
+    const served = decl.interface === 'v3' ? servedOnV3(decl) : servedOnV1(decl);
+    if (!served) unserved.push(listName(decl));
+  }
+  assert.deepEqual(
+    [...unserved].sort(),
+    [...NOT_SERVED_YET].sort(),
+    'declared but not served, against the list of those not served yet',
+  );
+});
