@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import * as protocol from '@lumelo/protocol';
 import { isOpDecl, type DeclaredOp } from '@lumelo/protocol';
 import { V3_PREFIX } from './http/v3';
-import type { OperationMap } from './http/operation';
+import type { OperationMap } from './operations/kit';
 import { handlers } from './operations';
 import { build } from './testing';
 
