@@ -248,10 +248,10 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
           resizeMode="contain"
           accessibilityLabel="Lumelo"
         />
-        <View style={styles.form}>
+        <View style={[signInStyles.rows, styles.form]}>
           {!codeVerified ? (
             <>
-              <View style={styles.codeRow}>
+              <View style={[signInStyles.field, styles.codeRow]}>
                 <Text style={styles.codeLabel} numberOfLines={1}>
                   Reset Code:
                 </Text>
@@ -341,16 +341,16 @@ const styles = StyleSheet.create({
   banner: { width: '100%' },
   bannerIOS: { marginTop: '10%' },
   column: { alignItems: 'center', paddingBottom: 40 },
-  form: { marginTop: 30, alignItems: 'center' },
-  codeRow: {
-    width: 300,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.8)',
-    paddingLeft: 12,
+  form: { marginTop: 30 },
+  codeRow: { height: 40, paddingLeft: 12 },
+  // The label keeps its width; the code field takes what is left.
+  codeLabel: {
+    flexShrink: 0,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colorCodes.lightTheme.black,
+    marginRight: 6,
   },
-  codeLabel: { fontSize: 15, fontWeight: '600', color: colorCodes.lightTheme.black, marginRight: 6 },
   codeIndicator: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginTop: 35, backgroundColor: colorCodes.lightTheme.lightGray },
   cancelText: { color: colorCodes.lightTheme.black, fontWeight: 'bold', fontSize: 17 },

@@ -171,7 +171,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
           resizeMode="contain"
           accessibilityLabel="Lumelo"
         />
-        <View style={styles.step}>
+        <View style={[signInStyles.rows, styles.step]}>
           {emailEntered ? (
             <LoginForm navigation={navigation} email={email} setEmailEntered={setEmailEntered} />
           ) : (
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   bannerIOS: { marginTop: '10%' },
   logoIOS: { marginTop: '15%' },
   logoAndroid: { marginTop: '2%' },
-  step: { marginTop: 30, alignItems: 'center' },
+  step: { marginTop: 30 },
   continue: { marginTop: 35 },
   version: {
     position: 'absolute',

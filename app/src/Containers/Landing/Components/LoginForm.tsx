@@ -94,7 +94,7 @@ export function LoginForm({ navigation, email, setEmailEntered }: LoginFormProps
   }
 
   return (
-    <View style={styles.form}>
+    <View style={signInStyles.rows}>
       <View style={signInStyles.field}>
         <Image source={passwordIcon} style={signInStyles.fieldIcon} />
         <TextInput
@@ -150,7 +150,6 @@ export function LoginForm({ navigation, email, setEmailEntered }: LoginFormProps
 
 const styles = StyleSheet.create({
   busy: { height: 150, justifyContent: 'center', alignItems: 'center' },
-  form: { alignItems: 'center' },
   forgotLink: {
     marginTop: 10,
     paddingHorizontal: 12,
