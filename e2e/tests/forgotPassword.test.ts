@@ -1,6 +1,6 @@
 // The forgotten-password screen past the road the sign-in tests walk: a code asked for again in another
-// browser replaces the first, the server refuses the old one, and the screen checks the two passwords
-// before it sends them.
+// browser replaces the first, the server refuses the old one, and the screen checks the new password and
+// its confirmation before it sends them.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { startServer, type RunningServer } from '../support/server';
@@ -44,7 +44,7 @@ test.describe('forgotten password', () => {
     return mail.code ?? '';
   }
 
-  test('a code asked for again elsewhere replaces the first; unequal or empty passwords are never sent', async ({
+  test('a code asked for again elsewhere replaces the first; empty, short or unequal passwords are never sent', async ({
     page,
     browser,
   }) => {
@@ -83,6 +83,10 @@ test.describe('forgotten password', () => {
     // The newest code, then passwords the screen refuses before anything is sent.
     const chosen = 'a-brand-new-secret-4';
     await codeField(other).fill(second);
+    await resetButton(other).click();
+    await answerAlert(other, 'Invalid password', 'Please enter a valid password.', GOT_IT);
+    await newPassword(other).fill('short');
+    await confirmation(other).fill('short');
     await resetButton(other).click();
     await answerAlert(other, 'Invalid password', 'Please enter a valid password.', GOT_IT);
     await newPassword(other).fill(chosen);

@@ -83,6 +83,10 @@ export const AppConfig = {
     languagePack: 'language_pack',
     userActivity: 'user_activity',
   },
+  /** The fewest characters a field accepts, where the server cannot check it (it sees only a hash). */
+  minLength: {
+    password: 10,
+  },
   maxLength: {
     contactLumelo: 4000,
     passportNotes: 4000,

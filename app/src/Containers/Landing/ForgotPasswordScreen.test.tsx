@@ -222,21 +222,21 @@ describe('the reset', () => {
     sends: Step[];
   }
   const SAME: Refusal['passwords'] = ['new-secret-1', 'new-secret-1'];
+  /** A password the screen refuses before anything is sent. */
+  const INVALID_PASSWORD = {
+    alert: ['Invalid password', 'Please enter a valid password.'],
+    button: GOT_IT,
+    sends: [],
+  } satisfies Omit<Refusal, 'name' | 'passwords'>;
 
   it.each<Refusal>([
+    { name: 'an empty password', passwords: ['', ''], ...INVALID_PASSWORD },
+    { name: 'an empty password with a confirmation', passwords: ['', 'new-secret-1'], ...INVALID_PASSWORD },
+    { name: 'a password of nine characters', passwords: ['nine-char', 'nine-char'], ...INVALID_PASSWORD },
     {
-      name: 'an empty password',
-      passwords: ['', ''],
-      alert: ['Invalid password', 'Please enter a valid password.'],
-      button: GOT_IT,
-      sends: [],
-    },
-    {
-      name: 'an empty password with a confirmation',
-      passwords: ['', 'new-secret-1'],
-      alert: ['Invalid password', 'Please enter a valid password.'],
-      button: GOT_IT,
-      sends: [],
+      name: 'a short password with another confirmation',
+      passwords: ['short', 'other-secret'],
+      ...INVALID_PASSWORD,
     },
     {
       name: 'two passwords that differ',
@@ -349,8 +349,8 @@ describe('the reset', () => {
   it('sends the new password with the code once, signs in with it, keeps the record and says so', async () => {
     answers.reset = 'hold';
     const store = await openWithCodeAccepted();
-    // The screen only asks for a password; how long it must be is not the screen's to judge.
-    await fill('secret', 'secret');
+    // Ten characters: the shortest password the screen lets through.
+    await fill('ten-chars!', 'ten-chars!');
     await pressReset();
     await pressReset();
 
@@ -358,7 +358,7 @@ describe('the reset', () => {
     expect(screen.getByRole('button', { name: 'Reset Password', busy: true })).toBeTruthy();
     const reset = sent('reset')[0]!;
     expect(dec(valueOf(reset, 'email') ?? '', AppConfig.aesKey)).toBe(EMAIL);
-    expect(valueOf(reset, 'password')).toBe(encryptPassword('secret'));
+    expect(valueOf(reset, 'password')).toBe(encryptPassword('ten-chars!'));
     expect(valueOf(reset, 'code')).toBe('AB12CD');
     expect(alerts.texts()).toEqual([]);
 

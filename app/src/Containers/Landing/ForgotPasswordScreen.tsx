@@ -168,7 +168,8 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
 
   const resetPassword = async () => {
     if (passwordLoading.busy) return;
-    if (password === '') {
+    // The server sees only the password's hash: this is the one place its length can be held to.
+    if (password.length < AppConfig.minLength.password) {
       showAlert('Invalid password', 'Please enter a valid password.', GOT_IT, NOT_CANCELABLE);
       return;
     }
