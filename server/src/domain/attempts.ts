@@ -29,8 +29,8 @@ const COUNTS: Readonly<Record<AttemptKind, 'failures' | 'every'>> = {
   register: 'every',
 };
 
-/** How many times the limit on an address from one client the limit on the address alone is. */
-export const ADDRESS_ALONE_FACTOR = 5;
+/** The limit on an address alone, as a multiple of the limit on an address from one client. */
+const ADDRESS_ALONE_FACTOR = 5;
 
 export interface AttemptSource {
   /** The client's network address. */
