@@ -12,6 +12,7 @@ import {
   type FakeFetch,
 } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
+import { kill_session } from '@/core/storage/killSession';
 import {
   chunkArray,
   formatLogTime,
@@ -25,6 +26,16 @@ import {
   type LoggedRoute,
   type LogSender,
 } from './activityLog';
+
+/** Answers of a server that takes nothing for now: worth another try later. */
+const BUSY: FakeAnswer = {
+  json: { status: 'FAIL', result: 'Too many attempts. Please wait a few minutes and try again.' },
+};
+const CRASHED: FakeAnswer = {
+  json: { status: 'FAIL', result: 'Something went wrong on our side. Please try again later.' },
+};
+/** The answer to a list refused as it stands (too large, or of a shape the server does not know). */
+const REFUSED: FakeAnswer = { json: { status: 'FAIL', result: 'Bad request' } };
 
 // The platform's own handler, as the log finds it when its module loads (which is before this file's own
 // constants exist, hence the indirection).
@@ -304,12 +315,12 @@ describe('the queue', () => {
     const queue = entries(12);
     await AsyncStorage.setItem(QUEUE, JSON.stringify(queue));
     // The second list meets a server that cannot take it, once.
-    let refused = false;
+    let busy = false;
     const server = installFakeFetch((request) => {
       const second = request.fields.some(([, value]) => typeof value === 'string' && value.includes('"a5"'));
-      if (!second || refused) return { json: { status: 'SUCCESS' } };
-      refused = true;
-      return { json: { status: 'FAIL', result: 'Bad request' } };
+      if (!second || busy) return { json: { status: 'SUCCESS' } };
+      busy = true;
+      return BUSY;
     });
     await logUserActivity(...nav(home));
     await settle();
@@ -328,7 +339,8 @@ describe('the queue', () => {
   it.each<[string, FakeAnswer | 'offline']>([
     ['offline (nothing leaves the device)', 'offline'],
     ['the request fails', { error: new TypeError('Network request failed') }],
-    ['the server answers FAIL', { json: { status: 'FAIL', result: 'Bad request' } }],
+    ['the server takes no more for now', BUSY],
+    ['the server fails on its side', CRASHED],
     ['the session is no longer live', { json: 'Unauthorized' }],
     ['the body is not JSON', { body: '<html>' }],
   ])('keeps every list that was not delivered when %s', async (_name, answer) => {
@@ -353,6 +365,45 @@ describe('the queue', () => {
         { ...lodgeEnter, action: 'exit', time: at(1) },
       ]),
     );
+  });
+
+  it('drops a list the server refuses as it stands, and keeps the others', async () => {
+    const queue = entries(7);
+    await AsyncStorage.setItem(QUEUE, JSON.stringify(queue));
+    // The first list is refused as too large; the second meets a busy server.
+    const server = installFakeFetch((request) =>
+      request.fields.some(([, value]) => typeof value === 'string' && value.includes('"a0"'))
+        ? REFUSED
+        : BUSY,
+    );
+    await logUserActivity(...nav(home));
+    await settle();
+    expect(sentLists(server)).toEqual([queue.slice(0, 5), queue.slice(5)]);
+    expect(await stored(QUEUE)).toEqual(queue.slice(5));
+
+    const again = installFakeFetch();
+    await logUserActivity(...away('background'));
+    await settle();
+    expect(sentLists(again)).toEqual([queue.slice(5)]);
+  });
+
+  it('forgets what the ended session left, so that the next member sends none of it', async () => {
+    // The server no longer knows the session: the entries stay queued, and one is left open.
+    installFakeFetch({ json: 'Unauthorized' });
+    await logUserActivity(...nav(lodge));
+    await sendLogToApi({ area: 'daily_org', action: 'card_tapped', target: '7' });
+    await settle();
+    expect(await stored(QUEUE)).toHaveLength(2);
+
+    await kill_session();
+    expect(await stored(QUEUE)).toBeNull();
+    expect(await stored(OPEN)).toBeNull();
+
+    await storeRecord({ common: { session_id: 'session-2' } });
+    const next = installFakeFetch();
+    await logUserActivity(...nav(issue));
+    await settle();
+    expect(sentLists(next)).toEqual([[{ ...issueEnter, time: expect.any(String) as string }]]);
   });
 
   it('loses no entry when many sends fail at once', async () => {

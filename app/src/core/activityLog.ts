@@ -1,8 +1,10 @@
 // The activity log: the app's only diagnostic channel to the server. Entries leave through one sender: the
 // API client's `logToAPI`, installed when this module loads; tests may install their own with `setLogSender`.
 // Entries wait under `pendingLogs` until they are delivered and go again, in chunks, at the next route change,
-// the app leaving the foreground or page event; the entries left open wait under `user_activity`.
+// the app leaving the foreground or page event; the entries left open wait under `user_activity`. Both lists
+// are forgotten when the session ends: what one member did is never sent under another member's session.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import { logToAPI } from '@/core/api/log';
 import { isSuccess, type Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
@@ -33,7 +35,9 @@ export interface LoggedRoute {
 }
 
 /** Sends a list of entries and resolves with the server's reply or the problem in its place. */
-export type LogSender = (entries: readonly ActivityLogEntry[]) => Promise<Outcome<{ status: string }>>;
+export type LogSender = (
+  entries: readonly ActivityLogEntry[],
+) => Promise<Outcome<{ status: string; result?: string }>>;
 
 let sender: LogSender = logToAPI;
 
@@ -172,19 +176,35 @@ export function chunkArray<T>(list: readonly T[], size: number): T[][] {
 // ---- Sending ----
 
 /**
- * Sends a list of queued entries. Delivered, they leave the queue. Sent while no session is stored, they
- * leave it too (dropped): whoever signs in next is not the member who made them, and the server would file
- * them under that member. Otherwise they stay queued for the next logging call.
+ * The server refused the list as it stands (too large, or not of the shape it knows): sent again it would be
+ * refused again. Any other answer that is not "SUCCESS" (too many lists for now, a failure on the server's
+ * side) is worth another try.
+ */
+function refusedAsItStands(outcome: Outcome<{ status: string; result?: string }>): boolean {
+  return (
+    outcome.kind === 'ok' &&
+    outcome.data.status === BAD_REQUEST_REPLY.status &&
+    outcome.data.result === BAD_REQUEST_REPLY.result
+  );
+}
+
+/**
+ * Sends a list of queued entries. Delivered, they leave the queue. Refused as they stand, they leave it too
+ * (dropped), and so do entries sent while no session is stored: whoever signs in next is not the member who
+ * made them, and the server would file them under that member. Otherwise they stay queued for the next
+ * logging call.
  */
 async function send(entries: readonly ActivityLogEntry[]): Promise<void> {
-  let outcome: Outcome<{ status: string }> | undefined;
+  let outcome: Outcome<{ status: string; result?: string }> | undefined;
   try {
     outcome = await sender(entries);
   } catch {
     // A sender that fails delivers nothing; the entries stay queued.
   }
   // Without a stored session nothing was sent.
-  const done = outcome !== undefined && (isSuccess(outcome) || outcome.kind === 'noSession');
+  const done =
+    outcome !== undefined &&
+    (isSuccess(outcome) || outcome.kind === 'noSession' || refusedAsItStands(outcome));
   if (!done) {
     markOnTheirWay(entries, -1);
     return;
@@ -193,6 +213,16 @@ async function send(entries: readonly ActivityLogEntry[]): Promise<void> {
     markOnTheirWay(entries, -1);
     await writeList(PENDING_LOGS_KEY, without((await readList(PENDING_LOGS_KEY)) ?? [], entries));
   });
+}
+
+/**
+ * Forgets the queue and the open entries, at the end of a session: entries the server would not take under
+ * it ("Unauthorized"), or that could not be sent yet, would otherwise go under whoever signs in next. Runs
+ * after every change of the lists issued before it; sends on their way finish without bringing theirs back.
+ * Never rejects: like every failure of the stored lists, one here is not reported.
+ */
+export function forgetActivity(): Promise<void> {
+  return serialized(() => AsyncStorage.multiRemove([PENDING_LOGS_KEY, OPEN_KEY])).catch(() => undefined);
 }
 
 /** Sends one entry alone, stamped with the time of sending (a time the caller gave is replaced). */

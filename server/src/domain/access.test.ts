@@ -78,6 +78,7 @@ describe('access', () => {
     const db = await testDb(t);
     const gl = await newGrandLodge(db);
     const lodge = await newLodge(db, gl);
+    const sisterLodge = await newLodge(db, gl);
     const otherLodge = await newLodge(db, await newGrandLodge(db));
     const member = async (
       roles: [OrgRole, number][] = [],
@@ -95,22 +96,32 @@ describe('access', () => {
     const provisional = await member([], {}, 'provisional');
     const stranger = await callerWith(db);
     await newMembership(db, stranger.userId, otherLodge);
-    const admin = await callerWith(db, [], { admin: true });
+    const admin = await member([], { admin: true });
+    // A Grand Lodge officer who belongs to one of its lodges, and so reads that lodge's messages only.
+    const grandSecretary = await member([['grand_secretary', gl]]);
 
     const mine = await newMessage(db, { org: lodge, author: author.userId });
     const brothers = await newMessage(db, { org: lodge, author: brother.userId });
     const elsewhere = await newMessage(db, { org: otherLodge, author: stranger.userId });
+    const inSister = await newMessage(db, { org: sisterLodge, author: stranger.userId });
     const onMineByBrother = await newComment(db, { message: mine, author: brother.userId });
     const onMineByAuthor = await newComment(db, { message: mine, author: author.userId });
     const onElsewhere = await newComment(db, { message: elsewhere, author: stranger.userId });
-    const messages = [mine, brothers, elsewhere, 999_999];
+    const messages = [mine, brothers, elsewhere, inSister, 999_999];
     const comments = [onMineByBrother, onMineByAuthor, onElsewhere, 999_999];
 
     const cases: [string, Caller, Permission, number[], number[]][] = [
       ['the author deletes own messages', author.caller, 'message.delete', messages, [mine]],
       ['the secretary those of the lodge', secretary.caller, 'message.delete', messages, [mine, brothers]],
       ['unverified, only own ones', unverifiedSecretary.caller, 'message.delete', messages, []],
-      ['an admin any that exists', admin.caller, 'message.delete', messages, [mine, brothers, elsewhere]],
+      ['an admin those it may read', admin.caller, 'message.delete', messages, [mine, brothers]],
+      [
+        'a grand officer those of the lodges it reads, not of the others it manages',
+        grandSecretary.caller,
+        'message.delete',
+        messages,
+        [mine, brothers],
+      ],
       ['a provisional session none', provisional.caller, 'message.delete', messages, []],
       ['no session none', ANONYMOUS, 'message.delete', messages, []],
       [

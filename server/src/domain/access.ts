@@ -2,7 +2,7 @@
 // `requireAccess` decides it before the handler runs; a handler that acts on ids it was sent asks
 // `hasAccess` for a permission on those ids. Both deny whatever they do not recognise.
 import type { Db } from '../db';
-import { findMessageOwners, findVisibleComments } from '../db/repositories/feed';
+import { findReadableMessageOwners, findVisibleComments } from '../db/repositories/feed';
 import { managedOrgIds } from '../db/repositories/orgs';
 import type { LiveSession } from './sessions';
 
@@ -73,7 +73,9 @@ export async function requireAccess(
  * - `body.manage`: the bodies the caller manages: any for an app administrator; for a verified member a body
  *   on which the member is secretary or lodge admin, and with a Grand Secretary or Grand Lodge admin role
  *   the Grand Lodge and every lodge under it;
- * - `message.delete`: the caller's own messages, and the messages of bodies the caller manages;
+ * - `message.delete`: among the messages the caller may read (those of the bodies the caller belongs to),
+ *   the caller's own and those of bodies the caller manages. A manager of a Grand Lodge manages its lodges,
+ *   but a message the manager cannot read is no more deletable than one that does not exist;
  * - `comment.read`: comments on messages of the bodies the caller belongs to;
  * - `comment.report`: of those, the comments of other members.
  */
@@ -98,7 +100,7 @@ export async function checkAccess(db: Db, { caller, permission, ids }: AccessReq
       if (!session.verified) return new Set();
       return new Set(await managedOrgIds(db, session.userId, ids));
     case 'message.delete': {
-      const owners = await findMessageOwners(db, ids);
+      const owners = await findReadableMessageOwners(db, session.userId, ids);
       const others = owners.filter((m) => m.authorId !== session.userId);
       const managed = await checkAccess(db, {
         caller,

@@ -1,10 +1,36 @@
-// Limits on sign-in and mailed-code attempts: per client address and per e-mail address, over a sliding
-// window, counted in memory. A refused attempt is not counted, so that a stopped client is let in again
-// once its window has passed.
+// Limits on sign-in and mailed-code attempts, over a sliding window, counted in memory. The limits are kept
+// per e-mail address and client together, per address alone (wider), and per client alone, so that a
+// guesser is stopped without locking the owner out: a client that has not failed for an address may still
+// try it while others have used up the address's own limit. A refused attempt is not counted, so that a
+// stopped client is let in again once its window has passed.
 import { createHash } from 'node:crypto';
 import type { RateLimitSettings } from '../settings';
+import { SlidingWindow } from './slidingWindow';
 
-export type AttemptKind = 'login' | 'check_account' | 'forgot_password' | 'fp_code' | 'register';
+/**
+ * - `login`: a password for an address;
+ * - `check_account`: whether an address has an account;
+ * - `reset_code`: a mailed reset code, checked alone or with the new password;
+ * - `reset_mail`: asking for a reset code by mail;
+ * - `register`: creating an account, which mails a code.
+ */
+export type AttemptKind = 'login' | 'check_account' | 'reset_code' | 'reset_mail' | 'register';
+
+/**
+ * What counts against the limits. Checks count their failures only: a right password, a known address or a
+ * right code is taken back. Requests that send mail count every time, and the address's own limit binds
+ * every client there: the mail lands in the owner's mailbox whoever asks for it.
+ */
+const COUNTS: Readonly<Record<AttemptKind, 'failures' | 'every'>> = {
+  login: 'failures',
+  check_account: 'failures',
+  reset_code: 'failures',
+  reset_mail: 'every',
+  register: 'every',
+};
+
+/** The limit on an address alone, as a multiple of the limit on an address from one client. */
+const ADDRESS_ALONE_FACTOR = 5;
 
 export interface AttemptSource {
   /** The client's network address. */
@@ -13,45 +39,43 @@ export interface AttemptSource {
   readonly address: string | null;
 }
 
-/** Keys are swept for old attempts once this many have been counted since the last sweep. */
-const SWEEP_EVERY = 1000;
+/** An attempt under way, counted already so that attempts made at the same time cannot overrun a limit. */
+export interface Attempt {
+  /** The attempt went well: for a kind that counts failures, it no longer counts. */
+  succeeded(): void;
+}
 
 export class AttemptLimiter {
-  private readonly attempts = new Map<string, number[]>();
-  private sinceSweep = 0;
+  private readonly window: SlidingWindow;
 
-  constructor(private readonly limits: RateLimitSettings) {}
+  constructor(private readonly limits: RateLimitSettings) {
+    this.window = new SlidingWindow(limits.windowMs);
+  }
 
-  /** Counts the attempt and answers true, or answers false when either limit is already reached. */
-  allow(kind: AttemptKind, source: AttemptSource, now: Date): boolean {
+  /** Counts the attempt and hands it back, or answers null when a limit is already reached. */
+  begin(kind: AttemptKind, source: AttemptSource, now: Date): Attempt | null {
     const at = now.getTime();
-    const keys: [string, number][] = [[`${kind}|client|${source.client}`, this.limits.perClient]];
-    // Addresses are kept only as hashes: the limiter's memory holds no personal data.
+    const clientKey = `${kind}|client|${source.client}`;
+    if (this.window.tally(clientKey, at).count >= this.limits.perClient) return null;
+    const keys = [clientKey];
     if (source.address !== null) {
+      // Addresses are kept only as hashes: the limiter's memory holds no personal data.
       const hashed = createHash('sha256').update(source.address, 'utf8').digest('hex');
-      keys.push([`${kind}|address|${hashed}`, this.limits.perAddress]);
+      const pairKey = `${kind}|pair|${hashed}|${source.client}`;
+      const addressKey = `${kind}|address|${hashed}`;
+      const byPair = this.window.tally(pairKey, at).count;
+      if (byPair >= this.limits.perAddress) return null;
+      const aloneLimit =
+        COUNTS[kind] === 'failures' ? this.limits.perAddress * ADDRESS_ALONE_FACTOR : this.limits.perAddress;
+      const spent = this.window.tally(addressKey, at).count >= aloneLimit;
+      if (spent && (COUNTS[kind] === 'every' || byPair > 0)) return null;
+      keys.push(pairKey, addressKey);
     }
-    const windows = keys.map(([key, max]) => [key, this.recent(key, at), max] as const);
-    if (windows.some(([, times, max]) => times.length >= max)) return false;
-    for (const [key, times] of windows) {
-      times.push(at);
-      this.attempts.set(key, times);
-    }
-    if (++this.sinceSweep >= SWEEP_EVERY) this.sweep(at);
-    return true;
-  }
-
-  private recent(key: string, at: number): number[] {
-    const since = at - this.limits.windowMs;
-    return (this.attempts.get(key) ?? []).filter((t) => t > since);
-  }
-
-  private sweep(at: number): void {
-    this.sinceSweep = 0;
-    for (const key of [...this.attempts.keys()]) {
-      const times = this.recent(key, at);
-      if (times.length === 0) this.attempts.delete(key);
-      else this.attempts.set(key, times);
-    }
+    const takeBacks = keys.map((key) => this.window.add(key, at));
+    return {
+      succeeded: () => {
+        if (COUNTS[kind] === 'failures') for (const takeBack of takeBacks.splice(0)) takeBack();
+      },
+    };
   }
 }

@@ -100,7 +100,7 @@ describe('v3 chronicle', () => {
     }
   });
 
-  test('a list that is not up to 50 entries of the known shape is refused whole, and nothing is stored', async (t) => {
+  test('a list that is not of the known shape is refused whole, and nothing is stored', async (t) => {
     const { app, db } = await build(t);
     const { token } = await signedIn(db);
     const many = (n: number) => JSON.stringify(Array.from({ length: n }, () => ({ action: 'exit' })));
@@ -109,7 +109,6 @@ describe('v3 chronicle', () => {
       ['an empty data field', ''],
       ['not JSON', 'not json'],
       ['an object, not a list', '{"area":"x"}'],
-      ['more than 50 entries', many(MAX_ENTRIES + 1)],
       ['numbers for entries', '[1, 2]'],
       ['a list for an entry', '[["area"]]'],
       ['null for an entry', '[null]'],

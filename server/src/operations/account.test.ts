@@ -405,65 +405,113 @@ describe('account creation', () => {
 });
 
 describe('attempt limits', () => {
-  test('per address and per client, for the log-in, the account check and the mailed codes', async (t) => {
-    const settings = testSettings(t, {
-      LUMELO_RATE_LIMIT_PER_ADDRESS: '3',
-      LUMELO_RATE_LIMIT_PER_CLIENT: '5',
-      LUMELO_RATE_LIMIT_WINDOW_SECONDS: '60',
+  /** What a client tries: the log-in, a wrong reset code, asking for a reset mail, or an account check. */
+  type Try = 'right' | 'wrong' | 'code' | 'mail' | 'known' | `unknown ${number}`;
+  /** The reply's code, or STOP for the refusal to try again later. */
+  type Seen = 'SUCCESS' | 'FAIL' | 'STOP';
+  type Step = [client: number, tried: Try, seen: Seen] | ['wait', seconds: number];
+  const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
+
+  // Three failures per address from one client, fifteen per address alone, eight per client alone.
+  const scenarios: [string, Step[]][] = [
+    [
+      'a guesser is stopped, even with the right password',
+      [...times(3, [1, 'wrong', 'FAIL']), [1, 'right', 'STOP']],
+    ],
+    [
+      'the owner from another client is let in meanwhile',
+      [...times(3, [1, 'wrong', 'FAIL']), [1, 'wrong', 'STOP'], [2, 'right', 'SUCCESS']],
+    ],
+    [
+      'the owner after own failures, and right passwords do not count',
+      [...times(2, [2, 'wrong', 'FAIL']), ...times(4, [2, 'right', 'SUCCESS'])],
+    ],
+    [
+      'once many clients have failed, a client that has not is let in and one that has is stopped',
+      [
+        ...[1, 2, 3, 4, 5].flatMap((client) => times(3, [client, 'wrong', 'FAIL'])),
+        [6, 'right', 'SUCCESS'],
+        [7, 'wrong', 'FAIL'],
+        [7, 'right', 'STOP'],
+        [6, 'right', 'SUCCESS'],
+      ],
+    ],
+    [
+      'the window passing lets the guesser try again',
+      [...times(3, [1, 'wrong', 'FAIL']), [1, 'right', 'STOP'], ['wait', 61], [1, 'right', 'SUCCESS']],
+    ],
+    [
+      'a client trying many addresses is stopped by its own limit; known ones cost nothing',
+      [
+        ...Array.from({ length: 8 }, (_, i): Step => [1, `unknown ${i}`, 'FAIL']),
+        [1, 'unknown 8', 'STOP'],
+        [2, 'unknown 8', 'FAIL'],
+        ...times(4, [3, 'known', 'SUCCESS']),
+      ],
+    ],
+    ['wrong reset codes count like wrong passwords', [...times(3, [1, 'code', 'FAIL']), [1, 'code', 'STOP']]],
+    [
+      'every reset mail counts, and the address limits them from any client',
+      [
+        [1, 'mail', 'SUCCESS'],
+        [2, 'mail', 'SUCCESS'],
+        [3, 'mail', 'SUCCESS'],
+        [4, 'mail', 'STOP'],
+      ],
+    ],
+  ];
+
+  for (const [name, steps] of scenarios) {
+    test(name, async (t) => {
+      const settings = testSettings(t, {
+        LUMELO_RATE_LIMIT_PER_ADDRESS: '3',
+        LUMELO_RATE_LIMIT_PER_CLIENT: '8',
+        LUMELO_RATE_LIMIT_WINDOW_SECONDS: '60',
+      });
+      let now = new Date('2031-01-01T00:00:00Z');
+      const { app } = await withMember(t, { settings, now: () => now });
+      const form = (target: string, address = MEMBER): [string, string][] => [
+        ['target', target],
+        ['email', enc(address, settings.aesKey)],
+      ];
+      const formOf = (tried: Try): [string, string][] => {
+        switch (tried) {
+          case 'right':
+            return loginEntries(settings, MEMBER);
+          case 'wrong':
+            return loginEntries(settings, MEMBER, 'not the password');
+          case 'code':
+            return [...form('fp_code'), ['code', '123456']];
+          case 'mail':
+            return form('forgot_password');
+          case 'known':
+            return form('check_account');
+          default:
+            return form('check_account', `someone${tried.slice('unknown '.length)}@example.test`);
+        }
+      };
+
+      for (const [i, step] of steps.entries()) {
+        if (step[0] === 'wait') {
+          now = new Date(now.getTime() + step[1] * 1000);
+          continue;
+        }
+        const [client, tried, expected] = step;
+        const reply = await postV1(app, '/login', formOf(tried), { remoteAddress: `10.0.0.${client}` });
+        const seen: Seen =
+          reply.status === 429 ? 'STOP' : reply.body.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL';
+        assert.equal(seen, expected, `step ${i + 1}: client ${client} ${tried}`);
+        if (seen === 'STOP') assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.tooManyRequests });
+      }
     });
-    let now = new Date('2031-01-01T00:00:00Z');
-    const built = await withMember(t, { settings, now: () => now });
-    const { app } = built;
-    const tooMany = { status: 'FAIL', result: TEXTS.tooManyRequests };
+  }
 
-    // One address from changing clients: the fourth try is stopped, even with the right password.
-    const fromClient = (i: number) => ({ remoteAddress: `10.0.0.${i}` });
-    const tries = [];
-    for (let i = 0; i < 3; i++)
-      tries.push(
-        (await postV1(app, '/login', loginEntries(settings, MEMBER, 'wrong'), fromClient(i))).body.status,
-      );
-    assert.deepEqual(tries, ['FAIL', 'FAIL', 'FAIL']);
-    const stopped = await postV1(app, '/login', loginEntries(settings, MEMBER), fromClient(9));
-    assert.deepEqual(stopped.body, tooMany);
-    assert.equal(stopped.status, 429);
-
-    // One client trying many addresses: the sixth is stopped.
-    const checks = [];
-    for (let i = 0; i < 6; i++) {
-      const email = enc(`someone${i}@example.test`, settings.aesKey);
-      checks.push(
-        (
-          await postV1(
-            app,
-            '/login',
-            [
-              ['target', 'check_account'],
-              ['email', email],
-            ],
-            fromClient(50),
-          )
-        ).body,
-      );
-    }
-    assert.deepEqual(checks.at(-1), tooMany);
-    assert.equal(checks.filter((c) => c.status === 'FAIL' && c.account === 'NOTFOUND').length, 5);
-
-    // Codes are limited the same way, each operation on its own.
-    const fp = () =>
-      postV1(app, '/login', [
-        ['target', 'fp_code'],
-        ['code', '123456'],
-        ['email', enc(MEMBER, settings.aesKey)],
-      ]);
-    for (let i = 0; i < 3; i++) assert.equal((await fp()).body.result, CODE_TEXTS.wrong);
-    assert.deepEqual((await fp()).body, tooMany);
-
-    // Once the window has passed, the address may try again.
-    now = new Date(now.getTime() + 61 * 1000);
-    assert.equal(
-      (await postV1(app, '/login', loginEntries(settings, MEMBER), fromClient(1))).body.status,
-      'SUCCESS',
+  test('guesses sent at the same time are counted before they are checked, so none overruns the limit', async (t) => {
+    const settings = testSettings(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '3' });
+    const built = await withMember(t, { settings });
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => postV1(built.app, '/login', loginEntries(settings, MEMBER, 'wrong'))),
     );
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 200, 200, 429, 429, 429, 429, 429]);
   });
 });

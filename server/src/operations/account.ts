@@ -26,6 +26,7 @@ import {
 import { insertLogin } from '../db/repositories/loginHistory';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
 import type { LoginOutcome } from '../db/schema';
+import type { Attempt } from '../domain/attempts';
 import { CODE_ATTEMPTS, codeHash, newCode } from '../domain/codes';
 import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } from '../domain/passwordResets';
 import { hashPassword, verifyPassword } from '../domain/passwords';
@@ -96,9 +97,13 @@ const checkAccount = byTarget(checkAccountOp, {
   async handle(ctx): Promise<CheckAccountReply> {
     const fields = readFields(ctx, checkAccountFields);
     const email = addressOf(ctx, fields.email);
-    limitAttempts(ctx, 'check_account', email);
+    // An address that has no account is the failure: finding accounts by trying addresses costs tries.
+    const attempt = limitAttempts(ctx, 'check_account', email);
     const account = await findAccountByEmail(ctx.db, email);
-    if (account) return { status: 'SUCCESS' };
+    if (account) {
+      attempt.succeeded();
+      return { status: 'SUCCESS' };
+    }
     return { status: 'FAIL', account: 'NOTFOUND', result: ACCOUNT_TEXTS.notFound };
   },
 });
@@ -155,7 +160,7 @@ const login = bySlot(loginOp, {
   async handle(ctx): Promise<LoginReply> {
     const fields = readFields(ctx, loginFields);
     const email = addressOf(ctx, fields.a);
-    limitAttempts(ctx, 'login', email);
+    const attempt = limitAttempts(ctx, 'login', email);
     const details = {
       platformJson: deviceFact(ctx, fields.c, MAX_PLATFORM),
       width: deviceFact(ctx, fields.d, MAX_SIZE),
@@ -171,6 +176,7 @@ const login = bySlot(loginOp, {
       if (account) await record(ctx, account.id, 'FAIL', null);
       return { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin };
     }
+    attempt.succeeded();
 
     if (!account.emailValidated || account.regState !== 'complete') {
       const session = await createSession(ctx.db, account.id, 'provisional', ctx.now, details);
@@ -209,7 +215,9 @@ async function mailResetCode(mail: MailService, to: string, code: string): Promi
   });
 }
 
-function codeReply(outcome: CodeCheck, success: string): CodeReply {
+/** The reply to a checked code; a right code does not count against the limits. */
+function codeReply(outcome: CodeCheck, attempt: Attempt, success: string): CodeReply {
+  if (outcome === 'ok') attempt.succeeded();
   return outcome === 'ok'
     ? { status: 'SUCCESS', result: success }
     : { status: 'FAIL', result: CODE_TEXTS[outcome] };
@@ -222,10 +230,11 @@ const forgotPassword = byTarget(forgotPasswordOp, {
     const email = addressOf(ctx, fields.email);
     const { password, code } = fields;
     if ((password === undefined) !== (code === undefined)) throw badRequest(ctx);
-    limitAttempts(ctx, 'forgot_password', email);
+    const asking = password === undefined || code === undefined;
+    const attempt = limitAttempts(ctx, asking ? 'reset_mail' : 'reset_code', email);
     const account = await findAccountByEmail(ctx.db, email);
 
-    if (password === undefined || code === undefined) {
+    if (asking) {
       // The same answer whether or not an account has the address: this is no way to find accounts.
       if (account)
         await mailResetCode(
@@ -237,7 +246,7 @@ const forgotPassword = byTarget(forgotPasswordOp, {
     }
     if (!credential.safeParse(password).success) throw badRequest(ctx);
     const outcome = await resetPassword(ctx.db, account?.id ?? null, code.trim(), password, ctx.now);
-    return codeReply(outcome, ACCOUNT_TEXTS.passwordChanged);
+    return codeReply(outcome, attempt, ACCOUNT_TEXTS.passwordChanged);
   },
 });
 
@@ -248,10 +257,10 @@ const fpCode = byTarget(fpCodeOp, {
   async handle(ctx): Promise<CodeReply> {
     const fields = readFields(ctx, fpCodeFields);
     const email = addressOf(ctx, fields.email);
-    limitAttempts(ctx, 'fp_code', email);
+    const attempt = limitAttempts(ctx, 'reset_code', email);
     const account = await findAccountByEmail(ctx.db, email);
     const outcome = await verifyResetCode(ctx.db, account?.id ?? null, fields.code.trim(), ctx.now);
-    return codeReply(outcome, ACCOUNT_TEXTS.codeRight);
+    return codeReply(outcome, attempt, ACCOUNT_TEXTS.codeRight);
   },
 });
 

@@ -1,22 +1,29 @@
 // The activity log the app sends to /v3/chronicle: a form field `data` holding a JSON list of entries. The
 // entries are stored as data for reading later; nothing here or downstream renders them as HTML.
+//
+// The app counts only "SUCCESS" as delivered. It drops a list refused as it stands ("FAIL" / "Bad request":
+// too large, or not of the known shape), since the same list would be refused again, and keeps any other
+// answer (too many lists for now, a failure on our side) to send again later.
 import type { chronicleOp, ReplyOf } from '@lumelo/protocol';
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import { memberSession, readFields, type DeclaredOperation } from './kit';
+import { memberSession, readFields, Refusal, type DeclaredOperation } from './kit';
+import { fail, TEXTS } from './replies';
 
-/** Entries in one list; the app sends at most a handful at a time. */
-export const MAX_ENTRIES = 50;
+/** Entries in one list; the app sends at most five at a time. */
+export const MAX_ENTRIES = 20;
+
+/**
+ * Bytes of one entry as the app sends it (its JSON text). The app's largest, an error with its stack, stays
+ * well below; the texts kept of an entry are cut shorter still.
+ */
+export const MAX_ENTRY_BYTES = 32 * 1024;
 
 export const ACTIVITY_ACTIONS = ['enter', 'exit', 'error', 'launch', 'card_tapped', 'page_bottom'] as const;
 
 export const TEXT_CAPS = { area: 200, type: 200, target: 200, time: 64, data: 16_000 } as const;
 
-/**
- * An entry's text field: texts as they are, numbers and flags in their text form (ids come as either),
- * missing or null as null. Overlong texts are cut rather than refused: the app sends a refused list again
- * at every later logging call, so one overlong field would keep its whole list coming back forever.
- */
+/** An entry's text field: texts as they are (cut to their caps), numbers and flags in their text form. */
 const text = (cap: number) =>
   z
     .union([z.string(), z.number(), z.boolean()])
@@ -48,19 +55,32 @@ const fieldsSchema = z.object({
         return z.NEVER;
       }
     })
-    .pipe(z.array(entrySchema).max(MAX_ENTRIES)),
+    .pipe(z.array(z.unknown())),
 });
+
+const entriesSchema = z.array(entrySchema);
 
 export const chronicle: DeclaredOperation<ReplyOf<typeof chronicleOp>> = {
   // Entries are filed under the member who sent them; a registration still in progress has no member yet.
   access: 'member',
   async handle(ctx) {
     const session = memberSession(ctx);
-    const { data: entries } = readFields(ctx, fieldsSchema);
+    const { data: list } = readFields(ctx, fieldsSchema);
+    const sizes = list.map((entry) => Buffer.byteLength(JSON.stringify(entry), 'utf8'));
+    if (list.length > MAX_ENTRIES || sizes.some((size) => size > MAX_ENTRY_BYTES)) {
+      throw new Refusal(fail(ctx.target, 'Bad request'), 413);
+    }
+    const parsed = entriesSchema.safeParse(list);
+    if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
+    const bytes = sizes.reduce((sum, size) => sum + size, 0);
+    if (!ctx.services.activityQuota.admit(session.id, bytes, ctx.now)) {
+      throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
+    }
     const receivedAt = ctx.now.getTime();
+    // Filed under the session that sent them, whatever an entry says of itself.
     await insertActivityEntries(
       ctx.db,
-      entries.map(({ time, ...entry }) => ({
+      parsed.data.map(({ time, ...entry }) => ({
         ...entry,
         user_id: session.userId,
         session_id: session.id,

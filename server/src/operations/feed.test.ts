@@ -161,7 +161,9 @@ describe('access to messages', () => {
       ['secretary', 'announce_delete', 'reunion', 'FAIL'],
       ['member', 'announce_delete', 'ride-share', 'SUCCESS'],
       ['secretary', 'announce_delete', 'blood-drive', 'SUCCESS'],
-      ['grandSecretary', 'announce_delete', 'other-lodge-installation', 'SUCCESS'],
+      // The Grand Secretary manages the other lodge but does not belong to it: may neither read nor delete.
+      ['grandSecretary', 'announce_content', 'other-lodge-installation', 'FAIL'],
+      ['grandSecretary', 'announce_delete', 'other-lodge-installation', 'FAIL'],
     ];
     for (const [who, target, key, expected] of table) {
       const reply = await w.call(who, target, [['id', w.message(key)]]);
@@ -173,7 +175,7 @@ describe('access to messages', () => {
     assert.deepEqual(
       left.map((m) => m.title).sort(),
       Object.keys(MESSAGES)
-        .filter((key) => !['ride-share', 'blood-drive', 'other-lodge-installation'].includes(key))
+        .filter((key) => !['ride-share', 'blood-drive'].includes(key))
         .sort(),
       'only the allowed deletes removed anything',
     );

@@ -1,7 +1,7 @@
 // What the sign-in operations share: enciphered fields, e-mail addresses and the attempt limits.
 import { tryDec } from '@lumelo/protocol';
 import { z } from 'zod';
-import type { AttemptKind } from '../domain/attempts';
+import type { Attempt, AttemptKind } from '../domain/attempts';
 import { Refusal, type OperationContext } from './kit';
 import { fail, TEXTS } from './replies';
 
@@ -34,10 +34,13 @@ export function normalEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** Counts an attempt; over the limit the request is answered "FAIL" with a text to wait. */
-export function limitAttempts(ctx: OperationContext, kind: AttemptKind, address: string | null): void {
+/**
+ * Counts an attempt and hands it back (to be marked as one that went well); over a limit the request is
+ * answered "FAIL" with a text to wait.
+ */
+export function limitAttempts(ctx: OperationContext, kind: AttemptKind, address: string | null): Attempt {
   const client = ctx.clientAddress ?? 'unknown';
-  if (!ctx.services.attempts.allow(kind, { client, address }, ctx.now)) {
-    throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
-  }
+  const attempt = ctx.services.attempts.begin(kind, { client, address }, ctx.now);
+  if (!attempt) throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
+  return attempt;
 }

@@ -77,8 +77,11 @@ test('sign-in, codes and sessions leave no code, hash, session id or deciphered 
     ['password', newHash],
     ['code', resetCode],
   ]);
-  // Over the limit now: the refusal is logged without the form.
-  for (let i = 0; i < 6; i++) await postV1(app, '/login', loginEntries(settings, member, 'wrong'));
+  // Six failures reach the limit, and the seventh try is refused: the refusal is logged without the form.
+  let lastStatus = 0;
+  for (let i = 0; i < 7; i++)
+    lastStatus = (await postV1(app, '/login', loginEntries(settings, member, 'wrong'))).status;
+  assert.equal(lastStatus, 429, 'the refusal path ran');
 
   const registered = await postV1(app, '/register', [
     ['username', enc(newcomer, settings.aesKey)],

@@ -86,6 +86,32 @@ describe('logout', () => {
     const untouched = await postV1(app, '/endpoint', [['target', 'check_session']], { session: other.token });
     assert.equal(untouched.body.result, 'SUCCESS', 'other sessions stay');
   });
+
+  test('the session is named by the form field, the bearer header or both; a field naming another is refused', async (t) => {
+    const { app, db } = await build(t, { handlers });
+    const cases: [string, 'field' | 'bearer' | 'both' | 'another', string, boolean][] = [
+      ['the form field alone', 'field', '{"status":"SUCCESS"}', true],
+      ['the bearer header alone', 'bearer', '{"status":"SUCCESS"}', true],
+      ['both, naming the same session', 'both', '{"status":"SUCCESS"}', true],
+      ['a field naming another session than the bearer', 'another', '"Unauthorized"', false],
+    ];
+    for (const [name, how, reply, ended] of cases) {
+      const mine = await signedIn(db);
+      const bystander = await signedIn(db);
+      const field = how === 'another' ? bystander.token : mine.token;
+      const res = await postV1(
+        app,
+        '/endpoint',
+        [['target', 'logout'], ...(how === 'bearer' ? [] : [['session_id', field] as [string, string]])],
+        { session: how === 'field' ? undefined : mine.token },
+      );
+      assert.equal(res.raw, reply, name);
+      const check = async (token: string) =>
+        (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
+      assert.equal(await check(mine.token), ended ? 'LOGOUT' : 'SUCCESS', `${name}: the caller's session`);
+      assert.equal(await check(bystander.token), 'SUCCESS', `${name}: another session`);
+    }
+  });
 });
 
 describe('language_pack', () => {
@@ -131,7 +157,9 @@ test('a provisional session reaches the wizard, the session check and the log-ou
   };
   // Every target of the real map, so that an operation added later is held to the same rule.
   for (const target of Object.keys(handlers.endpoint)) {
-    const reply = await postV1(app, '/endpoint', [['target', target]], { session: provisional.token });
+    // The log-out ends the session it is sent with: it gets one of its own.
+    const session = target === 'logout' ? (await signedIn(db, 'provisional')).token : provisional.token;
+    const reply = await postV1(app, '/endpoint', [['target', target]], { session });
     if (target in open) assert.deepEqual(reply.body, open[target], target);
     else assert.equal(reply.raw, '"Unauthorized"', target);
   }

@@ -49,12 +49,14 @@ const checkSession = byTarget(checkSessionOp, {
 const logoutFields = formSchema(logoutOp, { session_id: z.string().max(256).optional() });
 
 const logout = byTarget(logoutOp, {
-  // The app sends the session it ends as a form field, without the bearer header.
+  // The app sends the session it ends as a form field, without the bearer header; other clients may name it
+  // by the bearer header alone. With both, the interface has already refused a field that names another.
   access: 'anonymous',
   async handle(ctx) {
-    const { session_id: token } = readFields(ctx, logoutFields);
+    const { session_id: field } = readFields(ctx, logoutFields);
+    const token = field ?? ctx.bearer;
     // Ending a session that is unknown or over already changes nothing and is no failure.
-    if (token !== undefined) await revokeSession(ctx.db, token, ctx.now);
+    if (token !== null) await revokeSession(ctx.db, token, ctx.now);
     return { status: 'SUCCESS' };
   },
 });

@@ -1,6 +1,7 @@
-// What the operations use beside the database: outgoing mail, the attempt limits, and the switches that
-// can change while the server runs.
+// What the operations use beside the database: outgoing mail, the attempt limits, the activity quota, and the
+// switches that can change while the server runs.
 import type { Db } from '../db';
+import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
 import type { Settings } from '../settings';
 import { createMailService, type MailService } from './mail';
@@ -13,6 +14,7 @@ export interface Switches {
 export interface Services {
   readonly mail: MailService;
   readonly attempts: AttemptLimiter;
+  readonly activityQuota: ActivityQuota;
   readonly switches: Switches;
 }
 
@@ -25,6 +27,7 @@ export function createServices(
   return {
     mail: overrides.mail ?? createMailService(db, settings, now),
     attempts: new AttemptLimiter(settings.rateLimit),
+    activityQuota: new ActivityQuota(),
     switches: { maintenance: settings.maintenance },
   };
 }

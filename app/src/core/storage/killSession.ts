@@ -1,5 +1,7 @@
-// The local end of a session: tell the server (without waiting), then remove the record and both caches.
+// The local end of a session: tell the server (without waiting), then remove the record, both caches and the
+// activity log's lists.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { forgetActivity } from '@/core/activityLog';
 import { logout } from '@/core/api/account';
 import { logLocally } from '@/core/localLog';
 import { APP_USER_IMAGE_KEY, LOTD_KEY } from './keys';
@@ -19,6 +21,6 @@ export async function kill_session(): Promise<boolean> {
   const cachesGone = AsyncStorage.multiRemove([LOTD_KEY, APP_USER_IMAGE_KEY]).catch((failure: unknown) =>
     logLocally('The caches could not be removed', failure),
   );
-  const [gone] = await Promise.all([recordGone, cachesGone]);
+  const [gone] = await Promise.all([recordGone, cachesGone, forgetActivity()]);
   return gone;
 }

@@ -167,19 +167,19 @@ describe('kill_session', () => {
     'back-end-url',
     'device_token',
     'language_pack',
-    'user_activity',
-    'pendingLogs',
     'saved_lodge_data',
     'deep_link_data',
     'last_used_deep_link_data',
   ];
 
-  it('tells the server, removes the record and both caches, and keeps every other item', async () => {
+  it('tells the server, removes the record, both caches and the activity lists, and keeps every other item', async () => {
     const server = installFakeFetch();
     await storeRecord(RECORD);
     await AsyncStorage.multiSet([
       ['LotD', '{}'],
       ['appUserImage', '{}'],
+      ['user_activity', '[]'],
+      ['pendingLogs', '[]'],
       ...KEPT.map((k) => [k, 'kept'] as [string, string]),
     ]);
 

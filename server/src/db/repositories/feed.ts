@@ -107,16 +107,22 @@ export async function findVisibleMessage(db: Db, userId: number, id: number): Pr
   };
 }
 
-/** The body and author of each message, whoever asks: only for the delete rule, which is not about reading. */
-export async function findMessageOwners(
+/**
+ * The body and author of each message among `ids` that the member may read (the scope of
+ * `findVisibleMessage`); any other id is left out. The delete rule starts from these, so that whoever may
+ * delete a message may read it.
+ */
+export async function findReadableMessageOwners(
   db: Db,
+  userId: number,
   ids: readonly number[],
 ): Promise<{ id: number; orgId: number; authorId: number }[]> {
   if (ids.length === 0) return [];
   const rows = await db
-    .selectFrom('announcements')
-    .select(['id', 'org_id', 'author_id'])
-    .where('id', 'in', ids)
+    .selectFrom('announcements as a')
+    .select(['a.id', 'a.org_id', 'a.author_id'])
+    .where('a.id', 'in', ids)
+    .where(inMembersBodies(userId))
     .execute();
   return rows.map((r) => ({ id: r.id, orgId: r.org_id, authorId: r.author_id }));
 }

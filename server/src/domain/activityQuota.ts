@@ -1,0 +1,29 @@
+// How much of the activity log one session may send: lists and bytes over a sliding window, counted in
+// memory. It keeps one session from filling the database; the app sends a few small lists a minute.
+import { SlidingWindow } from './slidingWindow';
+
+export const ACTIVITY_QUOTA = {
+  windowMs: 60 * 1000,
+  /** Lists stored per session in the window. */
+  lists: 30,
+  /** Bytes of entries, as the app sends them, per session in the window. */
+  bytes: 64 * 1024,
+} as const;
+
+export class ActivityQuota {
+  private readonly window = new SlidingWindow(ACTIVITY_QUOTA.windowMs);
+
+  /**
+   * Counts a list of `bytes` for the session, or answers false when the session has used up its lists or
+   * its bytes for now. A list is let through while the session is under both, whatever its own size, so no
+   * list that the entry caps admit is refused for ever.
+   */
+  admit(sessionId: number, bytes: number, now: Date): boolean {
+    const key = String(sessionId);
+    const at = now.getTime();
+    const used = this.window.tally(key, at);
+    if (used.count >= ACTIVITY_QUOTA.lists || used.weight >= ACTIVITY_QUOTA.bytes) return false;
+    this.window.add(key, at, bytes);
+    return true;
+  }
+}
