@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   if (settings.publicUrl !== `http://${settings.host}:${port}`)
     lines.push(`Public address: ${settings.publicUrl}`);
   lines.push(`Data: ${settings.dataDir}${seeded ? ' (new database, demo world seeded)' : ''}`);
+  if (settings.mailOff)
+    lines.push('Mail is off (LUMELO_MAIL=off): no password-reset or e-mail code goes out.');
   if (!settings.production) {
     lines.push('', `Demo accounts (password for all: ${DEMO_PASSWORD}):`);
     const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));

@@ -11,6 +11,7 @@ import {
   multipart,
   newUser,
   postV1,
+  PRODUCTION_SECRETS,
   sessionOf,
   signedIn,
   TEST_PASSWORD,
@@ -157,12 +158,8 @@ describe('/dev', () => {
   test('a production server has none of it, also with a web build that serves unknown paths', async (t) => {
     const settings = testSettings(t, {
       NODE_ENV: 'production',
-      LUMELO_SALT: 'a1b2c3d4e5f60718293a',
-      LUMELO_AES_KEY: 'ffeeddccbbaa99887766',
-      LUMELO_PS_KEY_256: 'production-chart-key-0123456789ab',
-      LUMELO_PS_KEY_NEW_256: 'production-list-key-0123456789abc',
-      LUMELO_LANG_KEY: 'production-language-key'.padEnd(128, 'x'),
-      LUMELO_GIF_KEY: 'PRODGIFKEY01',
+      ...PRODUCTION_SECRETS,
+      LUMELO_MAIL: 'off',
     });
     mkdirSync(settings.webDir, { recursive: true });
     writeFileSync(join(settings.webDir, 'index.html'), '<html><head></head><body></body></html>');
