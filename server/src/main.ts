@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { uploadsDirOf } from './domain/files';
+import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
 import { loadSettings, SettingsError } from './settings';
 
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
   }
   console.log(lines.join('\n'));
+  const warning = exposureWarning(settings);
+  if (warning) console.warn(`\n${warning}`);
 }
 
 main().catch((err: unknown) => {
