@@ -11,7 +11,8 @@ import { createServices } from './services';
 import type { MailService } from './services/mail';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
-import { installErrorHandler } from './http/errors';
+import { clientErrorAnswer, timeoutOptions } from './http/connections';
+import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
@@ -44,6 +45,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     loggerInstance: logger,
     // Form bodies are limited by the multipart limits; this covers the other parsers.
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(settings.http),
+    clientErrorHandler: clientErrorAnswer(logger),
+    frameworkErrors: answerFrameworkError,
   });
   installErrorHandler(app);
 
