@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { InjectOptions } from 'fastify';
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
+import type { InjectOptions } from 'fastify';
 import { handlers } from '../operations';
 import { build } from '../testing';
 
