@@ -1,5 +1,5 @@
 // One error handler for the whole app: a refused request gets its refusal, anything else a generic text and
-// a log line, never a stack trace.
+// a log line, never a stack trace. What Fastify refuses before a route runs gets the same refusal.
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../operations/kit';
