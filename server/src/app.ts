@@ -11,9 +11,10 @@ import { createServices } from './services';
 import type { MailService } from './services/mail';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
-import { installErrorHandler } from './http/errors';
+import { clientErrorAnswer, timeoutOptions } from './http/connections';
+import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { registerFiles } from './http/files';
-import { addUrlEncodedParser, FORM_LIMITS } from './http/form';
+import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
 import { registerV1 } from './http/v1';
@@ -42,8 +43,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   const app: FastifyInstance = Fastify({
     loggerInstance: logger,
-    // Form bodies are limited by the multipart limits; this covers the other parsers.
-    bodyLimit: 1024 * 1024,
+    // Multipart forms have limits of their own (FORM_LIMITS); this holds JSON and URL-encoded bodies.
+    bodyLimit: TEXT_BODY_BYTES,
+    ...timeoutOptions(settings.http),
+    clientErrorHandler: clientErrorAnswer(logger),
+    frameworkErrors: answerFrameworkError,
   });
   installErrorHandler(app);
 

@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { uploadsDirOf } from './domain/files';
+import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
 import { loadSettings, SettingsError } from './settings';
 
@@ -35,12 +36,16 @@ async function main(): Promise<void> {
   if (settings.publicUrl !== `http://${settings.host}:${port}`)
     lines.push(`Public address: ${settings.publicUrl}`);
   lines.push(`Data: ${settings.dataDir}${seeded ? ' (new database, demo world seeded)' : ''}`);
+  if (settings.mailOff)
+    lines.push('Mail is off (LUMELO_MAIL=off): no password-reset or e-mail code goes out.');
   if (!settings.production) {
     lines.push('', `Demo accounts (password for all: ${DEMO_PASSWORD}):`);
     const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
     for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
   }
   console.log(lines.join('\n'));
+  const warning = exposureWarning(settings);
+  if (warning) console.warn(`\n${warning}`);
 }
 
 main().catch((err: unknown) => {

@@ -4,18 +4,13 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { parseSettingsText } from '@lumelo/protocol';
 import { findRepoRoot, loadSettings, SettingsError } from './settings';
+import { PRODUCTION_SECRETS } from './testing';
 
 const development = parseSettingsText(
   readFileSync(join(findRepoRoot(), 'config', 'development.env'), 'utf8'),
 );
-const OWN_SECRETS = {
-  LUMELO_SALT: 'a1b2c3d4e5f60718293a',
-  LUMELO_AES_KEY: 'ffeeddccbbaa99887766',
-  LUMELO_PS_KEY_256: 'production-chart-key-0123456789ab',
-  LUMELO_PS_KEY_NEW_256: 'production-list-key-0123456789abc',
-  LUMELO_LANG_KEY: 'production-language-key'.padEnd(128, 'x'),
-  LUMELO_GIF_KEY: 'PRODGIFKEY01',
-};
+const SMTP_URL = 'smtp://mail.example.test:587';
+const PRODUCTION = { NODE_ENV: 'production', ...PRODUCTION_SECRETS, SMTP_URL };
 
 describe('settings', () => {
   test('development: the file gives the secrets, the environment overrides them, defaults fill the rest', () => {
@@ -57,9 +52,9 @@ describe('settings', () => {
   });
 
   test('production refuses to start with any development salt or key, and names it', () => {
-    assert.equal(loadSettings({ NODE_ENV: 'production', ...OWN_SECRETS }).production, true);
-    for (const name of Object.keys(OWN_SECRETS)) {
-      const env = { NODE_ENV: 'production', ...OWN_SECRETS, [name]: development[name] };
+    assert.equal(loadSettings(PRODUCTION).production, true);
+    for (const name of Object.keys(PRODUCTION_SECRETS)) {
+      const env = { ...PRODUCTION, [name]: development[name] };
       assert.throws(
         () => loadSettings(env),
         (err: Error) => err instanceof SettingsError && err.message.includes(name),
@@ -70,8 +65,25 @@ describe('settings', () => {
     assert.throws(() => loadSettings({ NODE_ENV: 'production' }), /LUMELO_SALT, LUMELO_AES_KEY/);
   });
 
+  test('production needs a mail server, or mail switched off on purpose', () => {
+    const production = { NODE_ENV: 'production', ...PRODUCTION_SECRETS };
+    const cases: [string, NodeJS.ProcessEnv, boolean | RegExp][] = [
+      ['production with SMTP', { ...production, SMTP_URL }, false],
+      ['production with mail off', { ...production, LUMELO_MAIL: 'off' }, true],
+      ['production with neither', production, /SMTP_URL.*LUMELO_MAIL=off/],
+      ['development with neither', {}, false],
+      ['development with mail off', { LUMELO_MAIL: 'off' }, true],
+      ['both', { SMTP_URL, LUMELO_MAIL: 'off' }, /contradict/],
+      ['another value', { ...production, SMTP_URL, LUMELO_MAIL: 'on' }, /LUMELO_MAIL must be/],
+    ];
+    for (const [name, env, expected] of cases) {
+      if (expected instanceof RegExp) assert.throws(() => loadSettings(env), expected, name);
+      else assert.equal(loadSettings(env).mailOff, expected, name);
+    }
+  });
+
   test('attempt limits: strict in production, wide elsewhere, and the environment sets its own', () => {
-    const strict = loadSettings({ NODE_ENV: 'production', ...OWN_SECRETS }).rateLimit;
+    const strict = loadSettings(PRODUCTION).rateLimit;
     assert.deepEqual(strict, { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 });
     const wide = loadSettings({}).rateLimit;
     assert.ok(wide.perAddress > strict.perAddress && wide.perClient > strict.perClient);

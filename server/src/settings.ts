@@ -26,13 +26,43 @@ export interface Settings {
   readonly maintenance: boolean;
   /** An SMTP address for outgoing mail; without one, mail goes to the outbox table. */
   readonly smtpUrl: string | null;
+  /**
+   * LUMELO_MAIL=off: the operator runs without a mail server on purpose. Production refuses to start
+   * without one unless told so; either way the outbox then keeps no mail's text.
+   */
+  readonly mailOff: boolean;
   /** The sender of outgoing mail. */
   readonly mailFrom: string;
   /** The card processor's publishable key, handed to the app in the session record. */
   readonly stripeKey: string;
   /** Attempts at sign-in and at mailed codes allowed in one window. */
   readonly rateLimit: RateLimitSettings;
+  /** How long a client may take over a request, and how long a connection may sit idle. */
+  readonly http: HttpTimeouts;
 }
+
+export interface HttpTimeouts {
+  /** From the first byte of a request to the end of its headers. */
+  readonly headersMs: number;
+  /** From the first byte of a request to the end of its body. */
+  readonly requestMs: number;
+  /** A connection on which nothing moves either way. */
+  readonly idleMs: number;
+  /** A kept-alive connection between two requests. */
+  readonly keepAliveMs: number;
+}
+
+/**
+ * A phone on a poor mobile link sends its few headers well within 30 s and a picture at the upload cap
+ * (5 MB) within three minutes at about 250 kbit/s; a client slower than that only holds a connection.
+ * Kept-alive connections cover the bursts of requests a screen makes; between screens a phone reconnects.
+ */
+export const HTTP_TIMEOUTS: HttpTimeouts = {
+  headersMs: 30_000,
+  requestMs: 180_000,
+  idleMs: 60_000,
+  keepAliveMs: 10_000,
+};
 
 export interface RateLimitSettings {
   readonly windowMs: number;
@@ -118,6 +148,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
   }
   if (missing.length > 0) throw new SettingsError(`Missing settings: ${missing.join(', ')}.`);
 
+  const smtpUrl = env.SMTP_URL || null;
+  const mailOff = mailOffOf(env.LUMELO_MAIL, smtpUrl, production);
+
   const portText = env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535)
@@ -133,11 +166,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     repoRoot,
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',
-    smtpUrl: env.SMTP_URL || null,
+    smtpUrl,
+    mailOff,
     mailFrom: env.LUMELO_MAIL_FROM || 'Lumelo <no-reply@lumelo.test>',
     stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
+    http: HTTP_TIMEOUTS,
   };
+}
+
+function mailOffOf(text: string | undefined, smtpUrl: string | null, production: boolean): boolean {
+  if (text !== undefined && text !== '' && text !== 'off')
+    throw new SettingsError(`LUMELO_MAIL must be "off" or unset, not "${text}".`);
+  const off = text === 'off';
+  if (off && smtpUrl) throw new SettingsError('LUMELO_MAIL=off and SMTP_URL contradict each other: set one.');
+  // Without mail nobody can reset a forgotten password: an operator has to mean it.
+  if (production && !off && !smtpUrl) {
+    throw new SettingsError(
+      'Production needs SMTP_URL for the password-reset and e-mail codes, or LUMELO_MAIL=off to run without mail.',
+    );
+  }
+  return off;
 }
 
 function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateLimitSettings {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { dec, enc } from '@lumelo/protocol';
 import { handlers } from '../operations';
+import { exposureWarning, isLoopback } from './dev';
 import {
   bearer,
   build,
@@ -11,6 +12,7 @@ import {
   multipart,
   newUser,
   postV1,
+  PRODUCTION_SECRETS,
   sessionOf,
   signedIn,
   TEST_PASSWORD,
@@ -154,15 +156,78 @@ describe('/dev', () => {
     assert.equal((await app.inject({ url: '/dev/activity?email=not-an-address' })).statusCode, 400);
   });
 
+  test('answers only clients on this machine, by the socket address and never a forwarding header', async (t) => {
+    const { app, db, settings } = await withMember(t);
+    const { token } = await signedIn(db, 'full', { email: 'bob.hale@example.test' });
+    await postV1(app, '/login', [
+      ['target', 'forgot_password'],
+      ['email', enc(MEMBER, settings.aesKey)],
+    ]);
+    const requests = [
+      { method: 'GET' as const, url: `/dev/mail?to=${MEMBER}` },
+      { method: 'GET' as const, url: `/dev/activity?email=${MEMBER}` },
+      { method: 'POST' as const, url: '/dev/maintenance', payload: { on: '1' } },
+      { method: 'POST' as const, url: '/dev/revoke-sessions', payload: { email: 'bob.hale@example.test' } },
+    ];
+    const check = async () =>
+      (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
+    for (const remoteAddress of ['192.168.1.20', '::ffff:10.0.0.7', 'fe80::1', '2001:db8::1']) {
+      for (const request of requests) {
+        const headers = { 'x-forwarded-for': '127.0.0.1', forwarded: 'for=127.0.0.1' };
+        const res = await app.inject({ ...request, remoteAddress, headers });
+        assert.equal(res.statusCode, 404, `${remoteAddress} ${request.url}`);
+        assert.deepEqual(
+          res.json(),
+          { status: 'FAIL', result: 'Not found' },
+          `${remoteAddress} ${request.url}`,
+        );
+      }
+    }
+    assert.equal(await check(), 'SUCCESS', 'neither maintenance nor the revocation took effect');
+    for (const remoteAddress of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {
+      const res = await app.inject({ ...requests[0]!, remoteAddress });
+      assert.equal(res.statusCode, 200, remoteAddress);
+    }
+  });
+
+  test('loopback addresses, and the warning for a development server that listens beyond them', () => {
+    const addresses: [string, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.255.0.1', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['::FFFF:127.1.2.3', true],
+      ['128.0.0.1', false],
+      ['10.127.0.1', false],
+      ['::ffff:192.168.0.1', false],
+      ['::', false],
+      ['0.0.0.0', false],
+      ['', false],
+    ];
+    for (const [address, loopback] of addresses) assert.equal(isLoopback(address), loopback, address);
+
+    const hosts: [string, boolean, boolean][] = [
+      ['127.0.0.1', false, false],
+      ['localhost', false, false],
+      ['::1', false, false],
+      ['0.0.0.0', false, true],
+      ['::', false, true],
+      ['192.168.1.20', false, true],
+      ['lumelo.example', false, true],
+      ['0.0.0.0', true, false],
+    ];
+    for (const [host, production, warns] of hosts) {
+      const warning = exposureWarning({ host, production });
+      assert.equal(warning !== null, warns, `${host} production=${production}`);
+      if (warning) assert.ok(warning.includes(host) && warning.includes('/dev'), warning);
+    }
+  });
+
   test('a production server has none of it, also with a web build that serves unknown paths', async (t) => {
     const settings = testSettings(t, {
       NODE_ENV: 'production',
-      LUMELO_SALT: 'a1b2c3d4e5f60718293a',
-      LUMELO_AES_KEY: 'ffeeddccbbaa99887766',
-      LUMELO_PS_KEY_256: 'production-chart-key-0123456789ab',
-      LUMELO_PS_KEY_NEW_256: 'production-list-key-0123456789abc',
-      LUMELO_LANG_KEY: 'production-language-key'.padEnd(128, 'x'),
-      LUMELO_GIF_KEY: 'PRODGIFKEY01',
+      ...PRODUCTION_SECRETS,
+      LUMELO_MAIL: 'off',
     });
     mkdirSync(settings.webDir, { recursive: true });
     writeFileSync(join(settings.webDir, 'index.html'), '<html><head></head><body></body></html>');

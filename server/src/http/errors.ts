@@ -1,7 +1,7 @@
 // One error handler for the whole app: a refused request gets its refusal, anything else a generic text and
-// a log line, never a stack trace.
+// a log line, never a stack trace. What Fastify refuses before a route runs gets the same refusal.
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../operations/kit';
 import { fail, TEXTS } from '../operations/replies';
 import { sendJson } from './replies';
@@ -13,6 +13,17 @@ export function markOperation(request: FastifyRequest, key: string): void {
   operationKeys.set(request, key);
 }
 
+function refuse(request: FastifyRequest, reply: FastifyReply, error: FastifyError, status: 400 | 413) {
+  // The code only: Fastify's messages quote the path and the header they choked on.
+  request.log.info({ errorCode: error.code }, 'request refused');
+  return sendJson(reply, BAD_REQUEST_REPLY, status);
+}
+
+/** What Fastify meets before any route runs: a path with broken percent-encoding, an overlong parameter. */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  void refuse(request, reply, error, 400);
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return sendJson(reply, error.body, error.statusCode);
@@ -20,10 +31,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     // limits, broken encoding) carry a 4xx status.
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     const key = operationKeys.get(request) ?? '';
-    if (status >= 400 && status < 500) {
-      request.log.info({ errorCode: error.code }, 'request refused');
-      return sendJson(reply, BAD_REQUEST_REPLY, status === 413 ? 413 : 400);
-    }
+    if (status >= 400 && status < 500) return refuse(request, reply, error, status === 413 ? 413 : 400);
     request.log.error({ err: error }, 'request failed');
     return sendJson(reply, fail(key, TEXTS.crashed), 500);
   });

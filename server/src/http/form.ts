@@ -1,6 +1,6 @@
 // The v1 form: read once per request, from multipart or from a URL-encoded body, keeping every field in the
 // order it came (the first `target` decides; a repeated reserved field is refused).
-import { MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
+import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Form, type UploadedFile } from '../operations/form';
 import { badRequest, Refusal } from '../operations/kit';
@@ -17,6 +17,26 @@ export const FORM_LIMITS = {
   headerPairs: 100,
 } as const;
 
+/**
+ * The largest body of a form without a file: one field at the field cap (an activity list is the longest
+ * text any operation takes) and the few short fields beside it. URL-encoded and JSON bodies are read whole
+ * before they are parsed, so they are held to this.
+ */
+export const TEXT_BODY_BYTES = FORM_LIMITS.fieldSize + 64 * 1024;
+
+export interface BodyCap {
+  /** Bytes of the whole body, as announced in its Content-Length. */
+  readonly bytes: number;
+  readonly files: number;
+}
+
+/** Any v1 form: one picture at the upload cap beside the text. */
+export const FORM_CAP: BodyCap = { bytes: MAX_UPLOAD_BYTES + TEXT_BODY_BYTES, files: FORM_LIMITS.files };
+/** A form that carries text only. */
+export const TEXT_FORM_CAP: BodyCap = { bytes: TEXT_BODY_BYTES, files: 0 };
+
+const tooLarge = () => new Refusal(BAD_REQUEST_REPLY, 413);
+
 /** A URL-encoded body, parsed but kept in order until the route reads it. */
 class UrlEncodedBody {
   constructor(readonly entries: [string, string][]) {}
@@ -26,15 +46,16 @@ class UrlEncodedBody {
 export function addUrlEncodedParser(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_LIMITS.fields * FORM_LIMITS.fieldSize },
+    { parseAs: 'string', bodyLimit: TEXT_BODY_BYTES },
     (_request, body, done) => {
       const entries = [...new URLSearchParams(body as string)];
-      const tooLarge = entries.some(
+      const overlong = entries.some(
         ([name, value]) =>
           Buffer.byteLength(name) > FORM_LIMITS.fieldNameSize ||
           Buffer.byteLength(value) > FORM_LIMITS.fieldSize,
       );
-      if (entries.length > FORM_LIMITS.fields || tooLarge) done(badRequest(), undefined);
+      if (overlong) done(tooLarge(), undefined);
+      else if (entries.length > FORM_LIMITS.fields) done(badRequest(), undefined);
       else done(null, new UrlEncodedBody(entries));
     },
   );
@@ -42,31 +63,35 @@ export function addUrlEncodedParser(app: FastifyInstance): void {
 
 const readForms = new WeakMap<FastifyRequest, Promise<Form>>();
 
-/** The request's form. Parsed on the first call; later calls get the same form. */
-export function readForm(request: FastifyRequest): Promise<Form> {
+/**
+ * The request's form. Parsed on the first call, within `cap` where it is multipart (the other parsers hold
+ * their bodies to TEXT_BODY_BYTES); later calls get the same form.
+ */
+export function readForm(request: FastifyRequest, cap: BodyCap = FORM_CAP): Promise<Form> {
   let form = readForms.get(request);
   if (!form) {
-    form = parse(request);
+    form = parse(request, cap);
     readForms.set(request, form);
   }
   return form;
 }
 
-async function parse(request: FastifyRequest): Promise<Form> {
+async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
   if (request.body instanceof UrlEncodedBody) return new Form(request.body.entries);
   if (!request.isMultipart()) {
     if (request.body === undefined || request.body === null) return Form.empty;
     throw badRequest();
   }
+  // Refused before a byte of it is read. A body sent without its length is held by the part limits.
+  if (Number(request.headers['content-length']) > cap.bytes) throw tooLarge();
   const entries: [string, string][] = [];
   let file: UploadedFile | null = null;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { files: cap.files } })) {
       if (part.type === 'field') {
         // A cut name or value would be a different field than the one sent.
-        if (part.fieldnameTruncated || part.valueTruncated || typeof part.value !== 'string') {
-          throw badRequest();
-        }
+        if (part.fieldnameTruncated || part.valueTruncated) throw tooLarge();
+        if (typeof part.value !== 'string') throw badRequest();
         entries.push([part.fieldname, part.value]);
         continue;
       }

@@ -59,7 +59,9 @@ test('no session id, password hash, card value or key reaches the log', async (t
     payload: crash.payload,
     headers: { ...crash.headers, ...bearer(token) },
   });
+  const bareValue = 'BareCardValue_Qrs789';
   await app.inject({ method: 'POST', url: `/card?language=US&hash_c=${cardValue}` });
+  await app.inject({ method: 'POST', url: `/card?${bareValue}` });
   await app.inject({ url: '/v3/categories', headers: bearer(token) });
 
   assert.match(lines, /"form":\{"fields":\["a","b","password","session_id"\],"file":false\}.*"log-in form"/);
@@ -68,6 +70,7 @@ test('no session id, password hash, card value or key reaches the log', async (t
     ['session id', token],
     ['password hash', credential],
     ['card value', cardValue],
+    ['card value sent as a bare name', bareValue],
     ['salt', settings.salt],
     ['key', settings.aesKey],
   ];
@@ -76,8 +79,14 @@ test('no session id, password hash, card value or key reaches the log', async (t
   }
 });
 
-test('query values are dropped from logged addresses, except a few plain ones', () => {
-  assert.equal(redactUrl('/card?language=US&hash_c=abc'), '/card?language=US&hash_c=[Redacted]');
-  assert.equal(redactUrl('/v3/publications?categoryId=3'), '/v3/publications?categoryId=3');
-  assert.equal(redactUrl('/api/endpoint'), '/api/endpoint');
+test('query fields are dropped from logged addresses, names and all, except a few plain ones', () => {
+  const cases: [string, string][] = [
+    ['/card?language=US&hash_c=abc', '/card?language=US&[Redacted]'],
+    ['/card?session_id', '/card?[Redacted]'],
+    ['/card?c2VjcmV0', '/card?[Redacted]'],
+    ['/card?hash_n=a&hash_c=b=c', '/card?[Redacted]&[Redacted]'],
+    ['/v3/publications?categoryId=3&language=fr%20CA', '/v3/publications?categoryId=3&language=fr%20CA'],
+    ['/api/endpoint', '/api/endpoint'],
+  ];
+  for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
 });

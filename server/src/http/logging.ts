@@ -1,5 +1,6 @@
 // The logger: pino, with every place a secret could travel redacted. Request lines carry the method, the
-// path and the names of query fields, never their values (the card scanner's query is a card token).
+// path and a few plain query fields; every other query field is dropped, name and value alike (the card
+// scanner's query is a card token, and a field sent by name only is a value too).
 import { pino, stdSerializers, type Logger } from 'pino';
 import type { Writable } from 'node:stream';
 
@@ -37,7 +38,7 @@ export const REDACT_PATHS = [
   ...SECRET_KEYS.map((key) => `*.${key}`),
 ];
 
-// Query values that are safe to keep in a log line.
+// Query fields whose names and values are safe to keep in a log line.
 const PLAIN_QUERY_FIELDS = new Set(['categoryId', 'publicationId', 'language']);
 
 export function redactUrl(url: string): string {
@@ -45,7 +46,7 @@ export function redactUrl(url: string): string {
   if (at < 0) return url;
   const params = new URLSearchParams(url.slice(at + 1));
   const kept = [...params].map(([name, value]) =>
-    PLAIN_QUERY_FIELDS.has(name) ? `${name}=${encodeURIComponent(value)}` : `${name}=[Redacted]`,
+    PLAIN_QUERY_FIELDS.has(name) ? `${name}=${encodeURIComponent(value)}` : '[Redacted]',
   );
   return `${url.slice(0, at)}?${kept.join('&')}`;
 }

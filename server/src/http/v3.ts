@@ -12,7 +12,7 @@ import {
 } from '../operations/media';
 import type { Operation } from '../operations/kit';
 import { identify, run, type Deps } from './dispatch';
-import { readForm } from './form';
+import { readForm, TEXT_FORM_CAP } from './form';
 
 export const V3_PREFIX = '/v3';
 
@@ -32,7 +32,9 @@ function paramsOf(request: FastifyRequest): Record<string, string> {
 export function registerV3(app: FastifyInstance, deps: Deps): void {
   app.post(`${V3_PREFIX}/chronicle`, async (request, reply) => {
     const now = deps.now();
-    const form = await readForm(request);
+    // A list of activity entries is text: a body larger than a text form is refused as too large (413)
+    // before it is read.
+    const form = await readForm(request, TEXT_FORM_CAP);
     const { caller, bearer } = await identify(deps, request, now);
     return run(deps, request, reply, {
       operation: chronicle,

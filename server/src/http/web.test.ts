@@ -48,6 +48,29 @@ describe('the web build', () => {
     assert.equal(script.body, 'console.log("app")');
   });
 
+  test('the page and its files carry the security headers: scripts from our origin only, framed by it only', async (t) => {
+    const { app } = await withWeb(t);
+    for (const url of ['/', '/index.html', '/Home/Lodge/12?x=1', '/_expo/entry.js']) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', url);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      const policy = new Map(
+        String(res.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name!, sources]),
+      );
+      assert.deepEqual(policy.get('default-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], url);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+      for (const source of ["'self'", 'http:', 'https:'])
+        assert.ok(policy.get('frame-src')?.includes(source), `${url}: the in-app browser frames ${source}`);
+    }
+  });
+
   test('interface paths never fall back to the page', async (t) => {
     const { app } = await withWeb(t);
     for (const [method, url] of [

@@ -16,6 +16,41 @@ const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 
+/**
+ * The page's policy. Scripts come from our own origin only: the bundle and its chunks (the configuration
+ * put into the page is a JSON data element, which runs nothing). Styles may be inline: react-native-web
+ * writes the app's styles into style elements as it runs, and the page's reset is one. Pictures and sounds
+ * come from wherever the app's content points, files the member picks are blob: and data: addresses, and
+ * requests go beyond our origin too: the web view asks an address whether it answers before showing it, and
+ * the GIF search has its own address. The in-app browser frames any http(s) page and our own; no other site
+ * may frame ours.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob: http: https:",
+  "frame-src 'self' http: https:",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** On the page and every file of the web build. */
+const PAGE_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'SAMEORIGIN',
+  // The app's paths name lodges and members; no page or picture elsewhere learns them.
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+} as const;
+
+const withPageHeaders = (reply: FastifyReply) => reply.headers(PAGE_HEADERS);
+
 export function runtimeConfig(publicUrl: string) {
   return {
     legacy_url: `${publicUrl}/api`,
@@ -60,7 +95,7 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   const sendIndex = async (reply: FastifyReply) => {
     // Read on each request: a rebuilt app is served without a restart, and the page is small.
     const html = await readFile(indexPath, 'utf8');
-    return reply
+    return withPageHeaders(reply)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(injectRuntimeConfig(html, settings.publicUrl));
@@ -69,7 +104,13 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   if (hasWeb) {
     app.get('/', (_request, reply) => sendIndex(reply));
     app.get('/index.html', (_request, reply) => sendIndex(reply));
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      setHeaders: (reply) => void withPageHeaders(reply),
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

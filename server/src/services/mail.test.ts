@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { enc } from '@lumelo/protocol';
 import { handlers } from '../operations';
 import { TEXTS } from '../operations/replies';
-import { build, newUser, postV1, testDb, testSettings } from '../testing';
+import { build, newUser, postV1, PRODUCTION_SECRETS, testDb, testSettings } from '../testing';
 import { createMailService, MailError } from './mail';
 
 /** A port on 127.0.0.1 that nothing listens on. */
@@ -31,6 +31,27 @@ test('with an SMTP address mail goes there, not to the outbox, and a failure nam
   );
   const rows = await db.selectFrom('outbox').selectAll().execute();
   assert.deepEqual(rows, []);
+});
+
+test('the outbox keeps the text (and so the code) only in development with mail on', async (t) => {
+  const production = { NODE_ENV: 'production', ...PRODUCTION_SECRETS, LUMELO_MAIL: 'off' };
+  const cases: [string, NodeJS.ProcessEnv, string][] = [
+    ['development', {}, 'Your code is 123456.'],
+    ['development with mail off', { LUMELO_MAIL: 'off' }, ''],
+    ['production with mail off', production, ''],
+  ];
+  for (const [name, env, kept] of cases) {
+    const db = await testDb(t);
+    const mail = createMailService(db, testSettings(t, env), () => new Date(0));
+    await mail.sendMail({
+      to: 'a@example.test',
+      kind: 'reset_code',
+      subject: 'Code',
+      text: 'Your code is 123456.',
+    });
+    const rows = await db.selectFrom('outbox').select(['to_email', 'subject', 'body']).execute();
+    assert.deepEqual(rows, [{ to_email: 'a@example.test', subject: 'Code', body: kept }], name);
+  }
 });
 
 test('a code that could not be mailed is not reported as sent', async (t) => {

@@ -1,6 +1,7 @@
 // Outgoing mail. With an SMTP address in the settings mail goes out through it; without one it is kept in
 // the outbox table, where development tools and tests read it. Neither path logs a body: bodies carry
-// codes.
+// codes. The outbox keeps a mail's text only in development with mail on: a production database, or one
+// whose operator switched mail off, never holds a code in clear.
 import nodemailer from 'nodemailer';
 import type { Db } from '../db';
 import { insertOutboxMail } from '../db/repositories/outbox';
@@ -46,13 +47,14 @@ export function createMailService(db: Db, settings: Settings, now: () => Date): 
       },
     };
   }
+  const keepText = !settings.production && !settings.mailOff;
   return {
     async sendMail(mail) {
       await insertOutboxMail(db, {
         to: mail.to,
         kind: mail.kind,
         subject: mail.subject,
-        body: mail.text,
+        body: keepText ? mail.text : '',
         createdAt: now().getTime(),
       });
     },

@@ -20,6 +20,16 @@ import { newUser, TEST_PASSWORD, type UserSpec } from './factories';
 
 export * from './factories';
 
+/** Salt and keys of a production server's own: production refuses the development ones. */
+export const PRODUCTION_SECRETS = {
+  LUMELO_SALT: 'a1b2c3d4e5f60718293a',
+  LUMELO_AES_KEY: 'ffeeddccbbaa99887766',
+  LUMELO_PS_KEY_256: 'production-chart-key-0123456789ab',
+  LUMELO_PS_KEY_NEW_256: 'production-list-key-0123456789abc',
+  LUMELO_LANG_KEY: 'production-language-key'.padEnd(128, 'x'),
+  LUMELO_GIF_KEY: 'PRODGIFKEY01',
+};
+
 /** Development settings with a data folder of the test's own. */
 export function testSettings(t: TestContext, env: NodeJS.ProcessEnv = {}): Settings {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-test-'));

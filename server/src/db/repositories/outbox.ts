@@ -1,4 +1,5 @@
-// The outbox: mail the server would have sent, kept in the database when no SMTP server is set.
+// The outbox: mail the server would have sent, kept in the database when no SMTP server is set. Where its
+// text may not be kept, a mail's body is empty.
 import type { Db } from '../index';
 
 export interface OutboxMail {

@@ -85,6 +85,7 @@ export interface OutboxTable {
   to_email: string;
   kind: string;
   subject: string;
+  /** The mail's text, codes and all; empty outside development or with mail off. */
   body: string;
   created_at: number;
 }
