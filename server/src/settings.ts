@@ -66,7 +66,7 @@ export const HTTP_TIMEOUTS: HttpTimeouts = {
 
 export interface RateLimitSettings {
   readonly windowMs: number;
-  /** Per e-mail address and operation. */
+  /** Failures per e-mail address and client, and operation; the address alone may take a few times as many. */
   readonly perAddress: number;
   /** Per client address and operation. */
   readonly perClient: number;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import type { InjectOptions } from 'fastify';
+import { MAX_ENTRY_BYTES } from '../operations/chronicle';
 import { defineHandlers } from '../operations/kit';
 import { bearer, build, multipart, signedIn } from '../testing';
 import { FORM_CAP, FORM_LIMITS, TEXT_BODY_BYTES } from './form';
@@ -66,8 +67,8 @@ test('bodies are held to what the largest real form needs, and a larger one is r
       413,
     ],
     [
-      'an activity list at the field cap',
-      await form('/v3/chronicle', [['data', list(FORM_LIMITS.fieldSize - 1024)]], bearer(token)),
+      'an activity list with the largest entry the log takes',
+      await form('/v3/chronicle', [['data', list(MAX_ENTRY_BYTES - 1024)]], bearer(token)),
       200,
     ],
     [
