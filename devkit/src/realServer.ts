@@ -1,6 +1,6 @@
 // Starts the real server on a free port of 127.0.0.1 with a fresh data folder (so a fresh demo world), for the
 // tests that talk to it over HTTP: the browser tests run the built server, the app's client tests its sources.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,8 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   dataDir: string;
+  /** The server's process, for a caller that watches for an exit or ends it the hard way. */
+  child: ChildProcess;
   /** Stops the server and removes its data folder. */
   stop: () => Promise<void>;
 }
@@ -106,5 +108,5 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
     if (Date.now() > deadline) return fail(`The server did not answer within ${ANSWER_WITHIN_MS / 1000} s`);
     await pause(200);
   }
-  return { url, dataDir, stop };
+  return { url, dataDir, child, stop };
 }
