@@ -10,7 +10,8 @@ import {
   SERVER_NOTICES,
   UPLOAD_FIELD,
   USER_TARGETS,
-  type OpDecl,
+  isOpDecl,
+  type DeclaredOp,
   type V3Path,
 } from '@lumelo/protocol';
 import { inPool, multipart, newBoundary, shuffled, type Part, type Shot, type Tally } from './http';
@@ -40,16 +41,10 @@ export interface Caller {
   formSession: string | null;
 }
 
-const isDecl = (value: unknown): value is OpDecl<Record<string, unknown>, unknown> =>
-  typeof value === 'object' &&
-  value !== null &&
-  'interface' in value &&
-  'path' in value &&
-  'fields' in value &&
-  Array.isArray(value.fields);
+const isDecl = isOpDecl;
 
 /** Targets tried through the operations whose target the caller chooses. */
-const CHOSEN_TARGETS = [...Object.values(USER_TARGETS), 'no_such_target', '__proto__', 'constructor'];
+const CHOSEN_TARGETS = [...Object.keys(USER_TARGETS), 'no_such_target', '__proto__', 'constructor'];
 
 const png = encodePng(2, 2, new Uint8Array(16).fill(200));
 
@@ -99,8 +94,9 @@ const READS: readonly { path: V3Path | `${V3Path}/1` | '/card'; query: Record<st
 
 export function aims(): Aim[] {
   const out: Aim[] = [];
-  for (const [name, decl] of Object.entries(protocol)) {
-    if (!isDecl(decl)) continue;
+  for (const [name, value] of Object.entries(protocol) as [string, unknown][]) {
+    if (!isDecl(value)) continue;
+    const decl: DeclaredOp = value;
     const v1 = decl.interface === 'v1';
     const path = (v1 ? V1_PREFIX : V3_PREFIX) + decl.path;
     const targets =

@@ -92,11 +92,11 @@ export const succeeded = (outcome: Outcome): boolean =>
 export async function signIn(to: Endpoint, email: string, withinMs: number): Promise<SignedIn> {
   const outcome = await send(to, formShot(`${V1_PREFIX}/login`, null, loginParts(email)), withinMs);
   const reply = answerJson(outcome) as LoginReply | undefined;
-  if (reply?.status === 'SUCCESS') {
+  if (reply?.status === 'SUCCESS' && reply.tovrin !== undefined) {
     const record = JSON.parse(dec(reply.tovrin, aesKey)) as SessionRecord;
     return { email, session: record.common.session_id, record };
   }
-  if (reply?.status === 'INCOMPLETE' || reply?.status === 'VERIFY')
+  if ((reply?.status === 'INCOMPLETE' || reply?.status === 'VERIFY') && reply.session_id !== undefined)
     return { email, session: reply.session_id, record: null };
   const seen =
     outcome.kind === 'answer' ? `${outcome.status} ${outcome.body.toString().slice(0, 200)}` : outcome.kind;

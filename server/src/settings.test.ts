@@ -33,19 +33,26 @@ describe('settings', () => {
     assert.equal(o.publicUrl, 'http://127.0.0.1:18081', 'the default public address follows the port');
     assert.equal(o.maintenance, true);
     assert.equal(o.dataDir, '/x/d');
+    assert.deepEqual(s.http, { headersMs: 30_000, requestMs: 180_000, idleMs: 60_000, keepAliveMs: 10_000 });
+    assert.deepEqual(
+      loadSettings({ LUMELO_HEADERS_TIMEOUT_SECONDS: '5', LUMELO_KEEP_ALIVE_TIMEOUT_SECONDS: '2' }).http,
+      { headersMs: 5_000, requestMs: 180_000, idleMs: 60_000, keepAliveMs: 2_000 },
+    );
     assert.equal(
       loadSettings({ LUMELO_PUBLIC_URL: 'https://lumelo.example/' }).publicUrl,
       'https://lumelo.example',
     );
   });
 
-  test('refuses addresses the app cannot use and ports that are none', () => {
+  test('refuses addresses the app cannot use, ports that are none and deadlines that are no count of seconds', () => {
     for (const env of [
       { LUMELO_PUBLIC_URL: 'http://localhost:8080' },
       { LUMELO_PUBLIC_URL: 'ftp://127.0.0.1' },
       { LUMELO_PUBLIC_URL: '127.0.0.1:8080' },
       { PORT: 'eighty' },
       { PORT: '70000' },
+      { LUMELO_REQUEST_TIMEOUT_SECONDS: '0' },
+      { LUMELO_IDLE_TIMEOUT_SECONDS: 'soon' },
     ]) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
     }

@@ -171,7 +171,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     mailFrom: env.LUMELO_MAIL_FROM || 'Lumelo <no-reply@lumelo.test>',
     stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
-    http: HTTP_TIMEOUTS,
+    http: httpTimeoutsOf(env),
   };
 }
 
@@ -189,13 +189,26 @@ function mailOffOf(text: string | undefined, smtpUrl: string | null, production:
   return off;
 }
 
-function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateLimitSettings {
-  const count = (name: string, fallback: number) => {
-    const text = env[name];
-    if (text === undefined || text === '') return fallback;
-    if (!/^[1-9]\d{0,8}$/.test(text)) throw new SettingsError(`${name} must be a whole number above 0.`);
-    return Number(text);
+/** A whole number above 0 from the environment, or the fallback when the variable is unset or empty. */
+function countOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(text)) throw new SettingsError(`${name} must be a whole number above 0.`);
+  return Number(text);
+}
+
+function httpTimeoutsOf(env: NodeJS.ProcessEnv): HttpTimeouts {
+  const seconds = (name: string, fallbackMs: number) => countOf(env, name, fallbackMs / 1000) * 1000;
+  return {
+    headersMs: seconds('LUMELO_HEADERS_TIMEOUT_SECONDS', HTTP_TIMEOUTS.headersMs),
+    requestMs: seconds('LUMELO_REQUEST_TIMEOUT_SECONDS', HTTP_TIMEOUTS.requestMs),
+    idleMs: seconds('LUMELO_IDLE_TIMEOUT_SECONDS', HTTP_TIMEOUTS.idleMs),
+    keepAliveMs: seconds('LUMELO_KEEP_ALIVE_TIMEOUT_SECONDS', HTTP_TIMEOUTS.keepAliveMs),
   };
+}
+
+function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateLimitSettings {
+  const count = (name: string, fallback: number) => countOf(env, name, fallback);
   return {
     windowMs: count('LUMELO_RATE_LIMIT_WINDOW_SECONDS', defaults.windowMs / 1000) * 1000,
     perAddress: count('LUMELO_RATE_LIMIT_PER_ADDRESS', defaults.perAddress),
