@@ -12,15 +12,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
 import { appName } from '@/core/appName';
 import { getLanguagePackFromStorage } from '@/core/storage';
-import { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
 import { isWeb } from '@/platform/detection';
 import { setGlobalHandler } from '@/platform/errorHandling';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
-import { AppStack } from './AppStack';
 import { LoginRegisterStack } from './LoginRegisterStack';
 import { emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
 import type { RootStackParamList } from './routes';
+import { RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
 declare global {
@@ -86,7 +85,7 @@ export function RootNavigator() {
       <RootStack.Navigator UNSTABLE_routeNamesChangeBehavior={routeNamesChangeBehavior}>
         {loggedIn ? (
           <>
-            <RootStack.Screen name="AppStack" component={AppStack} options={navigationOptions} />
+            <RootStack.Screen name="AppStack" component={SignedInAppStack} options={navigationOptions} />
             <RootStack.Screen name="WebView" component={RootWebViewScreen} options={navigationOptions} />
           </>
         ) : (
