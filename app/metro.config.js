@@ -13,4 +13,14 @@ config.resolver.nodeModulesPaths = [
   path.resolve(workspaceRoot, 'node_modules'),
 ];
 
+// zod's core index re-exports the messages of every language zod knows, and Metro bundles whatever an index
+// names. zod/mini, the only zod the app bundles, never picks a language from that index, so it is resolved to
+// an empty module: otherwise a sixth of the landing page's script.
+const zodLocales = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodLocales.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
+};
+
 module.exports = config;
