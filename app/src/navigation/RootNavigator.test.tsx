@@ -20,15 +20,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the root navigator', () => {
-  it('has made the device services global and installed the error handler when its module loaded', () => {
-    expect(globalThis.locationService?.getCurrentPositionAsync).toBeDefined();
-    expect(Buffer.from('Lumelo').toString('base64')).toBe('THVtZWxv');
+  it('has installed the error handler when its module loaded', () => {
     expect(ErrorUtils.getGlobalHandler()).toBe(reportUnexpectedError);
   });
 
   // Each library with what it stands for under jest once this test has watched it load: the mock left in
   // place serves the later tests.
   it.each([
+    ['expo-location', 'expo-location'],
     ['@react-navigation/drawer', '@react-navigation/drawer'],
     ['react-native-gesture-handler', 'react-native-gesture-handler'],
     ['react-native-reanimated', 'react-native-reanimated/mock'],
@@ -48,6 +47,11 @@ describe('the root navigator', () => {
     // The tree is imported on the first signed-in render; loaded once here, that render waits for no module
     // to load however busy the machine.
     beforeAll(() => import('./SignedInTree'));
+
+    it('has made the device services global', () => {
+      expect(globalThis.locationService?.getCurrentPositionAsync).toBeDefined();
+      expect(Buffer.from('Lumelo').toString('base64')).toBe('THVtZWxv');
+    });
 
     it('shows the signed-out stack, and after sign-in the signed-in tree with the stored language pack', async () => {
       const pack = { home: { title: 'Home' } };
