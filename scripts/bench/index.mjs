@@ -51,10 +51,16 @@ function formatTable(rows) {
 let allMet = true;
 for (const part of parts) {
   console.log(`\n=== ${part} ===`);
-  const { run } = await import(pathToFileURL(join(here, part)).href);
-  const rows = await run();
-  console.log(formatTable(rows));
-  if (rows.some((row) => row.met === false)) allMet = false;
+  try {
+    const { run } = await import(pathToFileURL(join(here, part)).href);
+    const rows = await run();
+    console.log(formatTable(rows));
+    if (rows.some((row) => row.met === false)) allMet = false;
+  } catch (error) {
+    // One part that cannot run leaves the others' figures worth printing.
+    console.error(`${part} could not run:`, error);
+    allMet = false;
+  }
 }
-console.log(allMet ? '\nEvery target met.' : '\nSome targets are not met (NO above).');
+console.log(allMet ? '\nEvery target met.' : '\nSome targets are not met, or a part could not run (above).');
 process.exitCode = allMet ? 0 : 2;

@@ -202,12 +202,16 @@ export async function run() {
   if (!executablePath)
     throw new Error('No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH');
 
-  const ours = await startServer({ from: 'build' });
-  const reference = await serveStatic(referenceDist);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const paints = { ours: [], reference: [] };
   const loaded = { ours: new Set(), reference: new Set() };
+  const running = [];
   try {
+    const ours = await startServer({ from: 'build' });
+    running.push(ours);
+    const reference = await serveStatic(referenceDist);
+    running.push(reference);
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    running.push({ stop: () => browser.close() });
     const sides = [
       ['ours', `${ours.url}/`],
       ['reference', reference.url],
@@ -222,9 +226,7 @@ export async function run() {
       }
     }
   } finally {
-    await browser.close();
-    await reference.stop();
-    await ours.stop();
+    for (const started of running.reverse()) await started.stop();
   }
 
   const entry = {
