@@ -13,4 +13,25 @@ config.resolver.nodeModulesPaths = [
   path.resolve(workspaceRoot, 'node_modules'),
 ];
 
+// zod's core index re-exports every part of zod, and Metro bundles whatever an index names. The app bundles
+// zod/mini only to check replies, so the parts it never calls resolve to an empty module: the messages of
+// every language (zod/mini never picks one from that index), the schema compiler and the JSON Schema export.
+// Together they were a fifth of the landing page's script.
+const zodUnused =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator))\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodUnused.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
+};
+
+// In the browser each module runs when it is first used rather than when the bundle starts, so the landing
+// page paints before the code of what it does later has run. The phone keeps Expo's defaults.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,7 +1,5 @@
-// The root as the platform starts it: the one store for every screen, the gesture and safe-area roots, the
-// navigator, and the alert host (which renders nothing on the phone).
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root as the platform starts it: the one store for every screen, the safe-area root, the navigator, and
+// the alert host (which renders nothing on the phone). The gesture root wraps the signed-in tree alone.
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '@/core/alert';
@@ -12,15 +10,11 @@ export function createAppRoot(store: AppStore) {
   return function LumeloRoot() {
     return (
       <Provider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
-            <RootNavigator />
-            <AlertHost />
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
+        <SafeAreaProvider>
+          <RootNavigator />
+          <AlertHost />
+        </SafeAreaProvider>
       </Provider>
     );
   };
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

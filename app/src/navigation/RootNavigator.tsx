@@ -1,37 +1,25 @@
 // The root navigator. Loading this module prepares the platform before anything renders: the random source
-// the cipher needs, the global location service, a global byte buffer, native screen containers, the root
-// stack and the global error handler, in that order.
+// the cipher needs, native screen containers, the root stack and the global error handler, in that order.
+// The global location service and byte buffer, which only signed-in screens use, come with the signed-in tree.
 import 'react-native-get-random-values';
 import { useEffect, useState } from 'react';
 import { AppState, LogBox } from 'react-native';
-import { Buffer } from 'buffer';
-import * as ExpoLocation from 'expo-location';
 import { enableScreens } from 'react-native-screens';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
 import { appName } from '@/core/appName';
 import { getLanguagePackFromStorage } from '@/core/storage';
-import { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
 import { isWeb } from '@/platform/detection';
 import { setGlobalHandler } from '@/platform/errorHandling';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
-import { AppStack } from './AppStack';
 import { LoginRegisterStack } from './LoginRegisterStack';
 import { emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
 import type { RootStackParamList } from './routes';
+import { RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
-declare global {
-  /** The device location service; the lodge finder reads the device position through it. */
-  // Only a `var` declaration adds a property to the type of `globalThis`.
-  var locationService: typeof ExpoLocation | undefined;
-}
-
-globalThis.locationService = ExpoLocation;
-// The buffer package's type differs in detail from Node's, which the type checker also sees.
-(globalThis as { Buffer?: unknown }).Buffer = Buffer;
 enableScreens(true);
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -86,7 +74,7 @@ export function RootNavigator() {
       <RootStack.Navigator UNSTABLE_routeNamesChangeBehavior={routeNamesChangeBehavior}>
         {loggedIn ? (
           <>
-            <RootStack.Screen name="AppStack" component={AppStack} options={navigationOptions} />
+            <RootStack.Screen name="AppStack" component={SignedInAppStack} options={navigationOptions} />
             <RootStack.Screen name="WebView" component={RootWebViewScreen} options={navigationOptions} />
           </>
         ) : (

@@ -1,6 +1,6 @@
 // The header options of the root stack's screens.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { HeaderBar } from './HeaderBar';
+import { HeaderBar } from './signedInScreens';
 
 /** The shared header above every signed-in screen: no title, dark grey, white tint, no shadow. */
 export const navigationOptions: NativeStackNavigationOptions = {

@@ -27,7 +27,7 @@ jest.mock('@/core/api/notices', () => ({ _warningSeen: jest.fn() }));
 jest.mock('@/core/api/session', () => ({ check_session: jest.fn() }));
 jest.mock('@/core/storage/killSession', () => ({ kill_session: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/core/activityLog', () => ({ sendLogToApi: jest.fn(() => Promise.resolve()) }));
-jest.mock('@expo/vector-icons', () => ({ FontAwesome5: () => null }));
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 // The list draws the messages itself; here it only shows how many it got and offers a comments link.
 jest.mock('./Components/MessageList', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

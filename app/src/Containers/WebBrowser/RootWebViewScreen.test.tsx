@@ -3,9 +3,9 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { RootWebViewParams } from '@/navigation/routes';
 import { LODGE_DETAILS_PAGE, RootWebViewScreen, type RootWebViewScreenProps } from './RootWebViewScreen';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, FontAwesome5: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 function renderRoot(display: RootWebViewParams['display']) {

@@ -18,9 +18,9 @@ jest.mock('@/core/api/session');
 const checkSession = jest.mocked(check_session);
 
 // The glyph font loads in the background and redraws later; a glyph that draws at once keeps that out.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, FontAwesome5: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
 });
 
 type TestStack = { Start: undefined; WebBrowsers: WebBrowsersParams; Elsewhere: undefined };

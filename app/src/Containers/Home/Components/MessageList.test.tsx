@@ -21,9 +21,9 @@ jest.mock('@/core/helpers', () => ({
   ...jest.requireActual<object>('@/core/helpers'),
   getSettingsItem: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, FontAwesome5: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
 });
 
 const getBody = jest.mocked(getClickedAnnouncement);

@@ -1,0 +1,21 @@
+// What only a signed-in member sees: the drawer with every signed-in screen, the root stack's web view and the
+// shared header's row. RootNavigator loads this module on its first signed-in render (see signedInScreens),
+// so the web build keeps it, the drawer's gesture and animation libraries with it, out of the landing page.
+import './signedInGlobals';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppStack } from './AppStack';
+
+export { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
+export { HeaderBar } from './HeaderBar';
+
+/** The drawer inside the gesture root its swipes need; nothing before sign-in takes a gesture. */
+export function SignedInAppStack() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppStack />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
