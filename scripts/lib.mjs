@@ -1,7 +1,8 @@
 // Small helpers shared by the root commands.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +48,50 @@ export function buildWeb() {
       cwd: join(root, 'app'),
     },
   );
+  compressWeb(join(root, 'app', 'dist'));
+}
+
+/** Files worth compressing; pictures and woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside each text file of the web build, once, at the strongest
+ * settings, so the server sends them without compressing anything per request. index.html is left out:
+ * the server puts its own addresses into the page and compresses the result itself. A copy that would not
+ * be smaller is not written.
+ */
+export function compressWeb(dir) {
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const path = join(dir, name);
+    if (name === 'index.html' || !COMPRESSIBLE.has(extname(name).toLowerCase()) || !statSync(path).isFile())
+      continue;
+    const body = readFileSync(path);
+    const text = zlib.BROTLI_MODE_TEXT;
+    const copies = {
+      br: brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.BROTLI_PARAM_MODE]: text,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+      gz: gzipSync(body, { level: 9 }),
+    };
+    for (const [suffix, copy] of Object.entries(copies))
+      if (copy.length < body.length) writeFileSync(`${path}.${suffix}`, copy);
+  }
 }
 
 export function buildServer() {

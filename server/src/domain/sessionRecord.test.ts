@@ -308,6 +308,45 @@ describe('the session record', () => {
     assert.equal((await compose(adminId)).settings.flag_tool_ppt_full, 'off', 'a missing flag is off');
   });
 
+  test('rank and office are the latest dated entries of the member’s own history; roles are the member’s own', async (t) => {
+    const { db, settings } = await setup(t);
+    const { lodge, userId } = await memberOfLodge(db);
+    const otherLodge = await newLodge(db, await newGrandLodge(db));
+    const other = await newUser(db);
+    await newOrgRole(db, userId, lodge, 'secretary');
+    await newOrgRole(db, userId, otherLodge, 'secretary');
+    await newOrgRole(db, other, lodge, 'gl_admin');
+    const entries: [number, 'degree' | 'position', number, string | null][] = [
+      [userId, 'degree', DEGREE.enteredApprentice, '2001-01-05'],
+      [userId, 'degree', DEGREE.fellowcraft, '2001-03-02'],
+      // An entry without a date is never the latest.
+      [userId, 'degree', DEGREE.masterMason, null],
+      [userId, 'position', ROLE.seniorWarden, '2015-12-27'],
+      [userId, 'position', ROLE.worshipfulMaster, '2015-12-27'],
+      // Another member's later history is not the member's.
+      [other, 'degree', DEGREE.masterMason, '2020-01-01'],
+      [other, 'position', ROLE.secretary, '2020-01-01'],
+    ];
+    for (const [who, kind, option, since] of entries)
+      await db
+        .insertInto('user_history')
+        .values({
+          user_id: who,
+          kind,
+          option_id: option,
+          org_id: lodge,
+          date_one: since,
+          date_two: null,
+          created_at: 1,
+        })
+        .execute();
+    const record = (await composeSessionRecord(db, settings, userId, TOKEN))!;
+    assert.equal(record.user.rank_name, 'Fellowcraft');
+    assert.equal(record.user.role_name, 'Worshipful Master', 'of two on one date, the later entry');
+    assert.equal(record.permissions.is_secretary, '1');
+    assert.equal(record.permissions.is_gladmin, '0');
+  });
+
   test('a member without contact details or memberships still gets every section and key', async (t) => {
     const { db, settings } = await setup(t);
     const record = (await composeSessionRecord(db, settings, await newUser(db), TOKEN))!;

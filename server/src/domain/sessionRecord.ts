@@ -19,13 +19,10 @@ import type { Db } from '../db';
 import {
   findAffiliationNumbers,
   findAffiliations,
-  findContact,
   findFlags,
   findMemberships,
   findNotices,
-  findOrgRoles,
   findProfile,
-  latestHistoryName,
   type ContactRow,
   type FlagRow,
   type NoticeRow,
@@ -56,18 +53,14 @@ export async function composeSessionRecord(
 ): Promise<SessionRecord | null> {
   const profile = await findProfile(db, userId);
   if (!profile) return null;
-  const [contact, memberships, roles, rankName, roleName, affiliations, numbers, flags, notices] =
-    await Promise.all([
-      findContact(db, userId),
-      findMemberships(db, userId),
-      findOrgRoles(db, userId),
-      latestHistoryName(db, userId, 'degree'),
-      latestHistoryName(db, userId, 'position'),
-      findAffiliations(db, userId),
-      findAffiliationNumbers(db, userId),
-      findFlags(db, userId),
-      findNotices(db, userId),
-    ]);
+  const { contact, roles, rankName, positionName: roleName } = profile;
+  const [memberships, affiliations, numbers, flags, notices] = await Promise.all([
+    findMemberships(db, userId),
+    findAffiliations(db, userId),
+    findAffiliationNumbers(db, userId),
+    findFlags(db, userId),
+    findNotices(db, userId),
+  ]);
 
   const suffix = text(profile.suffixName);
   const user: SessionUser = {

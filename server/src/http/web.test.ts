@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { uploadsDirOf } from '../domain/files';
 import { build, testSettings } from '../testing';
 import { jsonForHtml, RUNTIME_CONFIG_ID } from './web';
@@ -14,7 +15,27 @@ async function withWeb(t: Parameters<typeof build>[0], publicUrl = 'http://127.0
   mkdirSync(join(settings.webDir, '_expo'), { recursive: true });
   writeFileSync(join(settings.webDir, 'index.html'), PAGE);
   writeFileSync(join(settings.webDir, '_expo', 'entry.js'), 'console.log("app")');
+  // A chunk and an asset named by their content, the chunk with the compressed copies the build writes.
+  mkdirSync(join(settings.webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(join(settings.webDir, 'assets', 'icons'), { recursive: true });
+  writeFileSync(join(settings.webDir, CHUNK), CHUNK_TEXT);
+  writeFileSync(join(settings.webDir, `${CHUNK}.gz`), gzipSync(CHUNK_TEXT));
+  writeFileSync(join(settings.webDir, `${CHUNK}.br`), brotliCompressSync(CHUNK_TEXT));
+  writeFileSync(join(settings.webDir, 'assets', 'icons', `user.${'886e3d59'.repeat(4)}@2x.png`), 'png');
+  writeFileSync(join(settings.webDir, 'metadata.json'), '{}');
   return build(t, { settings });
+}
+
+const CHUNK = `_expo/static/js/web/entry-${'0a1b2c3d'.repeat(4)}.js`;
+const CHUNK_TEXT = 'globalThis.app = "the signed-out screens";'.repeat(20);
+
+/** The body as sent, undone from its content encoding. */
+function decoded(res: { headers: Record<string, unknown>; rawPayload: Buffer }): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(res.rawPayload).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(res.rawPayload).toString('utf8');
+  assert.equal(encoding, undefined);
+  return res.rawPayload.toString('utf8');
 }
 
 const configOf = (html: string) => {
@@ -32,7 +53,7 @@ describe('the web build', () => {
       const res = await app.inject({ url, headers: { host: 'example.test:9999' } });
       assert.equal(res.statusCode, 200, url);
       assert.match(res.headers['content-type'] as string, /^text\/html/);
-      assert.equal(res.headers['cache-control'], 'no-store');
+      assert.equal(res.headers['cache-control'], 'no-cache');
       assert.deepEqual(configOf(res.body), {
         legacy_url: 'http://127.0.0.1:43210/api',
         v3_api_url: 'http://127.0.0.1:43210/v3',
@@ -50,8 +71,8 @@ describe('the web build', () => {
 
   test('the page and its files carry the security headers: scripts from our origin only, framed by it only', async (t) => {
     const { app } = await withWeb(t);
-    for (const url of ['/', '/index.html', '/Home/Lodge/12?x=1', '/_expo/entry.js']) {
-      const res = await app.inject({ url });
+    for (const url of ['/', '/index.html', '/Home/Lodge/12?x=1', '/_expo/entry.js', `/${CHUNK}`]) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', url);
       assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
@@ -69,6 +90,68 @@ describe('the web build', () => {
       for (const source of ["'self'", 'http:', 'https:'])
         assert.ok(policy.get('frame-src')?.includes(source), `${url}: the in-app browser frames ${source}`);
     }
+  });
+
+  test('files and the page are sent in the best encoding the request accepts', async (t) => {
+    const { app } = await withWeb(t);
+    const cases: [string | undefined, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['gzip;q=0, br;q=0', undefined],
+      ['*', 'br'],
+      ['*, br;q=0', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      for (const url of [`/${CHUNK}`, '/', '/Home/Lodge/12']) {
+        const res = await app.inject({ url, headers });
+        assert.equal(res.statusCode, 200, `${url} ${accept}`);
+        assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
+        assert.match(String(res.headers.vary), /accept-encoding/i, url);
+        if (url === `/${CHUNK}`) assert.equal(decoded(res), CHUNK_TEXT, accept);
+        else assert.ok(configOf(decoded(res)), `${url} ${accept}: the page with its configuration`);
+      }
+    }
+    // A file the build wrote no compressed copy for goes as it is.
+    const plain = await app.inject({ url: '/_expo/entry.js', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, 'console.log("app")');
+  });
+
+  test('files named by their content are kept for good; the page and other files are checked each time', async (t) => {
+    const { app } = await withWeb(t);
+    const immutable = 'public, max-age=31536000, immutable';
+    for (const [url, cacheControl, type] of [
+      [`/${CHUNK}`, immutable, /^text\/javascript/],
+      [`/assets/icons/user.${'886e3d59'.repeat(4)}@2x.png`, immutable, /^image\/png$/],
+      ['/_expo/entry.js', 'no-cache', /^text\/javascript/],
+      ['/metadata.json', 'no-cache', /^application\/json/],
+      ['/', 'no-cache', /^text\/html/],
+      ['/index.html', 'no-cache', /^text\/html/],
+      ['/Home/Lodge/12', 'no-cache', /^text\/html/],
+    ] as const) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], cacheControl, url);
+      assert.match(String(res.headers['content-type']), type, url);
+    }
+  });
+
+  test('the build is read once at start: files added or changed later are not served', async (t) => {
+    const { app, settings } = await withWeb(t);
+    writeFileSync(join(settings.webDir, 'late.js'), 'late()');
+    writeFileSync(join(settings.webDir, 'index.html'), '<html><body>another build</body></html>');
+    writeFileSync(join(settings.webDir, '_expo', 'entry.js'), 'changed()');
+    const late = await app.inject({ url: '/late.js' });
+    assert.match(String(late.headers['content-type']), /^text\/html/, 'the page answers an unknown path');
+    assert.ok(configOf(late.body));
+    assert.doesNotMatch((await app.inject({ url: '/' })).body, /another build/);
+    assert.equal((await app.inject({ url: '/_expo/entry.js' })).body, 'console.log("app")');
+    // The compressed copies are no files of their own.
+    assert.ok(configOf((await app.inject({ url: `/${CHUNK}.gz` })).body));
   });
 
   test('interface paths never fall back to the page', async (t) => {

@@ -1,9 +1,11 @@
 // The app's web build at "/". Its index.html gets the server's own addresses, so one build works on any
 // address and port; unknown paths outside the interfaces get the page too (the app routes them itself).
+// The build is read once at start and served from memory, each text file with the gzip and brotli copies
+// the build wrote beside it; a rebuilt app is served after a restart.
 import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { extname, join, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { standInUrl } from '../domain/files';
 import { fail, TEXTS } from '../operations/replies';
@@ -87,35 +89,146 @@ const isInterfacePath = (url: string) => {
   return INTERFACE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 };
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+};
+
+/** The compressed copies, in the order the server prefers them, by their file suffix. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+type Encoding = (typeof ENCODINGS)[number]['name'];
+
+/**
+ * Bundles and chunks (`entry-<hash>.js`) and assets (`icon.<hash>.png`, `icon.<hash>@2x.png`) are named by
+ * their content: a new build gives them new names, so a browser may keep them for good.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[^./]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the page first, is checked with the server on each use, so a new build shows at once. */
+const REVALIDATE = 'no-cache';
+
+interface WebFile {
+  readonly type: string;
+  readonly cacheControl: string;
+  readonly body: Buffer;
+  readonly encoded: Partial<Record<Encoding, Buffer>>;
+}
+
+/** Every file of the web build by its path, with the compressed copies found beside it. */
+async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
+  const files = new Map<string, WebFile>();
+  const names = await readdir(webDir, { recursive: true, encoding: 'utf8' });
+  const present = new Set(names);
+  for (const name of names) {
+    if (ENCODINGS.some((e) => name.endsWith(e.suffix))) continue;
+    const path = join(webDir, name);
+    if (!(await stat(path)).isFile()) continue;
+    const encoded: WebFile['encoded'] = {};
+    for (const e of ENCODINGS)
+      if (present.has(name + e.suffix)) encoded[e.name] = await readFile(path + e.suffix);
+    files.set(`/${name.split(sep).join('/')}`, {
+      type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+      cacheControl: CONTENT_HASHED.test(name) ? IMMUTABLE : REVALIDATE,
+      body: await readFile(path),
+      encoded,
+    });
+  }
+  return files;
+}
+
+/** The page with the configuration put in, compressed here: its text depends on the server's address. */
+function pageFile(html: string, publicUrl: string): WebFile {
+  const body = Buffer.from(injectRuntimeConfig(html, publicUrl), 'utf8');
+  return {
+    type: TYPES['.html']!,
+    cacheControl: REVALIDATE,
+    body,
+    encoded: {
+      br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT } }),
+      gzip: gzipSync(body, { level: 9 }),
+    },
+  };
+}
+
+/** The encodings a request's Accept-Encoding allows (a `q` of 0 refuses one; `*` stands for any other). */
+export function acceptedEncodings(header: string | undefined): Set<Encoding> {
+  const quality = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    quality.set(token, q === undefined ? 1 : Number(q));
+  }
+  const allowed = new Set<Encoding>();
+  for (const { name } of ENCODINGS) if ((quality.get(name) ?? quality.get('*') ?? 0) > 0) allowed.add(name);
+  return allowed;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+  const allowed = acceptedEncodings(request.headers['accept-encoding']);
+  const encoding = ENCODINGS.find((e) => file.encoded[e.name] && allowed.has(e.name))?.name;
+  withPageHeaders(reply)
+    .type(file.type)
+    .header('cache-control', file.cacheControl)
+    // The answer to one path differs by the request's encodings, so caches must keep them apart.
+    .header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.send(encoding ? file.encoded[encoding] : file.body);
+}
+
+/** The request's path as the build names its files; null when it is not a well-formed path. */
+function filePath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0]!);
+  } catch {
+    return null;
+  }
+}
+
 export async function registerWeb(app: FastifyInstance, settings: Settings): Promise<void> {
   const webDir = settings.webDir;
   const indexPath = join(webDir, 'index.html');
   const hasWeb = existsSync(indexPath) && statSync(webDir).isDirectory();
+  const files = hasWeb ? await readWebBuild(webDir) : new Map<string, WebFile>();
+  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings.publicUrl) : null;
+  files.delete('/index.html');
 
-  const sendIndex = async (reply: FastifyReply) => {
-    // Read on each request: a rebuilt app is served without a restart, and the page is small.
-    const html = await readFile(indexPath, 'utf8');
-    return withPageHeaders(reply)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(injectRuntimeConfig(html, settings.publicUrl));
-  };
-
-  if (hasWeb) {
-    app.get('/', (_request, reply) => sendIndex(reply));
-    app.get('/index.html', (_request, reply) => sendIndex(reply));
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      index: false,
-      wildcard: true,
-      setHeaders: (reply) => void withPageHeaders(reply),
+  if (page) {
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) => sendFile(request, reply, page);
+    app.get('/', sendPage);
+    app.get('/index.html', sendPage);
+    app.get('/*', (request, reply) => {
+      const path = filePath(request.url);
+      const file = path === null ? undefined : files.get(path);
+      return file ? sendFile(request, reply, file) : reply.callNotFound();
     });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (hasWeb && pageRequest && !isInterfacePath(request.url)) return sendIndex(reply);
+    if (page && pageRequest && !isInterfacePath(request.url)) return sendFile(request, reply, page);
     return sendJson(reply, fail('', TEXTS.notFound), 404);
   });
 }

@@ -72,14 +72,18 @@ async function demand(ctx: OperationContext, permission: Permission, id: number,
   if (!(await hasAccess(ctx.db, { caller: ctx.caller, permission, ids: [id] }))) refuse(ctx, text);
 }
 
+// Made once: building a formatter costs far more than using one, and a page of the feed formats a date for
+// every message.
+const FEED_DATE = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
 /** A date as the feed shows it, e.g. "Mar 3, 2025". */
 export function feedDate(at: number): string {
-  return new Date(at).toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
+  return FEED_DATE.format(at);
 }
 
 async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {

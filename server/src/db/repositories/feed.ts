@@ -1,7 +1,7 @@
 // The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
 // threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
 import type { Db } from '../index';
 import type {
   AnnouncementCommentTable,
@@ -13,17 +13,20 @@ import type {
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
-/** The condition "the message's body is one the member belongs to": a membership or an affiliation. */
-function inMembersBodies(userId: number) {
-  return (eb: ExpressionBuilder<Database & { a: Database['announcements'] }, 'a'>) =>
-    eb.or([
-      eb('a.org_id', 'in', eb.selectFrom('memberships').select('org_id').where('user_id', '=', userId)),
-      eb(
-        'a.org_id',
-        'in',
-        eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId),
-      ),
+/**
+ * The condition "the message's body is one the member belongs to": a membership or an affiliation. With
+ * `newestFirst` the body is only checked, never looked up by: the query then walks the messages by time and
+ * stops at its limit, where a look-up by body would read all of the bodies' messages and sort them.
+ */
+function inMembersBodies(userId: number, { newestFirst = false } = {}) {
+  return (eb: ExpressionBuilder<Database & { a: Database['announcements'] }, 'a'>) => {
+    // A unary plus keeps SQLite from choosing the body's index for the condition.
+    const body = newestFirst ? sql<number>`+${sql.ref('a.org_id')}` : sql.ref<number>('a.org_id');
+    return eb.or([
+      eb(body, 'in', eb.selectFrom('memberships').select('org_id').where('user_id', '=', userId)),
+      eb(body, 'in', eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId)),
     ]);
+  };
 }
 
 export interface FeedItemRow {
@@ -35,13 +38,8 @@ export interface FeedItemRow {
   viewed: boolean;
 }
 
-/** The member's feed, newest first; `type` narrows it to one kind. */
-export async function listFeed(
-  db: Db,
-  userId: number,
-  type: AnnouncementType | null,
-  limit: number,
-): Promise<FeedItemRow[]> {
+/** The query behind `listFeed`, apart so that its plan can be checked. */
+export function feedQuery(db: Db, userId: number, type: AnnouncementType | null, limit: number) {
   let query = db
     .selectFrom('announcements as a')
     .innerJoin('organizations as o', 'o.id', 'a.org_id')
@@ -49,9 +47,19 @@ export async function listFeed(
       join.onRef('v.announcement_id', '=', 'a.id').on('v.user_id', '=', userId),
     )
     .select(['a.id', 'a.title', 'a.created_at', 'o.name as org_name', 'o.logo', 'v.viewed_at'])
-    .where(inMembersBodies(userId));
+    .where(inMembersBodies(userId, { newestFirst: true }));
   if (type !== null) query = query.where('a.type', '=', type);
-  const rows = await query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit).execute();
+  return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
+}
+
+/** The member's feed, newest first; `type` narrows it to one kind. */
+export async function listFeed(
+  db: Db,
+  userId: number,
+  type: AnnouncementType | null,
+  limit: number,
+): Promise<FeedItemRow[]> {
+  const rows = await feedQuery(db, userId, type, limit).execute();
   return rows.map((r) => ({
     id: r.id,
     title: r.title,

@@ -1,5 +1,6 @@
 // What the session record is composed from: the member, the contact details, memberships and management
 // roles, history, appendant bodies, feature flags and notices. Each read is scoped by the member's id.
+import { sql } from 'kysely';
 import type { Db } from '../index';
 import type { FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
 
@@ -20,14 +21,29 @@ export interface ProfileRow {
   dsRegistered: boolean;
   industryId: number | null;
   occupationName: string | null;
+  contact: ContactRow | null;
+  /** The member's management roles, each once. */
+  roles: OrgRole[];
+  /** The name of the member's latest degree, or null. */
+  rankName: string | null;
+  /** The name of the member's latest position, or null. */
+  positionName: string | null;
 }
 
+/**
+ * The member with the contact details, the management roles and the latest degree and position, in one
+ * read: the session check composes them on every call.
+ */
 export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
   const row = await db
     .selectFrom('users as u')
     .innerJoin('member_statuses as ms', 'ms.id', 'u.status_id')
     .leftJoin('suffixes as sx', 'sx.id', 'u.suffix_id')
-    .leftJoin('honorifics as h', 'h.id', 'u.honorific_id')
+    .leftJoin('honorifics as hon', 'hon.id', 'u.honorific_id')
+    .leftJoin('user_contact as c', 'c.user_id', 'u.id')
+    .leftJoin('countries as pc', 'pc.id', 'c.phone_code_id')
+    .leftJoin('countries as co', 'co.id', 'c.country_id')
+    .leftJoin('states as st', 'st.id', 'c.state_id')
     .select([
       'u.id',
       'u.email',
@@ -37,15 +53,51 @@ export async function findProfile(db: Db, userId: number): Promise<ProfileRow | 
       'u.preferred_name',
       'u.display_name',
       'sx.name as suffix_name',
-      'h.name as honorific_name',
-      'h.abbrev as honorific_abbrev',
+      'hon.name as honorific_name',
+      'hon.abbrev as honorific_abbrev',
       'u.language_id',
       'u.is_app_admin',
       'ms.verified',
       'u.ds_registered',
       'u.industry_id',
       'u.occupation_name',
+      'c.user_id as contact_of',
+      'c.phone',
+      'c.phone_code_id',
+      'pc.code_dialing',
+      'c.address_1',
+      'c.address_2',
+      'c.address_3',
+      'c.city',
+      'c.state',
+      'st.name as state_name',
+      'c.state_id',
+      'c.country_id',
+      'co.name as country_name',
+      'c.post_code',
     ])
+    .select((eb) => {
+      const latest = (kind: HistoryKind) =>
+        eb
+          .selectFrom('user_history as uh')
+          .whereRef('uh.user_id', '=', 'u.id')
+          .where('uh.kind', '=', kind)
+          .orderBy('uh.date_one', (ob) => ob.desc().nullsLast())
+          .orderBy('uh.id', 'desc')
+          .limit(1);
+      return [
+        eb
+          .selectFrom('org_roles as r')
+          .select(sql<string>`json_group_array(distinct r.role)`.as('roles'))
+          .whereRef('r.user_id', '=', 'u.id')
+          .as('roles_json'),
+        latest('degree').innerJoin('degrees as d', 'd.id', 'uh.option_id').select('d.name').as('rank_name'),
+        latest('position')
+          .innerJoin('roles as p', 'p.id', 'uh.option_id')
+          .select('p.name')
+          .as('position_name'),
+      ];
+    })
     .where('u.id', '=', userId)
     .executeTakeFirst();
   if (!row) return null;
@@ -66,6 +118,27 @@ export async function findProfile(db: Db, userId: number): Promise<ProfileRow | 
     dsRegistered: row.ds_registered === 1,
     industryId: row.industry_id,
     occupationName: row.occupation_name,
+    contact:
+      row.contact_of === null
+        ? null
+        : {
+            phone: row.phone,
+            phoneCodeId: row.phone_code_id,
+            phoneCode: row.code_dialing,
+            address1: row.address_1,
+            address2: row.address_2,
+            address3: row.address_3,
+            city: row.city,
+            // The state as typed, else the name of the state picked from the list.
+            state: row.state ?? row.state_name,
+            stateId: row.state_id,
+            countryId: row.country_id,
+            countryName: row.country_name,
+            postCode: row.post_code,
+          },
+    roles: JSON.parse(row.roles_json ?? '[]') as OrgRole[],
+    rankName: row.rank_name ?? null,
+    positionName: row.position_name ?? null,
   };
 }
 
@@ -82,47 +155,6 @@ export interface ContactRow {
   countryId: number | null;
   countryName: string | null;
   postCode: string | null;
-}
-
-export async function findContact(db: Db, userId: number): Promise<ContactRow | null> {
-  const row = await db
-    .selectFrom('user_contact as c')
-    .leftJoin('countries as pc', 'pc.id', 'c.phone_code_id')
-    .leftJoin('countries as co', 'co.id', 'c.country_id')
-    .leftJoin('states as st', 'st.id', 'c.state_id')
-    .select([
-      'c.phone',
-      'c.phone_code_id',
-      'pc.code_dialing',
-      'c.address_1',
-      'c.address_2',
-      'c.address_3',
-      'c.city',
-      'c.state',
-      'st.name as state_name',
-      'c.state_id',
-      'c.country_id',
-      'co.name as country_name',
-      'c.post_code',
-    ])
-    .where('c.user_id', '=', userId)
-    .executeTakeFirst();
-  if (!row) return null;
-  return {
-    phone: row.phone,
-    phoneCodeId: row.phone_code_id,
-    phoneCode: row.code_dialing,
-    address1: row.address_1,
-    address2: row.address_2,
-    address3: row.address_3,
-    city: row.city,
-    // The state as typed, else the name of the state picked from the list.
-    state: row.state ?? row.state_name,
-    stateId: row.state_id,
-    countryId: row.country_id,
-    countryName: row.country_name,
-    postCode: row.post_code,
-  };
 }
 
 export interface MembershipRow {
@@ -174,32 +206,6 @@ export async function findMemberships(db: Db, userId: number): Promise<Membershi
     number: row.member_number,
     numberChecked: (row.parent_requires_number ?? row.requires_number_validation) === 1,
   }));
-}
-
-export async function findOrgRoles(db: Db, userId: number): Promise<OrgRole[]> {
-  const rows = await db
-    .selectFrom('org_roles')
-    .select('role')
-    .distinct()
-    .where('user_id', '=', userId)
-    .execute();
-  return rows.map((r) => r.role);
-}
-
-/** The name of the member's latest position or degree, or null. */
-export async function latestHistoryName(db: Db, userId: number, kind: HistoryKind): Promise<string | null> {
-  const base = db
-    .selectFrom('user_history as h')
-    .where('h.user_id', '=', userId)
-    .where('h.kind', '=', kind)
-    .orderBy('h.date_one', (ob) => ob.desc().nullsLast())
-    .orderBy('h.id', 'desc')
-    .limit(1);
-  const row =
-    kind === 'degree'
-      ? await base.innerJoin('degrees as o', 'o.id', 'h.option_id').select('o.name').executeTakeFirst()
-      : await base.innerJoin('roles as o', 'o.id', 'h.option_id').select('o.name').executeTakeFirst();
-  return row?.name ?? null;
 }
 
 export interface AffiliationRow {
