@@ -26,6 +26,8 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   dataDir: string;
+  /** The server's process id, for readings of its CPU time and memory. */
+  pid: number;
   /** Stops the server and removes its data folder. */
   stop: () => Promise<void>;
 }
@@ -106,5 +108,5 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
     if (Date.now() > deadline) return fail(`The server did not answer within ${ANSWER_WITHIN_MS / 1000} s`);
     await pause(200);
   }
-  return { url, dataDir, stop };
+  return { url, dataDir, pid: child.pid!, stop };
 }
