@@ -200,7 +200,7 @@ const unit = {
 };
 const times = (ratio) => `${ratio.toFixed(2)}×`;
 const METRICS = {
-  rps: { label: 'throughput', format: unit.rps, ratio: (share) => `${(100 * share).toFixed(1)} %` },
+  rps: { label: 'throughput', format: unit.rps, ratio: (share) => `${(100 * share).toPrecision(2)} %` },
   p99: { label: 'p99', format: unit.ms, ratio: times },
   cpu: { label: 'CPU per request', format: unit.ms, ratio: times },
 };
