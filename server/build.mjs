@@ -1,4 +1,5 @@
-// Bundles the server into dist/main.js. Our own code, the shared protocol package, the devkit's PNG encoder
+// Bundles the server into dist/main.js, and the password thread (its own entry) into dist/passwordWorker.js
+// beside it. Our own code, the shared protocol package, the devkit's PNG encoder
 // (it draws the demo world's pictures) and the cipher libraries are bundled in; every other package stays in
 // node_modules (native better-sqlite3, Fastify's plugins).
 import { build } from 'esbuild';
@@ -9,8 +10,11 @@ const here = dirname(fileURLToPath(import.meta.url));
 const bundledPackages = /^(@lumelo\/protocol|@lumelo\/devkit\/|@noble\/)/;
 
 await build({
-  entryPoints: [join(here, 'src', 'main.ts')],
-  outfile: join(here, 'dist', 'main.js'),
+  entryPoints: {
+    main: join(here, 'src', 'main.ts'),
+    passwordWorker: join(here, 'src', 'domain', 'passwordWorker.ts'),
+  },
+  outdir: join(here, 'dist'),
   bundle: true,
   platform: 'node',
   format: 'esm',

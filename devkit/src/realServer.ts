@@ -28,6 +28,8 @@ export interface RunningServer {
   dataDir: string;
   /** The server's process, for a caller that watches for an exit or ends it the hard way. */
   child: ChildProcess;
+  /** The server's process id, for readings of its CPU time and memory. */
+  pid: number;
   /** Stops the server and removes its data folder. */
   stop: () => Promise<void>;
 }
@@ -108,5 +110,5 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
     if (Date.now() > deadline) return fail(`The server did not answer within ${ANSWER_WITHIN_MS / 1000} s`);
     await pause(200);
   }
-  return { url, dataDir, child, stop };
+  return { url, dataDir, child, pid: child.pid!, stop };
 }

@@ -59,12 +59,16 @@ export function dec(text: string, keyText: string): string {
   }
 }
 
-/** `dec` that answers null instead of throwing, for callers that treat every failure as "no value". */
-export function tryDec(text: string | null | undefined, keyText: string): string | null {
-  if (typeof text !== 'string') return null;
-  try {
-    return dec(text, keyText);
-  } catch {
-    return null;
-  }
+/** A `dec` that answers null instead of throwing, for callers that treat every failure as "no value". */
+export function orNull(decipher: (text: string, keyText: string) => string) {
+  return (text: string | null | undefined, keyText: string): string | null => {
+    if (typeof text !== 'string') return null;
+    try {
+      return decipher(text, keyText);
+    } catch {
+      return null;
+    }
+  };
 }
+
+export const tryDec = orNull(dec);

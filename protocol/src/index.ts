@@ -1,4 +1,4 @@
-export { enc, dec, tryDec, encWithNonce, DecipherError } from './cipher';
+export { enc, dec, tryDec, orNull, encWithNonce, DecipherError } from './cipher';
 export { sha256Hex, passwordHash } from './hash';
 export { bytesToBase64, base64ToBytes } from './base64';
 export { parseSettingsText } from './settingsFile';

@@ -3,7 +3,7 @@
 //
 // A part is any other *.mjs file in this folder (helpers they share go in a subfolder), run in name order. It exports `async function run()`, which
 // returns its rows: { what, ours, reference, ratio, target, met } — `ours` and `reference` as printed (with
-// their unit), `ratio` = ours / reference as a number, `target` as a text ('' when the row has none) and `met`
+// their unit), `ratio` = ours / reference as a number (or as printed), `target` as a text ('' when the row has none) and `met`
 // true, false, or null when there is no target.
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -35,7 +35,7 @@ function formatTable(rows) {
     row.what,
     row.ours,
     row.reference,
-    Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : '—',
+    typeof row.ratio === 'string' ? row.ratio : Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : '—',
     row.target || '—',
     row.met === null ? '' : row.met ? 'yes' : 'NO',
   ]);

@@ -1,11 +1,52 @@
 // Opens the SQLite database behind Kysely and brings it up to date.
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  SqliteDialect,
+  type MigrationProvider,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
 import { migrations } from './migrations';
 import { writeReferenceLists } from './reference';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
+
+/** Enough for every query the server writes; lists of varying length (`in (?, ?, …)`) make the rest. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The database as Kysely's dialect sees it, with each statement prepared once per SQL text and reused:
+ * preparing costs several times what running a small query does. The least recently used statement goes
+ * when the cache is full. Kysely runs one query at a time on its one connection, so a statement is never
+ * asked to run while it is still busy.
+ */
+export function withStatementCache(sqlite: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    // Read on every query: Kysely tells a failed transaction by it.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => {
+      statements.clear();
+      sqlite.close();
+    },
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql);
+      } else {
+        statement = sqlite.prepare(sql);
+        if (statements.size >= size) statements.delete(statements.keys().next().value!);
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
 
 /** Opens (or creates) the database file; ":memory:" gives a private database that ends with it. */
 export function openDatabase(filename: string): Db {
@@ -15,7 +56,7 @@ export function openDatabase(filename: string): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

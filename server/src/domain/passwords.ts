@@ -1,47 +1,154 @@
 // The stored form of a password. The client sends the salted SHA-256 hex of the password, and that text is
 // the credential: we keep only a slow, salted hash of it.
 //
-// Stored text: "scrypt$<log2 N>$<r>$<p>$<salt, base64>$<hash, base64>", so that the cost can be raised
-// later while older hashes still verify.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+// Stored texts:
+// - "$argon2id$v=19$m=<KiB>,t=<passes>,p=<lanes>$<salt>$<key>" (the PHC form, base64 without padding): every
+//   new hash, at `DEFAULT_COST`;
+// - "scrypt$<log2 N>$<r>$<p>$<salt, base64>$<key, base64>": older accounts' hashes. They still verify, and the
+//   next successful sign-in replaces them (`rehashIfDue`), as it does an Argon2id hash of another cost.
+//
+// Keys are derived on a small pool of threads of our own (passwordWorker.ts): never on the request thread,
+// and never on libuv's thread pool, so that a burst of sign-ins does not hold up the files the server sends.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { Db } from '../db';
+import { setPasswordHash } from '../db/repositories/accounts';
+import type { Derivation, DerivationCost, DerivationReply } from './passwordWorker';
 
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 
-export interface ScryptCost {
-  log2N: number;
-  r: number;
+export interface Argon2Cost {
+  /** Memory, in KiB. */
+  m: number;
+  /** Passes over the memory. */
+  t: number;
+  /** Lanes. */
   p: number;
 }
 
-/** 32 MiB and three lanes: a strong setting that still verifies in a fraction of a second. */
-export const DEFAULT_COST: ScryptCost = { log2N: 15, r: 8, p: 3 };
+/** OWASP's first choice for Argon2id: 19 MiB, two passes, one lane. */
+export const DEFAULT_COST: Argon2Cost = { m: 19_456, t: 2, p: 1 };
 
-function derive(credential: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  const options: ScryptOptions = {
-    N: 2 ** cost.log2N,
-    r: cost.r,
-    p: cost.p,
-    maxmem: 2 ** cost.log2N * cost.r * 128 * 2,
-  };
-  return new Promise((done, fail) =>
-    scrypt(credential, salt, KEY_BYTES, options, (err, key) => (err ? fail(err) : done(key))),
-  );
+interface StoredHash {
+  cost: DerivationCost;
+  salt: Buffer;
+  key: Buffer;
 }
 
-export async function hashPassword(credential: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
-  const salt = randomBytes(SALT_BYTES);
-  const key = await derive(credential, salt, cost);
-  return ['scrypt', cost.log2N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+// ---- the pool ----
+
+/**
+ * Built, a thread runs its own file beside the server's bundle. From the sources it runs the .ts here,
+ * which tsx compiles for a worker on Node 20 only once the worker has registered tsx itself.
+ */
+function newThread(): Worker {
+  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./passwordWorker.js', import.meta.url));
+  const tsx = JSON.stringify(import.meta.resolve('tsx/esm/api'));
+  const file = JSON.stringify(new URL('./passwordWorker.ts', import.meta.url).href);
+  return new Worker(`import(${tsx}).then((tsx) => { tsx.register(); return import(${file}); });`, {
+    eval: true,
+  });
 }
 
-// Verifying against nothing still costs one derivation, so that an unknown account answers as slowly as a
-// known one.
-let dummyHash: Promise<string> | undefined;
+/**
+ * Each thread holds its own heap and the memory of its derivations: two at most, enough for a burst of
+ * sign-ins, and the other cores stay with the request thread.
+ */
+export const POOL_SIZE = Math.max(1, Math.min(2, Math.floor(availableParallelism() / 4)));
+
+interface Task {
+  job: Derivation;
+  done: (key: Buffer) => void;
+  fail: (err: Error) => void;
+}
+
+/**
+ * Fixed threads, started together at the first derivation, each running one task at a time. An idle
+ * thread does not keep the process alive.
+ */
+class DerivationPool {
+  private readonly idle: Worker[] = [];
+  private readonly busy = new Map<Worker, Task>();
+  private readonly queue: Task[] = [];
+  private threads = 0;
+
+  constructor(private readonly size: number) {}
+
+  derive(job: Derivation): Promise<Buffer> {
+    return new Promise((done, fail) => {
+      this.queue.push({ job, done, fail });
+      while (this.threads < this.size) this.start();
+      this.next();
+    });
+  }
+
+  private next(): void {
+    while (this.queue.length > 0 && this.idle.length > 0) {
+      const worker = this.idle.pop()!;
+      const task = this.queue.shift()!;
+      this.busy.set(worker, task);
+      worker.ref();
+      worker.postMessage(task.job);
+    }
+  }
+
+  private settle(worker: Worker): Task | undefined {
+    const task = this.busy.get(worker);
+    this.busy.delete(worker);
+    return task;
+  }
+
+  private start(): void {
+    const worker = newThread();
+    this.threads++;
+    let crash: Error | undefined;
+    worker.on('message', (reply: DerivationReply) => {
+      const task = this.settle(worker);
+      worker.unref();
+      this.idle.push(worker);
+      if ('error' in reply) task?.fail(new Error(reply.error));
+      else task?.done(Buffer.from(reply.key));
+      this.next();
+    });
+    worker.on('error', (err) => (crash = err));
+    // A thread that stopped is replaced at the next derivation; its task fails.
+    worker.on('exit', (code) => {
+      this.threads--;
+      const at = this.idle.indexOf(worker);
+      if (at >= 0) this.idle.splice(at, 1);
+      this.settle(worker)?.fail(crash ?? new Error(`A password thread stopped (${code})`));
+      if (this.queue.length > 0) {
+        while (this.threads < this.size) this.start();
+        this.next();
+      }
+    });
+    // After the listeners: listening for messages holds the process again.
+    worker.unref();
+    this.idle.push(worker);
+  }
+}
+
+const pool = new DerivationPool(POOL_SIZE);
+
+// ---- the stored texts ----
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64').replace(/=+$/, '');
+
+function newDerivation(credential: string, cost: Argon2Cost): Derivation {
+  return { scheme: 'argon2id', credential, salt: randomBytes(SALT_BYTES), length: KEY_BYTES, ...cost };
+}
+
+export async function hashPassword(credential: string, cost: Argon2Cost = DEFAULT_COST): Promise<string> {
+  const derivation = newDerivation(credential, cost);
+  const key = await pool.derive(derivation);
+  return `$argon2id$v=19$m=${cost.m},t=${cost.t},p=${cost.p}$${b64(derivation.salt)}$${b64(key)}`;
+}
 
 /**
  * True when `credential` matches the stored hash. A missing or malformed stored hash never matches (and
- * still takes the time of a real check).
+ * still takes the time of a real check), so that an unknown account answers as slowly as a known one.
  */
 export async function verifyPassword(
   credential: string,
@@ -49,32 +156,49 @@ export async function verifyPassword(
 ): Promise<boolean> {
   const parsed = stored ? parseStored(stored) : null;
   if (!parsed) {
-    dummyHash ??= hashPassword('', DEFAULT_COST);
-    const dummy = parseStored(await dummyHash)!;
-    await derive(credential, dummy.salt, dummy.cost);
+    await pool.derive(newDerivation(credential, DEFAULT_COST));
     return false;
   }
-  const key = await derive(credential, parsed.salt, parsed.cost);
-  return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
+  const { cost, salt, key: expected } = parsed;
+  const key = await pool.derive({ ...cost, credential, salt, length: expected.length });
+  return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-function parseStored(stored: string): { cost: ScryptCost; salt: Buffer; key: Buffer } | null {
+/** True when the stored hash is of an older scheme or of another cost than new hashes get. */
+export function needsRehash(stored: string): boolean {
+  const cost = parseStored(stored)?.cost;
+  if (cost?.scheme !== 'argon2id') return true;
+  return cost.m !== DEFAULT_COST.m || cost.t !== DEFAULT_COST.t || cost.p !== DEFAULT_COST.p;
+}
+
+/** After a successful sign-in: stores a new hash of the credential when the stored one is due for it. */
+export async function rehashIfDue(db: Db, userId: number, credential: string, stored: string | null) {
+  if (stored && needsRehash(stored)) await setPasswordHash(db, userId, await hashPassword(credential));
+}
+
+const within = (value: number, low: number, high: number) =>
+  Number.isInteger(value) && value >= low && value <= high;
+
+const ARGON2ID =
+  /^\$argon2id\$v=19\$m=(\d{1,7}),t=(\d{1,3}),p=(\d{1,3})\$([A-Za-z0-9+/]+)\$([A-Za-z0-9+/]+)$/;
+
+// The bounds keep a damaged row from asking for gigabytes or hours.
+function parseStored(stored: string): StoredHash | null {
+  const argon2 = ARGON2ID.exec(stored);
+  if (argon2) {
+    const [m, t, p] = argon2.slice(1, 4).map(Number) as [number, number, number];
+    if (!within(p, 1, 16) || !within(m, 8 * p, 1 << 18) || !within(t, 1, 16)) return null;
+    return checked({ scheme: 'argon2id', m, t, p }, argon2[4]!, argon2[5]!);
+  }
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [log2N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
-  if (
-    ![log2N, r, p].every(Number.isInteger) ||
-    log2N < 10 ||
-    log2N > 20 ||
-    r < 1 ||
-    r > 32 ||
-    p < 1 ||
-    p > 16
-  ) {
-    return null;
-  }
-  const salt = Buffer.from(parts[4]!, 'base64');
-  const key = Buffer.from(parts[5]!, 'base64');
-  if (salt.length < SALT_BYTES || key.length !== KEY_BYTES) return null;
-  return { cost: { log2N, r, p }, salt, key };
+  if (!within(log2N, 10, 20) || !within(r, 1, 32) || !within(p, 1, 16)) return null;
+  return checked({ scheme: 'scrypt', log2N, r, p }, parts[4]!, parts[5]!);
+}
+
+function checked(cost: DerivationCost, saltText: string, keyText: string): StoredHash | null {
+  const salt = Buffer.from(saltText, 'base64');
+  const key = Buffer.from(keyText, 'base64');
+  return salt.length < SALT_BYTES || key.length !== KEY_BYTES ? null : { cost, salt, key };
 }

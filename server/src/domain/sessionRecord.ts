@@ -2,7 +2,6 @@
 // at each log-in and session check, and sent enciphered under the aes key. The app replaces its stored copy
 // whole with each new one, so everything it shows must come from here.
 import {
-  enc,
   FEATURE_FLAGS,
   SERVER_NOTICES,
   type AffiliationEntry,
@@ -16,6 +15,7 @@ import {
   type SettingsFlags,
 } from '@lumelo/protocol';
 import type { Db } from '../db';
+import { enc } from './cipher';
 import {
   findAffiliationNumbers,
   findAffiliations,

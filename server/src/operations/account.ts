@@ -29,7 +29,7 @@ import type { LoginOutcome } from '../db/schema';
 import type { Attempt } from '../domain/attempts';
 import { CODE_ATTEMPTS, codeHash, newCode } from '../domain/codes';
 import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } from '../domain/passwordResets';
-import { hashPassword, verifyPassword } from '../domain/passwords';
+import { hashPassword, rehashIfDue, verifyPassword } from '../domain/passwords';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { createSession } from '../domain/sessions';
 import {
@@ -170,13 +170,14 @@ const login = bySlot(loginOp, {
     };
 
     const account = await findAccountByEmail(ctx.db, email);
-    // An unknown address costs a whole scrypt check too, and both failures read the same.
+    // An unknown address costs a whole password check too, and both failures read the same.
     const right = await verifyPassword(fields.b, account?.pwHash);
     if (!account || !right) {
       if (account) await record(ctx, account.id, 'FAIL', null);
       return { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin };
     }
     attempt.succeeded();
+    await rehashIfDue(ctx.db, account.id, fields.b, account.pwHash);
 
     if (!account.emailValidated || account.regState !== 'complete') {
       const session = await createSession(ctx.db, account.id, 'provisional', ctx.now, details);

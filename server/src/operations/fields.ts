@@ -1,7 +1,7 @@
 // What the sign-in operations share: enciphered fields, e-mail addresses and the attempt limits.
-import { tryDec } from '@lumelo/protocol';
 import { z } from 'zod';
 import type { Attempt, AttemptKind } from '../domain/attempts';
+import { tryDec } from '../domain/cipher';
 import { Refusal, type OperationContext } from './kit';
 import { fail, TEXTS } from './replies';
 

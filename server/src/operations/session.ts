@@ -1,13 +1,13 @@
 // The session check, the log-out and the language pack.
 import {
   checkSessionOp,
-  enc,
   languagePackOp,
   logoutOp,
   type LanguagePackReply,
   type SessionCheckReply,
 } from '@lumelo/protocol';
 import { z } from 'zod';
+import { enc } from '../domain/cipher';
 import { findLanguagePack, languageOfUser } from '../db/repositories/languagePacks';
 import { LANGUAGE } from '../db/reference';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';

@@ -13,7 +13,7 @@ export interface UserTable {
   id: Generated<number>;
   /** Lower case, unique. */
   email: string;
-  /** scrypt of the client's salted password hash; null for a member who cannot sign in. */
+  /** A slow hash of the client's salted password hash; null for a member who cannot sign in. */
   pw_hash: string | null;
   first_name: string;
   middle_name: Defaulted<string>;
