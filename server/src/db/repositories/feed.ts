@@ -3,6 +3,7 @@
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
 import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
 import type { Db } from '../index';
+import { prepared } from '../prepared';
 import type {
   AnnouncementCommentTable,
   AnnouncementTable,
@@ -52,6 +53,11 @@ export function feedQuery(db: Db, userId: number, type: AnnouncementType | null,
   return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
 }
 
+const wholeFeed = prepared((db: Db, userId: number, limit: number) => feedQuery(db, userId, null, limit));
+const feedOfType = prepared((db: Db, userId: number, type: AnnouncementType, limit: number) =>
+  feedQuery(db, userId, type, limit),
+);
+
 /** The member's feed, newest first; `type` narrows it to one kind. */
 export async function listFeed(
   db: Db,
@@ -59,7 +65,7 @@ export async function listFeed(
   type: AnnouncementType | null,
   limit: number,
 ): Promise<FeedItemRow[]> {
-  const rows = await feedQuery(db, userId, type, limit).execute();
+  const rows = await (type === null ? wholeFeed(db, userId, limit) : feedOfType(db, userId, type, limit));
   return rows.map((r) => ({
     id: r.id,
     title: r.title,

@@ -2,6 +2,7 @@
 // roles, history, appendant bodies, feature flags and notices. Each read is scoped by the member's id.
 import { sql } from 'kysely';
 import type { Db } from '../index';
+import { prepared } from '../prepared';
 import type { FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
 
 export interface ProfileRow {
@@ -34,8 +35,8 @@ export interface ProfileRow {
  * The member with the contact details, the management roles and the latest degree and position, in one
  * read: the session check composes them on every call.
  */
-export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
-  const row = await db
+const profileOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('users as u')
     .innerJoin('member_statuses as ms', 'ms.id', 'u.status_id')
     .leftJoin('suffixes as sx', 'sx.id', 'u.suffix_id')
@@ -98,8 +99,11 @@ export async function findProfile(db: Db, userId: number): Promise<ProfileRow | 
           .as('position_name'),
       ];
     })
-    .where('u.id', '=', userId)
-    .executeTakeFirst();
+    .where('u.id', '=', userId),
+);
+
+export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
+  const [row] = await profileOf(db, userId);
   if (!row) return null;
   return {
     id: row.id,
@@ -171,8 +175,8 @@ export interface MembershipRow {
   numberChecked: boolean;
 }
 
-export async function findMemberships(db: Db, userId: number): Promise<MembershipRow[]> {
-  const rows = await db
+const membershipsOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('memberships as m')
     .innerJoin('organizations as o', 'o.id', 'm.org_id')
     .leftJoin('organizations as p', 'p.id', 'o.parent_id')
@@ -192,8 +196,11 @@ export async function findMemberships(db: Db, userId: number): Promise<Membershi
       'p.requires_number_validation as parent_requires_number',
     ])
     .where('m.user_id', '=', userId)
-    .orderBy('o.id')
-    .execute();
+    .orderBy('o.id'),
+);
+
+export async function findMemberships(db: Db, userId: number): Promise<MembershipRow[]> {
+  const rows = await membershipsOf(db, userId);
   return rows.map((row) => ({
     orgId: row.id,
     kind: row.kind,
@@ -215,15 +222,18 @@ export interface AffiliationRow {
   logo: string | null;
 }
 
-export async function findAffiliations(db: Db, userId: number): Promise<AffiliationRow[]> {
-  const rows = await db
+const affiliationsOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('user_affiliations as a')
     .innerJoin('organizations as o', 'o.id', 'a.body_id')
     .select(['o.id', 'o.name', 'o.short_name', 'o.logo', 'o.seal_sm'])
     .where('a.user_id', '=', userId)
     .orderBy('a.created_at')
-    .orderBy('o.id')
-    .execute();
+    .orderBy('o.id'),
+);
+
+export async function findAffiliations(db: Db, userId: number): Promise<AffiliationRow[]> {
+  const rows = await affiliationsOf(db, userId);
   return rows.map((r) => ({
     bodyId: r.id,
     name: r.name,
@@ -239,14 +249,17 @@ export interface AffiliationNumberRow {
   number: string;
 }
 
-export async function findAffiliationNumbers(db: Db, userId: number): Promise<AffiliationNumberRow[]> {
-  const rows = await db
+const affiliationNumbersOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('user_affiliation_numbers as n')
     .innerJoin('body_groups as g', 'g.id', 'n.group_id')
     .select(['n.body_id', 'n.group_id', 'g.name', 'n.number'])
     .where('n.user_id', '=', userId)
-    .orderBy('n.id')
-    .execute();
+    .orderBy('n.id'),
+);
+
+export async function findAffiliationNumbers(db: Db, userId: number): Promise<AffiliationNumberRow[]> {
+  const rows = await affiliationNumbersOf(db, userId);
   return rows.map((r) => ({ bodyId: r.body_id, groupId: r.group_id, groupName: r.name, number: r.number }));
 }
 
@@ -258,14 +271,17 @@ export interface FlagRow {
   override: string | null;
 }
 
-export async function findFlags(db: Db, userId: number): Promise<FlagRow[]> {
-  const rows = await db
+const flagsOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('feature_flags as f')
     .leftJoin('user_flag_overrides as o', (join) =>
       join.onRef('o.name', '=', 'f.name').on('o.user_id', '=', userId),
     )
-    .select(['f.name', 'f.value', 'f.scope', 'o.value as override'])
-    .execute();
+    .select(['f.name', 'f.value', 'f.scope', 'o.value as override']),
+);
+
+export async function findFlags(db: Db, userId: number): Promise<FlagRow[]> {
+  const rows = await flagsOf(db, userId);
   return rows.map((r) => ({ name: r.name, value: r.value, scope: r.scope, override: r.override }));
 }
 
@@ -278,13 +294,16 @@ export interface NoticeRow {
   seen: boolean;
 }
 
-export async function findNotices(db: Db, userId: number): Promise<NoticeRow[]> {
-  const rows = await db
+const noticesOf = prepared((db: Db, userId: number) =>
+  db
     .selectFrom('notices as n')
     .leftJoin('notice_acks as a', (join) => join.onRef('a.name', '=', 'n.name').on('a.user_id', '=', userId))
     .select(['n.name', 'n.title', 'n.content', 'n.button', 'n.button_two', 'a.acked_at'])
-    .orderBy('n.name')
-    .execute();
+    .orderBy('n.name'),
+);
+
+export async function findNotices(db: Db, userId: number): Promise<NoticeRow[]> {
+  const rows = await noticesOf(db, userId);
   return rows.map((r) => ({
     name: r.name,
     title: r.title,

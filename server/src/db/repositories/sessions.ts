@@ -1,6 +1,7 @@
 // Queries of the sessions table. Sessions are found by the SHA-256 hex of their bearer id.
 import type { Insertable } from 'kysely';
 import type { Db } from '../index';
+import { prepared } from '../prepared';
 import type { SessionKind, SessionTable } from '../schema';
 
 export interface SessionWithUser {
@@ -21,8 +22,8 @@ export async function insertSession(db: Db, row: Insertable<SessionTable>): Prom
   return id;
 }
 
-export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | null> {
-  const row = await db
+const sessionByTokenHash = prepared((db: Db, tokenHash: string) =>
+  db
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
     .innerJoin('member_statuses as ms', 'ms.id', 'u.status_id')
@@ -39,8 +40,11 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise
       'ms.verified',
       'pl.rank',
     ])
-    .where('s.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .where('s.token_hash', '=', tokenHash),
+);
+
+export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | null> {
+  const [row] = await sessionByTokenHash(db, tokenHash);
   if (!row) return null;
   return {
     id: row.id,

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { prepared } from './prepared';
+
+interface Notes {
+  notes: { id: number; owner: number; kind: string; body: string };
+}
+
+function notesDb() {
+  const sqlite = new SQLite(':memory:');
+  sqlite.exec('create table notes (id integer primary key, owner integer, kind text, body text)');
+  const insert = sqlite.prepare('insert into notes (id, owner, kind, body) values (?, ?, ?, ?)');
+  for (const row of [
+    [1, 1, 'memo', 'a'],
+    [2, 1, 'memo', 'b'],
+    [3, 1, 'todo', 'c'],
+    [4, 2, 'memo', 'd'],
+    [5, 2, 'todo', 'e'],
+  ]) {
+    insert.run(...row);
+  }
+  return new Kysely<Notes>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+// An argument used twice, a constant of the query's own between them, and a limit: each run must bind its own.
+const notesOf = prepared((db: Kysely<Notes>, owner: number, limit: number) =>
+  db
+    .selectFrom('notes')
+    .select('body')
+    .where((eb) => eb.or([eb('owner', '=', owner), eb('id', '=', owner)]))
+    .where('kind', '=', 'memo')
+    .orderBy('id')
+    .limit(limit),
+);
+
+test('each run binds its own arguments to the SQL compiled at the first', async (t) => {
+  const db = notesDb();
+  t.after(() => db.destroy());
+  const cases: [number, number, string[]][] = [
+    [1, 10, ['a', 'b']],
+    [2, 10, ['b', 'd']],
+    [1, 1, ['a']],
+    [3, 10, []],
+  ];
+  for (const [owner, limit, bodies] of cases) {
+    const rows = await notesOf(db, owner, limit);
+    assert.deepEqual(
+      rows.map((row) => row.body),
+      bodies,
+      `owner ${owner}, limit ${limit}`,
+    );
+  }
+});
+
+test('each database gets the query compiled for itself', async (t) => {
+  const [first, second] = [notesDb(), notesDb()];
+  t.after(() => Promise.all([first.destroy(), second.destroy()]));
+  await first.insertInto('notes').values({ id: 6, owner: 9, kind: 'memo', body: 'only here' }).execute();
+  assert.deepEqual(await notesOf(first, 9, 10), [{ body: 'only here' }]);
+  assert.deepEqual(await notesOf(second, 9, 10), []);
+});
