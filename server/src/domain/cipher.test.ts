@@ -37,11 +37,9 @@ test('each side deciphers what the other enciphered, and a fixed nonce gives the
   const nonce = Uint8Array.from({ length: 12 }, (_, i) => i);
   assert.equal(server.encWithNonce('Lumelo', 'lumelo-test-key', nonce), vector);
   assert.equal(server.dec(vector, 'lumelo-test-key'), 'Lumelo');
-  assert.equal(
-    server.enc('Lumelo', aesKey) === server.enc('Lumelo', aesKey),
-    false,
-    'a fresh nonce each call',
-  );
+  // Past several draws of random bytes, so that a nonce reused across draws shows too.
+  const nonces = Array.from({ length: 1000 }, () => server.enc('Lumelo', aesKey).slice(0, 16));
+  assert.equal(new Set(nonces).size, nonces.length, 'a fresh nonce each call');
 });
 
 test('both refuse the same texts', () => {

@@ -29,9 +29,25 @@ export function encWithNonce(text: string, keyText: string, nonce: Uint8Array): 
   return Buffer.concat([nonce, body, end, cipher.getAuthTag()]).toString('base64');
 }
 
+// Nonces are cut from a larger draw of random bytes: one draw per record's worth of fields costs far less
+// than one per field, and each nonce is still used once.
+const NONCES_PER_DRAW = 256;
+let nonces = Buffer.alloc(0);
+let nextNonce = 0;
+
+function freshNonce(): Buffer {
+  if (nextNonce === nonces.length) {
+    nonces = randomBytes(NONCE_BYTES * NONCES_PER_DRAW);
+    nextNonce = 0;
+  }
+  const nonce = nonces.subarray(nextNonce, nextNonce + NONCE_BYTES);
+  nextNonce += NONCE_BYTES;
+  return nonce;
+}
+
 /** Enciphers `text` under the key text `keyText`. */
 export function enc(text: string, keyText: string): string {
-  return encWithNonce(text, keyText, randomBytes(NONCE_BYTES));
+  return encWithNonce(text, keyText, freshNonce());
 }
 
 // The protocol's decoder leaves out a leading byte-order mark and replaces broken sequences; so does this one.
