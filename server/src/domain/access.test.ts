@@ -12,7 +12,7 @@ import {
   newOrgRole,
   signedIn,
   testDb,
-  type UserSpec,
+  type UserFields,
 } from '../testing';
 import { ANONYMOUS, checkAccess, hasAccess, requireAccess, type Caller, type Permission } from './access';
 import { findLiveSession, type SessionKind } from './sessions';
@@ -21,7 +21,7 @@ import { findLiveSession, type SessionKind } from './sessions';
 async function callerWith(
   db: Db,
   roles: [OrgRole, number][] = [],
-  member: UserSpec = {},
+  member: UserFields = {},
   kind: SessionKind = 'full',
 ) {
   const { userId, token } = await signedIn(db, kind, member);
@@ -82,10 +82,10 @@ describe('access', () => {
     const otherLodge = await newLodge(db, await newGrandLodge(db));
     const member = async (
       roles: [OrgRole, number][] = [],
-      spec: UserSpec = {},
+      given: UserFields = {},
       kind: SessionKind = 'full',
     ) => {
-      const who = await callerWith(db, roles, spec, kind);
+      const who = await callerWith(db, roles, given, kind);
       await newMembership(db, who.userId, lodge);
       return who;
     };

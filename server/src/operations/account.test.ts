@@ -11,7 +11,7 @@ import {
   TEST_PASSWORD,
   testSettings,
   type Built,
-  type UserSpec,
+  type UserFields,
 } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS, WIZARD_TARGETS } from './account';
 import { handlers } from './index';
@@ -39,7 +39,7 @@ describe('the log-in', () => {
   test('each kind of account gets its outcome with the right password and FAIL with a wrong one', async (t) => {
     const built = await build(t, { handlers });
     const { db, settings } = built;
-    const cases: [string, UserSpec, string][] = [
+    const cases: [string, UserFields, string][] = [
       ['a member', {}, 'SUCCESS'],
       ['a member awaiting verification', { verified: false }, 'SUCCESS'],
       ['an app administrator', { admin: true }, 'SUCCESS'],
@@ -47,9 +47,9 @@ describe('the log-in', () => {
       ['address not validated', { reg_state: 'account', email_validated: 0 }, 'VERIFY'],
       ['registration complete, address not validated', { email_validated: 0 }, 'VERIFY'],
     ];
-    for (const [i, [name, spec, expected]] of cases.entries()) {
+    for (const [i, [name, given, expected]] of cases.entries()) {
       const email = `account${i}@example.test`;
-      await newUser(db, { ...spec, email, password: TEST_PASSWORD });
+      await newUser(db, { ...given, email, password: TEST_PASSWORD });
       const reply = await logIn(built, email);
       assert.equal(reply.status, expected, name);
       const wrong = await logIn(built, email, 'not the password');

@@ -102,7 +102,7 @@ async function world(t: TestContext): Promise<World> {
   const ids: Record<string, number> = {};
   for (const [key, m] of Object.entries(MESSAGES)) {
     const at = now - Math.round(m.age * DAY);
-    const spec = {
+    const given = {
       org: body[m.body],
       author: userId[m.by],
       type: m.type,
@@ -110,7 +110,7 @@ async function world(t: TestContext): Promise<World> {
       text: `Text of ${key}`,
       at,
     };
-    ids[key] = await newMessage(db, spec);
+    ids[key] = await newMessage(db, given);
     if (m.read) await markViewed(db, userId.member, ids[key], at + HOUR);
   }
   const photos = ids['table-lodge-photos']!;

@@ -24,7 +24,7 @@ export const TEST_PASSWORD = 'test password';
 
 const unique = () => randomBytes(6).toString('hex');
 
-export interface UserSpec extends Partial<NewAccount> {
+export interface UserFields extends Partial<NewAccount> {
   /** The password the member signs in with (salted as the test app salts it); none: the member cannot. */
   password?: string;
   /** False: a member whose status is not a verified one. */
@@ -34,8 +34,8 @@ export interface UserSpec extends Partial<NewAccount> {
 }
 
 /** A member whose registration is complete: verified, of e-mail address validated, without a password. */
-export async function newUser(db: Db, spec: UserSpec = {}): Promise<number> {
-  const { password, verified = true, admin = false, ...columns } = spec;
+export async function newUser(db: Db, given: UserFields = {}): Promise<number> {
+  const { password, verified = true, admin = false, ...columns } = given;
   const email = columns.email ?? `m${unique()}@test.lumelo.test`;
   const id = await insertAccount(db, {
     email,
@@ -54,37 +54,37 @@ export async function newUser(db: Db, spec: UserSpec = {}): Promise<number> {
   return id;
 }
 
-type OrgSpec = Partial<Omit<NewOrganization, 'kind'>>;
+type OrgFields = Partial<Omit<NewOrganization, 'kind'>>;
 
-const newOrg = (db: Db, kind: NewOrganization['kind'], spec: OrgSpec) =>
+const newOrg = (db: Db, kind: NewOrganization['kind'], given: OrgFields) =>
   insertOrganization(db, {
     kind,
     parent_id: null,
     name: `${kind} ${unique()}`,
     created_at: Date.now(),
-    ...spec,
+    ...given,
   });
 
-export const newGrandLodge = (db: Db, spec: OrgSpec = {}) => newOrg(db, 'grand_lodge', spec);
+export const newGrandLodge = (db: Db, given: OrgFields = {}) => newOrg(db, 'grand_lodge', given);
 
-export const newLodge = (db: Db, grandLodgeId: number, spec: OrgSpec = {}) =>
-  newOrg(db, 'lodge', { parent_id: grandLodgeId, ...spec });
+export const newLodge = (db: Db, grandLodgeId: number, given: OrgFields = {}) =>
+  newOrg(db, 'lodge', { parent_id: grandLodgeId, ...given });
 
-export const newAppendantBody = (db: Db, spec: OrgSpec = {}) => newOrg(db, 'appendant_body', spec);
+export const newAppendantBody = (db: Db, given: OrgFields = {}) => newOrg(db, 'appendant_body', given);
 
 /** The member belongs to the body. */
 export async function newMembership(
   db: Db,
   userId: number,
   orgId: number,
-  spec: { primary?: boolean; number?: string; roleId?: number } = {},
+  given: { primary?: boolean; number?: string; roleId?: number } = {},
 ): Promise<void> {
   await insertMembership(db, {
     user_id: userId,
     org_id: orgId,
-    is_primary: spec.primary ? 1 : 0,
-    member_number: spec.number ?? null,
-    role_id: spec.roleId ?? null,
+    is_primary: given.primary ? 1 : 0,
+    member_number: given.number ?? null,
+    role_id: given.roleId ?? null,
     created_at: Date.now(),
   });
 }
@@ -97,7 +97,7 @@ export const newOrgRole = (db: Db, userId: number, orgId: number, role: OrgRole)
 export const newAffiliation = (db: Db, userId: number, bodyId: number) =>
   insertAffiliation(db, userId, bodyId, Date.now());
 
-export interface MessageSpec {
+export interface MessageFields {
   org: number;
   author: number;
   /** "a" a summons, "p" a post (the default). */
@@ -107,7 +107,7 @@ export interface MessageSpec {
   at?: number;
 }
 
-export const newMessage = (db: Db, m: MessageSpec) =>
+export const newMessage = (db: Db, m: MessageFields) =>
   insertMessage(db, {
     org_id: m.org,
     author_id: m.author,
@@ -117,7 +117,7 @@ export const newMessage = (db: Db, m: MessageSpec) =>
     created_at: m.at ?? Date.now(),
   });
 
-export interface CommentSpec {
+export interface CommentFields {
   message: number;
   author: number;
   /** The comment a reply answers. */
@@ -126,7 +126,7 @@ export interface CommentSpec {
   at?: number;
 }
 
-export const newComment = (db: Db, c: CommentSpec) =>
+export const newComment = (db: Db, c: CommentFields) =>
   insertComment(db, {
     announcement_id: c.message,
     parent_id: c.parent ?? null,

@@ -16,7 +16,7 @@ import { createSession } from '../domain/sessions';
 import { handlers as realHandlers } from '../operations';
 import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
-import { newUser, TEST_PASSWORD, type UserSpec } from './factories';
+import { newUser, TEST_PASSWORD, type UserFields } from './factories';
 
 export * from './factories';
 
@@ -61,7 +61,12 @@ export async function build(t: TestContext, options: Partial<BuildAppOptions> = 
 }
 
 /** A new member (see `newUser`) with a session of the given kind; returns the bearer id with the ids. */
-export async function signedIn(db: Db, kind: SessionKind = 'full', member: UserSpec = {}, now = new Date()) {
+export async function signedIn(
+  db: Db,
+  kind: SessionKind = 'full',
+  member: UserFields = {},
+  now = new Date(),
+) {
   const userId = await newUser(db, member);
   const { token, sessionId } = await createSession(db, userId, kind, now);
   return { userId, token, sessionId };

@@ -36,17 +36,18 @@ export function checkReferenceRow(table: keyof ReferenceTables, row: Readonly<Re
   const columns: Readonly<Record<string, string>> = COLUMNS[table];
   const wrong = (why: string) => new Error(`Reference list ${table}, row ${JSON.stringify(row)}: ${why}`);
   for (const name of Object.keys(row)) if (!(name in columns)) throw wrong(`no column ${name}`);
-  for (const [name, spec] of Object.entries(columns)) {
+  for (const [name, given] of Object.entries(columns)) {
     const value = row[name];
     if (value === undefined) throw wrong(`no ${name}`);
-    if (value === null ? !spec.endsWith('| null') : !fits(spec, value)) throw wrong(`${name} is no ${spec}`);
+    if (value === null ? !given.endsWith('| null') : !fits(given, value))
+      throw wrong(`${name} is no ${given}`);
   }
 }
 
-const fits = (spec: string, value: string | number) =>
-  spec.startsWith('text')
+const fits = (given: string, value: string | number) =>
+  given.startsWith('text')
     ? typeof value === 'string'
-    : spec.startsWith('integer')
+    : given.startsWith('integer')
       ? Number.isInteger(value)
       : typeof value === 'number';
 

@@ -15,10 +15,10 @@ type SqlType<V> = [NonNullable<V>] extends [number]
     : never;
 
 /** A column as SQLite describes it: its type, and " | null" when it may hold null. */
-export type ColumnSpec<V> = null extends V ? `${SqlType<V>} | null` : SqlType<V>;
+export type SqlColumn<V> = null extends V ? `${SqlType<V>} | null` : SqlType<V>;
 
 export type TableColumns<Table> = {
-  readonly [Column in keyof Selectable<Table>]-?: ColumnSpec<Selectable<Table>[Column]>;
+  readonly [Column in keyof Selectable<Table>]-?: SqlColumn<Selectable<Table>[Column]>;
 };
 
 export type ColumnsOf<Tables> = { readonly [Name in keyof Tables]: TableColumns<Tables[Name]> };
