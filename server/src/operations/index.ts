@@ -4,6 +4,7 @@ import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
+import { publishingHandlers } from './publishing';
 import { sessionHandlers } from './session';
 
 export const handlers: HandlerMap = defineHandlers(
@@ -11,5 +12,6 @@ export const handlers: HandlerMap = defineHandlers(
   feedHandlers,
   noticeHandlers,
   profileHandlers,
+  publishingHandlers,
   sessionHandlers,
 );
