@@ -1,6 +1,6 @@
 // Publishing a message with its pictures: the message first, then one upload per picture, all sent at once
 // and every one awaited, so that the editor knows which pictures did not attach. A post that is a picture
-// only is taken back when its picture fails, so that it never stands in the feed without one.
+// only is taken back when its picture fails, so that it does not stand in the feed without one.
 import type { PublishReply } from '@lumelo/protocol';
 import { deleteAnnouncement, uploadAnnouncementImages } from '@/core/api/feed';
 import { isSessionGone, UNEXPECTED, type Outcome } from '@/core/api/outcome';
@@ -66,6 +66,8 @@ export async function publishMessage(
   if (pictureRequired && failedPictures.length > 0) {
     const taken = await settled(() => deleteAnnouncement(id), 'A post without its picture stayed');
     if (isSessionGone(taken)) return { kind: 'sessionGone' };
+    // A post that could not be taken back stands without its picture, and the member is told so.
+    if (taken.kind !== 'ok' || taken.data.status !== 'SUCCESS') return { kind: 'published', failedPictures };
     return { kind: 'pictureMissing' };
   }
   return { kind: 'published', failedPictures };

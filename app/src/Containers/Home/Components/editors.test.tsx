@@ -78,6 +78,15 @@ async function addPictures(...uris: string[]) {
     await act(() => settle());
   }
 }
+/** An Image Only post, titled, with its one image, published. */
+async function publishImagePost() {
+  type('Title', 'Table lodge');
+  press('Image Only');
+  jest.mocked(pickPhoto).mockResolvedValueOnce('file:///only.jpg');
+  fireEvent.press(screen.getByLabelText('Add an image'));
+  await act(() => settle());
+  await publish();
+}
 const errorsShown = () =>
   [LODGE_REQUIRED, TITLE_REQUIRED, CONTENT_REQUIRED, IMAGE_REQUIRED, TEXT_REQUIRED].filter(
     (text) => screen.queryByText(text) !== null,
@@ -268,17 +277,23 @@ describe('PostEditor', () => {
     const { closeModal, updateAnnouncements } = await open(PostEditor);
     jest.mocked(setUserPost).mockResolvedValue(published('52'));
     jest.mocked(uploadAnnouncementImages).mockResolvedValueOnce(UNEXPECTED);
-    type('Title', 'Table lodge');
-    press('Image Only');
-    jest.mocked(pickPhoto).mockResolvedValueOnce('file:///only.jpg');
-    fireEvent.press(screen.getByLabelText('Add an image'));
-    await act(() => settle());
-    await publish();
+    await publishImagePost();
     expect(deleteAnnouncement).toHaveBeenCalledWith('52');
     expect(alerts.texts()).toEqual([['Unexpected Error', PICTURE_MISSING]]);
     expect(closeModal).not.toHaveBeenCalled();
     expect(updateAnnouncements).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Picture 1')).toBeTruthy();
+  });
+
+  it('says the image post stands without its image when it cannot be taken back', async () => {
+    const alerts = recordAlerts();
+    const { closeModal } = await open(PostEditor);
+    jest.mocked(setUserPost).mockResolvedValue(published('52'));
+    jest.mocked(uploadAnnouncementImages).mockResolvedValueOnce(OFFLINE);
+    jest.mocked(deleteAnnouncement).mockResolvedValueOnce(OFFLINE);
+    await publishImagePost();
+    expect(alerts.texts()).toEqual([['Unexpected Error', picturesNotAttached([1], 1)]]);
+    expect(closeModal).toHaveBeenCalledWith(false);
   });
 });
 
