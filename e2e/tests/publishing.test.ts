@@ -1,7 +1,7 @@
 // Publishing from Home: the Secretary's summons with pictures, a member's image post and text post, and a
 // publish tried offline. Each test writes to the server (messages, pictures, the posting rules accepted), so
 // each has a server of its own.
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
@@ -9,6 +9,7 @@ import { acceptPostingRules, callAsStored, pickPicture } from '../support/postin
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
+const SHOTS = '/tmp/lumelo-shots';
 const SECRETARY = 'secretary@demo.lumelo.test';
 const LODGE = 'Olentangy Lodge No. 612';
 
@@ -87,6 +88,8 @@ test('the Secretary publishes a summons with two pictures; the member sees it in
     await pickPicture(page, () => editor.getByText('+ Tap here to add images').click(), name, shade);
   }
   await expect(editor.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(2);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/summons-editor.png` });
 
   const posted = answerTo(page, 'announce_post');
   await editor.getByRole('button', { name: 'Publish' }).click();

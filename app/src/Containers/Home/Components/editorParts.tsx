@@ -57,14 +57,17 @@ export function EditorSheet({
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onCancel}>
       <KeyboardAvoidingView behavior={isIOS ? 'padding' : 'height'} style={modalStyle.modalContainer}>
         <View style={styles.panel} role="dialog" aria-label={heading}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text role="heading" style={styles.heading}>
-              {heading}
-            </Text>
-            <Text style={styles.description}>{description}</Text>
-            {children}
-          </ScrollView>
-          {isLoader ? <Loader isLoading /> : null}
+          {/* The loader covers the form only: "Cancel" stays within reach while a publish runs. */}
+          <View style={styles.form}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <Text role="heading" style={styles.heading}>
+                {heading}
+              </Text>
+              <Text style={styles.description}>{description}</Text>
+              {children}
+            </ScrollView>
+            {isLoader ? <Loader isLoading /> : null}
+          </View>
           <View style={styles.buttons}>
             <Pressable role="button" style={styles.button} onPress={onCancel}>
               <Text style={[styles.buttonText, { color: grey }]}>Cancel</Text>
@@ -278,6 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     overflow: 'hidden',
   },
+  form: { flexShrink: 1 },
   content: { padding: 16 },
   heading: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: black },
   description: { marginTop: 6, marginBottom: 12, fontSize: 13, textAlign: 'center', color: greyText },
