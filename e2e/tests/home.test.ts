@@ -138,6 +138,11 @@ test.describe('Home', () => {
       await expect
         .poll(async () => ((await storedRecord(page)) as { settings: Record<string, string> }).settings)
         .toMatchObject({ post_message_warnings_seen: 'yes' });
+      // What the member asked for follows the rules: the post editor, closed again here.
+      const editor = page.getByRole('dialog', { name: 'Add a Post' });
+      await expect(editor).toBeVisible();
+      await editor.getByRole('button', { name: 'Cancel' }).click();
+      await expect(editor).toHaveCount(0);
 
       await addPost.click();
       await page.waitForTimeout(800);

@@ -13,13 +13,11 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  // Home feed: publishing, today's meetings, card payments, the Lodge of the Day
-  'announce_post',
+  // Home feed: today's meetings, card payments, the Lodge of the Day
   'carousel_get',
   'check_in',
   'daily_organization',
   'daily_view_org',
-  'image_store',
   'process_charge',
   'user_meetings',
   // Member administration

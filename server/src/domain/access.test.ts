@@ -14,7 +14,16 @@ import {
   testDb,
   type UserFields,
 } from '../testing';
-import { ANONYMOUS, checkAccess, hasAccess, requireAccess, type Caller, type Permission } from './access';
+import { acknowledgeNotice } from '../db/repositories/feed';
+import {
+  ANONYMOUS,
+  POSTING_RULES_NOTICE,
+  checkAccess,
+  hasAccess,
+  requireAccess,
+  type Caller,
+  type Permission,
+} from './access';
 import { findLiveSession, type SessionKind } from './sessions';
 
 /** A caller with a session of its own, holding the roles given. */
@@ -108,6 +117,10 @@ describe('access', () => {
     const onMineByAuthor = await newComment(db, { message: mine, author: author.userId });
     const onElsewhere = await newComment(db, { message: elsewhere, author: stranger.userId });
     const messages = [mine, brothers, elsewhere, inSister, 999_999];
+    const stale = await newMessage(db, { org: lodge, author: author.userId, at: Date.now() - 11 * 60_000 });
+    // The author has accepted the posting rules; the brother has not.
+    await acknowledgeNotice(db, author.userId, POSTING_RULES_NOTICE, Date.now());
+    await acknowledgeNotice(db, provisional.userId, POSTING_RULES_NOTICE, Date.now());
     const comments = [onMineByBrother, onMineByAuthor, onElsewhere, 999_999];
 
     const cases: [string, Caller, Permission, number[], number[]][] = [
@@ -146,6 +159,23 @@ describe('access', () => {
         [lodge, gl, otherLodge],
         [lodge],
       ],
+      [
+        'a member posts to own bodies once the rules are accepted',
+        author.caller,
+        'body.post',
+        [lodge, otherLodge],
+        [lodge],
+      ],
+      ['not before', brother.caller, 'body.post', [lodge, otherLodge], []],
+      ['nor with a provisional session', provisional.caller, 'body.post', [lodge], []],
+      [
+        'the author adds pictures to own messages of the last ten minutes',
+        author.caller,
+        'message.attach',
+        [...messages, stale],
+        [mine],
+      ],
+      ['a manager not to those of others', secretary.caller, 'message.attach', messages, []],
     ];
     for (const [name, caller, permission, ids, expected] of cases) {
       const covered = await checkAccess(db, { caller, permission, ids });

@@ -4,6 +4,7 @@
 import type { Db } from '../db';
 import { findReadableMessageOwners, findVisibleComments } from '../db/repositories/feed';
 import { holdsAnyOrgRole, managedOrgIds } from '../db/repositories/orgs';
+import { hasAcknowledged, memberOrgIds, ownMessagesSince } from '../db/repositories/publishing';
 import type { LiveSession } from './sessions';
 
 /** The caller, as the bearer header shows it (never as the form says). */
@@ -81,9 +82,18 @@ export async function requireAccess(
  *   the caller's own and those of bodies the caller manages. A manager of a Grand Lodge manages its lodges,
  *   but a message the manager cannot read is no more deletable than one that does not exist;
  * - `comment.read`: comments on messages of the bodies the caller belongs to;
- * - `comment.report`: of those, the comments of other members.
+ * - `comment.report`: of those, the comments of other members;
+ * - `body.post`: the bodies the caller belongs to, once the caller has accepted the posting rules;
+ * - `message.attach`: the caller's own messages, for `ATTACH_WINDOW_MS` after they were published.
  */
-export type Permission = 'body.manage' | 'message.delete' | 'comment.read' | 'comment.report';
+export type Permission =
+  'body.manage' | 'message.delete' | 'comment.read' | 'comment.report' | 'body.post' | 'message.attach';
+
+/** The notice whose acknowledgement is the member's acceptance of the posting rules. */
+export const POSTING_RULES_NOTICE = 'post_message_warnings';
+
+/** How long after publishing its author may still add pictures to a message. */
+export const ATTACH_WINDOW_MS = 10 * 60_000;
 
 export interface AccessRequest {
   readonly caller: Caller;
@@ -95,7 +105,11 @@ export interface AccessRequest {
  * The ids among `ids` that the caller holds the permission on. Only a full session holds any; an id that
  * names nothing is covered by no permission, so "not found" and "not yours" are the same answer.
  */
-export async function checkAccess(db: Db, { caller, permission, ids }: AccessRequest): Promise<Set<number>> {
+export async function checkAccess(
+  db: Db,
+  { caller, permission, ids }: AccessRequest,
+  now = Date.now(),
+): Promise<Set<number>> {
   if (caller.kind !== 'member' || ids.length === 0) return new Set();
   const { session } = caller;
   switch (permission) {
@@ -122,11 +136,18 @@ export async function checkAccess(db: Db, { caller, permission, ids }: AccessReq
         permission === 'comment.read' ? comments : comments.filter((c) => c.authorId !== session.userId);
       return new Set(covered.map((c) => c.id));
     }
+    case 'body.post':
+      if (!(await hasAcknowledged(db, session.userId, POSTING_RULES_NOTICE))) return new Set();
+      return new Set(await memberOrgIds(db, session.userId, ids));
+    case 'message.attach': {
+      const fresh = await ownMessagesSince(db, session.userId, ids, now - ATTACH_WINDOW_MS);
+      return new Set(fresh.map((m) => m.id));
+    }
   }
 }
 
 /** True only when the caller holds the permission on every one of the ids (and at least one is given). */
-export async function hasAccess(db: Db, request: AccessRequest): Promise<boolean> {
-  const covered = await checkAccess(db, request);
+export async function hasAccess(db: Db, request: AccessRequest, now = Date.now()): Promise<boolean> {
+  const covered = await checkAccess(db, request, now);
   return request.ids.length > 0 && request.ids.every((id) => covered.has(id));
 }

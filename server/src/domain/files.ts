@@ -2,6 +2,8 @@
 // folder under names the server makes (a UUID and one of our own extensions) and served under /files/; the
 // two stand-in pictures are served under /images/. Only names of the server's own form become upload
 // addresses, so a stored value can never point the app anywhere else.
+import { randomUUID } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
 
@@ -49,4 +51,38 @@ export function memberPictureUrl(publicUrl: string, file: string | null): string
 export function bodyPictureUrl(publicUrl: string, file: string | null): string {
   if (file && /^https?:\/\/[^\s]+$/i.test(file)) return file;
   return uploadUrl(publicUrl, file) ?? standInUrl(publicUrl, 'body');
+}
+
+/** The extensions of the pictures we take. */
+export type PictureExt = 'png' | 'jpg' | 'gif' | 'webp';
+
+/** Our extension for a picture of a type we take, told by its first bytes; null for anything else. */
+export function sniffPicture(bytes: Uint8Array): PictureExt | null {
+  const starts = (offset: number, ...expected: number[]) =>
+    bytes.length >= offset + expected.length && expected.every((b, i) => bytes[offset + i] === b);
+  const ascii = (offset: number, text: string) => starts(offset, ...[...text].map((c) => c.charCodeAt(0)));
+  if (starts(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (starts(0, 0xff, 0xd8, 0xff)) return 'jpg';
+  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return 'gif';
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'webp';
+  return null;
+}
+
+/** Writes the bytes into the uploads folder under a new name of ours; resolves with that name. */
+export async function storeUpload(
+  settings: Pick<Settings, 'dataDir'>,
+  bytes: Uint8Array,
+  ext: PictureExt,
+): Promise<string> {
+  const dir = uploadsDirOf(settings);
+  await mkdir(dir, { recursive: true });
+  const name = `${randomUUID()}.${ext}`;
+  // "wx": a name is never written twice.
+  await writeFile(join(dir, name), bytes, { flag: 'wx' });
+  return name;
+}
+
+/** Removes an upload of ours that nothing refers to; a name of any other form is left alone. */
+export async function removeUpload(settings: Pick<Settings, 'dataDir'>, name: string): Promise<void> {
+  if (UPLOAD_NAME.test(name)) await rm(join(uploadsDirOf(settings), name), { force: true });
 }

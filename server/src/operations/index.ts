@@ -5,6 +5,7 @@ import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
+import { publishingHandlers } from './publishing';
 import { sessionHandlers } from './session';
 
 export const handlers: HandlerMap = defineHandlers(
@@ -13,5 +14,6 @@ export const handlers: HandlerMap = defineHandlers(
   listHandlers,
   noticeHandlers,
   profileHandlers,
+  publishingHandlers,
   sessionHandlers,
 );

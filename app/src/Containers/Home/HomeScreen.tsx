@@ -35,8 +35,10 @@ import { colorCodes } from '@/widgets/styles';
 import { HomeFooter } from './Components/HomeFooter';
 import { ManageCard } from './Components/ManageCard';
 import { MessageList } from './Components/MessageList';
+import { PostEditor } from './Components/PostEditor';
 import { PostWarningsModal } from './Components/PostWarningsModal';
 import { QuickLinks } from './Components/QuickLinks';
+import { SummonsEditor } from './Components/SummonsEditor';
 import { WhyWeVerifyModal } from './Components/WhyWeVerifyModal';
 import {
   NO_MANAGE_FLAGS,
@@ -59,6 +61,8 @@ interface PageFlags {
 
 const NO_PAGE_FLAGS: PageFlags = { showMedia: false, showStatistics: false, showSignal: false };
 
+const newEditorKey = () => Math.random().toString(36).slice(2, 8);
+
 const describe = (value: unknown): string => {
   if (value instanceof Error) return value.message;
   return JSON.stringify(value) ?? String(value);
@@ -80,6 +84,10 @@ export function HomeScreen() {
   const [pageFlags, setPageFlags] = useState(NO_PAGE_FLAGS);
   const [msapage, setMsapage] = useState<BulletinRoute>('');
   const [showModal, setShowModal] = useState(false);
+  // The editors' identity: a new one at each focus builds them afresh, closed and empty.
+  const [initialKey, setInitialKey] = useState(newEditorKey);
+  const [announcementModal, setAnnouncementModal] = useState(false);
+  const [announcementModalUser, setAnnouncementModalUser] = useState(false);
 
   // What replies write to the page is dropped once Home has gone.
   const replies = useLiveReplies();
@@ -94,9 +102,8 @@ export function HomeScreen() {
     [navigation],
   );
   const gate = usePostingGate({
-    // The summons and post editors are not part of Home yet; the gate still decides when they may open.
-    setAnnouncementModal: () => undefined,
-    setUserAnnModal: () => undefined,
+    setAnnouncementModal,
+    setUserAnnModal: setAnnouncementModalUser,
     openComment,
   });
   const { switchOn } = gate;
@@ -197,6 +204,7 @@ export function HomeScreen() {
       readPageFlags();
       readPostingGate();
       readBulletinTarget();
+      setInitialKey(newEditorKey());
     }, [
       checkSession,
       readManageFlags,
@@ -292,6 +300,18 @@ export function HomeScreen() {
       </ScrollView>
       <HomeFooter showSignal={pageFlags.showSignal} onOpen={openFooter} />
 
+      <SummonsEditor
+        key={`summons-${initialKey}`}
+        isVisible={announcementModal}
+        closeModal={gate.openAnouncment}
+        updateAnnouncements={updateAnnouncements}
+      />
+      <PostEditor
+        key={`post-${initialKey}`}
+        isVisible={announcementModalUser}
+        closeModal={gate.toggleUserAnnModal}
+        updateAnnouncements={updateAnnouncements}
+      />
       <PostWarningsModal
         isVisible={gate.warningModal}
         closeModal={gate.closeWarningModal}

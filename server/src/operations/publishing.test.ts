@@ -1,0 +1,295 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { describe, test, type TestContext } from 'node:test';
+import { acknowledgeNotice, imageFilesOf } from '../db/repositories/feed';
+import { POSTING_RULES_NOTICE } from '../domain/access';
+import { uploadsDirOf } from '../domain/files';
+import {
+  build,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newMessage,
+  newOrgRole,
+  newUser,
+  postV1,
+  sessionOf,
+  type Built,
+  type FormValue,
+} from '../testing';
+import { handlers } from './index';
+import { PUBLISH_TEXTS } from './publishing';
+
+/** The lodge's Secretary, a member who accepted the posting rules, one who did not, and a stranger. */
+type Who = 'secretary' | 'member' | 'newcomer' | 'outsider';
+type Body = 'lodge' | 'otherLodge';
+
+const MINUTE = 60_000;
+
+// The first bytes of each kind of file, enough for the server to tell them.
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+const WEBP = new TextEncoder().encode('RIFF\x24\x00\x00\x00WEBPVP8 ');
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+
+const picture = (data: Uint8Array): FormValue => ({ data, filename: 'b.png', type: 'image/png' });
+
+interface World extends Built {
+  userId: Record<Who, number>;
+  body: Record<Body, number>;
+  call: (who: Who | null, target: string, fields: [string, FormValue][]) => ReturnType<typeof postV1>;
+  /** Publishes as `who` and answers the reply. */
+  publish: (who: Who, fields: [string, string][]) => ReturnType<typeof postV1>;
+  attach: (who: Who, messageId: number | string, data: Uint8Array) => ReturnType<typeof postV1>;
+  storedFiles: () => string[];
+}
+
+async function world(t: TestContext): Promise<World> {
+  const built = await build(t, { handlers });
+  const { db } = built;
+  const gl = await newGrandLodge(db);
+  const body: Record<Body, number> = { lodge: await newLodge(db, gl), otherLodge: await newLodge(db, gl) };
+  const person = async (...orgs: number[]) => {
+    const id = await newUser(db);
+    for (const org of orgs) await newMembership(db, id, org);
+    return id;
+  };
+  const userId: Record<Who, number> = {
+    secretary: await person(body.lodge),
+    member: await person(body.lodge),
+    newcomer: await person(body.lodge),
+    outsider: await person(),
+  };
+  await newOrgRole(db, userId.secretary, body.lodge, 'secretary');
+  for (const who of ['secretary', 'member', 'outsider'] as const)
+    await acknowledgeNotice(db, userId[who], POSTING_RULES_NOTICE, Date.now());
+  const session = {} as Record<Who, string>;
+  for (const who of Object.keys(userId) as Who[]) session[who] = await sessionOf(db, userId[who]);
+  const call: World['call'] = (who, target, fields) =>
+    postV1(built.app, '/endpoint', [...fields, ['target', target]], who ? { session: session[who] } : {});
+  return {
+    ...built,
+    userId,
+    body,
+    call,
+    publish: (who, fields) => call(who, 'announce_post', fields),
+    attach: (who, messageId, data) =>
+      call(who, 'image_store', [
+        ['userimage', picture(data)],
+        ['source', 'announcement'],
+        ['id', String(messageId)],
+      ]),
+    storedFiles: () => {
+      try {
+        return readdirSync(uploadsDirOf(built.settings));
+      } catch {
+        return [];
+      }
+    },
+  };
+}
+
+const messageOf = (w: World, id: string) =>
+  w.db.selectFrom('announcements').selectAll().where('id', '=', Number(id)).executeTakeFirstOrThrow();
+
+describe('announce_post', () => {
+  test('who may publish what, and to which body', async (t) => {
+    const w = await world(t);
+    const form = (body: Body, type: string, text?: string): [string, string][] => [
+      ['org', String(w.body[body])],
+      ['title', 'Stated Meeting'],
+      ...(text === undefined ? [] : [['text', text] as [string, string]]),
+      ['type', type],
+    ];
+    const cases: [string, Who, [string, string][], 'SUCCESS' | 'FAIL', string?][] = [
+      ['the Secretary publishes a summons', 'secretary', form('lodge', 'a', 'Tyled at 7:30.'), 'SUCCESS'],
+      ['a summons to a body he does not manage', 'secretary', form('otherLodge', 'a', 'x'), 'FAIL'],
+      ['a member forcing type "a"', 'member', form('lodge', 'a', 'x'), 'FAIL', PUBLISH_TEXTS.notOfficer],
+      ['a member posts a text', 'member', form('lodge', 'p', 'Who needs a ride?'), 'SUCCESS'],
+      ['a member posts an image only', 'member', form('lodge', 'p'), 'SUCCESS'],
+      ['a post before the posting rules', 'newcomer', form('lodge', 'p', 'Hello'), 'FAIL'],
+      ['a post to a body he is not in', 'member', form('otherLodge', 'p', 'Hello'), 'FAIL'],
+      ['a post by a member of no body', 'outsider', form('lodge', 'p', 'Hello'), 'FAIL'],
+      ['a summons without a text', 'secretary', form('lodge', 'a'), 'FAIL', PUBLISH_TEXTS.contentRequired],
+      ['a text post of blanks', 'member', form('lodge', 'p', '   '), 'FAIL', PUBLISH_TEXTS.postTextRequired],
+      [
+        'a title of blanks',
+        'member',
+        [
+          ['org', String(w.body.lodge)],
+          ['title', '  '],
+          ['text', 'x'],
+          ['type', 'p'],
+        ],
+        'FAIL',
+        PUBLISH_TEXTS.titleRequired,
+      ],
+      [
+        'a title over 120 characters',
+        'secretary',
+        [
+          ['org', String(w.body.lodge)],
+          ['title', 'T'.repeat(121)],
+          ['text', 'x'],
+          ['type', 'a'],
+        ],
+        'FAIL',
+        PUBLISH_TEXTS.tooLong,
+      ],
+      ['a text over 4000 characters', 'member', form('lodge', 'p', 'x'.repeat(4001)), 'FAIL'],
+      ['another type', 'secretary', form('lodge', 'x', 'x'), 'FAIL', 'Bad request'],
+      [
+        'a body id that is none',
+        'secretary',
+        [['org', 'lodge'], ...form('lodge', 'a', 'x').slice(1)],
+        'FAIL',
+      ],
+      ['no body', 'member', form('lodge', 'p', 'x').slice(1), 'FAIL', 'Bad request'],
+    ];
+    const before = await w.db.selectFrom('announcements').select('id').execute();
+    let published = 0;
+    for (const [name, who, fields, expected, text] of cases) {
+      const { body } = await w.publish(who, fields);
+      assert.equal(body.status, expected, name);
+      if (text !== undefined) assert.equal(body.result, text, name);
+      if (expected === 'SUCCESS') published += 1;
+    }
+    const after = await w.db.selectFrom('announcements').select('id').execute();
+    assert.equal(after.length - before.length, published, 'a refused form stores nothing');
+
+    const anonymous = await w.call(null, 'announce_post', form('lodge', 'p', 'x'));
+    assert.equal(anonymous.status, 401);
+  });
+
+  test('the reply names the new message by its id as text; title and text are kept trimmed, as data', async (t) => {
+    const w = await world(t);
+    const { body } = await w.publish('secretary', [
+      ['org', String(w.body.lodge)],
+      ['title', '  <b>Stated</b> Meeting '],
+      ['text', '\n<script>alert(1)</script> & more\n'],
+      ['type', 'a'],
+    ]);
+    assert.equal(body.status, 'SUCCESS');
+    const { id } = body.published as { id: string };
+    assert.equal(typeof id, 'string');
+    const stored = await messageOf(w, id);
+    assert.deepEqual(
+      [stored.type, stored.org_id, stored.author_id, stored.title, stored.text],
+      ['a', w.body.lodge, w.userId.secretary, '<b>Stated</b> Meeting', '<script>alert(1)</script> & more'],
+    );
+    const content = await w.call('member', 'announce_content', [['id', id]]);
+    assert.equal((content.body.data as { text: string }).text, '<script>alert(1)</script> & more');
+  });
+});
+
+describe('image_store', () => {
+  /** A message of `who`'s, published now unless `minutesAgo` says otherwise. */
+  const message = (w: World, who: Who, type: 'a' | 'p', text: string, minutesAgo = 0) =>
+    newMessage(w.db, {
+      org: w.body.lodge,
+      author: w.userId[who],
+      type,
+      text,
+      at: Date.now() - minutesAgo * MINUTE,
+    });
+
+  test('who may add which file to which message', async (t) => {
+    const w = await world(t);
+    const summons = await message(w, 'secretary', 'a', 'Tyled at 7:30.');
+    const imagePost = await message(w, 'member', 'p', '');
+    const stale = await message(w, 'member', 'p', 'Old news', 11);
+    const cases: [string, Who, number, Uint8Array, 'SUCCESS' | 'FAIL', string?][] = [
+      ['a PNG to his summons', 'secretary', summons, PNG, 'SUCCESS'],
+      ['a JPEG', 'secretary', summons, JPEG, 'SUCCESS'],
+      ['a GIF', 'secretary', summons, GIF, 'SUCCESS'],
+      ['a WebP', 'secretary', summons, WEBP, 'SUCCESS'],
+      ['an SVG renamed .png', 'secretary', summons, SVG, 'FAIL', PUBLISH_TEXTS.notAPicture],
+      ['an HTML page renamed .png', 'secretary', summons, HTML, 'FAIL', PUBLISH_TEXTS.notAPicture],
+      ["to someone else's message", 'member', summons, PNG, 'FAIL', PUBLISH_TEXTS.cannotAttach],
+      ['to a message of eleven minutes ago', 'member', stale, PNG, 'FAIL', PUBLISH_TEXTS.cannotAttach],
+      ['to a message that does not exist', 'member', 999_999, PNG, 'FAIL', PUBLISH_TEXTS.cannotAttach],
+      ['the one picture of an image post', 'member', imagePost, PNG, 'SUCCESS'],
+      ['a second picture of an image post', 'member', imagePost, PNG, 'FAIL', PUBLISH_TEXTS.noRoom],
+    ];
+    for (const [name, who, id, data, expected, text] of cases) {
+      const { body } = await w.attach(who, id, data);
+      assert.equal(body.status, expected, name);
+      if (text !== undefined) assert.equal(body.result, text, name);
+    }
+    assert.equal((await imageFilesOf(w.db, summons)).length, 4);
+    assert.equal((await imageFilesOf(w.db, imagePost)).length, 1);
+    assert.equal(w.storedFiles().length, 5, 'a refused file is not kept');
+
+    const wrong: [string, [string, FormValue][]][] = [
+      [
+        'another source',
+        [
+          ['userimage', picture(PNG)],
+          ['source', 'profile'],
+          ['id', String(summons)],
+        ],
+      ],
+      [
+        'no file',
+        [
+          ['source', 'announcement'],
+          ['id', String(summons)],
+        ],
+      ],
+      [
+        'no message id',
+        [
+          ['userimage', picture(PNG)],
+          ['source', 'announcement'],
+        ],
+      ],
+    ];
+    for (const [name, fields] of wrong) {
+      const { body } = await w.call('secretary', 'image_store', fields);
+      assert.deepEqual([body.status, body.result], ['FAIL', 'Bad request'], name);
+    }
+  });
+
+  test('pictures sent at once never pass the limit of eight, nor of one for an image post', async (t) => {
+    const w = await world(t);
+    const summons = await message(w, 'secretary', 'a', 'Tyled at 7:30.');
+    const imagePost = await message(w, 'member', 'p', '');
+    const replies = await Promise.all([
+      ...Array.from({ length: 10 }, () => w.attach('secretary', summons, PNG)),
+      ...Array.from({ length: 3 }, () => w.attach('member', imagePost, JPEG)),
+    ]);
+    const added = (from: number, to: number) =>
+      replies.slice(from, to).filter((r) => r.body.status === 'SUCCESS').length;
+    assert.deepEqual([added(0, 10), added(10, 13)], [8, 1]);
+    assert.equal((await imageFilesOf(w.db, summons)).length, 8);
+    assert.equal(w.storedFiles().length, 9);
+  });
+
+  test('a published picture shows in the feed at once, served as what it is', async (t) => {
+    const w = await world(t);
+    const { body } = await w.publish('secretary', [
+      ['org', String(w.body.lodge)],
+      ['title', 'Stated Meeting'],
+      ['text', 'Tyled at 7:30.'],
+      ['type', 'a'],
+    ]);
+    const { id } = body.published as { id: string };
+    for (const data of [JPEG, GIF])
+      assert.equal((await w.attach('secretary', id, data)).body.status, 'SUCCESS');
+    const content = await w.call('member', 'announce_content', [['id', id]]);
+    const images = (content.body.data as { images: string[] }).images;
+    assert.equal(images.length, 2);
+    const served = await Promise.all(
+      images.map((url) => w.app.inject({ method: 'GET', url: new URL(url).pathname })),
+    );
+    assert.deepEqual(
+      served.map((r) => [r.statusCode, r.headers['content-type'], r.headers['x-content-type-options']]),
+      [
+        [200, 'image/jpeg', 'nosniff'],
+        [200, 'image/gif', 'nosniff'],
+      ],
+    );
+  });
+});
