@@ -2,7 +2,6 @@
  * @jest-environment ./jest.realServerEnvironment.js
  */
 // The reference lists as the app's own client reads them from the real server, started from its sources.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { login } from '@/core/api/account';
 import { requestByTarget } from '@/core/api/generic';
 import {
@@ -16,25 +15,13 @@ import {
   type LodgeOption,
 } from '@/core/api/lists';
 import { decryptData, encryptEmail, encryptPassword, listTypeIds } from '@/core/crypto';
-import { setBackendUrl } from '@/core/helpers';
 import { getTovrin, updateFromSession } from '@/core/storage';
 import { replyOf } from '@/core/testing/outcome';
-import { startRealServer, type RealServer } from '@/core/testing/realServer';
+import { withRealServer } from '@/core/testing/realServer';
 
 jest.setTimeout(240_000);
 
-let server: RealServer;
-
-beforeAll(async () => {
-  server = await startRealServer();
-});
-afterAll(async () => {
-  await server?.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await setBackendUrl(`${server.url}/api`);
-});
+withRealServer();
 
 async function signIn(): Promise<void> {
   const reply = replyOf(
