@@ -2,7 +2,6 @@
  * @jest-environment ./jest.realServerEnvironment.js
  */
 // The app's own client against the real server, started from its sources for this file.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   _getLanguagePack,
   checkAccount,
@@ -14,27 +13,14 @@ import {
 import { ok } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { encryptEmail, encryptPassword } from '@/core/crypto';
-import { setBackendUrl } from '@/core/helpers';
 import { getLanguagePackFromStorage, getTovrin, kill_session, updateFromSession } from '@/core/storage';
 import { replyOf } from '@/core/testing/outcome';
-import { startRealServer, type RealServer } from '@/core/testing/realServer';
+import { withRealServer } from '@/core/testing/realServer';
 
 jest.setTimeout(240_000);
 
 const PASSWORD = 'lumelo-demo-pass';
-let server: RealServer;
-
-beforeAll(async () => {
-  server = await startRealServer();
-});
-afterAll(async () => {
-  await server?.stop();
-});
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  // The v1 base address a developer build would take from the stored back-end-url.
-  await setBackendUrl(`${server.url}/api`);
-});
+const realServer = withRealServer();
 
 const signIn = (email: string, password = PASSWORD) => login(encryptEmail(email), encryptPassword(password));
 
@@ -108,7 +94,7 @@ describe('sign-in through the client', () => {
     const email = 'secretary@demo.lumelo.test';
     const enciphered = encryptEmail(email);
     expect(await forgotPasswordCode(enciphered)).toMatchObject(ok({ status: 'SUCCESS' }));
-    const mail = await server.call(`/dev/mail?to=${encodeURIComponent(email)}`);
+    const mail = await realServer().call(`/dev/mail?to=${encodeURIComponent(email)}`);
     const code = (mail.body as { code: string }).code;
     expect(code).toMatch(/^\d{6}$/);
 

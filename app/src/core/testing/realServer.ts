@@ -1,7 +1,9 @@
 // Test support: starts the real server from its sources on a free port with a fresh data folder, and gives
 // the app's client Node's real fetch (the preset's stand-in opens no socket). Only for test files that run
 // in the environment of jest.realServerEnvironment.js.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer } from '@lumelo/devkit/realServer';
+import { setBackendUrl } from '@/core/helpers';
 
 type NodeWeb = Pick<
   typeof globalThis,
@@ -42,4 +44,24 @@ export async function startRealServer(env: Record<string, string> = {}): Promise
     },
     stop,
   };
+}
+
+/**
+ * For a whole test file: starts the real server before its tests and stops it after them, and before each
+ * test clears the stored items and points the client's v1 base address at the server (as a developer build
+ * would take it from the stored back-end-url). The server is read through the returned function.
+ */
+export function withRealServer(env: Record<string, string> = {}): () => RealServer {
+  let server: RealServer | undefined;
+  beforeAll(async () => {
+    server = await startRealServer(env);
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await setBackendUrl(`${server!.url}/api`);
+  });
+  return () => server!;
 }
