@@ -10,12 +10,19 @@ export interface VisitMapReturn {
   maxValue: number | false;
 }
 
+/** What the slice holds before the visit map first stores its range. */
+export type NoVisitMapReturn = readonly never[];
+
 export interface BackState {
-  /** Nothing stored yet: null until the visit map first mounts. */
-  back: VisitMapReturn | null;
+  /** An empty list until the visit map first mounts; reading `modal` of it gives undefined, never a crash. */
+  back: VisitMapReturn | NoVisitMapReturn;
 }
 
-export const initialBackState: BackState = { back: null };
+export const initialBackState: BackState = { back: [] };
+
+/** The stored range, or undefined while nothing was stored. */
+export const visitMapReturnOf = (back: BackState['back']): VisitMapReturn | undefined =>
+  Array.isArray(back) ? undefined : (back as VisitMapReturn);
 
 export const checkModalStatus = (payload: VisitMapReturn): BackHandlerAction => ({
   type: BACK_HANDLER,

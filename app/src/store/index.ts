@@ -36,7 +36,7 @@ export const useAppDispatch = useDispatch.withTypes<AppStore['dispatch']>();
 
 export type { AppAction } from './actions';
 export { changeLoggedIn, selectAuth, selectLoggedIn } from './auth';
-export { checkModalStatus, selectBack, type VisitMapReturn } from './back';
+export { checkModalStatus, selectBack, visitMapReturnOf, type VisitMapReturn } from './back';
 export { setLanguagePack, selectLanguage, type LanguagePack } from './language';
 export { switchTheme, selectTheme } from './theme';
 export { setDrawerStatus, selectDrawer } from './drawer';

@@ -8,6 +8,7 @@ import {
   setDrawerStatus,
   setLanguagePack,
   switchTheme,
+  visitMapReturnOf,
   type AppStoreState,
 } from './index';
 
@@ -19,11 +20,19 @@ describe('the app state store', () => {
   it('starts signed out, with nothing loaded, the light theme and the drawer closed', () => {
     expect(initial).toEqual({
       auth: { loggedIn: false },
-      back: { back: null },
+      back: { back: [] },
       language: { data: null },
       theme: { theme: lightTheme },
       drawer: { is_open: false },
     });
+  });
+
+  it('reads no visit map range before one is stored, and the stored one after', () => {
+    expect((initial.back.back as { modal?: boolean }).modal).toBeUndefined();
+    expect(visitMapReturnOf(initial.back.back)).toBeUndefined();
+    const range = { modal: true, minValue: 3, maxValue: 9 };
+    const after = rootReducer(initial, checkModalStatus(range));
+    expect(visitMapReturnOf(after.back.back)).toEqual(range);
   });
 
   // Each row: the action, the state before, and what must differ after it (every other slice stays the
