@@ -105,7 +105,7 @@ export function PhoneEditModal({
         <View style={[modalStyle.contactInputFieldContainer, styles.line]}>
           <Text style={styles.label}>Number:</Text>
           <TextInput
-            style={modalStyle.contactTextInputStyle}
+            style={[modalStyle.contactTextInputStyle, styles.number]}
             value={number}
             onChangeText={(text) => {
               setNumber(text);
@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { width: '40%', fontSize: 16, fontWeight: '600', color: palette.black },
+  number: { paddingVertical: 6, paddingHorizontal: 8 },
   error: { fontSize: 14, fontWeight: '600', color: palette.red, minHeight: 18 },
 });

@@ -229,7 +229,11 @@ export function PhotoUploadModal({
           </View>
         ) : null}
       </ScrollView>
-      {note === undefined || note === '' ? null : <View style={styles.note}>{note}</View>}
+      {note === undefined || note === '' ? null : (
+        <View style={styles.note}>
+          {typeof note === 'string' ? <Text style={styles.noteText}>{note}</Text> : note}
+        </View>
+      )}
       <DialogButtons
         onCancel={cancelUploading}
         onSubmit={() => void submit()}
@@ -308,4 +312,5 @@ const styles = StyleSheet.create({
   editCaption: { fontSize: 10, textAlign: 'center', marginTop: 3, color: palette.black },
   typeRow: { alignItems: 'center', marginTop: 14 },
   note: { marginTop: 8, marginBottom: 8 },
+  noteText: { fontSize: 12, color: palette.black },
 });
