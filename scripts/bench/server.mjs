@@ -1,8 +1,8 @@
 // The server's part of the bench. It starts the built server (npm run build first) and a Fastify hello-world
 // on free ports of 127.0.0.1, loads both the same way (100 connections, 10 s each, alternated, three rounds)
 // and reports medians next to the hello-world's figures of the same round: throughput, p99 and CPU per
-// request of the session check and the feed, the CPU of a feed page of 100 messages, the log-in, how long the
-// web page takes while log-ins pour in, and the memory each process holds after the load.
+// request of the session check and the feed, the CPU of a feed page of 100 messages and of a lodge search, the
+// log-in, how long the web page takes while log-ins pour in, and the memory each process holds after the load.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -239,6 +239,11 @@ export async function run() {
     const pageRequest = await formRequest('/endpoint', [['target', 'announce_get']], feedSession);
     const page = await expectSuccess(feedServer.url, pageRequest, 'status');
     if (page.messages.length !== 100) throw new Error(`The page holds ${page.messages.length} messages`);
+    // A lodge search that a few hundred lodges answer, cut at the cap, every field enciphered.
+    const lodgeSearch = await formRequest('/encrypted', [
+      ['topic', '43'],
+      ['input', 'lodge no'],
+    ]);
 
     const rounds = [];
     for (let round = 1; round <= ROUNDS; round++) {
@@ -256,6 +261,7 @@ export async function run() {
       figures.feed = await load(ours, feed);
       await expectSuccess(ours.url, feed, 'status');
       figures.page = await load(feedServer, pageRequest);
+      figures.lodges = await load(ours, lodgeSearch);
 
       figures.idle = await probe(ours.url, webPaths, { count: IDLE_FETCHES });
       const logins = load(ours, demoLogin);
@@ -282,6 +288,14 @@ export async function run() {
         `announce_get, page of 100 (of ${FEED_MESSAGES})`,
         '< 2 ms',
         (cpu) => cpu < 2,
+      ),
+      againstHello(
+        rounds,
+        'lodges',
+        'cpu',
+        'lodge search (topic 43, 50 of 300+)',
+        '< 5 ms',
+        (cpu) => cpu < 5,
       ),
       ...['rps', 'p99', 'cpu'].map((metric) => againstHello(rounds, 'login', metric, 'log-in')),
     ];

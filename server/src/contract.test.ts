@@ -22,10 +22,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'image_store',
   'process_charge',
   'user_meetings',
-  // Reference lists
-  'get_dialcodes',
-  'get_ind',
-  'get_suffixes',
   // Member administration
   '_ls_usr',
   'update_perm',
@@ -36,8 +32,12 @@ const NOT_SERVED_YET: readonly string[] = [
   'issue_get',
 ];
 
+/** The `topic` an /encrypted declaration fixes: the name its handler is found by. */
+const topicOf = (decl: DeclaredOp): string | undefined =>
+  decl.path === '/encrypted' ? (decl as { values?: { topic?: string } }).values?.topic : undefined;
+
 /** The name an operation goes by on the list. */
-const listName = (decl: DeclaredOp): string => decl.target ?? decl.path;
+const listName = (decl: DeclaredOp): string => decl.target ?? topicOf(decl) ?? decl.path;
 
 const v1Maps: Readonly<Record<string, OperationMap>> = {
   '/endpoint': handlers.endpoint,
@@ -47,7 +47,8 @@ const v1Maps: Readonly<Record<string, OperationMap>> = {
 };
 
 const servedOnV1 = (decl: DeclaredOp): boolean => {
-  if (decl.target !== undefined) return Object.hasOwn(v1Maps[decl.path] ?? {}, decl.target);
+  const name = decl.target ?? topicOf(decl);
+  if (name !== undefined) return Object.hasOwn(v1Maps[decl.path] ?? {}, name);
   if (decl.path === '/login') return handlers.login !== undefined;
   if (decl.path === '/register') return handlers.register !== undefined;
   return false;

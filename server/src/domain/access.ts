@@ -3,7 +3,7 @@
 // `hasAccess` for a permission on those ids. Both deny whatever they do not recognise.
 import type { Db } from '../db';
 import { findReadableMessageOwners, findVisibleComments } from '../db/repositories/feed';
-import { managedOrgIds } from '../db/repositories/orgs';
+import { holdsAnyOrgRole, managedOrgIds } from '../db/repositories/orgs';
 import type { LiveSession } from './sessions';
 
 /** The caller, as the bearer header shows it (never as the form says). */
@@ -20,10 +20,12 @@ export const ANONYMOUS: Caller = { kind: 'anonymous' };
  * - `member`: a full session;
  * - `verified`: a full session of a member whose status is a verified one;
  * - `admin`: a full session of an app administrator;
+ * - `manager`: a full session of an app administrator, or of a verified member who is secretary or
+ *   administrator of some body;
  * - `{ managerOf: field }`: a full session that holds `body.manage` on the body whose id is in that form
  *   field.
  */
-export type Principal = 'anonymous' | 'provisional' | 'member' | 'verified' | 'admin';
+export type Principal = 'anonymous' | 'provisional' | 'member' | 'verified' | 'admin' | 'manager';
 export type AccessTerm = Principal | { readonly managerOf: string };
 /** One term, or a list of terms of which any one suffices. */
 export type AccessRule = AccessTerm | readonly AccessTerm[];
@@ -46,6 +48,8 @@ async function allows(db: Db, term: AccessTerm, caller: Caller, field: FieldRead
   if (term === 'member') return true;
   if (term === 'verified') return session.verified;
   if (term === 'admin') return session.isAppAdmin;
+  if (term === 'manager')
+    return session.isAppAdmin || (session.verified && (await holdsAnyOrgRole(db, session.userId)));
   if (typeof term === 'object' && typeof term.managerOf === 'string') {
     const idText = field(term.managerOf);
     if (idText === undefined || !ID_PATTERN.test(idText)) return false;

@@ -12,9 +12,10 @@ import { SlidingWindow } from './slidingWindow';
  * - `check_account`: whether an address has an account;
  * - `reset_code`: a mailed reset code, checked alone or with the new password;
  * - `reset_mail`: asking for a reset code by mail;
- * - `register`: creating an account, which mails a code.
+ * - `register`: creating an account, which mails a code;
+ * - `lists`: a public reference list or search (per client only).
  */
-export type AttemptKind = 'login' | 'check_account' | 'reset_code' | 'reset_mail' | 'register';
+export type AttemptKind = 'login' | 'check_account' | 'reset_code' | 'reset_mail' | 'register' | 'lists';
 
 /**
  * What counts against the limits. Checks count their failures only: a right password, a known address or a
@@ -27,7 +28,14 @@ const COUNTS: Readonly<Record<AttemptKind, 'failures' | 'every'>> = {
   reset_code: 'failures',
   reset_mail: 'every',
   register: 'every',
+  lists: 'every',
 };
+
+/**
+ * The limit per client as a multiple of the sign-in limit, for kinds that a client asks for often: each
+ * search the member types into and each picker is a request of its own.
+ */
+const CLIENT_FACTOR: Readonly<Partial<Record<AttemptKind, number>>> = { lists: 10 };
 
 /** The limit on an address alone, as a multiple of the limit on an address from one client. */
 const ADDRESS_ALONE_FACTOR = 5;
@@ -56,7 +64,8 @@ export class AttemptLimiter {
   begin(kind: AttemptKind, source: AttemptSource, now: Date): Attempt | null {
     const at = now.getTime();
     const clientKey = `${kind}|client|${source.client}`;
-    if (this.window.tally(clientKey, at).count >= this.limits.perClient) return null;
+    const clientLimit = this.limits.perClient * (CLIENT_FACTOR[kind] ?? 1);
+    if (this.window.tally(clientKey, at).count >= clientLimit) return null;
     const keys = [clientKey];
     if (source.address !== null) {
       // Addresses are kept only as hashes: the limiter's memory holds no personal data.

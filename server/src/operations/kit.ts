@@ -76,6 +76,17 @@ export function byTarget<Form, Reply>(
   return { [decl.target]: operation };
 }
 
+/** The handler-map entry of a declared /encrypted list, under the `topic` the declaration fixes. */
+export function byTopic<Form extends { topic: string }, Reply>(
+  decl: OpDecl<Form, Reply>,
+  operation: DeclaredOperation<Reply>,
+): Record<string, Operation> {
+  const topic = decl.values?.topic;
+  if (decl.path !== '/encrypted' || topic === undefined)
+    throw new Error(`${decl.path} is declared without a topic`);
+  return { [topic]: operation };
+}
+
 /** The operation a declared form without a target stands for (the log-in, account creation). */
 export function bySlot<Form, Reply>(
   decl: OpDecl<Form, Reply>,

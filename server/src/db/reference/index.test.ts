@@ -80,3 +80,43 @@ test('a row that does not fit its table is refused, naming what is wrong', () =>
     else assert.throws(attempt, expected, JSON.stringify(row));
   }
 });
+
+test('the reference lists hang together: one dialling code per country, states and places in their countries', () => {
+  const { countries, states, places, occupations, industries } = REFERENCE_LISTS;
+  const unique = (values: unknown[], what: string) =>
+    assert.equal(new Set(values).size, values.length, `${what} repeat`);
+  unique(
+    countries.map((c) => c.id),
+    'country ids',
+  );
+  unique(
+    countries.map((c) => c.name),
+    'country names',
+  );
+  for (const c of countries)
+    assert.match(String(c.code_dialing), /^[1-9]\d{0,3}$/, `${c.name}'s dialling code`);
+
+  const countryIds = new Set(countries.map((c) => c.id));
+  for (const s of states) assert.ok(countryIds.has(Number(s.country_id)), `the country of state ${s.name}`);
+  unique(
+    states.map((s) => `${s.country_id}/${s.name}`),
+    'states of one country',
+  );
+  for (const country of ['United States', 'Canada', 'Australia']) {
+    const id = countries.find((c) => c.name === country)!.id;
+    assert.ok(states.filter((s) => s.country_id === id).length >= 8, `the states of ${country}`);
+  }
+
+  const stateCountry = new Map(states.map((s) => [s.id, s.country_id]));
+  for (const p of places) {
+    assert.ok(countryIds.has(Number(p.country_id)), `the country of ${p.name}`);
+    if (p.state_id !== null)
+      assert.equal(stateCountry.get(Number(p.state_id)), p.country_id, `the state of ${p.name}`);
+  }
+  unique(
+    places.map((p) => `${p.state_id}/${p.name}`),
+    'places of one state',
+  );
+  const industryIds = new Set(industries.map((i) => i.id));
+  for (const o of occupations) assert.ok(industryIds.has(Number(o.industry_id)), `the industry of ${o.name}`);
+});

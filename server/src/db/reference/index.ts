@@ -9,8 +9,11 @@ import countries from './countries.json';
 import degrees from './degrees.json';
 import honorifics from './honorifics.json';
 import industries from './industries.json';
+import meetingTypes from './meeting-types.json';
 import memberStatuses from './member-statuses.json';
+import occupations from './occupations.json';
 import permissionLevels from './permission-levels.json';
+import places from './places.json';
 import roles from './roles.json';
 import states from './states.json';
 import suffixes from './suffixes.json';
@@ -24,11 +27,14 @@ export const REFERENCE_LISTS: Readonly<Record<keyof ReferenceTables, readonly Re
   permission_levels: permissionLevels,
   countries,
   states,
+  places,
   suffixes,
   honorifics,
   degrees,
   roles,
   industries,
+  occupations,
+  meeting_types: meetingTypes,
 };
 
 /** Refuses a row that does not fit its table: a column it lacks or does not know, or a value of another type. */

@@ -2,6 +2,7 @@
 import type { Insertable } from 'kysely';
 import type { Db } from '../index';
 import type { MembershipTable, NewOrganization, OrgRole, OrgRoleTable } from '../schema';
+import { indexOrgName } from './lists';
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
 
@@ -29,8 +30,21 @@ export async function managedOrgIds(db: Db, userId: number, orgIds: readonly num
   return rows.map((r) => r.id);
 }
 
+/** Whether the member holds a management role on any body. */
+export async function holdsAnyOrgRole(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('org_roles')
+    .select('id')
+    .where('user_id', '=', userId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Writes a body, and the words of its name into the index the lodge search reads. */
 export async function insertOrganization(db: Db, org: NewOrganization): Promise<number> {
   const row = await db.insertInto('organizations').values(org).returning('id').executeTakeFirstOrThrow();
+  await indexOrgName(db, row.id, org.name);
   return row.id;
 }
 
@@ -48,4 +62,27 @@ export async function insertAffiliation(db: Db, userId: number, bodyId: number, 
     .insertInto('user_affiliations')
     .values({ user_id: userId, body_id: bodyId, created_at: at })
     .execute();
+}
+
+/** Writes an appendant body's group and its sub-groups; answers the sub-groups' ids by name. */
+export async function insertBodyGroup(
+  db: Db,
+  bodyId: number,
+  group: { name: string; subGroups: readonly string[] },
+): Promise<Map<string, number>> {
+  const { id: groupId } = await db
+    .insertInto('body_groups')
+    .values({ body_id: bodyId, parent_group_id: null, name: group.name })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const ids = new Map<string, number>();
+  for (const name of group.subGroups) {
+    const { id } = await db
+      .insertInto('body_groups')
+      .values({ body_id: bodyId, parent_group_id: groupId, name })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids.set(name, id);
+  }
+  return ids;
 }

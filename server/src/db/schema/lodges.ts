@@ -96,6 +96,12 @@ export interface UserAffiliationNumberTable {
   created_at: number;
 }
 
+/** A word of a body's name, lower-cased: what the lodge search looks names up by. */
+export interface OrgNameTermTable {
+  term: string;
+  org_id: number;
+}
+
 export interface LodgeTables {
   organizations: OrganizationTable;
   memberships: MembershipTable;
@@ -103,6 +109,7 @@ export interface LodgeTables {
   body_groups: BodyGroupTable;
   user_affiliations: UserAffiliationTable;
   user_affiliation_numbers: UserAffiliationNumberTable;
+  org_name_terms: OrgNameTermTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -170,4 +177,5 @@ export const LODGES_COLUMNS = {
     number: 'text',
     created_at: 'integer',
   },
+  org_name_terms: { term: 'text', org_id: 'integer' },
 } as const satisfies ColumnsOf<LodgeTables>;

@@ -1,5 +1,6 @@
 // The reference lists: member statuses and permission levels, countries and their states, and the lists a
-// member's record names (suffixes, honorifics, degrees, offices, industries).
+// member's record names (suffixes, honorifics, degrees, offices, industries, occupations), places, and the
+// types of meetings.
 import type { Generated } from 'kysely';
 import type { Flag, Defaulted, ColumnsOf } from './columns';
 
@@ -62,6 +63,27 @@ export interface IndustryTable {
   name: string;
 }
 
+/** A town or city that lodges meet in and members live in. */
+export interface PlaceTable {
+  id: Generated<number>;
+  name: string;
+  state_id: number | null;
+  country_id: number;
+  latitude: number;
+  longitude: number;
+}
+
+export interface OccupationTable {
+  id: Generated<number>;
+  industry_id: number;
+  name: string;
+}
+
+export interface MeetingTypeTable {
+  id: Generated<number>;
+  name: string;
+}
+
 export interface ReferenceTables {
   member_statuses: MemberStatusTable;
   permission_levels: PermissionLevelTable;
@@ -72,6 +94,9 @@ export interface ReferenceTables {
   degrees: DegreeTable;
   roles: RoleTable;
   industries: IndustryTable;
+  places: PlaceTable;
+  occupations: OccupationTable;
+  meeting_types: MeetingTypeTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -91,4 +116,14 @@ export const REFERENCE_COLUMNS = {
   },
   roles: { id: 'integer', gl_id: 'integer | null', name: 'text', is_gl_office: 'integer', sort: 'integer' },
   industries: { id: 'integer', name: 'text' },
+  places: {
+    id: 'integer',
+    name: 'text',
+    state_id: 'integer | null',
+    country_id: 'integer',
+    latitude: 'real',
+    longitude: 'real',
+  },
+  occupations: { id: 'integer', industry_id: 'integer', name: 'text' },
+  meeting_types: { id: 'integer', name: 'text' },
 } as const satisfies ColumnsOf<ReferenceTables>;

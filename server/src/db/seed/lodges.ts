@@ -4,7 +4,13 @@
 import type { Db } from '../index';
 import { COUNTRY, MEMBER_STATUS, PERMISSION_LEVEL, REFERENCE_LISTS, ROLE } from '../reference';
 import { insertAccount } from '../repositories/accounts';
-import { insertAffiliation, insertMembership, insertOrganization, insertOrgRole } from '../repositories/orgs';
+import {
+  insertAffiliation,
+  insertBodyGroup,
+  insertMembership,
+  insertOrganization,
+  insertOrgRole,
+} from '../repositories/orgs';
 import type { OrgRole } from '../schema';
 import { created, type DemoWho } from './identity';
 
@@ -525,19 +531,8 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
     });
     seeded.appendantBodies.push(bodyId);
     for (const group of body.groups) {
-      const { id: groupId } = await db
-        .insertInto('body_groups')
-        .values({ body_id: bodyId, parent_group_id: null, name: group.name })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      for (const name of group.subGroups) {
-        const { id } = await db
-          .insertInto('body_groups')
-          .values({ body_id: bodyId, parent_group_id: groupId, name })
-          .returning('id')
-          .executeTakeFirstOrThrow();
+      for (const [name, id] of await insertBodyGroup(db, bodyId, group))
         seeded.subGroups.set(`${b}/${name}`, id);
-      }
     }
   }
   return seeded;
