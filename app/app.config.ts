@@ -22,7 +22,16 @@ const BUILD_SETTINGS = {
   link_hosts: 'LUMELO_LINK_HOSTS',
 } as const;
 
-export type BuildSettings = Record<keyof typeof BUILD_SETTINGS, string>;
+/**
+ * Settings a build may go without. `dev_screens` "on" builds in the development-only screens (the panels'
+ * host screen); a production build sets it to "off" or leaves it out of its settings.
+ */
+const OPTIONAL_BUILD_SETTINGS = {
+  dev_screens: 'LUMELO_DEV_SCREENS',
+} as const;
+
+export type BuildSettings = Record<keyof typeof BUILD_SETTINGS, string> &
+  Partial<Record<keyof typeof OPTIONAL_BUILD_SETTINGS, string>>;
 
 /**
  * The settings file's rules, as `parseSettingsText` of @lumelo/protocol reads them: one `NAME=value` a line,
@@ -64,6 +73,13 @@ export function readBuildSettings(env: Environment = process.env): BuildSettings
     const value = env[name] || env[`EXPO_PUBLIC_${name}`] || file[name];
     if (value) settings[field] = value;
     else missing.push(name);
+  }
+  for (const [field, name] of Object.entries(OPTIONAL_BUILD_SETTINGS) as [
+    keyof typeof OPTIONAL_BUILD_SETTINGS,
+    string,
+  ][]) {
+    const value = env[name] || env[`EXPO_PUBLIC_${name}`] || file[name];
+    if (value) settings[field] = value;
   }
   if (missing.length > 0) {
     throw new Error(

@@ -1,5 +1,7 @@
 // The app lives in a workspace: Metro must see the repository root (the shared protocol package and the hoisted
 // node_modules) as well as the app folder.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,5 +35,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+
+// The build settings reach the bundle inlined into expo-constants when that module is transformed, and Metro's
+// cache (shared by every checkout on the machine) does not know it: a build with other settings would reuse
+// modules made with the old ones. The cache is therefore keyed by everything the settings are read from.
+const settings = createHash('sha256');
+for (const file of [
+  path.join(projectRoot, 'app.config.ts'),
+  path.join(workspaceRoot, 'config', 'development.env'),
+]) {
+  try {
+    settings.update(readFileSync(file));
+  } catch {
+    settings.update(`no ${file}`);
+  }
+}
+for (const [name, value] of Object.entries(process.env).sort(([a], [b]) => (a < b ? -1 : 1))) {
+  if (/^(EXPO_PUBLIC_)?LUMELO_/.test(name)) settings.update(`${name}=${value}\n`);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings.digest('hex').slice(0, 16)}`;
 
 module.exports = config;

@@ -1,4 +1,5 @@
-import { AppConfig, resolveSettings } from './config';
+import { readBuildSettings } from '../../app.config';
+import { AppConfig, devScreensOn, DevScreensConfig, resolveSettings } from './config';
 
 const complete = {
   legacy_url: 'http://10.0.0.2:8080/api',
@@ -37,4 +38,23 @@ describe('the configuration', () => {
     );
     expect(() => resolveSettings(undefined, null)).toThrow(/no value for legacy_url/);
   });
+});
+
+describe('the development-only screens', () => {
+  it('are in a build made with the development settings', () => {
+    expect(DevScreensConfig.on).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the development settings file', {}, true],
+    ['a build that sets them off', { LUMELO_DEV_SCREENS: 'off' }, false],
+    ['a build that sets anything but "on"', { EXPO_PUBLIC_LUMELO_DEV_SCREENS: 'yes' }, false],
+  ])('follow %s', (_name, env, on) => {
+    expect(devScreensOn(readBuildSettings(env))).toBe(on);
+  });
+
+  it.each([undefined, null, {}, { dev_screens: 'On' }, { dev_screens: true }])(
+    'are left out for the build extra %p',
+    (extra) => expect(devScreensOn(extra)).toBe(false),
+  );
 });

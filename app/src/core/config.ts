@@ -140,6 +140,16 @@ export const LegalPagesConfig = {
   termsUrl: settings.terms_url,
 } as const;
 
+/**
+ * Whether this build has the development-only screens: only the build setting turns them on (never the page
+ * that serves the build), and only with the exact value "on".
+ */
+export const devScreensOn = (extra: unknown): boolean => isObject(extra) && extra.dev_screens === 'on';
+
+export const DevScreensConfig = {
+  on: devScreensOn(Constants.expoConfig?.extra),
+} as const;
+
 deepFreeze(AppConfig);
 deepFreeze(GifSearchConfig);
 deepFreeze(LegalPagesConfig);

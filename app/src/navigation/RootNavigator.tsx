@@ -9,15 +9,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
 import { appName } from '@/core/appName';
+import { DevScreensConfig } from '@/core/config';
 import { getLanguagePackFromStorage } from '@/core/storage';
 import { isWeb } from '@/platform/detection';
 import { setGlobalHandler } from '@/platform/errorHandling';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
 import { LoginRegisterStack } from './LoginRegisterStack';
-import { emptyHeader, navigationOptions } from './navigationOptions';
+import { devScreenOptions, emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
 import type { RootStackParamList } from './routes';
-import { RootWebViewScreen, SignedInAppStack } from './signedInScreens';
+import { DevPanelsScreen, RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
 enableScreens(true);
@@ -76,6 +77,9 @@ export function RootNavigator() {
           <>
             <RootStack.Screen name="AppStack" component={SignedInAppStack} options={navigationOptions} />
             <RootStack.Screen name="WebView" component={RootWebViewScreen} options={navigationOptions} />
+            {DevScreensConfig.on ? (
+              <RootStack.Screen name="DevPanels" component={DevPanelsScreen} options={devScreenOptions} />
+            ) : null}
           </>
         ) : (
           <RootStack.Screen name="LoginRegisterStack" component={LoginRegisterStack} options={emptyHeader} />

@@ -19,3 +19,6 @@ export const nestedStackOptions: NativeStackNavigationOptions = { headerShown: f
 export const emptyHeader: NativeStackNavigationOptions = {
   headerShown: false,
 };
+
+/** The development-only screens: a plain header with their title and the way back. */
+export const devScreenOptions: NativeStackNavigationOptions = { title: 'Development panels' };

@@ -359,6 +359,8 @@ export type RootStackParamList = {
   LoginRegisterStack: NavigatorScreenParams<LoginRegisterStackParamList> | undefined;
   AppStack: NavigatorScreenParams<AppDrawerParamList> | undefined;
   WebView: RootWebViewParams | undefined;
+  /** Development builds only (LUMELO_DEV_SCREENS=on): the host screen of the shared panels. */
+  DevPanels: undefined;
 };
 
 // Screen props, by navigator.

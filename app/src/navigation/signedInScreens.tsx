@@ -30,3 +30,15 @@ export const SignedInAppStack = fromSignedInTree((tree) => tree.SignedInAppStack
 export const RootWebViewScreen = fromSignedInTree((tree) => tree.RootWebViewScreen, spinner);
 /** The header's row is empty until the drawer hands it its navigation anyway. */
 export const HeaderBar = fromSignedInTree((tree) => tree.HeaderBar, null);
+
+// Development builds only; a chunk of its own, fetched when the screen is first opened.
+const LazyDevPanels = lazy(async () => ({
+  default: (await import('@/Containers/Dev/DevPanelsScreen')).DevPanelsScreen,
+}));
+export function DevPanelsScreen() {
+  return (
+    <Suspense fallback={spinner}>
+      <LazyDevPanels />
+    </Suspense>
+  );
+}

@@ -224,3 +224,23 @@ describe('each screen’s address', () => {
     expect(names).toEqual(chain.map((s) => s.name));
   });
 });
+
+describe('the development-only screen', () => {
+  it('has its address in a development build', () => {
+    expect(shape(open('/dev-panels'))).toEqual({ routes: [{ name: 'DevPanels' }] });
+    expect(addressOf(screenState(['DevPanels']))).toBe('/dev-panels');
+  });
+
+  it('has none in a build without the development screens', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/core/config', () => ({
+        ...jest.requireActual<typeof import('@/core/config')>('@/core/config'),
+        DevScreensConfig: { on: false },
+      }));
+      const { webLinking: production } =
+        jest.requireActual<typeof import('./webAddresses')>('./webAddresses');
+      const opened = production.getStateFromPath!('/dev-panels', production.config);
+      expect(JSON.stringify(opened ?? null)).not.toContain('DevPanels');
+    });
+  });
+});

@@ -9,6 +9,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { DevScreensConfig } from '@/core/config';
 import { LINK_HOSTS } from './linkHosts';
 import { parseLink } from './links';
 import type {
@@ -141,7 +142,14 @@ const ROOT: {
   LoginRegisterStack: { screens: SIGNED_OUT },
   AppStack: { screens: DRAWER },
   WebView: 'page',
+  // The server keeps /dev for its own development endpoints, so this address stays out of it.
+  DevPanels: 'dev-panels',
 };
+
+/** The root's screens that this build has: the development-only screen only in development builds. */
+const ROOT_SCREENS: Partial<typeof ROOT> = DevScreensConfig.on
+  ? ROOT
+  : Object.fromEntries(Object.entries(ROOT).filter(([name]) => name !== 'DevPanels'));
 
 const READ: Record<ParamKind, (text: string) => unknown> = {
   boolean: (text) => text === 'true',
@@ -257,7 +265,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // The tables above are typed by the route lists; React Navigation's own types stop at a drawer route whose
   // params are more than a nested screen's.
-  config: { screens: mapValues(ROOT, toPathConfig) },
+  config: { screens: mapValues(ROOT_SCREENS, toPathConfig) },
   getStateFromPath: (path, options) => linkState(path) ?? getStateFromPath(path, options),
   getPathFromState: (state, options) => getPathFromState(withoutEntryMarker(state), options),
 };

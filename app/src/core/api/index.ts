@@ -8,3 +8,4 @@ export * from './session';
 export { logToAPI } from './log';
 export * from './outcome';
 export { ConnectionErrorAlert, isOffline, type FailureClass, type FilePart } from './transport';
+export * from './lists';
