@@ -3,7 +3,10 @@
 // with the development settings (LUMELO_DEV_SCREENS=on) have its route; nothing in the drawer leads to it.
 import { ScrollView, StyleSheet } from 'react-native';
 import { colorCodes } from '@/widgets/styles';
+import { AddressSection } from './AddressSection';
 import { LodgeSearchSection } from './LodgeSearchSection';
+import { PhoneSection } from './PhoneSection';
+import { PhotoSection } from './PhotoSection';
 
 export function DevPanelsScreen() {
   return (
@@ -14,6 +17,9 @@ export function DevPanelsScreen() {
     >
       {/* One line per section; each section lives in its own file beside this one. */}
       <LodgeSearchSection />
+      <AddressSection />
+      <PhoneSection />
+      <PhotoSection />
     </ScrollView>
   );
 }
