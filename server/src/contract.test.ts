@@ -13,15 +13,9 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  // Home feed: publishing, today's meetings, card payments, the Lodge of the Day
+  // Home feed: publishing
   'announce_post',
-  'carousel_get',
-  'check_in',
-  'daily_organization',
-  'daily_view_org',
   'image_store',
-  'process_charge',
-  'user_meetings',
   // Reference lists
   'get_dialcodes',
   'get_ind',

@@ -2,6 +2,7 @@
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
+import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { sessionHandlers } from './session';
@@ -9,6 +10,7 @@ import { sessionHandlers } from './session';
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   feedHandlers,
+  meetingHandlers,
   noticeHandlers,
   profileHandlers,
   sessionHandlers,

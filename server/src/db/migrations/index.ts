@@ -4,10 +4,12 @@ import * as m0001 from './0001_identity';
 import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_feed';
 import * as m0004 from './0004_feed_order';
+import * as m0008 from './0008_meetings';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
   '0002_accounts': m0002,
   '0003_feed': m0003,
   '0004_feed_order': m0004,
+  '0008_meetings': m0008,
 };
