@@ -19,6 +19,7 @@ const BUILD_SETTINGS = {
   langKey: 'LUMELO_LANG_KEY',
   gifKey: 'LUMELO_GIF_KEY',
   gifUrl: 'LUMELO_GIF_URL',
+  checkout_script_url: 'LUMELO_CHECKOUT_SCRIPT_URL',
 } as const;
 
 export type BuildSettings = Record<keyof typeof BUILD_SETTINGS, string>;

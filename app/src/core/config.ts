@@ -19,6 +19,7 @@ const SETTING_KEYS = [
   'gifKey',
   'gifUrl',
   'terms_url',
+  'checkout_script_url',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -140,6 +141,12 @@ export const LegalPagesConfig = {
   termsUrl: settings.terms_url,
 } as const;
 
+/** The card checkout: the address of the processor's checkout script that its page loads. */
+export const CheckoutConfig = {
+  scriptUrl: settings.checkout_script_url,
+} as const;
+
 deepFreeze(AppConfig);
+deepFreeze(CheckoutConfig);
 deepFreeze(GifSearchConfig);
 deepFreeze(LegalPagesConfig);
