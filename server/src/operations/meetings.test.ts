@@ -3,7 +3,12 @@ import { describe, test, type TestContext } from 'node:test';
 import { enc } from '@lumelo/protocol';
 import { insertLodgePhoto, insertMeeting } from '../db/repositories/meetings';
 import type { PhotoState } from '../db/schema';
-import { createTestProcessor, type ChargeRequest, type PaymentProcessor } from '../services/payments';
+import {
+  createPaymentProcessor,
+  createTestProcessor,
+  type ChargeRequest,
+  type PaymentProcessor,
+} from '../services/payments';
 import { build, newGrandLodge, newLodge, newMembership, signedIn, postV1, type Built } from '../testing';
 import { handlers } from './index';
 import { MEETING_TEXTS } from './meetings';
@@ -112,9 +117,33 @@ describe("today's meetings", () => {
     assert.equal(checkedIn.body.status, 'SUCCESS');
     assert.equal(checkedIn.body.buttons, undefined, 'nothing is left to do');
 
-    // A meeting that is over offers nothing, and is no longer today's after twelve hours.
+    // A meeting that is over offers nothing.
     w.setNow(T0 + 301 * MINUTE);
     assert.deepEqual(await buttonsOf(w), {});
+  });
+
+  test("with a lodge's id, that lodge's meetings of today; an unknown lodge is refused", async (t) => {
+    const w = await world(t);
+    const other = await newLodge(w.db, await newGrandLodge(w.db));
+    const lodgeMeetings = async (id: number) =>
+      (
+        await postV1(
+          w.app,
+          '/endpoint',
+          [
+            ['target', 'user_meetings'],
+            ['id', String(id)],
+          ],
+          { session: w.session },
+        )
+      ).body;
+    const own = await lodgeMeetings(w.lodgeId);
+    assert.deepEqual(
+      (own.meetings as { id: string }[]).map((m) => m.id),
+      [String(w.feeMeeting)],
+    );
+    assert.deepEqual(await lodgeMeetings(other), { status: 'SUCCESS', meetings: [] });
+    assert.equal((await lodgeMeetings(999999)).status, 'FAIL');
   });
 
   test('an action the server did not offer is refused and changes nothing', async (t) => {
@@ -191,6 +220,16 @@ describe('meeting payments', () => {
     }
     assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'regrets' });
     assert.equal((await pay(w, tokenText('tok_test_FFFFFFFFFFFFFFFF'), w.feeMeeting)).body.status, 'SUCCESS');
+  });
+
+  test('the processor is the real one only with a secret key, and none in production without one', () => {
+    const cases: [boolean, string | null, string][] = [
+      [false, null, 'test'],
+      [true, null, 'none'],
+      [true, 'sk_test_never_called', 'stripe'],
+    ];
+    for (const [production, stripeSecretKey, name] of cases)
+      assert.equal(createPaymentProcessor({ production, stripeSecretKey }).name, name);
   });
 
   test('the local test processor takes each of its tokens once', async () => {
