@@ -16,6 +16,8 @@ export default tseslint.config(
       'app/babel.config.js',
       'app/metro.config.js',
       'app/jest.*.js',
+      // Plain browser scripts the server serves as they are (the card checkout's stand-in).
+      'server/assets/**/*.js',
     ],
   },
   js.configs.recommended,

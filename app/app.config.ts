@@ -20,6 +20,7 @@ const BUILD_SETTINGS = {
   gifKey: 'LUMELO_GIF_KEY',
   gifUrl: 'LUMELO_GIF_URL',
   link_hosts: 'LUMELO_LINK_HOSTS',
+  checkout_script_url: 'LUMELO_CHECKOUT_SCRIPT_URL',
 } as const;
 
 /**

@@ -50,7 +50,7 @@ test.describe('Home', () => {
     await expect(page.getByRole('link', { name: 'Statistics' })).toHaveCount(0);
     await expect(page.getByTestId('manage-card')).toHaveCount(0);
     await expect(heading(page, "TODAY'S MEETINGS")).toBeVisible();
-    await expect(page.getByText('You have no scheduled meetings today.')).toBeVisible();
+    await expect(page.getByTestId(/^meeting-\d+$/)).toHaveCount(2);
     await expect(page.getByRole('link', { name: 'ADD A MEETING' })).toHaveCount(0);
     await expect(heading(page, 'MESSAGES')).toBeVisible();
     await expect(page.getByRole('link', { name: 'ADD A POST' })).toBeVisible();

@@ -3,6 +3,7 @@ export { sha256Hex, passwordHash } from './hash';
 export { bytesToBase64, base64ToBytes } from './base64';
 export { parseSettingsText } from './settingsFile';
 export { codeFieldOf } from './codeField';
+export * from './checkoutPage';
 export * from './wire';
 export * from './op';
 export * from './sessionRecord';

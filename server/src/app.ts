@@ -9,6 +9,7 @@ import { handlers as realHandlers } from './operations';
 import type { HandlerMap } from './operations/kit';
 import { createServices } from './services';
 import type { MailService } from './services/mail';
+import type { PaymentProcessor } from './services/payments';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
 import { clientErrorAnswer, timeoutOptions } from './http/connections';
@@ -16,6 +17,7 @@ import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
+import { registerCheckoutStandIn } from './http/checkout';
 import { registerDev } from './http/dev';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
@@ -32,6 +34,8 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** Outgoing mail; by the settings when left out. */
   mail?: MailService;
+  /** The card processor; by the settings when left out. */
+  payments?: PaymentProcessor;
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
@@ -63,12 +67,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addUrlEncodedParser(app);
 
   const now = options.now ?? (() => new Date());
-  const services = createServices(db, settings, now, { mail: options.mail });
+  const services = createServices(db, settings, now, { mail: options.mail, payments: options.payments });
   const deps: Deps = { db, settings, services, now };
   registerV1(app, deps, options.handlers ?? realHandlers);
   registerV3(app, deps);
   // Tools for development and browser tests; a production server has none of them.
   if (!settings.production) registerDev(app, deps);
+  if (!settings.production) registerCheckoutStandIn(app, settings);
   registerFiles(app, settings);
   await registerWeb(app, settings);
 

@@ -13,13 +13,6 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  // Home feed: today's meetings, card payments, the Lodge of the Day
-  'carousel_get',
-  'check_in',
-  'daily_organization',
-  'daily_view_org',
-  'process_charge',
-  'user_meetings',
   // Member administration
   '_ls_usr',
   'update_perm',

@@ -107,5 +107,15 @@ describe('settings', () => {
     }
     assert.equal(loadSettings({}).stripeKey, 'pk_test_lumelo_development');
     assert.equal(loadSettings({ LUMELO_STRIPE_KEY: 'pk_live_x' }).stripeKey, 'pk_live_x');
+    assert.equal(loadSettings({}).stripeSecretKey, null);
+    // The checkout's script: the server's own stand-in unless another http(s) address is given.
+    assert.equal(
+      loadSettings({ PORT: '9000' }).checkoutScriptUrl,
+      'http://127.0.0.1:9000/checkout/checkout.js',
+    );
+    const elsewhere = 'https://checkout.example.test/v2/checkout.js';
+    assert.equal(loadSettings({ LUMELO_CHECKOUT_SCRIPT_URL: elsewhere }).checkoutScriptUrl, elsewhere);
+    for (const value of ['javascript:alert(1)', 'checkout.js', 'https://x.test/a"b.js'])
+      assert.throws(() => loadSettings({ LUMELO_CHECKOUT_SCRIPT_URL: value }), SettingsError, value);
   });
 });

@@ -35,6 +35,16 @@ export interface Settings {
   readonly mailFrom: string;
   /** The card processor's publishable key, handed to the app in the session record. */
   readonly stripeKey: string;
+  /**
+   * LUMELO_STRIPE_SECRET_KEY: the card processor's secret key. With it payments go to the processor; without
+   * it a development server charges through its local test processor, and a production one charges nothing.
+   */
+  readonly stripeSecretKey: string | null;
+  /**
+   * LUMELO_CHECKOUT_SCRIPT_URL: the address of the card checkout's script that the app's checkout page
+   * loads; by default the server's own stand-in of it.
+   */
+  readonly checkoutScriptUrl: string;
   /** Attempts at sign-in and at mailed codes allowed in one window. */
   readonly rateLimit: RateLimitSettings;
   /** How long a client may take over a request, and how long a connection may sit idle. */
@@ -156,13 +166,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
   if (!/^\d+$/.test(portText) || port > 65535)
     throw new SettingsError(`PORT must be a port number, not "${portText}".`);
 
+  const publicUrl = publicUrlOf(env.LUMELO_PUBLIC_URL || `http://127.0.0.1:${port}`);
   return {
     production,
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(cwd, env.LUMELO_DATA_DIR || './data'),
     webDir: resolve(cwd, env.LUMELO_WEB_DIR || join(repoRoot, 'app', 'dist')),
-    publicUrl: publicUrlOf(env.LUMELO_PUBLIC_URL || `http://127.0.0.1:${port}`),
+    publicUrl,
     repoRoot,
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',
@@ -170,6 +181,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     mailOff,
     mailFrom: env.LUMELO_MAIL_FROM || 'Lumelo <no-reply@lumelo.test>',
     stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',
+    stripeSecretKey: env.LUMELO_STRIPE_SECRET_KEY || null,
+    checkoutScriptUrl: checkoutScriptUrlOf(env.LUMELO_CHECKOUT_SCRIPT_URL, publicUrl),
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
     http: httpTimeoutsOf(env),
   };
@@ -214,6 +227,16 @@ function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateL
     perAddress: count('LUMELO_RATE_LIMIT_PER_ADDRESS', defaults.perAddress),
     perClient: count('LUMELO_RATE_LIMIT_PER_CLIENT', defaults.perClient),
   };
+}
+
+/** Where the stand-in of the checkout's script is served. */
+export const CHECKOUT_STAND_IN_PATH = '/checkout/checkout.js';
+
+function checkoutScriptUrlOf(text: string | undefined, publicUrl: string): string {
+  if (!text) return `${publicUrl}${CHECKOUT_STAND_IN_PATH}`;
+  if (!/^https?:\/\/[^\s"'<>]+$/i.test(text))
+    throw new SettingsError(`LUMELO_CHECKOUT_SCRIPT_URL must be an http(s) address, not "${text}".`);
+  return text;
 }
 
 function publicUrlOf(text: string): string {

@@ -15,6 +15,7 @@ const complete = {
   gifKey: 'ABCDEF123456',
   gifUrl: 'http://10.0.0.2:8080/gifs',
   terms_url: 'http://10.0.0.2:8080/legal/terms.html',
+  checkout_script_url: 'http://10.0.0.2:8080/checkout/checkout.js',
 };
 
 describe('the configuration', () => {

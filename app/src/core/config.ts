@@ -19,6 +19,7 @@ const SETTING_KEYS = [
   'gifKey',
   'gifUrl',
   'terms_url',
+  'checkout_script_url',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -150,6 +151,12 @@ export const DevScreensConfig = {
   on: devScreensOn(Constants.expoConfig?.extra),
 } as const;
 
+/** The card checkout: the address of the processor's checkout script that its page loads. */
+export const CheckoutConfig = {
+  scriptUrl: settings.checkout_script_url,
+} as const;
+
 deepFreeze(AppConfig);
+deepFreeze(CheckoutConfig);
 deepFreeze(GifSearchConfig);
 deepFreeze(LegalPagesConfig);

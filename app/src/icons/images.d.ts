@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Metro turns an imported sound into an asset the audio player loads.
+declare module '*.wav' {
+  const source: number;
+  export default source;
+}

@@ -26,6 +26,8 @@ const SECRET_KEYS = [
   'langKey',
   'gifKey',
   'smtpUrl',
+  'stripeSecretKey',
+  'secretKey',
   'push_token',
 ];
 

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { CHECKOUT_OPENER_SCRIPT } from '@lumelo/protocol';
 import { uploadsDirOf } from '../domain/files';
 import { build, testSettings } from '../testing';
 import { jsonForHtml, RUNTIME_CONFIG_ID } from './web';
@@ -61,6 +63,7 @@ describe('the web build', () => {
         defaultOrgImage: 'http://127.0.0.1:43210/images/no_gl_seal_light.png',
         defaultUserImg: 'http://127.0.0.1:43210/images/avatar.png',
         terms_url: 'http://127.0.0.1:43210/legal/terms.html',
+        checkout_script_url: 'http://127.0.0.1:43210/checkout/checkout.js',
       });
       assert.ok(res.body.indexOf(RUNTIME_CONFIG_ID) < res.body.indexOf('<script src="/_expo/entry.js"'), url);
       assert.equal(res.body.split(RUNTIME_CONFIG_ID).length, 2, 'injected once');
@@ -70,6 +73,7 @@ describe('the web build', () => {
   });
 
   test('the page and its files carry the security headers: scripts from our origin only, framed by it only', async (t) => {
+    const checkoutOpenerHash = createHash('sha256').update(CHECKOUT_OPENER_SCRIPT).digest('base64');
     const { app } = await withWeb(t);
     for (const url of ['/', '/index.html', '/Home/Lodge/12?x=1', '/_expo/entry.js', `/${CHUNK}`]) {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
@@ -84,7 +88,12 @@ describe('the web build', () => {
           .map(([name, ...sources]) => [name!, sources]),
       );
       assert.deepEqual(policy.get('default-src'), ["'self'"], url);
-      assert.deepEqual(policy.get('script-src'), ["'self'"], url);
+      // Beside our own: the card checkout's script, and the one fixed script of its page, by its hash.
+      assert.deepEqual(
+        policy.get('script-src'),
+        ["'self'", 'http://127.0.0.1:43210', `'sha256-${checkoutOpenerHash}'`],
+        url,
+      );
       assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);
       assert.deepEqual(policy.get('object-src'), ["'none'"], url);
       for (const source of ["'self'", 'http:', 'https:'])

@@ -2,6 +2,7 @@
 // address and port; unknown paths outside the interfaces get the page too (the app routes them itself).
 // The build is read once at start and served from memory, each text file with the gzip and brotli copies
 // the build wrote beside it; a rebuilt app is served after a restart.
+import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, sep } from 'node:path';
@@ -9,52 +10,67 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { standInUrl } from '../domain/files';
 import { fail, TEXTS } from '../operations/replies';
-import type { Settings } from '../settings';
+import { CHECKOUT_OPENER_SCRIPT, jsonForScript } from '@lumelo/protocol';
+import { CHECKOUT_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
 import { sendJson } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
-const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev'];
+const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev', '/checkout'];
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 
 /**
  * The page's policy. Scripts come from our own origin only: the bundle and its chunks (the configuration
- * put into the page is a JSON data element, which runs nothing). Styles may be inline: react-native-web
- * writes the app's styles into style elements as it runs, and the page's reset is one. Pictures and sounds
- * come from wherever the app's content points, files the member picks are blob: and data: addresses, and
- * requests go beyond our origin too: the web view asks an address whether it answers before showing it, and
- * the GIF search has its own address. The in-app browser frames any http(s) page and our own; no other site
- * may frame ours.
+ * put into the page is a JSON data element, which runs nothing), and for the card checkout, whose page is a
+ * document of the app's own in a frame (which inherits this policy), the checkout's script from its address
+ * and the one fixed script that opens it, by its hash. Styles may be inline: react-native-web writes the
+ * app's styles into style elements as it runs, and the page's reset is one. Pictures and sounds come from
+ * wherever the app's content points, files the member picks are blob: and data: addresses, and requests go
+ * beyond our origin too: the web view asks an address whether it answers before showing it, and the GIF
+ * search has its own address. The in-app browser frames any http(s) page and our own; no other site may
+ * frame ours.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob: http: https:",
-  "frame-src 'self' http: https:",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+export function contentSecurityPolicy(settings: Pick<Settings, 'checkoutScriptUrl'>): string {
+  const checkoutOrigin = new URL(settings.checkoutScriptUrl).origin;
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${checkoutOrigin} '${CHECKOUT_OPENER_HASH}'`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' data: blob: http: https:",
+    "frame-src 'self' http: https:",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The hash source of the checkout page's opening script, which is the same text on every page. */
+const CHECKOUT_OPENER_HASH = `sha256-${createHash('sha256').update(CHECKOUT_OPENER_SCRIPT, 'utf8').digest('base64')}`;
 
 /** On the page and every file of the web build. */
-const PAGE_HEADERS = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
-  'x-frame-options': 'SAMEORIGIN',
-  // The app's paths name lodges and members; no page or picture elsewhere learns them.
-  'referrer-policy': 'no-referrer',
-  'x-content-type-options': 'nosniff',
-} as const;
-
-const withPageHeaders = (reply: FastifyReply) => reply.headers(PAGE_HEADERS);
-
-export function runtimeConfig(publicUrl: string) {
+function pageHeaders(settings: Pick<Settings, 'checkoutScriptUrl'>) {
   return {
+    'content-security-policy': contentSecurityPolicy(settings),
+    'x-frame-options': 'SAMEORIGIN',
+    // The app's paths name lodges and members; no page or picture elsewhere learns them.
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+  } as const;
+}
+
+type PageHeaders = ReturnType<typeof pageHeaders>;
+
+export function runtimeConfig(
+  publicUrl: string,
+  checkoutScriptUrl = `${publicUrl}${CHECKOUT_STAND_IN_PATH}`,
+) {
+  return {
+    checkout_script_url: checkoutScriptUrl,
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
     scanner_url: publicUrl,
@@ -65,18 +81,12 @@ export function runtimeConfig(publicUrl: string) {
 }
 
 /** JSON that can stand inside a <script> element: nothing in it can close the element or open a comment. */
-export function jsonForHtml(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
+export const jsonForHtml = jsonForScript;
 
 /** The page with the configuration element put before its first script (or at the end of its head). */
-export function injectRuntimeConfig(html: string, publicUrl: string): string {
-  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(publicUrl))}</script>`;
+export function injectRuntimeConfig(html: string, publicUrl: string, checkoutScriptUrl?: string): string {
+  const config = runtimeConfig(publicUrl, checkoutScriptUrl);
+  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(config)}</script>`;
   for (const marker of [/<script\b/i, /<\/head>/i, /<body\b/i]) {
     const at = html.search(marker);
     if (at >= 0) return html.slice(0, at) + element + html.slice(at);
@@ -159,8 +169,8 @@ async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
 }
 
 /** The page with the configuration put in, compressed here: its text depends on the server's address. */
-function pageFile(html: string, publicUrl: string): WebFile {
-  const body = Buffer.from(injectRuntimeConfig(html, publicUrl), 'utf8');
+function pageFile(html: string, settings: Pick<Settings, 'publicUrl' | 'checkoutScriptUrl'>): WebFile {
+  const body = Buffer.from(injectRuntimeConfig(html, settings.publicUrl, settings.checkoutScriptUrl), 'utf8');
   return {
     type: TYPES['.html']!,
     cacheControl: REVALIDATE,
@@ -186,10 +196,11 @@ export function acceptedEncodings(header: string | undefined): Set<Encoding> {
   return allowed;
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile, headers: PageHeaders) {
   const allowed = acceptedEncodings(request.headers['accept-encoding']);
   const encoding = ENCODINGS.find((e) => file.encoded[e.name] && allowed.has(e.name))?.name;
-  withPageHeaders(reply)
+  reply
+    .headers(headers)
     .type(file.type)
     .header('cache-control', file.cacheControl)
     // The answer to one path differs by the request's encodings, so caches must keep them apart.
@@ -212,23 +223,25 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   const indexPath = join(webDir, 'index.html');
   const hasWeb = existsSync(indexPath) && statSync(webDir).isDirectory();
   const files = hasWeb ? await readWebBuild(webDir) : new Map<string, WebFile>();
-  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings.publicUrl) : null;
+  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings) : null;
+  const headers = pageHeaders(settings);
   files.delete('/index.html');
 
   if (page) {
-    const sendPage = (request: FastifyRequest, reply: FastifyReply) => sendFile(request, reply, page);
+    const sendPage = (request: FastifyRequest, reply: FastifyReply) =>
+      sendFile(request, reply, page, headers);
     app.get('/', sendPage);
     app.get('/index.html', sendPage);
     app.get('/*', (request, reply) => {
       const path = filePath(request.url);
       const file = path === null ? undefined : files.get(path);
-      return file ? sendFile(request, reply, file) : reply.callNotFound();
+      return file ? sendFile(request, reply, file, headers) : reply.callNotFound();
     });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (page && pageRequest && !isInterfacePath(request.url)) return sendFile(request, reply, page);
+    if (page && pageRequest && !isInterfacePath(request.url)) return sendFile(request, reply, page, headers);
     return sendJson(reply, fail('', TEXTS.notFound), 404);
   });
 }

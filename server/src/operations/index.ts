@@ -3,6 +3,7 @@ import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
+import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
@@ -12,6 +13,7 @@ export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   feedHandlers,
   listHandlers,
+  meetingHandlers,
   noticeHandlers,
   profileHandlers,
   publishingHandlers,

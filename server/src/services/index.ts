@@ -1,10 +1,11 @@
-// What the operations use beside the database: outgoing mail, the attempt limits, the activity quota, and the
+// What the operations use beside the database: outgoing mail, card payments, the attempt limits, the activity quota, and the
 // switches that can change while the server runs.
 import type { Db } from '../db';
 import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
 import type { Settings } from '../settings';
 import { createMailService, type MailService } from './mail';
+import { createPaymentProcessor, type PaymentProcessor } from './payments';
 
 export interface Switches {
   /** The session check answers that the service is under maintenance. */
@@ -16,18 +17,20 @@ export interface Services {
   readonly attempts: AttemptLimiter;
   readonly activityQuota: ActivityQuota;
   readonly switches: Switches;
+  readonly payments: PaymentProcessor;
 }
 
 export function createServices(
   db: Db,
   settings: Settings,
   now: () => Date,
-  overrides: Partial<Pick<Services, 'mail'>> = {},
+  overrides: Partial<Pick<Services, 'mail' | 'payments'>> = {},
 ): Services {
   return {
     mail: overrides.mail ?? createMailService(db, settings, now),
     attempts: new AttemptLimiter(settings.rateLimit),
     activityQuota: new ActivityQuota(),
     switches: { maintenance: settings.maintenance },
+    payments: overrides.payments ?? createPaymentProcessor(settings),
   };
 }

@@ -22,7 +22,13 @@ jest.mock('@/core/api/feed', () => ({
   getAnnouncements: jest.fn(),
   getUserBadge: jest.fn(),
   getWarningContent: jest.fn(),
+  getScheduledMeeting: jest.fn(() => Promise.resolve({ kind: 'offline' })),
 }));
+// The Lodge of the Day and today's meetings have tests of their own.
+jest.mock('./Components/LodgeOfDay', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  return { LodgeOfDay: forwardRef(() => null) };
+});
 jest.mock('@/core/api/notices', () => ({ _warningSeen: jest.fn() }));
 jest.mock('@/core/api/session', () => ({ check_session: jest.fn() }));
 jest.mock('@/core/storage/killSession', () => ({ kill_session: jest.fn(() => Promise.resolve(true)) }));

@@ -2,7 +2,7 @@
 // today's meetings, the messages) over a fixed footer of shortcuts. Every focus checks the session and
 // reloads what the page shows; pull-to-refresh does the same for the parts that can change meanwhile.
 // Writing from Home goes through the posting gate until the member has accepted the posting rules.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -19,9 +19,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { AnnouncementItem } from '@lumelo/protocol';
+import type { AnnouncementItem, MeetingActionReply, ScheduledMeeting } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
-import { getAnnouncements, getUserBadge } from '@/core/api/feed';
+import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
 import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { getSettingsItem } from '@/core/helpers';
@@ -29,16 +29,20 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
+import { playSuccessSound } from '@/platform/feedback';
 import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { HomeFooter } from './Components/HomeFooter';
+import { LodgeOfDay, type LodgeOfDayHandle } from './Components/LodgeOfDay';
 import { ManageCard } from './Components/ManageCard';
 import { MessageList } from './Components/MessageList';
 import { PostEditor } from './Components/PostEditor';
 import { PostWarningsModal } from './Components/PostWarningsModal';
 import { QuickLinks } from './Components/QuickLinks';
 import { SummonsEditor } from './Components/SummonsEditor';
+import { ScheduledMeetingList } from './Components/ScheduledMeetingList';
+import { replaceButtons } from './Components/meetingButtons';
 import { WhyWeVerifyModal } from './Components/WhyWeVerifyModal';
 import {
   NO_MANAGE_FLAGS,
@@ -88,6 +92,8 @@ export function HomeScreen() {
   const [initialKey, setInitialKey] = useState(newEditorKey);
   const [announcementModal, setAnnouncementModal] = useState(false);
   const [announcementModalUser, setAnnouncementModalUser] = useState(false);
+  const [scheduledMeetingList, setScheduledMeetingList] = useState<ScheduledMeeting[]>([]);
+  const lodgeOfDay = useRef<LodgeOfDayHandle>(null);
 
   // What replies write to the page is dropped once Home has gone.
   const replies = useLiveReplies();
@@ -152,6 +158,24 @@ export function HomeScreen() {
       });
   }, [endSession, replies]);
 
+  const readMeetings = useCallback(() => {
+    getScheduledMeeting()
+      .then((outcome) => {
+        if (isSessionGone(outcome)) endSession();
+        else if (isSuccess(outcome) && replies.mounted())
+          setScheduledMeetingList(outcome.data.meetings ?? []);
+      })
+      .catch((failure: unknown) => logLocally("Today's meetings could not be read", failure));
+  }, [endSession, replies]);
+
+  const updateSmeeting = useCallback(
+    (meetingId: string, reply: MeetingActionReply) =>
+      setScheduledMeetingList((meetings) => replaceButtons(meetings, meetingId, reply)),
+    [],
+  );
+
+  const playsound = useCallback(() => void playSuccessSound(), []);
+
   const readPageFlags = useCallback(() => {
     Promise.all([
       getSettingsItem('flag_page_media'),
@@ -201,6 +225,7 @@ export function HomeScreen() {
       checkSession();
       readManageFlags();
       updateAnnouncements();
+      readMeetings();
       readPageFlags();
       readPostingGate();
       readBulletinTarget();
@@ -209,6 +234,7 @@ export function HomeScreen() {
       checkSession,
       readManageFlags,
       updateAnnouncements,
+      readMeetings,
       readPageFlags,
       readPostingGate,
       readBulletinTarget,
@@ -217,12 +243,22 @@ export function HomeScreen() {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    lodgeOfDay.current?._refreshCards();
     checkSession();
     if (showManageUser) fetchUserBadge();
     updateAnnouncements();
+    readMeetings();
     readPageFlags();
     readPostingGate();
-  }, [checkSession, showManageUser, fetchUserBadge, updateAnnouncements, readPageFlags, readPostingGate]);
+  }, [
+    checkSession,
+    showManageUser,
+    fetchUserBadge,
+    updateAnnouncements,
+    readMeetings,
+    readPageFlags,
+    readPostingGate,
+  ]);
 
   const openBrowser = useCallback(
     (url: string) => {
@@ -253,6 +289,7 @@ export function HomeScreen() {
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        <LodgeOfDay ref={lodgeOfDay} navigation={navigation} netConnected={netConnected} />
         <QuickLinks
           showMedia={pageFlags.showMedia}
           showStatistics={pageFlags.showStatistics}
@@ -282,7 +319,11 @@ export function HomeScreen() {
               : undefined
           }
         />
-        <Text style={[styles.empty, sectionWidth]}>You have no scheduled meetings today.</Text>
+        <ScheduledMeetingList
+          data={scheduledMeetingList}
+          playSoundFunc={playsound}
+          updateSmeeting={updateSmeeting}
+        />
 
         <View style={[styles.divider, sectionWidth]} />
         <SectionHeading
@@ -367,6 +408,5 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 13, fontWeight: 'bold', letterSpacing: 2, color: '#767676' },
   sectionLink: { flexDirection: 'row', alignItems: 'center' },
   sectionLinkText: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: SECTION_BLUE },
-  empty: { fontSize: 14, fontWeight: '600', color: colorCodes.lightTheme.black, marginBottom: 4 },
   bottomSpace: { height: 40 },
 });

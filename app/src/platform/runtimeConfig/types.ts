@@ -1,4 +1,7 @@
-/** The settings a page may hand the browser build: the base addresses of the server that serves it. */
+/**
+ * The settings a page may hand the browser build: the base addresses of the server that serves it, and the
+ * card checkout's script address it allows.
+ */
 export const RUNTIME_CONFIG_KEYS = [
   'legacy_url',
   'v3_api_url',
@@ -6,6 +9,7 @@ export const RUNTIME_CONFIG_KEYS = [
   'defaultOrgImage',
   'defaultUserImg',
   'terms_url',
+  'checkout_script_url',
 ] as const;
 
 export type RuntimeConfigKey = (typeof RUNTIME_CONFIG_KEYS)[number];

@@ -10,7 +10,9 @@
 // - Private mode: the frame is credentialless where the browser supports it (a fresh, throwaway cookie and
 //   storage partition) and sends no referrer. The browser's cache cannot be switched off for a frame; the
 //   reachability check below always goes to the network.
-// - No script bridge: `injectedJavaScript` and `onMessage` are ignored. A page of another origin cannot be
+// - Script bridge for our own documents only: `injectedJavaScript` is ignored, and `onMessage` receives the
+//   texts that a document given as `html` posts to its parent (`window.parent.postMessage`), from that very
+//   frame and nothing else. A page given by address is never heard: a page of another origin cannot be
 //   scripted from ours, and one that could would be a page we must not trust with the app.
 // - Failure: the frame's own `load` event fires for error pages too, and the HTTP status of another origin's
 //   page is hidden from us. So a load counts as failed when the address is refused, when the address cannot
@@ -64,6 +66,7 @@ function BrowserWebView({
   onLoadStart,
   onLoadEnd,
   onError,
+  onMessage,
 }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
@@ -74,10 +77,24 @@ function BrowserWebView({
   const current = phase.key === sourceKey ? phase.phase : 'loading';
 
   // The latest handlers: a parent passing new functions must not restart the load.
-  const handlers = useRef({ onLoadStart, onLoadEnd, onError });
+  const handlers = useRef({ onLoadStart, onLoadEnd, onError, onMessage });
   useEffect(() => {
-    handlers.current = { onLoadStart, onLoadEnd, onError };
+    handlers.current = { onLoadStart, onLoadEnd, onError, onMessage };
   });
+
+  // What our own document posts, from its own frame only, and only texts.
+  const frameElement = useRef<HTMLIFrameElement | null>(null);
+  const ownDocument = html !== undefined;
+  useEffect(() => {
+    if (!ownDocument || typeof window === 'undefined') return undefined;
+    const listener = (event: MessageEvent) => {
+      const from = frameElement.current?.contentWindow;
+      if (!from || event.source !== from || typeof event.data !== 'string') return;
+      handlers.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [ownDocument]);
 
   // Set by the effect of the current source; the frame's load events go through it.
   const frameLoaded = useRef<() => void>(() => undefined);
@@ -157,6 +174,7 @@ function BrowserWebView({
     <View testID={testID} style={[styles.container, style]}>
       {refused ? null : (
         <iframe
+          ref={frameElement}
           key={sourceKey}
           title={uri ?? 'page'}
           src={uri}
@@ -180,6 +198,7 @@ function BrowserWebView({
   );
 }
 
+// The bridge reaches documents of our own only (see above), so as a general bridge it does not count.
 const twin = { WebView: BrowserWebView, supportsScriptBridge: false } satisfies WebViewPlatform;
 
 export const { WebView, supportsScriptBridge } = twin;

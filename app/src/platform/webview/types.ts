@@ -27,8 +27,9 @@ export interface WebViewProps {
   /** The page could not be shown; called once per failed load. */
   onError?: (error: WebViewLoadError) => void;
   /**
-   * The script bridge: a script run in the page and the texts the page posts back. Only the phone has it;
-   * the browser twin ignores both, since a page of another site cannot be scripted from ours.
+   * The script bridge: a script run in the page and the texts the page posts back. The phone has both; the
+   * browser twin runs no script and hears only a document given as `html`, which posts to its parent,
+   * since a page of another site cannot be scripted from ours.
    */
   injectedJavaScript?: string;
   onMessage?: (data: string) => void;

@@ -6,6 +6,7 @@ import { CONTENT_COLUMNS, type ContentTables } from './content';
 import { FEED_COLUMNS, type FeedTables } from './feed';
 import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTable } from './identity';
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
+import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
 
@@ -13,6 +14,7 @@ export type * from './content';
 export type * from './feed';
 export type * from './identity';
 export type * from './lodges';
+export type * from './meetings';
 export type * from './profile';
 export type * from './reference';
 
@@ -21,7 +23,8 @@ export type Database = ReferenceTables &
   LodgeTables &
   ProfileTables &
   FeedTables &
-  ContentTables;
+  ContentTables &
+  MeetingTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -31,6 +34,7 @@ export const COLUMNS = {
   ...PROFILE_COLUMNS,
   ...FEED_COLUMNS,
   ...CONTENT_COLUMNS,
+  ...MEETINGS_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

@@ -16,7 +16,7 @@ const HOUR = 3_600_000;
 
 type Body = 'lodge' | 'grandLodge' | 'appendant' | 'otherLodge';
 type Author = 'member' | 'secretary' | 'grandSecretary' | 'brother' | 'appendantBrother' | 'otherBrother';
-type Scene = 'hall' | 'banquet' | 'emblem' | 'sunset';
+export type Scene = 'hall' | 'banquet' | 'emblem' | 'sunset';
 
 interface CommentSeed {
   by: Author;
@@ -242,7 +242,7 @@ const SCENES: Record<Scene, (x: number, y: number) => Rgb> = {
   },
 };
 
-function writePicture(uploadsDir: string, scene: Scene): string {
+export function writePicture(uploadsDir: string, scene: Scene): string {
   const name = `${randomUUID()}.png`;
   writeFileSync(join(uploadsDir, name), encodePng(240, 160, SCENES[scene]));
   return name;

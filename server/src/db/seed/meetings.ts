@@ -1,0 +1,103 @@
+// The demo member's meetings today, set around the moment the demo world is written so that the demo works
+// on any day: one with a fee whose check-in opens later (attend, then pay), and one without a fee that has
+// begun (check in now). Also the lodges' photographs behind the Lodge of the Day: approved ones for a few
+// lodges, and one waiting for approval and one rejected, which nobody sees. Demo data only.
+import { mkdirSync } from 'node:fs';
+import type { Db } from '../index';
+import { insertLodgePhoto, insertMeeting } from '../repositories/meetings';
+import type { PhotoState } from '../schema';
+import { writePicture, type Scene } from './feed';
+import { DEMO_MEMBERSHIPS, type SeededBodies } from './lodges';
+
+const MINUTE = 60_000;
+
+interface MeetingSeed {
+  type: string;
+  title: string;
+  /** Minutes from the moment of seeding. */
+  startsIn: number;
+  minutes: number;
+  feeCents: number;
+}
+
+export const DEMO_MEETINGS: readonly MeetingSeed[] = [
+  {
+    type: 'Stated Meeting',
+    title: 'Dues night and festive board',
+    startsIn: 150,
+    minutes: 150,
+    feeCents: 2500,
+  },
+  {
+    type: 'Degree Practice',
+    title: 'Fellowcraft degree rehearsal',
+    startsIn: -30,
+    minutes: 150,
+    feeCents: 0,
+  },
+];
+
+/** By [Grand Lodge index, lodge index]: the photographs each lodge has, with their state. */
+const PHOTOS: readonly { lodge: [number, number]; photos: [Scene, PhotoState][] }[] = [
+  {
+    lodge: [0, 0],
+    photos: [
+      ['hall', 'approved'],
+      ['banquet', 'approved'],
+      ['emblem', 'pending'],
+    ],
+  },
+  {
+    lodge: [0, 1],
+    photos: [
+      ['sunset', 'approved'],
+      ['hall', 'approved'],
+      ['emblem', 'approved'],
+    ],
+  },
+  { lodge: [0, 2], photos: [['emblem', 'approved']] },
+  {
+    lodge: [1, 0],
+    photos: [
+      ['banquet', 'approved'],
+      ['sunset', 'approved'],
+    ],
+  },
+  { lodge: [0, 3], photos: [['hall', 'rejected']] },
+];
+
+export async function seedMeetings(db: Db, bodies: SeededBodies, at: number): Promise<void> {
+  const [gl, lodge] = DEMO_MEMBERSHIPS.member!.lodge;
+  const orgId = bodies.lodges[gl]![lodge]!;
+  for (const m of DEMO_MEETINGS) {
+    const startsAt = at + m.startsIn * MINUTE;
+    await insertMeeting(db, {
+      org_id: orgId,
+      type: m.type,
+      title: m.title,
+      starts_at: startsAt,
+      ends_at: startsAt + m.minutes * MINUTE,
+      fee_cents: m.feeCents,
+      created_at: at,
+    });
+  }
+}
+
+/** Writes the photographs into the uploads folder; without one, no lodge has any. */
+export async function seedLodgePhotos(db: Db, bodies: SeededBodies, at: number, uploadsDir?: string) {
+  if (!uploadsDir) return;
+  mkdirSync(uploadsDir, { recursive: true });
+  for (const { lodge, photos } of PHOTOS) {
+    const orgId = bodies.lodges[lodge[0]]?.[lodge[1]];
+    if (orgId === undefined) continue;
+    for (const [sort, [scene, state]] of photos.entries()) {
+      await insertLodgePhoto(db, {
+        org_id: orgId,
+        file: writePicture(uploadsDir, scene),
+        state,
+        sort,
+        created_at: at,
+      });
+    }
+  }
+}

@@ -1,0 +1,323 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+import { enc } from '@lumelo/protocol';
+import { insertLodgePhoto, insertMeeting } from '../db/repositories/meetings';
+import type { PhotoState } from '../db/schema';
+import {
+  createPaymentProcessor,
+  createTestProcessor,
+  type ChargeRequest,
+  type PaymentProcessor,
+} from '../services/payments';
+import { build, newGrandLodge, newLodge, newMembership, signedIn, postV1, type Built } from '../testing';
+import { handlers } from './index';
+import { MEETING_TEXTS } from './meetings';
+
+const MINUTE = 60_000;
+const T0 = Date.parse('2027-03-02T15:00:00Z');
+
+interface World extends Built {
+  session: string;
+  userId: number;
+  lodgeId: number;
+  /** The meeting with a fee: starts at T0 + 3 h, ends two hours later. */
+  feeMeeting: number;
+  charges: ChargeRequest[];
+  setNow: (at: number) => void;
+}
+
+/** A member of a lodge with a meeting of a fee of $25.00, a clock the test moves, and a recording processor. */
+async function world(t: TestContext): Promise<World> {
+  let now = T0;
+  const charges: ChargeRequest[] = [];
+  const real = createTestProcessor();
+  const payments: PaymentProcessor = {
+    name: 'test',
+    charge: (request) => {
+      charges.push(request);
+      return real.charge(request);
+    },
+  };
+  const built = await build(t, { handlers, payments, now: () => new Date(now) });
+  const gl = await newGrandLodge(built.db);
+  const lodgeId = await newLodge(built.db, gl, { name: 'Olentangy Lodge No. 612' });
+  const { token, userId } = await signedIn(built.db, 'full', {}, new Date(T0));
+  await newMembership(built.db, userId, lodgeId);
+  const feeMeeting = await insertMeeting(built.db, {
+    org_id: lodgeId,
+    type: 'Stated Meeting',
+    title: 'Dues night',
+    starts_at: T0 + 180 * MINUTE,
+    ends_at: T0 + 300 * MINUTE,
+    fee_cents: 2500,
+    created_at: T0,
+  });
+  return { ...built, session: token, userId, lodgeId, feeMeeting, charges, setNow: (at) => (now = at) };
+}
+
+const act = (w: World, action: string, code: number | string, source = 'prompt') =>
+  postV1(
+    w.app,
+    '/endpoint',
+    [
+      ['action', action],
+      ['code', String(code)],
+      ['source', source],
+      ['target', 'check_in'],
+    ],
+    { session: w.session },
+  );
+
+const tokenText = (id: string) => JSON.stringify({ id, object: 'token', card: { last4: '4242' } });
+
+const pay = (w: World, token: string, content: number | string, extra: [string, string][] = []) =>
+  postV1(
+    w.app,
+    '/endpoint',
+    [
+      ['target', 'process_charge'],
+      ['token', enc(token, w.settings.aesKey)],
+      ['content', String(content)],
+      ['action', 'Meeting'],
+      ...extra,
+    ],
+    { session: w.session },
+  );
+
+async function buttonsOf(w: World) {
+  const res = await postV1(w.app, '/endpoint', [['target', 'user_meetings']], { session: w.session });
+  const meetings = res.body.meetings as {
+    id: string;
+    fee: string;
+    buttons: Record<string, { action: string }>;
+  }[];
+  const meeting = meetings.find((m) => m.id === String(w.feeMeeting))!;
+  return Object.fromEntries(Object.entries(meeting.buttons).map(([side, b]) => [side, b.action]));
+}
+
+describe("today's meetings", () => {
+  test('the server gives the buttons of each moment, and an action answers the new ones with the id as text', async (t) => {
+    const w = await world(t);
+    assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
+
+    const attended = await act(w, 'attend', w.feeMeeting);
+    assert.equal(attended.body.status, 'SUCCESS');
+    assert.equal(attended.body.meeting_id, String(w.feeMeeting));
+    assert.deepEqual(attended.body.buttons, {
+      left: { action: 'pay', color: '#0857b1', icon: 'credit-card', text: 'Pay $25.00' },
+      right: { action: 'regrets', color: '#e02828', icon: 'times', text: 'Regrets' },
+    });
+
+    // Check-in opens an hour before the start.
+    w.setNow(T0 + 125 * MINUTE);
+    assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'checkin' });
+    assert.equal((await pay(w, tokenText('tok_test_AAAAAAAAAAAAAAAA'), w.feeMeeting)).body.status, 'SUCCESS');
+    assert.deepEqual(await buttonsOf(w), { left: 'checkin' });
+    const checkedIn = await act(w, 'checkin', w.feeMeeting);
+    assert.equal(checkedIn.body.status, 'SUCCESS');
+    assert.equal(checkedIn.body.buttons, undefined, 'nothing is left to do');
+
+    // A meeting that is over offers nothing.
+    w.setNow(T0 + 301 * MINUTE);
+    assert.deepEqual(await buttonsOf(w), {});
+  });
+
+  test("with a lodge's id, that lodge's meetings of today; an unknown lodge is refused", async (t) => {
+    const w = await world(t);
+    const other = await newLodge(w.db, await newGrandLodge(w.db));
+    const lodgeMeetings = async (id: number) =>
+      (
+        await postV1(
+          w.app,
+          '/endpoint',
+          [
+            ['target', 'user_meetings'],
+            ['id', String(id)],
+          ],
+          { session: w.session },
+        )
+      ).body;
+    const own = await lodgeMeetings(w.lodgeId);
+    assert.deepEqual(
+      (own.meetings as { id: string }[]).map((m) => m.id),
+      [String(w.feeMeeting)],
+    );
+    assert.deepEqual(await lodgeMeetings(other), { status: 'SUCCESS', meetings: [] });
+    assert.equal((await lodgeMeetings(999999)).status, 'FAIL');
+  });
+
+  test('an action the server did not offer is refused and changes nothing', async (t) => {
+    const w = await world(t);
+    const cases: [string, string, string | number, string][] = [
+      ['check-in before the window', 'checkin', w.feeMeeting, MEETING_TEXTS.notOffered],
+      ['pay sent as an action', 'pay', w.feeMeeting, MEETING_TEXTS.notOffered],
+      ['an action of no button', 'delete', w.feeMeeting, MEETING_TEXTS.notOffered],
+      ['a meeting that does not exist', 'attend', 999999, MEETING_TEXTS.notFound],
+    ];
+    for (const [name, action, code, text] of cases) {
+      const res = await act(w, action, code);
+      assert.deepEqual([res.body.status, res.body.result], ['FAIL', text], name);
+    }
+    const bySource = await act(w, 'attend', w.feeMeeting, 'find');
+    assert.deepEqual([bySource.body.status, bySource.body.result], ['FAIL', MEETING_TEXTS.otherSource]);
+    assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
+  });
+});
+
+describe('meeting payments', () => {
+  test("the fee charged is the meeting's, whatever the client sends, and a second payment charges nothing", async (t) => {
+    const w = await world(t);
+    const early = await pay(w, tokenText('tok_test_BBBBBBBBBBBBBBBB'), w.feeMeeting);
+    assert.deepEqual([early.body.status, early.body.result], ['FAIL', MEETING_TEXTS.notPayable]);
+    await act(w, 'attend', w.feeMeeting);
+
+    const paid = await pay(w, tokenText('tok_test_CCCCCCCCCCCCCCCC'), w.feeMeeting, [
+      ['amount', '1'],
+      ['fee', '1'],
+    ]);
+    assert.deepEqual(paid.body, {
+      status: 'SUCCESS',
+      result: 'Your payment of $25.00 to Olentangy Lodge No. 612 was received.',
+    });
+    assert.equal(w.charges.length, 1);
+    assert.equal(w.charges[0]!.amountCents, 2500);
+    assert.equal(w.charges[0]!.token, 'tok_test_CCCCCCCCCCCCCCCC', 'the token id only, deciphered');
+
+    const again = await pay(w, tokenText('tok_test_DDDDDDDDDDDDDDDD'), w.feeMeeting);
+    assert.deepEqual([again.body.status, again.body.result], ['FAIL', MEETING_TEXTS.alreadyPaid]);
+    assert.equal(w.charges.length, 1, 'the repeat reached no processor');
+  });
+
+  test('a declined card or an unusable token leaves the meeting payable', async (t) => {
+    const w = await world(t);
+    await act(w, 'attend', w.feeMeeting);
+    const cases: [string, string, string][] = [
+      [
+        'the decline token',
+        enc(tokenText('tok_test_declined'), w.settings.aesKey),
+        'Your card was declined.',
+      ],
+      [
+        'a token not enciphered with our key',
+        enc(tokenText('tok_test_EEEEEEEEEEEEEEEE'), 'a'.repeat(20)),
+        MEETING_TEXTS.badToken,
+      ],
+      ['a text that is no token', enc('not json', w.settings.aesKey), MEETING_TEXTS.badToken],
+    ];
+    for (const [name, token, text] of cases) {
+      const res = await postV1(
+        w.app,
+        '/endpoint',
+        [
+          ['target', 'process_charge'],
+          ['token', token],
+          ['content', String(w.feeMeeting)],
+          ['action', 'Meeting'],
+        ],
+        { session: w.session },
+      );
+      assert.deepEqual([res.body.status, res.body.result], ['FAIL', text], name);
+    }
+    assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'regrets' });
+    assert.equal((await pay(w, tokenText('tok_test_FFFFFFFFFFFFFFFF'), w.feeMeeting)).body.status, 'SUCCESS');
+  });
+
+  test('the processor is the real one only with a secret key, and none in production without one', () => {
+    const cases: [boolean, string | null, string][] = [
+      [false, null, 'test'],
+      [true, null, 'none'],
+      [true, 'sk_test_never_called', 'stripe'],
+    ];
+    for (const [production, stripeSecretKey, name] of cases)
+      assert.equal(createPaymentProcessor({ production, stripeSecretKey }).name, name);
+  });
+
+  test('the local test processor takes each of its tokens once', async () => {
+    const processor = createTestProcessor();
+    const request = (token: string) =>
+      processor.charge({ amountCents: 100, currency: 'usd', token, description: 'x', idempotencyKey: token });
+    assert.equal((await request('tok_test_GGGGGGGGGGGGGGGG')).kind, 'charged');
+    assert.equal((await request('tok_test_GGGGGGGGGGGGGGGG')).kind, 'declined');
+    assert.equal((await request('tok_visa')).kind, 'declined');
+  });
+});
+
+describe('the Lodge of the Day', () => {
+  async function lotdWorld(t: TestContext) {
+    const w = await world(t);
+    const gl = await newGrandLodge(w.db);
+    const photo = (org: number, file: string, state: PhotoState, sort: number) =>
+      insertLodgePhoto(w.db, { org_id: org, file, state, sort, created_at: T0 });
+    const featured: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const lodge = await newLodge(w.db, gl, { name: `Featured ${i}` });
+      await photo(lodge, `0000000${i}-0000-4000-8000-000000000000.png`, 'approved', 1);
+      featured.push(lodge);
+    }
+    await photo(featured[0]!, '00000010-0000-4000-8000-000000000000.png', 'approved', 0);
+    await photo(featured[0]!, '00000011-0000-4000-8000-000000000000.png', 'pending', 2);
+    const unapproved = await newLodge(w.db, gl);
+    await photo(unapproved, '00000012-0000-4000-8000-000000000000.png', 'rejected', 0);
+    return { ...w, featured };
+  }
+
+  const daily = async (w: World) =>
+    (await postV1(w.app, '/endpoint', [['target', 'daily_organization']], { session: w.session })).body;
+
+  test('a day gives the same few cards of lodges with approved photographs, and the next day others', async (t) => {
+    const w = await lotdWorld(t);
+    const today = await daily(w);
+    assert.equal(today.result, 'SUCCESS');
+    const cards = today.data as { id: string; card: string }[];
+    assert.equal(cards.length, 3);
+    assert.ok(cards.every((c) => w.featured.map(String).includes(c.id)));
+    w.setNow(T0 + 3 * 60 * MINUTE);
+    assert.deepEqual((await daily(w)).data, cards, 'the same all day');
+    w.setNow(T0 + 24 * 60 * MINUTE);
+    assert.notDeepEqual(
+      ((await daily(w)).data as { id: string }[]).map((c) => c.id),
+      cards.map((c) => c.id),
+    );
+  });
+
+  test('seen cards are recorded per member, only for cards of today; the carousel lists approved photos only', async (t) => {
+    const w = await lotdWorld(t);
+    const card = ((await daily(w)).data as { card: string }[])[0]!.card;
+    const view = (id: string) =>
+      postV1(
+        w.app,
+        '/endpoint',
+        [
+          ['target', 'daily_view_org'],
+          ['id', id],
+        ],
+        { session: w.session },
+      );
+    assert.equal((await view(card)).body.status, 'SUCCESS');
+    assert.equal((await view('1-1')).body.status, 'FAIL');
+    const views = await w.db.selectFrom('daily_card_views').selectAll().execute();
+    assert.deepEqual(
+      views.map((v) => [v.user_id, v.card]),
+      [[w.userId, card]],
+    );
+
+    const carousel = await postV1(
+      w.app,
+      '/endpoint',
+      [
+        ['target', 'carousel_get'],
+        ['org', String(w.featured[0])],
+      ],
+      {
+        session: w.session,
+      },
+    );
+    assert.deepEqual(carousel.body, {
+      status: 'SUCCESS',
+      carousel: [
+        { image: `${w.settings.publicUrl}/files/00000010-0000-4000-8000-000000000000.png` },
+        { image: `${w.settings.publicUrl}/files/00000000-0000-4000-8000-000000000000.png` },
+      ],
+    });
+  });
+});
