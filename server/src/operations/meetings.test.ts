@@ -24,6 +24,8 @@ interface World extends Built {
   feeMeeting: number;
   charges: ChargeRequest[];
   setNow: (at: number) => void;
+  /** The next charge answers that its outcome is unknown. */
+  failNext: () => void;
 }
 
 /** A member of a lodge with a meeting of a fee of $25.00, a clock the test moves, and a recording processor. */
@@ -31,10 +33,15 @@ async function world(t: TestContext): Promise<World> {
   let now = T0;
   const charges: ChargeRequest[] = [];
   const real = createTestProcessor();
+  let failing = false;
   const payments: PaymentProcessor = {
     name: 'test',
     charge: (request) => {
       charges.push(request);
+      if (failing) {
+        failing = false;
+        return Promise.resolve({ kind: 'failed' });
+      }
       return real.charge(request);
     },
   };
@@ -52,7 +59,16 @@ async function world(t: TestContext): Promise<World> {
     fee_cents: 2500,
     created_at: T0,
   });
-  return { ...built, session: token, userId, lodgeId, feeMeeting, charges, setNow: (at) => (now = at) };
+  return {
+    ...built,
+    session: token,
+    userId,
+    lodgeId,
+    feeMeeting,
+    charges,
+    setNow: (at) => (now = at),
+    failNext: () => (failing = true),
+  };
 }
 
 const act = (w: World, action: string, code: number | string, source = 'prompt') =>
@@ -220,6 +236,17 @@ describe('meeting payments', () => {
     }
     assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'regrets' });
     assert.equal((await pay(w, tokenText('tok_test_FFFFFFFFFFFFFFFF'), w.feeMeeting)).body.status, 'SUCCESS');
+  });
+
+  test('a payment whose outcome the processor leaves unknown is never charged again', async (t) => {
+    const w = await world(t);
+    await act(w, 'attend', w.feeMeeting);
+    w.failNext();
+    const unknown = await pay(w, tokenText('tok_test_GGGGGGGGGGGGGGGG'), w.feeMeeting);
+    assert.deepEqual([unknown.body.status, unknown.body.result], ['FAIL', MEETING_TEXTS.processorDown]);
+    const retry = await pay(w, tokenText('tok_test_HHHHHHHHHHHHHHHH'), w.feeMeeting);
+    assert.deepEqual([retry.body.status, retry.body.result], ['FAIL', MEETING_TEXTS.underWay]);
+    assert.equal(w.charges.length, 1, 'the retry reached no processor');
   });
 
   test('the processor is the real one only with a secret key, and none in production without one', () => {

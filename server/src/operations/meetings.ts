@@ -69,7 +69,8 @@ export const MEETING_TEXTS = {
   underWay: 'A payment for this meeting is already under way. Nothing more was charged.',
   notPayable: 'This meeting cannot be paid now. Nothing was charged.',
   badToken: 'This card could not be used. Please try again.',
-  processorDown: 'The payment could not be completed. Please try again later.',
+  processorDown:
+    'The payment could not be confirmed, so nothing more will be charged for this meeting. Please check your card statement or ask your lodge before paying again.',
   purchaseUnavailable: 'Bulletin purchases are not available yet. Nothing was charged.',
   cardNotToday: 'This card is not one of today.',
 } as const;
@@ -211,7 +212,7 @@ const processCharge = byTarget(processChargeOp, {
         await dropPayment(ctx.db, paymentId);
         return { status: 'FAIL', result: outcome.message };
       case 'failed':
-        await dropPayment(ctx.db, paymentId);
+        // Whether the card was charged is not known: the claim stays, so that no second charge can follow.
         return { status: 'FAIL', result: MEETING_TEXTS.processorDown };
     }
   },
