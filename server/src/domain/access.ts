@@ -77,9 +77,11 @@ export async function requireAccess(
  *   the caller's own and those of bodies the caller manages. A manager of a Grand Lodge manages its lodges,
  *   but a message the manager cannot read is no more deletable than one that does not exist;
  * - `comment.read`: comments on messages of the bodies the caller belongs to;
- * - `comment.report`: of those, the comments of other members.
+ * - `comment.delete`: of those, the caller's own and those on messages of bodies the caller manages;
+ * - `comment.report`: of those the caller reads, the comments of other members.
  */
-export type Permission = 'body.manage' | 'message.delete' | 'comment.read' | 'comment.report';
+export type Permission =
+  'body.manage' | 'message.delete' | 'comment.read' | 'comment.delete' | 'comment.report';
 
 export interface AccessRequest {
   readonly caller: Caller;
@@ -117,6 +119,18 @@ export async function checkAccess(db: Db, { caller, permission, ids }: AccessReq
       const covered =
         permission === 'comment.read' ? comments : comments.filter((c) => c.authorId !== session.userId);
       return new Set(covered.map((c) => c.id));
+    }
+    case 'comment.delete': {
+      const comments = await findVisibleComments(db, session.userId, ids);
+      const others = comments.filter((c) => c.authorId !== session.userId);
+      const managed = await checkAccess(db, {
+        caller,
+        permission: 'body.manage',
+        ids: [...new Set(others.map((c) => c.orgId))],
+      });
+      return new Set(
+        comments.filter((c) => c.authorId === session.userId || managed.has(c.orgId)).map((c) => c.id),
+      );
     }
   }
 }
