@@ -61,6 +61,7 @@ describe('the web build', () => {
         defaultOrgImage: 'http://127.0.0.1:43210/images/no_gl_seal_light.png',
         defaultUserImg: 'http://127.0.0.1:43210/images/avatar.png',
         terms_url: 'http://127.0.0.1:43210/legal/terms.html',
+        gifUrl: 'http://127.0.0.1:43210/gifs',
       });
       assert.ok(res.body.indexOf(RUNTIME_CONFIG_ID) < res.body.indexOf('<script src="/_expo/entry.js"'), url);
       assert.equal(res.body.split(RUNTIME_CONFIG_ID).length, 2, 'injected once');

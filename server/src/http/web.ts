@@ -11,10 +11,11 @@ import { standInUrl } from '../domain/files';
 import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
+import { gifBaseUrl } from './gifs';
 import { sendJson } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
-const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev'];
+const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev', '/gifs'];
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 
@@ -53,7 +54,9 @@ const PAGE_HEADERS = {
 
 const withPageHeaders = (reply: FastifyReply) => reply.headers(PAGE_HEADERS);
 
-export function runtimeConfig(publicUrl: string) {
+/** What the page tells the app; outside production also the address of our stand-in GIF search. */
+export function runtimeConfig(settings: Pick<Settings, 'publicUrl' | 'production'>) {
+  const { publicUrl } = settings;
   return {
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
@@ -61,6 +64,7 @@ export function runtimeConfig(publicUrl: string) {
     defaultOrgImage: standInUrl(publicUrl, 'body'),
     defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
+    ...(settings.production ? {} : { gifUrl: gifBaseUrl(settings) }),
   };
 }
 
@@ -75,8 +79,11 @@ export function jsonForHtml(value: unknown): string {
 }
 
 /** The page with the configuration element put before its first script (or at the end of its head). */
-export function injectRuntimeConfig(html: string, publicUrl: string): string {
-  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(publicUrl))}</script>`;
+export function injectRuntimeConfig(
+  html: string,
+  settings: Pick<Settings, 'publicUrl' | 'production'>,
+): string {
+  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(settings))}</script>`;
   for (const marker of [/<script\b/i, /<\/head>/i, /<body\b/i]) {
     const at = html.search(marker);
     if (at >= 0) return html.slice(0, at) + element + html.slice(at);
@@ -159,8 +166,8 @@ async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
 }
 
 /** The page with the configuration put in, compressed here: its text depends on the server's address. */
-function pageFile(html: string, publicUrl: string): WebFile {
-  const body = Buffer.from(injectRuntimeConfig(html, publicUrl), 'utf8');
+function pageFile(html: string, settings: Settings): WebFile {
+  const body = Buffer.from(injectRuntimeConfig(html, settings), 'utf8');
   return {
     type: TYPES['.html']!,
     cacheControl: REVALIDATE,
@@ -212,7 +219,7 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   const indexPath = join(webDir, 'index.html');
   const hasWeb = existsSync(indexPath) && statSync(webDir).isDirectory();
   const files = hasWeb ? await readWebBuild(webDir) : new Map<string, WebFile>();
-  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings.publicUrl) : null;
+  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings) : null;
   files.delete('/index.html');
 
   if (page) {

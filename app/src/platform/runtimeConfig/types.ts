@@ -1,4 +1,7 @@
-/** The settings a page may hand the browser build: the base addresses of the server that serves it. */
+/**
+ * The settings a page may hand the browser build: the base addresses of the server that serves it, and the
+ * address of the GIF search when that server offers its stand-in.
+ */
 export const RUNTIME_CONFIG_KEYS = [
   'legacy_url',
   'v3_api_url',
@@ -6,6 +9,7 @@ export const RUNTIME_CONFIG_KEYS = [
   'defaultOrgImage',
   'defaultUserImg',
   'terms_url',
+  'gifUrl',
 ] as const;
 
 export type RuntimeConfigKey = (typeof RUNTIME_CONFIG_KEYS)[number];
