@@ -101,18 +101,8 @@ export async function checkAccess(db: Db, { caller, permission, ids }: AccessReq
       if (session.isAppAdmin) return new Set(ids);
       if (!session.verified) return new Set();
       return new Set(await managedOrgIds(db, session.userId, ids));
-    case 'message.delete': {
-      const owners = await findReadableMessageOwners(db, session.userId, ids);
-      const others = owners.filter((m) => m.authorId !== session.userId);
-      const managed = await checkAccess(db, {
-        caller,
-        permission: 'body.manage',
-        ids: [...new Set(others.map((m) => m.orgId))],
-      });
-      return new Set(
-        owners.filter((m) => m.authorId === session.userId || managed.has(m.orgId)).map((m) => m.id),
-      );
-    }
+    case 'message.delete':
+      return ownOrManaged(db, caller, await findReadableMessageOwners(db, session.userId, ids));
     case 'comment.read':
     case 'comment.report': {
       const comments = await findVisibleComments(db, session.userId, ids);
@@ -120,19 +110,24 @@ export async function checkAccess(db: Db, { caller, permission, ids }: AccessReq
         permission === 'comment.read' ? comments : comments.filter((c) => c.authorId !== session.userId);
       return new Set(covered.map((c) => c.id));
     }
-    case 'comment.delete': {
-      const comments = await findVisibleComments(db, session.userId, ids);
-      const others = comments.filter((c) => c.authorId !== session.userId);
-      const managed = await checkAccess(db, {
-        caller,
-        permission: 'body.manage',
-        ids: [...new Set(others.map((c) => c.orgId))],
-      });
-      return new Set(
-        comments.filter((c) => c.authorId === session.userId || managed.has(c.orgId)).map((c) => c.id),
-      );
-    }
+    case 'comment.delete':
+      return ownOrManaged(db, caller, await findVisibleComments(db, session.userId, ids));
   }
+}
+
+/** The ids of the things among `items` that the member wrote, or that belong to a body the member manages. */
+async function ownOrManaged(
+  db: Db,
+  caller: Caller & { kind: 'member' },
+  items: readonly { id: number; authorId: number; orgId: number }[],
+): Promise<Set<number>> {
+  const mine = (item: { authorId: number }) => item.authorId === caller.session.userId;
+  const managed = await checkAccess(db, {
+    caller,
+    permission: 'body.manage',
+    ids: [...new Set(items.filter((item) => !mine(item)).map((item) => item.orgId))],
+  });
+  return new Set(items.filter((item) => mine(item) || managed.has(item.orgId)).map((item) => item.id));
 }
 
 /** True only when the caller holds the permission on every one of the ids (and at least one is given). */
