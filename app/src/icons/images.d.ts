@@ -5,3 +5,8 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '*.gif' {
+  const asset: number;
+  export default asset;
+}
