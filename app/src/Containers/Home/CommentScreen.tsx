@@ -37,7 +37,7 @@ import type {
 } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';
-import { CommentItem, type CommentActions } from './Components/CommentItem';
+import { CommentItem, keepInputFocus, type CommentActions } from './Components/CommentItem';
 import { CommentReportModal } from './Components/CommentReportModal';
 import {
   addOwnComment,
@@ -118,8 +118,6 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   const scroll = useRef<ScrollView>(null);
   // The text as the input holds it now: a GIF search runs with it, not with the text of its own change.
   const typed = useRef('');
-  // A control of the thread is being pressed: the input losing its focus to it keeps its text.
-  const pressing = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((ms: number, run: () => void) => {
@@ -175,7 +173,6 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   };
 
   const doComment = (value: string, kind: AddedKind) => {
-    pressing.current = false;
     if (kind === 'text' && value.trim() === '') return;
     const entry = localEntry({ name: username, picture: userimage }, kind, value, searchText, new Date());
     if (repliedTo) setComments((thread) => addReply(thread, repliedTo.path, entry));
@@ -214,28 +211,21 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   };
 
   const hideCommentBox = () => {
-    if (pressing.current) {
-      pressing.current = false;
-      return;
-    }
     setText('');
     setShowGifs(false);
   };
 
   const showGifKeyboard = () => {
-    pressing.current = false;
     setShowGifs(true);
     input.current?.focus();
   };
 
   const endGifMode = () => {
-    pressing.current = false;
     setShowGifs(false);
     input.current?.focus();
   };
 
   const openImagePicker = async () => {
-    pressing.current = false;
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const uri = picked.canceled ? undefined : picked.assets[0]?.uri;
     if (replies.mounted() && uri) setUploadImage(uri);
@@ -243,7 +233,6 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
 
   const actions: CommentActions = {
     reply: (path, entry) => {
-      pressing.current = false;
       setRepliedTo({ path, name: entry.name });
       input.current?.focus();
     },
@@ -270,9 +259,6 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
       );
     },
     openBrowser,
-    pressingControl: () => {
-      pressing.current = true;
-    },
   };
 
   if (!commentLoad) {
@@ -308,12 +294,7 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
         </View>
       ) : null}
       {showGifs ? (
-        <GifBand
-          gifs={gifs}
-          loading={showGifLoader}
-          onPick={(gif) => doComment(gif.url, 'image')}
-          pressingControl={actions.pressingControl}
-        />
+        <GifBand gifs={gifs} loading={showGifLoader} onPick={(gif) => doComment(gif.url, 'image')} />
       ) : null}
       {uploadImage !== '' ? (
         <View style={styles.preview}>
@@ -345,33 +326,20 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
           }
         />
         {showGifs ? (
-          <Pressable
-            role="button"
-            aria-label="Keyboard"
-            onPressIn={actions.pressingControl}
-            onPress={endGifMode}
-          >
+          <Pressable role="button" aria-label="Keyboard" {...keepInputFocus} onPress={endGifMode}>
             <FontAwesome5 name="keyboard" size={22} color={colorCodes.lightTheme.grey} />
           </Pressable>
         ) : uploadImage !== '' ? (
-          <SendArrow
-            onPressIn={actions.pressingControl}
-            onPress={() => doComment(uploadImage, 'imagetext')}
-          />
+          <SendArrow {...keepInputFocus} onPress={() => doComment(uploadImage, 'imagetext')} />
         ) : (
           <View style={styles.controls}>
-            <Pressable
-              role="button"
-              aria-label="GIF"
-              onPressIn={actions.pressingControl}
-              onPress={showGifKeyboard}
-            >
+            <Pressable role="button" aria-label="GIF" {...keepInputFocus} onPress={showGifKeyboard}>
               <Text style={styles.gifButton}>GIF</Text>
             </Pressable>
             <Pressable
               role="button"
               aria-label="Photo"
-              onPressIn={actions.pressingControl}
+              {...keepInputFocus}
               onPress={() => {
                 openImagePicker().catch((failure: unknown) =>
                   logLocally('The photo was not picked', failure),
@@ -380,7 +348,7 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
             >
               <FontAwesome5 name="image" size={22} color={colorCodes.lightTheme.grey} />
             </Pressable>
-            <SendArrow onPressIn={actions.pressingControl} onPress={() => doComment(searchText, 'text')} />
+            <SendArrow onPress={() => doComment(searchText, 'text')} />
           </View>
         )}
       </View>
@@ -408,9 +376,9 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   );
 }
 
-function SendArrow({ onPress, onPressIn }: { onPress: () => void; onPressIn: () => void }) {
+function SendArrow({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label="Send" onPressIn={onPressIn} onPress={onPress}>
+    <Pressable role="button" aria-label="Send" {...keepInputFocus} onPress={onPress}>
       <FontAwesome5 name="arrow-circle-right" size={26} color={colorCodes.lightTheme.blue} />
     </Pressable>
   );

@@ -3,6 +3,7 @@
 // the delete or report control that the server's `permissions` grant.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { isWeb } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';
 import { canReply, commentDate, type EntryPath, type ThreadEntry } from './commentThread';
 import { MessageText } from './MessageText';
@@ -13,9 +14,16 @@ export interface CommentActions {
   report: (id: string) => void;
   copy: (text: string) => void;
   openBrowser: (url: string) => void;
-  /** A control of the thread is being pressed (the input then keeps its text as it loses focus). */
-  pressingControl: () => void;
 }
+
+/**
+ * The props that keep a press on one of the thread's controls from taking the focus off the input: the
+ * input ends what was typed when it loses its focus. On the phone a press leaves the keyboard and the focus
+ * where they are; in the browser the press would move the focus, unless its mouse-down is stopped.
+ */
+export const keepInputFocus: object = isWeb
+  ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+  : {};
 
 export interface CommentItemProps {
   entry: ThreadEntry;
@@ -79,11 +87,7 @@ export function CommentItem({ entry, path, actions }: CommentItemProps) {
             </View>
           ))}
           {canReply(path) ? (
-            <Pressable
-              role="button"
-              onPressIn={actions.pressingControl}
-              onPress={() => actions.reply(path, entry)}
-            >
+            <Pressable role="button" {...keepInputFocus} onPress={() => actions.reply(path, entry)}>
               <Text style={styles.reply}>Reply</Text>
             </Pressable>
           ) : null}

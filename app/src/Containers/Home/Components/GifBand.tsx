@@ -3,16 +3,15 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BandGif } from '@/core/api/gifs';
 import { colorCodes } from '@/widgets/styles';
+import { keepInputFocus } from './CommentItem';
 
 export interface GifBandProps {
   gifs: readonly BandGif[];
   loading: boolean;
   onPick: (gif: BandGif) => void;
-  /** A GIF is being pressed (the input then keeps its focus and text). */
-  pressingControl: () => void;
 }
 
-export function GifBand({ gifs, loading, onPick, pressingControl }: GifBandProps) {
+export function GifBand({ gifs, loading, onPick }: GifBandProps) {
   if (loading) {
     return (
       <View style={[styles.band, styles.loading]} testID="gif-band-loading">
@@ -33,7 +32,7 @@ export function GifBand({ gifs, loading, onPick, pressingControl }: GifBandProps
           key={`${index}-${gif.url}`}
           role="button"
           aria-label={`GIF ${index + 1}`}
-          onPressIn={pressingControl}
+          {...keepInputFocus}
           onPress={() => onPick(gif)}
         >
           <Image source={{ uri: gif.url }} style={styles.gif} resizeMode="cover" />
