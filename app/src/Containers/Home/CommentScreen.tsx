@@ -64,7 +64,9 @@ export const COMMENT_TEXTS = {
 export const GIF_SEARCH_DELAY_MS = 500;
 const COPIED_NOTE_MS = 1000;
 const SCROLL_DELAY_MS = 200;
-const INPUT_MIN = isIOS ? 50 : 40;
+/** The input starts at this height and then follows its content between the two limits. */
+const INPUT_START = isIOS ? 50 : 40;
+const INPUT_MIN = 40;
 const INPUT_MAX = 100;
 
 /**
@@ -105,7 +107,7 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   const [username, setUsername] = useState('');
   const [userimage, setUserimage] = useState(AppConfig.defaultUserImg);
   const [isTextCopied, setIsTextCopied] = useState(false);
-  const [textInputHeight, setTextInputHeight] = useState(INPUT_MIN);
+  const [textInputHeight, setTextInputHeight] = useState(INPUT_START);
   const [showGifs, setShowGifs] = useState(false);
   const [showGifLoader, setShowGifLoader] = useState(false);
   const [gifs, setGifs] = useState<BandGif[]>(presetGifs);
