@@ -84,7 +84,7 @@ test.describe('the message feed', () => {
     const body = card(page, SUMMONS_WITH_LINK).getByTestId('message-body');
     await expect(body).toContainText(' · Olentangy Lodge No. 612 · ');
     await expect(body).toContainText('Brethren, you are summoned to attend the Stated Meeting');
-    await expect(body).toContainText('2 Comments');
+    await expect(body).toContainText('3 Comments');
     // The list reloads after the read mark, and the server's copy now carries it.
     expect((await reloaded).find((m) => m.title === SUMMONS_WITH_LINK)?.viewed).toBe('true');
     await expect(readMark(page, SUMMONS_WITH_LINK)).toHaveAccessibleName('Read');

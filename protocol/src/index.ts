@@ -8,3 +8,4 @@ export * from './wire';
 export * from './op';
 export * from './sessionRecord';
 export * from './ops';
+export * from './gifSearch';

@@ -19,6 +19,7 @@ import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
 import { registerCheckoutStandIn } from './http/checkout';
 import { registerDev } from './http/dev';
+import { registerGifs } from './http/gifs';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -71,9 +72,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const deps: Deps = { db, settings, services, now };
   registerV1(app, deps, options.handlers ?? realHandlers);
   registerV3(app, deps);
-  // Tools for development and browser tests; a production server has none of them.
-  if (!settings.production) registerDev(app, deps);
-  if (!settings.production) registerCheckoutStandIn(app, settings);
+  // Tools for development and browser tests, the stand-in checkout script and GIF search; a production
+  // server has none of them.
+  if (!settings.production) {
+    registerDev(app, deps);
+    registerCheckoutStandIn(app, settings);
+    registerGifs(app, settings);
+  }
   registerFiles(app, settings);
   await registerWeb(app, settings);
 

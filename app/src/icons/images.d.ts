@@ -11,3 +11,8 @@ declare module '*.wav' {
   const source: number;
   export default source;
 }
+
+declare module '*.gif' {
+  const asset: number;
+  export default asset;
+}

@@ -4,7 +4,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { LocationObject } from 'expo-location';
-import type { MembershipEntry, NotificationOption } from '@lumelo/protocol';
+import type { AnnouncementContent, MembershipEntry, NotificationOption } from '@lumelo/protocol';
 import type { AppConfiguration } from '@/core/config';
 
 /** The params of a route opened with an empty object, of which its screen reads nothing. */
@@ -34,7 +34,9 @@ export interface ForgotPasswordParams {
 export interface CommentParams {
   post_id: string;
   title: string;
-  content: string;
+  /** The message's body, kept by the thread. The browser's address leaves it out, so a reload has none. */
+  content?: AnnouncementContent;
+  /** The route the thread's back bar returns to. */
   back: 'Home' | 'Summonses';
 }
 

@@ -95,8 +95,8 @@ describe('each screen’s address', () => {
     [
       'a path param with a "/" in it',
       ['AppStack', 'Home', 'Comment'],
-      { post_id: '5/6', title: 'Stated Meeting', content: 'Brethren & friends', back: 'Summonses' },
-      '/comment/5%2F6?title=Stated%20Meeting&content=Brethren%20%26%20friends&back=Summonses',
+      { post_id: '5/6', title: 'Stated Meeting & friends', back: 'Summonses' },
+      '/comment/5%2F6?title=Stated%20Meeting%20%26%20friends&back=Summonses',
     ],
     [
       'null and a number',
@@ -143,6 +143,17 @@ describe('each screen’s address', () => {
     const typed = `/profile-result/detail?data=${encodeURIComponent(JSON.stringify(profile))}`;
     expect(findFocusedRoute(open(typed)!)).toMatchObject({ name: 'ProfileResultDetail', params: {} });
     expect(findFocusedRoute(open(typed)!)?.params).not.toHaveProperty('data', profile);
+  });
+
+  it('leaves a comment thread’s message body out of the address', () => {
+    const thread = ['AppStack', 'Home', 'Comment'];
+    const params = {
+      post_id: '5',
+      title: 'Feast',
+      content: { text: 'At the hall', images: [] },
+      back: 'Home',
+    };
+    expect(addressOf(screenState(thread, params))).toBe('/comment/5?title=Feast&back=Home');
   });
 
   it('keeps the meeting code on the drawer route, where the passport reads it', () => {

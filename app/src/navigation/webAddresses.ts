@@ -63,7 +63,12 @@ const stack = <ParamList>(path: string, screens: ScreenAddresses<ParamList>): Na
 const DRAWER: {
   [Name in keyof AppDrawerParamList]-?: ScreenAddress<AppDrawerParamList[Name]> | NavigatorAddress;
 } = {
-  Home: stack<HomeStackParamList>('', { Home: '', Comment: 'comment/:post_id', Browser: 'browser' }),
+  Home: stack<HomeStackParamList>('', {
+    Home: '',
+    // The message's body is the server's to give; it stays out of the browser's history.
+    Comment: { path: 'comment/:post_id', kinds: { content: 'private' } },
+    Browser: 'browser',
+  }),
   Profile: stack<ProfileStackParamList>('profile', {
     Profile: '',
     MasonicHistory: { path: 'history', kinds: { lodge: 'json', key: 'number' } },

@@ -145,6 +145,16 @@ describe('access', () => {
         [onMineByBrother, onMineByAuthor],
       ],
       ['and reports those of others', author.caller, 'comment.report', comments, [onMineByBrother]],
+      ['deletes own comments', author.caller, 'comment.delete', comments, [onMineByAuthor]],
+      ['a brother deletes his own', brother.caller, 'comment.delete', comments, [onMineByBrother]],
+      [
+        'the secretary every comment in the lodge',
+        secretary.caller,
+        'comment.delete',
+        comments,
+        [onMineByBrother, onMineByAuthor],
+      ],
+      ['unverified, none of others', unverifiedSecretary.caller, 'comment.delete', comments, []],
       [
         'a member of another lodge reads only its own',
         stranger.caller,

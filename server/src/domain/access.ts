@@ -82,12 +82,19 @@ export async function requireAccess(
  *   the caller's own and those of bodies the caller manages. A manager of a Grand Lodge manages its lodges,
  *   but a message the manager cannot read is no more deletable than one that does not exist;
  * - `comment.read`: comments on messages of the bodies the caller belongs to;
- * - `comment.report`: of those, the comments of other members;
+ * - `comment.delete`: of those, the caller's own and those on messages of bodies the caller manages;
+ * - `comment.report`: of those the caller reads, the comments of other members;
  * - `body.post`: the bodies the caller belongs to, once the caller has accepted the posting rules;
  * - `message.attach`: the caller's own messages, for `ATTACH_WINDOW_MS` after they were published.
  */
 export type Permission =
-  'body.manage' | 'message.delete' | 'comment.read' | 'comment.report' | 'body.post' | 'message.attach';
+  | 'body.manage'
+  | 'message.delete'
+  | 'comment.read'
+  | 'comment.delete'
+  | 'comment.report'
+  | 'body.post'
+  | 'message.attach';
 
 /** The notice whose acknowledgement is the member's acceptance of the posting rules. */
 export const POSTING_RULES_NOTICE = 'post_message_warnings';
@@ -117,18 +124,8 @@ export async function checkAccess(
       if (session.isAppAdmin) return new Set(ids);
       if (!session.verified) return new Set();
       return new Set(await managedOrgIds(db, session.userId, ids));
-    case 'message.delete': {
-      const owners = await findReadableMessageOwners(db, session.userId, ids);
-      const others = owners.filter((m) => m.authorId !== session.userId);
-      const managed = await checkAccess(db, {
-        caller,
-        permission: 'body.manage',
-        ids: [...new Set(others.map((m) => m.orgId))],
-      });
-      return new Set(
-        owners.filter((m) => m.authorId === session.userId || managed.has(m.orgId)).map((m) => m.id),
-      );
-    }
+    case 'message.delete':
+      return ownOrManaged(db, caller, await findReadableMessageOwners(db, session.userId, ids));
     case 'comment.read':
     case 'comment.report': {
       const comments = await findVisibleComments(db, session.userId, ids);
@@ -136,6 +133,8 @@ export async function checkAccess(
         permission === 'comment.read' ? comments : comments.filter((c) => c.authorId !== session.userId);
       return new Set(covered.map((c) => c.id));
     }
+    case 'comment.delete':
+      return ownOrManaged(db, caller, await findVisibleComments(db, session.userId, ids));
     case 'body.post':
       if (!(await hasAcknowledged(db, session.userId, POSTING_RULES_NOTICE))) return new Set();
       return new Set(await memberOrgIds(db, session.userId, ids));
@@ -144,6 +143,21 @@ export async function checkAccess(
       return new Set(fresh.map((m) => m.id));
     }
   }
+}
+
+/** The ids of the things among `items` that the member wrote, or that belong to a body the member manages. */
+async function ownOrManaged(
+  db: Db,
+  caller: Caller & { kind: 'member' },
+  items: readonly { id: number; authorId: number; orgId: number }[],
+): Promise<Set<number>> {
+  const mine = (item: { authorId: number }) => item.authorId === caller.session.userId;
+  const managed = await checkAccess(db, {
+    caller,
+    permission: 'body.manage',
+    ids: [...new Set(items.filter((item) => !mine(item)).map((item) => item.orgId))],
+  });
+  return new Set(items.filter((item) => mine(item) || managed.has(item.orgId)).map((item) => item.id));
 }
 
 /** True only when the caller holds the permission on every one of the ids (and at least one is given). */

@@ -64,6 +64,7 @@ describe('the web build', () => {
         defaultUserImg: 'http://127.0.0.1:43210/images/avatar.png',
         terms_url: 'http://127.0.0.1:43210/legal/terms.html',
         checkout_script_url: 'http://127.0.0.1:43210/checkout/checkout.js',
+        gifUrl: 'http://127.0.0.1:43210/gifs',
       });
       assert.ok(res.body.indexOf(RUNTIME_CONFIG_ID) < res.body.indexOf('<script src="/_expo/entry.js"'), url);
       assert.equal(res.body.split(RUNTIME_CONFIG_ID).length, 2, 'injected once');

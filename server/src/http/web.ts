@@ -13,10 +13,21 @@ import { fail, TEXTS } from '../operations/replies';
 import { CHECKOUT_OPENER_SCRIPT, jsonForScript } from '@lumelo/protocol';
 import { CHECKOUT_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
+import { gifBaseUrl } from './gifs';
 import { sendJson } from './replies';
 
 /** Paths that belong to the interfaces and never fall back to the page. */
-const INTERFACE_PREFIXES = ['/api', '/v3', '/card', '/files', '/images', '/legal', '/dev', '/checkout'];
+const INTERFACE_PREFIXES = [
+  '/api',
+  '/v3',
+  '/card',
+  '/files',
+  '/images',
+  '/legal',
+  '/dev',
+  '/checkout',
+  '/gifs',
+];
 
 export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
 
@@ -65,18 +76,18 @@ function pageHeaders(settings: Pick<Settings, 'checkoutScriptUrl'>) {
 
 type PageHeaders = ReturnType<typeof pageHeaders>;
 
-export function runtimeConfig(
-  publicUrl: string,
-  checkoutScriptUrl = `${publicUrl}${CHECKOUT_STAND_IN_PATH}`,
-) {
+/** What the page tells the app; outside production also the address of our stand-in GIF search. */
+export function runtimeConfig(settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl'>) {
+  const { publicUrl } = settings;
   return {
-    checkout_script_url: checkoutScriptUrl,
+    checkout_script_url: settings.checkoutScriptUrl || `${publicUrl}${CHECKOUT_STAND_IN_PATH}`,
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
     scanner_url: publicUrl,
     defaultOrgImage: standInUrl(publicUrl, 'body'),
     defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
+    ...(settings.production ? {} : { gifUrl: gifBaseUrl(settings) }),
   };
 }
 
@@ -84,8 +95,11 @@ export function runtimeConfig(
 export const jsonForHtml = jsonForScript;
 
 /** The page with the configuration element put before its first script (or at the end of its head). */
-export function injectRuntimeConfig(html: string, publicUrl: string, checkoutScriptUrl?: string): string {
-  const config = runtimeConfig(publicUrl, checkoutScriptUrl);
+export function injectRuntimeConfig(
+  html: string,
+  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl'>,
+): string {
+  const config = runtimeConfig(settings);
   const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(config)}</script>`;
   for (const marker of [/<script\b/i, /<\/head>/i, /<body\b/i]) {
     const at = html.search(marker);
@@ -169,8 +183,8 @@ async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
 }
 
 /** The page with the configuration put in, compressed here: its text depends on the server's address. */
-function pageFile(html: string, settings: Pick<Settings, 'publicUrl' | 'checkoutScriptUrl'>): WebFile {
-  const body = Buffer.from(injectRuntimeConfig(html, settings.publicUrl, settings.checkoutScriptUrl), 'utf8');
+function pageFile(html: string, settings: Settings): WebFile {
+  const body = Buffer.from(injectRuntimeConfig(html, settings), 'utf8');
   return {
     type: TYPES['.html']!,
     cacheControl: REVALIDATE,

@@ -290,6 +290,29 @@ describe('a message', () => {
       ],
     );
   });
+  test('the lodge’s Secretary may delete every entry of a thread in the lodge; a member only his own', async (t) => {
+    const w = await world(t);
+    type Entry = { name: string; permissions: string; replies: Entry[] };
+    const flat = (entries: Entry[]): [string, string][] =>
+      entries.flatMap((e) => [[e.name, e.permissions] as [string, string], ...flat(e.replies)]);
+    const thread = async (who: Who) =>
+      flat(
+        (await w.call(who, 'announce_comments', [['id', w.message('table-lodge-photos')]])).body
+          .comments as Entry[],
+      );
+    assert.deepEqual(await thread('secretary'), [
+      ['Bob Hale', 'delete'],
+      ['Tom Avery', 'delete'],
+      ['Samuel Whitaker', 'delete'],
+      ['Samuel Whitaker', 'delete'],
+    ]);
+    assert.deepEqual(await thread('member'), [
+      ['Bob Hale', 'flag'],
+      ['Tom Avery', 'delete'],
+      ['Samuel Whitaker', 'flag'],
+      ['Samuel Whitaker', 'flag'],
+    ]);
+  });
 });
 
 async function commentIds(db: Db, messageId: string) {

@@ -36,7 +36,7 @@ import {
   saveCommentReport,
   type CommentRow,
 } from '../db/repositories/feed';
-import { hasAccess, type Permission } from '../domain/access';
+import { checkAccess, hasAccess, type Permission } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
 import {
   byTarget,
@@ -161,7 +161,8 @@ const announceDelete = byTarget(announceDeleteOp, {
   },
 });
 
-function commentTree(rows: CommentRow[], userId: number, publicUrl: string): CommentEntry[] {
+/** The thread of `rows`: each entry under the one it answers, marked deletable by the ids in `deletable`. */
+function commentTree(rows: CommentRow[], deletable: ReadonlySet<number>, publicUrl: string): CommentEntry[] {
   const entries = new Map<number, CommentEntry>();
   for (const r of rows) {
     const entry: CommentEntry = {
@@ -169,7 +170,7 @@ function commentTree(rows: CommentRow[], userId: number, publicUrl: string): Com
       user_img: memberPictureUrl(publicUrl, r.authorImage),
       name: r.authorName,
       date: Math.floor(r.createdAt / 1000),
-      permissions: r.authorId === userId ? 'delete' : 'flag',
+      permissions: deletable.has(r.id) ? 'delete' : 'flag',
       replies: [],
     };
     if (r.url !== null) entry.url = r.url;
@@ -192,7 +193,13 @@ const announceComments = byTarget(announceCommentsOp, {
     const message = await findVisibleMessage(ctx.db, userId, Number(readFields(ctx, messageFields).id));
     if (!message) refuse(ctx, FEED_TEXTS.notFound);
     const rows = await commentsOf(ctx.db, message.id);
-    return { status: 'SUCCESS', comments: commentTree(rows, userId, ctx.settings.publicUrl) };
+    // Whoever may delete an entry sees the delete control; everyone else may report it.
+    const deletable = await checkAccess(ctx.db, {
+      caller: ctx.caller,
+      permission: 'comment.delete',
+      ids: rows.map((r) => r.id),
+    });
+    return { status: 'SUCCESS', comments: commentTree(rows, deletable, ctx.settings.publicUrl) };
   },
 });
 

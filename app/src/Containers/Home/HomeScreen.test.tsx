@@ -43,9 +43,9 @@ jest.mock('./Components/MessageList', () => {
       openCommentInput,
     }: {
       data: unknown[];
-      openCommentInput: (id: string, title: string, content: string) => void;
+      openCommentInput: (id: string, title: string, content: object) => void;
     }) => (
-      <Pressable role="button" onPress={() => openCommentInput('7', 'Stated meeting', '{"byline":"x"}')}>
+      <Pressable role="button" onPress={() => openCommentInput('7', 'Stated meeting', { byline: 'x' })}>
         <Text>{`${data.length} messages`}</Text>
       </Pressable>
     ),
@@ -145,7 +145,7 @@ describe('HomeScreen', () => {
       expect(mockNavigate).toHaveBeenCalledWith('Comment', {
         post_id: '7',
         title: 'Stated meeting',
-        content: '{"byline":"x"}',
+        content: { byline: 'x' },
         back: 'Home',
       }),
     );

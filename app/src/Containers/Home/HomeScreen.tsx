@@ -19,7 +19,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { AnnouncementItem, MeetingActionReply, ScheduledMeeting } from '@lumelo/protocol';
+import type {
+  AnnouncementContent,
+  AnnouncementItem,
+  MeetingActionReply,
+  ScheduledMeeting,
+} from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
 import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
@@ -103,7 +108,7 @@ export function HomeScreen() {
   const { showManageUser } = manageFlags;
 
   const openComment = useCallback(
-    (post_id: string, title: string, content: unknown) =>
+    (post_id: string, title: string, content: AnnouncementContent) =>
       navigation.navigate('Comment', { post_id, title, content, back: 'Home' }),
     [navigation],
   );

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import type { AnnouncementItem } from '@lumelo/protocol';
+import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { getSummonse } from '@/core/api/feed';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
@@ -65,7 +65,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
   }, [getAnnouncementsLists]);
 
   const openCommentInput = useCallback(
-    (post_id: string, title: string, content: string) =>
+    (post_id: string, title: string, content: AnnouncementContent) =>
       navigation.navigate('Home', {
         screen: 'Comment',
         params: { post_id, title, content, back: 'Summonses' },

@@ -1,6 +1,7 @@
 /**
  * The settings a page may hand the browser build: the base addresses of the server that serves it, and the
- * card checkout's script address it allows.
+ * card checkout's script address it allows, and the address of the GIF search when that server offers its
+ * stand-in.
  */
 export const RUNTIME_CONFIG_KEYS = [
   'legacy_url',
@@ -10,6 +11,7 @@ export const RUNTIME_CONFIG_KEYS = [
   'defaultUserImg',
   'terms_url',
   'checkout_script_url',
+  'gifUrl',
 ] as const;
 
 export type RuntimeConfigKey = (typeof RUNTIME_CONFIG_KEYS)[number];

@@ -242,21 +242,24 @@ export async function commentsOf(db: Db, id: number): Promise<CommentRow[]> {
   }));
 }
 
-/** The comments among `ids` on messages of bodies the member belongs to; any other id is left out. */
+/**
+ * The comments among `ids` on messages of bodies the member belongs to, each with its author and the body of
+ * its message; any other id is left out.
+ */
 export async function findVisibleComments(
   db: Db,
   userId: number,
   ids: readonly number[],
-): Promise<{ id: number; authorId: number }[]> {
+): Promise<{ id: number; authorId: number; orgId: number }[]> {
   if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('announcement_comments as c')
     .innerJoin('announcements as a', 'a.id', 'c.announcement_id')
-    .select(['c.id', 'c.author_id'])
+    .select(['c.id', 'c.author_id', 'a.org_id'])
     .where('c.id', 'in', ids)
     .where(inMembersBodies(userId))
     .execute();
-  return rows.map((r) => ({ id: r.id, authorId: r.author_id }));
+  return rows.map((r) => ({ id: r.id, authorId: r.author_id, orgId: r.org_id }));
 }
 
 export async function saveCommentReport(

@@ -54,7 +54,20 @@ export const FEED_SEED: readonly MessageSeed[] = [
         by: 'brother',
         text: 'I will bring the dessert for the dinner.',
         hoursAfter: 2,
-        replies: [{ by: 'secretary', text: 'Thank you, Brother. Noted for the kitchen.', hoursAfter: 3 }],
+        replies: [
+          {
+            by: 'secretary',
+            text: 'Thank you, Brother. Noted for the kitchen.',
+            hoursAfter: 3,
+            replies: [
+              {
+                by: 'member',
+                text: 'I will come early to help. The menu: https://example.org/menu.',
+                hoursAfter: 4,
+              },
+            ],
+          },
+        ],
       },
     ],
   },

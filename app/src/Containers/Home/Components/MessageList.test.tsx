@@ -103,7 +103,7 @@ describe('the message list', () => {
     expect(holder.openCommentInput).toHaveBeenCalledWith(
       '7',
       'Summer picnic',
-      JSON.stringify(body('See (https://example.org/page).').data),
+      body('See (https://example.org/page).').data,
     );
   });
 

@@ -25,8 +25,8 @@ export interface MessageListProps {
   data: readonly AnnouncementItem[] | undefined;
   /** Asks the holder to reload `data`. */
   updateAnnouncements: () => void;
-  /** Asks the holder to open a message's comment thread; `content` is the loaded body as JSON text. */
-  openCommentInput: (post_id: string, title: string, content: string) => void;
+  /** Asks the holder to open a message's comment thread; `content` is the loaded body. */
+  openCommentInput: (post_id: string, title: string, content: AnnouncementContent) => void;
   /** Asks the holder to open a web address in the link browser. */
   openBrowser: (url: string) => void;
 }
@@ -161,7 +161,7 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
             onToggle={() => toggle(item.id)}
             onDelete={() => confirmDelete(item)}
             onOpenComments={() => {
-              if (body) holder.current.openCommentInput(item.id, item.title, JSON.stringify(body));
+              if (body) holder.current.openCommentInput(item.id, item.title, body);
             }}
             openBrowser={openLink}
             openImage={setViewerUrl}

@@ -1,6 +1,6 @@
 // A message's text with its web and e-mail addresses tappable. The text keeps its own spaces and line breaks.
 import { useMemo } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { logLocally } from '@/core/localLog';
 import { ThemeStyle } from '@/widgets/styles';
 import { findMessageLinks, isOpenableTarget, type MessageSegment } from './messageLinks';
@@ -11,6 +11,8 @@ export interface MessageTextProps {
   text?: string | null;
   /** A web address was tapped; the holder decides where it opens. */
   openBrowser: (url: string) => void;
+  /** The text's look; a message card's body text unless told. */
+  style?: StyleProp<TextStyle>;
 }
 
 function openLink(segment: Extract<MessageSegment, { kind: 'link' }>, openBrowser: (url: string) => void) {
@@ -25,11 +27,11 @@ function openLink(segment: Extract<MessageSegment, { kind: 'link' }>, openBrowse
   );
 }
 
-export function MessageText({ text, openBrowser }: MessageTextProps) {
+export function MessageText({ text, openBrowser, style }: MessageTextProps) {
   const segments = useMemo(() => (text ? findMessageLinks(text) : []), [text]);
   if (segments.length === 0) return null;
   return (
-    <Text style={styles.text}>
+    <Text style={style ?? styles.text}>
       {segments.map((segment, index) =>
         segment.kind === 'text' ? (
           segment.text

@@ -2,19 +2,20 @@
 // opens the posting-rules consent instead and remembers what the member wanted, to do it half a second after
 // the rules have been accepted.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AnnouncementContent } from '@lumelo/protocol';
 
 export type PendingPostAction = '' | 'announcement' | 'userPostModal' | 'comment';
 
 export interface PendingComment {
   ID: string;
   TITLE: string;
-  CONTENT: unknown;
+  CONTENT: AnnouncementContent;
 }
 
 export interface PostingGateTargets {
   setAnnouncementModal: (open: boolean) => void;
   setUserAnnModal: (open: boolean) => void;
-  openComment: (postId: string, title: string, content: unknown) => void;
+  openComment: (postId: string, title: string, content: AnnouncementContent) => void;
 }
 
 /** How long after the consent closes the remembered action runs (the consent's own closing). */
@@ -54,7 +55,7 @@ export function usePostingGate(targets: PostingGateTargets) {
   );
 
   const openCommentInput = useCallback(
-    (post_id: string, title: string, content: unknown) => {
+    (post_id: string, title: string, content: AnnouncementContent) => {
       if (shoWarning.current) {
         afterWarnComment.current = { ID: post_id, TITLE: title, CONTENT: content };
         remember('comment');
