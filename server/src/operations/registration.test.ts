@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
 import { DEGREE, ROLE } from '../db/reference';
+import { DEMO_PASSWORD } from '../db/seed';
 import { insertMemberRecord } from '../db/repositories/registration';
 import { findLiveSession } from '../domain/sessions';
 import {
   build,
+  loginEntries,
   newAppendantBody,
   newGrandLodge,
   newLodge,
   postV1,
+  seeded,
   signedIn,
   testSettings,
   type Built,
@@ -443,4 +446,35 @@ describe('register_finish', () => {
       { kind: 'grand_officer', org_id: w.open, role_id: null, year: 2011 },
     ]);
   });
+});
+
+test('the unfinished demo accounts finish at a demo lodge with their demo member numbers', async (t) => {
+  const built = await seeded(t, { handlers });
+  const lodge = await built.db
+    .selectFrom('organizations')
+    .select('id')
+    .where('name', '=', 'Capitol City Lodge No. 1291')
+    .executeTakeFirstOrThrow();
+  const cases: [string, string, string][] = [
+    ['incomplete@demo.lumelo.test', 'INCOMPLETE', 'TX-20419'],
+    ['verify@demo.lumelo.test', 'VERIFY', 'TX-20420'],
+  ];
+  for (const [email, expected, number] of cases) {
+    const login = await postV1(built.app, '/login', loginEntries(built.settings, email, DEMO_PASSWORD));
+    assert.equal(login.body.status, expected, email);
+    const session = login.body.session_id as string;
+    // Neither has a code waiting: "Resend Code" mails one to the same address.
+    const resend = await step(built, session, [
+      ['target', 'bad_email'],
+      ['new_email', email],
+    ]);
+    assert.equal(resend.body.status, 'SUCCESS', email);
+    assert.equal((await validate(built, session, await codeOf(built, email))).status, 'SUCCESS', email);
+    const reply = await finish(built, session, {
+      org_id: lodge.id,
+      member_id: number,
+      degree: DEGREE.fellowcraft,
+    });
+    assert.equal(reply.status, 'SUCCESS', `${email}: ${String(reply.result)}`);
+  }
 });

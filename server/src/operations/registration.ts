@@ -233,11 +233,15 @@ const leadershipText = z
 
 const registerFinishFields = formSchema(registerFinishOp, {
   path: z.enum(['1', '2', '3']),
-  already: z.string().regex(/^-?\d{1,9}$/),
-  place: z.string().max(100),
+  // The petition's answers, which no registration that reaches the finish gives.
+  already: z
+    .string()
+    .regex(/^-?\d{1,9}$/)
+    .optional(),
+  place: z.string().max(100).optional(),
   org_id: id,
-  // Enciphered; the empty text stays empty.
-  member_id: z.union([z.literal(''), cipherText(MAX_MEMBER_NUMBER)]),
+  // Enciphered; the empty text (or none) is no number.
+  member_id: z.union([z.literal(''), cipherText(MAX_MEMBER_NUMBER)]).optional(),
   degree: id,
   role: z.union([z.literal('').transform(() => undefined), id]).optional(),
   lead_org: leadershipText,
@@ -301,7 +305,8 @@ const registerFinish = byTarget(registerFinishOp, {
     if (roleId !== null && !(await listRoles(ctx.db, lodge.id)).some((r) => r.id === roleId))
       throw refuse(ctx, REGISTRATION_TEXTS.roleUnknown);
 
-    const number = fields.member_id === '' ? '' : tryDec(fields.member_id, ctx.settings.aesKey);
+    const sent = fields.member_id ?? '';
+    const number = sent === '' ? '' : tryDec(sent, ctx.settings.aesKey);
     if (number === null || number.length > MAX_MEMBER_NUMBER)
       throw refuse(ctx, REGISTRATION_TEXTS.unreadable);
     if (lodge.numberChecked) await checkNumber(ctx, registrant, lodge.grandLodgeId, number);
