@@ -11,8 +11,10 @@ import {
   newAppendantBody,
   newGrandLodge,
   newLodge,
+  newUser,
   postV1,
   seeded,
+  sessionOf,
   signedIn,
   testSettings,
   type Built,
@@ -219,6 +221,27 @@ describe('who reaches the wizard steps, and in which order', () => {
     // Finished: the provisional session is over, and the record's full session is the member's.
     for (const [name, entries] of membershipSteps)
       assert.equal((await step(w, a.session, entries)).raw, '"Unauthorized"', `${name} after the finish`);
+  });
+
+  test('a finished account whose address is not validated validates it, and finishes nothing again', async (t) => {
+    const w = await world(t);
+    const email = 'finished@example.test';
+    const userId = await newUser(w.db, { email, reg_state: 'complete', email_validated: 0 });
+    const session = await sessionOf(w.db, userId, 'provisional');
+    const newCodeTo = (address: string) =>
+      step(w, session, [
+        ['target', 'bad_email'],
+        ['new_email', address],
+      ]).then((r) => r.body.status);
+    assert.equal(await newCodeTo('moved@example.test'), 'SUCCESS');
+    assert.equal((await written(w, userId)).reg, 'complete', 'a new address leaves it finished');
+    assert.equal((await validate(w, session, await codeOf(w, 'moved@example.test'))).status, 'SUCCESS');
+    const membership = await step(w, session, [
+      ['target', 'require_number'],
+      ['id', String(w.lodge)],
+    ]);
+    assert.deepEqual(membership.body, { status: 'FAIL', result: T.finished });
+    assert.deepEqual(await validate(w, session, '123456'), { status: 'FAIL', result: T.finished });
   });
 
   test('two finishes sent together register once', async (t) => {

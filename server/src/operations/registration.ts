@@ -85,13 +85,17 @@ function readAnswers<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
 
 /**
  * The registration the provisional session belongs to, in the state the step needs: `account` steps run
- * until the registration is finished, `membership` steps only once the address is validated.
+ * until the registration is finished and its address validated (a finished account whose address is not
+ * validated signs in to the code page, and must get past it), `membership` steps only once the address is
+ * validated and until the finish.
  */
 async function registrantOf(ctx: OperationContext, needs: 'account' | 'membership'): Promise<RegistrantRow> {
   if (ctx.caller.kind !== 'provisional')
     throw new Error('unreachable: access admits provisional sessions only');
   const registrant = await findRegistrant(ctx.db, ctx.caller.session.userId);
-  if (!registrant || registrant.regState === 'complete') throw refuse(ctx, REGISTRATION_TEXTS.finished);
+  const finished =
+    registrant?.regState === 'complete' && (needs === 'membership' || registrant.emailValidated);
+  if (!registrant || finished) throw refuse(ctx, REGISTRATION_TEXTS.finished);
   if (needs === 'membership' && (registrant.regState !== 'email_ok' || !registrant.emailValidated))
     throw refuse(ctx, REGISTRATION_TEXTS.emailFirst);
   return registrant;

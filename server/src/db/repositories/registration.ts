@@ -86,8 +86,8 @@ export async function useEmailCode(db: Db, userId: number, codeHash: string): Pr
 
 /**
  * Gives the registrant a new e-mail code, at a new address or the same one. A new address is not validated
- * yet, so the registration goes back to validating it. False, with nothing changed, when another account
- * has the address.
+ * yet: a registration that had moved on to its membership goes back to validating it (a finished one stays
+ * finished). False, with nothing changed, when another account has the address.
  */
 export async function replaceEmailCode(
   db: Db,
@@ -109,7 +109,19 @@ export async function replaceEmailCode(
     const moved = holder === undefined;
     await trx
       .updateTable('users')
-      .set(moved ? { ...code, email: change.email, email_validated: 0, reg_state: 'account' } : code)
+      .set((eb) => {
+        if (!moved) return code;
+        const back = eb
+          .case()
+          .when('reg_state', '=', 'email_ok')
+          .then('account' as RegState);
+        return {
+          ...code,
+          email: change.email,
+          email_validated: 0,
+          reg_state: back.else(eb.ref('reg_state')).end(),
+        };
+      })
       .where('id', '=', userId)
       .execute();
     return true;
