@@ -4,7 +4,7 @@ import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
 import { DEGREE, ROLE } from '../db/reference';
 import { DEMO_PASSWORD } from '../db/seed';
 import { insertMemberRecord } from '../db/repositories/registration';
-import { findLiveSession } from '../domain/sessions';
+import { findLiveSession, hashToken } from '../domain/sessions';
 import {
   build,
   loginEntries,
@@ -483,7 +483,12 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
     ['verify@demo.lumelo.test', 'VERIFY', 'TX-20420'],
   ];
   for (const [email, expected, number] of cases) {
-    const login = await postV1(built.app, '/login', loginEntries(built.settings, email, DEMO_PASSWORD));
+    const device = { pushToken: `push token of ${email}` };
+    const login = await postV1(
+      built.app,
+      '/login',
+      loginEntries(built.settings, email, DEMO_PASSWORD, device),
+    );
     assert.equal(login.body.status, expected, email);
     const session = login.body.session_id as string;
     // Neither has a code waiting: "Resend Code" mails one to the same address.
@@ -499,5 +504,16 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
       degree: DEGREE.fellowcraft,
     });
     assert.equal(reply.status, 'SUCCESS', `${email}: ${String(reply.result)}`);
+    const record = JSON.parse(dec(reply.tovrin as string, built.settings.aesKey)) as SessionRecord;
+    const full = await built.db
+      .selectFrom('sessions')
+      .select(['kind', 'push_token'])
+      .where('token_hash', '=', hashToken(record.common.session_id))
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(
+      full,
+      { kind: 'full', push_token: device.pushToken },
+      'the device stays as it signed in',
+    );
   }
 });

@@ -34,7 +34,7 @@ import {
   validateEmailCode,
 } from '../domain/registration';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
-import { newSessionRow } from '../domain/sessions';
+import { newSessionRow, type LiveSession } from '../domain/sessions';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
 import { cipherText, emailAddress, limitAttempts, MAX_EMAIL, normalEmail } from './fields';
 import { byTarget, defineHandlers, formSchema, Refusal, type OperationContext } from './kit';
@@ -83,6 +83,12 @@ function readAnswers<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
   return parsed.data;
 }
 
+function provisionalSession(ctx: OperationContext): LiveSession {
+  if (ctx.caller.kind !== 'provisional')
+    throw new Error('unreachable: access admits provisional sessions only');
+  return ctx.caller.session;
+}
+
 /**
  * The registration the provisional session belongs to, in the state the step needs: `account` steps run
  * until the registration is finished and its address validated (a finished account whose address is not
@@ -90,9 +96,7 @@ function readAnswers<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
  * validated and until the finish.
  */
 async function registrantOf(ctx: OperationContext, needs: 'account' | 'membership'): Promise<RegistrantRow> {
-  if (ctx.caller.kind !== 'provisional')
-    throw new Error('unreachable: access admits provisional sessions only');
-  const registrant = await findRegistrant(ctx.db, ctx.caller.session.userId);
+  const registrant = await findRegistrant(ctx.db, provisionalSession(ctx).userId);
   const finished =
     registrant?.regState === 'complete' && (needs === 'membership' || registrant.emailValidated);
   if (!registrant || finished) throw refuse(ctx, REGISTRATION_TEXTS.finished);
@@ -326,6 +330,7 @@ const registerFinish = byTarget(registerFinishOp, {
       roleId,
       leadership,
       session: session.row,
+      fromSessionId: provisionalSession(ctx).id,
       at: ctx.now.getTime(),
     });
     // Another finish of the same registration got there first.

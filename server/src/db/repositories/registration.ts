@@ -215,8 +215,12 @@ export interface FinishedRegistration {
   degreeId: number;
   roleId: number | null;
   leadership: readonly LeadershipRow[];
-  /** The full session the member goes on with; the registration's provisional sessions end. */
+  /**
+   * The full session the member goes on with, in place of the registration's provisional sessions; it
+   * keeps the device facts (platform, screen, push token) of the one the finish came with.
+   */
   session: NewSession;
+  fromSessionId: number;
   at: number;
 }
 
@@ -291,8 +295,16 @@ export async function completeRegistration(db: Db, r: FinishedRegistration): Pro
         )
         .execute();
 
+    const device = await trx
+      .selectFrom('sessions')
+      .select(['platform_json', 'width', 'height', 'push_token', 'app_version'])
+      .where('id', '=', r.fromSessionId)
+      .executeTakeFirst();
     await revokeSessionsOfUser(trx, r.userId, r.at);
-    await trx.insertInto('sessions').values(r.session).execute();
+    await trx
+      .insertInto('sessions')
+      .values({ ...r.session, ...device })
+      .execute();
     return true;
   });
 }
