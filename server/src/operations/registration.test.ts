@@ -4,6 +4,7 @@ import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
 import { DEGREE, ROLE } from '../db/reference';
 import { DEMO_PASSWORD } from '../db/seed';
 import { insertMemberRecord } from '../db/repositories/registration';
+import { leadershipYears } from '../domain/registration';
 import { findLiveSession, hashToken } from '../domain/sessions';
 import {
   build,
@@ -359,12 +360,15 @@ describe('register_finish', () => {
     const userId = await userIdOf(w, a.email);
     const right: Finish = { org_id: w.lodge, member_id: 'TX-1', degree: DEGREE.masterMason };
     const year = (y: number) => String(y);
+    // This year and the 90 before it, wherever the phone is: never wider than a day on either side.
+    const years = leadershipYears(new Date());
+    assert.ok(years.min <= thisYear - 90 && years.min >= thisYear - 91 && years.max - thisYear <= 1);
     const cases: [string, Finish, string][] = [
       ['a degree of another Grand Lodge', { ...right, degree: w.openDegree }, T.degreeUnknown],
       [
         'a year 91 years ago',
-        { ...right, lead_org: [{ id: String(w.lodge), position: null, year: year(thisYear - 91) }] },
-        `Please enter a year between ${thisYear - 90} and ${thisYear} for your leadership experience.`,
+        { ...right, lead_org: [{ id: String(w.lodge), position: null, year: year(years.min - 1) }] },
+        `Please enter a year between ${years.min} and ${years.max} for your leadership experience.`,
       ],
       ['a number the Grand Lodge does not hold', { ...right, member_id: 'TX-2' }, T.numberNotFound],
       ['no number where one is required', { ...right, member_id: undefined }, T.numberMissing],
@@ -516,4 +520,14 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
       'the device stays as it signed in',
     );
   }
+});
+
+test('the years of leadership: this year and the 90 before it, in every time zone', () => {
+  const cases: [string, { min: number; max: number }][] = [
+    ['2027-06-01T12:00:00Z', { min: 1937, max: 2027 }],
+    // Somewhere it is still 2026, or already 2027.
+    ['2027-01-01T05:00:00Z', { min: 1936, max: 2027 }],
+    ['2026-12-31T12:00:00Z', { min: 1936, max: 2027 }],
+  ];
+  for (const [at, expected] of cases) assert.deepEqual(leadershipYears(new Date(at)), expected, at);
 });
