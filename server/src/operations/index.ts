@@ -7,6 +7,7 @@ import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
+import { registrationHandlers } from './registration';
 import { sessionHandlers } from './session';
 
 export const handlers: HandlerMap = defineHandlers(
@@ -17,5 +18,6 @@ export const handlers: HandlerMap = defineHandlers(
   noticeHandlers,
   profileHandlers,
   publishingHandlers,
+  registrationHandlers,
   sessionHandlers,
 );

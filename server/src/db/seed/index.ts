@@ -1,7 +1,8 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts) and the wider directory of Grand Lodges and lodges (directory.ts). The reference lists are written into
+// (meetings.ts), the wider directory of Grand Lodges and lodges (directory.ts) and the Grand Lodges' member
+// records (memberRecords.ts). The reference lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
 import { passwordHash } from '@lumelo/protocol';
@@ -12,6 +13,7 @@ import { seedDemoFeed } from './feed';
 import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity';
 import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedLodgePhotos, seedMeetings } from './meetings';
+import { seedMemberRecords } from './memberRecords';
 import { seedProfiles } from './profile';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
@@ -52,6 +54,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedMeetings(trx, bodies, at);
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
     await seedDirectory(trx, at);
+    await seedMemberRecords(trx, at);
   });
   return seeded;
 }
