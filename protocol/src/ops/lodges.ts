@@ -60,7 +60,18 @@ export const findLocationOp = op<LodgeSearchForm, LodgeSearchReply>({
   path: '/endpoint',
   target: 'find_location',
   withSession: true,
-  fields: ['target', 'near_me', 'radius', 'origin', 'count', 'place_id', 'input', 'source', 'start', 'system'],
+  fields: [
+    'target',
+    'near_me',
+    'radius',
+    'origin',
+    'count',
+    'place_id',
+    'input',
+    'source',
+    'start',
+    'system',
+  ],
   reply: LodgeSearchReply,
 });
 
@@ -138,7 +149,11 @@ export const LodgeDetailsRecord = z.extend(StatusReply, {
   recognitionStatus: z.optional(z.string()),
   recognitionStatusColor: z.optional(z.string()),
   location: z.optional(
-    z.object({ latitude: z.union([z.number(), z.string()]), longitude: z.union([z.number(), z.string()]), label: z.string() }),
+    z.object({
+      latitude: z.union([z.number(), z.string()]),
+      longitude: z.union([z.number(), z.string()]),
+      label: z.string(),
+    }),
   ),
   website: z.optional(z.string()),
   phone: z.optional(z.string()),
