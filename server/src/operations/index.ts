@@ -3,21 +3,25 @@ import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
+import { lodgeHandlers } from './lodges';
 import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { registrationHandlers } from './registration';
 import { sessionHandlers } from './session';
+import { uploadHandlers } from './uploads';
 
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   feedHandlers,
   listHandlers,
   meetingHandlers,
+  lodgeHandlers,
   noticeHandlers,
   profileHandlers,
   publishingHandlers,
   registrationHandlers,
   sessionHandlers,
+  uploadHandlers,
 );

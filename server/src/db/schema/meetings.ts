@@ -45,6 +45,7 @@ export interface MeetingPaymentTable {
 
 export type PhotoState = 'pending' | 'approved' | 'rejected';
 
+/** A photo of a lodge; shown only once approved. */
 export interface LodgePhotoTable {
   id: Generated<number>;
   org_id: number;
@@ -53,6 +54,10 @@ export interface LodgePhotoTable {
   state: PhotoState;
   sort: number;
   created_at: number;
+  /** What it shows: seal, logo, interior, exterior or other; null for photos of the demo world. */
+  kind: string | null;
+  /** The member who added it. */
+  uploaded_by: number | null;
 }
 
 export interface DailyCardViewTable {
@@ -105,6 +110,8 @@ export const MEETINGS_COLUMNS = {
     state: 'text',
     sort: 'integer',
     created_at: 'integer',
+    kind: 'text | null',
+    uploaded_by: 'integer | null',
   },
   daily_card_views: { user_id: 'integer', card: 'text', viewed_at: 'integer' },
 } as const satisfies ColumnsOf<MeetingTables>;
