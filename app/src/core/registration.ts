@@ -9,7 +9,7 @@ import {
   validateMember,
   type RegisterRecord,
 } from '@/core/api/account';
-import { getDecipheredList, type ListTopic } from '@/core/api/lists';
+import { getDecipheredList, type ListItem, type ListTopic } from '@/core/api/lists';
 import { isSuccess, replyMessage } from '@/core/api/outcome';
 import type { FormInput } from '@/core/api/transport';
 import { encryptEmail, encryptPassword, encryptString } from '@/core/crypto';
@@ -85,26 +85,20 @@ export async function checkMemberNumber(lodgeId: string, number: string): Promis
   return FAILED;
 }
 
-export interface PickerOption {
-  label: string;
-  value: string;
-}
-
 /**
- * A reference list as picker options, in the server's order; nothing when it did not come (the list then
- * stays as it was). "Unauthorized" ends the local session.
+ * A reference list deciphered, in the server's order; nothing when it did not come (the list then stays as
+ * it was). "Unauthorized" ends the local session.
  */
-export async function loadOptions(
+export async function loadReferenceList(
   topic: ListTopic,
   filter: string | number,
-): Promise<PickerOption[] | undefined> {
+): Promise<ListItem[] | undefined> {
   const outcome = await getDecipheredList(topic, filter);
   if (outcome.kind === 'unauthorized') {
     void kill_session();
     return undefined;
   }
-  if (outcome.kind !== 'ok') return undefined;
-  return outcome.data.map(({ id, name }) => ({ label: name, value: id }));
+  return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
 export interface LeadershipRowInput {
