@@ -116,7 +116,7 @@ describe('the wizard on the road of a member in good standing', () => {
         suffix: undefined,
       }),
     );
-    const stub = tryDec((await AsyncStorage.getItem('user_data_lumelo')), AppConfig.aesKey);
+    const stub = tryDec(await AsyncStorage.getItem('user_data_lumelo'), AppConfig.aesKey);
     expect(JSON.parse(stub!)).toEqual({ common: { session_id: 'partial' } });
 
     await answer('Yes, and I am in Good Standing', alerts);
