@@ -35,12 +35,22 @@ import { FreemasonQuestionStep } from './Components/FreemasonQuestionStep';
 import { LeadershipStep, type LeadershipStepHandle } from './Components/LeadershipStep';
 import { LodgeStep, type LodgeStepHandle } from './Components/LodgeStep';
 import { NameStep } from './Components/NameStep';
+import {
+  LapsedConfirmStep,
+  LapsedThanksStep,
+  PetitionCityStep,
+  PetitionerConfirmStep,
+  PetitionerThanksStep,
+  PetitionPendingStep,
+  PetitionQuestionStep,
+} from './Components/PetitionSteps';
 import { WizardFooter } from './Components/WizardFooter';
 import { WizardFrameStyles as frame } from './registrationStyles';
 import {
   afterValidCode,
   chooseAnswer,
   chooseDegree,
+  choosePetition,
   chooseRole,
   footerTexts,
   nextStep,
@@ -426,7 +436,58 @@ export function RegistrationWizard({ navigation, route }: RegistrationWizardProp
             consentNotChecked={s.consentNotChecked}
             setRegisterCheckBox={(checked) => patch({ consentCheckBox: checked })}
           />
+        ) : s.freemasonVal === 2 ? (
+          <LapsedConfirmStep
+            email={s.email}
+            firstName={s.first_name}
+            middleName={s.middle_name}
+            lastName={s.last_name}
+            preferredName={s.nick_name}
+            suffix={s.nameOfSuffix}
+            grandLodge={s.nameOfGrandLodge}
+            degree={s.nameOfDegree}
+            consentCheckBox={s.consentCheckBox}
+            consentNotChecked={s.consentNotChecked}
+            setRegisterCheckBox={(checked) => patch({ consentCheckBox: checked })}
+          />
         ) : null;
+      case Page.petitionQuestion:
+        return (
+          <PetitionQuestionStep
+            petitionVal={s.petitionVal}
+            setPetition={(value) => patch(choosePetition(value))}
+            petitionEmpty={s.petitionEmpty}
+          />
+        );
+      case Page.petitionCity:
+        return (
+          <PetitionCityStep
+            cityFieldEmpty={s.petitionCityFieldEmpty}
+            setCity={(id, name) => patch({ petitionCity: id ?? '', nameOfPetitionCity: name ?? '' })}
+          />
+        );
+      case Page.petitionerConfirm:
+        return (
+          <PetitionerConfirmStep
+            email={s.email}
+            firstName={s.first_name}
+            middleName={s.middle_name}
+            lastName={s.last_name}
+            preferredName={s.nick_name}
+            suffix={s.nameOfSuffix}
+            city={s.nameOfPetitionCity}
+            grandLodge={s.nameOfGrandLodge}
+            consentCheckBox={s.consentCheckBox}
+            consentNotChecked={s.consentNotChecked}
+            setRegisterCheckBox={(checked) => patch({ consentCheckBox: checked })}
+          />
+        );
+      case Page.lapsedThanks:
+        return <LapsedThanksStep logout={logout} />;
+      case Page.petitionPending:
+        return <PetitionPendingStep logout={logout} />;
+      case Page.petitionerThanks:
+        return <PetitionerThanksStep logout={logout} />;
       case Page.welcome:
         return <WelcomeStep home={toHome} />;
       case Page.notEligible:
