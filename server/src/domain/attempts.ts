@@ -13,9 +13,21 @@ import { SlidingWindow } from './slidingWindow';
  * - `reset_code`: a mailed reset code, checked alone or with the new password;
  * - `reset_mail`: asking for a reset code by mail;
  * - `register`: creating an account, which mails a code;
- * - `lists`: a public reference list or search (per client only).
+ * - `lists`: a public reference list or search (per client only);
+ * - `email_code`: a registrant's mailed e-mail code;
+ * - `email_mail`: asking for a new e-mail code, at the same address or a new one;
+ * - `member_number`: a member number checked against a Grand Lodge's records (per registrant).
  */
-export type AttemptKind = 'login' | 'check_account' | 'reset_code' | 'reset_mail' | 'register' | 'lists';
+export type AttemptKind =
+  | 'login'
+  | 'check_account'
+  | 'reset_code'
+  | 'reset_mail'
+  | 'register'
+  | 'lists'
+  | 'email_code'
+  | 'email_mail'
+  | 'member_number';
 
 /**
  * What counts against the limits. Checks count their failures only: a right password, a known address or a
@@ -29,6 +41,9 @@ const COUNTS: Readonly<Record<AttemptKind, 'failures' | 'every'>> = {
   reset_mail: 'every',
   register: 'every',
   lists: 'every',
+  email_code: 'failures',
+  email_mail: 'every',
+  member_number: 'failures',
 };
 
 /**

@@ -2,7 +2,7 @@
 // A session ends when it is revoked or when it has not been used for its idle period.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import type { SessionKind } from '../db/schema';
+import type { NewSession, SessionKind } from '../db/schema';
 import {
   findSessionByTokenHash,
   insertSession,
@@ -47,17 +47,19 @@ export function isTokenShaped(token: string): boolean {
   return TOKEN_PATTERN.test(token);
 }
 
-/** Starts a session; the returned token is the bearer id and is not kept anywhere on the server. */
-export async function createSession(
-  db: Db,
+/**
+ * A new session's bearer id and the row that stores it, for a caller that writes the row itself (with other
+ * writes in one transaction); the token is not kept anywhere on the server.
+ */
+export function newSessionRow(
   userId: number,
   kind: SessionKind,
   now: Date,
   details: NewSessionDetails = {},
-): Promise<{ token: string; sessionId: number }> {
+): { token: string; row: NewSession } {
   const token = randomBytes(32).toString('hex');
   const at = now.getTime();
-  const sessionId = await insertSession(db, {
+  const row = {
     token_hash: hashToken(token),
     user_id: userId,
     kind,
@@ -70,8 +72,20 @@ export async function createSession(
     push_token: details.pushToken ?? null,
     app_version: details.appVersion ?? null,
     revoked_at: null,
-  });
-  return { token, sessionId };
+  };
+  return { token, row };
+}
+
+/** Starts a session; the returned token is the bearer id and is not kept anywhere on the server. */
+export async function createSession(
+  db: Db,
+  userId: number,
+  kind: SessionKind,
+  now: Date,
+  details: NewSessionDetails = {},
+): Promise<{ token: string; sessionId: number }> {
+  const { token, row } = newSessionRow(userId, kind, now, details);
+  return { token, sessionId: await insertSession(db, row) };
 }
 
 /** The live session named by a bearer id, or null when it is unknown, revoked or expired. */

@@ -13,7 +13,7 @@ import {
   type Built,
   type UserFields,
 } from '../testing';
-import { ACCOUNT_TEXTS, CODE_TEXTS, WIZARD_TARGETS } from './account';
+import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
 import { handlers } from './index';
 import { TEXTS } from './replies';
 
@@ -361,12 +361,18 @@ describe('account creation', () => {
     assert.equal(pack.raw, '"Unauthorized"');
     const check = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
     assert.equal(check.body.result, 'LOGOUT');
-    for (const target of WIZARD_TARGETS) {
-      const step = await postV1(app, '/endpoint', [['target', target]], { session });
-      assert.deepEqual(step.body, { status: 'FAIL', result: ACCOUNT_TEXTS.wizardNotYet }, target);
-    }
+    const validated = await postV1(
+      app,
+      '/endpoint',
+      [
+        ['valid', codeIn(mail.body)],
+        ['target', 'email_validate'],
+      ],
+      { session },
+    );
+    assert.equal(validated.body.status, 'SUCCESS', 'the mailed code validates the address');
     // The new account signs in to its registration, not to the app.
-    assert.equal((await logIn(built, email, 'a new password')).status, 'VERIFY');
+    assert.equal((await logIn(built, email, 'a new password')).status, 'INCOMPLETE');
   });
 
   test('refuses an address in use, one that is no address, and fields beyond their limits', async (t) => {

@@ -1,16 +1,11 @@
-// Accounts: the account check, the log-in, the password reset by mailed code, and account creation.
-// The wizard's later steps answer that registration cannot be finished yet.
+// Accounts: the account check, the log-in, the password reset by mailed code, and account creation. The
+// wizard's later steps are in registration.ts.
 import {
-  badEmailOp,
   checkAccountOp,
-  emailValidateOp,
   forgotPasswordOp,
   fpCodeOp,
   loginOp,
-  registerFinishOp,
-  requireNumberOp,
   setRegisterOp,
-  validateNumberOp,
   type CheckAccountReply,
   type CodeReply,
   type LoginReply,
@@ -27,7 +22,8 @@ import { insertLogin } from '../db/repositories/loginHistory';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
 import type { LoginOutcome } from '../db/schema';
 import type { Attempt } from '../domain/attempts';
-import { CODE_ATTEMPTS, codeHash, newCode } from '../domain/codes';
+import { newCode } from '../domain/codes';
+import { emailCodeRow, mailEmailCode } from '../domain/registration';
 import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } from '../domain/passwordResets';
 import { hashPassword, rehashIfDue, verifyPassword } from '../domain/passwords';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
@@ -39,7 +35,6 @@ import {
   formSchema,
   readFields,
   Refusal,
-  type DeclaredOperation,
   type OperationContext,
 } from './kit';
 import { fail } from './replies';
@@ -63,7 +58,6 @@ export const ACCOUNT_TEXTS = {
   codeRight: 'The code is correct.',
   badAddress: 'Please enter a valid e-mail address.',
   addressTaken: 'An account already uses this e-mail address. Please log in, or use another address.',
-  wizardNotYet: 'Registration cannot be finished in the app yet.',
 } as const;
 
 export const CODE_TEXTS: Readonly<Record<Exclude<CodeCheck, 'ok'>, string>> = {
@@ -72,9 +66,6 @@ export const CODE_TEXTS: Readonly<Record<Exclude<CodeCheck, 'ok'>, string>> = {
   expired: 'This code has expired. Please ask for a new code.',
   used: 'This code has already been used. Please ask for a new code.',
 };
-
-/** How long the e-mail code of a new account stays good. */
-export const EMAIL_CODE_LIFETIME = 24 * 60 * 60 * 1000;
 
 /** The longest platform description (field c) and screen size (d, e) kept with a session. */
 const MAX_PLATFORM = 4000;
@@ -297,7 +288,6 @@ const setRegister = bySlot(setRegisterOp, {
 
     const pwHash = await hashPassword(fields.password);
     const at = ctx.now.getTime();
-    const code = newCode();
     const account: NewAccount = {
       email,
       pw_hash: pwHash,
@@ -313,47 +303,19 @@ const setRegister = bySlot(setRegisterOp, {
       reg_state: 'account',
       created_at: at,
     };
-    const userId = await insertAccountWithEmailCode(ctx.db, account, {
-      hashFor: (id) => codeHash('email', id, code),
-      expiresAt: at + EMAIL_CODE_LIFETIME,
-    });
+    const code = newCode();
+    const userId = await insertAccountWithEmailCode(ctx.db, account, (id) => emailCodeRow(id, code, ctx.now));
     // Another registration took the address in the meantime.
     if (userId === null) return { status: 'FAIL', result: ACCOUNT_TEXTS.addressTaken };
 
     const session = await createSession(ctx.db, userId, 'provisional', ctx.now);
-    await ctx.services.mail.sendMail({
-      to: email,
-      kind: 'email_code',
-      subject: 'Your Lumelo e-mail code',
-      text:
-        `Welcome to Lumelo! Your code to confirm your e-mail address is ${code}.\n\n` +
-        `It is good for 24 hours and for ${CODE_ATTEMPTS} tries.`,
-    });
+    await mailEmailCode(ctx.services.mail, email, code);
     return { status: 'SUCCESS', session_id: session.token };
   },
 });
-
-// --- the wizard's later steps ----------------------------------------------------------------------------
-
-/** The registration wizard's steps after account creation; they arrive with the registration itself. */
-const notYet: DeclaredOperation<CodeReply> = {
-  access: 'provisional',
-  handle: () => ({ status: 'FAIL', result: ACCOUNT_TEXTS.wizardNotYet }),
-};
-
-const wizardSteps = {
-  ...byTarget(emailValidateOp, notYet),
-  ...byTarget(badEmailOp, notYet),
-  ...byTarget(requireNumberOp, notYet),
-  ...byTarget(validateNumberOp, notYet),
-  ...byTarget(registerFinishOp, notYet),
-};
-
-export const WIZARD_TARGETS = Object.keys(wizardSteps);
 
 export const accountHandlers = defineHandlers({
   login,
   register: setRegister,
   loginTargets: { ...checkAccount, ...forgotPassword, ...fpCode },
-  endpoint: wizardSteps,
 });

@@ -6,6 +6,7 @@ import { listHandlers } from './lists';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
+import { registrationHandlers } from './registration';
 import { sessionHandlers } from './session';
 
 export const handlers: HandlerMap = defineHandlers(
@@ -15,5 +16,6 @@ export const handlers: HandlerMap = defineHandlers(
   noticeHandlers,
   profileHandlers,
   publishingHandlers,
+  registrationHandlers,
   sessionHandlers,
 );

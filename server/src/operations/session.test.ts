@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { dec, type SessionRecord } from '@lumelo/protocol';
 import { IDLE_LIFETIME, revokeSession } from '../domain/sessions';
 import { build, loginEntries, newUser, postV1, signedIn, testSettings } from '../testing';
-import { ACCOUNT_TEXTS, WIZARD_TARGETS } from './account';
+import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
 import { handlers } from './index';
 import { SESSION_TEXTS } from './session';
 
@@ -152,7 +152,7 @@ test('a provisional session reaches the wizard, the session check and the log-ou
     check_session: LOGOUT,
     logout: { status: 'SUCCESS' },
     ...Object.fromEntries(
-      WIZARD_TARGETS.map((target) => [target, { status: 'FAIL', result: ACCOUNT_TEXTS.wizardNotYet }]),
+      WIZARD_TARGETS.map((target) => [target, { status: 'FAIL', result: REGISTRATION_TEXTS.unreadable }]),
     ),
   };
   // Every target of the real map, so that an operation added later is held to the same rule.

@@ -99,15 +99,16 @@ export async function insertAccount(db: Db, account: NewAccount): Promise<number
 export async function insertAccountWithEmailCode(
   db: Db,
   account: NewAccount,
-  code: { hashFor: (userId: number) => string; expiresAt: number },
+  codeFor: (userId: number) => { codeHash: string; expiresAt: number },
 ): Promise<number | null> {
   return db.transaction().execute(async (trx) => {
     const id = await insertAccount(trx, account);
     if (id === null) return null;
+    const code = codeFor(id);
     await trx
       .updateTable('users')
       .set({
-        email_code_hash: code.hashFor(id),
+        email_code_hash: code.codeHash,
         email_code_expires_at: code.expiresAt,
         email_code_attempts: 0,
       })

@@ -36,5 +36,6 @@ export const COLUMNS = {
 export type UserRow = Selectable<UserTable>;
 export type NewUser = Insertable<UserTable>;
 export type SessionRow = Selectable<SessionTable>;
+export type NewSession = Insertable<SessionTable>;
 export type OrganizationRow = Selectable<OrganizationTable>;
 export type NewOrganization = Insertable<OrganizationTable>;

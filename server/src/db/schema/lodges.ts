@@ -102,6 +102,31 @@ export interface OrgNameTermTable {
   org_id: number;
 }
 
+/** A Grand Lodge's record of one of its members, which member numbers are checked against. */
+export interface GlMemberRecordTable {
+  id: Generated<number>;
+  gl_id: number;
+  /** Trimmed, in upper case. */
+  member_number: string;
+  first_name: string;
+  last_name: string;
+  created_at: number;
+}
+
+export type LeadershipKind = 'master' | 'grand_officer';
+
+/** A year served as Master of a lodge or as an officer of a Grand Lodge, as given at registration. */
+export interface LeadershipExperienceTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: LeadershipKind;
+  org_id: number;
+  /** The Grand Lodge office, when one was named. */
+  role_id: number | null;
+  year: number;
+  created_at: number;
+}
+
 export interface LodgeTables {
   organizations: OrganizationTable;
   memberships: MembershipTable;
@@ -110,6 +135,8 @@ export interface LodgeTables {
   user_affiliations: UserAffiliationTable;
   user_affiliation_numbers: UserAffiliationNumberTable;
   org_name_terms: OrgNameTermTable;
+  gl_member_records: GlMemberRecordTable;
+  leadership_experience: LeadershipExperienceTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -178,4 +205,21 @@ export const LODGES_COLUMNS = {
     created_at: 'integer',
   },
   org_name_terms: { term: 'text', org_id: 'integer' },
+  gl_member_records: {
+    id: 'integer',
+    gl_id: 'integer',
+    member_number: 'text',
+    first_name: 'text',
+    last_name: 'text',
+    created_at: 'integer',
+  },
+  leadership_experience: {
+    id: 'integer',
+    user_id: 'integer',
+    kind: 'text',
+    org_id: 'integer',
+    role_id: 'integer | null',
+    year: 'integer',
+    created_at: 'integer',
+  },
 } as const satisfies ColumnsOf<LodgeTables>;

@@ -1,0 +1,503 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import { DEGREE, ROLE } from '../db/reference';
+import { DEMO_PASSWORD } from '../db/seed';
+import { insertMemberRecord } from '../db/repositories/registration';
+import { findLiveSession } from '../domain/sessions';
+import {
+  build,
+  loginEntries,
+  newAppendantBody,
+  newGrandLodge,
+  newLodge,
+  newUser,
+  postV1,
+  seeded,
+  sessionOf,
+  signedIn,
+  testSettings,
+  type Built,
+} from '../testing';
+import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
+import { handlers } from './index';
+import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
+import { TEXTS } from './replies';
+
+const T = REGISTRATION_TEXTS;
+
+/**
+ * The real app with a Grand Lodge that checks numbers (its record holds TX-1 for Arthur Penrose) and one
+ * that does not; each has a lodge, a degree and a Grand Lodge office of its own.
+ */
+async function world(t: TestContext, env: NodeJS.ProcessEnv = {}, now?: () => Date) {
+  const built = await build(t, { handlers, settings: testSettings(t, env), ...(now ? { now } : {}) });
+  const { db } = built;
+  const checking = await newGrandLodge(db, { requires_number_validation: 1 });
+  const open = await newGrandLodge(db);
+  const lodge = await newLodge(db, checking);
+  const openLodge = await newLodge(db, open);
+  const body = await newAppendantBody(db);
+  await insertMemberRecord(db, {
+    glId: checking,
+    memberNumber: 'TX-1',
+    firstName: 'Arthur',
+    lastName: 'Penrose',
+    at: 0,
+  });
+  const ownDegree = async (gl: number, id: number) => {
+    await db
+      .insertInto('degrees')
+      .values({ id, gl_id: gl, name: `Degree ${id}`, sort: 9 })
+      .execute();
+    return id;
+  };
+  const ownOffice = async (gl: number, id: number) => {
+    await db
+      .insertInto('roles')
+      .values({ id, gl_id: gl, name: `Office ${id}`, is_gl_office: 1, sort: 40 })
+      .execute();
+    return id;
+  };
+  return {
+    ...built,
+    checking,
+    open,
+    lodge,
+    openLodge,
+    body,
+    openDegree: await ownDegree(open, 900001),
+    checkingOffice: await ownOffice(checking, 900002),
+    openOffice: await ownOffice(open, 900003),
+  };
+}
+
+const codeOf = async ({ db }: Built, to: string) => {
+  const mail = await db
+    .selectFrom('outbox')
+    .select('body')
+    .where('to_email', '=', to)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  return /\b(\d{6})\b/.exec(mail.body)![1]!;
+};
+
+/** Creates an account as the wizard does; answers its provisional session and the mailed code. */
+async function newRegistrant(built: Built, email: string, first = 'Arthur', last = 'Penrose') {
+  const reply = await postV1(built.app, '/register', [
+    ['username', enc(email, built.settings.aesKey)],
+    ['password', passwordHash(built.settings.salt, 'a new password')],
+    ['first_name', first],
+    ['last_name', last],
+  ]);
+  assert.equal(reply.body.status, 'SUCCESS');
+  return { email, session: reply.body.session_id as string, code: await codeOf(built, email) };
+}
+
+const step = (built: Built, session: string | undefined, entries: [string, string][]) =>
+  postV1(built.app, '/endpoint', entries, session ? { session } : {});
+
+const validate = (built: Built, session: string, code: string) =>
+  step(built, session, [
+    ['valid', code],
+    ['target', 'email_validate'],
+  ]).then((r) => r.body);
+
+/** A registrant whose address is validated: ready for the membership steps. */
+async function validated(built: Built, email: string, first?: string, last?: string) {
+  const r = await newRegistrant(built, email, first, last);
+  assert.equal((await validate(built, r.session, r.code)).status, 'SUCCESS');
+  return r;
+}
+
+interface Finish {
+  path?: string;
+  org_id: number;
+  member_id?: string;
+  degree: number;
+  role?: number;
+  lead_org?: unknown[];
+  lead_parent?: unknown[];
+}
+
+function finishEntries(built: Built, f: Finish): [string, string][] {
+  const entries: [string, string][] = [
+    ['path', f.path ?? '1'],
+    ['already', '-1'],
+    ['place', ''],
+    ['org_id', String(f.org_id)],
+    ['member_id', f.member_id ? enc(f.member_id, built.settings.aesKey) : ''],
+    ['degree', String(f.degree)],
+  ];
+  if (f.role !== undefined) entries.push(['role', String(f.role)]);
+  if (f.lead_org) entries.push(['lead_org', JSON.stringify(f.lead_org)]);
+  if (f.lead_parent) entries.push(['lead_parent', JSON.stringify(f.lead_parent)]);
+  entries.push(['target', 'register_finish']);
+  return entries;
+}
+
+const finish = (built: Built, session: string, f: Finish) =>
+  step(built, session, finishEntries(built, f)).then((r) => r.body);
+
+const thisYear = new Date().getUTCFullYear();
+
+/** What a registration has written beyond the account itself. */
+async function written({ db }: Built, userId: number) {
+  const count = async (table: 'memberships' | 'user_history' | 'leadership_experience') =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  const user = await db
+    .selectFrom('users')
+    .select('reg_state')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return {
+    reg: user.reg_state,
+    memberships: await count('memberships'),
+    history: await count('user_history'),
+    leadership: await count('leadership_experience'),
+  };
+}
+
+const userIdOf = async ({ db }: Built, email: string) =>
+  (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow()).id;
+
+describe('who reaches the wizard steps, and in which order', () => {
+  test('the membership steps wait for the validated address; other sessions are refused', async (t) => {
+    const w = await world(t);
+    const a = await newRegistrant(w, 'a@example.test');
+    const b = await newRegistrant(w, 'b@example.test');
+    const membershipSteps: [string, [string, string][]][] = [
+      [
+        'require_number',
+        [
+          ['target', 'require_number'],
+          ['id', String(w.lodge)],
+        ],
+      ],
+      [
+        'validate_number',
+        [
+          ['target', 'validate_number'],
+          ['id', String(w.lodge)],
+          ['num', 'TX-1'],
+        ],
+      ],
+      [
+        'register_finish',
+        finishEntries(w, { org_id: w.lodge, member_id: 'TX-1', degree: DEGREE.masterMason }),
+      ],
+    ];
+    for (const [name, entries] of membershipSteps) {
+      assert.deepEqual(
+        (await step(w, a.session, entries)).body,
+        { status: 'FAIL', result: T.emailFirst },
+        name,
+      );
+    }
+
+    // Another registration's session cannot use this one's code; a member's session and none at all reach
+    // no step.
+    assert.deepEqual(await validate(w, b.session, a.code), { status: 'FAIL', result: CODE_TEXTS.wrong });
+    const member = await signedIn(w.db, 'full');
+    for (const target of WIZARD_TARGETS) {
+      const asMember = await step(w, member.token, [['target', target]]);
+      assert.deepEqual(asMember.body, { status: 'FAIL', result: TEXTS.forbidden }, `${target}, a member`);
+      assert.equal((await step(w, undefined, [['target', target]])).raw, '"Unauthorized"', target);
+    }
+
+    assert.deepEqual(await validate(w, a.session, a.code), { status: 'SUCCESS', result: T.emailValidated });
+    assert.deepEqual(await validate(w, a.session, a.code), { status: 'FAIL', result: CODE_TEXTS.used });
+    for (const [name, entries] of membershipSteps)
+      assert.equal((await step(w, a.session, entries)).body.status, 'SUCCESS', name);
+
+    // Finished: the provisional session is over, and the record's full session is the member's.
+    for (const [name, entries] of membershipSteps)
+      assert.equal((await step(w, a.session, entries)).raw, '"Unauthorized"', `${name} after the finish`);
+  });
+
+  test('a finished account whose address is not validated validates it, and finishes nothing again', async (t) => {
+    const w = await world(t);
+    const email = 'finished@example.test';
+    const userId = await newUser(w.db, { email, reg_state: 'complete', email_validated: 0 });
+    const session = await sessionOf(w.db, userId, 'provisional');
+    const newCodeTo = (address: string) =>
+      step(w, session, [
+        ['target', 'bad_email'],
+        ['new_email', address],
+      ]).then((r) => r.body.status);
+    assert.equal(await newCodeTo('moved@example.test'), 'SUCCESS');
+    assert.equal((await written(w, userId)).reg, 'complete', 'a new address leaves it finished');
+    assert.equal((await validate(w, session, await codeOf(w, 'moved@example.test'))).status, 'SUCCESS');
+    const membership = await step(w, session, [
+      ['target', 'require_number'],
+      ['id', String(w.lodge)],
+    ]);
+    assert.deepEqual(membership.body, { status: 'FAIL', result: T.finished });
+    assert.deepEqual(await validate(w, session, '123456'), { status: 'FAIL', result: T.finished });
+  });
+
+  test('two finishes sent together register once', async (t) => {
+    const w = await world(t);
+    const a = await validated(w, 'a@example.test');
+    const form = { org_id: w.openLodge, degree: DEGREE.masterMason };
+    const replies = await Promise.all([finish(w, a.session, form), finish(w, a.session, form)]);
+    // The other one is refused, or finds its session over already.
+    assert.equal(replies.filter((r) => r.status === 'SUCCESS').length, 1);
+    const userId = await userIdOf(w, a.email);
+    assert.deepEqual(await written(w, userId), {
+      reg: 'complete',
+      memberships: 2,
+      history: 1,
+      leadership: 0,
+    });
+  });
+});
+
+describe('the e-mail code', () => {
+  test('five wrong tries end it; a new code at the same address or at a new one starts afresh', async (t) => {
+    const w = await world(t);
+    const a = await newRegistrant(w, 'a@example.test');
+    const badEmail = (address: string) =>
+      step(w, a.session, [
+        ['target', 'bad_email'],
+        ['new_email', address],
+      ]).then((r) => r.body);
+    const wrong = a.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) assert.equal((await validate(w, a.session, wrong)).result, CODE_TEXTS.wrong);
+    assert.equal((await validate(w, a.session, wrong)).result, CODE_TEXTS.locked);
+    assert.equal((await validate(w, a.session, a.code)).result, CODE_TEXTS.locked, 'even the right code');
+
+    assert.deepEqual(await badEmail('a@example.test'), { status: 'SUCCESS', result: T.codeSent });
+    const again = await codeOf(w, 'a@example.test');
+    assert.equal((await validate(w, a.session, again)).status, 'SUCCESS');
+
+    // A new address must be validated again, with the code mailed there; the old code is dead.
+    assert.deepEqual(await badEmail('  A.New@Example.test '), { status: 'SUCCESS', result: T.codeSent });
+    const userId = await userIdOf(w, 'a.new@example.test');
+    assert.equal((await written(w, userId)).reg, 'account');
+    assert.equal((await validate(w, a.session, again)).status, 'FAIL');
+    await newRegistrant(w, 'taken@example.test');
+    assert.deepEqual(await badEmail('taken@example.test'), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.addressTaken,
+    });
+    assert.deepEqual(await badEmail('not an address'), { status: 'FAIL', result: ACCOUNT_TEXTS.badAddress });
+    assert.equal((await validate(w, a.session, await codeOf(w, 'a.new@example.test'))).status, 'SUCCESS');
+  });
+
+  test('a code is good for 24 hours', async (t) => {
+    let now = Date.now();
+    const w = await world(t, {}, () => new Date(now));
+    const a = await newRegistrant(w, 'a@example.test');
+    now += 24 * 60 * 60 * 1000 + 1;
+    // The provisional session lives two days: only the code has run out.
+    assert.deepEqual(await validate(w, a.session, a.code), { status: 'FAIL', result: CODE_TEXTS.expired });
+  });
+});
+
+describe('the member number', () => {
+  test('require_number tells which lodges and Grand Lodges check numbers', async (t) => {
+    const w = await world(t);
+    const a = await validated(w, 'a@example.test');
+    const cases: [string, number, Record<string, string>][] = [
+      ['a lodge of a checking Grand Lodge', w.lodge, { status: 'SUCCESS', required: 'VALIDATE' }],
+      ['the checking Grand Lodge', w.checking, { status: 'SUCCESS', required: 'VALIDATE' }],
+      ['a lodge of another Grand Lodge', w.openLodge, { status: 'SUCCESS', required: 'NONE' }],
+      ['an appendant body', w.body, { status: 'FAIL', result: T.lodgeUnknown }],
+      ['no body', 987654, { status: 'FAIL', result: T.lodgeUnknown }],
+    ];
+    for (const [name, id, expected] of cases) {
+      const reply = await step(w, a.session, [
+        ['target', 'require_number'],
+        ['id', String(id)],
+      ]);
+      assert.deepEqual(reply.body, expected, name);
+    }
+  });
+
+  test('validate_number needs the number under the registrant’s own names, and stops a guesser', async (t) => {
+    // Three failures per address and client.
+    const w = await world(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '3' });
+    const arthur = await validated(w, 'arthur@example.test');
+    const walter = await validated(w, 'walter@example.test', 'Walter', 'Penrose');
+    const check = (session: string, num: string, id = w.lodge) =>
+      step(w, session, [
+        ['target', 'validate_number'],
+        ['id', String(id)],
+        ['num', num],
+      ]).then((r) => r.body.result);
+    const cases: [string, string, string, number?][] = [
+      ['the right number and names', arthur.session, T.numberFound],
+      ['typed in lower case with blanks', arthur.session, T.numberFound],
+      ['the right number, another first name', walter.session, T.numberNotFound],
+      ['a number the Grand Lodge does not hold', arthur.session, T.numberNotFound],
+      ['no number', arthur.session, T.numberMissing],
+      ['the number at another Grand Lodge', arthur.session, T.numberNotFound, w.openLodge],
+    ];
+    const numbers = ['TX-1', '  tx-1 ', 'TX-1', 'TX-2', '  ', 'TX-1'];
+    for (const [i, [name, session, expected, id]] of cases.entries())
+      assert.equal(await check(session, numbers[i]!, id), expected, name);
+
+    // Arthur has missed twice; the third miss is the last one counted, then even the right number waits.
+    assert.equal(await check(arthur.session, 'TX-3'), T.numberNotFound);
+    assert.equal(await check(arthur.session, 'TX-1'), TEXTS.tooManyRequests);
+  });
+});
+
+describe('register_finish', () => {
+  test('checks everything again and, refused, leaves nothing behind', async (t) => {
+    const w = await world(t);
+    const a = await validated(w, 'a@example.test');
+    const userId = await userIdOf(w, a.email);
+    const right: Finish = { org_id: w.lodge, member_id: 'TX-1', degree: DEGREE.masterMason };
+    const year = (y: number) => String(y);
+    const cases: [string, Finish, string][] = [
+      ['a degree of another Grand Lodge', { ...right, degree: w.openDegree }, T.degreeUnknown],
+      [
+        'a year 91 years ago',
+        { ...right, lead_org: [{ id: String(w.lodge), position: null, year: year(thisYear - 91) }] },
+        `Please enter a year between ${thisYear - 90} and ${thisYear} for your leadership experience.`,
+      ],
+      ['a number the Grand Lodge does not hold', { ...right, member_id: 'TX-2' }, T.numberNotFound],
+      ['no number where one is required', { ...right, member_id: undefined }, T.numberMissing],
+      ['an office of no lodge', { ...right, role: ROLE.grandMaster }, T.roleUnknown],
+      [
+        'an office with a degree that holds none',
+        { ...right, degree: DEGREE.enteredApprentice, role: 1 },
+        T.noOffices,
+      ],
+      ['a Grand Lodge instead of a lodge', { ...right, org_id: w.checking }, T.lodgeUnknown],
+      ['not in Good Standing', { ...right, path: '2' }, T.notEligible],
+      [
+        'a Master row naming a Grand Lodge',
+        { ...right, lead_org: [{ id: String(w.checking), position: null, year: year(thisYear) }] },
+        T.leadershipBody,
+      ],
+      [
+        'a Grand Lodge office of another Grand Lodge',
+        {
+          ...right,
+          lead_parent: [{ id: String(w.checking), position: String(w.openOffice), year: year(2000) }],
+        },
+        T.leadershipOffice,
+      ],
+      [
+        'a lodge office as a Grand Lodge office',
+        {
+          ...right,
+          lead_parent: [{ id: String(w.checking), position: String(ROLE.seniorWarden), year: '2000' }],
+        },
+        T.leadershipOffice,
+      ],
+      [
+        'a year of two digits',
+        { ...right, lead_org: [{ id: String(w.lodge), position: null, year: '99' }] },
+        T.unreadable,
+      ],
+    ];
+    for (const [name, form, expected] of cases) {
+      assert.deepEqual(await finish(w, a.session, form), { status: 'FAIL', result: expected }, name);
+      assert.deepEqual(
+        await written(w, userId),
+        { reg: 'email_ok', memberships: 0, history: 0, leadership: 0 },
+        name,
+      );
+    }
+    const unreadable: [string, [string, string]][] = [
+      ['a number that does not decipher', ['member_id', enc('TX-1', 'another key')]],
+      ['leadership that is no JSON', ['lead_org', '[{']],
+    ];
+    for (const [name, [field, value]] of unreadable) {
+      const entries = finishEntries(w, right).map(([n, v]): [string, string] => [n, n === field ? value : v]);
+      if (!entries.some(([n]) => n === field)) entries.unshift([field, value]);
+      assert.deepEqual(
+        (await step(w, a.session, entries)).body,
+        { status: 'FAIL', result: T.unreadable },
+        name,
+      );
+    }
+    assert.ok(await findLiveSession(w.db, a.session, new Date()), 'the registration goes on');
+  });
+
+  test('a finish answers the full session record of the new member', async (t) => {
+    const w = await world(t);
+    const a = await validated(w, 'a@example.test');
+    const reply = await finish(w, a.session, {
+      org_id: w.lodge,
+      member_id: ' tx-1',
+      degree: DEGREE.masterMason,
+      role: ROLE.seniorWarden,
+      lead_org: [
+        { id: String(w.lodge), position: null, year: String(thisYear - 90) },
+        { id: w.openLodge, year: thisYear },
+      ],
+      lead_parent: [
+        { id: String(w.checking), position: String(w.checkingOffice), year: '2010' },
+        { id: String(w.open), position: '', year: '2011' },
+      ],
+    });
+    assert.equal(reply.status, 'SUCCESS', String(reply.result));
+    const record = JSON.parse(dec(reply.tovrin as string, w.settings.aesKey)) as SessionRecord;
+    const session = await findLiveSession(w.db, record.common.session_id, new Date());
+    assert.equal(session?.kind, 'full');
+    assert.equal(record.user.first_name, 'Arthur');
+    assert.equal(record.user.role_name, 'Senior Warden');
+    assert.equal(record.user.rank_name, 'Master Mason');
+    assert.equal(record.permissions.is_verified, '0', 'verification is the Secretary’s');
+    const lodge = record.memberships[String(w.lodge)]!;
+    assert.deepEqual([lodge.primary, lodge.number], ['1', 'tx-1']);
+    assert.ok(record.memberships[String(w.checking)]);
+    const userId = await userIdOf(w, a.email);
+    const rows = await w.db
+      .selectFrom('leadership_experience')
+      .select(['kind', 'org_id', 'role_id', 'year'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(rows, [
+      { kind: 'master', org_id: w.lodge, role_id: null, year: thisYear - 90 },
+      { kind: 'master', org_id: w.openLodge, role_id: null, year: thisYear },
+      { kind: 'grand_officer', org_id: w.checking, role_id: w.checkingOffice, year: 2010 },
+      { kind: 'grand_officer', org_id: w.open, role_id: null, year: 2011 },
+    ]);
+  });
+});
+
+test('the unfinished demo accounts finish at a demo lodge with their demo member numbers', async (t) => {
+  const built = await seeded(t, { handlers });
+  const lodge = await built.db
+    .selectFrom('organizations')
+    .select('id')
+    .where('name', '=', 'Capitol City Lodge No. 1291')
+    .executeTakeFirstOrThrow();
+  const cases: [string, string, string][] = [
+    ['incomplete@demo.lumelo.test', 'INCOMPLETE', 'TX-20419'],
+    ['verify@demo.lumelo.test', 'VERIFY', 'TX-20420'],
+  ];
+  for (const [email, expected, number] of cases) {
+    const login = await postV1(built.app, '/login', loginEntries(built.settings, email, DEMO_PASSWORD));
+    assert.equal(login.body.status, expected, email);
+    const session = login.body.session_id as string;
+    // Neither has a code waiting: "Resend Code" mails one to the same address.
+    const resend = await step(built, session, [
+      ['target', 'bad_email'],
+      ['new_email', email],
+    ]);
+    assert.equal(resend.body.status, 'SUCCESS', email);
+    assert.equal((await validate(built, session, await codeOf(built, email))).status, 'SUCCESS', email);
+    const reply = await finish(built, session, {
+      org_id: lodge.id,
+      member_id: number,
+      degree: DEGREE.fellowcraft,
+    });
+    assert.equal(reply.status, 'SUCCESS', `${email}: ${String(reply.result)}`);
+  }
+});
