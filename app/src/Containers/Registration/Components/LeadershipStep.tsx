@@ -1,6 +1,6 @@
 // Page 113 of the wizard: leadership experience as Master of a Lodge and as a Grand Lodge Officer, with the
 // years served. Each Yes opens a dialog with two tabs: the member's own lodge (or Grand Lodge) and another one
-// found by search. What the member submits is listed under its box and reported to the wizard 50 ms later.
+// found by search. What the member submits is listed under its box and reported to the wizard at once.
 // A row's office is always an office of that row's own Grand Lodge, or none; every year typed must lie within
 // the last 90 years, when a line is added and when the dialog is submitted alike.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
@@ -33,9 +33,6 @@ export interface LeadershipStepProps {
   rolename?: string;
   ref?: Ref<LeadershipStepHandle>;
 }
-
-/** The delay of each report to the wizard. */
-export const REPORT_DELAY_MS = 50;
 
 type Box = 'f_chk' | 's_chk';
 type Kind = 'ML' | 'GL' | 'all';
@@ -121,10 +118,9 @@ export function LeadershipStep({ lodge, setLeadership, role, rolename, ref }: Le
     setState(current.current);
   };
 
-  const reportSoon = () => {
-    setTimeout(() => {
-      if (live.mounted()) report.current(current.current.lodgeData, current.current.gLlodgeData);
-    }, REPORT_DELAY_MS);
+  // Reported at once: a report held back for a moment would be lost when the member moves on within it.
+  const reportLists = () => {
+    if (live.mounted()) report.current(current.current.lodgeData, current.current.gLlodgeData);
   };
 
   useEffect(() => {
@@ -172,7 +168,7 @@ export function LeadershipStep({ lodge, setLeadership, role, rolename, ref }: Le
 
   const resetModal = (kind: Kind) => {
     patch(resetParts(kind));
-    reportSoon();
+    reportLists();
   };
 
   const handleCheckBox = (box: Box | 't_chk') => {
@@ -284,7 +280,7 @@ export function LeadershipStep({ lodge, setLeadership, role, rolename, ref }: Le
       }
       patch({ gLlodgeData: rows });
     }
-    reportSoon();
+    reportLists();
     hideDialog(box, false);
   };
 
