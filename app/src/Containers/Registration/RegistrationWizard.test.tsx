@@ -233,4 +233,34 @@ describe('a wizard that resumes', () => {
     type('Validation Code', 'AAAAAA');
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toContain('Unexpected Error'));
   });
+
+  it('changes the address in its dialog and sends the next code to the new one', async () => {
+    const alerts = recordAlerts();
+    renderWizard({ email: 'old@example.com', showEmailValidation: true });
+    await answer('Yes, and I am in Good Standing', alerts);
+    fireEvent.press(screen.getByText('tap here'));
+    type('New Email', 'not an address');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText('Please enter a valid email address.')).toBeTruthy();
+    expect(changeEmailAtRegister).not.toHaveBeenCalled();
+
+    jest
+      .mocked(changeEmailAtRegister)
+      .mockResolvedValueOnce(ok({ status: 'FAIL', result: 'This address has an account.' }));
+    type('New Email', 'new@example.com');
+    expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('This address has an account.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByTestId('email-changed')).toBeTruthy();
+    expect(await screen.findByText(' new@example.com ', {}, { timeout: 3000 })).toBeTruthy();
+    expect(changeEmailAtRegister).toHaveBeenLastCalledWith('new@example.com');
+
+    fireEvent.press(screen.getByText('Resend Code'));
+    await waitFor(() =>
+      expect(alerts.texts()).toContainEqual(['Success!', 'A new code has been sent to new@example.com']),
+    );
+    expect(changeEmailAtRegister).toHaveBeenCalledTimes(3);
+  });
 });
