@@ -112,4 +112,21 @@ describe('LodgeStep', () => {
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toEqual(['Unexpected Error']));
     expect(calls.setValidateRequired).not.toHaveBeenCalled();
   });
+
+  it("opens nothing and reports nothing when a Grand Lodge's lodges do not come", async () => {
+    jest
+      .mocked(getLodgesEncrypted)
+      .mockImplementation((_input, parent) =>
+        Promise.resolve(parent === undefined ? ok([GRAND_LODGE]) : OFFLINE),
+      );
+    const calls = renderPage();
+    await pick(GRAND_LODGE.name);
+    await waitFor(() => expect(getLodgesEncrypted).toHaveBeenLastCalledWith('Ohio', '9'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(' Select your Lodge ')).toBeNull();
+    expect(screen.getByTestId('lodge-search').props.value).toBe('Ohio');
+    expect(calls.setGrandLodge).not.toHaveBeenCalled();
+    expect(calls.searchedText).not.toHaveBeenCalled();
+    expect(calls.setValidateRequired).not.toHaveBeenCalled();
+  });
 });

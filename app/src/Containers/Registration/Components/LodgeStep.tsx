@@ -101,7 +101,11 @@ export function LodgeStep({
       getLodgesEncrypted(searchText, option.id).then(
         (outcome) => {
           if (!live.mounted() || !isCurrent() || pending.current !== grandLodge) return;
-          if (outcome.kind !== 'ok') return;
+          // No list (offline, a failure): nothing opens, and the field shows what it showed before.
+          if (outcome.kind !== 'ok') {
+            cancelList();
+            return;
+          }
           setLodgeList(outcome.data);
           setModalOpen(true);
         },
