@@ -207,6 +207,12 @@ test.describe('registration', () => {
     await expect(page.getByText(changed, { exact: true })).toBeVisible();
     await expect(page.getByText('Senior Warden', { exact: true })).toBeVisible();
     await expect(page.getByText('2015: Dallas Lodge No. 78')).toBeVisible();
+    // Back on the leadership page the saved row shows under its ticked box, and forward again.
+    await arrow(page, 'Previous').click();
+    await expect(page.getByRole('checkbox', { name: 'Yes: Master of a Lodge', checked: true })).toBeVisible();
+    await expect(page.getByText('2015: Dallas Lodge No. 78')).toBeVisible();
+    await arrow(page, 'Next').click();
+    await expect(page.getByText('2015: Dallas Lodge No. 78')).toBeVisible();
     await arrow(page, 'Register').click();
     await expect(page.getByText('You must provide your consent in order to continue.')).toBeVisible();
     await page.getByRole('checkbox', { name: 'consent' }).click();
