@@ -125,19 +125,23 @@ export function RegistrationWizard({ navigation, route }: RegistrationWizardProp
 
   const loadDegrees = () => {
     patch({ degreeLoading: true });
-    void loadReferenceList(53, current.current.grand_lodge_id).then((items) =>
-      patch(items ? { degreeArray: toOptions(items), degreeLoading: false } : { degreeLoading: false }),
+    loadReferenceList(53, current.current.grand_lodge_id).then(
+      (items) =>
+        patch(items ? { degreeArray: toOptions(items), degreeLoading: false } : { degreeLoading: false }),
+      () => patch({ degreeLoading: false }),
     );
   };
 
   const loadRoles = () => {
     patch({ roleLoading: true });
-    void loadReferenceList(19, current.current.grand_lodge_id).then((items) =>
-      patch(
-        items
-          ? { roleArray: toOptions(items), positions: items, roleLoading: false }
-          : { roleLoading: false },
-      ),
+    loadReferenceList(19, current.current.grand_lodge_id).then(
+      (items) =>
+        patch(
+          items
+            ? { roleArray: toOptions(items), positions: items, roleLoading: false }
+            : { roleLoading: false },
+        ),
+      () => patch({ roleLoading: false }),
     );
   };
 
