@@ -74,7 +74,7 @@ test.describe('registration', () => {
     await server.stop();
   });
 
-  test('a newcomer registers from the landing screen to Home', async ({ page }) => {
+  test('a newcomer registers from the landing screen to Home', async ({ page, browser }) => {
     const first = `walter.${Date.now()}@example.com`;
     const changed = `hayes.${Date.now()}@example.com`;
     await openLanding(page, server.url);
@@ -223,11 +223,12 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Enter Lumelo' }).click();
     await expect(homeHeading(page)).toBeAttached();
 
-    // The new member signs in again with the new address.
-    await page.evaluate(() => window.localStorage.clear());
-    await openLanding(page, server.url);
-    await signIn(page, changed, 'walter-hayes-secret');
-    await expect(homeHeading(page)).toBeAttached();
+    // The new member signs in with the new address in another browser.
+    const again = await browser.newPage();
+    await openLanding(again, server.url);
+    await signIn(again, changed, 'walter-hayes-secret');
+    await expect(homeHeading(again)).toBeAttached();
+    await again.close();
   });
 
   test('answer 2 ends at the sorry page, and "Back to Login" leaves nothing stored', async ({ page }) => {
