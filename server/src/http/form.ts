@@ -133,7 +133,7 @@ function refused(request: FastifyRequest, err: unknown): Refusal {
 /** The whole body of a request that announced its length; a body cut short is refused. */
 function readBody(request: FastifyRequest): Promise<Buffer> {
   const stream = request.raw;
-  return new Promise((done, fail) => {
+  return new Promise((done, reject) => {
     const chunks: Buffer[] = [];
     const onData = (chunk: Buffer) => chunks.push(chunk);
     const onEnd = () => {
@@ -142,7 +142,7 @@ function readBody(request: FastifyRequest): Promise<Buffer> {
     };
     const onCut = (err?: Error) => {
       settle();
-      fail(refused(request, err ?? new Error('the body was cut short')));
+      reject(refused(request, err ?? new Error('the body was cut short')));
     };
     const onClose = () => {
       if (!stream.readableEnded) onCut();
