@@ -10,7 +10,6 @@
 // Keys are derived on a small pool of threads of our own (passwordWorker.ts): never on the request thread,
 // and never on libuv's thread pool, so that a burst of sign-ins does not hold up the files the server sends.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db';
 import { setPasswordHash } from '../db/repositories/accounts';
@@ -53,10 +52,11 @@ function newThread(): Worker {
 }
 
 /**
- * Each thread holds its own heap and the memory of its derivations: two at most, enough for a burst of
- * sign-ins, and the other cores stay with the request thread.
+ * One thread: it derives some eighty keys a second at the current cost, far more sign-ins than the server
+ * sees, and each thread holds a heap of its own and 19 MiB while it derives. The other cores stay with the
+ * request thread, which a burst of sign-ins then slows the less.
  */
-export const POOL_SIZE = Math.max(1, Math.min(2, Math.floor(availableParallelism() / 4)));
+export const POOL_SIZE = 1;
 
 /**
  * A thread with nothing to do ends after this long: each holds a heap of its own and the memory of its last
