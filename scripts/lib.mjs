@@ -42,9 +42,10 @@ export function ensureInstalled() {
 
 /**
  * The web build drops what no module uses of the modules it bundles (Expo's tree shaking, which needs the
- * optimised graph): a fifteenth of the landing page's script.
+ * optimised graph): 16 KB of gzip script less on the landing page. The benchmark builds its reference app
+ * with the same settings.
  */
-const webBuildEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const webBuildEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export function buildWeb() {
   run(

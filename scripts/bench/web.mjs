@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '@lumelo/devkit/realServer';
 import { chromium } from 'playwright-core';
-import { expoEnv, root } from '../lib.mjs';
+import { expoEnv, root, webBuildEnv } from '../lib.mjs';
 
 const ROUNDS = 3;
 /** Generous: a loaded machine can take long over a page; the figure, not the wait, is what is measured. */
@@ -61,9 +61,16 @@ const emptyAppFiles = () => ({
   ].join('\n'),
 });
 
+/** The settings the web build is made with, as a name for the reference build made with the same. */
+const buildSettingsName = Object.entries(webBuildEnv)
+  .map(([name, value]) => `${name.replace(/^EXPO_(UNSTABLE_)?/, '').toLowerCase()}=${value}`)
+  .join(',');
+
 /**
- * The reference app's web build, made once per Expo version. It lives under the workspace's node_modules, so
- * Node and Metro find this workspace's installed packages by their usual upward search, and git never sees it.
+ * The reference app's web build, made once per Expo version and build settings: the same settings as the
+ * app's own web build (`buildWeb`), so that the two differ only in what they bundle. It lives under the
+ * workspace's node_modules, so Node and Metro find this workspace's installed packages by their usual upward
+ * search, and git never sees it.
  */
 function emptyAppBuild() {
   const project = join(
@@ -71,7 +78,7 @@ function emptyAppBuild() {
     'node_modules',
     '.cache',
     'lumelo-bench',
-    `empty-expo-${installedVersion('expo')}`,
+    `empty-expo-${installedVersion('expo')}-${buildSettingsName}`,
   );
   const dist = join(project, 'dist');
   if (existsSync(join(dist, 'index.html'))) return dist;
@@ -82,7 +89,7 @@ function emptyAppBuild() {
   const built = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, ...expoEnv },
+    env: { ...process.env, ...expoEnv, ...webBuildEnv },
   });
   if (built.status !== 0) throw new Error(`The empty Expo app did not build (exit ${built.status})`);
   return dist;
