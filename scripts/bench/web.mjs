@@ -11,7 +11,8 @@ import { startServer } from '@lumelo/devkit/realServer';
 import { chromium } from 'playwright-core';
 import { expoEnv, root, webBuildEnv } from '../lib.mjs';
 
-const ROUNDS = 3;
+/** Paints vary on a shared machine: seven alternated loads of each side give a steadier median than three. */
+const ROUNDS = 7;
 /** Generous: a loaded machine can take long over a page; the figure, not the wait, is what is measured. */
 const PAINT_WITHIN_MS = 60_000;
 
@@ -248,6 +249,12 @@ export async function run() {
     row('initial JS, raw', entry.ours.raw, entry.reference.raw, kb),
     row('initial JS, gzip', entry.ours.gzip, entry.reference.gzip, kb, 2),
     row('JS the landing page loads, gzip', landing.ours.gzip, landing.reference.gzip, kb),
-    row('first contentful paint, cold (median of 3)', median(paints.ours), median(paints.reference), ms, 2),
+    row(
+      `first contentful paint, cold (median of ${ROUNDS})`,
+      median(paints.ours),
+      median(paints.reference),
+      ms,
+      2,
+    ),
   ];
 }
