@@ -1,7 +1,7 @@
 // The registration wizard, the screen of the route `Register`: one screen that holds every answer and shows
 // one page at a time in its frame (bar, offline banner, page, footer, busy veil). The page graph is in
 // wizardGraph.ts; the requests are the flows of core/registration.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { changeEmailAtRegister } from '@/core/api/account';

@@ -1,5 +1,5 @@
 // The wizard's check box: the ticked or unticked box and its label, one press target.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { RegistrationPageStyles as styles } from '../registrationStyles';

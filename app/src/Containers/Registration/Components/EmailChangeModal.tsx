@@ -1,6 +1,6 @@
 // The wizard's "Change Your Email" dialog over the e-mail code page: the new address goes to the server as
 // typed, which mails a fresh code to it; after a thumbs-up of one second the page names the new address.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { KeyboardAvoidingView, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { changeEmailAtRegister } from '@/core/api/account';
 import { isSuccess } from '@/core/api/outcome';

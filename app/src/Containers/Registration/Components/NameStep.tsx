@@ -1,6 +1,6 @@
 // Page 1 of the wizard: the names as the Grand Lodge's records hold them, a suffix and a nickname. Every
 // change goes back to the wizard at once; the wizard checks them and sets the error marks shown here.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/config';

@@ -1,6 +1,6 @@
 // The wizard's footer: a back arrow at the left and a forward arrow at the right, each drawn only when the
 // wizard gives it a text (the text itself is never shown). It holds nothing and only reports presses.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { Pressable, Text, View } from 'react-native';
 import { colorCodes } from '@/widgets/styles';
 import { WizardFooterStyles as styles } from '../registrationStyles';
