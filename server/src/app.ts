@@ -17,6 +17,7 @@ import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { createLogger, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
+import { registerPass } from './http/pass';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -67,6 +68,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const deps: Deps = { db, settings, services, now };
   registerV1(app, deps, options.handlers ?? realHandlers);
   registerV3(app, deps);
+  registerPass(app, deps);
   // Tools for development and browser tests; a production server has none of them.
   if (!settings.production) registerDev(app, deps);
   registerFiles(app, settings);

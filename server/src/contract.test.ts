@@ -40,10 +40,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'history_del',
   'update_prefs',
   'reg_affiliation',
-  // Member status: the pass
-  'my_pass',
-  'my_qrcode',
-  'send_pass',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

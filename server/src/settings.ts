@@ -15,6 +15,11 @@ export interface Settings {
   readonly webDir: string;
   /** The address the server puts in its replies and hands to the web build, without a trailing "/". */
   readonly publicUrl: string;
+  /**
+   * The card scanner's base address (LUMELO_PUBLIC_SCANNER_URL, else the public address): the app sends
+   * lookups to it followed by "/card", and this server answers there itself.
+   */
+  readonly scannerUrl: string;
   readonly repoRoot: string;
   readonly salt: string;
   readonly aesKey: string;
@@ -156,13 +161,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
   if (!/^\d+$/.test(portText) || port > 65535)
     throw new SettingsError(`PORT must be a port number, not "${portText}".`);
 
+  const publicUrl = publicUrlOf(env.LUMELO_PUBLIC_URL || `http://127.0.0.1:${port}`);
   return {
     production,
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(cwd, env.LUMELO_DATA_DIR || './data'),
     webDir: resolve(cwd, env.LUMELO_WEB_DIR || join(repoRoot, 'app', 'dist')),
-    publicUrl: publicUrlOf(env.LUMELO_PUBLIC_URL || `http://127.0.0.1:${port}`),
+    publicUrl,
+    scannerUrl: publicUrlOf(env.LUMELO_PUBLIC_SCANNER_URL || publicUrl),
     repoRoot,
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',

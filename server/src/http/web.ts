@@ -53,11 +53,11 @@ const PAGE_HEADERS = {
 
 const withPageHeaders = (reply: FastifyReply) => reply.headers(PAGE_HEADERS);
 
-export function runtimeConfig(publicUrl: string) {
+export function runtimeConfig(publicUrl: string, scannerUrl: string = publicUrl) {
   return {
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
-    scanner_url: publicUrl,
+    scanner_url: scannerUrl,
     defaultOrgImage: standInUrl(publicUrl, 'body'),
     defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
@@ -75,8 +75,8 @@ export function jsonForHtml(value: unknown): string {
 }
 
 /** The page with the configuration element put before its first script (or at the end of its head). */
-export function injectRuntimeConfig(html: string, publicUrl: string): string {
-  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(publicUrl))}</script>`;
+export function injectRuntimeConfig(html: string, publicUrl: string, scannerUrl: string = publicUrl): string {
+  const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(runtimeConfig(publicUrl, scannerUrl))}</script>`;
   for (const marker of [/<script\b/i, /<\/head>/i, /<body\b/i]) {
     const at = html.search(marker);
     if (at >= 0) return html.slice(0, at) + element + html.slice(at);
@@ -159,8 +159,8 @@ async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
 }
 
 /** The page with the configuration put in, compressed here: its text depends on the server's address. */
-function pageFile(html: string, publicUrl: string): WebFile {
-  const body = Buffer.from(injectRuntimeConfig(html, publicUrl), 'utf8');
+function pageFile(html: string, publicUrl: string, scannerUrl: string): WebFile {
+  const body = Buffer.from(injectRuntimeConfig(html, publicUrl, scannerUrl), 'utf8');
   return {
     type: TYPES['.html']!,
     cacheControl: REVALIDATE,
@@ -212,7 +212,9 @@ export async function registerWeb(app: FastifyInstance, settings: Settings): Pro
   const indexPath = join(webDir, 'index.html');
   const hasWeb = existsSync(indexPath) && statSync(webDir).isDirectory();
   const files = hasWeb ? await readWebBuild(webDir) : new Map<string, WebFile>();
-  const page = hasWeb ? pageFile(await readFile(indexPath, 'utf8'), settings.publicUrl) : null;
+  const page = hasWeb
+    ? pageFile(await readFile(indexPath, 'utf8'), settings.publicUrl, settings.scannerUrl)
+    : null;
   files.delete('/index.html');
 
   if (page) {

@@ -4,6 +4,7 @@ import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { noticeHandlers } from './notices';
+import { passHandlers } from './pass';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { sessionHandlers } from './session';
@@ -13,6 +14,7 @@ export const handlers: HandlerMap = defineHandlers(
   feedHandlers,
   listHandlers,
   noticeHandlers,
+  passHandlers,
   profileHandlers,
   publishingHandlers,
   sessionHandlers,

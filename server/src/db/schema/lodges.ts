@@ -102,6 +102,16 @@ export interface OrgNameTermTable {
   org_id: number;
 }
 
+export type RecognitionStatus = 'recognised' | 'not_recognised' | 'pending';
+
+/** How two Grand Lodges stand towards each other; one row per pair, the lower id first. */
+export interface GlRecognitionTable {
+  gl_low: number;
+  gl_high: number;
+  status: RecognitionStatus;
+  created_at: number;
+}
+
 export interface LodgeTables {
   organizations: OrganizationTable;
   memberships: MembershipTable;
@@ -110,6 +120,7 @@ export interface LodgeTables {
   user_affiliations: UserAffiliationTable;
   user_affiliation_numbers: UserAffiliationNumberTable;
   org_name_terms: OrgNameTermTable;
+  gl_recognitions: GlRecognitionTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -178,4 +189,5 @@ export const LODGES_COLUMNS = {
     created_at: 'integer',
   },
   org_name_terms: { term: 'text', org_id: 'integer' },
+  gl_recognitions: { gl_low: 'integer', gl_high: 'integer', status: 'text', created_at: 'integer' },
 } as const satisfies ColumnsOf<LodgeTables>;

@@ -1,7 +1,7 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts) and the wider directory of Grand Lodges and
-// lodges (directory.ts). The reference lists are written into
+// lodges (directory.ts) and how the Grand Lodges recognise each other (recognition.ts). The reference lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
 import { passwordHash } from '@lumelo/protocol';
@@ -12,6 +12,7 @@ import { seedDemoFeed } from './feed';
 import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity';
 import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedProfiles } from './profile';
+import { seedRecognitions } from './recognition';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
 
@@ -49,6 +50,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedDemoFeed(trx, accounts, at, options.uploadsDir);
     await seedPendingBrother(trx, bodies, at);
     await seedDirectory(trx, at);
+    await seedRecognitions(trx, at);
   });
   return seeded;
 }
