@@ -7,3 +7,4 @@ export * from './wire';
 export * from './op';
 export * from './sessionRecord';
 export * from './ops';
+export { SOCIAL_RULES } from './social';

@@ -20,10 +20,26 @@ const NOT_SERVED_YET: readonly string[] = [
   'daily_view_org',
   'process_charge',
   'user_meetings',
+  // Passport: check-in, visit history and notes, badges, the visit map
+  'badge_data',
+  'badge_list',
+  'checkin_history',
+  'checkin_locations',
+  'meeting_notes',
+  // Meeting management and the attendance roster
+  'add_attendance',
+  'email_attendance',
+  'meeting_attendance',
+  'meeting_create',
+  'meeting_list',
+  'members_to_add',
+  'validate_attendance',
   // Member administration
   '_ls_usr',
+  'manage_users',
   'update_perm',
   'update_stat',
+  'user_details',
   // Profile: notification preferences
   'prefs_nots',
   // Bulletin
@@ -83,8 +99,9 @@ test('each declared operation is served, or on the list of those not served yet,
     const served = decl.interface === 'v3' ? servedOnV3(decl) : servedOnV1(decl);
     if (!served) unserved.push(listName(decl));
   }
+  // A target whose forms are told apart by a fixed field (`check_in`, `meeting_notes`) is listed once.
   assert.deepEqual(
-    [...unserved].sort(),
+    [...new Set(unserved)].sort(),
     [...NOT_SERVED_YET].sort(),
     'declared but not served, against the list of those not served yet',
   );

@@ -3,19 +3,23 @@ import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
+import { lodgeHandlers } from './lodges';
 import { noticeHandlers } from './notices';
 import { passHandlers } from './pass';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { sessionHandlers } from './session';
+import { uploadHandlers } from './uploads';
 
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   feedHandlers,
   listHandlers,
+  lodgeHandlers,
   noticeHandlers,
   passHandlers,
   profileHandlers,
   publishingHandlers,
   sessionHandlers,
+  uploadHandlers,
 );

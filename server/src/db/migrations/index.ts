@@ -5,6 +5,7 @@ import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_feed';
 import * as m0004 from './0004_feed_order';
 import * as m0005 from './0005_reference_lists';
+import * as m0011 from './0011_lodge_finder';
 import * as m0012 from './0012_member_status';
 
 export const migrations: Record<string, Migration> = {
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003_feed': m0003,
   '0004_feed_order': m0004,
   '0005_reference_lists': m0005,
+  '0011_lodge_finder': m0011,
   '0012_member_status': m0012,
 };
