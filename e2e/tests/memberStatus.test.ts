@@ -69,6 +69,31 @@ test.describe('looking a pass up by link', () => {
 
     await page.goto(`${appUrl}/my?card=${card}`);
     await expect(profileName(page)).toHaveText('Alexander  Grant');
+
+    // The detail of a looked-up member shows the recognition lines; a body shows how the two Grand Lodges
+    // stand towards each other.
+    await page.getByTestId('status-row').click();
+    await expect(shown(page, 'Active Memberships')).toBeVisible();
+    await expect(tab(page, 'View Pass').filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'RECOGNITION DETAILS AVAILABLE')).toHaveCount(1);
+    await page
+      .getByTestId(/^body-/)
+      .first()
+      .click();
+    const details = page.getByTestId('recognition-details');
+    await expect(details.getByText('Recognition Details')).toBeVisible();
+    await expect(details.getByText('Recognized', { exact: true })).toBeVisible();
+    await expect(
+      details.getByText('Grand Lodge of Ohio recognizes Grand Lodge of Scotland and its lodges.'),
+    ).toBeVisible();
+    await details.getByRole('button', { name: 'Close' }).click();
+    await expect(details).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(profileName(page).filter({ visible: true })).toHaveText('Alexander  Grant');
+    await expect(tab(page, 'View Profile').filter({ visible: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('a card value that finds nobody shows the alert and the red text, gone after a tab change', async ({

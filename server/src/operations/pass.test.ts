@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 import type { MemberProfile } from '@lumelo/protocol';
-import { findCardHolder, renewCardToken } from '../db/repositories/pass';
+import { findCardHolder, insertRecognition, renewCardToken } from '../db/repositories/pass';
+import type { RecognitionStatus } from '../db/schema';
 import { ROLE } from '../db/reference';
 import { PASS_LIMITS } from '../domain/passLimits';
 import {
@@ -178,6 +179,39 @@ describe('my_qrcode and send_pass', () => {
     for (const target of ['my_pass', 'my_qrcode', 'send_pass']) {
       assert.equal((await call(built, target)).raw, '"Unauthorized"', target);
       assert.equal((await call(built, target, provisional.token)).raw, '"Unauthorized"', target);
+    }
+  });
+});
+
+describe('recognition between Grand Lodges', () => {
+  test('find_recognition reads the recorded pairs: recognised, pending, not recognised, nothing recorded', async (t) => {
+    const built = await build(t, { handlers });
+    const { db } = built;
+    const ownGl = await newGrandLodge(db, { name: 'Grand Lodge of Home' });
+    const m = await signedIn(db);
+    await newMembership(db, m.userId, await newLodge(db, ownGl), { primary: true });
+    const cases: [RecognitionStatus | null, string][] = [
+      ['recognised', 'Recognized'],
+      ['pending', 'Recognition Pending'],
+      ['not_recognised', 'Not Recognized'],
+      [null, 'Not Certified'],
+    ];
+    for (const [status, text] of cases) {
+      const otherGl = await newGrandLodge(db);
+      const lodge = await newLodge(db, otherGl);
+      // Recorded either way round: the pair is the same pair.
+      if (status) await insertRecognition(db, otherGl, ownGl, status, Date.now());
+      const reply = await postV1(
+        built.app,
+        '/endpoint',
+        [
+          ['target', 'find_recognition'],
+          ['subject', String(lodge)],
+        ],
+        { session: m.token },
+      );
+      assert.equal(reply.body.top_text, text, String(status));
+      assert.equal((reply.body.mine as { name: string }).name, 'Grand Lodge of Home');
     }
   });
 });
