@@ -86,10 +86,16 @@ it('keeps the overlay while a lookup runs, even when the pass profile arrives me
   jest.mocked(getUserProfile).mockReturnValue(new Promise((resolve) => (profile = resolve)));
   const { navigation } = show({ cardNumber: 'abc' });
   await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
-  await act(async () => profile(ok(PROFILE)));
+  await act(() => {
+    profile(ok(PROFILE));
+    return Promise.resolve();
+  });
   expect(screen.getByTestId('loader')).toBeTruthy();
   const user = PROFILE.profile!.user!;
-  await act(async () => answer({ status: 'SUCCESS', user }));
+  await act(() => {
+    answer({ status: 'SUCCESS', user });
+    return Promise.resolve();
+  });
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('ProfileResult', {
     screen: 'ProfileResultRoot',
