@@ -25,7 +25,10 @@ async function signInAs(page: Page, appUrl: string, email: string, at = appUrl):
   await signIn(page, email, DEMO_PASSWORD);
 }
 
-async function openMemberStatus(page: Page): Promise<void> {
+/** Signs the demo member in and opens "Member Status" from the drawer. */
+async function openMemberStatus(page: Page, appUrl: string): Promise<void> {
+  await signInAs(page, appUrl, MEMBER);
+  await expect(homeHeading(page)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Member Status', exact: true }).click();
   await expect(heading(page, 'Ondrel Pass')).toBeVisible();
@@ -36,9 +39,7 @@ test.describe('the pass', () => {
     page,
     appUrl,
   }) => {
-    await signInAs(page, appUrl, MEMBER);
-    await expect(homeHeading(page)).toBeVisible();
-    await openMemberStatus(page);
+    await openMemberStatus(page, appUrl);
     const card = page.getByTestId('pass-card');
     await expect(card.getByText('Thomas James Avery')).toBeVisible();
     await expect(card.getByText('Olentangy Lodge No. 612')).toBeVisible();
@@ -119,9 +120,7 @@ test.describe('the profile view', () => {
     page,
     appUrl,
   }) => {
-    await signInAs(page, appUrl, MEMBER);
-    await expect(homeHeading(page)).toBeVisible();
-    await openMemberStatus(page);
+    await openMemberStatus(page, appUrl);
     await tab(page, 'View Profile').click();
     await expect(profileName(page)).toHaveText('Thomas James Avery');
     await expect(shown(page, 'Olentangy Lodge No. 612').first()).toBeVisible();

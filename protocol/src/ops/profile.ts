@@ -31,6 +31,7 @@ export const profileImageStoreOp = op<
   target: 'image_store',
   withSession: true,
   fields: ['target', 'source', 'userimage'],
+  values: { source: 'profile' },
   reply: StatusReply,
 });
 
@@ -142,5 +143,6 @@ export const userImageStoreOp = op<
   target: 'image_store',
   withSession: true,
   fields: ['userimage', 'Content-Type', 'target', 'source'],
+  values: { 'Content-Type': 'image/png', source: 'profile' },
   reply: AnyReply,
 });

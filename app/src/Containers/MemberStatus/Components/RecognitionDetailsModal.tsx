@@ -1,13 +1,13 @@
 // How the member's own Grand Lodge and a body stand towards each other, fetched when the modal opens. A
-// reply that is not a recognition record closes it at once (the connection alert has been shown already
-// where the request failed); "Close" always closes it.
+// reply that is not a recognition record closes it at once, after the default error (or the connection
+// alert, which a failed request has shown already); "Close" always closes it.
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { RecognitionDetails } from '@lumelo/protocol';
 import { getOrgDetails } from '@/core/api/lodges';
 import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl, showUnexpectedError } from '@/core/helpers';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { Loader } from '@/widgets/Loader';
@@ -45,11 +45,15 @@ export function RecognitionDetailsModal({ id, callback }: { id: string; callback
         setOrgDetailsLoading(false);
         if (outcome.kind === 'ok' && isRecord(outcome.data)) return setOrgDetails(outcome.data);
         if (isSessionGone(outcome)) endSession();
+        // A failed request has shown the connection alert already; any other answer that holds no details
+        // gets the default error.
+        else if (outcome.kind !== 'networkProblem') showUnexpectedError();
         closeModal();
       },
       () => {
         if (!replies.mounted()) return;
         setOrgDetailsLoading(false);
+        showUnexpectedError();
         closeModal();
       },
     );
