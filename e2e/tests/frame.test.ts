@@ -54,7 +54,7 @@ const OPENS: Record<string, string> = {
   Home: 'Home',
   Profile: 'Profile',
   'Masonry Near Me': 'Find a Lodge',
-  'Member Status': 'Member Status',
+  'Member Status': 'Ondrel Pass',
   'Zidudid Ezuravez': 'Zidudid Ezuravez',
   Summonses: 'Summonses',
   'Distress Signal': 'Distress Signal',
@@ -196,8 +196,6 @@ test.describe('links into the app', () => {
   const LINKS: [string, string, object][] = [
     ['lodgedetails/12', 'Lodge Details', { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' }],
     ['checkin/MTG42&action=find', 'Zidudid Ezuravez', { meetingCode: 'MTG42&action=find' }],
-    ['memberstatus/4711', 'Member Status', { cardNumber: '4711' }],
-    ['my?card=AB12', 'Member Status', { cardNumber: 'AB12' }],
   ];
   for (const [link, title, params] of LINKS) {
     test(`${link} opened while signed out is kept through sign-in, then opened`, async ({ page, appUrl }) => {

@@ -72,7 +72,7 @@ test.describe('Home', () => {
     const opens: [string, string, unknown][] = [
       ['Lumelo', 'Find a Lodge', { showLumelomsg: true, user: 'Brother' }],
       ['Near Me', 'Find a Lodge', { showLumelomsg: false, user: 'Brother' }],
-      ['Status', 'Member Status', { linkedTab: 0 }],
+      ['Status', 'Ondrel Pass', undefined],
       ['Passport', 'Zidudid Ezuravez', undefined],
       ['Summonses', 'Summonses', undefined],
       ['Distress', 'Distress Signal', undefined],

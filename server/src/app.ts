@@ -20,6 +20,7 @@ import { registerCheckoutStandIn } from './http/checkout';
 import { createLoggers, RequestLines, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
 import { registerGifs } from './http/gifs';
+import { registerPass } from './http/pass';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -74,6 +75,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const deps: Deps = { db, settings, services, now };
   registerV1(app, deps, options.handlers ?? realHandlers);
   registerV3(app, deps);
+  registerPass(app, deps);
   // Tools for development and browser tests, the stand-in checkout script and GIF search; a production
   // server has none of them.
   if (!settings.production) {

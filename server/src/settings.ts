@@ -15,6 +15,11 @@ export interface Settings {
   readonly webDir: string;
   /** The address the server puts in its replies and hands to the web build, without a trailing "/". */
   readonly publicUrl: string;
+  /**
+   * The card scanner's base address (LUMELO_PUBLIC_SCANNER_URL, else the public address): the app sends
+   * lookups to it followed by "/card", and this server answers there itself.
+   */
+  readonly scannerUrl: string;
   readonly repoRoot: string;
   readonly salt: string;
   readonly aesKey: string;
@@ -174,6 +179,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     dataDir: resolve(cwd, env.LUMELO_DATA_DIR || './data'),
     webDir: resolve(cwd, env.LUMELO_WEB_DIR || join(repoRoot, 'app', 'dist')),
     publicUrl,
+    scannerUrl: publicUrlOf(env.LUMELO_PUBLIC_SCANNER_URL || publicUrl),
     repoRoot,
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',

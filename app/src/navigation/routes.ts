@@ -1,5 +1,6 @@
 // Every route of the app and the parameters it is opened with. A route of a nested stack is opened through its
 // drawer route: `navigate('FindALodge', { screen: 'LodgeDetails', params: {...} })`.
+import type { AffiliationStatus, MemberProfile } from '@lumelo/protocol';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -188,46 +189,8 @@ export interface AttendanceRosterParams {
   rosterAdMemTabs: RosterTabFlags;
 }
 
-/** A member's membership in one body of an affiliation. */
-export interface BodyMembership {
-  name: string;
-  member_number: string;
-  position: string;
-}
-
-export interface AffiliatedBody {
-  name: string;
-  logo: string;
-  mem_color: string;
-  mem_status: string;
-  mem_notes: string;
-  rec_color: string;
-  rec_status: string;
-  rec_notes: string;
-  memberships: Record<string, BodyMembership>;
-}
-
-export interface AffiliationStatus {
-  title: string;
-  position: string;
-  color: string;
-  /** Unix time in seconds of the last status check; absent or 0 when there was none. */
-  checked?: number;
-  mem_color: string;
-  mem_status: string;
-  rec_color: string;
-  rec_status: string;
-  placeholder_title: string;
-  placeholder_text: string;
-  bodies: Record<string, AffiliatedBody>;
-}
-
-/** A member's pass profile, as the pass and the card lookup send it. */
-export interface MemberProfile {
-  member: { first_name?: string; middle_name?: string; last_name?: string; image: string };
-  /** Keyed by affiliation, in the order the affiliations are offered. */
-  status: { affiliation: Record<string, AffiliationStatus> };
-}
+/** A member's pass profile and its parts, as the pass and the card lookup send them. */
+export type { AffiliatedBody, AffiliationStatus, BodyMembership, MemberProfile } from '@lumelo/protocol';
 
 export interface ProfileResultParams {
   /** The member a card lookup found. */

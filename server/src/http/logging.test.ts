@@ -79,7 +79,7 @@ test('no session id, password hash, card value or key reaches the log', async (t
   }
 });
 
-test('query fields are dropped from logged addresses, names and all, except a few plain ones', () => {
+test('query fields are dropped from logged addresses, names and all, except a few plain ones; a QR picture id too', () => {
   const cases: [string, string][] = [
     ['/card?language=US&hash_c=abc', '/card?language=US&[Redacted]'],
     ['/card?session_id', '/card?[Redacted]'],
@@ -87,6 +87,7 @@ test('query fields are dropped from logged addresses, names and all, except a fe
     ['/card?hash_n=a&hash_c=b=c', '/card?[Redacted]&[Redacted]'],
     ['/v3/publications?categoryId=3&language=fr%20CA', '/v3/publications?categoryId=3&language=fr%20CA'],
     ['/api/endpoint', '/api/endpoint'],
+    ['/pass-codes/AbCdEfGhIjKlMnOpQrStUv.png', '/pass-codes/[Redacted]'],
   ];
   for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
 });

@@ -44,7 +44,11 @@ export const REDACT_PATHS = [
 // Query fields whose names and values are safe to keep in a log line.
 const PLAIN_QUERY_FIELDS = new Set(['categoryId', 'publicationId', 'language']);
 
-export function redactUrl(url: string): string {
+/** Paths whose last piece stands in for a secret: the short-lived address of a pass's QR picture. */
+const SECRET_PATH = /^(\/pass-codes\/)[^/?]+/;
+
+export function redactUrl(given: string): string {
+  const url = given.replace(SECRET_PATH, '$1[Redacted]');
   const at = url.indexOf('?');
   if (at < 0) return url;
   const params = new URLSearchParams(url.slice(at + 1));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Db } from '../db';
 import { revokeSession } from '../domain/sessions';
+import { CARD_TEXTS } from '../operations/card';
 import { MAX_ENTRIES, TEXT_CAPS } from '../operations/chronicle';
 import { bearer, build, multipart, signedIn } from '../testing';
 
@@ -183,9 +184,9 @@ describe('v3 media and the card scanner', () => {
     }
   });
 
-  test('the card scanner answers without a session, and finds no card yet', async (t) => {
+  test('the card scanner answers without a session, and refuses a query without one card value', async (t) => {
     const { app } = await build(t);
-    const notFound = { status: 'FAIL', result: 'Card not found' };
+    const notFound = { status: 'FAIL', result: CARD_TEXTS.notFound };
     const bad = { status: 'FAIL', result: 'Bad request' };
     const cases: [string, unknown][] = [
       ['/card?language=US&hash_c=abc', notFound],

@@ -1,7 +1,5 @@
-// The v3 JSON interface under /v3 and the card scanner at /card.
+// The v3 JSON interface under /v3.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ANONYMOUS } from '../domain/access';
-import { cardLookup } from '../operations/card';
 import { chronicle } from '../operations/chronicle';
 import {
   mediaCategories,
@@ -17,7 +15,7 @@ import { readForm, TEXT_FORM_CAP } from './form';
 export const V3_PREFIX = '/v3';
 
 /** Query and path parameters as texts; null when one is given twice (the run refuses the request). */
-function paramsOf(request: FastifyRequest): Record<string, string> | null {
+export function paramsOf(request: FastifyRequest): Record<string, string> | null {
   const out: Record<string, string> = {};
   for (const source of [request.query, request.params]) {
     if (typeof source !== 'object' || source === null) continue;
@@ -60,15 +58,4 @@ export function registerV3(app: FastifyInstance, deps: Deps): void {
       return run(deps, request, reply, { operation, target, caller, query: paramsOf(request), bearer, now });
     });
   }
-
-  app.post('/card', async (request, reply) => {
-    // The scanner sends no session by design.
-    return run(deps, request, reply, {
-      operation: cardLookup,
-      target: 'card',
-      caller: ANONYMOUS,
-      query: paramsOf(request),
-      now: deps.now(),
-    });
-  });
 }

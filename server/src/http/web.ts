@@ -77,13 +77,15 @@ function pageHeaders(settings: Pick<Settings, 'checkoutScriptUrl'>) {
 type PageHeaders = ReturnType<typeof pageHeaders>;
 
 /** What the page tells the app; outside production also the address of our stand-in GIF search. */
-export function runtimeConfig(settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl'>) {
+export function runtimeConfig(
+  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl' | 'scannerUrl'>,
+) {
   const { publicUrl } = settings;
   return {
     checkout_script_url: settings.checkoutScriptUrl || `${publicUrl}${CHECKOUT_STAND_IN_PATH}`,
     legacy_url: `${publicUrl}/api`,
     v3_api_url: `${publicUrl}/v3`,
-    scanner_url: publicUrl,
+    scanner_url: settings.scannerUrl,
     defaultOrgImage: standInUrl(publicUrl, 'body'),
     defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
@@ -97,7 +99,7 @@ export const jsonForHtml = jsonForScript;
 /** The page with the configuration element put before its first script (or at the end of its head). */
 export function injectRuntimeConfig(
   html: string,
-  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl'>,
+  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl' | 'scannerUrl'>,
 ): string {
   const config = runtimeConfig(settings);
   const element = `<script id="${RUNTIME_CONFIG_ID}" type="application/json">${jsonForHtml(config)}</script>`;

@@ -1,8 +1,15 @@
-// The card scanner's lookup: POST /card?language=..&hash_c=.. (or hash_n). No session by design, so the card
-// value has to be an unguessable token. No card resolves yet.
+// The card scanner's lookup: POST <scanner base>/card?language=..&hash_c=.. (or hash_n). It takes no session
+// by design, so the card value is an unguessable token, lookups are limited per client, and the answer holds
+// only what a recognition check needs: names, photo, affiliations and their standing.
+import type { CardLookupReply } from '@lumelo/protocol';
 import { z } from 'zod';
-import { readQuery, type Operation } from './kit';
-import { fail } from './replies';
+import { lookedUpProfile } from '../domain/memberStatus';
+import { readQuery, Refusal, type Operation } from './kit';
+
+export const CARD_TEXTS = {
+  notFound: 'This Ondrel Pass is not valid. It may have been replaced or revoked.',
+  tooMany: 'Too many passes were looked up from here. Please wait a minute and try again.',
+} as const;
 
 const querySchema = z
   .object({
@@ -14,8 +21,13 @@ const querySchema = z
 
 export const cardLookup: Operation = {
   access: 'anonymous',
-  handle(ctx) {
-    readQuery(ctx, querySchema);
-    return fail(ctx.target, 'Card not found');
+  async handle(ctx): Promise<CardLookupReply> {
+    const client = ctx.clientAddress ?? 'unknown';
+    if (!ctx.services.passLimits.admitLookup(client, ctx.now))
+      throw new Refusal({ status: 'FAIL', result: CARD_TEXTS.tooMany }, 429);
+    const query = readQuery(ctx, querySchema);
+    const token = query.hash_c ?? query.hash_n!;
+    const user = await lookedUpProfile(ctx.db, token, { publicUrl: ctx.settings.publicUrl, now: ctx.now });
+    return user ? { status: 'SUCCESS', user } : { status: 'FAIL', result: CARD_TEXTS.notFound };
   },
 };

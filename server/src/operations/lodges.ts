@@ -26,6 +26,8 @@ import {
 } from '@lumelo/protocol';
 import { z } from 'zod';
 import type { Db } from '../db';
+import { findRecognition as findGlRecognition } from '../db/repositories/pass';
+import type { RecognitionStatus } from '../db/schema';
 import {
   addLodgePhoto,
   bodiesByName,
@@ -230,6 +232,36 @@ const STATUS = {
   other: { text: 'Not Certified', color: '#888888', icon: 'question-circle' },
 } as const;
 
+/** A pair of Grand Lodges whose recognition is recorded: how it reads, on both sides. */
+const RECORDED: Readonly<
+  Record<
+    RecognitionStatus,
+    { text: string; color: string; icon: string; says: (a: string, b: string) => string }
+  >
+> = {
+  recognised: {
+    text: 'Recognized',
+    color: '#5C7A2B',
+    icon: 'check-circle',
+    says: (a, b) => `${a} recognizes ${b} and its lodges.`,
+  },
+  pending: {
+    text: 'Recognition Pending',
+    color: '#DAA520',
+    icon: 'hourglass-half',
+    says: (a, b) => `The recognition between ${a} and ${b} is being considered.`,
+  },
+  not_recognised: {
+    text: 'Not Recognized',
+    color: '#F49B8B',
+    icon: 'times-circle',
+    says: (a, b) => `${a} does not recognize ${b}.`,
+  },
+};
+
+const RECOGNITION_NOTE =
+  'Before you visit a lodge, always ask its Secretary whether you may attend, and bring proof of your membership.';
+
 const recognitionFields = formSchema(findRecognitionOp, { subject: id });
 
 const findRecognition = byTarget(findRecognitionOp, {
@@ -240,6 +272,21 @@ const findRecognition = byTarget(findRecognitionOp, {
     if (standing === null) refuse(ctx, LODGE_TEXTS.noLodge, 404);
     if (standing === 'unknown') refuse(ctx, LODGE_TEXTS.noGrandLodge, 404);
     const { mine, theirs } = standing;
+    const recorded = standing.same ? null : await findGlRecognition(ctx.db, mine.id, theirs.id);
+    if (recorded) {
+      const r = RECORDED[recorded];
+      return {
+        status: 'SUCCESS',
+        mine: { image: mine.image, name: mine.name },
+        theirs: { image: theirs.image, name: theirs.name },
+        icon: r.icon,
+        icon_color: r.color,
+        top_text: r.text,
+        mine_text: r.says(mine.name, theirs.name),
+        theirs_text: r.says(theirs.name, mine.name),
+        bottom_text: RECOGNITION_NOTE,
+      };
+    }
     const status = standing.same ? STATUS.same : STATUS.other;
     return {
       status: 'SUCCESS',
@@ -254,8 +301,7 @@ const findRecognition = byTarget(findRecognitionOp, {
       theirs_text: standing.same
         ? 'Its lodges are your own lodges.'
         : `${theirs.name} has not certified its relations with ${mine.name} on Lumelo.`,
-      bottom_text:
-        'Before you visit a lodge, always ask its Secretary whether you may attend, and bring proof of your membership.',
+      bottom_text: RECOGNITION_NOTE,
     };
   },
 });

@@ -1,8 +1,9 @@
-// What the operations use beside the database: outgoing mail, card payments, the attempt limits, the activity quota, and the
-// switches that can change while the server runs.
+// What the operations use beside the database: outgoing mail, card payments, the attempt limits, the activity
+// quota, the pass's limits and picture ids, and the switches that can change while the server runs.
 import type { Db } from '../db';
 import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
+import { PassLimits, PassPictures } from '../domain/passLimits';
 import type { Settings } from '../settings';
 import { createMailService, type MailService } from './mail';
 import { createPaymentProcessor, type PaymentProcessor } from './payments';
@@ -16,6 +17,8 @@ export interface Services {
   readonly mail: MailService;
   readonly attempts: AttemptLimiter;
   readonly activityQuota: ActivityQuota;
+  readonly passLimits: PassLimits;
+  readonly passPictures: PassPictures;
   readonly switches: Switches;
   readonly payments: PaymentProcessor;
 }
@@ -30,6 +33,8 @@ export function createServices(
     mail: overrides.mail ?? createMailService(db, settings, now),
     attempts: new AttemptLimiter(settings.rateLimit),
     activityQuota: new ActivityQuota(),
+    passLimits: new PassLimits(),
+    passPictures: new PassPictures(),
     switches: { maintenance: settings.maintenance },
     payments: overrides.payments ?? createPaymentProcessor(settings),
   };

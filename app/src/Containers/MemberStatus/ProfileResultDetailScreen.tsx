@@ -1,7 +1,97 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The affiliation detail (`AffiliationDetail`): the bodies of one affiliation under "Active Memberships",
+// each with the member's standing and, for a looked-up member, the body's recognition; a body opens its
+// recognition details.
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { AffiliationDetailParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { isValidUrl } from '@/core/helpers';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenTitle } from '@/widgets/ScreenTitle';
+import { ElapsedTime } from './Components/ElapsedTime';
+import { ResultTabBar } from './Components/PassTabBar';
+import { RecognitionDetailsModal } from './Components/RecognitionDetailsModal';
+import { detailStatus, logoAddress } from './Components/status';
 
-export function ProfileResultDetailScreen({ route }: ScreenRouteProps<AffiliationDetailParams>) {
-  return <PlaceholderScreen title="Profile Result Detail" params={route.params} />;
+function StatusLine({ word, status, notes }: { word?: string; status?: string; notes?: string }) {
+  const { color, icon } = detailStatus(word);
+  return (
+    <View style={styles.statusBlock}>
+      <View style={styles.statusLine}>
+        {icon ? <Image source={icon} style={styles.statusIcon} /> : null}
+        <Text style={[styles.status, { color }]}>{(status ?? '').toUpperCase()}</Text>
+      </View>
+      <Text style={styles.notes}>{notes ?? ''}</Text>
+    </View>
+  );
 }
+
+export function ProfileResultDetailScreen({
+  navigation,
+  route,
+}: ScreenRouteProps<AffiliationDetailParams> & { navigation: NavigationProp<ParamListBase> }) {
+  const { data, ownProfile } = route.params;
+  const selected = data.affiliation[data.selectedOrganization];
+  const [chosen, setChosen] = useState('');
+  const closeDetails = useCallback(() => setChosen(''), []);
+  // Back on the looked-up profile, the same member shows: the root's params go along with the tab.
+  const rootParams = navigation.getState()?.routes.find((r) => r.name === 'ProfileResultRoot')?.params;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenTitle title="Ondrel Pass" />
+      <ResultTabBar navigation={navigation} activeTab={ownProfile ? 1 : 0} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Active Memberships</Text>
+        {selected?.checked ? <ElapsedTime checked={selected.checked} label="Last Updated : " /> : null}
+        {Object.entries(selected?.bodies ?? {}).map(([key, body]) => (
+          <Pressable key={key} style={styles.card} onPress={() => setChosen(key)} testID={`body-${key}`}>
+            <View style={styles.cardHeading}>
+              {isValidUrl(logoAddress(body.logo)) ? (
+                <Image source={{ uri: logoAddress(body.logo) }} style={styles.logo} />
+              ) : null}
+              <Text style={styles.bodyName}>{body.name ?? ''}</Text>
+            </View>
+            <StatusLine word={body.mem_color} status={body.mem_status} notes={body.mem_notes} />
+            {ownProfile ? null : (
+              <StatusLine word={body.rec_color} status={body.rec_status} notes={body.rec_notes} />
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      {chosen ? <RecognitionDetailsModal id={chosen} callback={closeDetails} /> : null}
+      <BackHomeButton
+        navigation={navigation}
+        hasParams
+        route={ownProfile ? 'MemberStatus' : 'ProfileResultRoot'}
+        params={ownProfile ? { linkedTab: 1 } : { ...rootParams, linkedTab: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  content: { padding: 15, paddingBottom: 80 },
+  heading: { fontSize: 14, fontWeight: 'bold' },
+  card: {
+    marginTop: 12,
+    borderRadius: 8,
+    backgroundColor: '#F2F4F7',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    overflow: 'hidden',
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 10 },
+  logo: { width: 50, height: 50, marginRight: 10 },
+  bodyName: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  statusBlock: { paddingHorizontal: 10, paddingVertical: 8 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  statusIcon: { width: 15, height: 15, marginRight: 8 },
+  status: { fontSize: 14, fontWeight: 'bold' },
+  notes: { fontSize: 12, marginTop: 2 },
+});

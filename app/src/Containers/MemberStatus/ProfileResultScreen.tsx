@@ -1,7 +1,12 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The member a card lookup found: the member profile view in its looked-up use.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ProfileResultParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { MemberProfileView } from './Components/MemberProfileView';
 
-export function ProfileResultScreen({ route }: ScreenRouteProps<ProfileResultParams>) {
-  return <PlaceholderScreen title="Profile Result" params={route.params} />;
+export function ProfileResultScreen({
+  navigation,
+  route,
+}: ScreenRouteProps<ProfileResultParams> & { navigation: NavigationProp<ParamListBase> }) {
+  return <MemberProfileView navigation={navigation} route={{ params: route.params }} />;
 }

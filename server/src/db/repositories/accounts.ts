@@ -1,6 +1,6 @@
 // Queries of accounts: found by address, created (at registration, by the demo seed and in tests), their
 // password and mailed e-mail code.
-import { randomBytes } from 'node:crypto';
+import { newCardToken } from './pass';
 import type { Db } from '../index';
 import type { NewUser, RegState } from '../schema';
 
@@ -60,9 +60,6 @@ export type NewAccount = Pick<
   'email' | 'first_name' | 'last_name' | 'status_id' | 'permission_level' | 'reg_state' | 'created_at'
 > &
   Partial<NewUser>;
-
-/** Random, URL-safe, 192 bits: the member's card value behind the QR code and the scanner. */
-const newCardToken = () => randomBytes(24).toString('base64url');
 
 /**
  * Creates the account; null when the address is taken (also by a registration that ran at the same time).

@@ -102,6 +102,16 @@ export interface OrgNameTermTable {
   org_id: number;
 }
 
+export type RecognitionStatus = 'recognised' | 'not_recognised' | 'pending';
+
+/** How two Grand Lodges stand towards each other; one row per pair, the lower id first. */
+export interface GlRecognitionTable {
+  gl_low: number;
+  gl_high: number;
+  status: RecognitionStatus;
+  created_at: number;
+}
+
 /** A Grand Lodge's record of one of its members, which member numbers are checked against. */
 export interface GlMemberRecordTable {
   id: Generated<number>;
@@ -135,6 +145,7 @@ export interface LodgeTables {
   user_affiliations: UserAffiliationTable;
   user_affiliation_numbers: UserAffiliationNumberTable;
   org_name_terms: OrgNameTermTable;
+  gl_recognitions: GlRecognitionTable;
   gl_member_records: GlMemberRecordTable;
   leadership_experience: LeadershipExperienceTable;
 }
@@ -205,6 +216,7 @@ export const LODGES_COLUMNS = {
     created_at: 'integer',
   },
   org_name_terms: { term: 'text', org_id: 'integer' },
+  gl_recognitions: { gl_low: 'integer', gl_high: 'integer', status: 'text', created_at: 'integer' },
   gl_member_records: {
     id: 'integer',
     gl_id: 'integer',

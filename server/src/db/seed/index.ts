@@ -1,8 +1,9 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts), the wider directory of Grand Lodges and lodges (directory.ts) and the Grand Lodges' member
-// records (memberRecords.ts). The reference lists are written into
+// (meetings.ts), the wider directory of Grand Lodges and lodges (directory.ts), the Grand Lodges' member
+// records (memberRecords.ts) and how the Grand Lodges recognise each other (recognition.ts). The reference
+// lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
 import { passwordHash } from '@lumelo/protocol';
@@ -15,6 +16,7 @@ import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedMemberRecords } from './memberRecords';
 import { seedProfiles } from './profile';
+import { seedRecognitions } from './recognition';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
 
@@ -55,6 +57,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
     await seedDirectory(trx, at);
     await seedMemberRecords(trx, at);
+    await seedRecognitions(trx, at);
   });
   return seeded;
 }

@@ -1,0 +1,130 @@
+// One member's pass profile: photo, name, and for the selected affiliation its status row and bodies. The
+// own use is the "View Profile" tab of the member status screen; the looked-up use is the screen of the
+// member a card lookup found, with the result screens' tab bar and the Home button.
+import { useCallback, useEffect, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { MemberProfile, PassProfile } from '@lumelo/protocol';
+import { isValidUrl } from '@/core/helpers';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { ScreenTitle } from '@/widgets/ScreenTitle';
+import { ResultTabBar } from './PassTabBar';
+import { BodiesList, MembershipStatusRow, OrganizationSelector } from './ProfileParts';
+import { SmallSpinner } from './SmallSpinner';
+import { fullName, ringColor } from './status';
+
+export interface MemberProfileViewProps {
+  navigation: NavigationProp<ParamListBase>;
+  ownProfile?: boolean;
+  userProfile?: PassProfile;
+  refreshProfile?: () => Promise<unknown>;
+  route?: { params?: { profileData?: MemberProfile } };
+}
+
+export function MemberProfileView({
+  navigation,
+  ownProfile = false,
+  userProfile,
+  refreshProfile,
+  route,
+}: MemberProfileViewProps) {
+  const profile = ownProfile && userProfile ? userProfile.user : route?.params?.profileData;
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const replies = useLiveReplies();
+
+  const affiliation = profile?.status.affiliation ?? {};
+  const keys = Object.keys(affiliation);
+  const current = selected !== undefined && Object.hasOwn(affiliation, selected) ? selected : keys[0];
+  useEffect(() => {
+    if (current !== selected) setSelected(current);
+  }, [current, selected]);
+
+  const onRefresh = useCallback(() => {
+    if (!ownProfile || !refreshProfile) return;
+    setRefreshing(true);
+    void refreshProfile()
+      .catch(() => undefined)
+      .finally(() => {
+        if (replies.mounted()) setRefreshing(false);
+      });
+  }, [ownProfile, refreshProfile, replies]);
+
+  if (!route && !ownProfile) return null;
+  const status = current === undefined ? undefined : affiliation[current];
+
+  const showDetail = () =>
+    navigation.navigate('ProfileResult', {
+      screen: ownProfile ? 'ProfileResultDetail' : 'ProfileResultDetailScanned',
+      params: { data: { affiliation, selectedOrganization: current }, ownProfile },
+    });
+
+  const body = !profile ? (
+    <SmallSpinner />
+  ) : keys.length === 0 || !status ? null : (
+    <>
+      <View style={styles.header}>
+        {isValidUrl(profile.member.image) ? (
+          <Image
+            source={{ uri: profile.member.image }}
+            style={[styles.photo, { borderColor: ringColor(status.color) }]}
+            accessibilityLabel="Member photo"
+          />
+        ) : null}
+        <View style={styles.names}>
+          <Text style={styles.small}>{status.title || ' '}</Text>
+          <View style={styles.rule} />
+          <Text style={styles.name} testID="profile-name">
+            {fullName(profile.member)}
+          </Text>
+          <View style={styles.rule} />
+          <Text style={styles.small}>{status.position || ' '}</Text>
+        </View>
+      </View>
+      <OrganizationSelector
+        organizations={keys}
+        selectedOrganization={current}
+        setSelectedOrganization={setSelected}
+      />
+      <MembershipStatusRow data={status} showDetail={showDetail} ownProfile={ownProfile} />
+      <BodiesList
+        bodies={status.bodies}
+        correctFormat={status.rec_status}
+        placeholderTitle={status.placeholder_title}
+        placeholderText={status.placeholder_text}
+      />
+    </>
+  );
+
+  return (
+    <View style={ownProfile ? undefined : styles.screen}>
+      <ScrollView
+        contentContainerStyle={ownProfile ? undefined : styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <OfflineBanner />
+        {ownProfile ? null : (
+          <>
+            <ScreenTitle title="Ondrel Pass" />
+            <ResultTabBar navigation={navigation} activeTab={1} />
+          </>
+        )}
+        {body}
+      </ScrollView>
+      {ownProfile ? null : <BackHomeButton navigation={navigation} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 80 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 5 },
+  names: { flex: 1, marginLeft: 15 },
+  small: { fontSize: 13 },
+  rule: { height: 1, backgroundColor: '#E0E5EA', marginVertical: 5 },
+  name: { fontSize: 16, fontWeight: 'bold' },
+});
