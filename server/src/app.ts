@@ -20,6 +20,7 @@ import { createLogger, type LoggerOptions } from './http/logging';
 import { registerCheckoutStandIn } from './http/checkout';
 import { registerDev } from './http/dev';
 import { registerGifs } from './http/gifs';
+import { registerReadingStandIns } from './http/reading';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -78,6 +79,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     registerDev(app, deps);
     registerCheckoutStandIn(app, settings);
     registerGifs(app, settings);
+    registerReadingStandIns(app, settings);
   }
   registerFiles(app, settings);
   await registerWeb(app, settings);

@@ -19,9 +19,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'update_stat',
   // Profile: notification preferences
   'prefs_nots',
-  // Bulletin
-  'issue_get',
-  'publication_get',
   // Contact and legal pages
   'contact_lodge',
   'contact_lumelo',

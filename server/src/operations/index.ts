@@ -1,6 +1,7 @@
 // The v1 handler map: each area module adds its part here.
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
+import { bulletinHandlers } from './bulletin';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { meetingHandlers } from './meetings';
@@ -11,6 +12,7 @@ import { sessionHandlers } from './session';
 
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
+  bulletinHandlers,
   feedHandlers,
   listHandlers,
   meetingHandlers,

@@ -55,6 +55,7 @@ import {
   Refusal,
   type OperationContext,
 } from './kit';
+import { chargeBulletin } from './bulletin';
 import { fail, idText } from './replies';
 
 export const MEETING_TEXTS = {
@@ -71,7 +72,6 @@ export const MEETING_TEXTS = {
   badToken: 'This card could not be used. Please try again.',
   processorDown:
     'The payment could not be confirmed, so nothing more will be charged for this meeting. Please check your card statement or ask your lodge before paying again.',
-  purchaseUnavailable: 'Bulletin purchases are not available yet. Nothing was charged.',
   cardNotToday: 'This card is not one of today.',
 } as const;
 
@@ -172,7 +172,8 @@ const processCharge = byTarget(processChargeOp, {
   async handle(ctx): Promise<StatusReply> {
     const userId = memberSession(ctx).userId;
     const form = readFields(ctx, chargeFields);
-    if (form.action !== 'Meeting') refuse(ctx, MEETING_TEXTS.purchaseUnavailable, 400);
+    if (form.action !== 'Meeting')
+      return chargeBulletin(ctx, form.action, form.content, tokenIdOf(ctx, form.token));
     if (!id.safeParse(form.content).success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const meetingId = Number(form.content);
     const now = ctx.now.getTime();

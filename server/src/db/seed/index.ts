@@ -13,6 +13,7 @@ import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity'
 import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedProfiles } from './profile';
+import { seedBulletin, seedMedia } from './reading';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
 
@@ -27,6 +28,8 @@ export interface SeedOptions {
    * name of the server's own form; without it the demo accounts have no picture.
    */
   uploadsDir?: string;
+  /** The server's public address, for the demo media items' addresses. */
+  publicUrl?: string;
 }
 
 /** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
@@ -52,6 +55,8 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedMeetings(trx, bodies, at);
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
     await seedDirectory(trx, at);
+    await seedBulletin(trx, at, options.uploadsDir);
+    await seedMedia(trx, at, options.publicUrl, options.uploadsDir);
   });
   return seeded;
 }
