@@ -192,7 +192,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
     <View style={styles.screen}>
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column}>
-        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image source={LOGO} style={styles.logo} role="img" accessibilityLabel="ROZ" />
         <View style={styles.rule} />
         {lead ? <Text style={styles.lead}>{lead}</Text> : null}
         <View style={styles.rule} />

@@ -97,7 +97,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
     <View style={styles.screen}>
       <OfflineBanner />
       <ScrollView contentContainerStyle={styles.column}>
-        <Image source={LOGO} style={styles.logo} />
+        <Image source={LOGO} style={styles.logo} role="img" accessibilityLabel="ROZ" />
         <View style={styles.rule} />
         <Text style={styles.heading}>{LIBRARY_TEXTS.free}</Text>
         {loading
