@@ -12,9 +12,17 @@ const RUN_STYLES: Record<Run['style'], TextStyle> = {
   boldItalic: { fontWeight: 'bold', fontStyle: 'italic' },
 };
 
-export function Marked({ text, style }: { text: string; style?: TextStyle | TextStyle[] }) {
+export function Marked({
+  text,
+  style,
+  testID,
+}: {
+  text: string;
+  style?: TextStyle | TextStyle[];
+  testID?: string;
+}) {
   return (
-    <Text style={style}>
+    <Text style={style} testID={testID}>
       {addInlineStyle(text).map((run, i) => (
         <Text key={i} style={RUN_STYLES[run.style]}>
           {run.text}
@@ -43,10 +51,10 @@ function Block({
       return (
         <View style={styles.heading} testID="bulletin-heading">
           {titles.map((t, i) => (
-            <Marked key={`t${i}`} text={t} style={[styles.text, styles.title]} />
+            <Marked key={`t${i}`} text={t} style={[styles.text, styles.title]} testID="bulletin-title" />
           ))}
           {authors.map((a, i) => (
-            <Marked key={`a${i}`} text={a} style={[styles.text, styles.author]} />
+            <Marked key={`a${i}`} text={a} style={[styles.text, styles.author]} testID="bulletin-author" />
           ))}
           <Gap />
         </View>
@@ -61,7 +69,7 @@ function Block({
     case 'normal':
       return (
         <>
-          <Marked text={`    ${text}`} style={[styles.text, styles.normal]} />
+          <Marked text={`    ${text}`} style={[styles.text, styles.normal]} testID="bulletin-normal" />
           <Gap />
         </>
       );
