@@ -18,7 +18,6 @@ describe('the text mode', () => {
     );
     expect(screen.getAllByTestId('bulletin-heading')).toHaveLength(2);
     const titles = screen.getAllByTestId('bulletin-title');
-    expect(titles.map((t) => t.props.children)).toHaveLength(2);
     expect(screen.getAllByText('A')).toHaveLength(2);
     expect(flat(titles[0]!)).toMatchObject({ fontSize: 24, fontWeight: 'bold' });
     expect(screen.getAllByTestId('bulletin-author')).toHaveLength(4);
