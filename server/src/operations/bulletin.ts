@@ -45,6 +45,7 @@ import {
   Refusal,
   type OperationContext,
 } from './kit';
+import { chargeClaimed } from './charges';
 import { fail, idText } from './replies';
 
 export const BULLETIN_TEXTS = {
@@ -177,33 +178,29 @@ export async function chargeBulletin(
       result: state === 'paid' ? BULLETIN_TEXTS.alreadyOwned : BULLETIN_TEXTS.underWay,
     };
   }
-  const outcome = await ctx.services.payments.charge({
-    amountCents,
-    currency: 'usd',
-    token: tokenId,
-    description: `Bulletin: ${description}`,
-    idempotencyKey: `bulletin-purchase-${purchaseId}`,
-  });
-  ctx.log.info({ purchaseId, action, outcome: outcome.kind }, 'bulletin payment');
-  switch (outcome.kind) {
-    case 'charged':
-      await markPurchasePaid(
-        ctx.db,
-        purchaseId,
-        outcome.chargeId,
-        action === 'Subscribe' ? now + SUBSCRIPTION_DAYS * DAY : null,
-      );
-      return {
-        status: 'SUCCESS',
-        result: action === 'Subscribe' ? BULLETIN_TEXTS.subscribed : BULLETIN_TEXTS.purchased,
-      };
-    case 'declined':
-      await dropPurchase(ctx.db, purchaseId);
-      return { status: 'FAIL', result: outcome.message };
-    case 'failed':
-      // Whether the card was charged is not known: the claim stays, so that no second charge can follow.
-      return { status: 'FAIL', result: BULLETIN_TEXTS.processorDown };
-  }
+  return chargeClaimed(
+    ctx,
+    {
+      amountCents,
+      currency: 'usd',
+      token: tokenId,
+      description: `Bulletin: ${description}`,
+      idempotencyKey: `bulletin-purchase-${purchaseId}`,
+    },
+    {
+      markPaid: (chargeId) =>
+        markPurchasePaid(
+          ctx.db,
+          purchaseId,
+          chargeId,
+          action === 'Subscribe' ? now + SUBSCRIPTION_DAYS * DAY : null,
+        ),
+      drop: () => dropPurchase(ctx.db, purchaseId),
+      charged: action === 'Subscribe' ? BULLETIN_TEXTS.subscribed : BULLETIN_TEXTS.purchased,
+      unknown: BULLETIN_TEXTS.processorDown,
+      logged: { purchaseId, action },
+    },
+  );
 }
 
 export const bulletinHandlers = defineHandlers({ endpoint: { ...publicationGet, ...issueGet } });

@@ -56,6 +56,7 @@ import {
   type OperationContext,
 } from './kit';
 import { chargeBulletin } from './bulletin';
+import { chargeClaimed } from './charges';
 import { fail, idText } from './replies';
 
 export const MEETING_TEXTS = {
@@ -194,28 +195,23 @@ const processCharge = byTarget(processChargeOp, {
         result: state === 'paid' ? MEETING_TEXTS.alreadyPaid : MEETING_TEXTS.underWay,
       };
     }
-    const outcome = await ctx.services.payments.charge({
-      amountCents,
-      currency: 'usd',
-      token: tokenId,
-      description: `${meeting.lodgeName}: ${meeting.title}`,
-      idempotencyKey: `meeting-payment-${paymentId}`,
-    });
-    ctx.log.info({ meetingId, paymentId, outcome: outcome.kind }, 'meeting payment');
-    switch (outcome.kind) {
-      case 'charged':
-        await markPaid(ctx.db, paymentId, outcome.chargeId);
-        return {
-          status: 'SUCCESS',
-          result: `Your payment of ${dollars(amountCents)} to ${meeting.lodgeName} was received.`,
-        };
-      case 'declined':
-        await dropPayment(ctx.db, paymentId);
-        return { status: 'FAIL', result: outcome.message };
-      case 'failed':
-        // Whether the card was charged is not known: the claim stays, so that no second charge can follow.
-        return { status: 'FAIL', result: MEETING_TEXTS.processorDown };
-    }
+    return chargeClaimed(
+      ctx,
+      {
+        amountCents,
+        currency: 'usd',
+        token: tokenId,
+        description: `${meeting.lodgeName}: ${meeting.title}`,
+        idempotencyKey: `meeting-payment-${paymentId}`,
+      },
+      {
+        markPaid: (chargeId) => markPaid(ctx.db, paymentId, chargeId),
+        drop: () => dropPayment(ctx.db, paymentId),
+        charged: `Your payment of ${dollars(amountCents)} to ${meeting.lodgeName} was received.`,
+        unknown: MEETING_TEXTS.processorDown,
+        logged: { meetingId, paymentId },
+      },
+    );
   },
 });
 
