@@ -49,3 +49,19 @@ test('the demo library: categories, recent items, a publication, and items of ea
   const videos = categories.find((c) => c.text === 'Videos')!.id;
   assert.deepEqual(await get(`/publications?categoryId=${videos}`), { status: 'SUCCESS', publications: [] });
 });
+
+test('outside production the server serves the demo linked page and the stand-in PDF viewer with pdf.js', async (t) => {
+  const { app } = await seeded(t);
+  const served: [string, string][] = [
+    ['/reading/lodge-history.html', 'text/html'],
+    ['/gview?embedded=true&url=http%3A%2F%2F127.0.0.1%2Fa.pdf', 'text/html'],
+    ['/gview/viewer.mjs', 'text/javascript'],
+    ['/gview/pdf.mjs', 'text/javascript'],
+    ['/gview/pdf.worker.mjs', 'text/javascript'],
+  ];
+  for (const [url, type] of served) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 200, url);
+    assert.ok(String(res.headers['content-type']).startsWith(type), url);
+  }
+});

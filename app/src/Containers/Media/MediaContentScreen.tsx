@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { isSuccess } from '@/core/api/outcome';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { MediaContentParams } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -33,6 +34,7 @@ export function MediaContentScreen({
   const { contetnId, prevRouteName } = route.params;
   const [content, setContent] = useState<MediaIssueDetailReply | null>(null);
   const replies = useLiveReplies();
+  const endSession = useSessionEnd();
 
   useEffect(() => {
     const failed = () =>
@@ -42,7 +44,8 @@ export function MediaContentScreen({
     getmedia(`/issues/${contetnId}`).then(
       (outcome) => {
         if (!replies.mounted()) return;
-        if (isSuccess(outcome)) setContent(outcome.data);
+        if (isSessionGone(outcome)) endSession();
+        else if (isSuccess(outcome)) setContent(outcome.data);
         else failed();
       },
       (failure: unknown) => {
@@ -50,7 +53,7 @@ export function MediaContentScreen({
         if (replies.mounted()) failed();
       },
     );
-  }, [contetnId, navigation, replies]);
+  }, [contetnId, endSession, navigation, replies]);
 
   const backMethod = () =>
     showAlert(

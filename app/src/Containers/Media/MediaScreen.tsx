@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
-import { isSuccess } from '@/core/api/outcome';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
@@ -29,6 +30,7 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
   const [recentLoaded, setRecentLoaded] = useState(false);
   const [recentLoading, setRecentLoading] = useState(true);
   const replies = useLiveReplies();
+  const endSession = useSessionEnd();
 
   useFocusEffect(
     useCallback(() => {
@@ -36,6 +38,7 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
         logLocally(`The media ${what} did not load`, failure);
       getmedia('/categories').then((outcome) => {
         if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) return endSession();
         if (isSuccess(outcome)) {
           setCategories(outcome.data.categories ?? []);
           setCategoriesLoaded(true);
@@ -45,13 +48,14 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
       setRecentLoading(true);
       getmedia('/issues').then((outcome) => {
         if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) return endSession();
         if (isSuccess(outcome)) {
           setRecent(outcome.data.issues ?? []);
           setRecentLoaded(true);
         }
         setRecentLoading(false);
       }, failed('recent issues'));
-    }, [replies]),
+    }, [endSession, replies]),
   );
 
   const navigateToPage = (category: MediaCategory) =>
