@@ -18,6 +18,7 @@ export default tseslint.config(
       'app/jest.*.js',
       // Plain browser scripts the server serves as they are (the card checkout's stand-in).
       'server/assets/**/*.js',
+      'server/assets/**/*.mjs',
     ],
   },
   js.configs.recommended,

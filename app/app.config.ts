@@ -21,6 +21,7 @@ const BUILD_SETTINGS = {
   gifUrl: 'LUMELO_GIF_URL',
   link_hosts: 'LUMELO_LINK_HOSTS',
   checkout_script_url: 'LUMELO_CHECKOUT_SCRIPT_URL',
+  pdf_viewer_url: 'LUMELO_PDF_VIEWER_URL',
 } as const;
 
 /**

@@ -59,7 +59,7 @@ const OPENS: Record<string, string> = {
   Summonses: 'Summonses',
   'Distress Signal': 'Distress Signal',
   ROZ: 'ROZ',
-  Media: 'Media',
+  Media: 'Masonic Media',
   Statistics: 'Statistics',
   Meetings: 'Meetings',
   Members: 'Members',
@@ -93,7 +93,12 @@ async function expectEntriesOpen(page: Page, entries: string[]): Promise<void> {
   for (const entry of entries) {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-    await expect(screenTitle(page, OPENS[entry]!), entry).toBeVisible();
+    // The bulletin's screens carry its logo in place of a title.
+    const opened =
+      entry === 'ROZ'
+        ? page.getByRole('img', { name: 'ROZ' }).locator('visible=true').first()
+        : screenTitle(page, OPENS[entry]!);
+    await expect(opened, entry).toBeVisible();
     await expect(drawer(page)).not.toBeInViewport();
   }
 }

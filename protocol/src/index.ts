@@ -4,6 +4,7 @@ export { bytesToBase64, base64ToBytes } from './base64';
 export { parseSettingsText } from './settingsFile';
 export { codeFieldOf } from './codeField';
 export * from './checkoutPage';
+export * from './htmlContentPage';
 export * from './wire';
 export * from './op';
 export * from './sessionRecord';

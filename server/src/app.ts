@@ -21,6 +21,7 @@ import { createLoggers, RequestLines, type LoggerOptions } from './http/logging'
 import { registerDev } from './http/dev';
 import { registerGifs } from './http/gifs';
 import { registerPass } from './http/pass';
+import { registerReadingStandIns } from './http/reading';
 import { registerV1 } from './http/v1';
 import { registerV3 } from './http/v3';
 import { registerWeb } from './http/web';
@@ -82,6 +83,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     registerDev(app, deps);
     registerCheckoutStandIn(app, settings);
     registerGifs(app, settings);
+    registerReadingStandIns(app, settings);
   }
   registerFiles(app, settings);
   await registerWeb(app, settings);

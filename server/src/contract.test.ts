@@ -35,8 +35,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'user_details',
   // Profile: notification preferences
   'prefs_nots',
-  // Bulletin
-  'issue_get',
   // Profile: details, memberships, payment handles, history, preferences, appendant bodies
   'update_user',
   'new_language',
@@ -49,6 +47,18 @@ const NOT_SERVED_YET: readonly string[] = [
   'history_del',
   'update_prefs',
   'reg_affiliation',
+  // Contact and legal pages
+  'contact_lodge',
+  'contact_lumelo',
+  'about_text',
+  // Statistics
+  'stats_list',
+  'stats_chart',
+  // Distress signal
+  'reg_rec',
+  'ds_reg',
+  'ds_nrg',
+  'ds_new',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

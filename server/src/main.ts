@@ -17,7 +17,12 @@ async function main(): Promise<void> {
   // A production database never gets the demo accounts: their password is public.
   const seeded = settings.production
     ? false
-    : await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
+    : await seedDemoWorld(db, {
+        salt: settings.salt,
+        hashPassword,
+        uploadsDir: uploadsDirOf(settings),
+        publicUrl: settings.publicUrl,
+      });
 
   const app = await buildApp({ db, settings, logger: true });
   const stop = async () => {

@@ -117,5 +117,13 @@ describe('settings', () => {
     assert.equal(loadSettings({ LUMELO_CHECKOUT_SCRIPT_URL: elsewhere }).checkoutScriptUrl, elsewhere);
     for (const value of ['javascript:alert(1)', 'checkout.js', 'https://x.test/a"b.js'])
       assert.throws(() => loadSettings({ LUMELO_CHECKOUT_SCRIPT_URL: value }), SettingsError, value);
+    // The PDF viewer: the stand-in unless another http(s) address without a query is given.
+    assert.equal(loadSettings({ PORT: '9000' }).pdfViewerUrl, 'http://127.0.0.1:9000/gview');
+    assert.equal(
+      loadSettings({ LUMELO_PDF_VIEWER_URL: 'https://pdf.example.test/v' }).pdfViewerUrl,
+      'https://pdf.example.test/v',
+    );
+    for (const value of ['file:///v', 'https://x.test/v?embedded=false'])
+      assert.throws(() => loadSettings({ LUMELO_PDF_VIEWER_URL: value }), SettingsError, value);
   });
 });

@@ -50,6 +50,11 @@ export interface Settings {
    * loads; by default the server's own stand-in of it.
    */
   readonly checkoutScriptUrl: string;
+  /**
+   * LUMELO_PDF_VIEWER_URL: the PDF viewer's embed page, which the app opens with `embedded` and `url` in its
+   * query; by default the server's own stand-in of it.
+   */
+  readonly pdfViewerUrl: string;
   /** Attempts at sign-in and at mailed codes allowed in one window. */
   readonly rateLimit: RateLimitSettings;
   /** How long a client may take over a request, and how long a connection may sit idle. */
@@ -189,6 +194,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',
     stripeSecretKey: env.LUMELO_STRIPE_SECRET_KEY || null,
     checkoutScriptUrl: checkoutScriptUrlOf(env.LUMELO_CHECKOUT_SCRIPT_URL, publicUrl),
+    pdfViewerUrl: pdfViewerUrlOf(env.LUMELO_PDF_VIEWER_URL, publicUrl),
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
     http: httpTimeoutsOf(env),
   };
@@ -242,6 +248,18 @@ function checkoutScriptUrlOf(text: string | undefined, publicUrl: string): strin
   if (!text) return `${publicUrl}${CHECKOUT_STAND_IN_PATH}`;
   if (!/^https?:\/\/[^\s"'<>]+$/i.test(text))
     throw new SettingsError(`LUMELO_CHECKOUT_SCRIPT_URL must be an http(s) address, not "${text}".`);
+  return text;
+}
+
+/** Where the stand-in of the PDF viewer's embed page is served. */
+export const PDF_VIEWER_STAND_IN_PATH = '/gview';
+
+function pdfViewerUrlOf(text: string | undefined, publicUrl: string): string {
+  if (!text) return `${publicUrl}${PDF_VIEWER_STAND_IN_PATH}`;
+  if (!/^https?:\/\/[^\s"'<>?#]+$/i.test(text))
+    throw new SettingsError(
+      `LUMELO_PDF_VIEWER_URL must be an http(s) address without a query, not "${text}".`,
+    );
   return text;
 }
 

@@ -16,6 +16,7 @@ const complete = {
   gifUrl: 'http://10.0.0.2:8080/gifs',
   terms_url: 'http://10.0.0.2:8080/legal/terms.html',
   checkout_script_url: 'http://10.0.0.2:8080/checkout/checkout.js',
+  pdf_viewer_url: 'http://10.0.0.2:8080/gview',
 };
 
 describe('the configuration', () => {

@@ -20,6 +20,7 @@ const SETTING_KEYS = [
   'gifUrl',
   'terms_url',
   'checkout_script_url',
+  'pdf_viewer_url',
 ] as const;
 
 type SettingKey = (typeof SETTING_KEYS)[number];
@@ -156,7 +157,13 @@ export const CheckoutConfig = {
   scriptUrl: settings.checkout_script_url,
 } as const;
 
+/** The PDF viewer's embed page, opened with `embedded` and the PDF's address in its query. */
+export const PdfViewerConfig = {
+  url: settings.pdf_viewer_url,
+} as const;
+
 deepFreeze(AppConfig);
+deepFreeze(PdfViewerConfig);
 deepFreeze(CheckoutConfig);
 deepFreeze(GifSearchConfig);
 deepFreeze(LegalPagesConfig);

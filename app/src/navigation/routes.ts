@@ -100,10 +100,12 @@ export interface MediaContentParams {
 export interface ROZIssueViewParams {
   prevRouteName?: 'ROZ Library';
   prevRouteValue?: 'ROZLibrary';
-  issueId: string;
+  /** Empty or absent: the current free issue. */
+  issueId?: string;
   issueDate?: string;
-  issueType: string;
-  isText?: true;
+  /** "free", "full" or "prev"; "free" when absent. */
+  issueType?: string;
+  isText?: boolean;
 }
 
 export interface RootWebViewParams {

@@ -14,11 +14,12 @@ export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   webp: 'image/webp',
   pdf: 'application/pdf',
+  wav: 'audio/wav',
 };
 
 /** The only names /files serves: a lowercase UUID and one of our own extensions. */
 export const UPLOAD_NAME =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|pdf)$/;
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp|pdf|wav)$/;
 
 export const uploadsDirOf = (settings: Pick<Settings, 'dataDir'>) => join(settings.dataDir, 'uploads');
 

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { CHECKOUT_OPENER_SCRIPT } from '@lumelo/protocol';
+import { CHECKOUT_OPENER_SCRIPT, HTML_CONTENT_SCRIPT } from '@lumelo/protocol';
 import { uploadsDirOf } from '../domain/files';
 import { build, testSettings } from '../testing';
 import { jsonForHtml, RUNTIME_CONFIG_ID } from './web';
@@ -63,6 +63,7 @@ describe('the web build', () => {
         defaultOrgImage: 'http://127.0.0.1:43210/images/no_gl_seal_light.png',
         defaultUserImg: 'http://127.0.0.1:43210/images/avatar.png',
         terms_url: 'http://127.0.0.1:43210/legal/terms.html',
+        pdf_viewer_url: 'http://127.0.0.1:43210/gview',
         checkout_script_url: 'http://127.0.0.1:43210/checkout/checkout.js',
         gifUrl: 'http://127.0.0.1:43210/gifs',
       });
@@ -75,6 +76,7 @@ describe('the web build', () => {
 
   test('the page and its files carry the security headers: scripts from our origin only, framed by it only', async (t) => {
     const checkoutOpenerHash = createHash('sha256').update(CHECKOUT_OPENER_SCRIPT).digest('base64');
+    const htmlContentHash = createHash('sha256').update(HTML_CONTENT_SCRIPT).digest('base64');
     const { app } = await withWeb(t);
     for (const url of ['/', '/index.html', '/Home/Lodge/12?x=1', '/_expo/entry.js', `/${CHUNK}`]) {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
@@ -92,7 +94,7 @@ describe('the web build', () => {
       // Beside our own: the card checkout's script, and the one fixed script of its page, by its hash.
       assert.deepEqual(
         policy.get('script-src'),
-        ["'self'", 'http://127.0.0.1:43210', `'sha256-${checkoutOpenerHash}'`],
+        ["'self'", 'http://127.0.0.1:43210', `'sha256-${checkoutOpenerHash}'`, `'sha256-${htmlContentHash}'`],
         url,
       );
       assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);

@@ -10,8 +10,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { standInUrl } from '../domain/files';
 import { fail, TEXTS } from '../operations/replies';
-import { CHECKOUT_OPENER_SCRIPT, jsonForScript } from '@lumelo/protocol';
-import { CHECKOUT_STAND_IN_PATH, type Settings } from '../settings';
+import { CHECKOUT_OPENER_SCRIPT, HTML_CONTENT_SCRIPT, jsonForScript } from '@lumelo/protocol';
+import { CHECKOUT_STAND_IN_PATH, PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
 import { gifBaseUrl } from './gifs';
 import { sendJson } from './replies';
@@ -46,7 +46,7 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'checkoutScriptUr
   const checkoutOrigin = new URL(settings.checkoutScriptUrl).origin;
   return [
     "default-src 'self'",
-    `script-src 'self' ${checkoutOrigin} '${CHECKOUT_OPENER_HASH}'`,
+    `script-src 'self' ${checkoutOrigin} '${CHECKOUT_OPENER_HASH}' '${HTML_CONTENT_HASH}'`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: http: https:",
@@ -59,6 +59,9 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'checkoutScriptUr
     "form-action 'self'",
   ].join('; ');
 }
+
+/** The hash source of the blog post page's height script, the same text on every page. */
+const HTML_CONTENT_HASH = `sha256-${createHash('sha256').update(HTML_CONTENT_SCRIPT, 'utf8').digest('base64')}`;
 
 /** The hash source of the checkout page's opening script, which is the same text on every page. */
 const CHECKOUT_OPENER_HASH = `sha256-${createHash('sha256').update(CHECKOUT_OPENER_SCRIPT, 'utf8').digest('base64')}`;
@@ -78,7 +81,8 @@ type PageHeaders = ReturnType<typeof pageHeaders>;
 
 /** What the page tells the app; outside production also the address of our stand-in GIF search. */
 export function runtimeConfig(
-  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl' | 'scannerUrl'>,
+  settings: Pick<Settings, 'publicUrl' | 'production' | 'checkoutScriptUrl' | 'scannerUrl'> &
+    Partial<Pick<Settings, 'pdfViewerUrl'>>,
 ) {
   const { publicUrl } = settings;
   return {
@@ -89,6 +93,7 @@ export function runtimeConfig(
     defaultOrgImage: standInUrl(publicUrl, 'body'),
     defaultUserImg: standInUrl(publicUrl, 'member'),
     terms_url: `${publicUrl}${TERMS_PAGE_PATH}`,
+    pdf_viewer_url: settings.pdfViewerUrl || `${publicUrl}${PDF_VIEWER_STAND_IN_PATH}`,
     ...(settings.production ? {} : { gifUrl: gifBaseUrl(settings) }),
   };
 }

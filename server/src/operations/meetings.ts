@@ -55,6 +55,8 @@ import {
   Refusal,
   type OperationContext,
 } from './kit';
+import { chargeBulletin } from './bulletin';
+import { chargeClaimed } from './charges';
 import { fail, idText } from './replies';
 
 export const MEETING_TEXTS = {
@@ -71,7 +73,6 @@ export const MEETING_TEXTS = {
   badToken: 'This card could not be used. Please try again.',
   processorDown:
     'The payment could not be confirmed, so nothing more will be charged for this meeting. Please check your card statement or ask your lodge before paying again.',
-  purchaseUnavailable: 'Bulletin purchases are not available yet. Nothing was charged.',
   cardNotToday: 'This card is not one of today.',
 } as const;
 
@@ -172,7 +173,8 @@ const processCharge = byTarget(processChargeOp, {
   async handle(ctx): Promise<StatusReply> {
     const userId = memberSession(ctx).userId;
     const form = readFields(ctx, chargeFields);
-    if (form.action !== 'Meeting') refuse(ctx, MEETING_TEXTS.purchaseUnavailable, 400);
+    if (form.action !== 'Meeting')
+      return chargeBulletin(ctx, form.action, form.content, tokenIdOf(ctx, form.token));
     if (!id.safeParse(form.content).success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const meetingId = Number(form.content);
     const now = ctx.now.getTime();
@@ -193,28 +195,23 @@ const processCharge = byTarget(processChargeOp, {
         result: state === 'paid' ? MEETING_TEXTS.alreadyPaid : MEETING_TEXTS.underWay,
       };
     }
-    const outcome = await ctx.services.payments.charge({
-      amountCents,
-      currency: 'usd',
-      token: tokenId,
-      description: `${meeting.lodgeName}: ${meeting.title}`,
-      idempotencyKey: `meeting-payment-${paymentId}`,
-    });
-    ctx.log.info({ meetingId, paymentId, outcome: outcome.kind }, 'meeting payment');
-    switch (outcome.kind) {
-      case 'charged':
-        await markPaid(ctx.db, paymentId, outcome.chargeId);
-        return {
-          status: 'SUCCESS',
-          result: `Your payment of ${dollars(amountCents)} to ${meeting.lodgeName} was received.`,
-        };
-      case 'declined':
-        await dropPayment(ctx.db, paymentId);
-        return { status: 'FAIL', result: outcome.message };
-      case 'failed':
-        // Whether the card was charged is not known: the claim stays, so that no second charge can follow.
-        return { status: 'FAIL', result: MEETING_TEXTS.processorDown };
-    }
+    return chargeClaimed(
+      ctx,
+      {
+        amountCents,
+        currency: 'usd',
+        token: tokenId,
+        description: `${meeting.lodgeName}: ${meeting.title}`,
+        idempotencyKey: `meeting-payment-${paymentId}`,
+      },
+      {
+        markPaid: (chargeId) => markPaid(ctx.db, paymentId, chargeId),
+        drop: () => dropPayment(ctx.db, paymentId),
+        charged: `Your payment of ${dollars(amountCents)} to ${meeting.lodgeName} was received.`,
+        unknown: MEETING_TEXTS.processorDown,
+        logged: { meetingId, paymentId },
+      },
+    );
   },
 });
 

@@ -99,7 +99,12 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
   const db = options.db ?? (await testDb(t));
   const settings = options.settings ?? testSettings(t);
-  await seedDemoWorld(db, { salt: settings.salt, hashPassword, uploadsDir: uploadsDirOf(settings) });
+  await seedDemoWorld(db, {
+    salt: settings.salt,
+    hashPassword,
+    uploadsDir: uploadsDirOf(settings),
+    publicUrl: settings.publicUrl,
+  });
   return build(t, { handlers: realHandlers, ...options, db, settings });
 }
 

@@ -1,7 +1,115 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// A publication's profile and its latest issues; a card opens the issue.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { MediaIssue } from '@lumelo/protocol';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { getmedia } from '@/core/api/media';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { logLocally } from '@/core/localLog';
 import type { ContentProviderParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { MediaIssueCard } from './Components/MediaCards';
+import { mediaStyles } from './MediaScreen';
 
-export function ContentProviderScreen({ route }: ScreenRouteProps<ContentProviderParams>) {
-  return <PlaceholderScreen title="Content Provider" params={route.params} />;
+interface Profile {
+  name?: string;
+  logo?: string;
+  description?: string;
+  issues: MediaIssue[];
 }
+
+export function ContentProviderScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params: ContentProviderParams };
+}) {
+  const { publicationId, prevRouteName } = route.params;
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [logoLoaded, setLogoLoaded] = useState(false);
+  const replies = useLiveReplies();
+  const endSession = useSessionEnd();
+
+  useEffect(() => {
+    getmedia(`/publisher-profile?publicationId=${publicationId}`).then(
+      (outcome) => {
+        if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) return endSession();
+        if (!isSuccess(outcome)) return;
+        const { publication, logo, description, issues } = outcome.data;
+        setProfile({ name: publication, logo, description, issues: issues ?? [] });
+      },
+      (failure: unknown) => logLocally('The publisher profile did not load', failure),
+    );
+  }, [endSession, publicationId, replies]);
+
+  return (
+    <View style={mediaStyles.screen}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={mediaStyles.column}>
+        <View style={styles.header}>
+          <View>
+            <Image
+              source={{ uri: profile?.logo }}
+              style={styles.logo}
+              onLoadEnd={() => setLogoLoaded(true)}
+            />
+            {profile && !logoLoaded ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
+          </View>
+          <Text role="heading" style={styles.name}>
+            {profile?.name}
+          </Text>
+        </View>
+        <Text style={styles.description}>{profile?.description}</Text>
+        <View style={styles.rule} />
+        <Text style={mediaStyles.label}>LATEST UPDATES</Text>
+        {profile ? null : <ActivityIndicator size="small" />}
+        {profile && profile.issues.length === 0 ? (
+          <Text style={styles.empty}>Check back soon for updates!</Text>
+        ) : null}
+        {profile?.issues.map((issue) => (
+          <MediaIssueCard
+            key={issue.id}
+            issue={issue}
+            onPress={() =>
+              navigation.navigate('MediaContent', {
+                contetnId: issue.id || '',
+                type: issue.type || '',
+                prevRouteName: 'ContentProvider',
+              })
+            }
+          />
+        ))}
+        {profile ? <MediaDisclaimer /> : null}
+      </ScrollView>
+      <BackHomeButton
+        navigation={navigation}
+        title={prevRouteName || 'User List'}
+        route="Media"
+        isBackButton
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', marginTop: 16 },
+  logo: { width: 100, height: 100 },
+  spinner: { position: 'absolute', top: 40, alignSelf: 'center' },
+  name: {
+    fontSize: 20,
+    fontWeight: '600',
+    marginTop: 8,
+    paddingBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  description: { marginVertical: 10, color: '#444' },
+  rule: { height: 1, backgroundColor: '#ccc' },
+  empty: { textAlign: 'center', marginVertical: 12, color: '#555' },
+});

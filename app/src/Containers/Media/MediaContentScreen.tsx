@@ -1,7 +1,103 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// One media item, drawn by the renderer of its type: the podcast player, the linked page or PDF, or the blog
+// post in HTML. Any failure to load it says so and goes back.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { MediaIssueDetailReply } from '@lumelo/protocol';
+import { showAlert } from '@/core/alert';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { getmedia } from '@/core/api/media';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { logLocally } from '@/core/localLog';
 import type { MediaContentParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { Loader } from '@/widgets/Loader';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { HtmlContentView } from './Components/HtmlContentView';
+import { LinkedContentView } from './Components/LinkedContentView';
+import { PodcastPlayer } from './Components/PodcastPlayer';
+import { mediaStyles } from './MediaScreen';
 
-export function MediaContentScreen({ route }: ScreenRouteProps<MediaContentParams>) {
-  return <PlaceholderScreen title="Media Content" params={route.params} />;
+export const CONTENT_TEXTS = {
+  notLoaded: 'This content could not be loaded.',
+  wentWrong: 'Something went wrong trying to load your content.  Please try again in a few minutes.',
+} as const;
+
+export function MediaContentScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params: MediaContentParams };
+}) {
+  const { contetnId, prevRouteName } = route.params;
+  const [content, setContent] = useState<MediaIssueDetailReply | null>(null);
+  const replies = useLiveReplies();
+  const endSession = useSessionEnd();
+
+  useEffect(() => {
+    const failed = () =>
+      showAlert('Oops...', CONTENT_TEXTS.notLoaded, [{ text: 'Ok', onPress: () => navigation.goBack() }], {
+        cancelable: false,
+      });
+    getmedia(`/issues/${contetnId}`).then(
+      (outcome) => {
+        if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) endSession();
+        else if (isSuccess(outcome)) setContent(outcome.data);
+        else failed();
+      },
+      (failure: unknown) => {
+        logLocally('A media item did not load', failure);
+        if (replies.mounted()) failed();
+      },
+    );
+  }, [contetnId, endSession, navigation, replies]);
+
+  const backMethod = () =>
+    showAlert(
+      'Oops...',
+      CONTENT_TEXTS.wentWrong,
+      [{ text: 'Got it, thanks!', onPress: () => navigation.goBack() }],
+      {
+        cancelable: false,
+      },
+    );
+
+  let body = null;
+  const type = content?.type;
+  if (content && type === 'podcast')
+    body = (
+      <ScrollView>
+        <PodcastPlayer contentData={content} />
+      </ScrollView>
+    );
+  else if (content && (type === 'blog_link' || type === 'blog_newsletter'))
+    body = <LinkedContentView contentData={content} back={backMethod} />;
+  else if (content && type === 'blog_content')
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <HtmlContentView contentData={content} />
+      </ScrollView>
+    );
+
+  return (
+    <View style={mediaStyles.screen}>
+      <OfflineBanner />
+      <View style={styles.content}>{body}</View>
+      {content ? null : <Loader isLoading size="small" />}
+      <BackHomeButton
+        navigation={navigation}
+        title={prevRouteName || 'User List'}
+        route="Media"
+        isBackButton
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  scroll: { paddingBottom: 100 },
+});

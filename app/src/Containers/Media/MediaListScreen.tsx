@@ -1,7 +1,75 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// A category's publications; a card opens the publication's profile.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { MediaPublication } from '@lumelo/protocol';
+import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { getmedia } from '@/core/api/media';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { logLocally } from '@/core/localLog';
 import type { MediaListParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { MediaPublicationCard } from './Components/MediaCards';
+import { mediaStyles as styles } from './MediaScreen';
 
-export function MediaListScreen({ route }: ScreenRouteProps<MediaListParams>) {
-  return <PlaceholderScreen title="Media List" params={route.params} />;
+export function MediaListScreen({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params: MediaListParams };
+}) {
+  const { pageTitle, mediaCatId, prevRouteName } = route.params;
+  const [publications, setPublications] = useState<MediaPublication[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const replies = useLiveReplies();
+  const endSession = useSessionEnd();
+
+  useEffect(() => {
+    getmedia(`/publications?categoryId=${mediaCatId}`).then(
+      (outcome) => {
+        if (!replies.mounted()) return;
+        if (isSessionGone(outcome)) return endSession();
+        if (!isSuccess(outcome)) return;
+        setPublications(outcome.data.publications ?? []);
+        setLoaded(true);
+      },
+      (failure: unknown) => logLocally('The publications did not load', failure),
+    );
+  }, [endSession, mediaCatId, replies]);
+
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text role="heading" style={styles.heading}>
+          {pageTitle}
+        </Text>
+        {loaded ? null : <ActivityIndicator size="small" />}
+        {loaded && publications.length === 0 ? (
+          <Text style={local.empty}>{`No ${pageTitle} Available.`}</Text>
+        ) : null}
+        {publications.map((publication) => (
+          <MediaPublicationCard
+            key={publication.id}
+            publication={publication}
+            pageTitle={pageTitle}
+            onPress={() =>
+              navigation.navigate('ContentProvider', {
+                publicationId: publication.id || 'Blog',
+                prevRouteName: 'Media',
+              })
+            }
+          />
+        ))}
+        {loaded ? <MediaDisclaimer /> : null}
+      </ScrollView>
+      <BackHomeButton navigation={navigation} title={prevRouteName || 'Media'} route="Media" isBackButton />
+    </View>
+  );
 }
+
+const local = StyleSheet.create({ empty: { textAlign: 'center', marginVertical: 12, color: '#555' } });

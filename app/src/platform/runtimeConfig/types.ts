@@ -11,6 +11,7 @@ export const RUNTIME_CONFIG_KEYS = [
   'defaultUserImg',
   'terms_url',
   'checkout_script_url',
+  'pdf_viewer_url',
   'gifUrl',
 ] as const;
 

@@ -8,6 +8,7 @@ import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTabl
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
+import { READING_COLUMNS, type ReadingTables } from './reading';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
 
 export type * from './content';
@@ -16,6 +17,7 @@ export type * from './identity';
 export type * from './lodges';
 export type * from './meetings';
 export type * from './profile';
+export type * from './reading';
 export type * from './reference';
 
 export type Database = ReferenceTables &
@@ -24,7 +26,8 @@ export type Database = ReferenceTables &
   ProfileTables &
   FeedTables &
   ContentTables &
-  MeetingTables;
+  MeetingTables &
+  ReadingTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -35,6 +38,7 @@ export const COLUMNS = {
   ...FEED_COLUMNS,
   ...CONTENT_COLUMNS,
   ...MEETINGS_COLUMNS,
+  ...READING_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

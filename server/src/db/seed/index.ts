@@ -17,6 +17,7 @@ import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedMemberRecords } from './memberRecords';
 import { seedProfiles } from './profile';
 import { seedRecognitions } from './recognition';
+import { seedBulletin, seedMedia } from './reading';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
 
@@ -31,6 +32,8 @@ export interface SeedOptions {
    * name of the server's own form; without it the demo accounts have no picture.
    */
   uploadsDir?: string;
+  /** The server's public address, for the demo media items' addresses. */
+  publicUrl?: string;
 }
 
 /** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
@@ -58,6 +61,8 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedDirectory(trx, at);
     await seedMemberRecords(trx, at);
     await seedRecognitions(trx, at);
+    await seedBulletin(trx, at, options.uploadsDir);
+    await seedMedia(trx, at, options.publicUrl, options.uploadsDir);
   });
   return seeded;
 }

@@ -1,0 +1,130 @@
+// The media library against the real server: categories and recent items, a category's publications, a
+// publication's latest items, the podcast player, a blog post in HTML, a linked page and a newsletter PDF in
+// the stand-in viewer, and the texts for what cannot be shown.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
+
+async function openMedia(page: Page, appUrl: string): Promise<void> {
+  await openLanding(page, appUrl);
+  await signIn(page, MEMBER, DEMO_PASSWORD);
+  await expect(homeHeading(page)).toBeAttached();
+  await page.getByRole('link', { name: 'Media' }).click();
+  await expect(page.getByRole('heading', { name: 'Masonic Media' })).toBeVisible();
+}
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true');
+
+test.describe('the media library', () => {
+  test('categories and recent items; a category, a publication and an item; an empty category', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMedia(page, appUrl);
+    await expect(page.getByText('RECENTLY UPDATED')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Podcasts' })).toBeVisible();
+    await expect(visible(page, 'Episode 2: The Plumb')).toBeVisible();
+
+    await page.getByRole('link', { name: 'Podcasts' }).click();
+    await expect(page.getByRole('heading', { name: 'Podcasts' })).toBeVisible();
+    await visible(page, 'The Working Tools Hour').click();
+    await expect(visible(page, 'LATEST UPDATES')).toBeVisible();
+    await expect(visible(page, 'Episode 1: The Level')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('link', { name: 'Videos' }).click();
+    await expect(visible(page, 'No Videos Available.')).toBeVisible();
+  });
+
+  test('the podcast: download, play (the time advances), forward 15, pause; leaving stops it', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.addInitScript(() => {
+      // Headless Chromium has no sound card: make playback start without a gesture policy in the way.
+      Object.defineProperty(navigator, 'userActivation', { value: { isActive: true, hasBeenActive: true } });
+    });
+    await openMedia(page, appUrl);
+    await visible(page, 'Episode 2: The Plumb').click();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    const position = page.getByTestId('podcast-position').locator('visible=true');
+    await expect(page.getByTestId('podcast-duration').locator('visible=true')).toHaveText('00:00:40');
+    await expect(position).not.toHaveText('00:00:00', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Forward 15 seconds' }).click();
+    await expect.poll(async () => (await position.textContent()) ?? '').toMatch(/^00:00:(1[5-9]|[2-3]\d)$/);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    const paused = await position.textContent();
+    await page.waitForTimeout(1500);
+    await expect(position).toHaveText(paused!);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+    await expect(visible(page, 'RECENTLY UPDATED')).toBeVisible();
+    const playing = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('audio')).some((audio) => !audio.paused),
+    );
+    expect(playing).toBe(false);
+  });
+
+  test('a blog post grows to its height, without its script; a linked page; a newsletter PDF', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMedia(page, appUrl);
+    await visible(page, 'Raising the lodge hall roof').click();
+    const post = page.getByTestId('html-content').locator('visible=true');
+    await expect.poll(async () => (await post.boundingBox())?.height ?? 0).toBeGreaterThan(200);
+    const frame = post.locator('iframe').contentFrame();
+    await expect(frame.getByText('Many hands, one level.')).toBeVisible();
+    expect(await post.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect(frame.locator('script')).toHaveCount(1);
+    await page.goBack();
+
+    await page.getByRole('link', { name: 'Blogs' }).click();
+    await visible(page, 'The Level Chronicle').click();
+    await visible(page, 'A short history of our lodge').click();
+    const linked = page
+      .getByTestId('linked-content')
+      .locator('visible=true')
+      .locator('iframe')
+      .contentFrame();
+    await expect(linked.getByRole('heading', { name: 'A short history of our lodge' })).toBeVisible();
+
+    for (let step = 0; step < 3; step++) await page.goBack();
+    await visible(page, 'The spring letter').click();
+    const viewer = page.getByTestId('linked-content').locator('visible=true').locator('iframe');
+    expect(await viewer.getAttribute('src')).toMatch(/\/gview\?embedded=true&url=http%3A%2F%2F/);
+    await expect(viewer.contentFrame().getByRole('img', { name: 'Page 1' })).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('an unknown item and an invalid PDF address say so and go back', async ({ page, appUrl }) => {
+    await page.route('**/v3/issues', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { issues: { id: string; title: string }[] };
+      body.issues.push({ id: '999999', title: 'A missing item' });
+      await route.fulfill({ response, json: body });
+    });
+    await page.route('**/v3/issues/*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { type?: string; pdf_link?: string };
+      if (body.type === 'blog_newsletter') body.pdf_link = 'http://bad address/letter.pdf';
+      await route.fulfill({ response, json: body });
+    });
+    await openMedia(page, appUrl);
+    await visible(page, 'A missing item').click();
+    await answerAlert(page, 'Oops...', 'This content could not be loaded.', 'Ok');
+    await expect(page.getByRole('heading', { name: 'Masonic Media' }).locator('visible=true')).toBeVisible();
+
+    await visible(page, 'The spring letter').click();
+    await answerAlert(
+      page,
+      'Oops...',
+      'Something went wrong trying to load your content.  Please try again in a few minutes.',
+      'Got it, thanks!',
+    );
+    await expect(page.getByRole('heading', { name: 'Masonic Media' }).locator('visible=true')).toBeVisible();
+  });
+});

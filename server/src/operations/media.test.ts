@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { sanitizePublisherHtml } from '../domain/mediaContent';
+import { bearer, seeded, signedIn } from '../testing';
+
+test('publisher HTML keeps its text and plain markup, and loses scripts, handlers and other schemes', () => {
+  const cases: [string, string][] = [
+    ['<p>Hi <strong>all</strong></p>', '<p>Hi <strong>all</strong></p>'],
+    ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" />'],
+    ['<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer" target="_blank">x</a>'],
+    ['<iframe src="https://e.test"></iframe><style>p{}</style>', ''],
+  ];
+  for (const [given, kept] of cases) assert.equal(sanitizePublisherHtml(given), kept, given);
+});
+
+test('the demo library: categories, recent items, a publication, and items of each kind', async (t) => {
+  const { app, db } = await seeded(t);
+  const { token } = await signedIn(db);
+  const get = async (url: string) =>
+    (await app.inject({ url: `/v3${url}`, headers: bearer(token) })).json<Record<string, unknown>>();
+
+  const categories = (await get('/categories')).categories as { id: string; text: string }[];
+  assert.deepEqual(
+    categories.map((c) => c.text),
+    ['Blogs', 'Podcasts', 'Newsletters', 'Videos'],
+  );
+  const recent = (await get('/issues')).issues as { id: string; type: string; title: string }[];
+  assert.ok(recent.some((i) => i.type === 'podcast') && recent.some((i) => i.type === 'newsletter'));
+
+  const byTitle = (title: string) => recent.find((i) => i.title === title)!.id;
+  const post = await get(`/issues/${byTitle('Raising the lodge hall roof')}`);
+  assert.equal(post.type, 'blog_content');
+  assert.match(String(post.content), /Forty/);
+  assert.doesNotMatch(String(post.content), /script|cookie/);
+
+  const episode = await get(`/issues/${byTitle('Episode 2: The Plumb')}`);
+  assert.match(String(episode.episode_link), /^http:\/\/.+\/files\/[0-9a-f-]+\.wav$/);
+  const audio = await app.inject({ url: new URL(String(episode.episode_link)).pathname });
+  assert.equal(audio.headers['content-type'], 'audio/wav');
+
+  const letter = await get(`/issues/${byTitle('The spring letter')}`);
+  assert.match(String(letter.pdf_link), /\.pdf$/);
+
+  const podcasts = categories.find((c) => c.text === 'Podcasts')!.id;
+  const [show] = (await get(`/publications?categoryId=${podcasts}`)).publications as { id: string }[];
+  const profile = await get(`/publisher-profile?publicationId=${show!.id}`);
+  assert.equal((profile.issues as unknown[]).length, 2);
+  const videos = categories.find((c) => c.text === 'Videos')!.id;
+  assert.deepEqual(await get(`/publications?categoryId=${videos}`), { status: 'SUCCESS', publications: [] });
+});
+
+test('outside production the server serves the demo linked page and the stand-in PDF viewer with pdf.js', async (t) => {
+  const { app } = await seeded(t);
+  const served: [string, string][] = [
+    ['/reading/lodge-history.html', 'text/html'],
+    ['/gview?embedded=true&url=http%3A%2F%2F127.0.0.1%2Fa.pdf', 'text/html'],
+    ['/gview/viewer.mjs', 'text/javascript'],
+    ['/gview/pdf.mjs', 'text/javascript'],
+    ['/gview/pdf.worker.mjs', 'text/javascript'],
+  ];
+  for (const [url, type] of served) {
+    const res = await app.inject({ url });
+    assert.equal(res.statusCode, 200, url);
+    assert.ok(String(res.headers['content-type']).startsWith(type), url);
+  }
+});
