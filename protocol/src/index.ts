@@ -9,3 +9,4 @@ export * from './op';
 export * from './sessionRecord';
 export * from './ops';
 export * from './gifSearch';
+export { SOCIAL_RULES } from './social';

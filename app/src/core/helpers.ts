@@ -2,6 +2,7 @@
 // link parameters, truncation, number grouping, the two standard error alerts, membership options, input
 // validation and two readers of the record's flags. Synchronous unless they say they resolve.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { SOCIAL_RULES, type SocialNetwork } from '@lumelo/protocol';
 import { Dimensions } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
@@ -386,27 +387,12 @@ export function isValidPhone(value: unknown): boolean {
   );
 }
 
-export type SocialKind = 'facebook' | 'instagram' | 'twitter';
+export type SocialKind = SocialNetwork;
 
 export interface SocialCheck {
   status: boolean;
   message: string;
 }
-
-const SOCIAL_RULES: Record<SocialKind, { allowed: RegExp; message: string }> = {
-  facebook: {
-    allowed: /^[A-Za-z0-9.]+$/,
-    message: 'Facebook page names can only contain alphanumeric characters and periods.',
-  },
-  instagram: {
-    allowed: /^[A-Za-z0-9_.]+$/,
-    message: 'Instagram usernames can only contain alphanumeric characters, underscores, and periods.',
-  },
-  twitter: {
-    allowed: /^[A-Za-z0-9_]+$/,
-    message: 'Twitter handles can only contain alphanumeric characters and underscores.',
-  },
-};
 
 /** Whether an account name fits the network's rules; the network's message comes with either result. */
 export function isValidSocial(name: string | null | undefined, kind: string): SocialCheck {

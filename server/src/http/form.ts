@@ -1,5 +1,5 @@
 // The v1 form: read once per request, from multipart or from a URL-encoded body, keeping every field in the
-// order it came (the first `target` decides; a repeated reserved field is refused).
+// order it came (the interface refuses a form that repeats any field).
 import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Form, type UploadedFile } from '../operations/form';

@@ -154,6 +154,41 @@ describe('v1 dispatch', () => {
     assert.deepEqual(body, BAD_REQUEST_REPLY, 'topic twice');
   });
 
+  test('a form that repeats any field is refused: no copy may choose the request', async (t) => {
+    const { app } = await setup(t);
+    const cases: [string, [string, string][]][] = [
+      [
+        'an operation field',
+        [
+          ['target', 'alpha'],
+          ['id', '7'],
+          ['id', '8'],
+        ],
+      ],
+      [
+        'an empty copy',
+        [
+          ['note', ''],
+          ['target', 'alpha'],
+          ['note', 'x'],
+        ],
+      ],
+      [
+        'a list filter',
+        [
+          ['topic', '24'],
+          ['filter', '1'],
+          ['filter', '2'],
+        ],
+      ],
+    ];
+    for (const [name, entries] of cases) {
+      const path = entries.some(([field]) => field === 'topic') ? '/encrypted' : '/endpoint';
+      const { status, body } = await post(app, path, entries);
+      assert.deepEqual([status, body], [400, BAD_REQUEST_REPLY], name);
+    }
+  });
+
   test('an unknown or missing operation gets a FAIL with a clear text', async (t) => {
     const { app } = await setup(t);
     const cases: [string, [string, string][], unknown][] = [

@@ -1,6 +1,6 @@
 // The v1 form interface under /api: /endpoint, /login and /register dispatch on the first `target`,
 // /encrypted on `topic`.
-import { BAD_REQUEST_REPLY, RESERVED_FIELDS, UNAUTHORIZED, type V1Path } from '@lumelo/protocol';
+import { BAD_REQUEST_REPLY, UNAUTHORIZED, type V1Path } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { Form } from '../operations/form';
 import { lookup, type HandlerMap, type Operation } from '../operations/kit';
@@ -44,11 +44,9 @@ export function registerV1(app: FastifyInstance, deps: Deps, handlers: HandlerMa
     app.post(V1_PREFIX + path, async (request, reply) => {
       const now = deps.now();
       const form = await readForm(request);
-      // A repeated reserved field (or list name) could mean one thing to us and another to a proxy or log.
-      const repeated = [...RESERVED_FIELDS, ...(path === '/encrypted' ? ['topic'] : [])].some(
-        (name) => form.count(name) > 1,
-      );
-      if (repeated) return sendJson(reply, BAD_REQUEST_REPLY, 400);
+      // A repeated field could mean one thing to us and another to a proxy or a log, and whichever copy
+      // counted, a crafted link could add the copy that chooses the request: refused, whatever the field.
+      if (form.repeatedField() !== undefined) return sendJson(reply, BAD_REQUEST_REPLY, 400);
 
       const { caller, bearer } = await identify(deps, request, now);
       const choice = choose(handlers, path, form);

@@ -1,5 +1,5 @@
-// The form a handler reads: every field in the order it came (the first value of a field counts), and the
-// one uploaded file an upload operation takes. The interfaces parse requests into it.
+// The form a handler reads: every field in the order it came, and the one uploaded file an upload operation
+// takes. The interfaces parse requests into it.
 import type { UPLOAD_FIELD } from '@lumelo/protocol';
 
 export interface UploadedFile {
@@ -25,6 +25,16 @@ export class Form {
 
   count(name: string): number {
     return this.entries.reduce((n, [field]) => (field === name ? n + 1 : n), 0);
+  }
+
+  /** A field the form holds more than once (the file part counts as a field), or undefined. */
+  repeatedField(): string | undefined {
+    const seen = new Set<string>(this.file ? [this.file.field] : []);
+    for (const [name] of this.entries) {
+      if (seen.has(name)) return name;
+      seen.add(name);
+    }
+    return undefined;
   }
 
   /** A form written to a log shows its field names only: values may be passwords, codes or sessions. */

@@ -2,7 +2,7 @@
 // map the interfaces dispatch through. Each area module under src/operations/ exports its part of the map;
 // `defineHandlers` joins the parts and refuses a name given twice. Nothing here knows the interfaces: they
 // parse a request into an `OperationContext` and send what the handler answers.
-import { BAD_REQUEST_REPLY, type OpDecl } from '@lumelo/protocol';
+import { BAD_REQUEST_REPLY, type DeclaredOp, type OpDecl } from '@lumelo/protocol';
 import type { BaseLogger } from 'pino';
 import { z } from 'zod';
 import type { Db } from '../db';
@@ -74,6 +74,39 @@ export function byTarget<Form, Reply>(
 ): Record<string, Operation> {
   if (decl.target === undefined) throw new Error(`${decl.path} is declared without a target`);
   return { [decl.target]: operation };
+}
+
+/**
+ * The handler-map entry of one upload target whose form's `source` picks the operation (the pictures of
+ * messages and of lodges). The access rule is checked before the choice, so every source shares it.
+ */
+export function bySource(
+  ...parts: readonly (readonly [decl: DeclaredOp & { values?: { source?: string } }, operation: Operation])[]
+): Record<string, Operation> {
+  const [first] = parts;
+  if (!first) throw new Error('An upload target without sources');
+  const target = first[0].target;
+  const sources: Record<string, Operation> = {};
+  for (const [decl, operation] of parts) {
+    const source = decl.values?.source;
+    if (decl.target !== target || source === undefined || Object.hasOwn(sources, source))
+      throw new Error(`${decl.target ?? decl.path} is declared without a source of its own`);
+    if (operation.access !== first[1].access || operation.upload !== first[1].upload)
+      throw new Error(`The sources of ${target} differ in who may call them`);
+    sources[source] = operation;
+  }
+  if (target === undefined) throw new Error('An upload target without a target');
+  return {
+    [target]: {
+      access: first[1].access,
+      upload: first[1].upload,
+      handle(ctx) {
+        const operation = lookup(sources, ctx.form.get('source') ?? '');
+        if (!operation) throw badRequest();
+        return operation.handle(ctx);
+      },
+    },
+  };
 }
 
 /** The handler-map entry of a declared /encrypted list, under the `topic` the declaration fixes. */
@@ -158,8 +191,8 @@ export function lookup(map: OperationMap, name: string): Operation | undefined {
 }
 
 /**
- * The form's fields as the schema reads them (the first value of each field). A form the schema refuses is
- * answered "FAIL" / "Bad request" in the target's layout.
+ * The form's fields as the schema reads them (the interfaces refuse a form that repeats a field). A form
+ * the schema refuses is answered "FAIL" / "Bad request" in the target's layout.
  */
 export function readFields<T>(ctx: OperationContext, schema: z.ZodType<T>): T {
   const parsed = schema.safeParse(ctx.form.fields());

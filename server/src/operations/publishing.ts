@@ -21,6 +21,7 @@ import {
   memberSession,
   readFields,
   Refusal,
+  type DeclaredOperation,
   type OperationContext,
 } from './kit';
 import { fail, idText } from './replies';
@@ -95,7 +96,8 @@ const announcePost = byTarget(announcePostOp, {
 
 const imageFields = formSchema(announcementImageStoreOp, { source: z.literal('announcement'), id });
 
-const imageStore = byTarget(announcementImageStoreOp, {
+/** A picture of a message; `image_store` with the source "announcement" (see uploads.ts). */
+export const announcementImageStore: DeclaredOperation<StatusReply> = {
   access: 'member',
   upload: true,
   async handle(ctx): Promise<StatusReply> {
@@ -122,6 +124,6 @@ const imageStore = byTarget(announcementImageStoreOp, {
     if (!added) refuse(ctx, PUBLISH_TEXTS.noRoom, 409);
     return { status: 'SUCCESS', result: PUBLISH_TEXTS.pictureAdded };
   },
-});
+};
 
-export const publishingHandlers = defineHandlers({ endpoint: { ...announcePost, ...imageStore } });
+export const publishingHandlers = defineHandlers({ endpoint: { ...announcePost } });

@@ -6,6 +6,7 @@ import * as m0003 from './0003_feed';
 import * as m0004 from './0004_feed_order';
 import * as m0005 from './0005_reference_lists';
 import * as m0008 from './0008_meetings';
+import * as m0011 from './0011_lodge_finder';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '0004_feed_order': m0004,
   '0005_reference_lists': m0005,
   '0008_meetings': m0008,
+  '0011_lodge_finder': m0011,
 };

@@ -4,13 +4,14 @@ import { sql } from 'kysely';
 import { migrate, openDatabase } from '../index';
 import { COLUMNS } from './index';
 
+// Virtual tables (the spatial index) and their shadow tables are queried in SQL of their own, not typed here.
 test('the schema types describe the tables and columns the migrations create', async (t) => {
   const db = openDatabase(':memory:');
   t.after(() => db.destroy());
   await migrate(db);
   const tables = await sql<{ name: string }>`
-    select name from sqlite_master
-    where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'
+    select name from pragma_table_list
+    where schema = 'main' and type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'
     order by name`.execute(db);
   assert.deepEqual(
     tables.rows.map((r) => r.name),

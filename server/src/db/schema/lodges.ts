@@ -102,6 +102,23 @@ export interface OrgNameTermTable {
   org_id: number;
 }
 
+export type PhotoState = 'pending' | 'approved' | 'rejected';
+
+/** A photo of a lodge; shown only once approved. */
+export interface LodgePhotoTable {
+  id: Generated<number>;
+  org_id: number;
+  /** A name the server made for a file in its uploads folder. */
+  file: string;
+  state: PhotoState;
+  sort: number;
+  created_at: number;
+  /** What it shows: seal, logo, interior, exterior or other; null for photos of the demo world. */
+  kind: string | null;
+  /** The member who added it. */
+  uploaded_by: number | null;
+}
+
 export interface LodgeTables {
   organizations: OrganizationTable;
   memberships: MembershipTable;
@@ -110,6 +127,7 @@ export interface LodgeTables {
   user_affiliations: UserAffiliationTable;
   user_affiliation_numbers: UserAffiliationNumberTable;
   org_name_terms: OrgNameTermTable;
+  lodge_photos: LodgePhotoTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -178,4 +196,14 @@ export const LODGES_COLUMNS = {
     created_at: 'integer',
   },
   org_name_terms: { term: 'text', org_id: 'integer' },
+  lodge_photos: {
+    id: 'integer',
+    org_id: 'integer',
+    file: 'text',
+    state: 'text',
+    sort: 'integer',
+    created_at: 'integer',
+    kind: 'text | null',
+    uploaded_by: 'integer | null',
+  },
 } as const satisfies ColumnsOf<LodgeTables>;

@@ -43,18 +43,6 @@ export interface MeetingPaymentTable {
   created_at: number;
 }
 
-export type PhotoState = 'pending' | 'approved' | 'rejected';
-
-export interface LodgePhotoTable {
-  id: Generated<number>;
-  org_id: number;
-  /** A name the server made for a file in its uploads folder. */
-  file: string;
-  state: PhotoState;
-  sort: number;
-  created_at: number;
-}
-
 export interface DailyCardViewTable {
   user_id: number;
   /** The card's own id, as the Lodge of the Day hands it out. */
@@ -66,7 +54,6 @@ export interface MeetingTables {
   meetings: MeetingTable;
   meeting_attendance: MeetingAttendanceTable;
   meeting_payments: MeetingPaymentTable;
-  lodge_photos: LodgePhotoTable;
   daily_card_views: DailyCardViewTable;
 }
 
@@ -96,14 +83,6 @@ export const MEETINGS_COLUMNS = {
     amount_cents: 'integer',
     state: 'text',
     charge_id: 'text | null',
-    created_at: 'integer',
-  },
-  lodge_photos: {
-    id: 'integer',
-    org_id: 'integer',
-    file: 'text',
-    state: 'text',
-    sort: 'integer',
     created_at: 'integer',
   },
   daily_card_views: { user_id: 'integer', card: 'text', viewed_at: 'integer' },

@@ -1,0 +1,28 @@
+// Pictures members send: decoded, turned by the rotation the member chose, and written anew in their own
+// format, which leaves out whatever else the file carried (metadata, trailing bytes).
+import sharp from 'sharp';
+import type { PictureExt } from './files';
+
+/** The largest picture decoded, in pixels: far beyond any phone camera, short of a decompression bomb. */
+const MAX_PIXELS = 100_000_000;
+
+const FORMATS = { png: 'png', jpg: 'jpeg', webp: 'webp' } as const;
+export type RotatablePicture = keyof typeof FORMATS;
+
+export const isRotatable = (ext: PictureExt): ext is RotatablePicture => Object.hasOwn(FORMATS, ext);
+
+/** The picture turned clockwise by `degrees` (a multiple of 90); rejects when the bytes do not decode. */
+export async function rotatePicture(
+  bytes: Uint8Array,
+  ext: RotatablePicture,
+  degrees: number,
+): Promise<Buffer> {
+  return (
+    sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
+      // As the phone showed it (its orientation tag applied), then as the member turned it.
+      .autoOrient()
+      .rotate(degrees)
+      .toFormat(FORMATS[ext])
+      .toBuffer()
+  );
+}
