@@ -132,7 +132,9 @@ export function LodgeListScreen({ navigation, route }: LodgeListScreenProps) {
   latestMore.current = getMoreLodges;
   const [swipe] = useState(() =>
     PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 1,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: (_, g) => {
         if (g.dy < -80 && Math.abs(g.vy) > 0.3) latestMore.current();
       },
