@@ -53,7 +53,7 @@ const HEADINGS = [
 const OPENS: Record<string, string> = {
   Home: 'Home',
   Profile: 'Profile',
-  'Masonry Near Me': 'Find a Lodge',
+  'Masonry Near Me': 'Masonry Near Me',
   'Member Status': 'Member Status',
   'Zidudid Ezuravez': 'Zidudid Ezuravez',
   Summonses: 'Summonses',
@@ -193,8 +193,9 @@ test.describe('the drawer', () => {
 });
 
 test.describe('links into the app', () => {
-  const LINKS: [string, string, object][] = [
-    ['lodgedetails/12', 'Lodge Details', { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' }],
+  // The lodge page shows its lodge; the other screens are still placeholders showing their params.
+  const LINKS: [string, string, object | null][] = [
+    ['lodgedetails/12', 'Franklin Mountains Lodge No. 1325', null],
     ['checkin/MTG42&action=find', 'Zidudid Ezuravez', { meetingCode: 'MTG42&action=find' }],
     ['memberstatus/4711', 'Member Status', { cardNumber: '4711' }],
     ['my?card=AB12', 'Member Status', { cardNumber: 'AB12' }],
@@ -204,7 +205,7 @@ test.describe('links into the app', () => {
       await openLanding(page, `${appUrl}/${link}`);
       await signIn(page, MEMBER, DEMO_PASSWORD);
       await expect(screenTitle(page, title)).toBeVisible();
-      expect(await shownParams(page)).toEqual(params);
+      if (params) expect(await shownParams(page)).toEqual(params);
     });
   }
 });

@@ -70,8 +70,8 @@ test.describe('Home', () => {
     await page.screenshot({ path: `${SHOTS}/home-admin.png` });
 
     const opens: [string, string, unknown][] = [
-      ['Lumelo', 'Find a Lodge', { showLumelomsg: true, user: 'Brother' }],
-      ['Near Me', 'Find a Lodge', { showLumelomsg: false, user: 'Brother' }],
+      ['Lumelo', 'Masonry Near Me', undefined],
+      ['Near Me', 'Masonry Near Me', undefined],
       ['Status', 'Member Status', { linkedTab: 0 }],
       ['Passport', 'Zidudid Ezuravez', undefined],
       ['Summonses', 'Summonses', undefined],
@@ -81,6 +81,12 @@ test.describe('Home', () => {
       await footer(page).getByRole('button', { name: label }).click();
       await expect(page.getByRole('heading', { name: title }), label).toBeVisible();
       if (params !== undefined) expect(await shownParams(page), label).toEqual(params);
+      // The finder's help card follows the button that opened it.
+      if (title === 'Masonry Near Me')
+        await expect(
+          page.getByText('Looking for the Lumelo Page?').filter({ visible: true }),
+          label,
+        ).toHaveCount(label === 'Lumelo' ? 1 : 0);
       await backHome(page);
     }
   });

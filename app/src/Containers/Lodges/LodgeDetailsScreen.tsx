@@ -680,7 +680,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
 
 function Section({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
   return (
-    <View style={styles.section}>
+    <View testID={`lodge-section-${title}`} style={styles.section}>
       <Text style={styles.sectionTitle}>
         <FontAwesome5 name={icon} size={14} color={palette.grey} /> {title}
       </Text>
