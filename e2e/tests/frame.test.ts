@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { acknowledgeLocationNotice } from '../support/notices';
 import {
   DEMO_PASSWORD,
   MEMBER,
@@ -73,6 +74,7 @@ const screenTitle = (page: Page, title: string) => page.getByRole('heading', { n
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
   await openLanding(page, appUrl);
+  await acknowledgeLocationNotice(page);
   await signIn(page, email, DEMO_PASSWORD);
   await expect(homeHeading(page)).toBeVisible();
 }

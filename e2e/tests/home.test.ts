@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { acknowledgeLocationNotice } from '../support/notices';
 import { startServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
 
@@ -13,6 +14,7 @@ const GATED = 'grandsecretary@demo.lumelo.test';
 const MEMBER_FOOTER = ['Lumelo', 'Near Me', 'Status', 'Passport', 'Summonses'];
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+  await acknowledgeLocationNotice(page);
   await openLanding(page, appUrl);
   await signIn(page, email, DEMO_PASSWORD);
   await expect(homeHeading(page)).toBeAttached();

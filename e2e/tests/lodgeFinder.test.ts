@@ -1,7 +1,8 @@
 // "Masonry Near Me": the notice on location use once, a search around a picked town with its pages, the
 // name search's alert, and a search near a faked position ordered by distance.
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test as base, expect } from '../support/fixtures';
+import { startServer, type RunningServer } from '../support/server';
 import { openMenuEntry } from '../support/activity';
 import {
   DEMO_PASSWORD,
@@ -36,13 +37,24 @@ async function openFinder(page: Page, appUrl: string) {
 const arrow = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
 const mode = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
+// A server of its own for each test: the notice on location use shows until the account acknowledges it.
+const test = base.extend<{ server: RunningServer }>({
+  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startServer();
+    await use(server);
+    await server.stop();
+  },
+});
+
 test.describe('the lodge finder', () => {
   test('shows the location notice once; a picked town finds lodges, paged to "Search Complete"', async ({
     page,
-    appUrl,
+    server,
   }) => {
     const sent = searches(page);
-    await openFinder(page, appUrl);
+    await openFinder(page, server.url);
     await answerAlert(page, 'Your Location', 'Lumelo uses the position of your phone', 'Got it');
 
     await page.getByPlaceholder('Enter a City').fill('Columbus');
@@ -74,8 +86,8 @@ test.describe('the lodge finder', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('an empty name gets the alert', async ({ page, appUrl }) => {
-    await openFinder(page, appUrl);
+  test('an empty name gets the alert', async ({ page, server }) => {
+    await openFinder(page, server.url);
     await answerAlert(page, 'Your Location', 'Lumelo uses the position of your phone', 'Got it');
     await mode(page, 'Name').click();
     await arrow(page).click();
@@ -89,13 +101,13 @@ test.describe('the lodge finder', () => {
 
   test('near a faked position the lodges come nearest first, with the position sent as origin', async ({
     page,
-    appUrl,
+    server,
     context,
   }) => {
-    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await context.grantPermissions(['geolocation'], { origin: new URL(server.url).origin });
     await context.setGeolocation({ latitude: 39.99, longitude: -83.0, accuracy: 12 });
     const sent = searches(page);
-    await openFinder(page, appUrl);
+    await openFinder(page, server.url);
     await answerAlert(page, 'Your Location', 'Lumelo uses the position of your phone', 'Got it');
     await mode(page, 'Near Me').click();
     await expect(page.getByPlaceholder('Tap the Arrow to Search')).toBeVisible();
