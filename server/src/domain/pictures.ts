@@ -3,8 +3,11 @@
 import sharp from 'sharp';
 import type { PictureExt } from './files';
 
-/** The largest picture decoded, in pixels: far beyond any phone camera, short of a decompression bomb. */
-const MAX_PIXELS = 100_000_000;
+/**
+ * The largest picture decoded, in pixels: a little over the largest phone cameras (48 megapixels), so that a
+ * small file that unpacks into a huge picture cannot take the server's memory.
+ */
+const MAX_PIXELS = 50_000_000;
 
 const FORMATS = { png: 'png', jpg: 'jpeg', webp: 'webp' } as const;
 export type RotatablePicture = keyof typeof FORMATS;

@@ -41,7 +41,8 @@ export interface RunInput {
   readonly target: string;
   readonly caller: Caller;
   readonly form?: Form;
-  readonly query?: Readonly<Record<string, string>>;
+  /** Null when a parameter was given twice. */
+  readonly query?: Readonly<Record<string, string>> | null;
   /** The id the bearer header names; the operations that hand the session id back read it here. */
   readonly bearer?: string | null;
   readonly now: Date;
@@ -52,6 +53,10 @@ export async function run(deps: Deps, request: FastifyRequest, reply: FastifyRep
   const form = input.form ?? Form.empty;
   markOperation(request, target);
   if (form.file && !operation.upload) return sendJson(reply, BAD_REQUEST_REPLY, 400);
+  // A field given twice, in the form or the query, could mean one thing to us and another to a proxy or a
+  // log, and whichever copy counted, a crafted link could add the one that chooses the request.
+  if (form.repeatedField() !== undefined || input.query === null)
+    return sendJson(reply, BAD_REQUEST_REPLY, 400);
 
   const decision = await requireAccess(deps.db, operation.access, caller, (name) => form.get(name));
   if (decision === 'unauthorized') return sendUnauthorized(reply, operation, target);

@@ -44,8 +44,7 @@ export function registerV1(app: FastifyInstance, deps: Deps, handlers: HandlerMa
     app.post(V1_PREFIX + path, async (request, reply) => {
       const now = deps.now();
       const form = await readForm(request);
-      // A repeated field could mean one thing to us and another to a proxy or a log, and whichever copy
-      // counted, a crafted link could add the copy that chooses the request: refused, whatever the field.
+      // Refused before the target is chosen: a repeated `target` or `topic` must choose nothing.
       if (form.repeatedField() !== undefined) return sendJson(reply, BAD_REQUEST_REPLY, 400);
 
       const { caller, bearer } = await identify(deps, request, now);

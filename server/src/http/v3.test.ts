@@ -134,6 +134,28 @@ describe('v3 chronicle', () => {
   });
 });
 
+test('a chronicle form that gives its list twice is refused, and nothing is stored', async (t) => {
+  const { app, db } = await build(t);
+  const { token } = await signedIn(db);
+  const entry = '[{"area":"org_details","action":"enter"}]';
+  const body = await multipart([
+    ['data', entry],
+    ['data', entry],
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/v3/chronicle',
+    payload: body.payload,
+    headers: { ...body.headers, ...bearer(token) },
+  });
+  assert.deepEqual([res.statusCode, res.json()], [400, { status: 'FAIL', result: 'Bad request' }]);
+  const { n } = await db
+    .selectFrom('activity_log')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  assert.equal(n, 0);
+});
+
 describe('v3 media and the card scanner', () => {
   test('media paths answer their empty shapes to members and "Unauthorized" to anyone else', async (t) => {
     const { app, db } = await build(t);
@@ -170,6 +192,8 @@ describe('v3 media and the card scanner', () => {
       ['/card?language=US&hash_n=abc', notFound],
       ['/card?language=US', bad],
       ['/card?language=US&hash_c=a&hash_n=b', bad],
+      ['/card?language=US&hash_c=abc&hash_c=def', bad],
+      ['/card?language=US&language=FR&hash_c=abc', bad],
     ];
     for (const [url, expected] of cases) {
       assert.deepEqual((await app.inject({ method: 'POST', url })).json(), expected, url);

@@ -16,14 +16,14 @@ import { readForm, TEXT_FORM_CAP } from './form';
 
 export const V3_PREFIX = '/v3';
 
-/** Query and path parameters as texts; a repeated query field counts with its first value. */
-function paramsOf(request: FastifyRequest): Record<string, string> {
+/** Query and path parameters as texts; null when one is given twice (the run refuses the request). */
+function paramsOf(request: FastifyRequest): Record<string, string> | null {
   const out: Record<string, string> = {};
   for (const source of [request.query, request.params]) {
     if (typeof source !== 'object' || source === null) continue;
     for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-      const first: unknown = Array.isArray(value) ? value[0] : value;
-      if (typeof first === 'string') out[name] = first;
+      if (Array.isArray(value) || Object.hasOwn(out, name)) return null;
+      if (typeof value === 'string') out[name] = value;
     }
   }
   return out;

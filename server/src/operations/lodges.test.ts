@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import { LODGE_GRANT_KEYS, LODGE_UPDATE_TYPES, type LodgeUpdateType } from '@lumelo/protocol';
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import { uploadsDirOf } from '../domain/files';
 import {
@@ -143,6 +144,31 @@ describe('find_location', () => {
     );
     const pole = await search(w, { nearMe: { latitude: 90, longitude: 0 }, radius: 5 });
     assert.deepEqual(pole.organizations?.map((o) => o.org.name).sort(), ['Far Polar Lodge', 'Polar Lodge']);
+
+    // The index follows a body that moves, loses its position or goes.
+    await w.db
+      .updateTable('organizations')
+      .set({ latitude: 0, longitude: 0 })
+      .where('name', '=', 'East Lodge')
+      .execute();
+    await w.db
+      .updateTable('organizations')
+      .set({ latitude: null })
+      .where('name', '=', 'Polar Lodge')
+      .execute();
+    await w.db.deleteFrom('organizations').where('name', '=', 'West Lodge').execute();
+    const moved = await search(w, { nearMe: { latitude: 0, longitude: 0.01 }, radius: 5 });
+    assert.deepEqual(
+      moved.organizations?.map((o) => o.org.name),
+      ['East Lodge'],
+    );
+    const after = await search(w, { nearMe: { latitude: 90, longitude: 0 }, radius: 5 });
+    assert.deepEqual(
+      after.organizations?.map((o) => o.org.name),
+      ['Far Polar Lodge'],
+    );
+    const { rows } = await sql<{ n: number }>`select count(*) as n from org_locations`.execute(w.db);
+    assert.equal(rows[0]?.n, 3, 'the Trial, East and Far Polar lodges');
   });
 
   test('pages of 50 with the total, by place and by name; nothing found is FAIL', async (t) => {
