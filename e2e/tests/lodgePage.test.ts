@@ -152,6 +152,7 @@ test.describe('the lodge page', () => {
     page,
     server,
   }, testInfo) => {
+    const chronicle = recordChronicleLists(page);
     const updates: { type?: string; value?: string }[] = [];
     page.on('request', (request) => {
       const body = request.postData();
@@ -182,10 +183,6 @@ test.describe('the lodge page', () => {
       'Please make a change, or use the "Cancel" button to return to your profile.',
       'Got it, thanks!',
     );
-    await page.getByRole('button', { name: 'Cancel' }).click();
-
-    await page.getByTestId('edit-link-phone').click();
-    await expect(page.getByText('Update Phone Number')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     // A photo over 5,000,000 bytes is refused before any upload; a small one goes up.
@@ -222,7 +219,27 @@ test.describe('the lodge page', () => {
     await page.waitForTimeout(1000);
     await expect(alertDialog(page)).toHaveCount(0);
 
-    expect(updates.map((u) => u.type)).toEqual(['notes', 'website']);
+    await page.getByTestId('edit-link-phone').click();
+    await expect(page.getByText('Update Phone Number')).toBeVisible();
+    await page
+      .getByRole('combobox', { name: 'Country code' })
+      .selectOption({ label: '+44 United Kingdom of Great Britain and Northern Ireland' });
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('(020) 7946-0958');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    // The Call button shows the number, and dials only once the member confirms.
+    const callButton = page.getByRole('button', { name: 'Call', exact: true });
+    await expect(callButton).toBeEnabled();
+    await callButton.click();
+    await expect(alertDialog(page)).toContainText('7946');
+    expect(entriesOf(chronicle, 'launch')).toEqual([]);
+    // The browser has no dialler (a tel: address is handed to the system), so the call shows in its entry.
+    await alertDialog(page).getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => entriesOf(chronicle, 'launch').map(({ type, target }) => ({ type, target })))
+      .toEqual([{ type: 'phone_call', target: LODGE_ID }]);
+
+    expect(updates.map((u) => u.type)).toEqual(['notes', 'website', 'phone']);
+    expect(JSON.parse(updates[2]!.value!)).toEqual({ code: expect.any(String), number: '(020) 7946-0958' });
     expect(updates[1]!.value).toBe('https://olentangy612.example/');
   });
 
