@@ -18,7 +18,7 @@ const test = base.extend<{ server: RunningServer }>({
 
 const LODGE_ID = '7';
 const lodgeLink = (server: RunningServer) => `${server.url}/lodgedetails/${LODGE_ID}`;
-const lodgeHeading = (page: Page) => page.getByRole('heading', { name: 'Lodge Details', exact: true });
+const lodgeHeading = (page: Page) => page.getByRole('heading', { name: 'Grand Lodge of Texas', exact: true });
 const TIME = /^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/;
 
 const actionsOf = (entries: readonly { action?: string | null }[]) => entries.map((e) => e.action).sort();

@@ -90,9 +90,9 @@ test.describe('screen addresses in the browser', () => {
     ['/summonses', 'Summonses', '/summonses', null],
     [
       '/lodgedetails/12',
-      'Lodge Details',
+      'Franklin Mountains Lodge No. 1325',
       '/lodge/12?singlePage=true&prevPage=Deep%20Link',
-      { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' },
+      null,
     ],
   ];
   for (const [address, title, shownAddress, params] of SIGNED_OUT_OPENS) {

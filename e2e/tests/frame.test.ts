@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { acknowledgeLocationNotice } from '../support/notices';
 import {
   DEMO_PASSWORD,
   MEMBER,
@@ -53,7 +54,7 @@ const HEADINGS = [
 const OPENS: Record<string, string> = {
   Home: 'Home',
   Profile: 'Profile',
-  'Masonry Near Me': 'Find a Lodge',
+  'Masonry Near Me': 'Masonry Near Me',
   'Member Status': 'Ondrel Pass',
   'Zidudid Ezuravez': 'Zidudid Ezuravez',
   Summonses: 'Summonses',
@@ -73,6 +74,7 @@ const screenTitle = (page: Page, title: string) => page.getByRole('heading', { n
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
   await openLanding(page, appUrl);
+  await acknowledgeLocationNotice(page);
   await signIn(page, email, DEMO_PASSWORD);
   await expect(homeHeading(page)).toBeVisible();
 }
@@ -198,8 +200,9 @@ test.describe('the drawer', () => {
 });
 
 test.describe('links into the app', () => {
-  const LINKS: [string, string, object][] = [
-    ['lodgedetails/12', 'Lodge Details', { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' }],
+  // The lodge page shows its lodge; the other screens are still placeholders showing their params.
+  const LINKS: [string, string, object | null][] = [
+    ['lodgedetails/12', 'Franklin Mountains Lodge No. 1325', null],
     ['checkin/MTG42&action=find', 'Zidudid Ezuravez', { meetingCode: 'MTG42&action=find' }],
   ];
   for (const [link, title, params] of LINKS) {
@@ -207,7 +210,7 @@ test.describe('links into the app', () => {
       await openLanding(page, `${appUrl}/${link}`);
       await signIn(page, MEMBER, DEMO_PASSWORD);
       await expect(screenTitle(page, title)).toBeVisible();
-      expect(await shownParams(page)).toEqual(params);
+      if (params) expect(await shownParams(page)).toEqual(params);
     });
   }
 });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { acknowledgeLocationNotice } from '../support/notices';
 import { startServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
 
@@ -13,6 +14,7 @@ const GATED = 'grandsecretary@demo.lumelo.test';
 const MEMBER_FOOTER = ['Lumelo', 'Near Me', 'Status', 'Passport', 'Summonses'];
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+  await acknowledgeLocationNotice(page);
   await openLanding(page, appUrl);
   await signIn(page, email, DEMO_PASSWORD);
   await expect(homeHeading(page)).toBeAttached();
@@ -70,8 +72,8 @@ test.describe('Home', () => {
     await page.screenshot({ path: `${SHOTS}/home-admin.png` });
 
     const opens: [string, string, unknown][] = [
-      ['Lumelo', 'Find a Lodge', { showLumelomsg: true, user: 'Brother' }],
-      ['Near Me', 'Find a Lodge', { showLumelomsg: false, user: 'Brother' }],
+      ['Lumelo', 'Masonry Near Me', undefined],
+      ['Near Me', 'Masonry Near Me', undefined],
       ['Status', 'Ondrel Pass', undefined],
       ['Passport', 'Zidudid Ezuravez', undefined],
       ['Summonses', 'Summonses', undefined],
@@ -81,6 +83,12 @@ test.describe('Home', () => {
       await footer(page).getByRole('button', { name: label }).click();
       await expect(page.getByRole('heading', { name: title }), label).toBeVisible();
       if (params !== undefined) expect(await shownParams(page), label).toEqual(params);
+      // The finder's help card follows the button that opened it.
+      if (title === 'Masonry Near Me')
+        await expect(
+          page.getByText('Looking for the Lumelo Page?').filter({ visible: true }),
+          label,
+        ).toHaveCount(label === 'Lumelo' ? 1 : 0);
       await backHome(page);
     }
   });

@@ -91,14 +91,19 @@ test.describe('the Lodge of the Day', () => {
     await expect(card(page, 1)).toContainText(cards.data[1]!.text_top);
     release();
 
-    await card(page, 1).getByText(cards.data[1]!.text_top).click();
-    await expect(page.getByRole('heading', { name: 'Lodge Details', exact: true })).toBeVisible();
-    const params = page.getByText(/^\{[\s\S]*\}$/).filter({ visible: true });
-    expect(JSON.parse((await params.textContent()) ?? '')).toEqual({
-      lodgeId: cards.data[1]!.id,
-      singlePage: true,
-      prevPage: 'lodge of the Day',
+    const opened: string[] = [];
+    page.on('request', (request) => {
+      if (field(request.postData(), 'target') === 'find_details')
+        opened.push(field(request.postData(), 'org')!);
     });
+    await card(page, 1).getByText(cards.data[1]!.text_top).click();
+    // The card's lodge, on a page of its own: Notes first.
+    await expect(page.getByTestId('lodge-page')).toBeVisible();
+    await expect.poll(() => opened).toEqual([cards.data[1]!.id]);
+    await expect(page.locator('[data-testid^="lodge-section-"]').first()).toHaveAttribute(
+      'data-testid',
+      'lodge-section-Notes',
+    );
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('drawer-menu').getByRole('button', { name: 'Logout' }).click();

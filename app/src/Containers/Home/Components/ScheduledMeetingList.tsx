@@ -67,7 +67,7 @@ export function ScheduledMeetingList({ data, playSoundFunc, updateSmeeting }: Sc
   );
 }
 
-function MeetingButtonView({
+export function MeetingButtonView({
   button,
   onPress,
 }: {
