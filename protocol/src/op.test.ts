@@ -51,12 +51,14 @@ test('a reply of another shape is unusable, and says to which operation', () => 
   }
 });
 
-test('each target has one declaration, and every /endpoint form names its target or lets the caller', () => {
+test('each target has one declaration per set of fixed values, and every /endpoint form names its target or lets the caller', () => {
   const seen = new Map<string, string>();
   for (const [name, decl] of declarations) {
     if (decl.path === '/endpoint') assert.ok(decl.target !== undefined || decl.targetChosen, name);
     if (decl.target === undefined) continue;
-    const key = `${decl.path} ${decl.target}`;
+    // One target may serve several forms told apart by a field the declaration fixes (`source`, `action`).
+    const fixed = JSON.stringify((decl as { values?: object }).values ?? {});
+    const key = `${decl.path} ${decl.target} ${fixed}`;
     assert.equal(seen.get(key), undefined, `${name} repeats the declaration of ${key}`);
     seen.set(key, name);
   }

@@ -219,6 +219,7 @@ export const announcementImageStoreOp = op<
   target: 'image_store',
   withSession: true,
   fields: ['userimage', 'target', 'source', 'id'],
+  values: { source: 'announcement' },
   reply: AnyReply,
 });
 

@@ -3,6 +3,7 @@ export * from './account';
 export * from './feed';
 export * from './generic';
 export * from './lists';
+export * from './lodges';
 export * from './media';
 export * from './members';
 export * from './notices';
