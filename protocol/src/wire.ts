@@ -29,6 +29,11 @@ export type StatusReply = z.infer<typeof StatusReply>;
 export const ResultReply = z.object({ result: z.string(), status: z.optional(z.string()) });
 export type ResultReply = z.infer<typeof ResultReply>;
 
+/** A text the server may also write as a number (ids, counts). */
+export const TextOrNumber = z.union([z.string(), z.number()]);
+/** A flag as the server writes it: "1"/"0", 1/0 or true/false. */
+export const LooseFlag = z.union([z.string(), z.number(), z.boolean()]);
+
 /** A reply nobody reads, or one whose shape the caller's own target decides. */
 export const AnyReply = z.unknown();
 

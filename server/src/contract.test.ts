@@ -13,10 +13,26 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
+  // Passport: check-in, visit history and notes, badges, the visit map
+  'badge_data',
+  'badge_list',
+  'checkin_history',
+  'checkin_locations',
+  'meeting_notes',
+  // Meeting management and the attendance roster
+  'add_attendance',
+  'email_attendance',
+  'meeting_attendance',
+  'meeting_create',
+  'meeting_list',
+  'members_to_add',
+  'validate_attendance',
   // Member administration
   '_ls_usr',
+  'manage_users',
   'update_perm',
   'update_stat',
+  'user_details',
   // Profile: notification preferences
   'prefs_nots',
   // Bulletin
@@ -64,8 +80,9 @@ test('each declared operation is served, or on the list of those not served yet,
     const served = decl.interface === 'v3' ? servedOnV3(decl) : servedOnV1(decl);
     if (!served) unserved.push(listName(decl));
   }
+  // A target whose forms are told apart by a fixed field (`check_in`, `meeting_notes`) is listed once.
   assert.deepEqual(
-    [...unserved].sort(),
+    [...new Set(unserved)].sort(),
     [...NOT_SERVED_YET].sort(),
     'declared but not served, against the list of those not served yet',
   );

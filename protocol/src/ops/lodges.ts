@@ -4,15 +4,13 @@
 // `carouselGetOp` and `userMeetingsOp` (Home feed).
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { StatusReply } from '../wire';
+import { StatusReply, TextOrNumber } from '../wire';
 import type { UploadedFile } from './feed';
-
-/** An id as the lists give it; 0, "0" or "" marks an entry that cannot be opened. */
-const ListId = z.union([z.string(), z.number()]);
 
 /** One body found by `find_location`. */
 export const LodgeSearchResult = z.object({
-  id: ListId,
+  /** 0, "0" or "" marks an entry that cannot be opened. */
+  id: TextOrNumber,
   /** Image address. */
   icon: z.string(),
   org: z.object({ name: z.string() }),
@@ -60,7 +58,18 @@ export const findLocationOp = op<LodgeSearchForm, LodgeSearchReply>({
   path: '/endpoint',
   target: 'find_location',
   withSession: true,
-  fields: ['target', 'near_me', 'radius', 'origin', 'count', 'place_id', 'input', 'source', 'start', 'system'],
+  fields: [
+    'target',
+    'near_me',
+    'radius',
+    'origin',
+    'count',
+    'place_id',
+    'input',
+    'source',
+    'start',
+    'system',
+  ],
   reply: LodgeSearchReply,
 });
 
@@ -98,7 +107,7 @@ export type LodgePhone = z.infer<typeof LodgePhone>;
 
 /** The server's grant of one field of a lodge to the member: `flag` "1" grants the edit. */
 export const FieldEditGrant = z.object({
-  flag: z.union([z.string(), z.number()]),
+  flag: TextOrNumber,
   /** The edit link's label. */
   text: z.optional(z.string()),
   /** The current value: the address for `address`, a text for the text fields, nothing for the others. */
@@ -117,16 +126,14 @@ export type LodgeUpdateType = (typeof LODGE_UPDATE_TYPES)[number];
 export const LODGE_GRANT_KEYS = [...LODGE_UPDATE_TYPES, 'images'] as const;
 export type LodgeGrantKey = (typeof LODGE_GRANT_KEYS)[number];
 
-/** A flag as the lodge record writes it: 1 or "1" on, 0, "0" or "" off. */
-const Flag = z.union([z.string(), z.number()]);
-
+/** Account names without any prefix; a `_link` of 1 or "1" shows the account as linked, 0, "0" or "" not. */
 export const LodgeSocial = z.object({
   facebook: z.string(),
-  facebook_link: Flag,
+  facebook_link: TextOrNumber,
   instagram: z.string(),
-  instagram_link: Flag,
+  instagram_link: TextOrNumber,
   twitter: z.string(),
-  twitter_link: Flag,
+  twitter_link: TextOrNumber,
 });
 export type LodgeSocial = z.infer<typeof LodgeSocial>;
 
@@ -138,7 +145,11 @@ export const LodgeDetailsRecord = z.extend(StatusReply, {
   recognitionStatus: z.optional(z.string()),
   recognitionStatusColor: z.optional(z.string()),
   location: z.optional(
-    z.object({ latitude: z.union([z.number(), z.string()]), longitude: z.union([z.number(), z.string()]), label: z.string() }),
+    z.object({
+      latitude: TextOrNumber,
+      longitude: TextOrNumber,
+      label: z.string(),
+    }),
   ),
   website: z.optional(z.string()),
   phone: z.optional(z.string()),
