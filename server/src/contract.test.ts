@@ -13,20 +13,17 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
+  // Lodge finder and lodge page
+  'find_details',
+  'find_location',
+  'find_recognition',
+  'org_update',
   // Passport: check-in, visit history and notes, badges, the visit map
   'badge_data',
   'badge_list',
   'checkin_history',
   'checkin_locations',
   'meeting_notes',
-  // Meeting management and the attendance roster
-  'add_attendance',
-  'email_attendance',
-  'meeting_attendance',
-  'meeting_create',
-  'meeting_list',
-  'members_to_add',
-  'validate_attendance',
   // Member administration
   '_ls_usr',
   'manage_users',

@@ -3,6 +3,7 @@ import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
+import { meetingAdminHandlers } from './meetingAdmin';
 import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
@@ -15,6 +16,7 @@ export const handlers: HandlerMap = defineHandlers(
   feedHandlers,
   listHandlers,
   meetingHandlers,
+  meetingAdminHandlers,
   noticeHandlers,
   profileHandlers,
   publishingHandlers,

@@ -7,6 +7,7 @@ import * as m0004 from './0004_feed_order';
 import * as m0005 from './0005_reference_lists';
 import * as m0008 from './0008_meetings';
 import * as m0009 from './0009_registration';
+import * as m0014 from './0014_meeting_admin';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005_reference_lists': m0005,
   '0008_meetings': m0008,
   '0009_registration': m0009,
+  '0014_meeting_admin': m0014,
 };

@@ -6,6 +6,7 @@ import { CONTENT_COLUMNS, type ContentTables } from './content';
 import { FEED_COLUMNS, type FeedTables } from './feed';
 import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTable } from './identity';
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
+import { MEETING_ADMIN_COLUMNS, type MeetingAdminTables } from './meetingAdmin';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
@@ -14,6 +15,7 @@ export type * from './content';
 export type * from './feed';
 export type * from './identity';
 export type * from './lodges';
+export type * from './meetingAdmin';
 export type * from './meetings';
 export type * from './profile';
 export type * from './reference';
@@ -24,7 +26,8 @@ export type Database = ReferenceTables &
   ProfileTables &
   FeedTables &
   ContentTables &
-  MeetingTables;
+  MeetingTables &
+  MeetingAdminTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -35,6 +38,7 @@ export const COLUMNS = {
   ...FEED_COLUMNS,
   ...CONTENT_COLUMNS,
   ...MEETINGS_COLUMNS,
+  ...MEETING_ADMIN_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;
