@@ -24,12 +24,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'checkin_history',
   'checkin_locations',
   'meeting_notes',
-  // Member administration
-  '_ls_usr',
-  'manage_users',
-  'update_perm',
-  'update_stat',
-  'user_details',
   // Profile: notification preferences
   'prefs_nots',
   // Bulletin

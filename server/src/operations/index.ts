@@ -5,6 +5,7 @@ import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { meetingAdminHandlers } from './meetingAdmin';
 import { meetingHandlers } from './meetings';
+import { memberAdminHandlers } from './memberAdmin';
 import { noticeHandlers } from './notices';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
@@ -17,6 +18,7 @@ export const handlers: HandlerMap = defineHandlers(
   listHandlers,
   meetingHandlers,
   meetingAdminHandlers,
+  memberAdminHandlers,
   noticeHandlers,
   profileHandlers,
   publishingHandlers,

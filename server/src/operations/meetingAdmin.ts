@@ -82,8 +82,8 @@ export const MEETING_ADMIN_TEXTS = {
   mailFailed: 'The roster could not be sent. Please try again later.',
 } as const;
 
-/** The most meetings one page may ask for. */
-const MAX_PAGE = 100;
+/** The most rows one page of an administrator's list may ask for. */
+export const MAX_PAGE = 100;
 /** The longest meeting name. */
 const MAX_MEETING_NAME = 150;
 /** The longest visitor name part. */
@@ -92,13 +92,13 @@ const MAX_VISITOR_NAME = 40;
 const MAX_ADD = 500;
 
 const idPattern = /^[1-9]\d{0,15}$/;
-const id = z.string().regex(idPattern).transform(Number);
-const wholeNumber = z
+export const id = z.string().regex(idPattern).transform(Number);
+export const wholeNumber = z
   .string()
   .regex(/^(0|[1-9]\d{0,8})$/)
   .transform(Number);
 
-function refuse(
+export function refuse(
   ctx: OperationContext,
   text: string,
   statusCode = 403,
