@@ -42,9 +42,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('meeting_visitors')
     .column('meeting_id')
     .execute();
+
+  // The roster's meeting edit saves nothing on the server, so its tool stays hidden.
+  await sql`update feature_flags set value = 'off' where name = 'flag_tool_mtg_edit'`.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await sql`update feature_flags set value = 'on' where name = 'flag_tool_mtg_edit'`.execute(db);
   for (const table of ['meeting_visitors', 'roster_entries', 'meeting_codes'])
     await db.schema.dropTable(table).execute();
 }
