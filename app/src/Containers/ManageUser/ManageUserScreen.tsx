@@ -5,20 +5,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ManagedUserRow, MemberSearchHit } from '@lumelo/protocol';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { getUserList, getUserSearch } from '@/core/api/members';
 import { isValidUrl, numberWithCommas } from '@/core/helpers';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
+import { useLoadMore } from '@/core/hooks/useLoadMore';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
@@ -114,8 +105,7 @@ export function ManageUserScreen({ navigation }: Props) {
     if (p.total > (p.page + 1) * PAGE_SIZE) getUserLists(p.page + 1);
     else setFooter({ text: 'Search Complete', color: 'black' });
   }, [getUserLists]);
-  const moreRef = useRef(getMoreUsers);
-  moreRef.current = getMoreUsers;
+  const { onScroll, swipeHandlers } = useLoadMore(getMoreUsers);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,23 +113,6 @@ export function ManageUserScreen({ navigation }: Props) {
       getUserLists(0);
     }, [focusCheck, getUserLists]),
   );
-
-  const lastScroll = useRef(0);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastScroll.current < 50) return;
-    lastScroll.current = now;
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < 1000) moreRef.current();
-  };
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 1,
-      onPanResponderRelease: (_, g) => {
-        if (g.dy < -80 && g.vy < -0.3) moreRef.current();
-      },
-    }),
-  ).current;
 
   const openUser = (userid: string) => navigation.navigate('UserProfile', { userid });
 
@@ -203,7 +176,7 @@ export function ManageUserScreen({ navigation }: Props) {
         {loading ? (
           <Text style={styles.centre}>Loading...</Text>
         ) : (
-          <View {...swipe.panHandlers} style={styles.footer}>
+          <View {...swipeHandlers} style={styles.footer}>
             <Text style={[styles.centre, { color: footer.color }]}>{` ${footer.text} `}</Text>
             {userList.length > 0 ? (
               <Text style={styles.centre}>{`${userList.length} Users Retrieved`}</Text>

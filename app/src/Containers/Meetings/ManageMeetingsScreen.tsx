@@ -6,19 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
 import {
@@ -30,6 +18,7 @@ import {
   type MembershipOption,
 } from '@/core/helpers';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
+import { useLoadMore } from '@/core/hooks/useLoadMore';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
@@ -255,25 +244,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
   const onMeetingClicked = (meeting: MeetingListItem) =>
     navigation.navigate('AttendanceRoster', { meeting, rosterAdMemTabs: rosterTabs });
 
-  const lastScroll = useRef(0);
-  const handleOnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - lastScroll.current < 50) return;
-    lastScroll.current = now;
-    const { contentOffset, contentSize } = event.nativeEvent;
-    if (contentOffset.y > contentSize.height - 1000) getMoreMeetings();
-  };
-
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 1,
-      onPanResponderRelease: (_, g) => {
-        if (g.dy < -80 && g.vy < -0.3) getMoreRef.current();
-      },
-    }),
-  ).current;
-  const getMoreRef = useRef(getMoreMeetings);
-  getMoreRef.current = getMoreMeetings;
+  const { onScroll: handleOnScroll, swipeHandlers } = useLoadMore(getMoreMeetings);
 
   const foundLine =
     !loading && total !== null ? `${total} ${total === 1 ? 'Meeting' : 'Meetings'} Found` : null;
@@ -360,7 +331,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
         {loading ? (
           <ActivityIndicator size="small" color={SPINNER} style={styles.bottom} />
         ) : (
-          <View {...swipe.panHandlers} style={styles.bottom} testID="meetings-swipe-area">
+          <View {...swipeHandlers} style={styles.bottom} testID="meetings-swipe-area">
             {status ? <Text style={{ color: status.color, textAlign: 'center' }}>{status.text}</Text> : null}
             {meetings.length > 0 ? (
               <Text style={styles.retrieved}>
