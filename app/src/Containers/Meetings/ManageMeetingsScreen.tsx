@@ -282,7 +282,9 @@ export function ManageMeetingsScreen({ navigation }: Props) {
         </View>
       </Modal>
       <ScrollView onScroll={handleOnScroll} scrollEventThrottle={50} testID="meetings-scroll">
-        <Text style={styles.title}>Manage Meetings</Text>
+        <Text role="heading" style={styles.title}>
+          Manage Meetings
+        </Text>
         <View style={styles.filterLine}>
           <View style={styles.filter}>
             {isAdmin ? (
