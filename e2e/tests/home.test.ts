@@ -104,10 +104,10 @@ test.describe('Home', () => {
     await page.screenshot({ path: `${SHOTS}/home-secretary.png` });
 
     await card.getByRole('button', { name: 'Manage members' }).click();
-    await expect(heading(page, 'Members')).toBeVisible();
+    await expect(heading(page, 'Manage Users')).toBeVisible();
     await backHome(page);
     await card.getByRole('button', { name: 'Manage meetings' }).click();
-    await expect(heading(page, 'Meetings')).toBeVisible();
+    await expect(heading(page, 'Manage Meetings')).toBeVisible();
   });
 
   test('the posting rules show at each post until accepted, and not again after a reload', async ({

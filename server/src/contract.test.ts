@@ -19,20 +19,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'checkin_history',
   'checkin_locations',
   'meeting_notes',
-  // Meeting management and the attendance roster
-  'add_attendance',
-  'email_attendance',
-  'meeting_attendance',
-  'meeting_create',
-  'meeting_list',
-  'members_to_add',
-  'validate_attendance',
-  // Member administration
-  '_ls_usr',
-  'manage_users',
-  'update_perm',
-  'update_stat',
-  'user_details',
   // Profile: notification preferences
   'prefs_nots',
   // Profile: details, memberships, payment handles, history, preferences, appendant bodies

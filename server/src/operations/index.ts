@@ -5,7 +5,9 @@ import { bulletinHandlers } from './bulletin';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
+import { meetingAdminHandlers } from './meetingAdmin';
 import { meetingHandlers } from './meetings';
+import { memberAdminHandlers } from './memberAdmin';
 import { noticeHandlers } from './notices';
 import { passHandlers } from './pass';
 import { profileHandlers } from './profile';
@@ -21,6 +23,8 @@ export const handlers: HandlerMap = defineHandlers(
   listHandlers,
   meetingHandlers,
   lodgeHandlers,
+  meetingAdminHandlers,
+  memberAdminHandlers,
   noticeHandlers,
   passHandlers,
   profileHandlers,

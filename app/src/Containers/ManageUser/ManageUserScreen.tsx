@@ -1,6 +1,215 @@
-// Placeholder until the screen is built.
-import { PlaceholderScreen } from '@/Containers/Placeholder/PlaceholderScreen';
+// The member list: the members the administrator manages, 25 at a time, as cards whose lines the server
+// composes, with a search over all of them; a card or a search result opens the member's page.
+import { FontAwesome5 } from '@/platform/icons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ManagedUserRow, MemberSearchHit } from '@lumelo/protocol';
+import { useCallback, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { getUserList, getUserSearch } from '@/core/api/members';
+import { isValidUrl, numberWithCommas } from '@/core/helpers';
+import { useFocusCheck } from '@/core/hooks/useFocusCheck';
+import { useLoadMore } from '@/core/hooks/useLoadMore';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { logLocally } from '@/core/localLog';
+import type { ManageUserStackParamList } from '@/navigation/routes';
+import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
+import { isEmptyOption } from '@/widgets/autocomplete/types';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { Card } from '@/widgets/Card';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { ScreenTitle } from '@/widgets/ScreenTitle';
 
-export function ManageUserScreen() {
-  return <PlaceholderScreen title="Members" />;
+type Props = NativeStackScreenProps<ManageUserStackParamList, 'ManageUser'>;
+
+export const PAGE_SIZE = 25;
+const BLUE = '#1748ae';
+
+const BADGES = [
+  { field: 'verified', color: 'green' },
+  { field: 'admin_org', color: '#1748ae' },
+  { field: 'admin_parent', color: '#e02828' },
+  { field: 'admin_app', color: '#000' },
+] as const;
+
+const on = (v: unknown) => v === true || v === 1 || v === '1';
+
+/** A display line's style; a text that is no JSON object adds nothing. */
+function lineStyle(text: string): TextStyle {
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
 }
+
+export function ManageUserScreen({ navigation }: Props) {
+  const focusCheck = useFocusCheck();
+  const endSession = useSessionEnd();
+  const replies = useLiveReplies();
+  const [userList, setUserList] = useState<ManagedUserRow[]>([]);
+  const [totalUser, setTotalUser] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [footer, setFooter] = useState<{ text: string; color: string }>({ text: '', color: 'grey' });
+  const paging = useRef({ page: 0, total: 0, loading: false, held: 0 });
+
+  const getUserLists = useCallback(
+    (page: number) => {
+      const live = replies.start('users');
+      if (page === 0) {
+        paging.current = { page: 0, total: 0, loading: true, held: 0 };
+        setTotalUser(0);
+        setFooter((f) => ({ ...f, color: 'grey' }));
+      }
+      paging.current.loading = true;
+      setLoading(true);
+      getUserList(PAGE_SIZE, page * PAGE_SIZE)
+        .then((outcome) => {
+          if (!live()) return;
+          if (outcome.kind === 'unauthorized') return endSession();
+          if (outcome.kind !== 'ok') return;
+          if (page === 0) setUserList([]);
+          if (outcome.data.status === 'FAIL') {
+            setFooter({ text: 'No Users found', color: 'grey' });
+            return;
+          }
+          if (outcome.data.status !== 'SUCCESS') return;
+          const rows = outcome.data.users ?? [];
+          const count = outcome.data.count ?? 0;
+          // The page counts as loaded only now that it has arrived.
+          paging.current.page = page;
+          paging.current.total = count;
+          paging.current.held = (page === 0 ? 0 : paging.current.held) + rows.length;
+          setTotalUser(count);
+          setUserList((held) => (page === 0 ? rows : [...held, ...rows]));
+          setFooter({
+            text: count === paging.current.held ? '' : 'Swipe up to load more...',
+            color: BLUE,
+          });
+        })
+        .catch((failure: unknown) => logLocally('The member list could not be loaded', failure))
+        .finally(() => {
+          if (!live()) return;
+          paging.current.loading = false;
+          setLoading(false);
+        });
+    },
+    [endSession, replies],
+  );
+
+  const getMoreUsers = useCallback(() => {
+    const p = paging.current;
+    if (p.loading) return;
+    if (p.total > (p.page + 1) * PAGE_SIZE) getUserLists(p.page + 1);
+    else setFooter({ text: 'Search Complete', color: 'black' });
+  }, [getUserLists]);
+  const { onScroll, swipeHandlers } = useLoadMore(getMoreUsers);
+
+  useFocusEffect(
+    useCallback(() => {
+      void focusCheck();
+      getUserLists(0);
+    }, [focusCheck, getUserLists]),
+  );
+
+  const openUser = (userid: string) => navigation.navigate('UserProfile', { userid });
+
+  const search = async (text: string) => {
+    const outcome = await getUserSearch(text);
+    if (outcome.kind === 'unauthorized') endSession();
+    return outcome.kind === 'ok' && outcome.data.result === 'SUCCESS' ? (outcome.data.users ?? []) : [];
+  };
+
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <ScreenTitle title="Manage Users" />
+      <View style={styles.search}>
+        <Autocomplete<MemberSearchHit>
+          testID="member-search"
+          placeholder="Search here"
+          showParent
+          showLogo
+          onChangeText={() => undefined}
+          fetchOptions={search}
+          onOptionPress={(option) => {
+            if (!isEmptyOption(option) && option.id) openUser(String(option.id));
+          }}
+        />
+      </View>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={50} testID="members-scroll">
+        {totalUser > 0 ? (
+          <Text style={styles.found}>
+            {`${numberWithCommas(totalUser)}${totalUser === 1 ? ' User' : ' Users'} Found`}
+          </Text>
+        ) : null}
+        {userList.map((row) => (
+          <View key={String(row.id)} style={styles.gap}>
+            <Card touchableCard cardFunc={() => openUser(String(row.id))}>
+              <View style={styles.card}>
+                <View style={styles.frame}>
+                  {isValidUrl(row.image) ? (
+                    <Image source={{ uri: row.image }} style={styles.picture} />
+                  ) : null}
+                </View>
+                <View style={styles.lines}>
+                  {row.display.map((line, i) => (
+                    <Text key={i} style={[i === 0 ? styles.nameLine : styles.line, lineStyle(line.style)]}>
+                      {line.text}
+                    </Text>
+                  ))}
+                </View>
+                <View style={styles.badges}>
+                  {BADGES.filter((b) => on(row[b.field])).map((b) => (
+                    <FontAwesome5 key={b.field} name="certificate" solid size={16} color={b.color} />
+                  ))}
+                </View>
+              </View>
+            </Card>
+          </View>
+        ))}
+        {userList.length === 0 && !loading ? (
+          <Text style={styles.centre}>You have no users to manage.</Text>
+        ) : null}
+        {loading ? (
+          <Text style={styles.centre}>Loading...</Text>
+        ) : (
+          <View {...swipeHandlers} style={styles.footer}>
+            <Text style={[styles.centre, { color: footer.color }]}>{` ${footer.text} `}</Text>
+            {userList.length > 0 ? (
+              <Text style={styles.centre}>{`${userList.length} Users Retrieved`}</Text>
+            ) : null}
+          </View>
+        )}
+      </ScrollView>
+      <BackHomeButton navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { paddingHorizontal: 12, zIndex: 2 },
+  found: { textAlign: 'right', paddingHorizontal: 12, marginVertical: 6 },
+  gap: { marginBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  frame: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: '#4E7AB5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 46, height: 46, borderRadius: 23 },
+  lines: { flex: 1, marginLeft: 10 },
+  nameLine: { fontSize: 14, fontWeight: '600', color: '#000' },
+  line: { fontSize: 14, fontWeight: '400', color: '#000' },
+  badges: { position: 'absolute', top: -10, right: -10, flexDirection: 'row' },
+  centre: { textAlign: 'center', marginVertical: 6 },
+  footer: { paddingVertical: 16, minHeight: 80 },
+});

@@ -12,7 +12,18 @@ const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
  */
 export async function managedOrgIds(db: Db, userId: number, orgIds: readonly number[]): Promise<number[]> {
   if (orgIds.length === 0) return [];
-  const rows = await db
+  const rows = await managedBodies(db, userId).where('o.id', 'in', orgIds).execute();
+  return rows.map((r) => r.id);
+}
+
+/** Every body the member manages, as `managedOrgIds` counts them, in the order of their ids. */
+export async function allManagedOrgIds(db: Db, userId: number): Promise<number[]> {
+  const rows = await managedBodies(db, userId).orderBy('o.id').execute();
+  return rows.map((r) => r.id);
+}
+
+function managedBodies(db: Db, userId: number) {
+  return db
     .selectFrom('org_roles as r')
     .innerJoin('organizations as o', (join) =>
       join.on((eb) =>
@@ -24,10 +35,7 @@ export async function managedOrgIds(db: Db, userId: number, orgIds: readonly num
     )
     .select('o.id')
     .distinct()
-    .where('r.user_id', '=', userId)
-    .where('o.id', 'in', orgIds)
-    .execute();
-  return rows.map((r) => r.id);
+    .where('r.user_id', '=', userId);
 }
 
 /** Whether the member holds a management role on any body. */

@@ -6,6 +6,7 @@ import { CONTENT_COLUMNS, type ContentTables } from './content';
 import { FEED_COLUMNS, type FeedTables } from './feed';
 import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTable } from './identity';
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
+import { MEETING_ADMIN_COLUMNS, type MeetingAdminTables } from './meetingAdmin';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { READING_COLUMNS, type ReadingTables } from './reading';
@@ -15,6 +16,7 @@ export type * from './content';
 export type * from './feed';
 export type * from './identity';
 export type * from './lodges';
+export type * from './meetingAdmin';
 export type * from './meetings';
 export type * from './profile';
 export type * from './reading';
@@ -27,7 +29,8 @@ export type Database = ReferenceTables &
   FeedTables &
   ContentTables &
   MeetingTables &
-  ReadingTables;
+  ReadingTables &
+  MeetingAdminTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -39,6 +42,7 @@ export const COLUMNS = {
   ...CONTENT_COLUMNS,
   ...MEETINGS_COLUMNS,
   ...READING_COLUMNS,
+  ...MEETING_ADMIN_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

@@ -1,9 +1,9 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts), the wider directory of Grand Lodges and lodges (directory.ts), the Grand Lodges' member
-// records (memberRecords.ts) and how the Grand Lodges recognise each other (recognition.ts). The reference
-// lists are written into
+// (meetings.ts), the Secretary's lodge with its past meetings and rosters (meetingAdmin.ts), the wider
+// directory of Grand Lodges and lodges (directory.ts), the Grand Lodges' member records (memberRecords.ts) and
+// how the Grand Lodges recognise each other (recognition.ts). The reference lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
 import { passwordHash } from '@lumelo/protocol';
@@ -13,6 +13,7 @@ import { seedDirectory } from './directory';
 import { seedDemoFeed } from './feed';
 import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity';
 import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
+import { seedMeetingAdmin } from './meetingAdmin';
 import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedMemberRecords } from './memberRecords';
 import { seedProfiles } from './profile';
@@ -57,6 +58,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedDemoFeed(trx, accounts, at, options.uploadsDir);
     await seedPendingBrother(trx, bodies, at);
     await seedMeetings(trx, bodies, at);
+    await seedMeetingAdmin(trx, accounts, bodies, at);
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
     await seedDirectory(trx, at);
     await seedMemberRecords(trx, at);

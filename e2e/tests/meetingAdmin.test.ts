@@ -1,0 +1,195 @@
+// Meeting management and the attendance roster as the demo Secretary and the demo administrator use them.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { openMenuEntry } from '../support/activity';
+import { startServer, type RunningServer } from '../support/server';
+import {
+  DEMO_PASSWORD,
+  alertDialog,
+  answerAlert,
+  homeHeading,
+  latestMail,
+  openLanding,
+  signIn,
+} from '../support/signin';
+
+const SECRETARY = 'secretary@demo.lumelo.test';
+const ADMIN = 'admin@demo.lumelo.test';
+const LODGE = 'Olentangy Lodge No. 612';
+
+async function openMeetings(page: Page, appUrl: string, email: string): Promise<void> {
+  await openLanding(page, appUrl);
+  await signIn(page, email, DEMO_PASSWORD);
+  await expect(homeHeading(page)).toBeAttached();
+  await openMenuEntry(page, 'Meetings');
+  await expect(page.getByText('Manage Meetings', { exact: true })).toBeVisible();
+}
+
+/** Scrolls the meeting list to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('meetings-scroll').hover();
+  await page.mouse.wheel(0, 20_000);
+}
+
+const tomorrow = () => {
+  const d = new Date(Date.now() + 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test.describe('meeting management', () => {
+  // One server of its own: the tests create meetings.
+  test.describe.configure({ mode: 'serial' });
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer();
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('the Secretary pages through his meetings and creates one, whose code he copies', async ({ page }) => {
+    await openMeetings(page, server.url, SECRETARY);
+    await expect(page.getByText('26 Meetings Found')).toBeVisible();
+    await expect(page.getByText('25 Meetings Retrieved')).toBeVisible();
+    await scrollToEnd(page);
+    await expect(page.getByText('26 Meetings Retrieved')).toBeVisible();
+    await scrollToEnd(page);
+    await expect(page.getByText('Search Complete')).toBeVisible();
+
+    // Two memberships: the lodge is chosen first.
+    await page.getByTestId('create-meeting').click();
+    await answerAlert(page, 'Oops', 'Please Select a Lodge!', 'Ok');
+    await page.getByRole('combobox', { name: 'Filter by Lodge' }).selectOption({ label: LODGE });
+    await expect(page.getByText('26 Meetings Found')).toBeVisible();
+
+    await page.getByTestId('create-meeting').click();
+    await expect(page.getByText('Create a Meeting')).toBeVisible();
+    await page.getByText('Create Meeting', { exact: true }).click();
+    await answerAlert(
+      page,
+      'Oops',
+      'Meeting Start date/time and Meeting End date/time should not be same.',
+      'Got it, thanks!',
+    );
+
+    await page.getByTestId('meeting-endDate-edit').click();
+    await page.getByTestId('date-time-entry').fill(tomorrow());
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByRole('combobox', { name: 'Meeting Type' }).selectOption({ label: 'Stated Meeting' });
+    await page.getByTestId('meeting-name').fill('Browser festive board');
+    await page.getByText('Create Meeting', { exact: true }).click();
+
+    const code = page.getByTestId('created-meeting-code');
+    await expect(code).toHaveText(/^[A-Z2-9]{10}$/);
+    const copy = page.getByText('Copy Code ');
+    await copy.click();
+    await expect(copy).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await page.getByText('Close', { exact: true }).click();
+    await expect(page.getByText('27 Meetings Found')).toBeVisible();
+    await expect(page.getByText('Browser festive board')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('the administrator picks a lodge with the lodge search first', async ({ page }) => {
+    await openMeetings(page, server.url, ADMIN);
+    await page.getByTestId('create-meeting').click();
+    await answerAlert(page, 'Oops', 'Please Select a Lodge!', 'Ok');
+    await page.getByPlaceholder('Enter a lodge name').click();
+    await page.getByTestId('meetings-lodge-search-sheet').pressSequentially('Olentangy');
+    await page.getByRole('button', { name: LODGE, exact: true }).click();
+    await expect(page.getByText('27 Meetings Found')).toBeVisible();
+    await page.getByTestId('create-meeting').click();
+    await expect(page.getByText('Create a Meeting')).toBeVisible();
+    await expect(page.getByText(LODGE, { exact: true }).last()).toBeVisible();
+  });
+
+  test('the Secretary keeps a roster: approves, removes, mails it, adds members and a visitor', async ({
+    page,
+    request,
+  }) => {
+    await openMeetings(page, server.url, SECRETARY);
+    await page.getByText('Stated communication 24', { exact: true }).click();
+    const pending = page.getByTestId('roster-section-pending');
+    const certifiedSection = page.getByTestId('roster-section-certified');
+    const removed = page.getByTestId('roster-section-removed');
+    await expect(pending.getByText('Awaiting Approval')).toBeVisible();
+    const pendingRows = pending.getByTestId(/^Meet-/);
+    const before = await pendingRows.count();
+    expect(before).toBeGreaterThan(1);
+
+    // Approve one: it moves to the certified section.
+    const first = pendingRows.first();
+    const firstId = await first.getAttribute('data-testid');
+    await page.getByRole('button', { name: 'Approve all' }).click();
+    await first.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(certifiedSection.getByTestId(firstId!)).toBeVisible();
+    await expect(pendingRows).toHaveCount(before - 1);
+
+    // A refused approval shows its red mark until the roster comes again.
+    await page.route('**/api/endpoint', async (route) => {
+      const body = route.request().postData() ?? '';
+      const idu = /name="idu"\r\n\r\n([^\r]+)/.exec(body)?.[1];
+      if (/name="target"\r\n\r\nvalidate_attendance\r\n/.test(body))
+        return route.fulfill({ json: { status: 'FAIL', result: 'Refused', idu } });
+      if (/name="target"\r\n\r\nmeeting_attendance\r\n/.test(body))
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+      return route.fallback();
+    });
+    const second = pendingRows.first();
+    await second.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect(second.getByRole('button', { name: 'Approval refused' })).toBeVisible();
+    await page.unrouteAll({ behavior: 'wait' });
+    await expect(second.getByRole('button', { name: 'Approval refused' })).toHaveCount(0);
+
+    // Remove one: it moves to the removed section.
+    await page.getByRole('button', { name: 'Remove all' }).click();
+    await certifiedSection.getByTestId(firstId!).getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(removed.getByTestId(firstId!)).toBeVisible();
+
+    // The roster by mail.
+    const since = new Date(Date.now() - 1000);
+    await page.getByRole('button', { name: 'Email roster' }).click();
+    const dialog = alertDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Email This Roster?');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await answerAlert(page, 'Email Roster', 'Attendance roster sent successfully!', 'Ok');
+    const mail = await latestMail(request, server.url, SECRETARY, since);
+    expect(mail.kind).toBe('attendance_roster');
+
+    // Members by ticks: the server receives exactly the ids ticked, in order.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const m = /name="user_list"\r\n\r\n([^\r]+)/.exec(r.postData() ?? '');
+      if (m) sent.push(m[1]!);
+    });
+    await page.getByRole('button', { name: 'Add attendees' }).click();
+    await expect(page.getByText('Add Attendees', { exact: true })).toBeVisible();
+    const offered = page.getByTestId(/^add-member-/);
+    const ids = await offered.evaluateAll((rows) =>
+      rows.slice(0, 3).map((r) => r.getAttribute('data-testid')!.replace('add-member-', '')),
+    );
+    for (const id of ids) await page.getByTestId(`add-member-${id}`).click();
+    await page.getByTestId(`add-member-${ids[1]}`).click();
+    await page.getByText('Submit', { exact: true }).click();
+    await expect(page.getByText('Add Attendees', { exact: true })).toHaveCount(0);
+    expect(sent).toEqual([JSON.stringify([ids[0], ids[2]])]);
+    await expect(certifiedSection.getByTestId(`Meet-${ids[0]}`)).toBeVisible();
+
+    // A visitor through a Grand Lodge's lodge.
+    await page.getByRole('button', { name: 'Add attendees' }).click();
+    await page.getByText('Add', { exact: true }).click();
+    await page.getByPlaceholder('Enter a lodge name').click();
+    await page.getByTestId('visitor-lodge-search-sheet').pressSequentially('Ohio');
+    await page.getByRole('button', { name: 'Grand Lodge of Ohio', exact: true }).click();
+    await page.getByRole('button', { name: 'Columbus Lodge No. 11', exact: true }).click();
+    await alertDialog(page).getByRole('button', { name: "Yes, it's correct" }).click();
+    await page.getByTestId('visitor-first').fill('Walter');
+    await page.getByTestId('visitor-last').fill('Browning');
+    await page.getByText('Submit', { exact: true }).click();
+    await expect(page.getByTestId('roster-section-visitors').getByText('Walter Browning')).toBeVisible();
+
+    // An attendee's card opens his lodge page.
+    await certifiedSection.getByTestId(`Meet-${ids[0]}`).getByText(LODGE).click();
+    await expect(page.getByText('"prevPage": "Meeting Attendance Roster"')).toBeVisible();
+  });
+});

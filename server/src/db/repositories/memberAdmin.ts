@@ -1,0 +1,256 @@
+// The members an administrator manages: those of the bodies he manages (every member for an app
+// administrator), a page or a search at a time, one member's record with his memberships and sign-ins, and
+// the changes of status and permission level.
+import { sql } from 'kysely';
+import type { Db } from '../index';
+import type { OrgRole } from '../schema';
+import { likePrefix } from './lists';
+
+/** Whose members: every member's, or those of these bodies. */
+export type MemberScope = { readonly all: true } | { readonly orgIds: readonly number[] };
+
+function scoped(db: Db, scope: MemberScope) {
+  let query = db.selectFrom('users as u').where('u.reg_state', '=', 'complete');
+  if (!('all' in scope)) {
+    const ids = scope.orgIds.length > 0 ? scope.orgIds : [0];
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('memberships as sm')
+          .select('sm.user_id')
+          .whereRef('sm.user_id', '=', 'u.id')
+          .where('sm.org_id', 'in', ids),
+      ),
+    );
+  }
+  return query;
+}
+
+export interface ManagedMemberRow {
+  id: number;
+  firstName: string;
+  lastName: string;
+  displayName: string;
+  email: string;
+  picture: string | null;
+  statusId: number;
+  statusLabel: string;
+  verified: boolean;
+  isAppAdmin: boolean;
+  lodgeName: string | null;
+  roles: OrgRole[];
+}
+
+function withDetails(db: Db, scope: MemberScope) {
+  return scoped(db, scope)
+    .innerJoin('member_statuses as st', 'st.id', 'u.status_id')
+    .select((eb) => [
+      'u.id',
+      'u.first_name',
+      'u.last_name',
+      'u.display_name',
+      'u.email',
+      'u.profile_image',
+      'u.status_id',
+      'u.is_app_admin',
+      'st.label as status_label',
+      'st.verified',
+      eb
+        .selectFrom('memberships as pm')
+        .innerJoin('organizations as po', 'po.id', 'pm.org_id')
+        .select('po.name')
+        .whereRef('pm.user_id', '=', 'u.id')
+        .orderBy('pm.is_primary', 'desc')
+        .orderBy('pm.id')
+        .limit(1)
+        .as('lodge_name'),
+      eb
+        .selectFrom('org_roles as r')
+        .select(sql<string>`group_concat(distinct r.role)`.as('roles'))
+        .whereRef('r.user_id', '=', 'u.id')
+        .as('roles'),
+    ]);
+}
+
+type RawMember = Awaited<ReturnType<ReturnType<typeof withDetails>['execute']>>[number];
+
+const toMember = (r: RawMember): ManagedMemberRow => ({
+  id: r.id,
+  firstName: r.first_name,
+  lastName: r.last_name,
+  displayName: r.display_name,
+  email: r.email,
+  picture: r.profile_image,
+  statusId: r.status_id,
+  statusLabel: r.status_label,
+  verified: r.verified === 1,
+  isAppAdmin: r.is_app_admin === 1,
+  lodgeName: r.lodge_name ?? null,
+  roles: r.roles ? (r.roles.split(',') as OrgRole[]) : [],
+});
+
+/** A page of the scope's members in name order, with the number of all of them. */
+export async function listManagedMembers(
+  db: Db,
+  scope: MemberScope,
+  start: number,
+  count: number,
+): Promise<{ total: number; rows: ManagedMemberRow[] }> {
+  const [{ n }, rows] = await Promise.all([
+    scoped(db, scope)
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow(),
+    withDetails(db, scope)
+      .orderBy(sql`u.last_name collate nocase`)
+      .orderBy(sql`u.first_name collate nocase`)
+      .orderBy('u.id')
+      .limit(count)
+      .offset(start)
+      .execute(),
+  ]);
+  return { total: Number(n), rows: rows.map(toMember) };
+}
+
+/** The scope's members whose first, last or shown name begins with the text. */
+export async function searchManagedMembers(
+  db: Db,
+  scope: MemberScope,
+  text: string,
+  limit: number,
+): Promise<ManagedMemberRow[]> {
+  const pattern = likePrefix(text.trim());
+  const rows = await withDetails(db, scope)
+    .where((eb) =>
+      eb.or([
+        sql<boolean>`u.first_name like ${pattern} escape '\\'`,
+        sql<boolean>`u.last_name like ${pattern} escape '\\'`,
+        sql<boolean>`u.display_name like ${pattern} escape '\\'`,
+      ]),
+    )
+    .orderBy(sql`u.last_name collate nocase`)
+    .orderBy('u.id')
+    .limit(limit)
+    .execute();
+  return rows.map(toMember);
+}
+
+export async function findManagedMember(db: Db, scope: MemberScope, userId: number) {
+  const row = await withDetails(db, scope).where('u.id', '=', userId).executeTakeFirst();
+  return row ? toMember(row) : null;
+}
+
+export interface MemberRecord {
+  id: number;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  preferredName: string;
+  displayName: string;
+  email: string;
+  emailValidated: boolean;
+  picture: string | null;
+  statusId: number;
+  permissionLevel: number;
+  isAppAdmin: boolean;
+  verified: boolean;
+  honorific: string | null;
+  cardToken: string;
+}
+
+export async function memberRecord(db: Db, userId: number): Promise<MemberRecord | null> {
+  const r = await db
+    .selectFrom('users as u')
+    .innerJoin('member_statuses as st', 'st.id', 'u.status_id')
+    .leftJoin('honorifics as h', 'h.id', 'u.honorific_id')
+    .select([
+      'u.id',
+      'u.first_name',
+      'u.middle_name',
+      'u.last_name',
+      'u.preferred_name',
+      'u.display_name',
+      'u.email',
+      'u.email_validated',
+      'u.profile_image',
+      'u.status_id',
+      'u.permission_level',
+      'u.is_app_admin',
+      'u.card_token',
+      'st.verified',
+      'h.name as honorific',
+    ])
+    .where('u.id', '=', userId)
+    .executeTakeFirst();
+  if (!r) return null;
+  return {
+    id: r.id,
+    firstName: r.first_name,
+    middleName: r.middle_name,
+    lastName: r.last_name,
+    preferredName: r.preferred_name,
+    displayName: r.display_name,
+    email: r.email,
+    emailValidated: r.email_validated === 1,
+    picture: r.profile_image,
+    statusId: r.status_id,
+    permissionLevel: r.permission_level,
+    isAppAdmin: r.is_app_admin === 1,
+    verified: r.verified === 1,
+    honorific: r.honorific,
+    cardToken: r.card_token,
+  };
+}
+
+/** The member's bodies with the office held in each, the primary one first, with its member number. */
+export async function memberMemberships(db: Db, userId: number) {
+  const rows = await db
+    .selectFrom('memberships as m')
+    .innerJoin('organizations as o', 'o.id', 'm.org_id')
+    .leftJoin('roles as r', 'r.id', 'm.role_id')
+    .select(['o.name', 'r.name as office', 'm.member_number', 'm.is_primary'])
+    .where('m.user_id', '=', userId)
+    .orderBy('m.is_primary', 'desc')
+    .orderBy('m.id')
+    .execute();
+  return rows.map((r) => ({
+    name: r.name,
+    office: r.office,
+    number: r.member_number,
+    primary: r.is_primary === 1,
+  }));
+}
+
+export async function recentLogins(db: Db, userId: number, limit: number) {
+  return db
+    .selectFrom('login_history')
+    .select(['outcome', 'client_ip', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export async function orgRolesOf(db: Db, userId: number): Promise<OrgRole[]> {
+  const rows = await db
+    .selectFrom('org_roles')
+    .select('role')
+    .distinct()
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.map((r) => r.role);
+}
+
+export const listStatuses = (db: Db) =>
+  db.selectFrom('member_statuses').select(['id', 'label']).orderBy('id').execute();
+
+export const listPermissionLevels = (db: Db) =>
+  db.selectFrom('permission_levels').select(['id', 'label', 'rank']).orderBy('rank').execute();
+
+export async function setMemberStatus(db: Db, userId: number, statusId: number): Promise<void> {
+  await db.updateTable('users').set({ status_id: statusId }).where('id', '=', userId).execute();
+}
+
+export async function setPermissionLevel(db: Db, userId: number, level: number): Promise<void> {
+  await db.updateTable('users').set({ permission_level: level }).where('id', '=', userId).execute();
+}

@@ -1,0 +1,470 @@
+import assert from 'node:assert/strict';
+import { describe, test, type TestContext } from 'node:test';
+import { latestOutboxMailTo } from '../db/repositories/outbox';
+import { insertMeeting, saveCheckIn } from '../db/repositories/meetings';
+import { insertVisitor } from '../db/repositories/meetingAdmin';
+import { parseClientDate } from '../domain/meetingAdmin';
+import {
+  build,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newOrgRole,
+  newUser,
+  postV1,
+  sessionOf,
+  type Built,
+} from '../testing';
+import { handlers } from './index';
+import { MEETING_ADMIN_TEXTS } from './meetingAdmin';
+
+const T0 = Date.parse('2027-03-02T15:00:00Z');
+const HOUR = 3_600_000;
+
+type Who = 'member' | 'secretary' | 'otherSecretary' | 'glAdmin' | 'appAdmin';
+
+interface World extends Built {
+  sessions: Record<Who, string>;
+  emails: Record<Who, string>;
+  lodge: number;
+  otherLodge: number;
+  meeting: number;
+  /** Checked in, not yet approved. */
+  attendee: number;
+  /** A member of the lodge who is not on the roster. */
+  absent: number;
+  visitor: number;
+}
+
+/**
+ * A Grand Lodge with two lodges, each with its secretary; a Grand Lodge administrator, an app administrator
+ * and a plain member of the first lodge; a meeting of the first lodge with one member checked in and one
+ * visitor.
+ */
+async function world(t: TestContext): Promise<World> {
+  const built = await build(t, { handlers, now: () => new Date(T0) });
+  const { db } = built;
+  const gl = await newGrandLodge(db, { name: 'Grand Lodge of Testing' });
+  const lodge = await newLodge(db, gl, { name: 'Olentangy Lodge No. 612' });
+  const otherLodge = await newLodge(db, gl, { name: 'Goodale Lodge No. 372' });
+  const ids = {} as Record<Who, number>;
+  const emails = {} as Record<Who, string>;
+  for (const who of ['member', 'secretary', 'otherSecretary', 'glAdmin', 'appAdmin'] as const) {
+    emails[who] = `${who.toLowerCase()}@test.lumelo.test`;
+    ids[who] = await newUser(db, { email: emails[who], admin: who === 'appAdmin' });
+  }
+  await newMembership(db, ids.member, lodge, { primary: true });
+  await newMembership(db, ids.secretary, lodge, { primary: true });
+  await newOrgRole(db, ids.secretary, lodge, 'secretary');
+  await newOrgRole(db, ids.otherSecretary, otherLodge, 'secretary');
+  await newOrgRole(db, ids.glAdmin, gl, 'gl_admin');
+  const attendee = await newUser(db, { first_name: 'Aaron', last_name: 'Attendee' });
+  await newMembership(db, attendee, lodge, { primary: true });
+  const absent = await newUser(db, { first_name: 'Zeke', last_name: 'Absent' });
+  await newMembership(db, absent, lodge, { primary: true });
+  const meeting = await insertMeeting(db, {
+    org_id: lodge,
+    type: 'Stated Meeting',
+    title: 'March communication',
+    starts_at: T0 - 2 * HOUR,
+    ends_at: T0,
+    fee_cents: 0,
+    created_at: T0 - 48 * HOUR,
+  });
+  await saveCheckIn(db, meeting, attendee, T0 - 2 * HOUR);
+  const visitor = await insertVisitor(db, {
+    meetingId: meeting,
+    first: 'Victor',
+    middle: '',
+    last: 'Visitor',
+    suffixId: null,
+    orgId: otherLodge,
+    degreeId: null,
+    honorificId: null,
+    officeId: null,
+    state: 'certified',
+    addedBy: ids.secretary,
+    at: T0 - HOUR,
+  });
+  const sessions = {} as Record<Who, string>;
+  for (const who of Object.keys(ids) as Who[])
+    sessions[who] = await sessionOf(db, ids[who], 'full', new Date(T0));
+  return { ...built, sessions, emails, lodge, otherLodge, meeting, attendee, absent, visitor };
+}
+
+const call = (w: World, who: Who, target: string, fields: [string, string][]) =>
+  postV1(w.app, '/endpoint', [['target', target], ...fields], { session: w.sessions[who] });
+
+interface Section {
+  title: string;
+  action: string;
+  users: { id: string; name: string; certified: boolean }[];
+}
+
+async function roster(w: World): Promise<Section[]> {
+  const res = await call(w, 'secretary', 'meeting_attendance', [['id', String(w.meeting)]]);
+  assert.equal(res.body.status, 'SUCCESS');
+  return Object.values(res.body.sections as Record<string, Section>);
+}
+
+const namesIn = (sections: Section[], action: string) =>
+  sections.find((s) => s.action === action)!.users.map((u) => u.name);
+
+const START = 'Tue Mar 09 2027 19:30:00 GMT-0500';
+const END = 'Tue Mar 09 2027 21:30:00 GMT-0500 (Eastern Standard Time)';
+
+describe('the date texts of the app', () => {
+  test('read with and without the zone name; anything else refused', () => {
+    assert.equal(parseClientDate(START), Date.parse('2027-03-10T00:30:00Z'));
+    assert.equal(parseClientDate(END), Date.parse('2027-03-10T02:30:00Z'));
+    for (const bad of [
+      'Wed Mar 09 2027 19:30:00 GMT-0500', // the wrong weekday
+      'Tue Feb 30 2027 19:30:00 GMT-0500',
+      'Tue Mar 09 2027 24:30:00 GMT-0500',
+      '2027-03-09T19:30:00Z',
+      '',
+    ])
+      assert.equal(parseClientDate(bad), null, bad);
+  });
+});
+
+describe('meetings', () => {
+  test('a created meeting gets a fresh code of ten capitals and digits, and heads the list', async (t) => {
+    const w = await world(t);
+    const created = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'Festive Board'],
+      ['start', START],
+      ['end', END],
+    ]);
+    assert.equal(created.body.status, 'SUCCESS');
+    assert.match(created.body.code as string, /^[A-Z2-9]{10}$/);
+    assert.equal(created.body.org, 'Olentangy Lodge No. 612');
+    assert.equal(created.body.parent, 'Grand Lodge of Testing');
+    assert.equal(created.body.type, 'Stated Meeting');
+
+    const list = await call(w, 'secretary', 'meeting_list', [
+      ['org', String(w.lodge)],
+      ['start', '0'],
+      ['count', '25'],
+    ]);
+    assert.equal(list.body.count, 2);
+    const meetings = list.body.meetings as { code: string; name: string; heads: number }[];
+    assert.deepEqual(
+      meetings.map((m) => [m.name, m.code]),
+      [
+        ['Festive Board', created.body.code],
+        ['March communication', ''],
+      ],
+    );
+    // The checked-in member and the visitor.
+    assert.equal(meetings[1]!.heads, 2);
+  });
+
+  test('a meeting that is not whole is refused and not made', async (t) => {
+    const w = await world(t);
+    const cases: [string, [string, string][], string][] = [
+      [
+        'equal times',
+        [
+          ['start', START],
+          ['end', START],
+        ],
+        MEETING_ADMIN_TEXTS.endFirst,
+      ],
+      [
+        'end first',
+        [
+          ['start', END],
+          ['end', START],
+        ],
+        MEETING_ADMIN_TEXTS.endFirst,
+      ],
+      [
+        'a date unread',
+        [
+          ['start', 'tomorrow'],
+          ['end', END],
+        ],
+        MEETING_ADMIN_TEXTS.badDate,
+      ],
+      ['no such type', [['type', '999']], MEETING_ADMIN_TEXTS.badType],
+      ['a name of 151', [['name', 'x'.repeat(151)]], MEETING_ADMIN_TEXTS.badName],
+    ];
+    for (const [label, change, text] of cases) {
+      const fields = new Map<string, string>([
+        ['org', String(w.lodge)],
+        ['type', '1'],
+        ['name', 'Festive Board'],
+        ['start', START],
+        ['end', END],
+      ]);
+      for (const [k, v] of change) fields.set(k, v);
+      const res = await call(w, 'secretary', 'meeting_create', [...fields]);
+      assert.equal(res.body.status, 'FAIL', label);
+      assert.equal(res.body.result, text, label);
+    }
+    const accepted = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'x'.repeat(150)],
+      ['start', START],
+      ['end', END],
+    ]);
+    assert.equal(accepted.body.status, 'SUCCESS');
+    const list = await call(w, 'secretary', 'meeting_list', [
+      ['org', 'null'],
+      ['start', '0'],
+      ['count', '25'],
+    ]);
+    assert.equal(list.body.count, 2);
+  });
+
+  test('pages: the total counts every meeting, a page only its own', async (t) => {
+    const w = await world(t);
+    for (let i = 0; i < 26; i++)
+      await insertMeeting(w.db, {
+        org_id: w.lodge,
+        type: 'Stated Meeting',
+        title: `Meeting ${i}`,
+        starts_at: T0 + i * HOUR,
+        ends_at: T0 + i * HOUR + 1,
+        fee_cents: 0,
+        created_at: T0,
+      });
+    const page = (start: number) =>
+      call(w, 'secretary', 'meeting_list', [
+        ['org', 'null'],
+        ['start', String(start)],
+        ['count', '25'],
+      ]);
+    const first = await page(0);
+    const second = await page(25);
+    assert.equal(first.body.count, 27);
+    assert.equal((first.body.meetings as unknown[]).length, 25);
+    assert.equal((second.body.meetings as unknown[]).length, 2);
+    // The other secretary manages no meeting: his "all my lodges" is empty.
+    const other = await call(w, 'otherSecretary', 'meeting_list', [
+      ['org', 'null'],
+      ['start', '0'],
+      ['count', '25'],
+    ]);
+    assert.equal(other.body.count, 0);
+  });
+});
+
+describe('the roster', () => {
+  test('sections: awaiting approval, certified, visitors, removed; approve and remove move attendees', async (t) => {
+    const w = await world(t);
+    let sections = await roster(w);
+    assert.deepEqual(
+      sections.map((s) => s.action),
+      ['pending', 'certified', 'visitors', 'removed'],
+    );
+    assert.deepEqual(namesIn(sections, 'pending'), ['Aaron Attendee']);
+    assert.deepEqual(namesIn(sections, 'visitors'), ['Victor Visitor']);
+
+    const approve = await call(w, 'secretary', 'validate_attendance', [
+      ['act', 'approve'],
+      ['idm', String(w.meeting)],
+      ['idu', String(w.attendee)],
+    ]);
+    assert.deepEqual([approve.body.status, approve.body.idu], ['SUCCESS', String(w.attendee)]);
+    sections = await roster(w);
+    assert.deepEqual(namesIn(sections, 'certified'), ['Aaron Attendee']);
+    assert.equal(sections[1]!.users[0]!.certified, true);
+
+    const again = await call(w, 'secretary', 'validate_attendance', [
+      ['act', 'approve'],
+      ['idm', String(w.meeting)],
+      ['idu', String(w.attendee)],
+    ]);
+    assert.deepEqual([again.body.status, again.body.idu], ['FAIL', String(w.attendee)]);
+
+    const removeVisitor = await call(w, 'secretary', 'validate_attendance', [
+      ['act', 'delete'],
+      ['idm', String(w.meeting)],
+      ['idu', `v${w.visitor}`],
+    ]);
+    assert.equal(removeVisitor.body.status, 'SUCCESS');
+    assert.deepEqual(namesIn(await roster(w), 'removed'), ['Victor Visitor']);
+
+    // Someone not on this meeting's roster is not touched.
+    const stranger = await call(w, 'secretary', 'validate_attendance', [
+      ['act', 'approve'],
+      ['idm', String(w.meeting)],
+      ['idu', String(w.absent)],
+    ]);
+    assert.deepEqual([stranger.body.status, stranger.body.result], ['FAIL', MEETING_ADMIN_TEXTS.notOnRoster]);
+  });
+
+  test('adding members takes only those offered; a visitor needs names and a lodge', async (t) => {
+    const w = await world(t);
+    const offered = await call(w, 'secretary', 'members_to_add', [['id', String(w.meeting)]]);
+    const offeredIds = (offered.body.users as { id: string }[]).map((u) => u.id);
+    assert.ok(offeredIds.includes(String(w.absent)));
+    assert.ok(!offeredIds.includes(String(w.attendee)), 'already on the roster');
+
+    const outsider = await newUser(w.db);
+    const refused = await call(w, 'secretary', 'add_attendance', [
+      ['id', String(w.meeting)],
+      ['user_list', JSON.stringify([String(w.absent), String(outsider)])],
+    ]);
+    assert.equal(refused.body.status, 'FAIL');
+    assert.ok(!namesIn(await roster(w), 'certified').includes('Zeke Absent'), 'nothing added');
+
+    for (const bad of ['[]', 'not json', '{"a":1}', '[" 1"]']) {
+      const res = await call(w, 'secretary', 'add_attendance', [
+        ['id', String(w.meeting)],
+        ['user_list', bad],
+      ]);
+      assert.equal(res.body.status, 'FAIL', bad);
+    }
+
+    const added = await call(w, 'secretary', 'add_attendance', [
+      ['id', String(w.meeting)],
+      ['user_list', JSON.stringify([String(w.absent)])],
+    ]);
+    assert.equal(added.body.status, 'SUCCESS');
+    assert.deepEqual(namesIn(await roster(w), 'certified'), ['Zeke Absent']);
+
+    const visitor = (fields: [string, string][]) =>
+      call(w, 'secretary', 'add_attendance', [['id', String(w.meeting)], ['manual', 'true'], ...fields]);
+    const noLast = await visitor([
+      ['first', 'Walter'],
+      ['last', '   '],
+      ['org', String(w.otherLodge)],
+    ]);
+    assert.equal(noLast.body.result, MEETING_ADMIN_TEXTS.badVisitor);
+    const noLodge = await visitor([
+      ['first', 'Walter'],
+      ['last', 'White'],
+      ['org', 'null'],
+    ]);
+    assert.equal(noLodge.body.result, MEETING_ADMIN_TEXTS.noVisitorLodge);
+    const badSuffix = await visitor([
+      ['first', 'Walter'],
+      ['last', 'White'],
+      ['org', String(w.otherLodge)],
+      ['sid', '999999'],
+    ]);
+    assert.equal(badSuffix.body.result, MEETING_ADMIN_TEXTS.badChoice);
+    const ok = await visitor([
+      ['first', '  Walter '],
+      ['middle', ''],
+      ['last', 'White'],
+      ['sid', 'null'],
+      ['org', String(w.otherLodge)],
+      ['did', ''],
+      ['hid', 'null'],
+      ['oid', ''],
+    ]);
+    assert.equal(ok.body.status, 'SUCCESS');
+    assert.deepEqual(namesIn(await roster(w), 'visitors'), ['Victor Visitor', 'Walter White']);
+  });
+
+  test('the roster goes by mail to the officer’s own stored address only', async (t) => {
+    const w = await world(t);
+    const res = await call(w, 'secretary', 'email_attendance', [['id', String(w.meeting)]]);
+    assert.equal(res.body.status, 'SUCCESS');
+    const mail = await latestOutboxMailTo(w.db, w.emails.secretary);
+    assert.equal(mail?.kind, 'attendance_roster');
+    assert.ok(mail);
+    assert.match(mail.body, /Aaron Attendee/);
+    assert.match(mail.body, /Victor Visitor/);
+  });
+});
+
+describe('who may administer meetings', () => {
+  type Form = (w: World) => [string, string][];
+  const OPS: [string, Form, boolean][] = [
+    [
+      'meeting_list',
+      (w) => [
+        ['org', String(w.lodge)],
+        ['start', '0'],
+        ['count', '25'],
+      ],
+      false,
+    ],
+    [
+      'meeting_create',
+      (w) => [
+        ['org', String(w.lodge)],
+        ['type', '1'],
+        ['name', 'Festive Board'],
+        ['start', START],
+        ['end', END],
+      ],
+      true,
+    ],
+    ['meeting_attendance', (w) => [['id', String(w.meeting)]], false],
+    [
+      'validate_attendance',
+      (w) => [
+        ['act', 'approve'],
+        ['idm', String(w.meeting)],
+        ['idu', String(w.attendee)],
+      ],
+      true,
+    ],
+    ['members_to_add', (w) => [['id', String(w.meeting)]], false],
+    [
+      'add_attendance',
+      (w) => [
+        ['id', String(w.meeting)],
+        ['user_list', JSON.stringify([String(w.absent)])],
+      ],
+      true,
+    ],
+    ['email_attendance', (w) => [['id', String(w.meeting)]], true],
+  ];
+  const ALLOWED: Record<Who, boolean> = {
+    member: false,
+    secretary: true,
+    otherSecretary: false,
+    glAdmin: true,
+    appAdmin: true,
+  };
+  // What a refusal may carry: its code and message, and the attendee a row action was about.
+  const REFUSAL_KEYS = new Set(['status', 'result', 'idu']);
+
+  test('only officers of the meeting’s lodge and those above them; a refusal leaks nothing', async (t) => {
+    for (const [target, form, changes] of OPS) {
+      for (const who of Object.keys(ALLOWED) as Who[]) {
+        const w = await world(t);
+        const before = changes ? JSON.stringify(await roster(w)) : '';
+        const res = await call(w, who, target, form(w));
+        const label = `${target} by ${who}`;
+        if (ALLOWED[who]) {
+          assert.equal(res.body.status, 'SUCCESS', label);
+          continue;
+        }
+        assert.notEqual(res.body.status, 'SUCCESS', label);
+        assert.deepEqual(
+          Object.keys(res.body).filter((k) => !REFUSAL_KEYS.has(k)),
+          [],
+          `${label} answers no data`,
+        );
+        if (changes) {
+          assert.equal(JSON.stringify(await roster(w)), before, `${label} changes nothing`);
+          assert.equal(await latestOutboxMailTo(w.db, w.emails[who]), null, `${label} mails nothing`);
+          const list = await call(w, 'secretary', 'meeting_list', [
+            ['org', 'null'],
+            ['start', '0'],
+            ['count', '25'],
+          ]);
+          assert.equal(list.body.count, 1, `${label} makes no meeting`);
+        }
+      }
+    }
+  });
+
+  test('a meeting of another lodge is answered as one that does not exist', async (t) => {
+    const w = await world(t);
+    const res = await call(w, 'otherSecretary', 'meeting_attendance', [['id', String(w.meeting)]]);
+    const none = await call(w, 'otherSecretary', 'meeting_attendance', [['id', '987654']]);
+    assert.deepEqual(res.body, none.body);
+  });
+});
