@@ -6,6 +6,7 @@ import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
 import { meetingHandlers } from './meetings';
 import { noticeHandlers } from './notices';
+import { passportHandlers } from './passport';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { registrationHandlers } from './registration';
@@ -19,6 +20,7 @@ export const handlers: HandlerMap = defineHandlers(
   meetingHandlers,
   lodgeHandlers,
   noticeHandlers,
+  passportHandlers,
   profileHandlers,
   publishingHandlers,
   registrationHandlers,

@@ -7,6 +7,7 @@ import { FEED_COLUMNS, type FeedTables } from './feed';
 import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTable } from './identity';
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
+import { PASSPORT_COLUMNS, type PassportTables } from './passport';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
 
@@ -15,6 +16,7 @@ export type * from './feed';
 export type * from './identity';
 export type * from './lodges';
 export type * from './meetings';
+export type * from './passport';
 export type * from './profile';
 export type * from './reference';
 
@@ -24,7 +26,8 @@ export type Database = ReferenceTables &
   ProfileTables &
   FeedTables &
   ContentTables &
-  MeetingTables;
+  MeetingTables &
+  PassportTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -35,6 +38,7 @@ export const COLUMNS = {
   ...FEED_COLUMNS,
   ...CONTENT_COLUMNS,
   ...MEETINGS_COLUMNS,
+  ...PASSPORT_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

@@ -1,7 +1,7 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts), the wider directory of Grand Lodges and lodges (directory.ts) and the Grand Lodges' member
+// (meetings.ts), the demo member's passport (passport.ts), the wider directory of Grand Lodges and lodges (directory.ts) and the Grand Lodges' member
 // records (memberRecords.ts). The reference lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
@@ -14,9 +14,11 @@ import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity'
 import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedMemberRecords } from './memberRecords';
+import { seedPassport } from './passport';
 import { seedProfiles } from './profile';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
+export { DEMO_CHECKIN_CODE } from './passport';
 
 export interface SeedOptions {
   /** The salt the app puts before a password; the demo passwords are stored as the app would send them. */
@@ -55,6 +57,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
     await seedDirectory(trx, at);
     await seedMemberRecords(trx, at);
+    await seedPassport(trx, accounts, bodies, at);
   });
   return seeded;
 }
