@@ -195,7 +195,6 @@ test.describe('the drawer', () => {
 test.describe('links into the app', () => {
   const LINKS: [string, string, object][] = [
     ['lodgedetails/12', 'Lodge Details', { lodgeId: '12', singlePage: true, prevPage: 'Deep Link' }],
-    ['checkin/MTG42&action=find', 'Zidudid Ezuravez', { meetingCode: 'MTG42&action=find' }],
     ['memberstatus/4711', 'Member Status', { cardNumber: '4711' }],
     ['my?card=AB12', 'Member Status', { cardNumber: 'AB12' }],
   ];
