@@ -62,6 +62,36 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // The web build leaves these two out (app/metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Left out of the web build: wrap the list in Animated.createAnimatedComponent.',
+        })),
+      ],
+    },
+  },
+  {
+    // The icon set loads with the first icon shown (platform/icons), so the web build can keep it out of the
+    // landing page: its values come only through that module, whose dynamic import this rule does not see.
+    // Tests and their support may import it as they like.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/icons/index.tsx', 'app/src/core/testing/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              allowTypeImports: true,
+              message: 'Take the icon set from @/platform/icons.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -21,9 +21,21 @@ config.resolver.nodeModulesPaths = [
 // Together they were a fifth of the landing page's script.
 const zodUnused =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator))\.js$/;
+// react-native-web's Animated carries list versions of FlatList and SectionList, and with them the whole
+// virtualized list, which nothing in the app or its libraries renders through Animated (lint keeps the app
+// so). React Navigation's screens need Animated on the landing page, so in the browser those two members
+// resolve to a stand-in that says so if it is ever rendered; the plain lists stay what they are.
+const animatedListsLeftOut =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
+const animatedListStandIn = path.resolve(projectRoot, 'src', 'platform', 'leftOut', 'AnimatedList.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && zodUnused.test(resolution.filePath)) return { type: 'empty' };
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (zodUnused.test(resolution.filePath)) return { type: 'empty' };
+  if (platform === 'web' && animatedListsLeftOut.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
+  }
   return resolution;
 };
 

@@ -40,12 +40,20 @@ export function ensureInstalled() {
   }
 }
 
+/**
+ * The web build drops what no module uses of the modules it bundles (Expo's tree shaking, which needs the
+ * optimised graph): 16 KB of gzip script less on the landing page. The benchmark builds its reference app
+ * with the same settings.
+ */
+export const webBuildEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function buildWeb() {
   run(
     process.execPath,
     [join(root, 'scripts', 'expo.mjs'), 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: join(root, 'app'),
+      env: webBuildEnv,
     },
   );
   compressWeb(join(root, 'app', 'dist'));

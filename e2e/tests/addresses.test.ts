@@ -117,7 +117,8 @@ test.describe('screen addresses in the browser', () => {
   test('the signed-out screens have addresses too', async ({ page, appUrl }) => {
     await openLanding(page, appUrl);
     await continueWithEmail(page, 'Newcomer.Addresses@demo.lumelo.test');
-    const register = screenTitle(page, 'Register');
+    // The registration wizard's first page.
+    const register = page.getByText('To create an acount, start by entering your name', { exact: false });
     await expect(register).toBeVisible();
     const registerUrl = `${appUrl}/register?email=Newcomer.Addresses%40demo.lumelo.test`;
     await expect(page).toHaveURL(registerUrl);
@@ -129,7 +130,13 @@ test.describe('screen addresses in the browser', () => {
     await expect(register).toBeVisible();
     await page.reload();
     await expect(register).toBeVisible();
-    expect(await shownParams(page)).toEqual({ email: 'Newcomer.Addresses@demo.lumelo.test' });
     await expect(page).toHaveURL(registerUrl);
+    // The reloaded wizard still holds the address for its account page.
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('New');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Comer');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(
+      'Newcomer.Addresses@demo.lumelo.test',
+    );
   });
 });

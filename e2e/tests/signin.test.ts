@@ -55,8 +55,14 @@ test.describe('sign-in', () => {
     await page.screenshot({ path: `${SHOTS}/landing-email-step.png` });
 
     await continueWithEmail(page, 'Newcomer.Test@demo.lumelo.test');
-    await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
-    await expect(page.getByText('"email": "Newcomer.Test@demo.lumelo.test"')).toBeVisible();
+    // The registration wizard's first page; the address waits for its account page.
+    await expect(page.getByText('Welcome to Lumelo!', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('New');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Comer');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(
+      'Newcomer.Test@demo.lumelo.test',
+    );
   });
 
   test('the demo member signs in and reaches the signed-in tree; a wrong password is refused', async ({
@@ -83,10 +89,10 @@ test.describe('sign-in', () => {
   for (const [who, params, stored] of [
     [
       'incomplete',
-      '"inCompleteReg": true',
+      'inCompleteReg=true',
       { common: { session_id: expect.any(String) }, user: { first_name: expect.any(String) } },
     ],
-    ['verify', '"showEmailValidation": true', { common: { session_id: expect.any(String) } }],
+    ['verify', 'showEmailValidation=true', { common: { session_id: expect.any(String) } }],
   ] as const) {
     test(`${who}@ reaches the registration route with the provisional record stored`, async ({
       page,
@@ -95,9 +101,10 @@ test.describe('sign-in', () => {
       const email = `${who}@demo.lumelo.test`;
       await openLanding(page, appUrl);
       await signIn(page, email, DEMO_PASSWORD);
-      await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
-      await expect(page.getByText(params)).toBeVisible();
-      await expect(page.getByText(`"email": "${email}"`)).toBeVisible();
+      // The registration wizard, at its Freemason question.
+      await expect(page.getByText('Are you a Freemason?*', { exact: true })).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/register' && url.search.includes(params));
+      expect(new URL(page.url()).searchParams.get('email')).toBe(email);
       const record = await storedRecord(page);
       expect(record).toMatchObject(stored);
       if (who === 'verify') expect(Object.keys(record as object)).toEqual(['common']);

@@ -9,9 +9,10 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '@lumelo/devkit/realServer';
 import { chromium } from 'playwright-core';
-import { expoEnv, root } from '../lib.mjs';
+import { expoEnv, root, webBuildEnv } from '../lib.mjs';
 
-const ROUNDS = 3;
+/** Paints vary on a shared machine: seven alternated loads of each side give a steadier median than three. */
+const ROUNDS = 7;
 /** Generous: a loaded machine can take long over a page; the figure, not the wait, is what is measured. */
 const PAINT_WITHIN_MS = 60_000;
 
@@ -61,9 +62,16 @@ const emptyAppFiles = () => ({
   ].join('\n'),
 });
 
+/** The settings the web build is made with, as a name for the reference build made with the same. */
+const buildSettingsName = Object.entries(webBuildEnv)
+  .map(([name, value]) => `${name.replace(/^EXPO_(UNSTABLE_)?/, '').toLowerCase()}=${value}`)
+  .join(',');
+
 /**
- * The reference app's web build, made once per Expo version. It lives under the workspace's node_modules, so
- * Node and Metro find this workspace's installed packages by their usual upward search, and git never sees it.
+ * The reference app's web build, made once per Expo version and build settings: the same settings as the
+ * app's own web build (`buildWeb`), so that the two differ only in what they bundle. It lives under the
+ * workspace's node_modules, so Node and Metro find this workspace's installed packages by their usual upward
+ * search, and git never sees it.
  */
 function emptyAppBuild() {
   const project = join(
@@ -71,7 +79,7 @@ function emptyAppBuild() {
     'node_modules',
     '.cache',
     'lumelo-bench',
-    `empty-expo-${installedVersion('expo')}`,
+    `empty-expo-${installedVersion('expo')}-${buildSettingsName}`,
   );
   const dist = join(project, 'dist');
   if (existsSync(join(dist, 'index.html'))) return dist;
@@ -82,7 +90,7 @@ function emptyAppBuild() {
   const built = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: project,
     stdio: 'inherit',
-    env: { ...process.env, ...expoEnv },
+    env: { ...process.env, ...expoEnv, ...webBuildEnv },
   });
   if (built.status !== 0) throw new Error(`The empty Expo app did not build (exit ${built.status})`);
   return dist;
@@ -241,6 +249,12 @@ export async function run() {
     row('initial JS, raw', entry.ours.raw, entry.reference.raw, kb),
     row('initial JS, gzip', entry.ours.gzip, entry.reference.gzip, kb, 2),
     row('JS the landing page loads, gzip', landing.ours.gzip, landing.reference.gzip, kb),
-    row('first contentful paint, cold (median of 3)', median(paints.ours), median(paints.reference), ms, 2),
+    row(
+      `first contentful paint, cold (median of ${ROUNDS})`,
+      median(paints.ours),
+      median(paints.reference),
+      ms,
+      2,
+    ),
   ];
 }

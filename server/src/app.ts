@@ -16,8 +16,8 @@ import { clientErrorAnswer, timeoutOptions } from './http/connections';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
-import { createLogger, type LoggerOptions } from './http/logging';
 import { registerCheckoutStandIn } from './http/checkout';
+import { createLoggers, RequestLines, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
 import { registerGifs } from './http/gifs';
 import { registerV1 } from './http/v1';
@@ -41,13 +41,15 @@ export interface BuildAppOptions {
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { db, settings } = options;
-  const logger: FastifyBaseLogger =
+  const loggers =
     options.logger === false
-      ? createLogger({ level: 'silent' })
-      : createLogger(options.logger === true || options.logger === undefined ? {} : options.logger);
+      ? createLoggers({ level: 'silent' })
+      : createLoggers(options.logger === true || options.logger === undefined ? {} : options.logger);
+  const logger: FastifyBaseLogger = loggers.logger;
 
   const app: FastifyInstance = Fastify({
     loggerInstance: logger,
+    logController: new RequestLines(loggers.requests),
     // Multipart forms have limits of their own (FORM_LIMITS); this holds JSON and URL-encoded bodies.
     bodyLimit: TEXT_BODY_BYTES,
     ...timeoutOptions(settings.http),

@@ -28,7 +28,7 @@ export type SignInResult =
  * aes key to a JSON object. A sign-in that hands back anything else cannot be resumed, so it counts as
  * failed.
  */
-export function usableSessionRecord(reply: LoginReply): string | undefined {
+export function usableSessionRecord(reply: { tovrin?: string }): string | undefined {
   const { tovrin } = reply;
   if (!tovrin) return undefined;
   const plain = tryDec(tovrin, AppConfig.aesKey);

@@ -1,10 +1,10 @@
 // The root navigator. Loading this module prepares the platform before anything renders: the random source
-// the cipher needs, native screen containers, the root stack and the global error handler, in that order.
-// The global location service and byte buffer, which only signed-in screens use, come with the signed-in tree.
+// the cipher needs, native screen containers (on the phone), the root stack and the global error handler, in
+// that order. The global location service and byte buffer, which only signed-in screens use, come with the
+// signed-in tree, and so do native screen containers in the browser.
 import 'react-native-get-random-values';
 import { useEffect, useState } from 'react';
 import { AppState, LogBox } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
@@ -13,6 +13,7 @@ import { DevScreensConfig } from '@/core/config';
 import { getLanguagePackFromStorage } from '@/core/storage';
 import { isWeb } from '@/platform/detection';
 import { setGlobalHandler } from '@/platform/errorHandling';
+import { enableScreensAtStart } from '@/platform/screens';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
 import { LoginRegisterStack } from './LoginRegisterStack';
 import { devScreenOptions, emptyHeader, navigationOptions } from './navigationOptions';
@@ -21,7 +22,7 @@ import type { RootStackParamList } from './routes';
 import { DevPanelsScreen, RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
-enableScreens(true);
+enableScreensAtStart();
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

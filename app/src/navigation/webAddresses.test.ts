@@ -1,5 +1,5 @@
-import { findFocusedRoute } from '@react-navigation/native';
-import { webLinking } from './webAddresses';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
+import { rootAddressState, webLinking } from './webAddresses';
 
 jest.mock('./linkHosts', () => ({ LINK_HOSTS: ['www.lumelo.test', 'lumelo.test'] }));
 
@@ -253,5 +253,12 @@ describe('the development-only screen', () => {
       const opened = production.getStateFromPath!('/dev-panels', production.config);
       expect(JSON.stringify(opened ?? null)).not.toContain('DevPanels');
     });
+  });
+});
+
+describe('the bare address', () => {
+  it('opens what React Navigation itself reads "/" as', () => {
+    expect(open('/')).toEqual(getStateFromPath('/', webLinking.config));
+    expect(rootAddressState()).not.toBe(rootAddressState());
   });
 });

@@ -265,12 +265,28 @@ function withoutEntryMarker<State extends AddressedState>(state: State): State {
   };
 }
 
+/**
+ * What React Navigation reads the bare address "/" as: the drawer's first screen, which the signed-out stack
+ * holds back until a member is signed in. Its reader prepares and sorts the pattern of every screen on its
+ * first call, milliseconds before the first paint of each visit, and nearly every visit starts at "/"; so
+ * that one address is read here. A test holds this equal to the reader's own answer.
+ */
+export const rootAddressState = (): LinkedState => ({
+  routes: [
+    {
+      name: 'AppStack',
+      state: { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] },
+    },
+  ],
+});
+
 export const webLinking: LinkingOptions<RootStackParamList> = {
   // The browser gives the path alone.
   prefixes: [],
   // The tables above are typed by the route lists; React Navigation's own types stop at a drawer route whose
   // params are more than a nested screen's.
   config: { screens: mapValues(ROOT_SCREENS, toPathConfig) },
-  getStateFromPath: (path, options) => linkState(path) ?? getStateFromPath(path, options),
+  getStateFromPath: (path, options) =>
+    path === '/' ? rootAddressState() : (linkState(path) ?? getStateFromPath(path, options)),
   getPathFromState: (state, options) => getPathFromState(withoutEntryMarker(state), options),
 };

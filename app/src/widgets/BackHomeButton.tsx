@@ -2,7 +2,7 @@
 // sensible way back. The including screen decides through its properties; the look follows the decision.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { colorCodes } from '@/widgets/styles';
 

@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { Picker } from '@react-native-picker/picker';
 import { isIOS, isWeb } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';

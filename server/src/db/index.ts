@@ -48,6 +48,17 @@ export function withStatementCache(sqlite: SQLite.Database, size = STATEMENT_CAC
   };
 }
 
+/**
+ * The SQLite connection behind each database opened here, for the queries compiled once (prepared.ts) to run
+ * without Kysely's round of promises around each: Kysely adds more to a small read than SQLite takes for it.
+ */
+const connections = new WeakMap<object, SqliteDatabase>();
+
+/** The connection of a database opened by `openDatabase`; none for another Kysely (a transaction's, say). */
+export function connectionOf(db: object): SqliteDatabase | undefined {
+  return connections.get(db);
+}
+
 /** Opens (or creates) the database file; ":memory:" gives a private database that ends with it. */
 export function openDatabase(filename: string): Db {
   const sqlite = new SQLite(filename);
@@ -56,7 +67,10 @@ export function openDatabase(filename: string): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const database = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  connections.set(db, database);
+  return db;
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { openDatabase } from './index';
 import { prepared } from './prepared';
 
 interface Notes {
@@ -60,4 +61,28 @@ test('each database gets the query compiled for itself', async (t) => {
   await first.insertInto('notes').values({ id: 6, owner: 9, kind: 'memo', body: 'only here' }).execute();
   assert.deepEqual(await notesOf(first, 9, 10), [{ body: 'only here' }]);
   assert.deepEqual(await notesOf(second, 9, 10), []);
+});
+
+test('a read on the connection itself never sees what an open transaction has not committed', async (t) => {
+  const db = openDatabase(':memory:') as unknown as Kysely<Notes>;
+  t.after(() => db.destroy());
+  await sql`create table notes (id integer primary key, owner integer, kind text, body text)`.execute(db);
+  await db.insertInto('notes').values({ id: 1, owner: 1, kind: 'memo', body: 'kept' }).execute();
+  assert.deepEqual(await notesOf(db, 1, 10), [{ body: 'kept' }], 'read on the connection');
+
+  let inserted!: () => void;
+  const insertedYet = new Promise<void>((resolve) => (inserted = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const transaction = db.transaction().execute(async (trx) => {
+    await trx.insertInto('notes').values({ id: 2, owner: 1, kind: 'memo', body: 'rolled back' }).execute();
+    inserted();
+    await released;
+    throw new Error('undone');
+  });
+  await insertedYet;
+  const during = notesOf(db, 1, 10);
+  release();
+  await assert.rejects(transaction, /undone/);
+  assert.deepEqual(await during, [{ body: 'kept' }]);
 });

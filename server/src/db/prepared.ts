@@ -2,6 +2,7 @@
 // query through Kysely's builder and compiling it costs more than running it, and the session check and the
 // feed run the same few queries on every request.
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { connectionOf } from './index';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
 class Slot {
@@ -25,6 +26,14 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
       compiled.set(db, query);
     }
     const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
+    // A read runs on the connection itself, as Kysely's driver would run it, except while a transaction is
+    // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
+    // what the transaction has not committed.
+    const connection = connectionOf(db);
+    if (connection && !connection.inTransaction) {
+      const statement = connection.prepare(query.sql);
+      if (statement.reader) return statement.all(parameters) as Row[];
+    }
     const result = await db.executeQuery<Row>({ ...query, parameters });
     return result.rows;
   };

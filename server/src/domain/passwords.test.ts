@@ -11,7 +11,7 @@ import { passwordHash } from '@lumelo/protocol';
 import { findAccountByEmail } from '../db/repositories/accounts';
 import { handlers } from '../operations';
 import { build, loginEntries, newUser, postV1, TEST_PASSWORD } from '../testing';
-import { hashPassword, needsRehash, POOL_SIZE, verifyPassword } from './passwords';
+import { DerivationPool, hashPassword, needsRehash, POOL_SIZE, verifyPassword } from './passwords';
 
 const credential = 'a'.repeat(64);
 const CURRENT = /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/;
@@ -99,6 +99,29 @@ test('hashing needs none of the thread pool that reads files', { timeout: 60_000
     [true, true],
   );
 });
+
+test(
+  'threads start as tasks need them and end when they have been idle a while',
+  { timeout: 60_000 },
+  async () => {
+    const pool = new DerivationPool(2, 100);
+    const job = { scheme: 'argon2id', m: 64, t: 1, p: 1, salt: new Uint8Array(16), length: 32 } as const;
+    const derive = (text: string) => pool.derive({ ...job, credential: text });
+    const ended = async () => {
+      while (pool.running > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+
+    const first = await derive('one');
+    assert.equal(pool.running, 1, 'one task, one thread');
+    const three = Promise.all(['one', 'two', 'three'].map(derive));
+    assert.equal(pool.running, 2, 'a thread more for the tasks waiting, and no more than the pool size');
+    const keys = await three;
+    assert.deepEqual(keys[0], first);
+    await ended();
+    assert.deepEqual(await derive('one'), first, 'a thread started again derives the same key');
+    await ended();
+  },
+);
 
 test('an idle pool lets the process end', () => {
   const passwords = JSON.stringify(new URL('./passwords.ts', import.meta.url).href);

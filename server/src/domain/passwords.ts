@@ -10,7 +10,6 @@
 // Keys are derived on a small pool of threads of our own (passwordWorker.ts): never on the request thread,
 // and never on libuv's thread pool, so that a burst of sign-ins does not hold up the files the server sends.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db';
 import { setPasswordHash } from '../db/repositories/accounts';
@@ -53,10 +52,17 @@ function newThread(): Worker {
 }
 
 /**
- * Each thread holds its own heap and the memory of its derivations: two at most, enough for a burst of
- * sign-ins, and the other cores stay with the request thread.
+ * One thread: it derives some eighty keys a second at the current cost, far more sign-ins than the server
+ * sees, and each thread holds a heap of its own and 19 MiB while it derives. The other cores stay with the
+ * request thread, which a burst of sign-ins then slows the less.
  */
-export const POOL_SIZE = Math.max(1, Math.min(2, Math.floor(availableParallelism() / 4)));
+export const POOL_SIZE = 1;
+
+/**
+ * A thread with nothing to do ends after this long: each holds a heap of its own and the memory of its last
+ * derivation (19 MiB at the current cost), for nothing while nobody signs in.
+ */
+export const IDLE_THREAD_MS = 10_000;
 
 interface Task {
   job: Derivation;
@@ -65,32 +71,48 @@ interface Task {
 }
 
 /**
- * Fixed threads, started together at the first derivation, each running one task at a time. An idle
- * thread does not keep the process alive.
+ * Up to `size` threads, each running one task at a time: a thread starts when a task finds none free, and
+ * ends when it has had nothing to do for `idleMs`. An idle thread does not keep the process alive.
  */
-class DerivationPool {
+export class DerivationPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Task>();
   private readonly queue: Task[] = [];
+  private readonly idleTimers = new Map<Worker, ReturnType<typeof setTimeout>>();
   private threads = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly idleMs = IDLE_THREAD_MS,
+  ) {}
+
+  /** Threads running, busy or idle. */
+  get running(): number {
+    return this.threads;
+  }
 
   derive(job: Derivation): Promise<Buffer> {
     return new Promise((done, fail) => {
       this.queue.push({ job, done, fail });
-      while (this.threads < this.size) this.start();
       this.next();
     });
   }
 
   private next(): void {
-    while (this.queue.length > 0 && this.idle.length > 0) {
-      const worker = this.idle.pop()!;
-      const task = this.queue.shift()!;
-      this.busy.set(worker, task);
-      worker.ref();
-      worker.postMessage(task.job);
+    for (;;) {
+      while (this.queue.length > 0 && this.idle.length > 0) {
+        const worker = this.idle.pop()!;
+        clearTimeout(this.idleTimers.get(worker));
+        this.idleTimers.delete(worker);
+        const task = this.queue.shift()!;
+        this.busy.set(worker, task);
+        worker.ref();
+        worker.postMessage(task.job);
+      }
+      // A task that finds no free thread starts one, up to the pool's size (the thread reads its task once
+      // it is up).
+      if (this.queue.length === 0 || this.threads >= this.size) return;
+      this.start();
     }
   }
 
@@ -100,33 +122,42 @@ class DerivationPool {
     return task;
   }
 
+  private rest(worker: Worker): void {
+    worker.unref();
+    this.idle.push(worker);
+    const timer = setTimeout(() => {
+      this.idleTimers.delete(worker);
+      const at = this.idle.indexOf(worker);
+      if (at >= 0) this.idle.splice(at, 1);
+      void worker.terminate();
+    }, this.idleMs);
+    timer.unref();
+    this.idleTimers.set(worker, timer);
+  }
+
   private start(): void {
     const worker = newThread();
     this.threads++;
     let crash: Error | undefined;
     worker.on('message', (reply: DerivationReply) => {
       const task = this.settle(worker);
-      worker.unref();
-      this.idle.push(worker);
+      this.rest(worker);
       if ('error' in reply) task?.fail(new Error(reply.error));
       else task?.done(Buffer.from(reply.key));
       this.next();
     });
     worker.on('error', (err) => (crash = err));
-    // A thread that stopped is replaced at the next derivation; its task fails.
+    // A thread that stopped (or was ended, idle) is replaced by the next task that needs one; its task fails.
     worker.on('exit', (code) => {
       this.threads--;
+      clearTimeout(this.idleTimers.get(worker));
+      this.idleTimers.delete(worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
       this.settle(worker)?.fail(crash ?? new Error(`A password thread stopped (${code})`));
-      if (this.queue.length > 0) {
-        while (this.threads < this.size) this.start();
-        this.next();
-      }
+      this.next();
     });
-    // After the listeners: listening for messages holds the process again.
-    worker.unref();
-    this.idle.push(worker);
+    this.rest(worker);
   }
 }
 

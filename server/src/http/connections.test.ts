@@ -40,6 +40,10 @@ const POST_HEAD =
   'POST /api/endpoint HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
   'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n';
 
+const MULTIPART_HEAD =
+  'POST /api/endpoint HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100\r\n\r\n';
+
 describe('connections', () => {
   test(
     'a client that is too slow or sends what no route can take is answered in the app layout and let go',
@@ -55,6 +59,13 @@ describe('connections', () => {
           BAD_REQUEST_REPLY,
         ],
         ['sends its headers and part of its body', SHORT, `${POST_HEAD}target=al`, 408, BAD_REQUEST_REPLY],
+        [
+          'sends part of a small multipart form',
+          SHORT,
+          `${MULTIPART_HEAD}--b\r\nContent-Disposition: form-data; name="target"\r\n\r\nal`,
+          408,
+          BAD_REQUEST_REPLY,
+        ],
         [
           'sits idle after a reply',
           { keepAliveMs: 300 },

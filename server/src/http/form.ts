@@ -1,10 +1,12 @@
 // The v1 form: read once per request, from multipart or from a URL-encoded body, keeping every field in the
 // order it came (the interface refuses a form that repeats any field).
 import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Form, type UploadedFile } from '../operations/form';
 import { badRequest, Refusal } from '../operations/kit';
 import { fail, TEXTS } from '../operations/replies';
+import { textFormEntries } from './textForm';
 
 export const FORM_LIMITS = {
   /** Text fields in one form. */
@@ -34,6 +36,9 @@ export interface BodyCap {
 export const FORM_CAP: BodyCap = { bytes: MAX_UPLOAD_BYTES + TEXT_BODY_BYTES, files: FORM_LIMITS.files };
 /** A form that carries text only. */
 export const TEXT_FORM_CAP: BodyCap = { bytes: TEXT_BODY_BYTES, files: 0 };
+
+/** A multipart body up to this size is read whole first, and read as a text form when it is one. */
+export const BUFFERED_FORM_BYTES = 64 * 1024;
 
 const tooLarge = () => new Refusal(BAD_REQUEST_REPLY, 413);
 
@@ -83,11 +88,19 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
     throw badRequest();
   }
   // Refused before a byte of it is read. A body sent without its length is held by the part limits.
-  if (Number(request.headers['content-length']) > cap.bytes) throw tooLarge();
+  const length = Number(request.headers['content-length']);
+  if (length > cap.bytes) throw tooLarge();
+  let source = request;
+  if (length > 0 && length <= BUFFERED_FORM_BYTES) {
+    const body = await readBody(request);
+    const entries = textFormEntries(request.headers['content-type'], body, FORM_LIMITS);
+    if (entries) return new Form(entries);
+    source = replaying(request, body);
+  }
   const entries: [string, string][] = [];
   let file: UploadedFile | null = null;
   try {
-    for await (const part of request.parts({ limits: { files: cap.files } })) {
+    for await (const part of source.parts({ limits: { files: cap.files } })) {
       if (part.type === 'field') {
         // A cut name or value would be a different field than the one sent.
         if (part.fieldnameTruncated || part.valueTruncated) throw tooLarge();
@@ -107,8 +120,45 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
     // Everything the parser throws is about the body it was sent: limits, a broken encoding, a cut stream.
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(fail('', TEXTS.fileTooLarge), 413);
-    request.log.info({ errorCode: code ?? (err as Error).message }, 'form refused');
-    throw badRequest();
+    throw refused(request, err);
   }
   return new Form(entries, file);
+}
+
+function refused(request: FastifyRequest, err: unknown): Refusal {
+  request.log.info({ errorCode: (err as { code?: string }).code ?? (err as Error).message }, 'form refused');
+  return badRequest();
+}
+
+/** The whole body of a request that announced its length; a body cut short is refused. */
+function readBody(request: FastifyRequest): Promise<Buffer> {
+  const stream = request.raw;
+  return new Promise((done, reject) => {
+    const chunks: Buffer[] = [];
+    const onData = (chunk: Buffer) => chunks.push(chunk);
+    const onEnd = () => {
+      settle();
+      done(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks));
+    };
+    const onCut = (err?: Error) => {
+      settle();
+      reject(refused(request, err ?? new Error('the body was cut short')));
+    };
+    const onClose = () => {
+      if (!stream.readableEnded) onCut();
+    };
+    const settle = () => {
+      stream.off('data', onData).off('end', onEnd).off('error', onCut).off('close', onClose);
+    };
+    stream.on('data', onData).on('end', onEnd).on('error', onCut).on('close', onClose);
+  });
+}
+
+/**
+ * The request as the multipart plugin reads it, with the body it has already had read from it sent again:
+ * the plugin reads the body from `raw`, and takes the headers and the end of the body from it too.
+ */
+function replaying(request: FastifyRequest, body: Buffer): FastifyRequest {
+  const raw = Object.assign(Readable.from([body]), { headers: request.raw.headers, aborted: false });
+  return Object.create(request, { raw: { value: raw } }) as FastifyRequest;
 }

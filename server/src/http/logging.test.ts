@@ -90,3 +90,24 @@ test('query fields are dropped from logged addresses, names and all, except a fe
   ];
   for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
 });
+
+test('each request is logged once, when answered, with its redacted address and status', async (t) => {
+  let lines = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines += chunk.toString();
+      done();
+    },
+  });
+  const { app } = await build(t, { logger: { level: 'info', stream } });
+  await app.inject({ method: 'POST', url: '/card?language=US&hash_c=CardValue_Abc123' });
+  const logged = lines
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((line) => line.msg === 'request completed');
+  assert.equal(logged.length, 1);
+  assert.deepEqual(logged[0]!.req, { method: 'POST', url: '/card?language=US&[Redacted]', ip: '127.0.0.1' });
+  assert.equal(typeof (logged[0]!.res as { statusCode: unknown }).statusCode, 'number');
+  assert.equal(typeof logged[0]!.responseTime, 'number');
+});

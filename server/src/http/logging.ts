@@ -3,6 +3,7 @@
 // scanner's query is a card token, and a field sent by name only is a value too).
 import { pino, stdSerializers, type Logger } from 'pino';
 import type { Writable } from 'node:stream';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 const SECRET_KEYS = [
   'authorization',
@@ -66,10 +67,21 @@ export interface LoggerOptions {
   stream?: Writable;
 }
 
-export function createLogger(options: LoggerOptions = {}): Logger {
-  return pino(
+export interface Loggers {
+  /** The app's logger: every line it writes goes through the redaction. */
+  readonly logger: Logger;
+  /** The one line per request, built from fields that are safe to log as they are. */
+  readonly requests: Logger;
+}
+
+export function createLoggers(options: LoggerOptions = {}): Loggers {
+  const level = options.level ?? 'info';
+  // Standard output is written from a buffer in the background (and flushed when the process exits): a
+  // write of its own for each line would cost each request a system call or two.
+  const destination = options.stream ?? pino.destination({ dest: 1, sync: false });
+  const logger = pino(
     {
-      level: options.level ?? 'info',
+      level,
       redact: { paths: REDACT_PATHS, censor: '[Redacted]' },
       serializers: {
         req: (req: RequestLike) => ({ method: req.method, url: req.url && redactUrl(req.url), ip: req.ip }),
@@ -77,6 +89,34 @@ export function createLogger(options: LoggerOptions = {}): Logger {
         err: stdSerializers.err,
       },
     },
-    options.stream ?? process.stdout,
+    destination,
   );
+  return { logger, requests: pino({ level }, destination) };
+}
+
+/**
+ * Logs each request once, when its answer has gone: method, address (query redacted as above), client
+ * address, status and time taken. Fastify's own request logging writes two lines through the redaction; a
+ * request that failed still gets Fastify's error line, through it.
+ */
+export class RequestLines extends LogController {
+  constructor(private readonly requests: Logger) {
+    super();
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    if (error) return super.requestCompleted(error, request, reply);
+    if (!this.requests.isLevelEnabled('info')) return;
+    this.requests.info(
+      {
+        reqId: request.id,
+        req: { method: request.method, url: redactUrl(request.url), ip: request.ip },
+        res: { statusCode: reply.statusCode },
+        responseTime: reply.elapsedTime,
+      },
+      'request completed',
+    );
+  }
 }

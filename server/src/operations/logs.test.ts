@@ -97,7 +97,7 @@ test('sign-in, codes and sessions leave no code, hash, session id or deciphered 
     ['session_id', session],
   ]);
 
-  assert.match(lines, /incoming request/, 'requests were logged');
+  assert.match(lines, /request completed/, 'requests were logged');
   const secrets: [string, string][] = [
     ['session id', session],
     ['provisional session id', provisional],

@@ -1,7 +1,7 @@
 // A web address from a message, shown inside the app. The bar keeps the address as the message gave it while
 // the page moves on; closing returns to Home whatever pages were visited. Nothing goes to the app's server.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { BROWSER_SPINNER_COLOR } from '@/Containers/WebBrowser/WebBrowserScreen';
 import type { HomeStackParamList, StackScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';

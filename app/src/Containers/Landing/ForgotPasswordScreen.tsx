@@ -14,7 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { forgotPasswordCode, verifyCode } from '@/core/api/account';
 import { isSuccess, replyMessage, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';

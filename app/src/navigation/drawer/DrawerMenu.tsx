@@ -2,7 +2,7 @@
 // pages, the sign-out and the version line. When it mounts it also takes up the links waiting to be opened.
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { AppConfig } from '@/core/config';
 import { logLocally } from '@/core/localLog';

@@ -1,6 +1,6 @@
 // The drawer toggle at the left of the shared header.
 import { Pressable, StyleSheet } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { AppDrawerNavigation } from '@/navigation/drawerNavigation';
 
 export interface MenuToggleButtonProps {

@@ -2,7 +2,7 @@
 // sheet with an input of its own above the scrolling results. The sheet closes when an option is picked, when
 // the field is cleared, on the back action (Android's back, Escape in the browser) and on a tap in the free
 // space under the results.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/config';

@@ -2,7 +2,7 @@
 // (Home's meeting list, the lodge page's meeting prompt, through useMeetingPayment) decides what shows.
 import type { ScheduledMeeting } from '@lumelo/protocol';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { AppConfig } from '@/core/config';
 import { colorCodes, modalStyle } from '@/widgets/styles';
 import { CheckoutWebView } from './CheckoutWebView';

@@ -3,7 +3,7 @@
 // the turn are applied to the file before it leaves the panel. Sizes, types and the upload are the host's.
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
 import { useBusy } from '@/core/hooks/useBusy';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';

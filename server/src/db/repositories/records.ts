@@ -271,18 +271,21 @@ export interface FlagRow {
   override: string | null;
 }
 
+// Every flag comes back in one row, as a JSON list: a row of its own for each flag costs the session check
+// more than all of SQLite's work on the flags.
 const flagsOf = prepared((db: Db, userId: number) =>
   db
     .selectFrom('feature_flags as f')
     .leftJoin('user_flag_overrides as o', (join) =>
       join.onRef('o.name', '=', 'f.name').on('o.user_id', '=', userId),
     )
-    .select(['f.name', 'f.value', 'f.scope', 'o.value as override']),
+    .select(sql<string>`json_group_array(json_array(f.name, f.value, f.scope, o.value))`.as('flags')),
 );
 
 export async function findFlags(db: Db, userId: number): Promise<FlagRow[]> {
-  const rows = await flagsOf(db, userId);
-  return rows.map((r) => ({ name: r.name, value: r.value, scope: r.scope, override: r.override }));
+  const [row] = await flagsOf(db, userId);
+  const flags = JSON.parse(row?.flags ?? '[]') as [string, string, FlagScope, string | null][];
+  return flags.map(([name, value, scope, override]) => ({ name, value, scope, override }));
 }
 
 export interface NoticeRow {

@@ -2,7 +2,7 @@
 // or GIF, the text with its links, the member's further own entries, "Reply" on the first two levels, and
 // the delete or report control that the server's `permissions` grant.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { isWeb } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';
 import { canReply, commentDate, type EntryPath, type ThreadEntry } from './commentThread';

@@ -12,7 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { OTHER_REPORT_REASON } from '@lumelo/protocol';
 import { doCommentReport } from '@/core/api/feed';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';

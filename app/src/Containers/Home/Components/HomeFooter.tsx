@@ -1,5 +1,5 @@
 // Home's footer: one line of shortcuts under the scrolling page, each an equal share of the window's width.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { isAndroid } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';

@@ -1,6 +1,6 @@
 // The manage card of Home for lodge officers: its heading, and the meetings, members (with the count of
 // members waiting for approval) and announcements tools, each by its own flag.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colorCodes } from '@/widgets/styles';
 import { LINK_GREY } from './QuickLinks';

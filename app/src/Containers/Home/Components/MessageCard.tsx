@@ -1,7 +1,7 @@
 // One message of the list: its header line (logo, title, date and sender, the delete control, the read mark
 // and the opener) and, while it is open, its body under it.
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { isValidUrl } from '@/core/helpers';
 import { ThemeStyle, colorCodes } from '@/widgets/styles';

@@ -3,7 +3,7 @@
 // the kind shown at "Publish" is checked and sent.
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { setUserPost, type UserPostForm } from '@/core/api/feed';
 import { colorCodes } from '@/widgets/styles';
 import {

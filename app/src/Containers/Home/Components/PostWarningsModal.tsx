@@ -1,7 +1,7 @@
 // The posting-rules consent: the server's rules one page at a time, each to be ticked before moving on; the
 // last tick is acknowledged to the server, which from then on stops asking.
 import { useEffect, useRef, useState } from 'react';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ConsentPages, StatusReply } from '@lumelo/protocol';
 import { getWarningContent } from '@/core/api/feed';

@@ -1,6 +1,6 @@
 // The quick-links card of Home: the explore mark, the bulletin, and (by flag) the media library and the
 // statistics.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colorCodes } from '@/widgets/styles';
 

@@ -3,7 +3,7 @@
 // card's new buttons (see useMeetingPayment).
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { MeetingActionReply, MeetingButton, ScheduledMeeting } from '@lumelo/protocol';
 import { isValidUrl } from '@/core/helpers';
 import { useMeetingPayment } from '@/core/hooks/useMeetingPayment';

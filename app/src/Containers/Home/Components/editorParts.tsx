@@ -13,7 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { AppConfig } from '@/core/config';
 import { getMembershipSelectOptions, showUnexpectedError, type MembershipOption } from '@/core/helpers';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';

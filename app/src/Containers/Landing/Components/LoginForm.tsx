@@ -3,7 +3,7 @@
 // registration to the wizard with a partial session record, or says why it failed.
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';

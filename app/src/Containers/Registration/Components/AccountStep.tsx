@@ -1,0 +1,221 @@
+// Page 2 of the wizard: the address, the password twice, and the consent to the privacy policy and the
+// terms of use. The page counts the password's missing characters and notes a mismatch as the member types;
+// the wizard's checks set the error lines.
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { AppConfig } from '@/core/config';
+import notSeePassIcon from '@/icons/notSeePass.png';
+import seePassIcon from '@/icons/seePass.png';
+import { FIELD_COLORS, RegistrationPageStyles as styles } from '../registrationStyles';
+import type { LegalSection } from '../wizardState';
+import { CheckBox } from './CheckBox';
+
+export interface AccountStepProps {
+  email: string;
+  password: string;
+  password_conf: string;
+  setEmail: (text: string) => void;
+  setPass: (text: string) => void;
+  setConfPass: (text: string) => void;
+  privacyCheckBox: boolean;
+  termsCheckBox: boolean;
+  setPrivacy: (checked: boolean) => void;
+  setTerm: (checked: boolean) => void;
+  showPrivacyTerm: (which: LegalSection) => void;
+  emailFieldEmpty?: boolean;
+  emailValid?: boolean;
+  missMatchPass?: boolean;
+  lessCharInPass?: boolean;
+  privacyNotChecked: boolean;
+  termsNotChecked: boolean;
+}
+
+const MIN = AppConfig.minLength.password;
+
+/** "Min: 10  (7 left)" while the password is short; nothing from 10 characters on. */
+export function passwordCounter(password: string): string | undefined {
+  return password.length < MIN ? `Min: ${MIN}  (${MIN - password.length} left)` : undefined;
+}
+
+interface PasswordRowProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  last?: boolean;
+  inputRef?: React.Ref<TextInput>;
+  onSubmitEditing?: () => void;
+}
+
+function PasswordRow({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  last,
+  inputRef,
+  onSubmitEditing,
+}: PasswordRowProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.rowView}>
+      <Text style={styles.sRowLabel2}>{label}</Text>
+      <View style={styles.sRowInput2}>
+        <TextInput
+          ref={inputRef}
+          style={styles.textInputStyle}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={AppConfig.maxLength.password}
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={onSubmitEditing}
+          underlineColorAndroid="transparent"
+          {...FIELD_COLORS}
+        />
+        <Pressable
+          role="button"
+          aria-label={shown ? `Hide ${placeholder}` : `Show ${placeholder}`}
+          onPress={() => setShown((now) => !now)}
+        >
+          <Image source={shown ? notSeePassIcon : seePassIcon} style={styles.iconStyle} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function AccountStep(props: AccountStepProps) {
+  const [email, setEmailCopy] = useState(props.email);
+  const [password, setPassword] = useState(props.password);
+  const [confirmation, setConfirmation] = useState(props.password_conf);
+  const [privacy, setPrivacyCopy] = useState(props.privacyCheckBox);
+  const [terms, setTermsCopy] = useState(props.termsCheckBox);
+  const [mismatch, setMismatch] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+
+  const passCharCount = (text: string) => {
+    if (confirmation !== '') setMismatch(text !== confirmation);
+    setPassword(text);
+    props.setPass(text);
+  };
+
+  const confirmPassFunc = (text: string) => {
+    setMismatch(text !== password);
+    setConfirmation(text);
+    props.setConfPass(text);
+  };
+
+  const counter = passwordCounter(password);
+  const addressWrong = props.emailFieldEmpty || props.emailValid === false;
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formContainer}>
+      <Text style={styles.formTitleStyle}>Welcome to Lumelo!</Text>
+      <Text style={styles.certificationStyle}>Please create a password for your account:</Text>
+      <View style={styles.dividerHalf} />
+      <View style={styles.rowView}>
+        <Text style={styles.sRowLabel2}>Email*</Text>
+        <View style={styles.sRowInput2}>
+          <TextInput
+            style={styles.textInputStyle}
+            value={email}
+            onChangeText={(text) => {
+              setEmailCopy(text);
+              props.setEmail(text);
+            }}
+            placeholder="you@example.com"
+            aria-label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={AppConfig.maxLength.email}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            underlineColorAndroid="transparent"
+            {...FIELD_COLORS}
+          />
+        </View>
+      </View>
+      <View style={{ minHeight: 30 }}>
+        {addressWrong ? <Text style={styles.errorTextStyle}>You must give valid email address</Text> : null}
+      </View>
+      <PasswordRow
+        label="Password*"
+        placeholder="Password"
+        value={password}
+        onChangeText={passCharCount}
+        inputRef={passwordRef}
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      />
+      {counter ? <Text style={styles.minTextStyle}>{counter}</Text> : <View style={{ height: 21 }} />}
+      <View style={{ minHeight: 30 }}>
+        {props.lessCharInPass ? (
+          <Text style={styles.errorTextStyle}>Password must be 10+ characters</Text>
+        ) : null}
+      </View>
+      <PasswordRow
+        label="Confirm Password*"
+        placeholder="Confirm password"
+        value={confirmation}
+        onChangeText={confirmPassFunc}
+        inputRef={confirmationRef}
+        last
+      />
+      <View style={{ minHeight: 30 }}>
+        {mismatch || props.missMatchPass ? (
+          <Text style={styles.minTextStyle}>Passwords do not match</Text>
+        ) : null}
+      </View>
+      <View style={styles.dividerHalf} />
+      <CheckBox
+        checked={privacy}
+        accessibilityLabel="Privacy Policy consent"
+        onPress={() => {
+          setPrivacyCopy(!privacy);
+          props.setPrivacy(!privacy);
+        }}
+      >
+        <Text style={styles.leadCheckStyle}>
+          I consent to Lumelo&apos;s{' '}
+          <Text style={styles.underline} role="link" onPress={() => props.showPrivacyTerm('privacy')}>
+            Privacy Policy
+          </Text>
+        </Text>
+      </CheckBox>
+      <CheckBox
+        checked={terms}
+        accessibilityLabel="Terms of Use consent"
+        style={{ marginVertical: 10 }}
+        onPress={() => {
+          setTermsCopy(!terms);
+          props.setTerm(!terms);
+        }}
+      >
+        <Text style={styles.leadCheckStyle}>
+          I consent to Lumelo&apos;s{' '}
+          <Text style={styles.underline} role="link" onPress={() => props.showPrivacyTerm('terms')}>
+            Terms of Use
+          </Text>
+        </Text>
+      </CheckBox>
+      {props.termsNotChecked || props.privacyNotChecked ? (
+        <Text style={styles.errorTextStyle}>
+          You must consent to Lumelo&apos;s Privacy Policy and Terms of Use in order to use this app.
+        </Text>
+      ) : (
+        <View style={{ height: 43 }} />
+      )}
+      <View style={styles.divider} />
+      <View style={styles.divider} />
+      <View style={styles.divider} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,4 @@
+export interface ScreensPlatform {
+  /** Turns native screen containers on, before anything renders. */
+  enableScreensAtStart: () => void;
+}
