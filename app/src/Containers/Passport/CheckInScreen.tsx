@@ -1,7 +1,7 @@
 // The passport: check-in to a meeting by its code (typed, scanned or from a checkin/ link), the badges the
 // member's attendance earned, and the visit history below. A check-in takes a find that shows the meeting
 // and a log sent only from the "Check In" confirmation.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { BadgeDetail, BadgeItem, FoundMeeting, HistoryAct, VisitHistoryItem } from '@lumelo/protocol';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';

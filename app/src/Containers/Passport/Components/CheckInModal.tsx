@@ -1,7 +1,7 @@
 // The check-in dialog: a spinner while the meeting is looked up or the check-in is sent, then the meeting to
 // confirm, the find's error, or the check-in's result. A refused check-in shows the exclamation, never the
 // success mark.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { FoundMeeting } from '@lumelo/protocol';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isValidUrl } from '@/core/helpers';

@@ -1,7 +1,7 @@
 // The member's private note of a meeting attended: read once when the card is made, shown or edited while
 // the panel is open. A save waits for the server: only its "SUCCESS" marks the note saved, otherwise the
 // editor keeps the text and says why; a delete asks first.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { clearMeetingNotes, getOrSetMeetingNotes } from '@/core/api/passport';

@@ -1,7 +1,7 @@
 // The visit history under the passport: the meetings attended as cards with their private notes and, where
 // the settings turn them on, tabs for the member's RSVPs, regrets and coming meetings. A tab's reply fills
 // the list only while that tab is still the active one.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '@/platform/icons';
 import type { HistoryAct, MeetingButton, SettingsFlags, VisitHistoryItem } from '@lumelo/protocol';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
