@@ -23,13 +23,14 @@ import {
   getCheckInHistory,
 } from '@/core/api/passport';
 import { isSessionGone, type Outcome } from '@/core/api/outcome';
+import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { showUnexpectedError } from '@/core/helpers';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import type { DrawerRouteProps } from '@/navigation/routes';
-import { selectTheme, useAppSelector } from '@/store';
+import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -59,6 +60,7 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const [levels, setLevels] = useState<BadgeLevel[]>([]);
   const live = useLiveReplies();
   const endSession = useSessionEnd();
+  const dispatch = useAppDispatch();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const loadHistory = useCallback(() => {
@@ -150,7 +152,14 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       }
       loadHistory();
       loadBadges();
-    }, [passedCode, loadMeeting, loadHistory, loadBadges, navigation]),
+      check_session()
+        .then((outcome) => {
+          if (outcome.kind === 'unauthorized') endSession();
+          else if (outcome.kind === 'ok' && outcome.data.result !== 'SUCCESS')
+            dispatch(changeLoggedIn(false));
+        })
+        .catch(() => undefined);
+    }, [passedCode, loadMeeting, loadHistory, loadBadges, navigation, endSession, dispatch]),
   );
 
   const clearModal = () => {
