@@ -37,6 +37,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
 import { BadgeModal, levelsInOrder, type BadgeLevel } from './Components/BadgeModal';
 import { CheckInModal, type CheckInView } from './Components/CheckInModal';
+import { QrScannerModal } from './Components/QrScannerModal';
 import { readScannedCode } from './Components/scannedCode';
 import { VisitHistoryList } from './Components/VisitHistoryList';
 
@@ -58,6 +59,7 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const [badges, setBadges] = useState<BadgeItem[]>([]);
   const [badge, setBadge] = useState<BadgeDetail | null>(null);
   const [levels, setLevels] = useState<BadgeLevel[]>([]);
+  const [isQRModal, setIsQRModal] = useState(false);
   const live = useLiveReplies();
   const endSession = useSessionEnd();
   const dispatch = useAppDispatch();
@@ -152,6 +154,7 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       }
       loadHistory();
       loadBadges();
+      setIsQRModal(false);
       check_session()
         .then((outcome) => {
           if (outcome.kind === 'unauthorized') endSession();
@@ -213,6 +216,14 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
             <Pressable role="button" aria-label="Find Meeting" onPress={() => loadMeeting(meetingCode)}>
               <FontAwesome5 name="arrow-circle-right" solid size={34} color={theme.blue} />
             </Pressable>
+            <Pressable
+              role="button"
+              aria-label="Scan QR Code"
+              style={[styles.qr, { backgroundColor: theme.blue }]}
+              onPress={() => setIsQRModal(true)}
+            >
+              <FontAwesome5 name="qrcode" solid size={18} color="#fff" />
+            </Pressable>
           </View>
           {badges.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
@@ -245,6 +256,19 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       </KeyboardAvoidingView>
       <BackHomeButton navigation={navigation} />
       <CheckInModal view={view} theme={theme} onCancel={clearModal} onCheckIn={checkIn} />
+      <QrScannerModal
+        title="Scan a Meeting Code"
+        visible={isQRModal}
+        theme={theme}
+        callback={() => setIsQRModal(false)}
+        onQRSuccess={({ data }) => {
+          setIsQRModal(false);
+          findScanned(data, (code, extra) => {
+            setMeetingCode(code);
+            loadMeeting(code, extra);
+          });
+        }}
+      />
       <BadgeModal badge={badge} levels={levels} theme={theme} onClose={() => setBadge(null)} />
     </View>
   );
@@ -285,5 +309,6 @@ const styles = StyleSheet.create({
   },
   badges: { marginTop: 12 },
   badge: { width: 65, height: 65, marginRight: 8 },
+  qr: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { height: 60 },
 });
