@@ -200,10 +200,9 @@ test.describe('the drawer', () => {
 });
 
 test.describe('links into the app', () => {
-  // The lodge page shows its lodge; the other screens are still placeholders showing their params.
+  // The link opens its page; the passport's and the member status's links have tests of their own.
   const LINKS: [string, string, object | null][] = [
     ['lodgedetails/12', 'Franklin Mountains Lodge No. 1325', null],
-    ['checkin/MTG42&action=find', 'Zidudid Ezuravez', { meetingCode: 'MTG42&action=find' }],
   ];
   for (const [link, title, params] of LINKS) {
     test(`${link} opened while signed out is kept through sign-in, then opened`, async ({ page, appUrl }) => {

@@ -13,12 +13,6 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  // Passport: check-in, visit history and notes, badges, the visit map
-  'badge_data',
-  'badge_list',
-  'checkin_history',
-  'checkin_locations',
-  'meeting_notes',
   // Profile: notification preferences
   'prefs_nots',
   // Profile: details, memberships, payment handles, history, preferences, appendant bodies

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
+import { DEMO_ACCOUNTS, DEMO_CHECKIN_CODE, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { uploadsDirOf } from './domain/files';
 import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
@@ -47,6 +47,8 @@ async function main(): Promise<void> {
     lines.push('', `Demo accounts (password for all: ${DEMO_PASSWORD}):`);
     const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
     for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
+    if (seeded)
+      lines.push('', `Code of today's demo meeting for the passport's check-in: ${DEMO_CHECKIN_CODE}`);
   }
   console.log(lines.join('\n'));
   const warning = exposureWarning(settings);

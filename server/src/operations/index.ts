@@ -10,6 +10,7 @@ import { meetingHandlers } from './meetings';
 import { memberAdminHandlers } from './memberAdmin';
 import { noticeHandlers } from './notices';
 import { passHandlers } from './pass';
+import { passportHandlers } from './passport';
 import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { registrationHandlers } from './registration';
@@ -27,6 +28,7 @@ export const handlers: HandlerMap = defineHandlers(
   memberAdminHandlers,
   noticeHandlers,
   passHandlers,
+  passportHandlers,
   profileHandlers,
   publishingHandlers,
   registrationHandlers,

@@ -175,7 +175,7 @@ describe("today's meetings", () => {
       assert.deepEqual([res.body.status, res.body.result], ['FAIL', text], name);
     }
     const bySource = await act(w, 'attend', w.feeMeeting, 'find');
-    assert.deepEqual([bySource.body.status, bySource.body.result], ['FAIL', MEETING_TEXTS.otherSource]);
+    assert.deepEqual([bySource.body.status, bySource.body.result], ['FAIL', 'Bad request']);
     assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
   });
 });

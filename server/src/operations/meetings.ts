@@ -47,23 +47,25 @@ import {
   todayRange,
 } from '../domain/meetings';
 import {
+  badRequest,
   byTarget,
   defineHandlers,
   formSchema,
   memberSession,
   readFields,
   Refusal,
+  type DeclaredOperation,
   type OperationContext,
 } from './kit';
 import { chargeBulletin } from './bulletin';
 import { chargeClaimed } from './charges';
+import { checkInFind, checkInLog } from './passport';
 import { fail, idText } from './replies';
 
 export const MEETING_TEXTS = {
   notFound: 'This meeting is not available.',
   lodgeNotFound: 'This lodge is not available.',
   notOffered: 'This is not possible for this meeting now.',
-  otherSource: 'Checking in by meeting code or from the passport is not available yet.',
   attend: 'Thank you! We look forward to seeing you.',
   regrets: 'Your regrets were sent to the lodge.',
   checkin: 'You are checked in. Welcome!',
@@ -117,17 +119,14 @@ const userMeetings = byTarget(userMeetingsOp, {
 const checkInFields = formSchema(checkInPromptOp, {
   action: z.string().max(40),
   code: z.string().max(100),
-  source: z.string().max(40),
 });
 
-// Only the meeting cards' prompt is served: the passport's check-in by code and its log come later, and are
-// refused plainly until then rather than read as a prompt.
-const checkIn = byTarget(checkInPromptOp, {
+// The meeting cards' prompt: an action the card offered, on the meeting the card is of.
+const checkInPrompt: DeclaredOperation<MeetingActionReply> = {
   access: 'member',
   async handle(ctx): Promise<MeetingActionReply> {
     const userId = memberSession(ctx).userId;
     const form = readFields(ctx, checkInFields);
-    if (form.source !== 'prompt') refuse(ctx, MEETING_TEXTS.otherSource, 400);
     if (!id.safeParse(form.code).success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const meetingId = Number(form.code);
     const now = ctx.now.getTime();
@@ -146,6 +145,21 @@ const checkIn = byTarget(checkInPromptOp, {
     const buttons = meetingButtons(after, now);
     if (buttons.left || buttons.right) reply.buttons = buttons;
     return reply;
+  },
+};
+
+// One target serves the cards' prompt (`source` "prompt") and the passport's find and log by code (no
+// `source`, told apart by `action`); every other form is refused.
+const checkIn = byTarget(checkInPromptOp, {
+  access: 'member',
+  handle(ctx) {
+    const source = ctx.form.get('source');
+    if (source === 'prompt') return checkInPrompt.handle(ctx);
+    if (source !== undefined) throw badRequest();
+    const action = ctx.form.get('action');
+    if (action === 'find') return checkInFind.handle(ctx);
+    if (action === 'log') return checkInLog.handle(ctx);
+    throw badRequest();
   },
 });
 

@@ -7,7 +7,8 @@ import type { Db } from '../db';
 import { insertOutboxMail } from '../db/repositories/outbox';
 import type { Settings } from '../settings';
 
-export type MailKind = 'reset_code' | 'email_code' | 'wallet_pass' | 'attendance_roster' | 'member_change';
+export type MailKind =
+  'reset_code' | 'email_code' | 'wallet_pass' | 'attendance_roster' | 'member_change' | 'checkin_notice';
 
 export interface Mail {
   readonly to: string;

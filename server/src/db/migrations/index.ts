@@ -11,6 +11,7 @@ import * as m0011 from './0011_lodge_finder';
 import * as m0012 from './0012_member_status';
 import * as m0013 from './0013_reading';
 import * as m0014 from './0014_meeting_admin';
+import * as m0015 from './0015_passport';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0012_member_status': m0012,
   '0013_reading': m0013,
   '0014_meeting_admin': m0014,
+  '0015_passport': m0015,
 };

@@ -26,7 +26,8 @@ export async function insertMeeting(db: Db, meeting: Insertable<MeetingTable>): 
   return row.id;
 }
 
-function meetingsFor(db: Db, userId: number) {
+/** Meetings with their lodge and the member's own reply, check-in and payment; read rows with `toRow`. */
+export function meetingsFor(db: Db, userId: number) {
   return db
     .selectFrom('meetings as m')
     .innerJoin('organizations as o', 'o.id', 'm.org_id')
@@ -54,7 +55,7 @@ function meetingsFor(db: Db, userId: number) {
 
 type RawMeeting = Awaited<ReturnType<ReturnType<typeof meetingsFor>['execute']>>[number];
 
-const toRow = (r: RawMeeting): MeetingRow => ({
+export const toRow = (r: RawMeeting): MeetingRow => ({
   id: r.id,
   orgId: r.org_id,
   type: r.type,

@@ -8,6 +8,7 @@ import { IDENTITY_COLUMNS, type IdentityTables, type SessionTable, type UserTabl
 import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodges';
 import { MEETING_ADMIN_COLUMNS, type MeetingAdminTables } from './meetingAdmin';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
+import { PASSPORT_COLUMNS, type PassportTables } from './passport';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { READING_COLUMNS, type ReadingTables } from './reading';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
@@ -18,6 +19,7 @@ export type * from './identity';
 export type * from './lodges';
 export type * from './meetingAdmin';
 export type * from './meetings';
+export type * from './passport';
 export type * from './profile';
 export type * from './reading';
 export type * from './reference';
@@ -30,7 +32,8 @@ export type Database = ReferenceTables &
   ContentTables &
   MeetingTables &
   ReadingTables &
-  MeetingAdminTables;
+  MeetingAdminTables &
+  PassportTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -43,6 +46,7 @@ export const COLUMNS = {
   ...MEETINGS_COLUMNS,
   ...READING_COLUMNS,
   ...MEETING_ADMIN_COLUMNS,
+  ...PASSPORT_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

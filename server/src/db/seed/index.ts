@@ -1,9 +1,10 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
 // the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
 // details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts), the Secretary's lodge with its past meetings and rosters (meetingAdmin.ts), the wider
-// directory of Grand Lodges and lodges (directory.ts), the Grand Lodges' member records (memberRecords.ts) and
-// how the Grand Lodges recognise each other (recognition.ts). The reference lists are written into
+// (meetings.ts), the Secretary's lodge with its past meetings and rosters (meetingAdmin.ts), the demo member's
+// passport (passport.ts), the wider directory of Grand Lodges and lodges (directory.ts), the Grand Lodges'
+// member records (memberRecords.ts) and how the Grand Lodges recognise each other (recognition.ts). The
+// reference lists are written into
 // every database with its migrations (../reference). This is demo data only: the server never seeds a
 // production database.
 import { passwordHash } from '@lumelo/protocol';
@@ -16,11 +17,13 @@ import { seedBodies, seedMembers, seedPendingBrother } from './lodges';
 import { seedMeetingAdmin } from './meetingAdmin';
 import { seedLodgePhotos, seedMeetings } from './meetings';
 import { seedMemberRecords } from './memberRecords';
+import { seedPassport } from './passport';
 import { seedProfiles } from './profile';
 import { seedRecognitions } from './recognition';
 import { seedBulletin, seedMedia } from './reading';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './identity';
+export { DEMO_CHECKIN_CODE } from './passport';
 
 export interface SeedOptions {
   /** The salt the app puts before a password; the demo passwords are stored as the app would send them. */
@@ -65,6 +68,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedRecognitions(trx, at);
     await seedBulletin(trx, at, options.uploadsDir);
     await seedMedia(trx, at, options.publicUrl, options.uploadsDir);
+    await seedPassport(trx, accounts, bodies, at);
   });
   return seeded;
 }
