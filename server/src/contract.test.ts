@@ -37,6 +37,22 @@ const NOT_SERVED_YET: readonly string[] = [
   'prefs_nots',
   // Bulletin
   'issue_get',
+  // Profile: details, memberships, payment handles, history, preferences, appendant bodies
+  'update_user',
+  'new_language',
+  'get_occ',
+  'primary_membership',
+  'new_membership',
+  'processor_set',
+  'user_history',
+  'history_add',
+  'history_del',
+  'update_prefs',
+  'reg_affiliation',
+  // Member status: the pass
+  'my_pass',
+  'my_qrcode',
+  'send_pass',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

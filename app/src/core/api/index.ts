@@ -1,14 +1,19 @@
 // The API client as screens use it: one named operation per server operation, by area.
 export * from './account';
+export * from './appendantBodies';
 export * from './feed';
 export * from './generic';
 export * from './lodges';
+export * from './masonicHistory';
 export * from './meetings';
 export * from './members';
 export * from './notices';
+export * from './pass';
 export * from './passport';
 export * from './profile';
+export * from './pushPreferences';
 export * from './roster';
+export * from './scanner';
 export * from './session';
 export { logToAPI } from './log';
 export * from './outcome';
