@@ -38,12 +38,7 @@ const NOT_SERVED_YET: readonly string[] = [
   // Bulletin
   'issue_get',
   // Profile: details, memberships, payment handles, history, preferences, appendant bodies
-  'update_user',
-  'new_language',
   'get_occ',
-  'primary_membership',
-  'new_membership',
-  'processor_set',
   'user_history',
   'history_add',
   'history_del',

@@ -31,6 +31,7 @@ export const profileImageStoreOp = op<
   target: 'image_store',
   withSession: true,
   fields: ['target', 'source', 'userimage'],
+  values: { source: 'profile' },
   reply: StatusReply,
 });
 

@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { insertOutboxMail } from '../db/repositories/outbox';
 import type { Settings } from '../settings';
 
-export type MailKind = 'reset_code' | 'email_code';
+export type MailKind = 'reset_code' | 'email_code' | 'password_changed';
 
 export interface Mail {
   readonly to: string;

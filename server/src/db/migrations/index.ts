@@ -8,6 +8,7 @@ import * as m0005 from './0005_reference_lists';
 import * as m0008 from './0008_meetings';
 import * as m0009 from './0009_registration';
 import * as m0011 from './0011_lodge_finder';
+import * as m0016 from './0016_profile';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0008_meetings': m0008,
   '0009_registration': m0009,
   '0011_lodge_finder': m0011,
+  '0016_profile': m0016,
 };
