@@ -33,17 +33,10 @@ const NOT_SERVED_YET: readonly string[] = [
   'update_perm',
   'update_stat',
   'user_details',
-  // Profile: notification preferences
-  'prefs_nots',
   // Bulletin
   'issue_get',
-  // Profile: details, memberships, payment handles, history, preferences, appendant bodies
+  // Profile: the occupation search
   'get_occ',
-  'user_history',
-  'history_add',
-  'history_del',
-  'update_prefs',
-  'reg_affiliation',
   // Member status: the pass
   'my_pass',
   'my_qrcode',

@@ -2,6 +2,7 @@
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { feedHandlers } from './feed';
+import { historyHandlers } from './history';
 import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
 import { meetingHandlers } from './meetings';
@@ -15,6 +16,7 @@ import { uploadHandlers } from './uploads';
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   feedHandlers,
+  historyHandlers,
   listHandlers,
   meetingHandlers,
   lodgeHandlers,

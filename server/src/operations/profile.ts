@@ -72,11 +72,13 @@ export const PROFILE_TEXTS = {
   paymentSet: 'You have updated payment info successfully!',
 } as const;
 
-function refuse(ctx: OperationContext, text: string, statusCode = 400): never {
+/** Answers FAIL with the text. */
+export function refuse(ctx: OperationContext, text: string, statusCode = 400): never {
   throw new Refusal(fail(ctx.target, text), statusCode);
 }
 
-const id = z
+/** A positive whole-number id, as text. */
+export const id = z
   .string()
   .regex(/^[1-9]\d{0,15}$/)
   .transform(Number);

@@ -43,10 +43,19 @@ export interface PaymentHandleTable {
   created_at: number;
 }
 
+/** A push-notification option the member has set. */
+export interface PushChoiceTable {
+  user_id: number;
+  option_id: string;
+  choice_id: string;
+  updated_at: number;
+}
+
 export interface ProfileTables {
   user_contact: UserContactTable;
   user_history: UserHistoryTable;
   payment_handles: PaymentHandleTable;
+  push_choices: PushChoiceTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -82,4 +91,5 @@ export const PROFILE_COLUMNS = {
     set_by: 'integer | null',
     created_at: 'integer',
   },
+  push_choices: { user_id: 'integer', option_id: 'text', choice_id: 'text', updated_at: 'integer' },
 } as const satisfies ColumnsOf<ProfileTables>;
