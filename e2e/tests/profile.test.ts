@@ -1,0 +1,80 @@
+// The member's profile in the browser against the real server: the picture and the nickname. Each test has
+// a server of its own, since what it changes is kept for good.
+import { writeFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { encodePng } from '@lumelo/devkit/png';
+import { test, expect } from '../support/fixtures';
+import { startServer } from '../support/server';
+import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn } from '../support/signin';
+
+// The demo member has a picture of their own; the secretary has none.
+const SECRETARY = 'secretary@demo.lumelo.test';
+
+const headerPicture = (page: Page) => page.getByRole('button', { name: 'Profile picture', exact: true });
+
+async function openProfile(page: Page, appUrl: string, email = MEMBER) {
+  await openLanding(page, appUrl);
+  await signIn(page, email, DEMO_PASSWORD);
+  await expect(homeHeading(page)).toBeAttached();
+  await headerPicture(page).click();
+  await expect(page.getByRole('tab', { name: 'Personal' })).toBeVisible();
+}
+
+/** The address an image element of react-native-web shows. */
+const shown = (image: Locator) => image.locator('img').getAttribute('src');
+
+test.describe('the profile', () => {
+  test('the default avatar; an uploaded picture shows on the profile and in the header', async ({
+    page,
+  }, testInfo) => {
+    const server = await startServer();
+    try {
+      await openProfile(page, server.url, SECRETARY);
+      const photo = page.getByTestId('profile-photo');
+      await expect(photo).toBeVisible();
+      expect(await shown(photo)).toMatch(/avatar/);
+
+      const size = 40;
+      const pixels = new Uint8Array(size * size * 4).fill(200);
+      const fixture = testInfo.outputPath('me.png');
+      writeFileSync(fixture, encodePng(size, size, pixels));
+      await page.getByRole('button', { name: 'Change profile picture' }).click();
+      const panel = page.getByRole('dialog');
+      const chooser = page.waitForEvent('filechooser');
+      await panel.getByRole('button', { name: 'Select a Photo from Your Device' }).click();
+      await (await chooser).setFiles(fixture);
+      await expect(panel.getByTestId('photo-preview')).toBeVisible();
+      await panel.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await expect.poll(() => shown(photo)).toMatch(/\/files\/[0-9a-f-]{36}\.(png|jpg)$/);
+      const uploaded = await shown(photo);
+      await expect.poll(() => shown(page.getByTestId('profile-picture'))).toBe(uploaded);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a nickname takes at most 40 characters, and a saved one shows after a reload', async ({ page }) => {
+    const server = await startServer();
+    try {
+      await openProfile(page, server.url);
+      await page.getByRole('button', { name: 'Edit nickname' }).click();
+      const field = page.getByPlaceholder('Type here');
+      await field.fill('');
+      await field.pressSequentially('N'.repeat(45));
+      await expect(field).toHaveValue('N'.repeat(40));
+
+      await field.fill('Artie');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByPlaceholder('Type here')).toHaveCount(0);
+      await expect(page.getByText('Artie')).toBeVisible();
+
+      await page.reload();
+      await headerPicture(page).click();
+      await expect(page.getByText('Artie')).toBeVisible();
+    } finally {
+      await server.stop();
+    }
+  });
+});
