@@ -5,10 +5,20 @@ import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '@lumelo/devkit/png';
 import { test, expect } from '../support/fixtures';
 import { startServer } from '../support/server';
-import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn } from '../support/signin';
+import {
+  DEMO_PASSWORD,
+  MEMBER,
+  alertDialog,
+  answerAlert,
+  emailField,
+  homeHeading,
+  openLanding,
+  signIn,
+} from '../support/signin';
 
 // The demo member has a picture of their own; the secretary has none.
 const SECRETARY = 'secretary@demo.lumelo.test';
+const ADMIN = 'admin@demo.lumelo.test';
 
 const headerPicture = (page: Page) => page.getByRole('button', { name: 'Profile picture', exact: true });
 
@@ -73,6 +83,72 @@ test.describe('the profile', () => {
       await page.reload();
       await headerPicture(page).click();
       await expect(page.getByText('Artie')).toBeVisible();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('Preferences: the password rules, and a new password that then signs in', async ({
+    page,
+    browser,
+  }) => {
+    const server = await startServer();
+    try {
+      // Another browser, signed in before the change, is signed out by it.
+      const other = await browser.newPage();
+      await openLanding(other, server.url);
+      await signIn(other, MEMBER, DEMO_PASSWORD);
+      await expect(homeHeading(other)).toBeAttached();
+
+      await openProfile(page, server.url);
+      await page.getByRole('tab', { name: 'Preferences' }).click();
+      // A member who is no administrator sees the password section alone.
+      await expect(page.getByText('Change Your Password')).toBeVisible();
+      await expect(page.getByText('Change Your Language')).toHaveCount(0);
+      await expect(page.getByText('Manage Push Notifications')).toHaveCount(0);
+
+      const fresh = page.getByPlaceholder('New Password');
+      const confirm = page.getByPlaceholder('Confirm Password');
+      const submit = page.getByRole('button', { name: 'Change the password' });
+      await fresh.fill('123456789');
+      await expect(page.getByText('Min: 10  (1 left)')).toBeVisible();
+      await submit.click();
+      await expect(page.getByText('Your new password is too short.')).toBeVisible();
+      const changed = 'a new pass phrase';
+      await fresh.fill(changed);
+      await confirm.fill(`${changed}!`);
+      await submit.click();
+      await expect(page.getByText('Password does not match')).toBeVisible();
+      await confirm.fill(changed);
+      await submit.click();
+      await answerAlert(page, 'Success!', 'Your profile has been updated.', 'OK');
+
+      await other.reload();
+      await expect(emailField(other)).toBeVisible();
+      await signIn(other, MEMBER, DEMO_PASSWORD);
+      await expect(alertDialog(other)).toBeVisible();
+      await other.reload();
+      await expect(emailField(other)).toBeVisible();
+      await signIn(other, MEMBER, changed);
+      await expect(homeHeading(other)).toBeAttached();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('Preferences as administrator: the language, and a back-end address refused', async ({ page }) => {
+    const server = await startServer();
+    try {
+      await openProfile(page, server.url, ADMIN);
+      await page.getByRole('tab', { name: 'Preferences' }).click();
+      await page.getByRole('combobox', { name: 'Language' }).selectOption({ label: '🇫🇷 French' });
+      await page.getByRole('button', { name: 'Change the language' }).click();
+      await answerAlert(page, '', 'Language Updated', 'OK');
+
+      await page.getByPlaceholder('Back-end URL').fill('http://elsewhere.example/api/');
+      await page.getByRole('button', { name: 'Change the API URL' }).click();
+      await answerAlert(page, 'Invalid URL', 'Please enter a valid URL', 'OK');
+      await expect(page.getByText('Manage Push Notifications')).toBeVisible();
     } finally {
       await server.stop();
     }

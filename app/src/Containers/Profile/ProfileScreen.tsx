@@ -15,15 +15,21 @@ import {
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
-import { getProfileImage, updateUserPersonalInfo, uploadProfilePhoto } from '@/core/api';
+import {
+  getProfileImage,
+  updatePassword,
+  updateUserLanguage,
+  updateUserPersonalInfo,
+  uploadProfilePhoto,
+} from '@/core/api';
 import { isResultSuccess, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { getBackendUrl, getIsAdmin, showUnexpectedError } from '@/core/helpers';
 import { logLocally } from '@/core/localLog';
 import { getPImg, setPImg } from '@/core/storage/caches';
-import { getTovrin } from '@/core/storage/record';
+import { getTovrin, setTovrin } from '@/core/storage/record';
 import { measureWidth } from '@/navigation/header/profilePicture';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -32,6 +38,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PhotoUploadModal, type PickedImage } from '@/widgets/photo/PhotoUploadModal';
 import { TabHeader } from '@/widgets/TabHeader';
 import { ThemeStyle } from '@/widgets/styles';
+import { PreferencesTab } from './Components/PreferencesTab';
 
 export const PROFILE_TABS = [
   { head: 'Personal', key: '1' },
@@ -60,6 +67,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const [nicknameModal, setNicknameModal] = useState(false);
   const [uploadBusy, setUploadBusy] = useState(false);
   const [nicknameBusy, setNicknameBusy] = useState(false);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [backendUrl, setBackendUrlShown] = useState<string | undefined>(undefined);
+  const [language, setLanguage] = useState('');
   const mounted = useRef(false);
 
   const showPicture = (uri: string) => {
@@ -103,8 +113,19 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
     setEmail(sealed ? decryptString(sealed) : '');
   }, []);
 
+  const updateData = useCallback(() => {
+    getIsAdmin().then(
+      (admin) => mounted.current && setIsAdmin(admin),
+      (failure: unknown) => logLocally('The administrator flag could not be read', failure),
+    );
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
+    getBackendUrl().then(
+      (url) => mounted.current && setBackendUrlShown(url),
+      (failure: unknown) => logLocally('The back-end address could not be read', failure),
+    );
     refreshProfileImage('first').catch((failure: unknown) =>
       logLocally('The profile picture failed', failure),
     );
@@ -118,11 +139,12 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
       check_session().then(
         (outcome) => {
           if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
+          else updateData();
         },
         (failure: unknown) => logLocally('The session check failed', failure),
       );
       readNames().catch((failure: unknown) => logLocally('The record could not be read', failure));
-    }, [dispatch, readNames]),
+    }, [dispatch, readNames, updateData]),
   );
 
   /** Refreshes the stored record after a save; resolves with the check's outcome. */
@@ -136,6 +158,33 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
     );
     return outcome;
   }, []);
+
+  const passwordChangeFunc = async (hash: string) => {
+    const outcome = await updatePassword(hash);
+    if (isSuccess(outcome))
+      showAlert('Success!', 'Your profile has been updated.', [{ text: 'OK' }], { cancelable: false });
+    else showUnexpectedError(replyMessage(outcome));
+    return outcome;
+  };
+
+  const updateLanguageFunc = async (id: string) => {
+    setLanguage(id);
+    const outcome = await updateUserLanguage(id);
+    if (isSuccess(outcome)) {
+      setTovrin('user', id, 'language').catch((failure: unknown) =>
+        logLocally('The language could not be stored', failure),
+      );
+      showAlert('', 'Language Updated');
+    } else showUnexpectedError(replyMessage(outcome));
+    return outcome;
+  };
+
+  const navigateToPushNoti = () =>
+    navigation.navigate('PushNotification', {
+      prevRouteName: 'Profile',
+      prevRouteValue: 'Profile',
+      key: Math.random(),
+    });
 
   const submitUploadedPhoto = (image: PickedImage) => {
     setUploadBusy(true);
@@ -213,11 +262,18 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         TabFunc={(head) => setTab(head as TabHead)}
         activeHeader="Personal"
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.tab}
-        testID={`profile-tab-${tab}`}
-      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
+        {tab === 'Preferences' ? (
+          <PreferencesTab
+            passwordChangeFunc={passwordChangeFunc}
+            updateLanguageFunc={updateLanguageFunc}
+            navigateToPushNoti={navigateToPushNoti}
+            defaultUrl={backendUrl}
+            is_admin={isAdmin}
+            is_language={language}
+          />
+        ) : null}
+      </ScrollView>
       <BackHomeButton navigation={navigation} />
 
       <Modal
