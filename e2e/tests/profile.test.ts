@@ -153,4 +153,31 @@ test.describe('the profile', () => {
       await server.stop();
     }
   });
+
+  test('push preferences: a choice moved survives a reload', async ({ page }) => {
+    const server = await startServer();
+    try {
+      const openGroup = async () => {
+        await page.getByRole('tab', { name: 'Preferences' }).click();
+        await page.getByRole('button', { name: 'Manage Push Notifications' }).click();
+        await page.getByRole('button', { name: 'Lodge Messages' }).click();
+      };
+      await openProfile(page, server.url, ADMIN);
+      await openGroup();
+      const off = page.getByRole('radio', { name: 'Announcements: Off' });
+      await expect(page.getByRole('radio', { name: 'Announcements: Push notification' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await off.click();
+      await expect(off).toHaveAttribute('aria-checked', 'true');
+
+      await page.goto(server.url);
+      await headerPicture(page).click();
+      await openGroup();
+      await expect(off).toHaveAttribute('aria-checked', 'true');
+    } finally {
+      await server.stop();
+    }
+  });
 });
