@@ -14,6 +14,7 @@ import {
   homeHeading,
   openLanding,
   signIn,
+  storedRecord,
 } from '../support/signin';
 
 // The demo member has a picture of their own; the secretary has none.
@@ -176,6 +177,50 @@ test.describe('the profile', () => {
       await headerPicture(page).click();
       await openGroup();
       await expect(off).toHaveAttribute('aria-checked', 'true');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('appendant bodies: the required fields, and a saved number that survives a session check', async ({
+    page,
+  }) => {
+    const server = await startServer();
+    try {
+      await openLanding(page, server.url);
+      await signIn(page, MEMBER, DEMO_PASSWORD);
+      await expect(homeHeading(page)).toBeAttached();
+      const record = (await storedRecord(page)) as { affiliation: { id: string; name_full: string }[] };
+      const body = record.affiliation[0]!;
+      const open = () =>
+        page.goto(
+          `${server.url}/appendant-bodies?id=${body.id}&fullname=${encodeURIComponent(body.name_full)}`,
+        );
+      await open();
+      await expect(page.getByText(body.name_full)).toBeVisible();
+      const save = page.getByRole('button', { name: 'Save' });
+      await save.click();
+      await answerAlert(page, '', 'Group and Sub Group fields are Require!', 'OK');
+
+      await page
+        .getByRole('combobox', { name: 'Group', exact: true })
+        .selectOption({ label: 'Valley of Columbus' });
+      const sub = page.getByRole('combobox', { name: 'Sub Group' });
+      await expect(sub.locator('option', { hasText: 'Consistory' })).toHaveCount(1);
+      await sub.selectOption({ label: 'Consistory' });
+      await save.click();
+      await answerAlert(page, '', 'Member field is Require!', 'OK');
+      await page.getByPlaceholder('Member Number').fill('CON-77');
+      await save.click();
+      await answerAlert(page, '', 'Member Number Saved!', 'OK');
+      await expect(page.getByText('Member Number:-CON-77')).toBeVisible();
+
+      // A new page load checks the session, and the record the server sends holds the number.
+      await page.goto(server.url);
+      await expect(homeHeading(page)).toBeAttached();
+      await open();
+      await expect(page.getByText('Member Number:-CON-77')).toBeVisible();
+      await expect(page.getByText('Sub Group:-Consistory')).toBeVisible();
     } finally {
       await server.stop();
     }
