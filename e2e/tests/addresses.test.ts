@@ -11,7 +11,11 @@ import {
   signIn,
 } from '../support/signin';
 
-const screenTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+// The profile screen has no title of its own: its tab strip tells it.
+const screenTitle = (page: Page, title: string) =>
+  title === 'Profile'
+    ? page.getByRole('tab', { name: 'Personal', exact: true })
+    : page.getByRole('heading', { name: title, exact: true });
 
 /** The params the placeholder screen on show was opened with. */
 async function shownParams(page: Page): Promise<unknown> {

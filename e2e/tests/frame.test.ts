@@ -70,7 +70,11 @@ const OPENS: Record<string, string> = {
 };
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
-const screenTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+// The profile screen has no title of its own: its tab strip tells it.
+const screenTitle = (page: Page, title: string) =>
+  title === 'Profile'
+    ? page.getByRole('tab', { name: 'Personal', exact: true })
+    : page.getByRole('heading', { name: title, exact: true });
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
   await openLanding(page, appUrl);

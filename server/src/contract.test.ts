@@ -13,20 +13,8 @@ import { build } from './testing';
  * piece of work that serves an operation takes it off this list.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  // Profile: notification preferences
-  'prefs_nots',
-  // Profile: details, memberships, payment handles, history, preferences, appendant bodies
-  'update_user',
-  'new_language',
+  // Profile: the occupation search
   'get_occ',
-  'primary_membership',
-  'new_membership',
-  'processor_set',
-  'user_history',
-  'history_add',
-  'history_del',
-  'update_prefs',
-  'reg_affiliation',
   // Contact and legal pages
   'contact_lodge',
   'contact_lumelo',

@@ -222,7 +222,7 @@ const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
  * A stored base address counts only when it is absolute and secure, or plain http to this device itself for
  * development; anything else could send the member's session to whoever wrote the item.
  */
-function isAcceptedBackendUrl(text: string): boolean {
+export function isAcceptedBackendUrl(text: string): boolean {
   const lower = text.toLowerCase();
   if (lower.startsWith('https://')) return isValidUrl(text);
   if (!lower.startsWith('http://')) return false;

@@ -9,6 +9,7 @@ export * from './generic';
 export * from './lists';
 export * from './masonicHistory';
 export * from './lodges';
+export * from './masonicHistory';
 export * from './media';
 export * from './meetings';
 export * from './members';

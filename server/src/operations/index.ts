@@ -3,6 +3,7 @@ import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { bulletinHandlers } from './bulletin';
 import { feedHandlers } from './feed';
+import { historyHandlers } from './history';
 import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
 import { meetingAdminHandlers } from './meetingAdmin';
@@ -21,6 +22,7 @@ export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   bulletinHandlers,
   feedHandlers,
+  historyHandlers,
   listHandlers,
   meetingHandlers,
   lodgeHandlers,

@@ -227,7 +227,7 @@ describe('image_store', () => {
         'another source',
         [
           ['userimage', picture(PNG)],
-          ['source', 'profile'],
+          ['source', 'nowhere'],
           ['id', String(summons)],
         ],
       ],

@@ -8,7 +8,13 @@ import { insertOutboxMail } from '../db/repositories/outbox';
 import type { Settings } from '../settings';
 
 export type MailKind =
-  'reset_code' | 'email_code' | 'wallet_pass' | 'attendance_roster' | 'member_change' | 'checkin_notice';
+  | 'reset_code'
+  | 'email_code'
+  | 'wallet_pass'
+  | 'attendance_roster'
+  | 'member_change'
+  | 'checkin_notice'
+  | 'password_changed';
 
 export interface Mail {
   readonly to: string;

@@ -1,7 +1,111 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// One push-notification group's options, each with its choices; a tapped choice is sent, and the server's
+// answer decides which choice is marked.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@/platform/icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NotificationOption } from '@lumelo/protocol';
+import { showAlert } from '@/core/alert';
+import { updateNotifiPrefsOption } from '@/core/api';
+import { logLocally } from '@/core/localLog';
 import type { PushNotificationDetailParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { Loader } from '@/widgets/Loader';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 
-export function PushNotificationDetailScreen({ route }: ScreenRouteProps<PushNotificationDetailParams>) {
-  return <PlaceholderScreen title="Push Notification" params={route.params} />;
+interface Choice {
+  id?: string | number;
+  name?: string;
+  selected?: unknown;
 }
+
+const choicesOf = (option: NotificationOption): Choice[] =>
+  Array.isArray(option.choices) ? (option.choices as Choice[]) : [];
+
+export interface PushNotificationDetailScreenProps extends ScreenRouteProps<PushNotificationDetailParams> {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+export function PushNotificationDetailScreen({ navigation, route }: PushNotificationDetailScreenProps) {
+  const { pageTitle, id, prevRouteName } = route.params;
+  // The group's record itself: the list screen shows the answered choices when the group is opened again.
+  const [options] = useState(route.params.options);
+  const [, redraw] = useState(0);
+  const [isLoader, setIsLoader] = useState(false);
+
+  const updateOption = async (option: NotificationOption, choice: Choice, index: number) => {
+    if (choice.id === undefined || choice.id === '' || id === '') return;
+    setIsLoader(true);
+    try {
+      const outcome = await updateNotifiPrefsOption(option.id, choice.id);
+      if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
+        options[index]!.choices = outcome.data.options?.choices;
+        redraw((n) => n + 1);
+      } else if (outcome.kind === 'ok' && outcome.data.status === 'FAIL') {
+        showAlert('', outcome.data.result ?? '');
+      }
+    } catch (failure: unknown) {
+      logLocally('The push choice was not sent', failure);
+    } finally {
+      setIsLoader(false);
+    }
+  };
+
+  return (
+    <View style={ThemeStyle.container()}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={CommonStyles.headerText}>
+          Manage Push Notifications
+        </Text>
+        <Text style={styles.title}>{pageTitle}</Text>
+        <View>
+          {options.map((option, index) => (
+            <View key={option.id} style={styles.option}>
+              <Text style={styles.optionName}>{option.name}</Text>
+              <View style={styles.rule} />
+              {choicesOf(option).map((choice) => (
+                <View key={String(choice.id)} style={styles.choice}>
+                  <Text style={styles.choiceName}>{choice.name}</Text>
+                  <Pressable
+                    role="radio"
+                    aria-checked={Boolean(choice.selected)}
+                    accessibilityLabel={`${option.name}: ${choice.name ?? ''}`}
+                    onPress={() => void updateOption(option, choice, index)}
+                  >
+                    <FontAwesome5
+                      name={choice.selected ? 'check-circle' : 'circle'}
+                      solid={Boolean(choice.selected)}
+                      size={18}
+                      color={choice.selected ? '#1748ae' : '#000'}
+                    />
+                  </Pressable>
+                </View>
+              ))}
+              <Text style={styles.example}>
+                <Text style={styles.bold}>Example: </Text>
+                {(option as { description?: string }).description}
+              </Text>
+            </View>
+          ))}
+          {isLoader ? <Loader isLoading /> : null}
+        </View>
+      </ScrollView>
+      <BackHomeButton navigation={navigation} title={prevRouteName ?? 'PushNotification'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 100 },
+  title: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
+  option: { marginBottom: 16 },
+  optionName: { fontWeight: 'bold', fontSize: 16 },
+  rule: { height: 1, backgroundColor: '#ddd', marginVertical: 4 },
+  choice: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  choiceName: { fontSize: 16 },
+  example: { color: 'grey', fontSize: 16, fontWeight: '600' },
+  bold: { fontWeight: 'bold' },
+});

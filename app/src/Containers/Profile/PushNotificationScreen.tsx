@@ -1,7 +1,100 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The push-notification preference groups the server offers; a group opens its options.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@/platform/icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NotificationOption } from '@lumelo/protocol';
+import { requestByTarget } from '@/core/api';
+import { isSuccess } from '@/core/api/outcome';
+import { logLocally } from '@/core/localLog';
 import type { PushNotificationParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 
-export function PushNotificationScreen({ route }: ScreenRouteProps<PushNotificationParams | undefined>) {
-  return <PlaceholderScreen title="Push Notifications" params={route.params} />;
+interface PreferenceGroup {
+  id: string;
+  name: string;
+  options: NotificationOption[];
 }
+
+export interface PushNotificationScreenProps extends ScreenRouteProps<PushNotificationParams | undefined> {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+export function PushNotificationScreen({ navigation, route }: PushNotificationScreenProps) {
+  const [preferences, setPreferences] = useState<PreferenceGroup[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    requestByTarget('prefs_nots').then(
+      (outcome) => {
+        if (!mounted) return;
+        if (isSuccess(outcome)) {
+          setPreferences(outcome.data.preferences ?? []);
+          setLoaded(true);
+        }
+        setIsLoading(false);
+      },
+      (failure: unknown) => {
+        logLocally('The push preferences could not be read', failure);
+        if (mounted) setIsLoading(false);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const navigateToPage = (group: PreferenceGroup) =>
+    navigation.navigate('PushNotificationDetail', {
+      prevRouteName: 'Push Notification',
+      prevRouteValue: 'PushNotification',
+      key: Math.random(),
+      pageTitle: group.name ?? '',
+      id: group.id ?? '',
+      options: group.options ?? [],
+    });
+
+  const showPreferences = () => {
+    if (isLoading) return null;
+    if (!loaded) return <Text style={styles.empty}>No data available</Text>;
+    return preferences.map((group) => (
+      <Pressable role="button" key={group.id} style={styles.row} onPress={() => navigateToPage(group)}>
+        <Text style={styles.name}>{group.name}</Text>
+        <FontAwesome5 name="angle-right" size={20} />
+      </Pressable>
+    ));
+  };
+
+  return (
+    <View style={ThemeStyle.container()}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text role="heading" style={CommonStyles.headerText}>
+          Manage Push Notifications
+        </Text>
+        {isLoading ? <ActivityIndicator size="small" /> : null}
+        {showPreferences()}
+      </ScrollView>
+      <BackHomeButton navigation={navigation} title={route.params?.prevRouteName ?? 'PushNotification'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
+  name: { fontSize: 20, fontWeight: '600' },
+  empty: { textAlign: 'center', marginTop: 24 },
+});

@@ -12,6 +12,7 @@ import * as m0012 from './0012_member_status';
 import * as m0013 from './0013_reading';
 import * as m0014 from './0014_meeting_admin';
 import * as m0015 from './0015_passport';
+import * as m0016 from './0016_profile';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0013_reading': m0013,
   '0014_meeting_admin': m0014,
   '0015_passport': m0015,
+  '0016_profile': m0016,
 };

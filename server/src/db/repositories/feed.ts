@@ -24,7 +24,15 @@ function inMembersBodies(userId: number, { newestFirst = false } = {}) {
     // A unary plus keeps SQLite from choosing the body's index for the condition.
     const body = newestFirst ? sql<number>`+${sql.ref('a.org_id')}` : sql.ref<number>('a.org_id');
     return eb.or([
-      eb(body, 'in', eb.selectFrom('memberships').select('org_id').where('user_id', '=', userId)),
+      eb(
+        body,
+        'in',
+        eb
+          .selectFrom('memberships')
+          .select('org_id')
+          .where('user_id', '=', userId)
+          .where('status', '=', 'active'),
+      ),
       eb(body, 'in', eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId)),
     ]);
   };

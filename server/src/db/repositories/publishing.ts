@@ -12,6 +12,8 @@ export async function memberOrgIds(db: Db, userId: number, orgIds: readonly numb
       .select('org_id as id')
       .where('user_id', '=', userId)
       .where('org_id', 'in', orgIds)
+      // A membership awaiting the lodge's verification grants nothing there yet.
+      .where('status', '=', 'active')
       .execute(),
     db
       .selectFrom('user_affiliations')

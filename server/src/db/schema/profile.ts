@@ -30,9 +30,32 @@ export interface UserHistoryTable {
   created_at: number;
 }
 
+export type PaymentVendor = 'PayPal' | 'Venmo';
+
+/** A payment handle a lodge was given; rows are only added, the newest of a lodge and vendor holds. */
+export interface PaymentHandleTable {
+  id: Generated<number>;
+  org_id: number;
+  vendor: PaymentVendor;
+  handle: string;
+  /** The member who set it; null once that account is gone. */
+  set_by: number | null;
+  created_at: number;
+}
+
+/** A push-notification option the member has set. */
+export interface PushChoiceTable {
+  user_id: number;
+  option_id: string;
+  choice_id: string;
+  updated_at: number;
+}
+
 export interface ProfileTables {
   user_contact: UserContactTable;
   user_history: UserHistoryTable;
+  payment_handles: PaymentHandleTable;
+  push_choices: PushChoiceTable;
 }
 
 /** The columns of each table as the migrations create them; the type holds them to the interfaces above. */
@@ -60,4 +83,13 @@ export const PROFILE_COLUMNS = {
     date_two: 'text | null',
     created_at: 'integer',
   },
+  payment_handles: {
+    id: 'integer',
+    org_id: 'integer',
+    vendor: 'text',
+    handle: 'text',
+    set_by: 'integer | null',
+    created_at: 'integer',
+  },
+  push_choices: { user_id: 'integer', option_id: 'text', choice_id: 'text', updated_at: 'integer' },
 } as const satisfies ColumnsOf<ProfileTables>;
