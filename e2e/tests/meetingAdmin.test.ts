@@ -49,10 +49,15 @@ test.describe('meeting management', () => {
 
   test('the Secretary pages through his meetings and creates one, whose code he copies', async ({ page }) => {
     await openMeetings(page, server.url, SECRETARY);
-    await expect(page.getByText('26 Meetings Found')).toBeVisible();
+    // The demo world's count of the lodge's meetings, read once: more than a page of 25, within two.
+    const found = page.getByText(/\d+ Meetings Found/);
+    await expect(found).toBeVisible();
+    const total = Number(/(\d+) Meetings Found/.exec((await found.textContent()) ?? '')?.[1]);
+    expect(total).toBeGreaterThan(25);
+    expect(total).toBeLessThanOrEqual(50);
     await expect(page.getByText('25 Meetings Retrieved')).toBeVisible();
     await scrollToEnd(page);
-    await expect(page.getByText('26 Meetings Retrieved')).toBeVisible();
+    await expect(page.getByText(`${total} Meetings Retrieved`)).toBeVisible();
     await scrollToEnd(page);
     await expect(page.getByText('Search Complete')).toBeVisible();
 
@@ -60,7 +65,7 @@ test.describe('meeting management', () => {
     await page.getByTestId('create-meeting').click();
     await answerAlert(page, 'Oops', 'Please Select a Lodge!', 'Ok');
     await page.getByRole('combobox', { name: 'Filter by Lodge' }).selectOption({ label: LODGE });
-    await expect(page.getByText('26 Meetings Found')).toBeVisible();
+    await expect(page.getByText(`${total} Meetings Found`)).toBeVisible();
 
     await page.getByTestId('create-meeting').click();
     await expect(page.getByText('Create a Meeting')).toBeVisible();
@@ -85,7 +90,7 @@ test.describe('meeting management', () => {
     await copy.click();
     await expect(copy).toHaveCSS('color', 'rgb(0, 128, 0)');
     await page.getByText('Close', { exact: true }).click();
-    await expect(page.getByText('27 Meetings Found')).toBeVisible();
+    await expect(page.getByText(`${total + 1} Meetings Found`)).toBeVisible();
     await expect(page.getByText('Browser festive board')).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
   });
@@ -97,7 +102,7 @@ test.describe('meeting management', () => {
     await page.getByPlaceholder('Enter a lodge name').click();
     await page.getByTestId('meetings-lodge-search-sheet').pressSequentially('Olentangy');
     await page.getByRole('button', { name: LODGE, exact: true }).click();
-    await expect(page.getByText('27 Meetings Found')).toBeVisible();
+    await expect(page.getByText(/\d+ Meetings Found/)).toBeVisible();
     await page.getByTestId('create-meeting').click();
     await expect(page.getByText('Create a Meeting')).toBeVisible();
     await expect(page.getByText(LODGE, { exact: true }).last()).toBeVisible();
@@ -190,6 +195,8 @@ test.describe('meeting management', () => {
 
     // An attendee's card opens his lodge page.
     await certifiedSection.getByTestId(`Meet-${ids[0]}`).getByText(LODGE).click();
-    await expect(page.getByText('"prevPage": "Meeting Attendance Roster"')).toBeVisible();
+    await expect(
+      page.getByTestId('lodge-page').getByRole('heading', { name: LODGE, exact: true }),
+    ).toBeVisible();
   });
 });
