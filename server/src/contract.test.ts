@@ -49,6 +49,15 @@ const NOT_SERVED_YET: readonly string[] = [
   'history_del',
   'update_prefs',
   'reg_affiliation',
+  'publication_get',
+  // Statistics
+  'stats_list',
+  'stats_chart',
+  // Distress signal
+  'reg_rec',
+  'ds_reg',
+  'ds_nrg',
+  'ds_new',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

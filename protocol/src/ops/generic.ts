@@ -24,8 +24,14 @@ export const NotificationPreferencesReply = z.extend(StatusReply, {
 });
 export type NotificationPreferencesReply = z.infer<typeof NotificationPreferencesReply>;
 
+/**
+ * An issue of the bulletin: with `issue` its pages (`urls`, in page order: the whole issue, or its preview
+ * pages only) and the checkout's image; without, the default issue's text blocks (`content`).
+ */
 export const IssueGetReply = z.extend(StatusReply, {
   content: z.optional(z.array(z.object({ style: z.string(), text: z.string() }))),
+  urls: z.optional(z.array(z.string())),
+  stripe_image: z.optional(z.string()),
 });
 export type IssueGetReply = z.infer<typeof IssueGetReply>;
 
@@ -58,6 +64,16 @@ export const endpointFormOp = op<Record<string, string>, unknown>({
   targetChosen: true,
   withSession: true,
   fields: [],
+  reply: AnyReply,
+});
+
+/** `target` and `id`, both the caller's: `load_image` and `getMediaContent`, which nothing calls. */
+export const targetIdOp = op<{ target: string; id: string }, unknown>({
+  interface: 'v1',
+  path: '/endpoint',
+  targetChosen: true,
+  withSession: true,
+  fields: ['target', 'id'],
   reply: AnyReply,
 });
 

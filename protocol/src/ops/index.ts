@@ -1,6 +1,9 @@
 // Every declared operation, by area.
 export * from './account';
 export * from './appendantBodies';
+export * from './bulletin';
+export * from './contact';
+export * from './distress';
 export * from './feed';
 export * from './generic';
 export * from './lists';
@@ -16,3 +19,4 @@ export * from './profile';
 export * from './pushPreferences';
 export * from './registration';
 export * from './roster';
+export * from './statistics';

@@ -1,6 +1,7 @@
 // The v1 handler map: each area module adds its part here.
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
+import { contactHandlers } from './contact';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
@@ -15,6 +16,7 @@ import { uploadHandlers } from './uploads';
 
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
+  contactHandlers,
   feedHandlers,
   listHandlers,
   meetingHandlers,

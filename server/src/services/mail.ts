@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { insertOutboxMail } from '../db/repositories/outbox';
 import type { Settings } from '../settings';
 
-export type MailKind = 'reset_code' | 'email_code' | 'wallet_pass';
+export type MailKind = 'reset_code' | 'email_code' | 'wallet_pass' | 'contact_message';
 
 export interface Mail {
   readonly to: string;

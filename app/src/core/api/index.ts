@@ -1,13 +1,19 @@
 // The API client as screens use it: one named operation per server operation, by area.
 export * from './account';
 export * from './appendantBodies';
+export * from './bulletin';
+export * from './contact';
+export * from './distress';
 export * from './feed';
 export * from './generic';
+export * from './lists';
 export * from './lodges';
 export * from './masonicHistory';
+export * from './media';
 export * from './meetings';
 export * from './members';
 export * from './notices';
+export * from './outcome';
 export * from './pass';
 export * from './passport';
 export * from './profile';
@@ -15,7 +21,6 @@ export * from './pushPreferences';
 export * from './roster';
 export * from './scanner';
 export * from './session';
+export * from './statistics';
 export { logToAPI } from './log';
-export * from './outcome';
 export { ConnectionErrorAlert, isOffline, type FailureClass, type FilePart } from './transport';
-export * from './lists';

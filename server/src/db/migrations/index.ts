@@ -9,6 +9,7 @@ import * as m0008 from './0008_meetings';
 import * as m0009 from './0009_registration';
 import * as m0011 from './0011_lodge_finder';
 import * as m0012 from './0012_member_status';
+import * as m0017 from './0017_member_services';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0009_registration': m0009,
   '0011_lodge_finder': m0011,
   '0012_member_status': m0012,
+  '0017_member_services': m0017,
 };

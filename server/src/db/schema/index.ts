@@ -9,6 +9,7 @@ import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodg
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
+import { SERVICES_COLUMNS, type ServiceTables } from './services';
 
 export type * from './content';
 export type * from './feed';
@@ -17,6 +18,7 @@ export type * from './lodges';
 export type * from './meetings';
 export type * from './profile';
 export type * from './reference';
+export type * from './services';
 
 export type Database = ReferenceTables &
   IdentityTables &
@@ -24,7 +26,8 @@ export type Database = ReferenceTables &
   ProfileTables &
   FeedTables &
   ContentTables &
-  MeetingTables;
+  MeetingTables &
+  ServiceTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -35,6 +38,7 @@ export const COLUMNS = {
   ...FEED_COLUMNS,
   ...CONTENT_COLUMNS,
   ...MEETINGS_COLUMNS,
+  ...SERVICES_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;

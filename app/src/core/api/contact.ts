@@ -1,0 +1,32 @@
+// The contact form and the legal pages.
+import {
+  aboutTextOp,
+  contactLodgeOp,
+  contactLumeloOp,
+  type LegalTextsReply,
+  type StatusReply,
+} from '@lumelo/protocol';
+import type { Outcome } from '@/core/api/outcome';
+import { send } from '@/core/api/transport';
+
+/**
+ * A message to a lodge (`offto` its id) or, without one, to the support team. Rejects when the request
+ * fails, so that the form's own failure handler runs.
+ */
+export function contactLumelo(
+  topic: string,
+  text: string,
+  toLodge: boolean,
+  lodgeId?: string | number,
+): Promise<Outcome<StatusReply>> {
+  const options = { failureClass: 'Rejecting' } as const;
+  if (toLodge && lodgeId !== undefined) {
+    return send(contactLodgeOp, { offto: String(lodgeId), topic, content: text }, options);
+  }
+  return send(contactLumeloOp, { topic, content: text }, options);
+}
+
+/** The legal texts; the caller sends "about_text". */
+export function aboutPageData(target = 'about_text'): Promise<Outcome<LegalTextsReply>> {
+  return send(aboutTextOp, { target });
+}
