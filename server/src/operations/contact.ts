@@ -4,7 +4,9 @@ import {
   aboutTextOp,
   contactLodgeOp,
   contactLumeloOp,
+  LODGE_CONTACT_TOPICS,
   RESERVED_FIELDS,
+  SUPPORT_CONTACT_TOPICS,
   type LegalTextsReply,
   type StatusReply,
 } from '@lumelo/protocol';
@@ -25,15 +27,6 @@ import {
   readFields,
   type OperationContext,
 } from './kit';
-
-export const LODGE_TOPICS = ['Visit Request', 'Event RSVP', 'General Question'] as const;
-export const SUPPORT_TOPICS = [
-  'Support Request',
-  'Comment/Feedback',
-  'Data Issue',
-  'Feature Suggestion',
-  'General Question',
-] as const;
 
 export const CONTACT_LIMITS = {
   /** The longest message, as the form counts it. */
@@ -66,10 +59,10 @@ function readOwnFields<T>(ctx: OperationContext, schema: z.ZodObject & z.ZodType
 
 const lodgeForm = formSchema(contactLodgeOp, {
   offto: z.string().regex(/^[1-9]\d{0,15}$/),
-  topic: z.enum(LODGE_TOPICS),
+  topic: z.enum(LODGE_CONTACT_TOPICS),
   content,
 });
-const supportForm = formSchema(contactLumeloOp, { topic: z.enum(SUPPORT_TOPICS), content });
+const supportForm = formSchema(contactLumeloOp, { topic: z.enum(SUPPORT_CONTACT_TOPICS), content });
 
 async function deliver(
   ctx: OperationContext,
