@@ -53,11 +53,6 @@ const NOT_SERVED_YET: readonly string[] = [
   // Statistics
   'stats_list',
   'stats_chart',
-  // Distress signal
-  'reg_rec',
-  'ds_reg',
-  'ds_nrg',
-  'ds_new',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

@@ -2,6 +2,7 @@
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { contactHandlers } from './contact';
+import { distressHandlers } from './distress';
 import { feedHandlers } from './feed';
 import { listHandlers } from './lists';
 import { lodgeHandlers } from './lodges';
@@ -17,6 +18,7 @@ import { uploadHandlers } from './uploads';
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   contactHandlers,
+  distressHandlers,
   feedHandlers,
   listHandlers,
   meetingHandlers,
