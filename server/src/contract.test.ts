@@ -50,9 +50,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'update_prefs',
   'reg_affiliation',
   'publication_get',
-  // Statistics
-  'stats_list',
-  'stats_chart',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

@@ -13,6 +13,7 @@ import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { registrationHandlers } from './registration';
 import { sessionHandlers } from './session';
+import { statisticsHandlers } from './statistics';
 import { uploadHandlers } from './uploads';
 
 export const handlers: HandlerMap = defineHandlers(
@@ -29,5 +30,6 @@ export const handlers: HandlerMap = defineHandlers(
   publishingHandlers,
   registrationHandlers,
   sessionHandlers,
+  statisticsHandlers,
   uploadHandlers,
 );
