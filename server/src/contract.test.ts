@@ -15,18 +15,6 @@ import { build } from './testing';
 const NOT_SERVED_YET: readonly string[] = [
   // Profile: the occupation search
   'get_occ',
-  // Contact and legal pages
-  'contact_lodge',
-  'contact_lumelo',
-  'about_text',
-  // Statistics
-  'stats_list',
-  'stats_chart',
-  // Distress signal
-  'reg_rec',
-  'ds_reg',
-  'ds_nrg',
-  'ds_new',
 ];
 
 /** The `topic` an /encrypted declaration fixes: the name its handler is found by. */

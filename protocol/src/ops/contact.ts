@@ -41,3 +41,15 @@ export const aboutTextOp = op<{ target: string }, LegalTextsReply>({
   fields: ['target'],
   reply: LegalTextsReply,
 });
+
+/** The topics of a message to a lodge; each text is also its value. */
+export const LODGE_CONTACT_TOPICS = ['Visit Request', 'Event RSVP', 'General Question'] as const;
+
+/** The topics of a message to the support team. */
+export const SUPPORT_CONTACT_TOPICS = [
+  'Support Request',
+  'Comment/Feedback',
+  'Data Issue',
+  'Feature Suggestion',
+  'General Question',
+] as const;

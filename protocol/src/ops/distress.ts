@@ -4,7 +4,13 @@ import { op } from '../op';
 import { StatusReply } from '../wire';
 import { ConsentPages } from './feed';
 
-export const RegularityPages = z.extend(ConsentPages, { footer: z.optional(z.string()) });
+/** The explanation of regularity and recognition: titled paragraphs and a footer. */
+export const RegularityPages = z.extend(StatusReply, {
+  title: z.optional(z.string()),
+  subtitle: z.optional(z.string()),
+  paragraphs: z.optional(z.array(z.object({ title: z.string(), text: z.string() }))),
+  footer: z.optional(z.string()),
+});
 export type RegularityPages = z.infer<typeof RegularityPages>;
 
 /** Display texts under keys "AQR" and three digits, and the page's options. */

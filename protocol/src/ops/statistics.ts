@@ -7,6 +7,8 @@ export const StatisticsCard = z.object({
   /** "pie" or another chart kind. */
   type: z.string(),
   name: z.string(),
+  title: z.optional(z.string()),
+  subtitle: z.optional(z.string()),
 });
 export type StatisticsCard = z.infer<typeof StatisticsCard>;
 
@@ -18,6 +20,9 @@ export const ChartReply = z.extend(StatusReply, {
   config: z.optional(z.record(z.string(), z.unknown())),
   dataSets: z.optional(z.array(z.record(z.string(), z.unknown()))),
   data: z.optional(z.unknown()),
+  showlegend: z.optional(z.boolean()),
+  /** Bar kinds: the labels of the x axis, in the order of the values. */
+  valueFormatter: z.optional(z.array(z.string())),
 });
 export type ChartReply = z.infer<typeof ChartReply>;
 

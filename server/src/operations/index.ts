@@ -2,6 +2,8 @@
 import { defineHandlers, type HandlerMap } from './kit';
 import { accountHandlers } from './account';
 import { bulletinHandlers } from './bulletin';
+import { contactHandlers } from './contact';
+import { distressHandlers } from './distress';
 import { feedHandlers } from './feed';
 import { historyHandlers } from './history';
 import { listHandlers } from './lists';
@@ -16,11 +18,14 @@ import { profileHandlers } from './profile';
 import { publishingHandlers } from './publishing';
 import { registrationHandlers } from './registration';
 import { sessionHandlers } from './session';
+import { statisticsHandlers } from './statistics';
 import { uploadHandlers } from './uploads';
 
 export const handlers: HandlerMap = defineHandlers(
   accountHandlers,
   bulletinHandlers,
+  contactHandlers,
+  distressHandlers,
   feedHandlers,
   historyHandlers,
   listHandlers,
@@ -35,5 +40,6 @@ export const handlers: HandlerMap = defineHandlers(
   publishingHandlers,
   registrationHandlers,
   sessionHandlers,
+  statisticsHandlers,
   uploadHandlers,
 );

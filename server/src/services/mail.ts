@@ -14,7 +14,8 @@ export type MailKind =
   | 'attendance_roster'
   | 'member_change'
   | 'checkin_notice'
-  | 'password_changed';
+  | 'password_changed'
+  | 'contact_message';
 
 export interface Mail {
   readonly to: string;

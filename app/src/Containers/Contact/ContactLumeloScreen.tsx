@@ -1,7 +1,169 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The contact form: a message to the Lumelo team or, opened from a lodge page, to that lodge. Every return
+// to the screen starts from an empty form; a refused message keeps its topic and text.
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LODGE_CONTACT_TOPICS, SUPPORT_CONTACT_TOPICS } from '@lumelo/protocol';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { showAlert } from '@/core/alert';
+import { contactLumelo } from '@/core/api/contact';
+import { isResultSuccess } from '@/core/api/outcome';
+import { check_session } from '@/core/api/session';
+import { AppConfig } from '@/core/config';
+import { decryptString } from '@/core/crypto';
+import { showUnexpectedError } from '@/core/helpers';
+import { logLocally } from '@/core/localLog';
+import { getTovrin } from '@/core/storage/record';
 import type { ContactLumeloParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { FontAwesome5 } from '@/platform/icons';
+import { changeLoggedIn, useAppDispatch } from '@/store';
+import { ActionButton } from '@/widgets/ActionButton';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { CharacterCounter } from '@/widgets/CharacterCounter';
+import { DropdownPicker } from '@/widgets/DropdownPicker';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { CommonStyles } from '@/widgets/styles';
 
-export function ContactLumeloScreen({ route }: ScreenRouteProps<ContactLumeloParams | undefined>) {
-  return <PlaceholderScreen title="Contact Us" params={route.params} />;
+const NOT_CANCELABLE = { cancelable: false } as const;
+const GOT_IT = 'Got it, thanks!';
+const MAX = AppConfig.maxLength.contactLumelo;
+
+export interface ContactLumeloScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: ContactLumeloParams };
 }
+
+export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenProps) {
+  const { lodgeName, lodgeId, backButtonTitle } = route.params ?? {};
+  const dispatch = useAppDispatch();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [pickerValue, setPickerValue] = useState<string | null>(null);
+  const [question, setQuestion] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setPickerValue(null);
+      setQuestion('');
+      setIsLoading(false);
+      check_session().then(
+        (outcome) => {
+          if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
+        },
+        (failure: unknown) => logLocally('The session check failed', failure),
+      );
+      void getTovrin().then((record) => {
+        if (!record) return;
+        setFullName(record.user?.full_name ?? '');
+        setEmail(record.contact?.email ?? '');
+      });
+    }, [dispatch]),
+  );
+
+  const topics = lodgeName ? LODGE_CONTACT_TOPICS : SUPPORT_CONTACT_TOPICS;
+
+  const sendButtonPressed = () => {
+    if (!pickerValue) {
+      showAlert('Oops...', 'Please select a topic.', [{ text: GOT_IT }], NOT_CANCELABLE);
+      return;
+    }
+    if (question === '') {
+      showAlert(
+        'Oops...',
+        'Please enter a message so that we can send it for you.',
+        [{ text: GOT_IT }],
+        NOT_CANCELABLE,
+      );
+      return;
+    }
+    setIsLoading(true);
+    contactLumelo(pickerValue, question, Boolean(lodgeName), lodgeId).then(
+      (outcome) => {
+        setIsLoading(false);
+        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
+          showAlert(
+            'Success!',
+            'Your message was sent successfully.',
+            [
+              {
+                text: GOT_IT,
+                onPress: () => {
+                  setPickerValue(null);
+                  setQuestion('');
+                  navigation.goBack();
+                },
+              },
+            ],
+            NOT_CANCELABLE,
+          );
+        } else if (outcome.kind === 'ok' && outcome.data.result) showUnexpectedError(outcome.data.result);
+      },
+      (failure: unknown) => {
+        setIsLoading(false);
+        logLocally('The contact message failed', failure);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={CommonStyles.headerText}>{lodgeName ? 'Contact a Lodge' : 'Contact Lumelo'}</Text>
+        {lodgeName ? <Text style={CommonStyles.subtitleText}>{lodgeName}</Text> : null}
+        <View style={styles.row}>
+          <Text style={styles.label}>From:</Text>
+          <View>
+            <Text>{fullName}</Text>
+            <Text>{email ? decryptString(email) : ''}</Text>
+          </View>
+        </View>
+        {isLoading ? (
+          <ActivityIndicator size="large" />
+        ) : (
+          <View>
+            <Text style={styles.label}>Topic:</Text>
+            <View style={styles.picker}>
+              <DropdownPicker<string>
+                items={topics.map((topic) => ({ label: topic, value: topic }))}
+                value={pickerValue}
+                placeholder={{ label: 'Select a Topic', value: null, color: 'rgba(0,0,0,0.5)' }}
+                onValueChange={(value) => setPickerValue(value ?? null)}
+              />
+            </View>
+            <TextInput
+              style={styles.message}
+              multiline
+              numberOfLines={3}
+              placeholder="What would you like to say?"
+              maxLength={MAX}
+              value={question}
+              onChangeText={setQuestion}
+            />
+            <CharacterCounter char={question.length} total={MAX} />
+            <ActionButton
+              color="blue"
+              buttonName="SEND"
+              icon={<FontAwesome5 name="envelope" color="#fff" />}
+              buttonFunc={sendButtonPressed}
+            />
+          </View>
+        )}
+      </ScrollView>
+      <BackHomeButton
+        navigation={navigation}
+        title={backButtonTitle}
+        isBackButton={Boolean(backButtonTitle)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { marginBottom: 60, padding: 10 },
+  row: { flexDirection: 'row', marginVertical: 10 },
+  label: { fontWeight: 'bold', marginRight: 8, marginVertical: 6 },
+  picker: { width: '80%' },
+  message: { backgroundColor: '#fff', height: 100, padding: 8, marginVertical: 10, textAlignVertical: 'top' },
+});

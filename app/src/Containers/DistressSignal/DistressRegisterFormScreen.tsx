@@ -1,7 +1,365 @@
-// Placeholder until the screen is built: shows the params it is opened with.
-import type { EmptyParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+// The distress service's registration form: the audience, the area options, the explanation of regularity,
+// the disclaimers accepted one at a time, a recap and the registration. The disclaimer modal opens only
+// once its paragraphs are here: without them the form asks for them again, or says it cannot go on.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ConsentPages, RegularityPages } from '@lumelo/protocol';
+import { showAlert } from '@/core/alert';
+import {
+  getLegalContent,
+  getRegularityContent,
+  registerDistress,
+  type DistressRegistrationForm,
+} from '@/core/api/distress';
+import type { Outcome } from '@/core/api/outcome';
+import { AppConfig } from '@/core/config';
+import { showUnexpectedError } from '@/core/helpers';
+import { FontAwesome5 } from '@/platform/icons';
+import { ActionButton } from '@/widgets/ActionButton';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { Loader } from '@/widgets/Loader';
+import { Choice } from './Components/Choice';
 
-export function DistressRegisterFormScreen({ route }: ScreenRouteProps<EmptyParams | undefined>) {
-  return <PlaceholderScreen title="Distress Registration" params={route.params} />;
+export const WORLD_LINE = 'See Distress Signals from, and send them to, any registered Mason in the world';
+export const AREA_LINE =
+  'Only see Distress Signals from, and send them to, registered Masons in specific areas or groups';
+export const MY_ORG_LINE = 'Only see Distress Signals from, and send them to, Brothers in my Grand Lodge(s).';
+export const NEAR_ME_LINE = 'Only see Distress Signals from, and send them to, Brothers near me.';
+const LOCATION_TEXT =
+  'In order to allow you to see nearby signals, Lumelo will request your location once each day. Each new location will over-write the previous location, and this data will not be stored. Lumelo will not use your location for any other purpose besides determining which Distress Signals to show you.';
+const BLUE = '#0857b1';
+const PALE_BLUE = '#658cbb';
+const RADIUS_STEP = 5;
+const RADIUS_MIN = 5;
+const RADIUS_MAX = 500;
+
+type Audience = '' | 'world' | 'area';
+type Paragraph = NonNullable<ConsentPages['paragraphs']>[number];
+
+const succeeded = <T extends { status?: string }>(outcome: Outcome<T> | undefined): T | undefined =>
+  outcome?.kind === 'ok' && outcome.data.status === 'SUCCESS' ? outcome.data : undefined;
+
+const alertPopUp = (text: string) =>
+  showAlert('Validation Error', text, [{ text: 'Got it, thanks!' }], { cancelable: false });
+
+export interface DistressRegisterFormScreenProps {
+  navigation: NavigationProp<ParamListBase>;
 }
+
+export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormScreenProps) {
+  const [audience, setAudienceSelection] = useState<Audience>('');
+  const [myOrg, setMyOrg] = useState(false);
+  const [nearMe, setNearMe] = useState(false);
+  const [radius, setRadius] = useState(RADIUS_MIN);
+  const [agreeLocation, setAgreeLocation] = useState(false);
+  const [unrecognized, setUnrecognized] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const [showDisclaimerModal, setShowDisclaimerModal] = useState(false);
+  const [isLoader, setIsLoader] = useState(true);
+  const [regularity, setRegularity] = useState<Partial<RegularityPages>>({});
+  const [disclaimers, setDisclaimers] = useState<ConsentPages | null>(null);
+  const [step, setStep] = useState(0);
+  const [checked, setChecked] = useState(false);
+  const [showRecap, setShowRecap] = useState(false);
+  const [agreeChecked, setAgreeChecked] = useState(false);
+  const consent = useRef<Record<string, string>>({});
+
+  const loadDisclaimers = (): Promise<ConsentPages | null> =>
+    getLegalContent().then(
+      (outcome) => {
+        const reply = succeeded(outcome);
+        if (reply?.paragraphs?.[0]) {
+          setDisclaimers(reply);
+          return reply;
+        }
+        showUnexpectedError();
+        return null;
+      },
+      () => {
+        showUnexpectedError();
+        return null;
+      },
+    );
+
+  useEffect(() => {
+    void getRegularityContent()
+      .then(
+        (outcome) => {
+          const reply = succeeded(outcome);
+          if (reply) setRegularity({ ...reply, paragraphs: reply.paragraphs ?? [] });
+          else showUnexpectedError();
+        },
+        () => showUnexpectedError(),
+      )
+      .finally(() => setIsLoader(false));
+    void loadDisclaimers().finally(() => setIsLoader(false));
+    // Loaded once, when the form is created.
+  }, []);
+
+  const setAudience = () => {
+    setAudienceSelection('world');
+    setMyOrg(false);
+    setNearMe(false);
+    setAgreeLocation(false);
+  };
+
+  const registerForSignal = () => {
+    if (audience === '') return alertPopUp('Please select atleast one audience selection.');
+    if (audience === 'area' && !myOrg && !nearMe)
+      return alertPopUp('Please select atleast one specific areas or groups selection.');
+    if (audience === 'area' && nearMe && !agreeLocation)
+      return alertPopUp('Please click agree to use of my location.');
+    if (disclaimers) return setShowDisclaimerModal(true);
+    // The paragraphs did not arrive: ask again, and open the sequence once they are here.
+    setIsLoader(true);
+    void loadDisclaimers()
+      .then((reply) => {
+        if (reply) setShowDisclaimerModal(true);
+      })
+      .finally(() => setIsLoader(false));
+  };
+
+  const paragraphs: readonly Paragraph[] = disclaimers?.paragraphs ?? [];
+  const paragraph = paragraphs[step];
+
+  const nextDisclaimer = () => {
+    if (!paragraph) return;
+    consent.current = { ...consent.current, [String(step)]: paragraph.checkbox };
+    if (step + 1 >= paragraphs.length) setShowRecap(true);
+    else {
+      setStep(step + 1);
+      setChecked(false);
+    }
+  };
+
+  const submitRegister = () => {
+    setIsLoader(true);
+    const form: DistressRegistrationForm =
+      audience === 'area'
+        ? {
+            audience,
+            modal_consent: JSON.stringify(consent.current),
+            my_org: String(myOrg),
+            near_me: String(nearMe),
+            near_me_radius: String(radius),
+            near_me_consent: String(agreeLocation),
+            unrecognized: String(unrecognized),
+          }
+        : { audience, modal_consent: JSON.stringify(consent.current), unrecognized: String(unrecognized) };
+    registerDistress(form)
+      .then(
+        (outcome) => {
+          if (outcome.kind === 'offline') return;
+          if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
+            setAudienceSelection('');
+            setMyOrg(false);
+            setNearMe(false);
+            setAgreeLocation(false);
+            setRadius(RADIUS_MIN);
+            setUnrecognized(false);
+            showAlert(
+              'SUCCESS',
+              'You are registered successfully.',
+              [
+                {
+                  text: 'Ok',
+                  onPress: () => navigation.navigate('DistressRegister', { isRegistered: true }),
+                },
+              ],
+              { cancelable: false },
+            );
+          } else showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
+        },
+        () => showUnexpectedError(),
+      )
+      .finally(() => {
+        setIsLoader(false);
+        setShowDisclaimerModal(false);
+      });
+  };
+
+  const audienceText =
+    audience === 'world'
+      ? WORLD_LINE
+      : [myOrg ? `\n${MY_ORG_LINE}` : '', nearMe ? `\n${NEAR_ME_LINE}` : ''].join('');
+  const unit = AppConfig.measurementSystems.miles;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.title}>Distress Signal </Text>
+        <Text style={styles.subtitle}>Register to View and Send Signals</Text>
+        <Text style={styles.heading}>Choose Your Audience:</Text>
+        <Choice kind="radio" label={WORLD_LINE} checked={audience === 'world'} onPress={setAudience} />
+        <Choice
+          kind="radio"
+          label={AREA_LINE}
+          checked={audience === 'area'}
+          onPress={() => setAudienceSelection('area')}
+        />
+        {audience === 'area' ? (
+          <View style={styles.indent}>
+            <Choice label={MY_ORG_LINE} checked={myOrg} onPress={() => setMyOrg(!myOrg)} />
+            <Choice label={NEAR_ME_LINE} checked={nearMe} onPress={() => setNearMe(!nearMe)} />
+            {nearMe ? (
+              <View>
+                <View style={styles.radiusRow}>
+                  <FontAwesome5 name="map-marker-alt" size={18} color={BLUE} />
+                  <Pressable
+                    role="button"
+                    aria-label="Smaller radius"
+                    style={styles.stepper}
+                    onPress={() => setRadius(Math.max(RADIUS_MIN, radius - RADIUS_STEP))}
+                  >
+                    <Text style={styles.stepperText}>−</Text>
+                  </Pressable>
+                  <Text>{`Radius: ${radius} ${unit.identifier}`}</Text>
+                  <Pressable
+                    role="button"
+                    aria-label="Larger radius"
+                    style={styles.stepper}
+                    onPress={() => setRadius(Math.min(RADIUS_MAX, radius + RADIUS_STEP))}
+                  >
+                    <Text style={styles.stepperText}>+</Text>
+                  </Pressable>
+                  <FontAwesome5 name="map" size={18} color={BLUE} />
+                </View>
+                <Text style={styles.paragraph}>{LOCATION_TEXT}</Text>
+                <Choice
+                  label="I agree to provide my specific consent for, this collection and use of my location data."
+                  labelStyle={styles.red}
+                  checked={agreeLocation}
+                  onPress={() => setAgreeLocation(!agreeLocation)}
+                />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        <Choice
+          label="Include Freemasons who are Regular, but Not Recognized by your Grand Lodge "
+          checked={unrecognized}
+          onPress={() => setUnrecognized(!unrecognized)}
+        />
+        <Pressable style={styles.link} onPress={() => setShowModal(true)}>
+          <FontAwesome5 name="question-circle" size={16} color={BLUE} />
+          <Text style={styles.linkText}>What does this mean ?</Text>
+        </Pressable>
+        <ActionButton color="black" buttonName="REGISTER NOW" buttonFunc={registerForSignal} />
+      </ScrollView>
+      <BackHomeButton navigation={navigation} title="Home" isBackButton />
+
+      <Modal transparent animationType="slide" visible={showModal} onRequestClose={() => undefined}>
+        <View style={styles.backdrop}>
+          <View style={styles.box}>
+            <ScrollView contentContainerStyle={styles.boxContent}>
+              <Text style={styles.modalTitle}>{regularity.title ?? ''}</Text>
+              <Text style={styles.subtitle}>{regularity.subtitle ?? ''}</Text>
+              {(regularity.paragraphs ?? []).map((item, index) => (
+                <View key={index} style={styles.paragraph}>
+                  <Text style={styles.bold}>{item.title}</Text>
+                  <Text>{item.text}</Text>
+                </View>
+              ))}
+              <Loader isLoading={isLoader} />
+              <Text style={styles.subtitle}>{regularity.footer ?? ''}</Text>
+            </ScrollView>
+            <Pressable style={styles.closeBar} onPress={() => setShowModal(false)}>
+              <Text style={styles.linkText}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+
+      <Modal transparent animationType="slide" visible={showDisclaimerModal} onRequestClose={() => undefined}>
+        <View style={styles.backdrop}>
+          <View style={styles.box}>
+            {!showRecap && paragraph ? (
+              <ScrollView contentContainerStyle={styles.boxContent}>
+                <Text style={[styles.modalTitle, styles.red]}>{disclaimers?.title ?? ''}</Text>
+                <Text style={styles.centred}>{disclaimers?.overview ?? ''}</Text>
+                <Text style={[styles.centred, styles.bold]}>{disclaimers?.subtitle ?? ''}</Text>
+                <Text style={styles.paragraph}>
+                  <Text style={styles.bold}>{`${step + 1}.`}</Text> {paragraph.text}
+                </Text>
+                <Choice label={paragraph.checkbox} checked={checked} onPress={() => setChecked(!checked)} />
+                <Loader isLoading={isLoader} />
+                <Pressable
+                  role="button"
+                  disabled={!checked}
+                  aria-disabled={!checked}
+                  style={[styles.wideButton, { backgroundColor: checked ? BLUE : PALE_BLUE }]}
+                  onPress={nextDisclaimer}
+                >
+                  <Text style={styles.wideButtonText}>{paragraph.button}</Text>
+                </Pressable>
+              </ScrollView>
+            ) : (
+              <ScrollView contentContainerStyle={styles.boxContent}>
+                <Text style={styles.modalTitle}>Registration Recap</Text>
+                <Text style={styles.paragraph}>
+                  You&apos;re almost there.. please double check the information you are submitting:
+                </Text>
+                <Text style={styles.paragraph}>{audienceText}</Text>
+                {paragraphs.map((item, index) => (
+                  <Text key={index}>{`- ${item.checkbox}`}</Text>
+                ))}
+                <Choice
+                  label="I agree that all of the information listed above is true and correct."
+                  checked={agreeChecked}
+                  onPress={() => setAgreeChecked(!agreeChecked)}
+                />
+                <Pressable
+                  role="button"
+                  disabled={!agreeChecked}
+                  aria-disabled={!agreeChecked}
+                  style={[styles.wideButton, { backgroundColor: agreeChecked ? BLUE : PALE_BLUE }]}
+                  onPress={submitRegister}
+                >
+                  <Text style={styles.wideButtonText}>Register</Text>
+                </Pressable>
+                <Loader isLoading={isLoader} />
+              </ScrollView>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { padding: 12, paddingBottom: 80 },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  subtitle: { fontSize: 12, textAlign: 'center' },
+  heading: { marginTop: 12, fontWeight: 'bold' },
+  indent: { marginLeft: 24 },
+  radiusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  stepper: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4, backgroundColor: BLUE },
+  stepperText: { color: '#fff', fontSize: 18 },
+  paragraph: { marginVertical: 6 },
+  red: { color: 'red' },
+  link: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  linkText: { color: BLUE, marginLeft: 6 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '90%', maxHeight: '90%', backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  boxContent: { padding: 12 },
+  modalTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  closeBar: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderColor: '#ddd',
+  },
+  wideButton: { height: 60, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  wideButtonText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,6 +1,7 @@
-// Placeholder until the screen is built.
-import { PlaceholderScreen } from '@/Containers/Placeholder/PlaceholderScreen';
+// The drawer's "Distress Signal": the distress screen, filling the screen.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { DistressRegisterScreen } from './DistressRegisterScreen';
 
-export function DistressSignalScreen() {
-  return <PlaceholderScreen title="Distress Signal" />;
+export function DistressSignalScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return <DistressRegisterScreen navigation={navigation} />;
 }

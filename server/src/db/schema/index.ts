@@ -12,6 +12,7 @@ import { PASSPORT_COLUMNS, type PassportTables } from './passport';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { READING_COLUMNS, type ReadingTables } from './reading';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
+import { SERVICES_COLUMNS, type ServiceTables } from './services';
 
 export type * from './content';
 export type * from './feed';
@@ -23,6 +24,7 @@ export type * from './passport';
 export type * from './profile';
 export type * from './reading';
 export type * from './reference';
+export type * from './services';
 
 export type Database = ReferenceTables &
   IdentityTables &
@@ -33,7 +35,8 @@ export type Database = ReferenceTables &
   MeetingTables &
   ReadingTables &
   MeetingAdminTables &
-  PassportTables;
+  PassportTables &
+  ServiceTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -47,6 +50,7 @@ export const COLUMNS = {
   ...READING_COLUMNS,
   ...MEETING_ADMIN_COLUMNS,
   ...PASSPORT_COLUMNS,
+  ...SERVICES_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;
