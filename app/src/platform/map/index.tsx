@@ -1,9 +1,11 @@
 // On the phone: react-native-maps with the Google provider; each marker its picture, its callout the lines.
+import { useImperativeHandle, useRef } from 'react';
 import MapView, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MapPlatform, MarkerMapProps } from './types';
 
 function PhoneMarkerMap({
+  ref,
   region,
   markers,
   onRegionChangeComplete,
@@ -11,8 +13,17 @@ function PhoneMarkerMap({
   style,
   testID,
 }: MarkerMapProps) {
+  const view = useRef<MapView | null>(null);
+  useImperativeHandle(ref, () => ({
+    fitTo: (points) =>
+      view.current?.fitToCoordinates([...points], {
+        edgePadding: { top: 0, right: 0, bottom: 0, left: 0 },
+        animated: true,
+      }),
+  }));
   return (
     <MapView
+      ref={view}
       testID={testID}
       style={style ?? StyleSheet.absoluteFill}
       provider={PROVIDER_GOOGLE}
@@ -41,7 +52,7 @@ function PhoneMarkerMap({
 const twin = { MarkerMap: PhoneMarkerMap } satisfies MapPlatform;
 
 export const { MarkerMap } = twin;
-export type { MapMarker, MapRegion, MarkerMapProps } from './types';
+export type { MapMarker, MapRegion, MarkerMapHandle, MarkerMapProps } from './types';
 
 const styles = StyleSheet.create({
   pin: { width: 30, height: 30, borderWidth: 1, borderRadius: 15 },

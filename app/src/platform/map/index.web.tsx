@@ -4,7 +4,7 @@
 // and a press on the callout runs its action.
 import maplibregl from 'maplibre-gl';
 import { feature } from 'topojson-client';
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import countries from 'world-atlas/countries-110m.json';
 import type { Topology } from 'topojson-specification';
@@ -88,6 +88,7 @@ function calloutElement(lines: readonly string[], onPress: () => void): HTMLElem
 }
 
 function BrowserMarkerMap({
+  ref,
   region,
   markers,
   onRegionChangeComplete,
@@ -97,6 +98,14 @@ function BrowserMarkerMap({
 }: MarkerMapProps) {
   const host = useRef<HTMLElement | null>(null);
   const map = useRef<maplibregl.Map | null>(null);
+  useImperativeHandle(ref, () => ({
+    fitTo: (points) => {
+      if (!map.current || points.length === 0) return;
+      const bounds = new maplibregl.LngLatBounds();
+      points.forEach((p) => bounds.extend([p.longitude, p.latitude]));
+      map.current.fitBounds(bounds, { padding: 0 });
+    },
+  }));
   const callbacks = useRef({ onRegionChangeComplete, onMapReady });
   useEffect(() => {
     callbacks.current = { onRegionChangeComplete, onMapReady };
@@ -160,4 +169,4 @@ const fill = { width: '100%', height: '100%' } as const;
 const twin = { MarkerMap: BrowserMarkerMap } satisfies MapPlatform;
 
 export const { MarkerMap } = twin;
-export type { MapMarker, MapRegion, MarkerMapProps } from './types';
+export type { MapMarker, MapRegion, MarkerMapHandle, MarkerMapProps } from './types';

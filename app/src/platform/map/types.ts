@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface MapRegion {
@@ -22,7 +22,13 @@ export interface MapMarker {
   onCalloutPress: () => void;
 }
 
+export interface MarkerMapHandle {
+  /** Moves the map, animated and with no margin, to just hold the points. */
+  fitTo: (points: readonly { latitude: number; longitude: number }[]) => void;
+}
+
 export interface MarkerMapProps {
+  ref?: Ref<MarkerMapHandle>;
   /** The first region; the map is built anew by its owner for another one. */
   region: MapRegion;
   markers: readonly MapMarker[];

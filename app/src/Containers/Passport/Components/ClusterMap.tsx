@@ -1,14 +1,24 @@
 // A map of the markers it is given. The app's one clustering index is rebuilt whenever the markers change,
 // and a clustering pass runs for the first region and after every completed change of the map's region.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { MarkerMap, type MapMarker } from '@/platform/map';
+import { isAndroid } from '@/core/helpers';
+import { MarkerMap, type MapMarker, type MarkerMapHandle } from '@/platform/map';
 import { ClusterEngine, DEFAULT_CLUSTER_OPTIONS, type ClusterOptions, type Region } from './clusterEngine';
 
 /** One index for the whole app; each building replaces it. */
 export const clusterEngine = new ClusterEngine<MapMarker>();
 
+/** The ready step, run again on demand. */
+export interface ClusterMapHandle {
+  onMapReady: () => void;
+}
+
+/** On Android the map fits the entries of its last pass this long after each ready step. */
+const FIT_AFTER_MS = 2000;
+
 export interface ClusterMapProps {
+  ref?: Ref<ClusterMapHandle>;
   region: Region;
   markers: readonly MapMarker[];
   clusterOptions?: ClusterOptions;
@@ -25,6 +35,7 @@ const signature = (markers: readonly MapMarker[]) =>
   JSON.stringify(markers.map((m) => [m.key, m.latitude, m.longitude, m.icon, m.color, m.lines]));
 
 export function ClusterMap({
+  ref,
   region,
   markers,
   clusterOptions = DEFAULT_CLUSTER_OPTIONS,
@@ -35,10 +46,25 @@ export function ClusterMap({
   style,
   testID,
 }: ClusterMapProps) {
-  const told = useRef({ onZoomChange, onPass });
-  told.current = { onZoomChange, onPass };
+  const told = useRef({ onZoomChange, onPass, onMapReady });
+  told.current = { onZoomChange, onPass, onMapReady };
+  const view = useRef<MarkerMapHandle | null>(null);
+  const lastPass = useRef<{ latitude: number; longitude: number }[]>([]);
+  const fit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(fit.current), []);
+  const readyStep = () => {
+    told.current.onMapReady?.();
+    fit.current = setTimeout(() => {
+      if (isAndroid() && lastPass.current.length > 0) view.current?.fitTo(lastPass.current);
+    }, FIT_AFTER_MS);
+  };
+  useImperativeHandle(ref, () => ({ onMapReady: readyStep }));
   const runPass = (at: Region) => {
     const { zoom, markers: found } = clusterEngine.pass(at);
+    lastPass.current = found.map((f) => ({
+      latitude: f.geometry.coordinates[1] ?? 0,
+      longitude: f.geometry.coordinates[0] ?? 0,
+    }));
     const clusters = found.filter((f) => 'cluster' in (f.properties ?? {})).length;
     told.current.onZoomChange?.(zoom);
     told.current.onPass?.(clusters, found.length - clusters);
@@ -62,7 +88,8 @@ export function ClusterMap({
       markers={markers}
       style={style}
       testID={testID}
-      onMapReady={onMapReady}
+      ref={view}
+      onMapReady={readyStep}
       onRegionChangeComplete={(next) => {
         runPass(next);
         onRegionChangeComplete?.(next);

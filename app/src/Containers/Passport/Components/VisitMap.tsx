@@ -2,7 +2,7 @@
 // markers to a range, and two zoom buttons. A press on a marker's callout leaves the range in the store's
 // `back` slice, so that the passport can reopen the map as it was, and then opens the lodge.
 import type { VisitLocation } from '@lumelo/protocol';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getMapMarkerForLodge } from '@/core/api/passport';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
@@ -11,7 +11,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import type { MapMarker } from '@/platform/map';
 import { checkModalStatus, useAppDispatch } from '@/store';
 import { Loader } from '@/widgets/Loader';
-import { ClusterMap } from './ClusterMap';
+import { ClusterMap, type ClusterMapHandle } from './ClusterMap';
 import { RangeSlider } from './RangeSlider';
 import {
   initialVisitMapState,
@@ -30,6 +30,8 @@ export interface VisitMapProps {
   afterNavigate: (lodgeId: string) => void;
 }
 
+/** After a change of the range the map's ready step runs again this much later. */
+const READY_AGAIN_MS = 1000;
 const CLUSTER_OPTIONS = { radius: 2, maxZoom: 15, minZoom: 1, nodeSize: 5 };
 export const NO_VISITS = 'No visits to show yet.';
 
@@ -51,6 +53,13 @@ export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps)
   const [loading, setLoading] = useState(true);
   const [state, setState] = useState(initialVisitMapState);
   const [pass, setPass] = useState({ clusters: 0, points: 0 });
+  const clusterMap = useRef<ClusterMapHandle | null>(null);
+  const readyAgain = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(readyAgain.current), []);
+  const moveHandler = (l: number, h: number) => {
+    setState((s) => movedTo(s, l, h));
+    readyAgain.current = setTimeout(() => clusterMap.current?.onMapReady(), READY_AGAIN_MS);
+  };
 
   useEffect(() => {
     dispatch(checkModalStatus({ modal: false, minValue: false, maxValue: false }));
@@ -96,6 +105,7 @@ export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps)
       <View style={styles.map}>
         <ClusterMap
           key={state.key}
+          ref={clusterMap}
           testID="visit-map-view"
           region={regionOf(state)}
           markers={markers}
@@ -119,7 +129,7 @@ export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps)
         max={last}
         low={position(low) ? low : 0}
         high={position(high) ? high : last}
-        onChange={(l, h) => setState((s) => movedTo(s, l, h))}
+        onChange={moveHandler}
         selectedColor="#0857b1"
         trackColor="#f618"
       />
