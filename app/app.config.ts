@@ -26,10 +26,12 @@ const BUILD_SETTINGS = {
 
 /**
  * Settings a build may go without. `dev_screens` "on" builds in the development-only screens (the panels'
- * host screen); a production build sets it to "off" or leaves it out of its settings.
+ * host screen); a production build sets it to "off" or leaves it out of its settings. `map_tiles_url`, a raster
+ * tile address with {z}/{x}/{y}, is drawn under the browser map's offline country outlines.
  */
 const OPTIONAL_BUILD_SETTINGS = {
   dev_screens: 'LUMELO_DEV_SCREENS',
+  map_tiles_url: 'LUMELO_MAP_TILES_URL',
 } as const;
 
 export type BuildSettings = Record<keyof typeof BUILD_SETTINGS, string> &

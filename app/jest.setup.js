@@ -23,6 +23,24 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The native map needs the native binary: its views stand in as plain views.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const view = (name) => {
+    const Stand = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    Stand.displayName = name;
+    return Stand;
+  };
+  return {
+    __esModule: true,
+    default: view('MapView'),
+    Marker: view('Marker'),
+    Callout: view('Callout'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

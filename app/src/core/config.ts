@@ -152,6 +152,14 @@ export const DevScreensConfig = {
   on: devScreensOn(Constants.expoConfig?.extra),
 } as const;
 
+/** The browser map's raster tile address ({z}/{x}/{y}), or the empty text: outlines only. */
+const mapTilesUrl = (extra: unknown): string =>
+  isObject(extra) && typeof extra.map_tiles_url === 'string' ? extra.map_tiles_url : '';
+
+export const MapTilesConfig = {
+  url: mapTilesUrl(Constants.expoConfig?.extra),
+} as const;
+
 /** The card checkout: the address of the processor's checkout script that its page loads. */
 export const CheckoutConfig = {
   scriptUrl: settings.checkout_script_url,

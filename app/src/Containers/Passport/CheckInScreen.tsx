@@ -23,20 +23,30 @@ import {
   getCheckInHistory,
 } from '@/core/api/passport';
 import { isSessionGone, type Outcome } from '@/core/api/outcome';
+import { privacyAlertStatus } from '@/core/api/notices';
 import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { showUnexpectedError } from '@/core/helpers';
+import { getTovrin, setTovrin } from '@/core/storage';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import type { DrawerRouteProps } from '@/navigation/routes';
-import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
+import {
+  changeLoggedIn,
+  selectBack,
+  selectTheme,
+  useAppDispatch,
+  useAppSelector,
+  visitMapReturnOf,
+} from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
 import { BadgeModal, levelsInOrder, type BadgeLevel } from './Components/BadgeModal';
 import { CheckInModal, type CheckInView } from './Components/CheckInModal';
+import { MapNoticeModal, VisitMapModal, type MapNotice } from './Components/MapModals';
 import { QrScannerModal } from './Components/QrScannerModal';
 import { readScannedCode } from './Components/scannedCode';
 import { VisitHistoryList } from './Components/VisitHistoryList';
@@ -64,6 +74,15 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const endSession = useSessionEnd();
   const dispatch = useAppDispatch();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [loadMapModel, setLoadMapModel] = useState(false);
+  const [mapStartValue, setMapStartValue] = useState<number | false>(false);
+  const [mapEndValue, setMapEndValue] = useState<number | false>(false);
+  const [isMapIconVisible, setIsMapIconVisible] = useState(false);
+  const [mapNotice, setMapNotice] = useState<MapNotice | null>(null);
+  const { back } = useAppSelector(selectBack);
+  // Read at each focus: the range the visit map left before it opened a lodge page.
+  const mapReturn = useRef(back);
+  mapReturn.current = back;
 
   const loadHistory = useCallback(() => {
     getCheckInHistory()
@@ -145,6 +164,15 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const passedCode = params && 'meetingCode' in params ? params.meetingCode : undefined;
   useFocusEffect(
     useCallback(() => {
+      const returned = visitMapReturnOf(mapReturn.current);
+      if (returned?.modal) {
+        setMapStartValue(returned.minValue);
+        setMapEndValue(returned.maxValue);
+        setLoadMapModel(true);
+      }
+      void getTovrin('settings', 'flag_tool_passport_map').then((flag) => {
+        if (flag === 'on' && live.mounted()) setIsMapIconVisible(true);
+      });
       setIsLoading(true);
       const code = passedCode ?? '';
       setMeetingCode(code);
@@ -162,7 +190,42 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
             dispatch(changeLoggedIn(false));
         })
         .catch(() => undefined);
-    }, [passedCode, loadMeeting, loadHistory, loadBadges, navigation, endSession, dispatch]),
+    }, [passedCode, loadMeeting, loadHistory, loadBadges, navigation, endSession, dispatch, live]),
+  );
+
+  const loadMap = () => {
+    if (loadMapModel) return setLoadMapModel(false);
+    void (async () => {
+      if ((await getTovrin('settings', 'passport_map_privacy_seen')) === 'yes') return setLoadMapModel(true);
+      const text = async (key: string) => String((await getTovrin('settings', key)) ?? '');
+      const notice = {
+        title: await text('passport_map_privacy_title'),
+        content: await text('passport_map_privacy_content'),
+        button: await text('passport_map_privacy_button'),
+        buttonTwo: await text('passport_map_privacy_button_two'),
+      };
+      if (live.mounted()) setMapNotice(notice);
+    })().catch(() => undefined);
+  };
+
+  // Only the button that opens the map acknowledges the notice; the other leaves it for the next opening.
+  const openMapFromNotice = () => {
+    privacyAlertStatus('passport_map_privacy')
+      .then((outcome) => {
+        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
+          void setTovrin('settings', 'yes', 'passport_map_privacy_seen');
+      })
+      .catch(() => undefined);
+    setMapNotice(null);
+    setLoadMapModel(true);
+  };
+
+  const afterClickOnCallout = useCallback(
+    (lodgeId: string) => {
+      setLoadMapModel(false);
+      navigation.navigate('LodgeDetails', { lodgeId, prevPage: 'Passport' });
+    },
+    [navigation],
   );
 
   const clearModal = () => {
@@ -224,6 +287,11 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
             >
               <FontAwesome5 name="qrcode" solid size={18} color="#fff" />
             </Pressable>
+            {isMapIconVisible ? (
+              <Pressable role="button" aria-label="Visit Map" onPress={loadMap}>
+                <FontAwesome5 name="map-marked-alt" solid size={30} color={theme.blue} />
+              </Pressable>
+            ) : null}
           </View>
           {badges.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
@@ -268,6 +336,20 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
             loadMeeting(code, extra);
           });
         }}
+      />
+      <MapNoticeModal
+        notice={mapNotice}
+        theme={theme}
+        onDismiss={() => setMapNotice(null)}
+        onOpenMap={openMapFromNotice}
+      />
+      <VisitMapModal
+        visible={loadMapModel}
+        theme={theme}
+        onClose={loadMap}
+        startValue={mapStartValue}
+        endValue={mapEndValue}
+        afterNavigate={afterClickOnCallout}
       />
       <BadgeModal badge={badge} levels={levels} theme={theme} onClose={() => setBadge(null)} />
     </View>

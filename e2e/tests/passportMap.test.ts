@@ -1,0 +1,101 @@
+// The passport's visit map against the real server and the demo member's year of visits: the privacy notice
+// that only the map's own button acknowledges, markers and clusters, the date-range slider, and a callout
+// that opens the lodge page and comes back to the map with the same range. The acknowledgement is kept for
+// good, so the file has a server of its own.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { openMenuEntry } from '../support/activity';
+import { startServer, type RunningServer } from '../support/server';
+import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn } from '../support/signin';
+
+const passportHeading = (page: Page) => page.getByRole('heading', { name: 'Zidudid Ezuravez', exact: true });
+const notice = (page: Page) => page.getByRole('dialog', { name: 'Your Visit Map' });
+const mapDialog = (page: Page) => page.getByRole('dialog', { name: 'Your Visit History' });
+const markers = (page: Page) => mapDialog(page).getByTestId('map-marker');
+
+async function dragThumb(page: Page, which: 'low' | 'high', byFraction: number) {
+  const strip = await mapDialog(page).getByTestId('range-low').locator('..').boundingBox();
+  const thumb = await mapDialog(page).getByTestId(`range-${which}`).boundingBox();
+  if (!strip || !thumb) throw new Error('the slider is not drawn');
+  const x = thumb.x + thumb.width / 2;
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + strip.width * byFraction, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test.describe('the visit map', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startServer();
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+
+  test('notice, markers and clusters, a narrower range, and back from a lodge to the same range', async ({
+    page,
+  }) => {
+    await openLanding(page, server.url);
+    await signIn(page, MEMBER, DEMO_PASSWORD);
+    await expect(homeHeading(page)).toBeVisible();
+    await openMenuEntry(page, 'Zidudid Ezuravez');
+    await expect(passportHeading(page)).toBeVisible();
+
+    // "Not Now" closes the notice without acknowledging it: the next opening asks again.
+    await page.getByRole('button', { name: 'Visit Map' }).click();
+    await expect(notice(page)).toContainText('Only you can see it');
+    await notice(page).getByRole('button', { name: 'Not Now' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect(mapDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Visit Map' }).click();
+    await notice(page).getByRole('button', { name: 'Show My Map' }).click();
+    await expect(mapDialog(page)).toBeVisible();
+
+    // Every check-in is a marker of its own; the clustering pass sees the places they share.
+    await expect(markers(page).first()).toBeVisible();
+    const all = await markers(page).count();
+    expect(all).toBeGreaterThan(5);
+    await expect(mapDialog(page).getByTestId('visit-map-pass')).toHaveText(/^\d+ markers, \d+ clusters$/);
+    await expect(mapDialog(page).getByTestId('visit-map-last')).toHaveText('TODAY');
+    const first = await mapDialog(page).getByTestId('visit-map-first').textContent();
+    expect(first).toMatch(/^[A-Z][a-z]{2} \d{4}$/);
+
+    // The high thumb halfway back: fewer markers, and the right label is a month.
+    await dragThumb(page, 'high', -0.5);
+    await expect(mapDialog(page).getByTestId('visit-map-last')).toHaveText(/^[A-Z][a-z]{2} \d{4}$/);
+    await expect.poll(() => markers(page).count()).toBeLessThan(all);
+    const narrowed = await markers(page).count();
+    const range = {
+      high: await mapDialog(page).getByTestId('range-high').getAttribute('aria-valuenow'),
+      last: await mapDialog(page).getByTestId('visit-map-last').textContent(),
+    };
+
+    // A callout opens the lodge page; back on the passport the map reopens on the same range. The map is
+    // centred on the last check-in shown, whose marker is the last one drawn.
+    await markers(page).last().click();
+    await mapDialog(page).getByTestId('map-callout').first().click();
+    await expect(page.getByTestId('lodge-page')).toBeVisible();
+    // The lodge page's "Back" follows the drawer's history; the passport reopens the map at its next focus,
+    // whichever road leads there.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading(page).or(passportHeading(page))).toBeVisible();
+    if (!(await passportHeading(page).isVisible())) await openMenuEntry(page, 'Zidudid Ezuravez');
+    await expect(passportHeading(page)).toBeVisible();
+    await expect(mapDialog(page)).toBeVisible();
+    await expect(mapDialog(page).getByTestId('range-high')).toHaveAttribute(
+      'aria-valuenow',
+      range.high ?? '',
+    );
+    await expect(mapDialog(page).getByTestId('visit-map-last')).toHaveText(range.last ?? '');
+    await expect.poll(() => markers(page).count()).toBe(narrowed);
+
+    // Acknowledged by "Show My Map": closed and opened again, the map comes without the notice.
+    await mapDialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(mapDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Visit Map' }).click();
+    await expect(mapDialog(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+  });
+});
