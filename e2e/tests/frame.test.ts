@@ -58,23 +58,27 @@ const OPENS: Record<string, string> = {
   'Member Status': 'Ondrel Pass',
   'Zidudid Ezuravez': 'Zidudid Ezuravez',
   Summonses: 'Summonses',
-  'Distress Signal': 'Distress Signal',
+  'Distress Signal': 'Distress Signals :: Live Tracker',
   ROZ: 'ROZ',
   Media: 'Masonic Media',
   Statistics: 'Statistics',
   Meetings: 'Manage Meetings',
   Members: 'Manage Users',
   Announcements: 'Home',
-  'About Lumelo': 'About Lumelo',
-  'Contact Us': 'Contact Us',
+  'About Lumelo': 'Privacy Policy',
+  'Contact Us': 'Contact Lumelo',
 };
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
+// Screens whose title is a line of text rather than a heading.
+const TEXT_TITLES = new Set(['Contact Lumelo', 'Distress Signals :: Live Tracker']);
 // The profile screen has no title of its own: its tab strip tells it.
 const screenTitle = (page: Page, title: string) =>
   title === 'Profile'
     ? page.getByRole('tab', { name: 'Personal', exact: true })
-    : page.getByRole('heading', { name: title, exact: true });
+    : TEXT_TITLES.has(title)
+      ? page.getByText(title, { exact: true }).filter({ visible: true }).first()
+      : page.getByRole('heading', { name: title, exact: true });
 
 async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
   await openLanding(page, appUrl);

@@ -77,11 +77,16 @@ test.describe('Home', () => {
       ['Status', 'Ondrel Pass', undefined],
       ['Passport', 'Zidudid Ezuravez', undefined],
       ['Summonses', 'Summonses', undefined],
-      ['Distress', 'Distress Signal', undefined],
+      ['Distress', 'Distress Signals :: Live Tracker', undefined],
     ];
     for (const [label, title, params] of opens) {
       await footer(page).getByRole('button', { name: label }).click();
-      await expect(page.getByRole('heading', { name: title }), label).toBeVisible();
+      // The distress screen's title is a line of text, every other one a heading.
+      const shown =
+        label === 'Distress'
+          ? page.getByText(title, { exact: true }).filter({ visible: true }).first()
+          : page.getByRole('heading', { name: title });
+      await expect(shown, label).toBeVisible();
       if (params !== undefined) expect(await shownParams(page), label).toEqual(params);
       // The finder's help card follows the button that opened it.
       if (title === 'Masonry Near Me')
