@@ -144,10 +144,17 @@ test.describe('Distress Signal', () => {
     const next = page.getByRole('button', { name: 'Next' }).filter({ visible: true });
     await next.dispatchEvent('click');
     await dismiss(page, 'Both contact information and location should be allow to proceed.');
-    await shown(page, 'I allow my contact information to be shown with this description.').click({
-      force: true,
-    });
-    await shown(page, 'I allow my location to be used with this description.').dispatchEvent('click');
+    // Each box is ticked before the wizard goes on: a press that landed while the alert faded would be lost.
+    for (const name of [
+      'I allow my contact information to be shown with this description.',
+      'I allow my location to be used with this description.',
+    ]) {
+      const box = page.getByRole('checkbox', { name }).filter({ visible: true });
+      await expect(async () => {
+        if ((await box.getAttribute('aria-checked')) !== 'true') await box.dispatchEvent('click');
+        await expect(box).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+      }).toPass();
+    }
     await next.dispatchEvent('click');
     await expect(shown(page, 'Urgency')).toBeVisible();
     await shown(page, 'Immediate').dispatchEvent('click');
