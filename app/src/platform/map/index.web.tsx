@@ -7,12 +7,13 @@ import { feature } from 'topojson-client';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import countries from 'world-atlas/countries-110m.json';
-import type { Topology } from 'topojson-specification';
 import { MapTilesConfig } from '@/core/config';
 import type { MapPlatform, MapRegion, MarkerMapProps } from './types';
 
 const TILES = MapTilesConfig.url;
 
+// The outlines' own type, as the converter takes it.
+type Topology = Parameters<typeof feature>[0];
 const topology = countries as unknown as Topology;
 const outlines = feature(topology, topology.objects.countries!);
 
