@@ -1,5 +1,7 @@
 // How much of the activity log one session may send: lists and bytes over a sliding window, counted in
-// memory. It keeps one session from filling the database; the app sends a few small lists a minute.
+// the database that every server instance shares. It keeps one session from filling the database; the app
+// sends a few small lists a minute.
+import type { Db } from '../db';
 import { SlidingWindow } from './slidingWindow';
 
 export const ACTIVITY_QUOTA = {
@@ -11,19 +13,24 @@ export const ACTIVITY_QUOTA = {
 } as const;
 
 export class ActivityQuota {
-  private readonly window = new SlidingWindow(ACTIVITY_QUOTA.windowMs);
+  private readonly window: SlidingWindow;
+
+  constructor(db: Db) {
+    this.window = new SlidingWindow(db, 'activity', ACTIVITY_QUOTA.windowMs);
+  }
 
   /**
    * Counts a list of `bytes` for the session, or answers false when the session has used up its lists or
    * its bytes for now. A list is let through while the session is under both, whatever its own size, so no
    * list that the entry caps admit is refused for ever.
    */
-  admit(sessionId: number, bytes: number, now: Date): boolean {
-    const key = String(sessionId);
-    const at = now.getTime();
-    const used = this.window.tally(key, at);
-    if (used.count >= ACTIVITY_QUOTA.lists || used.weight >= ACTIVITY_QUOTA.bytes) return false;
-    this.window.add(key, at, bytes);
-    return true;
+  async admit(sessionId: number, bytes: number, now: Date): Promise<boolean> {
+    const counted = await this.window.count(
+      [String(sessionId)],
+      now.getTime(),
+      ([used]) => used!.count < ACTIVITY_QUOTA.lists && used!.weight < ACTIVITY_QUOTA.bytes,
+      bytes,
+    );
+    return counted !== null;
   }
 }

@@ -1,9 +1,11 @@
-// Limits on sign-in and mailed-code attempts, over a sliding window, counted in memory. The limits are kept
+// Limits on sign-in and mailed-code attempts, over a sliding window, counted in the database that every
+// server instance shares. The limits are kept
 // per e-mail address and client together, per address alone (wider), and per client alone, so that a
 // guesser is stopped without locking the owner out: a client that has not failed for an address may still
 // try it while others have used up the address's own limit. A refused attempt is not counted, so that a
 // stopped client is let in again once its window has passed.
 import { createHash } from 'node:crypto';
+import type { Db } from '../db';
 import type { RateLimitSettings } from '../settings';
 import { SlidingWindow } from './slidingWindow';
 
@@ -65,40 +67,42 @@ export interface AttemptSource {
 /** An attempt under way, counted already so that attempts made at the same time cannot overrun a limit. */
 export interface Attempt {
   /** The attempt went well: for a kind that counts failures, it no longer counts. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
 }
 
 export class AttemptLimiter {
   private readonly window: SlidingWindow;
 
-  constructor(private readonly limits: RateLimitSettings) {
-    this.window = new SlidingWindow(limits.windowMs);
+  constructor(
+    db: Db,
+    private readonly limits: RateLimitSettings,
+  ) {
+    this.window = new SlidingWindow(db, 'attempt', limits.windowMs);
   }
 
   /** Counts the attempt and hands it back, or answers null when a limit is already reached. */
-  begin(kind: AttemptKind, source: AttemptSource, now: Date): Attempt | null {
-    const at = now.getTime();
+  async begin(kind: AttemptKind, source: AttemptSource, now: Date): Promise<Attempt | null> {
     const clientKey = `${kind}|client|${source.client}`;
     const clientLimit = this.limits.perClient * (CLIENT_FACTOR[kind] ?? 1);
-    if (this.window.tally(clientKey, at).count >= clientLimit) return null;
     const keys = [clientKey];
     if (source.address !== null) {
-      // Addresses are kept only as hashes: the limiter's memory holds no personal data.
+      // Addresses are kept only as hashes: the limiter's tables hold no personal data.
       const hashed = createHash('sha256').update(source.address, 'utf8').digest('hex');
-      const pairKey = `${kind}|pair|${hashed}|${source.client}`;
-      const addressKey = `${kind}|address|${hashed}`;
-      const byPair = this.window.tally(pairKey, at).count;
-      if (byPair >= this.limits.perAddress) return null;
-      const aloneLimit =
-        COUNTS[kind] === 'failures' ? this.limits.perAddress * ADDRESS_ALONE_FACTOR : this.limits.perAddress;
-      const spent = this.window.tally(addressKey, at).count >= aloneLimit;
-      if (spent && (COUNTS[kind] === 'every' || byPair > 0)) return null;
-      keys.push(pairKey, addressKey);
+      keys.push(`${kind}|pair|${hashed}|${source.client}`, `${kind}|address|${hashed}`);
     }
-    const takeBacks = keys.map((key) => this.window.add(key, at));
+    const aloneLimit =
+      COUNTS[kind] === 'failures' ? this.limits.perAddress * ADDRESS_ALONE_FACTOR : this.limits.perAddress;
+    const takeBack = await this.window.count(keys, now.getTime(), ([byClient, byPair, byAddress]) => {
+      if (byClient!.count >= clientLimit) return false;
+      if (!byPair || !byAddress) return true;
+      if (byPair.count >= this.limits.perAddress) return false;
+      const spent = byAddress.count >= aloneLimit;
+      return !(spent && (COUNTS[kind] === 'every' || byPair.count > 0));
+    });
+    if (!takeBack) return null;
     return {
-      succeeded: () => {
-        if (COUNTS[kind] === 'failures') for (const takeBack of takeBacks.splice(0)) takeBack();
+      succeeded: async () => {
+        if (COUNTS[kind] === 'failures') await takeBack();
       },
     };
   }

@@ -9,6 +9,7 @@ export { DecipherError };
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 
+// Keys derived from the settings' key texts: the same on every instance, so safe to keep per process.
 const keyCache = new Map<string, Buffer>();
 
 function cipherKey(keyText: string): Buffer {

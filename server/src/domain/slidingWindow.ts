@@ -1,59 +1,61 @@
-// Events counted per key over a sliding window, in memory: what the server's own limits count (sign-in
-// failures, activity lists). Keys whose events have all left the window are swept now and then, so that the
-// map does not keep every key it has ever seen.
+// Events counted per key over a sliding window, in the database, so that every server instance counts
+// against the same limits: what the server's own limits count (sign-in failures, mailed codes, card lookups,
+// activity lists). Each window names its keys apart from the others'. Keys whose events have all left the
+// window are swept now and then, so that the tables do not keep every key ever seen.
+import type { Db } from '../db';
+import { countUnderLimits, sweepLimits, takeBackEvents, type KeyTally } from '../db/repositories/limits';
 
-interface CountedEvent {
-  readonly at: number;
-  readonly weight: number;
-}
+export type Tally = KeyTally;
 
-export interface Tally {
-  /** Events inside the window. */
-  readonly count: number;
-  /** Their weights, summed. */
-  readonly weight: number;
-}
-
-/** Keys are swept for old events once this many have been counted since the last sweep. */
+/** Expired events are swept once this many have been counted here since the last sweep. */
 const SWEEP_EVERY = 1000;
 
+/** Takes a counted event back again (an attempt that turned out well). */
+export type TakeBack = () => Promise<void>;
+
 export class SlidingWindow {
-  private readonly events = new Map<string, CountedEvent[]>();
   private sinceSweep = 0;
 
-  constructor(private readonly windowMs: number) {}
+  /** `name` sets this window's keys apart from those of the other windows in the same table. */
+  constructor(
+    private readonly db: Db,
+    private readonly name: string,
+    private readonly windowMs: number,
+  ) {}
 
-  /** The key's events inside the window that ends at `at`. */
-  tally(key: string, at: number): Tally {
-    const recent = this.recent(key, at);
-    return { count: recent.length, weight: recent.reduce((sum, event) => sum + event.weight, 0) };
-  }
-
-  /** Counts an event; the function returned takes it back again (an attempt that turned out well). */
-  add(key: string, at: number, weight = 1): () => void {
-    const event: CountedEvent = { at, weight };
-    const recent = this.recent(key, at);
-    recent.push(event);
-    this.events.set(key, recent);
-    if (++this.sinceSweep >= SWEEP_EVERY) this.sweep(at);
-    return () => {
-      const list = this.events.get(key);
-      const index = list?.indexOf(event) ?? -1;
-      if (list && index >= 0) list.splice(index, 1);
+  /**
+   * Counts an event under each key when `allow`, given the keys' tallies before it, lets it; answers how
+   * to take it back, or null when it was refused and nothing was counted. Events counted at the same time
+   * on any instance are tallied one after another.
+   */
+  async count(
+    keys: readonly string[],
+    at: number,
+    allow: (tallies: readonly Tally[]) => boolean,
+    weight = 1,
+  ): Promise<TakeBack | null> {
+    const ids = await countUnderLimits(this.db, {
+      keys: keys.map((key) => `${this.name}|${key}`),
+      at,
+      windowMs: this.windowMs,
+      weight,
+      allow,
+    });
+    if (++this.sinceSweep >= SWEEP_EVERY) {
+      this.sinceSweep = 0;
+      await sweepLimits(this.db, at);
+    }
+    if (ids === null) return null;
+    let taken = false;
+    return async () => {
+      if (taken) return;
+      taken = true;
+      await takeBackEvents(this.db, ids);
     };
   }
 
-  private recent(key: string, at: number): CountedEvent[] {
-    const since = at - this.windowMs;
-    return (this.events.get(key) ?? []).filter((event) => event.at > since);
-  }
-
-  private sweep(at: number): void {
-    this.sinceSweep = 0;
-    for (const key of [...this.events.keys()]) {
-      const recent = this.recent(key, at);
-      if (recent.length === 0) this.events.delete(key);
-      else this.events.set(key, recent);
-    }
+  /** Counts one event under `key` while its count is below `limit`; answers whether it counted. */
+  async admit(key: string, limit: number, at: number): Promise<boolean> {
+    return (await this.count([key], at, ([tally]) => tally!.count < limit)) !== null;
   }
 }

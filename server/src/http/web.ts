@@ -167,7 +167,10 @@ interface WebFile {
   readonly encoded: Partial<Record<Encoding, Buffer>>;
 }
 
-/** Every file of the web build by its path, with the compressed copies found beside it. */
+/**
+ * Every file of the web build by its path, with the compressed copies found beside it. Read once at start
+ * and kept in memory: every instance ships the same build, so the copies never differ in what they serve.
+ */
 async function readWebBuild(webDir: string): Promise<Map<string, WebFile>> {
   const files = new Map<string, WebFile>();
   const names = await readdir(webDir, { recursive: true, encoding: 'utf8' });

@@ -89,10 +89,10 @@ const checkAccount = byTarget(checkAccountOp, {
     const fields = readFields(ctx, checkAccountFields);
     const email = addressOf(ctx, fields.email);
     // An address that has no account is the failure: finding accounts by trying addresses costs tries.
-    const attempt = limitAttempts(ctx, 'check_account', email);
+    const attempt = await limitAttempts(ctx, 'check_account', email);
     const account = await findAccountByEmail(ctx.db, email);
     if (account) {
-      attempt.succeeded();
+      await attempt.succeeded();
       return { status: 'SUCCESS' };
     }
     return { status: 'FAIL', account: 'NOTFOUND', result: ACCOUNT_TEXTS.notFound };
@@ -151,7 +151,7 @@ const login = bySlot(loginOp, {
   async handle(ctx): Promise<LoginReply> {
     const fields = readFields(ctx, loginFields);
     const email = addressOf(ctx, fields.a);
-    const attempt = limitAttempts(ctx, 'login', email);
+    const attempt = await limitAttempts(ctx, 'login', email);
     const details = {
       platformJson: deviceFact(ctx, fields.c, MAX_PLATFORM),
       width: deviceFact(ctx, fields.d, MAX_SIZE),
@@ -167,7 +167,7 @@ const login = bySlot(loginOp, {
       if (account) await record(ctx, account.id, 'FAIL', null);
       return { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin };
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     await rehashIfDue(ctx.db, account.id, fields.b, account.pwHash);
 
     if (!account.emailValidated || account.regState !== 'complete') {
@@ -208,8 +208,8 @@ async function mailResetCode(mail: MailService, to: string, code: string): Promi
 }
 
 /** The reply to a checked code; a right code does not count against the limits. */
-function codeReply(outcome: CodeCheck, attempt: Attempt, success: string): CodeReply {
-  if (outcome === 'ok') attempt.succeeded();
+async function codeReply(outcome: CodeCheck, attempt: Attempt, success: string): Promise<CodeReply> {
+  if (outcome === 'ok') await attempt.succeeded();
   return outcome === 'ok'
     ? { status: 'SUCCESS', result: success }
     : { status: 'FAIL', result: CODE_TEXTS[outcome] };
@@ -223,7 +223,7 @@ const forgotPassword = byTarget(forgotPasswordOp, {
     const { password, code } = fields;
     if ((password === undefined) !== (code === undefined)) throw badRequest(ctx);
     const asking = password === undefined || code === undefined;
-    const attempt = limitAttempts(ctx, asking ? 'reset_mail' : 'reset_code', email);
+    const attempt = await limitAttempts(ctx, asking ? 'reset_mail' : 'reset_code', email);
     const account = await findAccountByEmail(ctx.db, email);
 
     if (asking) {
@@ -249,7 +249,7 @@ const fpCode = byTarget(fpCodeOp, {
   async handle(ctx): Promise<CodeReply> {
     const fields = readFields(ctx, fpCodeFields);
     const email = addressOf(ctx, fields.email);
-    const attempt = limitAttempts(ctx, 'reset_code', email);
+    const attempt = await limitAttempts(ctx, 'reset_code', email);
     const account = await findAccountByEmail(ctx.db, email);
     const outcome = await verifyResetCode(ctx.db, account?.id ?? null, fields.code.trim(), ctx.now);
     return codeReply(outcome, attempt, ACCOUNT_TEXTS.codeRight);
@@ -280,7 +280,7 @@ const setRegister = bySlot(setRegisterOp, {
     const fields = readFields(ctx, registerFields);
     const email = addressOf(ctx, fields.username);
     if (!emailAddress.safeParse(email).success) return { status: 'FAIL', result: ACCOUNT_TEXTS.badAddress };
-    limitAttempts(ctx, 'register', email);
+    await limitAttempts(ctx, 'register', email);
     const suffixId = fields.suffix ? Number(fields.suffix) : null;
     if (suffixId !== null && !(await suffixExists(ctx.db, suffixId))) throw badRequest(ctx);
     if (await findAccountByEmail(ctx.db, email))

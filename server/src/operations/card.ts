@@ -23,7 +23,7 @@ export const cardLookup: Operation = {
   access: 'anonymous',
   async handle(ctx): Promise<CardLookupReply> {
     const client = ctx.clientAddress ?? 'unknown';
-    if (!ctx.services.passLimits.admitLookup(client, ctx.now))
+    if (!(await ctx.services.passLimits.admitLookup(client, ctx.now)))
       throw new Refusal({ status: 'FAIL', result: CARD_TEXTS.tooMany }, 429);
     const query = readQuery(ctx, querySchema);
     const token = query.hash_c ?? query.hash_n!;

@@ -11,13 +11,10 @@ import {
   type StatusReply,
 } from '@lumelo/protocol';
 import { z } from 'zod';
-import {
-  countContactMessagesSince,
-  findContactableLodge,
-  insertContactMessage,
-} from '../db/repositories/memberServices';
+import { findContactableLodge, insertContactMessage } from '../db/repositories/memberServices';
 import { findProfile } from '../db/repositories/records';
 import { LEGAL_TEXTS } from '../domain/legalTexts';
+import type { TakeBack } from '../domain/slidingWindow';
 import {
   badRequest,
   byTarget,
@@ -71,11 +68,35 @@ async function deliver(
   text: string,
 ): Promise<StatusReply> {
   const { userId } = memberSession(ctx);
-  const since = ctx.now.getTime() - 60 * 60 * 1000;
-  if ((await countContactMessagesSince(ctx.db, userId, since)) >= CONTACT_LIMITS.perHour)
-    return { status: 'FAIL', result: CONTACT_TEXTS.tooMany };
+  // Counted before it goes, so that messages sent at the same time cannot pass the limit; one that does
+  // not go is taken back.
+  const takeBack = await ctx.services.contactMessages.count(
+    [String(userId)],
+    ctx.now.getTime(),
+    ([sent]) => sent!.count < CONTACT_LIMITS.perHour,
+  );
+  if (!takeBack) return { status: 'FAIL', result: CONTACT_TEXTS.tooMany };
+  try {
+    return await sendMessage(ctx, userId, to, topic, text, takeBack);
+  } catch (err) {
+    await takeBack();
+    throw err;
+  }
+}
+
+async function sendMessage(
+  ctx: OperationContext,
+  userId: number,
+  to: { email: string; orgId: number | null; label: string },
+  topic: string,
+  text: string,
+  takeBack: TakeBack,
+): Promise<StatusReply> {
   const sender = await findProfile(ctx.db, userId);
-  if (!sender) return { status: 'FAIL', result: CONTACT_TEXTS.noSender };
+  if (!sender) {
+    await takeBack();
+    return { status: 'FAIL', result: CONTACT_TEXTS.noSender };
+  }
   // A plain-text mail: what the member typed is never read as markup by the recipient's mail reader.
   await ctx.services.mail.sendMail({
     to: to.email,

@@ -38,9 +38,13 @@ export function normalEmail(text: string): string {
  * Counts an attempt and hands it back (to be marked as one that went well); over a limit the request is
  * answered "FAIL" with a text to wait.
  */
-export function limitAttempts(ctx: OperationContext, kind: AttemptKind, address: string | null): Attempt {
+export async function limitAttempts(
+  ctx: OperationContext,
+  kind: AttemptKind,
+  address: string | null,
+): Promise<Attempt> {
   const client = ctx.clientAddress ?? 'unknown';
-  const attempt = ctx.services.attempts.begin(kind, { client, address }, ctx.now);
+  const attempt = await ctx.services.attempts.begin(kind, { client, address }, ctx.now);
   if (!attempt) throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
   return attempt;
 }

@@ -119,7 +119,7 @@ function publicList<Form extends { topic: string }>(
     access: 'anonymous',
     async handle(ctx) {
       const { filter } = readFields(ctx, listFields);
-      limitAttempts(ctx, 'lists', null);
+      await limitAttempts(ctx, 'lists', null);
       return encipheredItems(ctx, await rows(ctx, filter));
     },
   });
@@ -148,7 +148,7 @@ const lodgeSearch = byTopic(lodgeSearchOp, {
   access: 'anonymous',
   async handle(ctx) {
     const { input, parent } = readFields(ctx, lodgeSearchFields);
-    limitAttempts(ctx, 'lists', null);
+    await limitAttempts(ctx, 'lists', null);
     const rows =
       typeof parent === 'number'
         ? await lodgesOfGrandLodge(ctx.db, parent, GRAND_LODGE_LODGES_CAP)
@@ -166,7 +166,7 @@ function placeSearch<Form extends { topic: string; input: string }>(
     access: 'anonymous',
     async handle(ctx) {
       const { input } = readFields(ctx, fields);
-      limitAttempts(ctx, 'lists', null);
+      await limitAttempts(ctx, 'lists', null);
       return encipheredItems(ctx, await findPlaces(ctx.db, input));
     },
   });

@@ -46,7 +46,7 @@ const myQrCode = byTarget(myQrCodeOp, {
     const { userId } = memberSession(ctx);
     readFields(ctx, noFields);
     if ((await cardTokenOf(ctx.db, userId)) === null) return { status: 'FAIL', result: PASS_TEXTS.noPass };
-    const id = ctx.services.passPictures.issue(userId, ctx.now);
+    const id = await ctx.services.passPictures.issue(userId, ctx.now);
     return { status: 'SUCCESS', code_url: `${ctx.settings.publicUrl}${PASS_PICTURE_PATH}/${id}.png` };
   },
 });
@@ -58,7 +58,7 @@ const sendPass = byTarget(sendPassOp, {
     readFields(ctx, noFields);
     const [profile, token] = await Promise.all([findProfile(ctx.db, userId), cardTokenOf(ctx.db, userId)]);
     if (!profile || token === null) return { status: 'FAIL', result: PASS_TEXTS.noPass };
-    if (!ctx.services.passLimits.admitPassMail(userId, ctx.now))
+    if (!(await ctx.services.passLimits.admitPassMail(userId, ctx.now)))
       return { status: 'FAIL', result: PASS_TEXTS.tooManyPasses };
     await ctx.services.mail.sendMail({
       to: profile.email,
@@ -85,7 +85,7 @@ export async function passPicture(
   now: Date,
 ): Promise<Buffer | null> {
   if (!pictureId.safeParse(id).success) return null;
-  const userId = deps.pictures.holderOf(id, now);
+  const userId = await deps.pictures.holderOf(id, now);
   if (userId === null) return null;
   // Read at each fetch, so that a card value revoked in the meantime is not drawn.
   const token = await cardTokenOf(deps.db, userId);

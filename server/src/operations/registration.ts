@@ -120,10 +120,10 @@ const emailValidate = byTarget(emailValidateOp, {
   async handle(ctx): Promise<CodeReply> {
     const { valid } = readAnswers(ctx, emailValidateFields);
     const registrant = await registrantOf(ctx, 'account');
-    const attempt = limitAttempts(ctx, 'email_code', registrant.email);
+    const attempt = await limitAttempts(ctx, 'email_code', registrant.email);
     const outcome = await validateEmailCode(ctx.db, registrant.id, valid.trim(), ctx.now);
     if (outcome !== 'ok') return { status: 'FAIL', result: CODE_TEXTS[outcome] };
-    attempt.succeeded();
+    await attempt.succeeded();
     return { status: 'SUCCESS', result: REGISTRATION_TEXTS.emailValidated };
   },
 });
@@ -140,7 +140,7 @@ const badEmail = byTarget(badEmailOp, {
     const registrant = await registrantOf(ctx, 'account');
     const email = normalEmail(fields.new_email);
     if (!emailAddress.safeParse(email).success) return { status: 'FAIL', result: ACCOUNT_TEXTS.badAddress };
-    limitAttempts(ctx, 'email_mail', email);
+    await limitAttempts(ctx, 'email_mail', email);
     const code = newEmailCode(registrant.id, ctx.now);
     if (!(await replaceEmailCode(ctx.db, registrant.id, { email, ...code })))
       return { status: 'FAIL', result: ACCOUNT_TEXTS.addressTaken };
@@ -177,10 +177,10 @@ const requireNumber = byTarget(requireNumberOp, {
  */
 async function checkNumber(ctx: OperationContext, registrant: RegistrantRow, glId: number, number: string) {
   if (memberNumberKey(number) === '') throw refuse(ctx, REGISTRATION_TEXTS.numberMissing);
-  const attempt = limitAttempts(ctx, 'member_number', registrant.email);
+  const attempt = await limitAttempts(ctx, 'member_number', registrant.email);
   if (!(await matchesMemberRecord(ctx.db, glId, registrant, number)))
     throw refuse(ctx, REGISTRATION_TEXTS.numberNotFound);
-  attempt.succeeded();
+  await attempt.succeeded();
 }
 
 const validateNumberFields = formSchema(validateNumberOp, { id, num: z.string().max(MAX_MEMBER_NUMBER) });

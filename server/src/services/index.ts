@@ -1,13 +1,20 @@
-// What the operations use beside the database: outgoing mail, card payments, the attempt limits, the activity
-// quota, the pass's limits and picture ids, and the switches that can change while the server runs.
+// What the operations use beside their queries: outgoing mail, card payments, the limits (attempts, the
+// activity quota, the pass's lookups and mails, contact messages) and the pass's picture ids, which all keep
+// their state in the database so that every server instance sees the same, and the switches that can change
+// while the server runs.
 import type { Db } from '../db';
 import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
 import { PassLimits, PassPictures } from '../domain/passLimits';
+import { SlidingWindow } from '../domain/slidingWindow';
 import type { Settings } from '../settings';
 import { createMailService, type MailService } from './mail';
 import { createPaymentProcessor, type PaymentProcessor } from './payments';
 
+/**
+ * Held by each instance on its own: the maintenance switch comes from the instance's settings, which an
+ * operator gives every instance alike, and only the development tools flip it while the server runs.
+ */
 export interface Switches {
   /** The session check answers that the service is under maintenance. */
   maintenance: boolean;
@@ -19,6 +26,8 @@ export interface Services {
   readonly activityQuota: ActivityQuota;
   readonly passLimits: PassLimits;
   readonly passPictures: PassPictures;
+  /** Contact-form messages per member over an hour. */
+  readonly contactMessages: SlidingWindow;
   readonly switches: Switches;
   readonly payments: PaymentProcessor;
 }
@@ -31,10 +40,11 @@ export function createServices(
 ): Services {
   return {
     mail: overrides.mail ?? createMailService(db, settings, now),
-    attempts: new AttemptLimiter(settings.rateLimit),
-    activityQuota: new ActivityQuota(),
-    passLimits: new PassLimits(),
-    passPictures: new PassPictures(),
+    attempts: new AttemptLimiter(db, settings.rateLimit),
+    activityQuota: new ActivityQuota(db),
+    passLimits: new PassLimits(db),
+    passPictures: new PassPictures(db),
+    contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
     switches: { maintenance: settings.maintenance },
     payments: overrides.payments ?? createPaymentProcessor(settings),
   };

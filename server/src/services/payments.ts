@@ -46,6 +46,9 @@ export const PAYMENT_TEXTS = {
 } as const;
 
 export function createTestProcessor(): PaymentProcessor {
+  // Spent tokens are kept by this instance alone, which is safe to differ between instances: the test
+  // processor stands in for the real one in development only, and the real one refuses a spent token
+  // itself, whichever instance sends it.
   const used = new Set<string>();
   return {
     name: 'test',

@@ -14,6 +14,7 @@ import * as m0014 from './0014_meeting_admin';
 import * as m0015 from './0015_passport';
 import * as m0016 from './0016_profile';
 import * as m0017 from './0017_member_services';
+import * as m0018 from './0018_shared_state';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '0015_passport': m0015,
   '0016_profile': m0016,
   '0017_member_services': m0017,
+  '0018_shared_state': m0018,
 };

@@ -25,17 +25,6 @@ export async function insertContactMessage(db: Db, message: NewContactMessage): 
     .execute();
 }
 
-/** The member's contact messages sent since the time given. */
-export async function countContactMessagesSince(db: Db, userId: number, since: number): Promise<number> {
-  const row = await db
-    .selectFrom('contact_messages')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('created_at', '>', since)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
 /** A lodge with an address to write to, or null. */
 export async function findContactableLodge(
   db: Db,

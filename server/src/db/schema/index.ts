@@ -13,6 +13,7 @@ import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { READING_COLUMNS, type ReadingTables } from './reading';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
 import { SERVICES_COLUMNS, type ServiceTables } from './services';
+import { SHARED_STATE_COLUMNS, type SharedStateTables } from './sharedState';
 
 export type * from './content';
 export type * from './feed';
@@ -25,6 +26,7 @@ export type * from './profile';
 export type * from './reading';
 export type * from './reference';
 export type * from './services';
+export type * from './sharedState';
 
 export type Database = ReferenceTables &
   IdentityTables &
@@ -36,7 +38,8 @@ export type Database = ReferenceTables &
   ReadingTables &
   MeetingAdminTables &
   PassportTables &
-  ServiceTables;
+  ServiceTables &
+  SharedStateTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -51,6 +54,7 @@ export const COLUMNS = {
   ...MEETING_ADMIN_COLUMNS,
   ...PASSPORT_COLUMNS,
   ...SERVICES_COLUMNS,
+  ...SHARED_STATE_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;
