@@ -85,7 +85,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     registerGifs(app, settings);
     registerReadingStandIns(app, settings);
   }
-  registerFiles(app, settings);
+  registerFiles(app, settings, services.storage);
   await registerWeb(app, settings);
 
   return app;

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { migrate, openDatabase } from './db';
 import { DEMO_ACCOUNTS, DEMO_CHECKIN_CODE, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
-import { uploadsDirOf } from './domain/files';
+import { copyUploadsInto, uploadsDirOf } from './domain/files';
+import { createStorage } from './services/storage';
 import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
 import { loadSettings, SettingsError } from './settings';
@@ -23,6 +24,9 @@ async function main(): Promise<void> {
         uploadsDir: uploadsDirOf(settings),
         publicUrl: settings.publicUrl,
       });
+  // The seed writes the demo world's pictures into the data folder; an object store gets copies of them.
+  if (seeded)
+    await copyUploadsInto(createStorage(settings.s3, uploadsDirOf(settings)), uploadsDirOf(settings));
 
   const app = await buildApp({ db, settings, logger: true });
   const stop = async () => {

@@ -126,4 +126,38 @@ describe('settings', () => {
     for (const value of ['file:///v', 'https://x.test/v?embedded=false'])
       assert.throws(() => loadSettings({ LUMELO_PDF_VIEWER_URL: value }), SettingsError, value);
   });
+
+  test('uploads: the data folder, or the object store a bucket names, with its address and keys', () => {
+    assert.equal(loadSettings({}).s3, null);
+    assert.deepEqual(loadSettings({ LUMELO_S3_BUCKET: 'lumelo-files' }).s3, {
+      bucket: 'lumelo-files',
+      region: 'us-east-1',
+      endpoint: null,
+      credentials: null,
+    });
+    assert.deepEqual(
+      loadSettings({
+        LUMELO_S3_BUCKET: 'lumelo-files',
+        LUMELO_S3_ENDPOINT: 'http://127.0.0.1:9000',
+        LUMELO_S3_REGION: 'eu-central-1',
+        AWS_ACCESS_KEY_ID: 'id',
+        AWS_SECRET_ACCESS_KEY: 'secret',
+      }).s3,
+      {
+        bucket: 'lumelo-files',
+        region: 'eu-central-1',
+        endpoint: 'http://127.0.0.1:9000',
+        credentials: { accessKeyId: 'id', secretAccessKey: 'secret' },
+      },
+    );
+    for (const env of [
+      { LUMELO_S3_ENDPOINT: 'http://127.0.0.1:9000' },
+      { LUMELO_S3_BUCKET: 'Lumelo Files' },
+      { LUMELO_S3_BUCKET: 'b1', LUMELO_S3_ENDPOINT: 'ftp://127.0.0.1' },
+      { LUMELO_S3_BUCKET: 'b1', LUMELO_S3_ENDPOINT: 'http://127.0.0.1:9000/elsewhere' },
+      { LUMELO_S3_BUCKET: 'b1', AWS_ACCESS_KEY_ID: 'id' },
+    ]) {
+      assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
+    }
+  });
 });

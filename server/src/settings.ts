@@ -59,6 +59,18 @@ export interface Settings {
   readonly rateLimit: RateLimitSettings;
   /** How long a client may take over a request, and how long a connection may sit idle. */
   readonly http: HttpTimeouts;
+  /** The object store that holds uploads (LUMELO_S3_BUCKET); null: the uploads folder in the data folder. */
+  readonly s3: S3Settings | null;
+}
+
+export interface S3Settings {
+  readonly bucket: string;
+  /** LUMELO_S3_REGION; "us-east-1" when unset. */
+  readonly region: string;
+  /** LUMELO_S3_ENDPOINT: the address of an S3-compatible store, reached with the bucket in the path. */
+  readonly endpoint: string | null;
+  /** AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY; null: the SDK finds its keys itself (a role, a profile). */
+  readonly credentials: { readonly accessKeyId: string; readonly secretAccessKey: string } | null;
 }
 
 export interface HttpTimeouts {
@@ -197,6 +209,34 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     pdfViewerUrl: pdfViewerUrlOf(env.LUMELO_PDF_VIEWER_URL, publicUrl),
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
     http: httpTimeoutsOf(env),
+    s3: s3Of(env),
+  };
+}
+
+function s3Of(env: NodeJS.ProcessEnv): S3Settings | null {
+  const bucket = env.LUMELO_S3_BUCKET || null;
+  const endpoint = env.LUMELO_S3_ENDPOINT || null;
+  const region = env.LUMELO_S3_REGION || null;
+  if (bucket === null) {
+    if (endpoint !== null || region !== null)
+      throw new SettingsError('LUMELO_S3_ENDPOINT and LUMELO_S3_REGION need LUMELO_S3_BUCKET.');
+    return null;
+  }
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket))
+    throw new SettingsError(`LUMELO_S3_BUCKET must be a bucket name, not "${bucket}".`);
+  if (endpoint !== null && !/^https?:\/\/[^\s/?#]+\/?$/i.test(endpoint))
+    throw new SettingsError(
+      `LUMELO_S3_ENDPOINT must be an http(s) address without a path, not "${endpoint}".`,
+    );
+  const accessKeyId = env.AWS_ACCESS_KEY_ID || null;
+  const secretAccessKey = env.AWS_SECRET_ACCESS_KEY || null;
+  if ((accessKeyId === null) !== (secretAccessKey === null))
+    throw new SettingsError('AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY go together: set both or neither.');
+  return {
+    bucket,
+    region: region ?? 'us-east-1',
+    endpoint,
+    credentials: accessKeyId && secretAccessKey ? { accessKeyId, secretAccessKey } : null,
   };
 }
 

@@ -1,10 +1,12 @@
-// The files the server keeps and the addresses the app gets for pictures. Uploads are stored in the data
-// folder under names the server makes (a UUID and one of our own extensions) and served under /files/; the
+// The files the server keeps and the addresses the app gets for pictures. Uploads are stored through the
+// file storage (the data folder, or an object store) under names the server makes (a UUID and one of our
+// own extensions) and served under /files/; the
 // two stand-in pictures are served under /images/. Only names of the server's own form become upload
 // addresses, so a stored value can never point the app anywhere else.
 import { randomUUID } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { FileStorage, StoredFile } from '../services/storage';
 import type { Settings } from '../settings';
 
 /** The media type each of our upload extensions is served as. */
@@ -69,21 +71,41 @@ export function sniffPicture(bytes: Uint8Array): PictureExt | null {
   return null;
 }
 
-/** Writes the bytes into the uploads folder under a new name of ours; resolves with that name. */
-export async function storeUpload(
-  settings: Pick<Settings, 'dataDir'>,
-  bytes: Uint8Array,
-  ext: PictureExt,
-): Promise<string> {
-  const dir = uploadsDirOf(settings);
-  await mkdir(dir, { recursive: true });
+/** Stores the bytes under a new name of ours; resolves with that name. */
+export async function storeUpload(storage: FileStorage, bytes: Uint8Array, ext: PictureExt): Promise<string> {
   const name = `${randomUUID()}.${ext}`;
-  // "wx": a name is never written twice.
-  await writeFile(join(dir, name), bytes, { flag: 'wx' });
+  await storage.put(name, bytes, UPLOAD_TYPES[ext]!);
   return name;
 }
 
 /** Removes an upload of ours that nothing refers to; a name of any other form is left alone. */
-export async function removeUpload(settings: Pick<Settings, 'dataDir'>, name: string): Promise<void> {
-  if (UPLOAD_NAME.test(name)) await rm(join(uploadsDirOf(settings), name), { force: true });
+export async function removeUpload(storage: FileStorage, name: string): Promise<void> {
+  if (UPLOAD_NAME.test(name)) await storage.remove(name);
+}
+
+/** A stored upload with its media type; null for a name not of our form or with no file. */
+export async function readUpload(
+  storage: FileStorage,
+  name: string,
+): Promise<(StoredFile & { type: string }) | null> {
+  const match = UPLOAD_NAME.exec(name);
+  if (!match) return null;
+  const file = await storage.get(match[0]);
+  return file && { ...file, type: UPLOAD_TYPES[match[1]!]! };
+}
+
+/**
+ * Copies the uploads found in a folder into the store: the demo world's pictures, which the seed writes
+ * into the data folder, for a server whose uploads live in an object store. Answers how many it copied.
+ */
+export async function copyUploadsInto(storage: FileStorage, dir: string): Promise<number> {
+  if (storage.kind === 'folder') return 0;
+  let copied = 0;
+  for (const name of await readdir(dir).catch(() => [])) {
+    const match = UPLOAD_NAME.exec(name);
+    if (!match) continue;
+    await storage.put(name, await readFile(join(dir, name)), UPLOAD_TYPES[match[1]!]!);
+    copied++;
+  }
+  return copied;
 }

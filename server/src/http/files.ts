@@ -1,17 +1,10 @@
-// Files the server hands out: uploads under /files/<uuid>.<ext> (names the server made, nothing else is
-// looked up), the two stand-in pictures under /images/ and the privacy and terms page under /legal/.
-import { createReadStream, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Files the server hands out: uploads under /files/<uuid>.<ext> from the file storage (names the server
+// made, nothing else is looked up), the two stand-in pictures under /images/ and the privacy and terms page under /legal/.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import {
-  STAND_IN_PATH,
-  STAND_IN_PICTURES,
-  UPLOAD_NAME,
-  UPLOAD_TYPES,
-  UPLOADS_PATH,
-  uploadsDirOf,
-} from '../domain/files';
+import { readUpload, STAND_IN_PATH, STAND_IN_PICTURES, UPLOADS_PATH } from '../domain/files';
+import type { FileStorage } from '../services/storage';
 import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
 import { sendJson } from './replies';
@@ -19,22 +12,20 @@ import { sendJson } from './replies';
 /** One page with the sections #privacy and #terms, which the app opens in its web view. */
 export const TERMS_PAGE_PATH = '/legal/terms.html';
 
-export function registerFiles(app: FastifyInstance, settings: Settings): void {
-  const uploads = uploadsDirOf(settings);
+export function registerFiles(app: FastifyInstance, settings: Settings, storage: FileStorage): void {
   const notFound = fail('', TEXTS.notFound);
 
+  // Served by this server whichever store holds them, so that their addresses never change and the store
+  // needs no public access.
   app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}/:name`, async (request, reply) => {
-    const match = UPLOAD_NAME.exec(request.params.name);
-    if (!match) return sendJson(reply, notFound, 404);
-    const path = join(uploads, match[0]);
-    const info = await stat(path).catch(() => null);
-    if (!info?.isFile()) return sendJson(reply, notFound, 404);
+    const file = await readUpload(storage, request.params.name);
+    if (!file) return sendJson(reply, notFound, 404);
     return reply
-      .type(UPLOAD_TYPES[match[1]!]!)
-      .header('content-length', info.size)
+      .type(file.type)
+      .header('content-length', file.size)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
-      .send(createReadStream(path));
+      .send(file.body);
   });
 
   const assets = join(settings.repoRoot, 'server', 'assets');

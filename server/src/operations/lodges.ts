@@ -596,7 +596,7 @@ export const lodgeImageStore: DeclaredOperation<StatusReply> = {
     } catch {
       refuse(ctx, LODGE_TEXTS.notAPicture, 415);
     }
-    const file = await storeUpload(ctx.settings, bytes, ext);
+    const file = await storeUpload(ctx.services.storage, bytes, ext);
     try {
       await addLodgePhoto(ctx.db, {
         org_id: form.id,
@@ -607,7 +607,7 @@ export const lodgeImageStore: DeclaredOperation<StatusReply> = {
         created_at: ctx.now.getTime(),
       });
     } catch (error) {
-      await removeUpload(ctx.settings, file);
+      await removeUpload(ctx.services.storage, file);
       throw error;
     }
     return { status: 'SUCCESS', result: LODGE_TEXTS.photoAdded };

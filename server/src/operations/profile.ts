@@ -120,15 +120,15 @@ export const profileImageStore: DeclaredOperation<StatusReply> = {
     } catch {
       refuse(ctx, PROFILE_TEXTS.notAPicture, 415);
     }
-    const file = await storeUpload(ctx.settings, bytes, ext);
+    const file = await storeUpload(ctx.services.storage, bytes, ext);
     let previous: string | null;
     try {
       previous = await replaceProfileImage(ctx.db, userId, file);
     } catch (error) {
-      await removeUpload(ctx.settings, file);
+      await removeUpload(ctx.services.storage, file);
       throw error;
     }
-    if (previous !== null) await removeUpload(ctx.settings, previous).catch(() => undefined);
+    if (previous !== null) await removeUpload(ctx.services.storage, previous).catch(() => undefined);
     return { status: 'SUCCESS', result: PROFILE_TEXTS.updated };
   },
 };

@@ -114,12 +114,12 @@ export const announcementImageStore: DeclaredOperation<StatusReply> = {
     const imageOnly = message.type === 'p' && message.text === '';
     const most = imageOnly ? PICTURE_LIMITS.imageOnly : PICTURE_LIMITS.other;
 
-    const name = await storeUpload(ctx.settings, ctx.file.data, ext);
+    const name = await storeUpload(ctx.services.storage, ctx.file.data, ext);
     let added = false;
     try {
       added = await addPictureWithin(ctx.db, messageId, name, most);
     } finally {
-      if (!added) await removeUpload(ctx.settings, name);
+      if (!added) await removeUpload(ctx.services.storage, name);
     }
     if (!added) refuse(ctx, PUBLISH_TEXTS.noRoom, 409);
     return { status: 'SUCCESS', result: PUBLISH_TEXTS.pictureAdded };

@@ -1,4 +1,4 @@
-// What the operations use beside their queries: outgoing mail, card payments, the limits (attempts, the
+// What the operations use beside their queries: outgoing mail, card payments, uploaded files, the limits (attempts, the
 // activity quota, the pass's lookups and mails, contact messages) and the pass's picture ids, which all keep
 // their state in the database so that every server instance sees the same, and the switches that can change
 // while the server runs.
@@ -6,10 +6,12 @@ import type { Db } from '../db';
 import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
 import { PassLimits, PassPictures } from '../domain/passLimits';
+import { uploadsDirOf } from '../domain/files';
 import { SlidingWindow } from '../domain/slidingWindow';
 import type { Settings } from '../settings';
 import { createMailService, type MailService } from './mail';
 import { createPaymentProcessor, type PaymentProcessor } from './payments';
+import { createStorage, type FileStorage } from './storage';
 
 /**
  * Held by each instance on its own: the maintenance switch comes from the instance's settings, which an
@@ -30,6 +32,8 @@ export interface Services {
   readonly contactMessages: SlidingWindow;
   readonly switches: Switches;
   readonly payments: PaymentProcessor;
+  /** Uploaded files: the uploads folder, or the object store the settings name. */
+  readonly storage: FileStorage;
 }
 
 export function createServices(
@@ -47,5 +51,6 @@ export function createServices(
     contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
     switches: { maintenance: settings.maintenance },
     payments: overrides.payments ?? createPaymentProcessor(settings),
+    storage: createStorage(settings.s3, uploadsDirOf(settings)),
   };
 }
