@@ -20,9 +20,9 @@ export function registerFiles(app: FastifyInstance, settings: Settings, storage:
   app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}/:name`, async (request, reply) => {
     const file = await readUpload(storage, request.params.name);
     if (!file) return sendJson(reply, notFound, 404);
+    if (file.size !== null) reply.header('content-length', file.size);
     return reply
       .type(file.type)
-      .header('content-length', file.size)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
       .send(file.body);

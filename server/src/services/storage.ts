@@ -16,7 +16,8 @@ import {
 import type { S3Settings } from '../settings';
 
 export interface StoredFile {
-  readonly size: number;
+  /** In bytes; null when the store did not say. */
+  readonly size: number | null;
   readonly body: Readable;
 }
 
@@ -70,7 +71,7 @@ export function createS3Storage(s3: S3Settings): FileStorage {
       try {
         const object = await client.send(new GetObjectCommand({ Bucket, Key: name }));
         if (!object.Body) return null;
-        return { size: object.ContentLength ?? 0, body: object.Body as Readable };
+        return { size: object.ContentLength ?? null, body: object.Body as Readable };
       } catch (err) {
         if (err instanceof NoSuchKey) return null;
         if (err instanceof S3ServiceException && err.$metadata.httpStatusCode === 404) return null;
