@@ -1,7 +1,6 @@
 // Limits on sign-in and mailed-code attempts, over a sliding window, counted in the database that every
-// server instance shares. The limits are kept
-// per e-mail address and client together, per address alone (wider), and per client alone, so that a
-// guesser is stopped without locking the owner out: a client that has not failed for an address may still
+// server instance shares. The limits are kept per e-mail address and client together, per address alone
+// (wider), and per client alone, so that a guesser is stopped without locking the owner out: a client that has not failed for an address may still
 // try it while others have used up the address's own limit. A refused attempt is not counted, so that a
 // stopped client is let in again once its window has passed.
 import { createHash } from 'node:crypto';

@@ -124,6 +124,27 @@ describe('the contact form', () => {
     });
   });
 
+  test('messages sent at the same time stop at the limit too', async (t) => {
+    const built = await build(t, { handlers });
+    const w = await world(built);
+    const fields: [string, string][] = [
+      ['target', 'contact_lumelo'],
+      ['topic', 'Support Request'],
+      ['content', 'Hi'],
+    ];
+    const replies = await Promise.all(
+      Array.from({ length: CONTACT_LIMITS.perHour + 3 }, () => send(built, fields, w.token)),
+    );
+    const statuses = replies.map((reply) => reply.body.status);
+    assert.equal(statuses.filter((status) => status === 'SUCCESS').length, CONTACT_LIMITS.perHour);
+    const mails = await built.db
+      .selectFrom('outbox')
+      .select('id')
+      .where('kind', '=', 'contact_message')
+      .execute();
+    assert.equal(mails.length, CONTACT_LIMITS.perHour);
+  });
+
   test('the legal texts come as bare formatting HTML', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
