@@ -127,22 +127,18 @@ describe('the contact form', () => {
   test('messages sent at the same time stop at the limit too', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
-    const fields: [string, string][] = [
+    const message: [string, string][] = [
       ['target', 'contact_lumelo'],
-      ['topic', 'Support Request'],
+      ['topic', 'Comment/Feedback'],
       ['content', 'Hi'],
     ];
     const replies = await Promise.all(
-      Array.from({ length: CONTACT_LIMITS.perHour + 3 }, () => send(built, fields, w.token)),
+      Array.from({ length: CONTACT_LIMITS.perHour + 3 }, () => send(built, message, w.token)),
     );
-    const statuses = replies.map((reply) => reply.body.status);
-    assert.equal(statuses.filter((status) => status === 'SUCCESS').length, CONTACT_LIMITS.perHour);
-    const mails = await built.db
-      .selectFrom('outbox')
-      .select('id')
-      .where('kind', '=', 'contact_message')
-      .execute();
-    assert.equal(mails.length, CONTACT_LIMITS.perHour);
+    const sent = replies.filter((reply) => reply.body.status === 'SUCCESS');
+    assert.equal(sent.length, CONTACT_LIMITS.perHour);
+    assert.equal((await outbox(built)).length, CONTACT_LIMITS.perHour);
+    assert.equal((await stored(built)).length, CONTACT_LIMITS.perHour);
   });
 
   test('the legal texts come as bare formatting HTML', async (t) => {
