@@ -172,6 +172,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
         addText="Add your phone"
         penLabel="Edit the phone number"
         open={() => setPanel('phone')}
+        testID="contact-phone"
       />
       <Detail
         label="Address:"
@@ -179,6 +180,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
         addText="Add your address"
         penLabel="Edit the address"
         open={() => setPanel('address')}
+        testID="contact-address"
       />
 
       <Modal visible={panel !== null} transparent animationType="none" onRequestClose={close}>
@@ -197,10 +199,11 @@ interface DetailProps {
   addText: string;
   penLabel: string;
   open: () => void;
+  testID: string;
 }
 
 /** A detail's label, then its lines with the pen that edits them, or the link that adds it. */
-function Detail({ label, lines, addText, penLabel, open }: DetailProps) {
+function Detail({ label, lines, addText, penLabel, open, testID }: DetailProps) {
   return (
     <>
       <Text style={styles.label}>{label}</Text>
@@ -210,7 +213,7 @@ function Detail({ label, lines, addText, penLabel, open }: DetailProps) {
         </Text>
       ) : (
         <View style={styles.row}>
-          <View>
+          <View testID={testID}>
             {lines.map((line, i) => (
               <Text key={i} style={styles.value}>
                 {line}
