@@ -1,10 +1,13 @@
-// The member's profile in the browser against the real server: the picture and the nickname. Each test has
-// a server of its own, since what it changes is kept for good.
+// The member's profile in the browser against the real server: the picture and the nickname, the Personal
+// and Preferences tabs, push preferences and appendant bodies. Each test that changes something has a server
+// of its own, since what it changes is kept for good.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '@lumelo/devkit/png';
 import { test, expect } from '../support/fixtures';
-import { startServer } from '../support/server';
+import { startServer, type RunningServer } from '../support/server';
 import {
   DEMO_PASSWORD,
   MEMBER,
@@ -20,6 +23,8 @@ import {
 // The demo member has a picture of their own; the secretary has none.
 const SECRETARY = 'secretary@demo.lumelo.test';
 const ADMIN = 'admin@demo.lumelo.test';
+// The lodge whose books the administrator keeps; it also belongs to the lodge's Grand Lodge.
+const LODGE = 'Lodge Holyrood Park No. 1844';
 
 const headerPicture = (page: Page) => page.getByRole('button', { name: 'Profile picture', exact: true });
 
@@ -29,6 +34,31 @@ async function openProfile(page: Page, appUrl: string, email = MEMBER) {
   await expect(homeHeading(page)).toBeAttached();
   await headerPicture(page).click();
   await expect(page.getByRole('tab', { name: 'Personal' })).toBeVisible();
+}
+
+/** Runs statements on a stopped or running server's database, as a member's earlier history would. */
+function changeDatabase(server: RunningServer, sql: string, ...args: unknown[]): void {
+  const db = new Database(join(server.dataDir, 'lumelo.sqlite'), { fileMustExist: true });
+  try {
+    db.prepare(sql).run(...args);
+  } finally {
+    db.close();
+  }
+}
+
+/** The payment handles the server has kept, oldest first. */
+function paymentHandles(server: RunningServer): { org: string; vendor: string; handle: string }[] {
+  const db = new Database(join(server.dataDir, 'lumelo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        `select o.name as org, p.vendor, p.handle from payment_handles p
+         join organizations o on o.id = p.org_id order by p.id`,
+      )
+      .all() as { org: string; vendor: string; handle: string }[];
+  } finally {
+    db.close();
+  }
 }
 
 /** The address an image element of react-native-web shows. */
@@ -84,6 +114,67 @@ test.describe('the profile', () => {
       await page.reload();
       await headerPicture(page).click();
       await expect(page.getByText('Artie')).toBeVisible();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('Personal: a phone with its country; an address refused while its fields are empty, then saved and shown as the server formats it', async ({
+    page,
+  }) => {
+    const server = await startServer();
+    try {
+      changeDatabase(
+        server,
+        `update user_contact set phone = null, phone_code_id = null, address_1 = null, address_2 = null,
+           address_3 = null, city = null, state = null, state_id = null, country_id = null, post_code = null
+         where user_id = (select id from users where email = ?)`,
+        MEMBER,
+      );
+      await openProfile(page, server.url);
+      await expect(page.getByRole('tab', { name: 'Personal' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('Contact Info')).toBeVisible();
+
+      await page.getByRole('link', { name: 'Add your phone' }).click();
+      const panel = page.getByRole('dialog');
+      await expect(panel.getByText('Update Your Phone Number')).toBeVisible();
+      await panel
+        .getByRole('combobox', { name: 'Country code' })
+        .selectOption({ label: '+44 United Kingdom of Great Britain and Northern Ireland' });
+      await panel.getByRole('textbox', { name: 'Phone number' }).fill('2079460958');
+      await panel.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText('+44 2079460958')).toBeVisible();
+
+      await page.getByRole('link', { name: 'Add your address' }).click();
+      await expect(panel.getByText('Update Your Address')).toBeVisible();
+      await panel.getByRole('button', { name: 'Submit' }).click();
+      await answerAlert(
+        page,
+        'Oops...',
+        'The "Country" field is required.\nThe "Street Address" field is required.\n' +
+          'The "City" field is required.\nThe "Postal Code" field is required.',
+        'Ok',
+      );
+      await panel.getByRole('combobox', { name: 'Country' }).selectOption({ label: 'United States' });
+      const state = panel.getByRole('combobox', { name: 'State' });
+      await expect(state.locator('option', { hasText: 'Ohio' })).toHaveCount(1);
+      await state.selectOption({ label: 'Ohio' });
+      await panel.getByRole('textbox', { name: 'Street Address', exact: true }).fill('1 High Street');
+      await panel.getByRole('textbox', { name: 'Street Address (Line 2)' }).fill('Suite 200');
+      await panel.getByRole('textbox', { name: 'City' }).fill('Columbus');
+      await panel.getByRole('textbox', { name: 'Postal Code' }).fill('43215');
+      await panel.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const lines = page.getByTestId('contact-address').getByText(/./);
+      const formatted = ['1 High Street', 'Suite 200', 'Columbus, Ohio 43215', 'United States'];
+      await expect(lines).toHaveText(formatted);
+
+      // A new session check brings the same details from the server.
+      await page.goto(server.url);
+      await headerPicture(page).click();
+      await expect(lines).toHaveText(formatted);
+      await expect(page.getByText('+44 2079460958')).toBeVisible();
     } finally {
       await server.stop();
     }
@@ -155,6 +246,49 @@ test.describe('the profile', () => {
     }
   });
 
+  test('Preferences as administrator: a refused payment handle shows the server’s text; a PayPal address is set', async ({
+    page,
+  }) => {
+    const server = await startServer();
+    try {
+      await openProfile(page, server.url, ADMIN);
+      await page.getByRole('tab', { name: 'Preferences' }).click();
+      await expect(page.getByText('Accept Payments')).toBeVisible();
+      await page.getByRole('combobox', { name: 'Lodge' }).selectOption({ label: LODGE });
+      const terms = page.getByRole('dialog', { name: 'ACCEPT PAYMENTS ?' });
+      const agreeAndContinue = async () => {
+        await expect(terms.getByText(' PLEASE READ THIS - Its Important')).toBeVisible();
+        const carryOn = terms.getByRole('button', { name: 'Continue' });
+        await expect(carryOn).toBeDisabled();
+        await terms.getByRole('checkbox', { name: 'Yes, I Agree' }).click();
+        await carryOn.click();
+      };
+
+      const venmo = page.getByPlaceholder('Phone Number');
+      await venmo.fill('12');
+      await page.getByRole('button', { name: 'Set the Venmo number' }).click();
+      await agreeAndContinue();
+      await expect(terms).toHaveCount(0);
+      await answerAlert(
+        page,
+        'Unexpected Error',
+        'Please enter a valid Venmo phone number.',
+        'Got it, thanks!',
+      );
+
+      await venmo.fill('');
+      const address = 'lodge.treasurer+dues@holyrood.scot';
+      await page.getByPlaceholder('E-mail Address').fill(address);
+      await page.getByRole('button', { name: 'Set the PayPal address' }).click();
+      await agreeAndContinue();
+      await answerAlert(page, 'Success!', 'You have updated payment info successfully!', 'Ok');
+      await expect(terms).toHaveCount(0);
+      expect(paymentHandles(server)).toEqual([{ org: LODGE, vendor: 'PayPal', handle: address }]);
+    } finally {
+      await server.stop();
+    }
+  });
+
   test('push preferences: a choice moved survives a reload', async ({ page }) => {
     const server = await startServer();
     try {
@@ -180,6 +314,16 @@ test.describe('the profile', () => {
     } finally {
       await server.stop();
     }
+  });
+
+  test('push preferences opened offline: "No data available"', async ({ page, appUrl }) => {
+    await openProfile(page, appUrl, ADMIN);
+    await page.getByRole('tab', { name: 'Preferences' }).click();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Manage Push Notifications' }).click();
+    await expect(page.getByText('No data available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lodge Messages' })).toHaveCount(0);
+    await page.context().setOffline(false);
   });
 
   test('appendant bodies: the required fields, and a saved number that survives a session check', async ({

@@ -144,3 +144,24 @@ test('the demo member has the picture the seed wrote, which the server hands out
 
   assert.equal(await pictureOf('secretary@demo.lumelo.test'), `${settings.publicUrl}/images/avatar.png`);
 });
+
+test('the demo administrator sets the payment handle of the lodge whose office it holds, not of another', async (t) => {
+  const { app, settings } = await seeded(t);
+  const login = await postV1(app, '/login', loginEntries(settings, 'admin@demo.lumelo.test', DEMO_PASSWORD));
+  const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
+  const [lodge, grandLodge] = Object.values(record.memberships).sort((a, b) => +b.primary - +a.primary);
+  const setHandle = (orgId: string) =>
+    postV1(
+      app,
+      '/endpoint',
+      [
+        ['target', 'processor_set'],
+        ['vendor', 'PayPal'],
+        ['handle', 'lodge.treasurer+dues@example.org'],
+        ['id', orgId],
+      ],
+      { session: record.common.session_id },
+    );
+  assert.equal((await setHandle(lodge!.id)).body.status, 'SUCCESS');
+  assert.equal((await setHandle(grandLodge!.id)).body.status, 'FAIL');
+});

@@ -38,6 +38,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PhotoUploadModal, type PickedImage } from '@/widgets/photo/PhotoUploadModal';
 import { TabHeader } from '@/widgets/TabHeader';
 import { ThemeStyle } from '@/widgets/styles';
+import { PersonalTab } from './Components/PersonalTab';
 import { PreferencesTab } from './Components/PreferencesTab';
 
 export const PROFILE_TABS = [
@@ -263,6 +264,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         activeHeader="Personal"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
+        {tab === 'Personal' ? <PersonalTab refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Preferences' ? (
           <PreferencesTab
             passwordChangeFunc={passwordChangeFunc}

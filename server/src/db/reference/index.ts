@@ -102,6 +102,7 @@ export const DEGREE = { enteredApprentice: 104763, fellowcraft: 104764, masterMa
 export const ROLE = {
   worshipfulMaster: 1,
   seniorWarden: 2,
+  treasurer: 4,
   secretary: 5,
   grandMaster: 20,
   grandSecretary: 22,

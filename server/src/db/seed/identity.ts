@@ -82,7 +82,7 @@ const DEMO_PEOPLE: Readonly<Record<DemoWho, DemoAccountSeed>> = {
     occupation: 'Attorney',
   },
   admin: {
-    who: 'an app administrator',
+    who: 'an app administrator, Treasurer of Lodge Holyrood Park No. 1844',
     first: 'Alexander',
     last: 'Grant',
     reg: 'complete',

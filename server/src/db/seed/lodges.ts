@@ -441,7 +441,8 @@ export const DEMO_MEMBERSHIPS: Readonly<Partial<Record<DemoWho, DemoMembershipSe
     grandLodgeOffice: ROLE.grandSecretary,
     roles: [{ role: 'grand_secretary', on: 'grand_lodge' }],
   },
-  admin: { lodge: [2, 0] },
+  // The administrator keeps the books of a lodge, so a lodge's payment handles can be set from the demo.
+  admin: { lodge: [2, 0], lodgeOffice: ROLE.treasurer },
 };
 
 /** The Grand Lodge a demo account's address and history are in: that of its lodge, else the first. */

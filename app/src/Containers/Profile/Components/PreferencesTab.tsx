@@ -1,5 +1,5 @@
 // The profile's Preferences tab: every member changes the password here; administrators also the
-// account's language, the server's address and the push-notification choices.
+// account's language, the server's address, the push-notification choices and a lodge's payment handles.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config';
 import { encryptPassword } from '@/core/crypto';
 import { isAcceptedBackendUrl, isValidUrl, setBackendUrl, showUnexpectedError } from '@/core/helpers';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
+import { PaymentSection } from './PaymentSection';
 
 export const LANGUAGES = [
   { label: '🇺🇸 English', value: '177394503' },
@@ -216,6 +217,8 @@ export function PreferencesTab(props: PreferencesTabProps) {
             <Text style={styles.link}>Manage Push Notifications</Text>
             <FontAwesome5 name="angle-right" size={18} />
           </Pressable>
+
+          <PaymentSection />
         </>
       ) : null}
     </View>
