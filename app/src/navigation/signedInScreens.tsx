@@ -1,9 +1,11 @@
 // The signed-in tree's screens as the root stack names them, each loaded from one lazily imported module, a
-// chunk of its own in the web build, fetched when the member is first signed in.
+// chunk of its own in the web build, fetched when the member is first signed in. Each loads after the
+// protocol's code, so the tree's modules read it synchronously (`loadedProtocol()` of core/protocol).
+import { loadProtocol } from '@/core/protocol';
 import { Loader } from '@/widgets/Loader';
 import { lazyComponent } from './lazyComponent';
 
-const loadSignedInTree = () => import('./SignedInTree');
+const loadSignedInTree = () => loadProtocol().then(() => import('./SignedInTree'));
 
 const spinner = <Loader isLoading disableBack />;
 
@@ -14,7 +16,7 @@ export const HeaderBar = lazyComponent(loadSignedInTree, (tree) => tree.HeaderBa
 
 // Development builds only; a chunk of its own, fetched when the screen is first opened.
 export const DevPanelsScreen = lazyComponent(
-  () => import('@/Containers/Dev/DevPanelsScreen'),
+  () => loadProtocol().then(() => import('@/Containers/Dev/DevPanelsScreen')),
   (module) => module.DevPanelsScreen,
   spinner,
 );
