@@ -5,18 +5,14 @@ import { loadProtocol } from '@/core/protocol';
 import { Loader } from '@/widgets/Loader';
 import { lazyComponent } from './lazyComponent';
 
-const loadSignedInTree = () => loadProtocol().then(() => import('./SignedInTree'));
+export const loadSignedInTree = () => loadProtocol().then(() => import('./SignedInTree'));
 
-const spinner = <Loader isLoading disableBack />;
+export const spinner = <Loader isLoading disableBack />;
 
 export const SignedInAppStack = lazyComponent(loadSignedInTree, (tree) => tree.SignedInAppStack, spinner);
 export const RootWebViewScreen = lazyComponent(loadSignedInTree, (tree) => tree.RootWebViewScreen, spinner);
 /** The header's row is empty until the drawer hands it its navigation anyway. */
 export const HeaderBar = lazyComponent(loadSignedInTree, (tree) => tree.HeaderBar, null);
 
-// Development builds only; a chunk of its own, fetched when the screen is first opened.
-export const DevPanelsScreen = lazyComponent(
-  () => loadProtocol().then(() => import('@/Containers/Dev/DevPanelsScreen')),
-  (module) => module.DevPanelsScreen,
-  spinner,
-);
+// Development builds only.
+export const DevPanelsScreen = lazyComponent(loadSignedInTree, (tree) => tree.DevPanelsScreen, spinner);
