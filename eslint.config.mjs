@@ -12,14 +12,23 @@ const iconSets = {
 
 /**
  * The protocol's values (operation declarations, reply schemas, cipher, hash, constants) come only through
- * core/protocol, which loads them after the first paint. A client operation names its declaration by a pick:
- * `send((p) => p.announceGetOp, form)`; other code awaits `loadProtocol()`.
+ * core/protocol, which loads them after the first paint; so do the schema and cipher libraries under them.
  */
 const protocolValues = {
   name: '@lumelo/protocol',
   allowTypeImports: true,
+  message: [
+    'Import only types from @lumelo/protocol: its code loads after the first paint (core/protocol).',
+    'A client operation names its declaration through the loaded module: send((p) => p.someOp, form).',
+    "Any other value comes from '@/core/protocol': `(await loadProtocol()).enc` where nothing has loaded it",
+    'yet, `loadedProtocol().enc` in the signed-in tree (screens, their parts and rules) and on a reply.',
+  ].join(' '),
+};
+const protocolLibraries = {
+  group: ['zod', 'zod/*', '@noble/*'],
+  allowTypeImports: true,
   message:
-    "Import only types from @lumelo/protocol here. Client operations name their declaration through the loaded module: send((p) => p.someOp, form); any other value: const { enc } = await loadProtocol() from '@/core/protocol'.",
+    "The protocol's schemas and cipher load after the first paint: take them from '@/core/protocol' (loadedProtocol() in the signed-in tree). A direct import puts the library on the landing page.",
 };
 
 export default tseslint.config(
@@ -96,24 +105,31 @@ export default tseslint.config(
   {
     // Two packages load on first use, each through one module whose dynamic import this rule does not see, so
     // that the web build keeps them out of the landing page: the icon set (platform/icons) and the protocol's
-    // code (core/protocol). Everything else imports only their types. Tests and their support may import
-    // them as they like.
+    // code (core/protocol), with the schema and cipher libraries it is built on. Everything else imports
+    // only their types. Tests and their support may import them as they like.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/core/testing/**', 'app/src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [protocolValues], patterns: [iconSets] },
+        { paths: [protocolValues], patterns: [iconSets, protocolLibraries] },
       ],
     },
   },
   {
     files: ['app/src/platform/icons/index.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [protocolValues] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [protocolValues], patterns: [protocolLibraries] },
+      ],
+    },
   },
   {
     files: ['app/src/core/protocol.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [iconSets] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [iconSets, protocolLibraries] }],
+    },
   },
   {
     // Screens and widgets reach the server only through the named operations of core/api.
