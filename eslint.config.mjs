@@ -3,6 +3,34 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/** The icon set comes only through platform/icons, which loads it with the first icon shown. */
+const iconSets = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  allowTypeImports: true,
+  message: 'Take the icon set from @/platform/icons.',
+};
+
+/**
+ * The protocol's values (operation declarations, reply schemas, cipher, hash, constants) come only through
+ * core/protocol, which loads them after the first paint; so do the schema and cipher libraries under them.
+ */
+const protocolValues = {
+  name: '@lumelo/protocol',
+  allowTypeImports: true,
+  message: [
+    'Import only types from @lumelo/protocol: its code loads after the first paint (core/protocol).',
+    'A client operation names its declaration through the loaded module: send((p) => p.someOp, form).',
+    "Any other value comes from '@/core/protocol': `(await loadProtocol()).enc` where nothing has loaded it",
+    'yet, `loadedProtocol().enc` in the signed-in tree (screens, their parts and rules) and on a reply.',
+  ].join(' '),
+};
+const protocolLibraries = {
+  group: ['zod', 'zod/*', '@noble/*'],
+  allowTypeImports: true,
+  message:
+    "The protocol's schemas and cipher load after the first paint: take them from '@/core/protocol' (loadedProtocol() in the signed-in tree). A direct import puts the library on the landing page.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,24 +103,32 @@ export default tseslint.config(
     },
   },
   {
-    // The icon set loads with the first icon shown (platform/icons), so the web build can keep it out of the
-    // landing page: its values come only through that module, whose dynamic import this rule does not see.
-    // Tests and their support may import it as they like.
+    // Two packages load on first use, each through one module whose dynamic import this rule does not see, so
+    // that the web build keeps them out of the landing page: the icon set (platform/icons) and the protocol's
+    // code (core/protocol), with the schema and cipher libraries it is built on. Everything else imports
+    // only their types. Tests and their support may import them as they like.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/icons/index.tsx', 'app/src/core/testing/**', 'app/src/**/*.test.{ts,tsx}'],
+    ignores: ['app/src/core/testing/**', 'app/src/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              allowTypeImports: true,
-              message: 'Take the icon set from @/platform/icons.',
-            },
-          ],
-        },
+        { paths: [protocolValues], patterns: [iconSets, protocolLibraries] },
       ],
+    },
+  },
+  {
+    files: ['app/src/platform/icons/index.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [protocolValues], patterns: [protocolLibraries] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/core/protocol.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [iconSets, protocolLibraries] }],
     },
   },
   {

@@ -4,10 +4,10 @@
 // the app leaving the foreground or page event; the entries left open wait under `user_activity`. Both lists
 // are forgotten when the session ends: what one member did is never sent under another member's session.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import { logToAPI } from '@/core/api/log';
 import { isSuccess, type Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
+import { BAD_REQUEST_REPLY } from '@/core/protocol';
 import { isObject } from '@/core/values';
 import { getGlobalHandler, type GlobalErrorHandler } from '@/platform/errorHandling';
 

@@ -1,7 +1,7 @@
 // What the card checkout's page posts, read once here for every caller: "WINDOW_CLOSED" when the panel was
 // closed, or the JSON text of the card token the panel handed over. Anything else (a text that is no token
 // object, something posted by another page) is ignored, so it can never start a charge request.
-import { CHECKOUT_CLOSED } from '@lumelo/protocol';
+import { CHECKOUT_CLOSED } from '@/core/protocol';
 
 export type CheckoutMessage =
   | { readonly kind: 'closed' }

@@ -24,21 +24,29 @@ beforeEach(() => jest.clearAllMocks());
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 describe('field encipherment', () => {
-  it.each(['', 'lumelo-demo-pass', 'pässwörd ✓'])('hashes %p as SHA-256 of the salt followed by it', (pw) => {
-    expect(encryptPassword(pw)).toBe(sha256(AppConfig.salt + pw));
-  });
+  it.each(['', 'lumelo-demo-pass', 'pässwörd ✓'])(
+    'hashes %p as SHA-256 of the salt followed by it',
+    async (pw) => {
+      await expect(encryptPassword(pw)).resolves.toBe(sha256(AppConfig.salt + pw));
+    },
+  );
 
-  it('enciphers addresses and card tokens under the aes key', () => {
-    expect(dec(encryptEmail('hiram@demo.lumelo.test'), AppConfig.aesKey)).toBe('hiram@demo.lumelo.test');
+  it('enciphers addresses and card tokens under the aes key', async () => {
+    expect(dec(await encryptEmail('hiram@demo.lumelo.test'), AppConfig.aesKey)).toBe(
+      'hiram@demo.lumelo.test',
+    );
     expect(dec(encrypStripeToken('tok_123'), AppConfig.aesKey)).toBe('tok_123');
   });
 
-  it.each([[''], [null], [undefined]])('gives the empty text for %p without calling the cipher', (value) => {
-    expect(encryptString(value)).toBe('');
-    expect(decryptString(value)).toBe('');
-    expect(protocol.enc).not.toHaveBeenCalled();
-    expect(protocol.tryDec).not.toHaveBeenCalled();
-  });
+  it.each([[''], [null], [undefined]])(
+    'gives the empty text for %p without calling the cipher',
+    async (value) => {
+      await expect(encryptString(value)).resolves.toBe('');
+      expect(decryptString(value)).toBe('');
+      expect(protocol.enc).not.toHaveBeenCalled();
+      expect(protocol.tryDec).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a text under another key', enc('0123', AppConfig.psKeyNew256)],
@@ -47,8 +55,8 @@ describe('field encipherment', () => {
     expect(decryptString(text)).toBe('');
   });
 
-  it('reads back what it enciphered', () => {
-    expect(decryptString(encryptString('12 Temple St'))).toBe('12 Temple St');
+  it('reads back what it enciphered', async () => {
+    expect(decryptString(await encryptString('12 Temple St'))).toBe('12 Temple St');
   });
 });
 

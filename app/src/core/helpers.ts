@@ -2,10 +2,11 @@
 // link parameters, truncation, number grouping, the two standard error alerts, membership options, input
 // validation and two readers of the record's flags. Synchronous unless they say they resolve.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SOCIAL_RULES, type SocialNetwork } from '@lumelo/protocol';
+import type { SocialNetwork } from '@lumelo/protocol';
 import { Dimensions } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
+import { loadedProtocol } from '@/core/protocol';
 import { getTovrin } from '@/core/storage/record';
 import { isAndroid as onAndroid } from '@/platform/detection';
 
@@ -397,6 +398,8 @@ export interface SocialCheck {
 /** Whether an account name fits the network's rules; the network's message comes with either result. */
 export function isValidSocial(name: string | null | undefined, kind: string): SocialCheck {
   if (!name) return { status: false, message: 'Please enter your account name' };
+  // Only the signed-in tree's lodge page asks, and the protocol loads before that tree.
+  const { SOCIAL_RULES } = loadedProtocol();
   if (!Object.hasOwn(SOCIAL_RULES, kind))
     return { status: false, message: 'Invalid social media account name.' };
   const rule = SOCIAL_RULES[kind as SocialKind];

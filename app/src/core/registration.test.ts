@@ -14,8 +14,8 @@ const fields: FinishFields = {
 };
 
 describe('the account-creation record', () => {
-  it('leaves out a middle name and a nickname of blanks and an unchosen suffix, and keeps names as typed', () => {
-    const record = accountRecord({
+  it('leaves out a middle name and a nickname of blanks and an unchosen suffix, and keeps names as typed', async () => {
+    const record = await accountRecord({
       email: 'ann@example.com',
       password: 'abcdefghij',
       first_name: ' Ann',
@@ -34,8 +34,8 @@ describe('the account-creation record', () => {
 });
 
 describe('the registration-finish form', () => {
-  it('sends no number, no office and no leadership when there are none', () => {
-    const form = finishForm(fields);
+  it('sends no number, no office and no leadership when there are none', async () => {
+    const form = await finishForm(fields);
     expect(form).toEqual({
       path: '1',
       already: '-1',
@@ -49,8 +49,8 @@ describe('the registration-finish form', () => {
     });
   });
 
-  it('sends Master rows without an office and Grand Lodge Officer rows with theirs, in their order', () => {
-    const form = finishForm({
+  it('sends Master rows without an office and Grand Lodge Officer rows with theirs, in their order', async () => {
+    const form = await finishForm({
       ...fields,
       member_id: 'TX-1',
       role: '3',
@@ -71,8 +71,8 @@ describe('the registration-finish form', () => {
     expect(JSON.parse(form.lead_parent!)).toEqual([{ id: '9', position: '500', year: '2010' }]);
   });
 
-  it('sends no leadership for another answer', () => {
-    const form = finishForm({
+  it('sends no leadership for another answer', async () => {
+    const form = await finishForm({
       ...fields,
       freemasonVal: 2,
       leaderShipExp: { ML: [{ id: '41', position: null, year: '1999' }], GL: [] },

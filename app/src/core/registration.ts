@@ -12,7 +12,7 @@ import {
 import { getDecipheredList, type ListItem, type ListTopic } from '@/core/api/lists';
 import { isSuccess, replyMessage } from '@/core/api/outcome';
 import type { FormInput } from '@/core/api/transport';
-import { encryptEmail, encryptPassword, encryptString } from '@/core/crypto';
+import { encryptEmail, encryptPassword, encryptString, prepared } from '@/core/crypto';
 import { usableSessionRecord } from '@/core/signIn';
 import { kill_session, updateFromSession } from '@/core/storage';
 
@@ -40,10 +40,10 @@ export interface AccountFields {
 const filled = (text: string): string | undefined => (text.trim() === '' ? undefined : text);
 
 /** The account-creation record: names as typed, the optional ones only when they hold more than blanks. */
-export function accountRecord(fields: AccountFields): RegisterRecord {
+export async function accountRecord(fields: AccountFields): Promise<RegisterRecord> {
   return {
-    username: encryptEmail(fields.email),
-    password: encryptPassword(fields.password),
+    username: await encryptEmail(fields.email),
+    password: await encryptPassword(fields.password),
     first_name: fields.first_name,
     last_name: fields.last_name,
     middle_name: filled(fields.middle_name),
@@ -57,13 +57,15 @@ export function accountRecord(fields: AccountFields): RegisterRecord {
  * later requests run with. A "SUCCESS" without a session id cannot go on, so it counts as refused.
  */
 export async function createAccount(fields: AccountFields): Promise<RegistrationResult> {
-  const outcome = await setRegister(accountRecord(fields));
+  const record = await prepared(accountRecord(fields));
+  if (record === undefined) return FAILED;
+  const outcome = await setRegister(record);
   if (outcome.kind !== 'ok') return FAILED;
   const sessionId = outcome.data.session_id;
   if (outcome.data.status !== 'SUCCESS' || !sessionId) {
     return { kind: 'refused', message: outcome.data.result };
   }
-  await updateFromSession(encryptString(JSON.stringify({ common: { session_id: sessionId } })));
+  await updateFromSession(await encryptString(JSON.stringify({ common: { session_id: sessionId } })));
   return DONE;
 }
 
@@ -124,7 +126,7 @@ const leadershipJson = (rows: readonly LeadershipRowInput[], withPosition: boole
   );
 
 /** The registration-finish form; the member number enciphered, the leadership rows only for answer 1. */
-export function finishForm(fields: FinishFields): FormInput<RegisterFinishForm> {
+export async function finishForm(fields: FinishFields): Promise<FormInput<RegisterFinishForm>> {
   const answerOne = fields.freemasonVal === 1;
   const { ML, GL } = fields.leaderShipExp;
   return {
@@ -132,7 +134,7 @@ export function finishForm(fields: FinishFields): FormInput<RegisterFinishForm> 
     already: String(fields.petitionVal),
     place: fields.petitionCity,
     org_id: fields.grand_lodge_id,
-    member_id: encryptString(fields.member_id),
+    member_id: await encryptString(fields.member_id),
     degree: fields.degree ?? '',
     role: fields.role === undefined || fields.role === '' ? undefined : String(fields.role),
     lead_org: answerOne && ML.length > 0 ? leadershipJson(ML, false) : undefined,
@@ -147,7 +149,9 @@ export function finishForm(fields: FinishFields): FormInput<RegisterFinishForm> 
 export async function finishRegistration(
   fields: FinishFields,
 ): Promise<RegistrationResult | { kind: 'offline' }> {
-  const outcome = await registerUser(finishForm(fields));
+  const form = await prepared(finishForm(fields));
+  if (form === undefined) return { kind: 'refused' };
+  const outcome = await registerUser(form);
   if (outcome.kind === 'offline') return { kind: 'offline' };
   if (outcome.kind !== 'ok') return { kind: 'refused' };
   const record = outcome.data.status === 'SUCCESS' ? usableSessionRecord(outcome.data) : undefined;

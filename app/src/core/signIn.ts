@@ -1,12 +1,13 @@
 // Signing in with a password, as the password step runs it and as the forgotten-password screen runs it
 // after a reset: the log-in, and with a record that can be resumed, storing it. What each screen shows for
 // each answer stays with the screen.
-import { tryDec, type LoginReply } from '@lumelo/protocol';
+import type { LoginReply } from '@lumelo/protocol';
 import { _getLanguagePack, login, resetPassword } from '@/core/api/account';
 import { isSuccess, replyMessage } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { encryptEmail, encryptPassword, encryptString } from '@/core/crypto';
+import { encryptEmail, encryptPassword, encryptString, prepared } from '@/core/crypto';
 import { logLocally } from '@/core/localLog';
+import { loadedProtocol } from '@/core/protocol';
 import { hasLanguagePack, updateFromSession } from '@/core/storage';
 import { isObject } from '@/core/values';
 
@@ -26,12 +27,12 @@ export type SignInResult =
 /**
  * The reply's `tovrin` when it can serve as the session record: a non-empty text that deciphers under the
  * aes key to a JSON object. A sign-in that hands back anything else cannot be resumed, so it counts as
- * failed.
+ * failed. For a reply, so the protocol has loaded.
  */
 export function usableSessionRecord(reply: { tovrin?: string }): string | undefined {
   const { tovrin } = reply;
   if (!tovrin) return undefined;
-  const plain = tryDec(tovrin, AppConfig.aesKey);
+  const plain = loadedProtocol().tryDec(tovrin, AppConfig.aesKey);
   if (plain === null) return undefined;
   try {
     return isObject(JSON.parse(plain)) ? tovrin : undefined;
@@ -78,17 +79,28 @@ async function signInWith(address: string, hash: string, options: SignInOptions)
   return { kind: 'signedIn' };
 }
 
+/** The address and the password as the server takes them; nothing when the cipher could not be loaded. */
+const credentials = (email: string, password: string) =>
+  prepared(Promise.all([encryptEmail(email.trim()), encryptPassword(password)]));
+
 /** The log-in with the address as typed (trimmed here) and the password; rejects only if the log-in does. */
-export function signIn(email: string, password: string, options: SignInOptions = {}): Promise<SignInResult> {
-  return signInWith(encryptEmail(email.trim()), encryptPassword(password), options);
+export async function signIn(
+  email: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<SignInResult> {
+  const sent = await credentials(email, password);
+  if (!sent) return { kind: 'unusable' };
+  return signInWith(...sent, options);
 }
 
 export type ResetResult = SignInResult | { kind: 'resetRefused'; message?: string };
 
 /** Sets the new password with the mailed code, then signs in with it (without the language pack). */
 export async function resetAndSignIn(email: string, password: string, code: string): Promise<ResetResult> {
-  const hash = encryptPassword(password);
-  const address = encryptEmail(email.trim());
+  const sent = await credentials(email, password);
+  if (!sent) return { kind: 'unusable' };
+  const [address, hash] = sent;
   const reset = await resetPassword(address, hash, code);
   if (!isSuccess(reset)) return { kind: 'resetRefused', message: replyMessage(reset) };
   return signInWith(address, hash, {});
@@ -108,5 +120,5 @@ export function storeRegistrationStub(reply: LoginReply, withNames: boolean): Pr
   }
   const common = reply.session_id === undefined ? {} : { session_id: reply.session_id };
   const stub = withNames ? { common, user } : { common };
-  return updateFromSession(encryptString(JSON.stringify(stub)));
+  return encryptString(JSON.stringify(stub)).then((text) => updateFromSession(text));
 }

@@ -1,11 +1,16 @@
 // What only a signed-in member sees: the drawer with every signed-in screen, the root stack's web view and the
 // shared header's row. RootNavigator loads this module on its first signed-in render (see signedInScreens),
 // so the web build keeps it, the drawer's gesture and animation libraries with it, out of the landing page.
+// The registration wizard, which ends signed in, and the development panels come with it: they show the
+// same pickers and photo widgets, and the web build puts what two lazy chunks share into the landing page's
+// script.
 import './signedInGlobals';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppStack } from './AppStack';
 
+export { DevPanelsScreen } from '@/Containers/Dev/DevPanelsScreen';
+export { RegisterScreen } from '@/Containers/Landing/RegisterScreen';
 export { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
 export { HeaderBar } from './HeaderBar';
 

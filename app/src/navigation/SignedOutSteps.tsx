@@ -1,5 +1,4 @@
-// The signed-out stack's screens after the landing screen: registration and the forgotten-password reset.
-// LoginRegisterStack loads this module once the landing screen is up, so the web build keeps these screens
-// (their scroll views and icon set) out of the landing page's script.
+// The signed-out stack's screen after the landing screen that the signed-in tree does not bring: the
+// forgotten-password reset. LoginRegisterStack loads this module once the landing screen is up, so the web
+// build keeps it (its scroll view and icon set) out of the landing page's script.
 export { ForgotPasswordScreen } from '@/Containers/Landing/ForgotPasswordScreen';
-export { RegisterScreen } from '@/Containers/Landing/RegisterScreen';

@@ -140,6 +140,8 @@ export const LodgeOfDayCard = z.object({
   text_bot: z.string(),
 });
 export type LodgeOfDayCard = z.infer<typeof LodgeOfDayCard>;
+/** A stored day list of cards, as the app keeps it. */
+export const LodgeOfDayCards = z.array(LodgeOfDayCard);
 
 export const LodgeOfDayReply = z.extend(ResultReply, { data: z.optional(z.array(LodgeOfDayCard)) });
 export type LodgeOfDayReply = z.infer<typeof LodgeOfDayReply>;

@@ -2,7 +2,7 @@
 // to the screen starts from an empty form; a refused message keeps its topic and text.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { LODGE_CONTACT_TOPICS, SUPPORT_CONTACT_TOPICS } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
 import { contactLumelo } from '@/core/api/contact';
@@ -60,6 +60,7 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
     }, [dispatch]),
   );
 
+  const { LODGE_CONTACT_TOPICS, SUPPORT_CONTACT_TOPICS } = loadedProtocol();
   const topics = lodgeName ? LODGE_CONTACT_TOPICS : SUPPORT_CONTACT_TOPICS;
 
   const sendButtonPressed = () => {

@@ -358,7 +358,7 @@ describe('the reset', () => {
     expect(screen.getByRole('button', { name: 'Reset Password', busy: true })).toBeTruthy();
     const reset = sent('reset')[0]!;
     expect(dec(valueOf(reset, 'email') ?? '', AppConfig.aesKey)).toBe(EMAIL);
-    expect(valueOf(reset, 'password')).toBe(encryptPassword('ten-chars!'));
+    expect(valueOf(reset, 'password')).toBe(await encryptPassword('ten-chars!'));
     expect(valueOf(reset, 'code')).toBe('AB12CD');
     expect(alerts.texts()).toEqual([]);
 

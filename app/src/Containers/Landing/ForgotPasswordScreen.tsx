@@ -116,18 +116,20 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
   const isCodeLoading = mailing || verifying > 0;
 
   useEffect(() => {
-    forgotPasswordCode(encryptEmail(email)).then(
-      (outcome) => {
-        setMailing(false);
-        const result = replyMessage(outcome);
-        if (!isSuccess(outcome) && result) showUnexpectedError(result);
-      },
-      (failure: unknown) => {
-        console.error(failure);
-        showUnexpectedError();
-        setMailing(false);
-      },
-    );
+    encryptEmail(email)
+      .then(forgotPasswordCode)
+      .then(
+        (outcome) => {
+          setMailing(false);
+          const result = replyMessage(outcome);
+          if (!isSuccess(outcome) && result) showUnexpectedError(result);
+        },
+        (failure: unknown) => {
+          console.error(failure);
+          showUnexpectedError();
+          setMailing(false);
+        },
+      );
     // The code is mailed once per visit, for the address the screen was opened with.
   }, [email]);
 
@@ -149,10 +151,12 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
         );
       }
     };
-    verifyCode(encryptEmail(email), sentCode).then(apply, (failure: unknown) => {
-      logLocally('The reset code could not be verified', failure);
-      apply(UNEXPECTED);
-    });
+    encryptEmail(email)
+      .then((address) => verifyCode(address, sentCode))
+      .then(apply, (failure: unknown) => {
+        logLocally('The reset code could not be verified', failure);
+        apply(UNEXPECTED);
+      });
   };
 
   const onCodeChanged = (text: string) => {

@@ -139,6 +139,8 @@ describe('the e-mail step', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent(emailField(), 'submitEditing');
+    // The address is enciphered before the check leaves; the later asks find the guard already held.
+    await waitFor(() => expect(checkAccountMock).toHaveBeenCalled());
     expect(checkAccountMock).toHaveBeenCalledTimes(1);
 
     await act(() => {

@@ -113,7 +113,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
     if (!beginBusy()) return;
     let outcome: Outcome<CheckAccountReply>;
     try {
-      outcome = await checkAccount(encryptEmail(email.trim()));
+      outcome = await checkAccount(await encryptEmail(email.trim()));
     } catch (failure) {
       console.error(failure);
       return;

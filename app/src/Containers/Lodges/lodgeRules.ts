@@ -1,7 +1,7 @@
 // The lodge page's rules: which edits the server grants, the checks made before an edit is sent, and the
 // links of the hand-offs.
 import type { FieldEditGrant, LodgeAddress, LodgeDetailsRecord, SocialNetwork } from '@lumelo/protocol';
-import { LODGE_ADDRESS_KEYS } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 
 /** 1 as a number or as text. */
 export const isOne = (value: unknown): boolean => value === 1 || value === '1';
@@ -31,7 +31,7 @@ export const EMPTY_ADDRESS: LodgeAddress = {
 };
 
 export const sameAddress = (a: LodgeAddress, b: LodgeAddress): boolean =>
-  LODGE_ADDRESS_KEYS.every((key) => (a[key] ?? '') === (b[key] ?? ''));
+  loadedProtocol().LODGE_ADDRESS_KEYS.every((key) => (a[key] ?? '') === (b[key] ?? ''));
 
 /** The text of what is missing, or null when the address may be sent. */
 export function missingAddressFields(address: LodgeAddress, isAdmin: boolean): string | null {

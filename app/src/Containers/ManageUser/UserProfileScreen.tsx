@@ -12,7 +12,7 @@ import { check_session } from '@/core/api/session';
 import { getUserDetail, userPermissions, userStatuses } from '@/core/api/members';
 import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { dec } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { showUnexpectedError } from '@/core/helpers';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
@@ -40,7 +40,7 @@ const one = (v: unknown) => v === 1 || v === '1';
 function memberNumber(text: string): string {
   if (!text) return '';
   try {
-    return dec(text, AppConfig.aesKey);
+    return loadedProtocol().dec(text, AppConfig.aesKey);
   } catch (failure) {
     logLocally('The member number could not be deciphered', failure);
     return '';

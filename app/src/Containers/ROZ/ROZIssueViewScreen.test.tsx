@@ -39,7 +39,7 @@ async function renderView(verified: string, params?: object) {
     common: { session_id: 's' },
     settings: { stripe_key: 'pk_test_k' },
     permissions: { is_verified: verified },
-    contact: { email: encryptString('member@demo.lumelo.test') },
+    contact: { email: await encryptString('member@demo.lumelo.test') },
   });
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));

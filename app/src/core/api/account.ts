@@ -1,28 +1,15 @@
 // Sign-in, registration and account operations. The callers encipher the address (`encryptEmail`) and hash
 // the password (`encryptPassword`); these send what they are given, except the log-in's device fields.
 import { Dimensions, Platform } from 'react-native';
-import {
-  badEmailOp,
-  checkAccountOp,
-  emailValidateOp,
-  forgotPasswordOp,
-  fpCodeOp,
-  languagePackOp,
-  loginOp,
-  logoutOp,
-  nameRegisterOp,
-  registerFinishOp,
-  requireNumberOp,
-  setRegisterOp,
-  validateNumberOp,
-  type CheckAccountReply,
-  type CodeReply,
-  type LanguagePackReply,
-  type LoginReply,
-  type RegisterFinishForm,
-  type RegisterFinishReply,
-  type RequireNumberReply,
-  type SetRegisterReply,
+import type {
+  CheckAccountReply,
+  CodeReply,
+  LanguagePackReply,
+  LoginReply,
+  RegisterFinishForm,
+  RegisterFinishReply,
+  RequireNumberReply,
+  SetRegisterReply,
 } from '@lumelo/protocol';
 import { encryptString } from '@/core/crypto';
 import { isSuccess, type Outcome } from '@/core/api/outcome';
@@ -32,7 +19,7 @@ import { getToken } from '@/core/storage/push';
 
 /** Whether the account of the (enciphered) address exists: `account` "NOTFOUND" when it does not. */
 export function checkAccount(email: string): Promise<Outcome<CheckAccountReply>> {
-  return send(checkAccountOp, { email });
+  return send((p) => p.checkAccountOp, { email });
 }
 
 /** The platform's name, version and constants, as the log-in sends them (enciphered). */
@@ -49,37 +36,40 @@ function platformDescription(): Record<string, unknown> {
  * width (`d`) and height (`e`), and its push token (`f`, only when there is one), each enciphered.
  */
 export function login(email: string, password: string): Promise<Outcome<LoginReply>> {
-  return send(loginOp, async () => {
-    const { width, height } = Dimensions.get('window');
-    const token = await getToken();
-    return {
-      a: email,
-      b: password,
-      c: encryptString(JSON.stringify(platformDescription())),
-      d: encryptString(JSON.stringify(width)),
-      e: encryptString(JSON.stringify(height)),
-      f: token ? encryptString(token) : undefined,
-    };
-  });
+  return send(
+    (p) => p.loginOp,
+    async () => {
+      const { width, height } = Dimensions.get('window');
+      const token = await getToken();
+      return {
+        a: email,
+        b: password,
+        c: await encryptString(JSON.stringify(platformDescription())),
+        d: await encryptString(JSON.stringify(width)),
+        e: await encryptString(JSON.stringify(height)),
+        f: token ? await encryptString(token) : undefined,
+      };
+    },
+  );
 }
 
 /** Ends the session on the server; resolves the response unread (nobody looks at it). */
 export function logout(sessionId: string): Promise<Outcome<RawReply>> {
-  return send(logoutOp, { session_id: sessionId }, { unread: true });
+  return send((p) => p.logoutOp, { session_id: sessionId }, { unread: true });
 }
 
 /** Mails a reset code to the (enciphered) address. */
 export function forgotPasswordCode(email: string): Promise<Outcome<CodeReply>> {
-  return send(forgotPasswordOp, { email });
+  return send((p) => p.forgotPasswordOp, { email });
 }
 
 export function verifyCode(email: string, code: string): Promise<Outcome<CodeReply>> {
-  return send(fpCodeOp, { code, email });
+  return send((p) => p.fpCodeOp, { code, email });
 }
 
 /** Sets the new password (its hash) with the mailed code. */
 export function resetPassword(email: string, password: string, code: string): Promise<Outcome<CodeReply>> {
-  return send(forgotPasswordOp, { email, password, code });
+  return send((p) => p.forgotPasswordOp, { email, password, code });
 }
 
 export interface RegisterRecord {
@@ -99,7 +89,7 @@ const present = (value: string | undefined): string | undefined => (value ? valu
 
 /** Creates the account; the reply carries the provisional `session_id`. Sent without a session. */
 export function setRegister(record: RegisterRecord): Promise<Outcome<SetRegisterReply>> {
-  return send(setRegisterOp, {
+  return send((p) => p.setRegisterOp, {
     username: record.username,
     password: record.password,
     first_name: record.first_name,
@@ -117,36 +107,42 @@ export function nameRegister(
   firstName: string,
   lastName: string,
 ): Promise<Outcome<unknown>> {
-  return send(nameRegisterOp, { language, email, password, name_first: firstName, name_last: lastName });
+  return send((p) => p.nameRegisterOp, {
+    language,
+    email,
+    password,
+    name_first: firstName,
+    name_last: lastName,
+  });
 }
 
 /** Checks the mailed code of the e-mail validation. */
 export function validateEmailCodes(code: string): Promise<Outcome<CodeReply>> {
-  return send(emailValidateOp, { valid: code });
+  return send((p) => p.emailValidateOp, { valid: code });
 }
 
 /** Sends a fresh code to `address`, given in plain text (the server mails it). */
 export function changeEmailAtRegister(address: string): Promise<Outcome<CodeReply>> {
-  return send(badEmailOp, { new_email: address });
+  return send((p) => p.badEmailOp, { new_email: address });
 }
 
 /** `required` "VALIDATE" when the lodge's Grand Lodge needs the member number checked. */
 export function getRequireNumber(lodgeId: string | number): Promise<Outcome<RequireNumberReply>> {
-  return send(requireNumberOp, { id: String(lodgeId) });
+  return send((p) => p.requireNumberOp, { id: String(lodgeId) });
 }
 
 export function validateMember(lodgeId: string | number, number: string): Promise<Outcome<CodeReply>> {
-  return send(validateNumberOp, { id: String(lodgeId), num: number });
+  return send((p) => p.validateNumberOp, { id: String(lodgeId), num: number });
 }
 
 /** The end of registration; a failure first shows its text in a plain alert. */
 export function registerUser(form: FormInput<RegisterFinishForm>): Promise<Outcome<RegisterFinishReply>> {
-  return send(registerFinishOp, form, { failureClass: 'Showing' });
+  return send((p) => p.registerFinishOp, form, { failureClass: 'Showing' });
 }
 
 /** Fetches the language pack and, on "SUCCESS", stores it (without waiting); resolves the reply either way. */
 export async function _getLanguagePack(): Promise<Outcome<LanguagePackReply>> {
-  const outcome = await send(languagePackOp, {});
+  const outcome = await send((p) => p.languagePackOp, {});
   if (isSuccess(outcome) && outcome.data.text !== undefined) void addLanguagePack(outcome.data.text);
   return outcome;
 }

@@ -1,6 +1,6 @@
 // Operations of the appendant bodies: the member's number in one of a body's groups. The groups are read
 // with `getTeamDetail` (reference lists).
-import { regAffiliationOp, type StatusReply } from '@lumelo/protocol';
+import type { StatusReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -10,7 +10,7 @@ export async function SaveTeamGroup(
   memberNumber: string,
 ): Promise<Outcome<StatusReply> | undefined> {
   const outcome = await send(
-    regAffiliationOp,
+    (p) => p.regAffiliationOp,
     { id: String(groupId), num: memberNumber },
     { failureClass: 'Rejecting', offlineCheck: false },
   );

@@ -1,12 +1,6 @@
 // Operations of the bulletin: the library and an issue's pages. Its purchase is `sendStripToken` (feed) and
 // the text mode's blocks come through `requestByTarget` with "issue_get".
-import {
-  issuePagesOp,
-  targetIdOp,
-  publicationGetOp,
-  type IssueGetReply,
-  type LibraryReply,
-} from '@lumelo/protocol';
+import type { IssueGetReply, LibraryReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -17,7 +11,7 @@ export function load_library(
   target = 'publication_get',
   publication: Id = 1,
 ): Promise<Outcome<LibraryReply>> {
-  return send(publicationGetOp, { target, publication: String(publication) });
+  return send((p) => p.publicationGetOp, { target, publication: String(publication) });
 }
 
 /** An issue's pages, as many as the server lets this member read; a failed request shows the connection alert. */
@@ -27,7 +21,7 @@ export function load_image_list(
   publication: Id = 1,
 ): Promise<Outcome<IssueGetReply>> {
   return send(
-    issuePagesOp,
+    (p) => p.issuePagesOp,
     { target, issue: String(issue), publication: String(publication) },
     { failureClass: 'Alerting' },
   );
@@ -35,5 +29,5 @@ export function load_image_list(
 
 /** Offered without a caller. */
 export function load_image(target: string, id: Id): Promise<Outcome<unknown>> {
-  return send(targetIdOp, { target, id: `${String(id)}.png` });
+  return send((p) => p.targetIdOp, { target, id: `${String(id)}.png` });
 }

@@ -1,11 +1,5 @@
 // The contact form and the legal pages.
-import {
-  aboutTextOp,
-  contactLodgeOp,
-  contactLumeloOp,
-  type LegalTextsReply,
-  type StatusReply,
-} from '@lumelo/protocol';
+import type { LegalTextsReply, StatusReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -21,12 +15,12 @@ export function contactLumelo(
 ): Promise<Outcome<StatusReply>> {
   const options = { failureClass: 'Rejecting' } as const;
   if (toLodge && lodgeId !== undefined) {
-    return send(contactLodgeOp, { offto: String(lodgeId), topic, content: text }, options);
+    return send((p) => p.contactLodgeOp, { offto: String(lodgeId), topic, content: text }, options);
   }
-  return send(contactLumeloOp, { topic, content: text }, options);
+  return send((p) => p.contactLumeloOp, { topic, content: text }, options);
 }
 
 /** The legal texts; the caller sends "about_text". */
 export function aboutPageData(target = 'about_text'): Promise<Outcome<LegalTextsReply>> {
-  return send(aboutTextOp, { target });
+  return send((p) => p.aboutTextOp, { target });
 }

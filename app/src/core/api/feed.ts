@@ -1,36 +1,21 @@
 // Operations of the Home feed: messages and summonses, a message's content, publishing with pictures,
 // comments and their reports, the posting rules, today's meetings, card payments, the Lodge of the Day and
 // the count on Home's management card.
-import {
-  UNAUTHORIZED,
-  announceCommentsOp,
-  announceContentOp,
-  announceDeleteOp,
-  announceFlagOp,
-  announceGetOp,
-  announcePostOp,
-  announceViewOp,
-  announcementImageStoreOp,
-  carouselGetOp,
-  checkInPromptOp,
-  dailyOrganizationOp,
-  dailyViewOrgOp,
-  postWarningsOp,
-  processChargeOp,
-  userMeetingsOp,
-  type AnnouncementContentReply,
-  type AnnouncementListReply,
-  type ChargeAction,
-  type CommentsReply,
-  type ConsentPages,
-  type LodgeCarousel,
-  type LodgeOfDayReply,
-  type MeetingActionReply,
-  type PublishReply,
-  type ScheduledMeetingsReply,
-  type StatusReply,
-  type UserBadgeReply,
+import type {
+  AnnouncementContentReply,
+  AnnouncementListReply,
+  ChargeAction,
+  CommentsReply,
+  ConsentPages,
+  LodgeCarousel,
+  LodgeOfDayReply,
+  MeetingActionReply,
+  PublishReply,
+  ScheduledMeetingsReply,
+  StatusReply,
+  UserBadgeReply,
 } from '@lumelo/protocol';
+import { UNAUTHORIZED } from '@/core/protocol';
 import { requestByTarget } from '@/core/api/generic';
 import { OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { isOffline, send } from '@/core/api/transport';
@@ -40,30 +25,30 @@ type Id = string | number;
 
 /** The member's feed, newest first. */
 export function getAnnouncements(): Promise<Outcome<AnnouncementListReply>> {
-  return send(announceGetOp, {});
+  return send((p) => p.announceGetOp, {});
 }
 
 /** The summonses only. */
 export function getSummonse(): Promise<Outcome<AnnouncementListReply>> {
-  return send(announceGetOp, { force: 'Announcement' });
+  return send((p) => p.announceGetOp, { force: 'Announcement' });
 }
 
 export function getClickedAnnouncement(id: Id): Promise<Outcome<AnnouncementContentReply>> {
-  return send(announceContentOp, { id: String(id) });
+  return send((p) => p.announceContentOp, { id: String(id) });
 }
 
 /** Marks the message read. */
 export function viewedAnnouncements(id: Id): Promise<Outcome<StatusReply>> {
-  return send(announceViewOp, { id: String(id) });
+  return send((p) => p.announceViewOp, { id: String(id) });
 }
 
 export function deleteAnnouncement(id: Id): Promise<Outcome<StatusReply>> {
-  return send(announceDeleteOp, { id: String(id) });
+  return send((p) => p.announceDeleteOp, { id: String(id) });
 }
 
 /** Publishes a summons to the members of body `org`. */
 export function setAnnouncements(org: Id, title: string, text: string): Promise<Outcome<PublishReply>> {
-  return send(announcePostOp, { org: String(org), title, text, type: 'a' });
+  return send((p) => p.announcePostOp, { org: String(org), title, text, type: 'a' });
 }
 
 export interface UserPostForm {
@@ -75,7 +60,7 @@ export interface UserPostForm {
 
 /** Publishes a member's post. */
 export function setUserPost(form: UserPostForm): Promise<Outcome<PublishReply>> {
-  return send(announcePostOp, {
+  return send((p) => p.announcePostOp, {
     org: String(form.org),
     title: form.title,
     text: form.text,
@@ -90,7 +75,7 @@ export function setUserPost(form: UserPostForm): Promise<Outcome<PublishReply>> 
 export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Outcome<unknown>> {
   try {
     return await send(
-      announcementImageStoreOp,
+      (p) => p.announcementImageStoreOp,
       {
         userimage: { uri, name: 'b.png', type: 'image/png' },
         source: 'announcement',
@@ -105,7 +90,7 @@ export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Out
 }
 
 export function fetchComments(id: Id): Promise<Outcome<CommentsReply>> {
-  return send(announceCommentsOp, { id: String(id) });
+  return send((p) => p.announceCommentsOp, { id: String(id) });
 }
 
 export interface CommentReportForm {
@@ -117,22 +102,26 @@ export interface CommentReportForm {
 }
 
 export function doCommentReport(form: CommentReportForm): Promise<Outcome<StatusReply>> {
-  return send(announceFlagOp, { id: String(form.id), reason: String(form.reason), other: form.other });
+  return send((p) => p.announceFlagOp, {
+    id: String(form.id),
+    reason: String(form.reason),
+    other: form.other,
+  });
 }
 
 /** The posting rules, page by page. */
 export function getWarningContent(): Promise<Outcome<ConsentPages>> {
-  return send(postWarningsOp, {});
+  return send((p) => p.postWarningsOp, {});
 }
 
 /** Without a lodge id the member's meetings today (no `id` is sent); with it that lodge's. */
 export function getScheduledMeeting(lodgeId?: Id): Promise<Outcome<ScheduledMeetingsReply>> {
-  return send(userMeetingsOp, { id: lodgeId === undefined ? undefined : String(lodgeId) });
+  return send((p) => p.userMeetingsOp, { id: lodgeId === undefined ? undefined : String(lodgeId) });
 }
 
 /** Sends a meeting button's action (other than "pay") back; `id` is the meeting's or visit's id. */
 export function scheduledMeetingAction(action: string, id: Id): Promise<Outcome<MeetingActionReply>> {
-  return send(checkInPromptOp, { action, code: String(id), source: 'prompt' });
+  return send((p) => p.checkInPromptOp, { action, code: String(id), source: 'prompt' });
 }
 
 /** `token` as the caller enciphered it; `content` the meeting's or the bulletin issue's id. */
@@ -141,22 +130,22 @@ export function sendStripToken(
   content: Id,
   action: ChargeAction,
 ): Promise<Outcome<StatusReply>> {
-  return send(processChargeOp, { token, content: String(content), action });
+  return send((p) => p.processChargeOp, { token, content: String(content), action });
 }
 
 /** The Lodge of the Day; its code is in `result`. */
 export function getLodgeOfD(): Promise<Outcome<LodgeOfDayReply>> {
-  return send(dailyOrganizationOp, {});
+  return send((p) => p.dailyOrganizationOp, {});
 }
 
 /** `card` is the card's own id. */
 export function viewedLodgeOfD(card: Id): Promise<Outcome<unknown>> {
-  return send(dailyViewOrgOp, { id: String(card) });
+  return send((p) => p.dailyViewOrgOp, { id: String(card) });
 }
 
 /** A lodge's photos; a failed request shows the connection alert and resolves "networkProblem". */
 export function getImageCrousalList(lodgeId: Id): Promise<Outcome<LodgeCarousel>> {
-  return send(carouselGetOp, { org: String(lodgeId) }, { failureClass: 'Alerting' });
+  return send((p) => p.carouselGetOp, { org: String(lodgeId) }, { failureClass: 'Alerting' });
 }
 
 /** The count of members pending in the bodies the member manages. */

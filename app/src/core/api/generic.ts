@@ -1,20 +1,15 @@
 // Operations whose target the caller chooses.
-import {
-  endpointFormOp,
-  endpointTargetOp,
-  generalListOp,
+import type {
+  GenericTarget,
+  OpDecl,
   REQUEST_BY_TARGET,
-  USER_TARGETS,
-  type GenericTarget,
-  type OpDecl,
-  type ReplyOf,
-  type UserOptionsReply,
-  type UserTarget,
+  ReplyOf,
+  UserOptionsReply,
+  UserTarget,
 } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { formEntries, send, type FieldValue } from '@/core/api/transport';
-
-const isGenericTarget = (target: string): target is GenericTarget => Object.hasOwn(REQUEST_BY_TARGET, target);
+import type { ProtocolModule } from '@/core/protocol';
 
 /**
  * A form whose only own field is `target`; the reply checked against that target's declaration (taken as
@@ -25,17 +20,18 @@ export function requestByTarget<T extends GenericTarget>(
 ): Promise<Outcome<ReplyOf<(typeof REQUEST_BY_TARGET)[T]>>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>>;
 export function requestByTarget(target: string): Promise<Outcome<unknown>> {
-  const decl: OpDecl<{ target: string }, unknown> = isGenericTarget(target)
-    ? REQUEST_BY_TARGET[target]
-    : endpointTargetOp;
-  return send(decl, { target });
+  const pick = (p: ProtocolModule): OpDecl<{ target: string }, unknown> =>
+    Object.hasOwn(p.REQUEST_BY_TARGET, target)
+      ? p.REQUEST_BY_TARGET[target as GenericTarget]
+      : p.endpointTargetOp;
+  return send(pick, { target });
 }
 
 /** A form the caller built, sent in its key order. */
 export function _makeEndpointRequest(
   form: Readonly<Record<string, FieldValue | undefined>>,
 ): Promise<Outcome<unknown>> {
-  return send(endpointFormOp, formEntries(form));
+  return send((p) => p.endpointFormOp, formEntries(form));
 }
 
 /** `target`, `id` and, only when given, `val`: the member-administration option lists and changes. */
@@ -44,7 +40,7 @@ export function _userTarget(
   id: string | number,
   val?: string | number,
 ): Promise<Outcome<UserOptionsReply>> {
-  return send(USER_TARGETS[target], {
+  return send((p) => p.USER_TARGETS[target], {
     id: String(id),
     val: val === undefined ? undefined : String(val),
   });
@@ -52,5 +48,5 @@ export function _userTarget(
 
 /** `target` and `topic`; a failed request shows the connection alert and resolves "networkProblem". */
 export function getGeneralList(topic: string | number, target: string): Promise<Outcome<unknown>> {
-  return send(generalListOp, { target, topic: String(topic) }, { failureClass: 'Alerting' });
+  return send((p) => p.generalListOp, { target, topic: String(topic) }, { failureClass: 'Alerting' });
 }

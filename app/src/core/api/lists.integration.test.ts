@@ -25,7 +25,7 @@ withRealServer();
 
 async function signIn(): Promise<void> {
   const reply = replyOf(
-    await login(encryptEmail('member@demo.lumelo.test'), encryptPassword('lumelo-demo-pass')),
+    await login(await encryptEmail('member@demo.lumelo.test'), await encryptPassword('lumelo-demo-pass')),
   );
   await updateFromSession(reply.tovrin!);
 }

@@ -1,24 +1,18 @@
 // The reference lists. Most come from `/encrypted`, named by their list number, with every item's fields
 // enciphered under the list key; the pickers decipher them. The lodge and city searches decipher their
 // items here. The plain lodge search goes through `/endpoint`.
-import {
-  citySearchOp,
-  dec,
-  ENCRYPTED_LISTS,
-  lodgeLookupOp,
-  lodgeSearchOp,
-  locationSearchOp,
-  teamDetailOp,
-  type EncryptedListItem,
-  type EncryptedListTopic,
-  type EncryptedLodgeItem,
-  type LodgeOptionRecord,
+import type {
+  EncryptedListItem,
+  EncryptedListTopic,
+  EncryptedLodgeItem,
+  LodgeOptionRecord,
 } from '@lumelo/protocol';
 import { UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 import { AppConfig } from '@/core/config';
 import { decryptData } from '@/core/crypto';
 import { logLocally } from '@/core/localLog';
+import { loadedProtocol } from '@/core/protocol';
 
 export type { EncryptedListItem };
 
@@ -50,12 +44,13 @@ export interface ListItem {
   name: string;
 }
 
-const decipher = (text: string) => dec(text, AppConfig.psKeyNew256);
+/** For the items of a reply: the protocol has loaded by then. */
+const decipher = (text: string) => loadedProtocol().dec(text, AppConfig.psKeyNew256);
 
 /** A numbered list as received: its items are still enciphered (`decryptData` with the same topic). */
 export function getEncryptedInfo(topic: ListTopic, filter: Id): Promise<Outcome<EncryptedListItem[]>> {
   const key = String(topic) as EncryptedListTopic;
-  return send(ENCRYPTED_LISTS[key], { topic: key, filter: String(filter) });
+  return send((p) => p.ENCRYPTED_LISTS[key], { topic: key, filter: String(filter) });
 }
 
 function toLodgeOption(item: EncryptedLodgeItem): LodgeOption {
@@ -75,7 +70,7 @@ function toLodgeOption(item: EncryptedLodgeItem): LodgeOption {
  */
 export function getLodgesEncrypted(input: string, parent?: Id): Promise<Outcome<LodgeOption[]>> {
   return send(
-    lodgeSearchOp,
+    (p) => p.lodgeSearchOp,
     { topic: '43', input, parent: parent === undefined ? undefined : String(parent) },
     { reshape: (items) => items.map(toLodgeOption) },
   );
@@ -84,7 +79,7 @@ export function getLodgesEncrypted(input: string, parent?: Id): Promise<Outcome<
 /** Cities whose names begin with `input`, deciphered; other fields of the items are dropped. */
 export function getLocationEncrypted(input: string): Promise<Outcome<ListItem[]>> {
   return send(
-    citySearchOp,
+    (p) => p.citySearchOp,
     { topic: '81', input },
     { reshape: (items) => items.map((item) => ({ id: decipher(item.id), name: decipher(item.name) })) },
   );
@@ -92,7 +87,7 @@ export function getLocationEncrypted(input: string): Promise<Outcome<ListItem[]>
 
 /** Place suggestions as received. A failed request rejects. */
 export function getLocationRegister(input: string, uuid: string): Promise<Outcome<EncryptedListItem[]>> {
-  return send(locationSearchOp, { topic: '06', input, uuid }, { failureClass: 'Rejecting' });
+  return send((p) => p.locationSearchOp, { topic: '06', input, uuid }, { failureClass: 'Rejecting' });
 }
 
 /**
@@ -101,7 +96,7 @@ export function getLocationRegister(input: string, uuid: string): Promise<Outcom
  */
 export function getTeamDetail(filter: Id, aff: Id): Promise<Outcome<EncryptedListItem[]>> {
   return send(
-    teamDetailOp,
+    (p) => p.teamDetailOp,
     { topic: '72', filter: String(filter), aff: String(aff) },
     { failureClass: 'Rejecting', offlineCheck: false },
   );
@@ -120,12 +115,16 @@ const toPlainLodgeOption = ({ id, name, parent, parent_id, logo }: LodgeOptionRe
  * object's key order (whole-number keys first, ascending, then the others as received).
  */
 export function getLodges(input: string): Promise<Outcome<LodgeOption[]>> {
-  return send(lodgeLookupOp, { input }, { reshape: (reply) => Object.values(reply).map(toPlainLodgeOption) });
+  return send(
+    (p) => p.lodgeLookupOp,
+    { input },
+    { reshape: (reply) => Object.values(reply).map(toPlainLodgeOption) },
+  );
 }
 
 /** The same search's reply as received. */
 export function getLodgesForRegisterPage(input: string): Promise<Outcome<Record<string, LodgeOptionRecord>>> {
-  return send(lodgeLookupOp, { input });
+  return send((p) => p.lodgeLookupOp, { input });
 }
 
 /**

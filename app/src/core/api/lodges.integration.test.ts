@@ -22,7 +22,7 @@ withRealServer();
 
 async function signIn(who: 'member' | 'secretary'): Promise<void> {
   const reply = replyOf(
-    await login(encryptEmail(`${who}@demo.lumelo.test`), encryptPassword('lumelo-demo-pass')),
+    await login(await encryptEmail(`${who}@demo.lumelo.test`), await encryptPassword('lumelo-demo-pass')),
   );
   await updateFromSession(reply.tovrin!);
 }

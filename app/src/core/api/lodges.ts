@@ -1,34 +1,28 @@
 // Operations of the lodge finder and the lodge page: place suggestions, the search by place, position or
 // name, a lodge's record, the recognition details, the lodge's edits and its photos. The lodge's photos
 // and its meetings today are `getImageCrousalList` and `getScheduledMeeting` (feed).
-import {
-  findDetailsOp,
-  findLocationOp,
-  findRecognitionOp,
-  LODGE_ADDRESS_KEYS,
-  organizationImageStoreOp,
-  orgUpdateOp,
-  placeLookupOp,
-  type IdName,
-  type ImageRotation,
-  type LodgeAddress,
-  type LodgeDetailsRecord,
-  type LodgeImageType,
-  type LodgePhone,
-  type LodgeSearchForm,
-  type LodgeSearchReply,
-  type LodgeUpdateType,
-  type RecognitionDetails,
-  type StatusReply,
+import type {
+  IdName,
+  ImageRotation,
+  LodgeAddress,
+  LodgeDetailsRecord,
+  LodgeImageType,
+  LodgePhone,
+  LodgeSearchForm,
+  LodgeSearchReply,
+  LodgeUpdateType,
+  RecognitionDetails,
+  StatusReply,
 } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
+import { loadedProtocol } from '@/core/protocol';
 
 type Id = string | number;
 
 /** Place suggestions for the typed text; `uuid` is the finder's search id, drawn once per finder. */
 export function getLocations(input: string, uuid: string): Promise<Outcome<IdName[]>> {
-  return send(placeLookupOp, { input, uuid });
+  return send((p) => p.placeLookupOp, { input, uuid });
 }
 
 /** A position as the device's location service reports it; null where it reports nothing. */
@@ -91,11 +85,11 @@ export function findLodgeListNearMe(search: LodgeSearch): Promise<Outcome<LodgeS
     start: String(search.start),
     system: search.system,
   };
-  return send(findLocationOp, form);
+  return send((p) => p.findLocationOp, form);
 }
 
 export function getLodgeDetails(lodgeId: Id): Promise<Outcome<LodgeDetailsRecord>> {
-  return send(findDetailsOp, { org: String(lodgeId) });
+  return send((p) => p.findDetailsOp, { org: String(lodgeId) });
 }
 
 /**
@@ -104,7 +98,7 @@ export function getLodgeDetails(lodgeId: Id): Promise<Outcome<LodgeDetailsRecord
  */
 export function getOrgDetails(bodyId: Id): Promise<Outcome<RecognitionDetails>> {
   return send(
-    findRecognitionOp,
+    (p) => p.findRecognitionOp,
     { subject: String(bodyId) },
     { failureClass: 'Alerting', offlineCheck: false },
   );
@@ -112,11 +106,16 @@ export function getOrgDetails(bodyId: Id): Promise<Outcome<RecognitionDetails>> 
 
 const isAddress = (value: LodgePhone | LodgeAddress): value is LodgeAddress => 'city' in value;
 
-/** The value as `org_update` takes it: a text as it is; a phone or an address as JSON text, keys in order. */
+/**
+ * The value as `org_update` takes it: a text as it is; a phone or an address as JSON text, keys in order.
+ * Built in the form's function, once the protocol has loaded.
+ */
 function updateValue(value: string | LodgePhone | LodgeAddress): string {
   if (typeof value === 'string') return value;
-  if (isAddress(value))
+  if (isAddress(value)) {
+    const { LODGE_ADDRESS_KEYS } = loadedProtocol();
     return JSON.stringify(Object.fromEntries(LODGE_ADDRESS_KEYS.map((k) => [k, value[k]])));
+  }
   return JSON.stringify({ code: value.code, number: value.number });
 }
 
@@ -126,7 +125,10 @@ export function updateLodge(
   type: LodgeUpdateType,
   value: string | LodgePhone | LodgeAddress,
 ): Promise<Outcome<StatusReply>> {
-  return send(orgUpdateOp, { id: String(lodgeId), type, value: updateValue(value) });
+  return send(
+    (p) => p.orgUpdateOp,
+    () => ({ id: String(lodgeId), type, value: updateValue(value) }),
+  );
 }
 
 /** The picked or cropped picture: its local address and type. */
@@ -146,7 +148,7 @@ export function uploadLodgePhoto(
   rotation: ImageRotation,
 ): Promise<Outcome<StatusReply>> {
   return send(
-    organizationImageStoreOp,
+    (p) => p.organizationImageStoreOp,
     {
       source: 'organization',
       id: String(lodgeId),

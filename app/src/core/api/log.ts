@@ -1,5 +1,5 @@
 // The activity log's transport: a list of entries as the JSON text of the field `data`, v3 POST /chronicle.
-import { chronicleOp, type StatusReply } from '@lumelo/protocol';
+import type { StatusReply } from '@lumelo/protocol';
 import type { ActivityLogEntry } from '@/core/activityLog';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
@@ -9,5 +9,5 @@ import { send } from '@/core/api/transport';
  * never rejects. The log counts anything but a reply with `status` "SUCCESS" as not delivered.
  */
 export function logToAPI(entries: readonly ActivityLogEntry[]): Promise<Outcome<StatusReply>> {
-  return send(chronicleOp, { data: JSON.stringify(entries) });
+  return send((p) => p.chronicleOp, { data: JSON.stringify(entries) });
 }

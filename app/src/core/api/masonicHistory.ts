@@ -1,12 +1,5 @@
 // Operations of the member's Masonic history: offices held and degrees received.
-import {
-  historyAddOp,
-  historyDelOp,
-  userHistoryOp,
-  type HistoryKind,
-  type StatusReply,
-  type UserHistoryReply,
-} from '@lumelo/protocol';
+import type { HistoryKind, StatusReply, UserHistoryReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -17,7 +10,7 @@ const lodgeField = (lodgeId?: Id | null) =>
   lodgeId === undefined || lodgeId === null || lodgeId === '' ? undefined : String(lodgeId);
 
 export function getUserHistory(kind: HistoryKind, lodgeId?: Id | null): Promise<Outcome<UserHistoryReply>> {
-  return send(userHistoryOp, { type: kind, id: lodgeField(lodgeId) });
+  return send((p) => p.userHistoryOp, { type: kind, id: lodgeField(lodgeId) });
 }
 
 /**
@@ -35,7 +28,7 @@ export function updateMasonData(
   dateTwo?: Date | null,
   lodgeId?: Id | null,
 ): Promise<Outcome<StatusReply>> {
-  return send(historyAddOp, {
+  return send((p) => p.historyAddOp, {
     type: kind,
     option: String(option),
     date_one: dateOne ? historyDateText(dateOne) : undefined,
@@ -45,5 +38,5 @@ export function updateMasonData(
 }
 
 export function deleteMasonData(kind: HistoryKind, entryId: Id): Promise<Outcome<StatusReply>> {
-  return send(historyDelOp, { type: kind, item: String(entryId) });
+  return send((p) => p.historyDelOp, { type: kind, item: String(entryId) });
 }

@@ -1,22 +1,17 @@
 // The media library on the v3 interface: GETs with the session as a bearer header, the id appended to the
 // path by the caller as it is.
-import {
-  mediaCategoriesOp,
-  targetIdOp,
-  mediaIssueOp,
-  mediaIssuesOp,
-  mediaPublicationsOp,
-  publisherProfileOp,
-  type DeclaredOp,
-  type MediaCategoriesReply,
-  type MediaIssueDetailReply,
-  type MediaIssuesReply,
-  type MediaPublicationsReply,
-  type OpDecl,
-  type PublisherProfileReply,
+import type {
+  DeclaredOp,
+  MediaCategoriesReply,
+  MediaIssueDetailReply,
+  MediaIssuesReply,
+  MediaPublicationsReply,
+  OpDecl,
+  PublisherProfileReply,
 } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
+import type { ProtocolModule } from '@/core/protocol';
 
 export type MediaPath =
   | '/categories'
@@ -26,12 +21,12 @@ export type MediaPath =
   | `/publisher-profile?publicationId=${string}`;
 
 /** The declaration whose reply a path answers with. */
-function declFor(path: MediaPath): DeclaredOp {
-  if (path === '/categories') return mediaCategoriesOp;
-  if (path === '/issues') return mediaIssuesOp;
-  if (path.startsWith('/issues/')) return mediaIssueOp;
-  if (path.startsWith('/publications?')) return mediaPublicationsOp;
-  return publisherProfileOp;
+function declFor(path: MediaPath, p: ProtocolModule): DeclaredOp {
+  if (path === '/categories') return p.mediaCategoriesOp;
+  if (path === '/issues') return p.mediaIssuesOp;
+  if (path.startsWith('/issues/')) return p.mediaIssueOp;
+  if (path.startsWith('/publications?')) return p.mediaPublicationsOp;
+  return p.publisherProfileOp;
 }
 
 export function getmedia(path: '/categories'): Promise<Outcome<MediaCategoriesReply>>;
@@ -44,11 +39,10 @@ export function getmedia(
   path: `/publisher-profile?publicationId=${string}`,
 ): Promise<Outcome<PublisherProfileReply>>;
 export function getmedia(path: MediaPath): Promise<Outcome<unknown>> {
-  const decl = declFor(path) as OpDecl<Record<never, never>, unknown>;
-  return send(decl, {}, { method: 'GET', path });
+  return send((p) => declFor(path, p) as OpDecl<Record<never, never>, unknown>, {}, { method: 'GET', path });
 }
 
 /** Offered without a caller; a failure's text shows in a plain alert. */
 export function getMediaContent(target: string, id: string | number): Promise<Outcome<unknown>> {
-  return send(targetIdOp, { target, id: String(id) }, { failureClass: 'Showing' });
+  return send((p) => p.targetIdOp, { target, id: String(id) }, { failureClass: 'Showing' });
 }

@@ -1,12 +1,5 @@
 // Operations of meeting management: a body's meetings a page at a time, the meeting types, a new meeting.
-import {
-  meetingCreateOp,
-  meetingListOp,
-  meetingTypesOp,
-  type CreatedMeeting,
-  type MeetingListReply,
-  type MeetingType,
-} from '@lumelo/protocol';
+import type { CreatedMeeting, MeetingListReply, MeetingType } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -15,7 +8,7 @@ type Id = string | number;
 /** A page of the body's meetings; the reply's `count` is the total. A failed request rejects. */
 export function getMeetings(lodge: Id, start: number, count: number): Promise<Outcome<MeetingListReply>> {
   return send(
-    meetingListOp,
+    (p) => p.meetingListOp,
     { org: String(lodge), start: String(start), count: String(count) },
     { failureClass: 'Rejecting' },
   );
@@ -23,7 +16,7 @@ export function getMeetings(lodge: Id, start: number, count: number): Promise<Ou
 
 /** A failed request rejects. */
 export function getMeetingTypes(): Promise<Outcome<MeetingType[]>> {
-  return send(meetingTypesOp, { list: 'meetingtypes' }, { failureClass: 'Rejecting' });
+  return send((p) => p.meetingTypesOp, { list: 'meetingtypes' }, { failureClass: 'Rejecting' });
 }
 
 export interface NewMeeting {
@@ -36,7 +29,7 @@ export interface NewMeeting {
 
 /** The meeting made: its `code` present on success, else `result` says why not. */
 export function createMeeting(meeting: NewMeeting): Promise<Outcome<CreatedMeeting>> {
-  return send(meetingCreateOp, {
+  return send((p) => p.meetingCreateOp, {
     org: String(meeting.org),
     type: String(meeting.type),
     name: meeting.name,

@@ -1,13 +1,10 @@
 // Operations of member administration: the member list, its search, a member's details, and the member's
 // permission and status (their choices without a value, the change with one).
-import {
-  manageUsersOp,
-  memberSearchOp,
-  userDetailsOp,
-  type ManageUsersReply,
-  type MemberSearchReply,
-  type UserDetailRecord,
-  type UserOptionsReply,
+import type {
+  ManageUsersReply,
+  MemberSearchReply,
+  UserDetailRecord,
+  UserOptionsReply,
 } from '@lumelo/protocol';
 import { _userTarget } from '@/core/api/generic';
 import type { Outcome } from '@/core/api/outcome';
@@ -21,7 +18,7 @@ type Id = string | number;
  */
 export function getUserList(count: number, start: number): Promise<Outcome<ManageUsersReply>> {
   return send(
-    manageUsersOp,
+    (p) => p.manageUsersOp,
     { start: String(start), count: String(count) },
     { failureClass: 'Alerting', offlineCheck: false },
   );
@@ -29,11 +26,11 @@ export function getUserList(count: number, start: number): Promise<Outcome<Manag
 
 /** Members by the typed text; the code is in `result`. */
 export function getUserSearch(input: string): Promise<Outcome<MemberSearchReply>> {
-  return send(memberSearchOp, { input });
+  return send((p) => p.memberSearchOp, { input });
 }
 
 export function getUserDetail(memberId: Id): Promise<Outcome<UserDetailRecord>> {
-  return send(userDetailsOp, { id: String(memberId) });
+  return send((p) => p.userDetailsOp, { id: String(memberId) });
 }
 
 /** Without a value the permission choices; with one, the change. */

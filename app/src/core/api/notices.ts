@@ -1,7 +1,7 @@
 // Once-only server notices: the session record's `settings` describe each notice, the member's
 // acknowledgement goes back to the server, and the `_seen` item keeps it from showing again until the next
 // record from the server decides anew.
-import { notificationOp, type StatusReply } from '@lumelo/protocol';
+import type { StatusReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { isSuccess, type Outcome } from '@/core/api/outcome';
 import { isOffline, send } from '@/core/api/transport';
@@ -11,7 +11,7 @@ import { getTovrin, setTovrin } from '@/core/storage/record';
 const seenKey = (name: string) => `${name}_seen`;
 
 function acknowledge(name: string): Promise<Outcome<StatusReply>> {
-  return send(notificationOp, { notification: name });
+  return send((p) => p.notificationOp, { notification: name });
 }
 
 async function showNotice(name: string): Promise<void> {

@@ -1,22 +1,14 @@
 // Operations of the passport: a meeting found by its code and the check-in, the visit history and the
 // notes of a meeting, the badges, and the lodges of the visit map.
-import {
-  badgeDataOp,
-  badgeListOp,
-  checkInFindOp,
-  checkInLogOp,
-  checkinHistoryOp,
-  checkinLocationsOp,
-  meetingNotesClearOp,
-  meetingNotesOp,
-  type BadgeDetail,
-  type BadgeListReply,
-  type CheckInLocationsReply,
-  type FoundMeeting,
-  type HistoryAct,
-  type MeetingNotesReply,
-  type StatusReply,
-  type VisitHistoryItem,
+import type {
+  BadgeDetail,
+  BadgeListReply,
+  CheckInLocationsReply,
+  FoundMeeting,
+  HistoryAct,
+  MeetingNotesReply,
+  StatusReply,
+  VisitHistoryItem,
 } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send, type FieldEntries } from '@/core/api/transport';
@@ -37,25 +29,33 @@ export function findMeeting(
     ...Object.entries(extra),
     ...(Object.hasOwn(extra, 'action') ? [] : [['action', 'find'] as const]),
   ];
-  return send(checkInFindOp, form, { failureClass: 'Rejecting' });
+  return send((p) => p.checkInFindOp, form, { failureClass: 'Rejecting' });
 }
 
 /** Checks the member in to the meeting found (its `id`). A failed request rejects. */
 export function checkInToMeeting(meetingId: Id): Promise<Outcome<StatusReply>> {
-  return send(checkInLogOp, { action: 'log', code: String(meetingId) }, { failureClass: 'Rejecting' });
+  return send(
+    (p) => p.checkInLogOp,
+    { action: 'log', code: String(meetingId) },
+    { failureClass: 'Rejecting' },
+  );
 }
 
 /** The visit history alone (the reply's `history`), all of it without an act. A failed request rejects. */
 export function getCheckInHistory(act?: HistoryAct): Promise<Outcome<VisitHistoryItem[] | undefined>> {
-  return send(checkinHistoryOp, { act }, { failureClass: 'Rejecting', reshape: (reply) => reply.history });
+  return send(
+    (p) => p.checkinHistoryOp,
+    { act },
+    { failureClass: 'Rejecting', reshape: (reply) => reply.history },
+  );
 }
 
 export function getBadgeListing(): Promise<Outcome<BadgeListReply>> {
-  return send(badgeListOp, { topic: 'passport' });
+  return send((p) => p.badgeListOp, { topic: 'passport' });
 }
 
 export function getBadgeDetail(badgeId: Id): Promise<Outcome<BadgeDetail>> {
-  return send(badgeDataOp, { topic: 'passport', id: String(badgeId) });
+  return send((p) => p.badgeDataOp, { topic: 'passport', id: String(badgeId) });
 }
 
 /**
@@ -63,14 +63,14 @@ export function getBadgeDetail(badgeId: Id): Promise<Outcome<BadgeDetail>> {
  * alert and resolves "networkProblem". Its argument is not read.
  */
 export function getMapMarkerForLodge(_unused?: unknown): Promise<Outcome<CheckInLocationsReply>> {
-  return send(checkinLocationsOp, {}, { failureClass: 'Alerting', offlineCheck: false });
+  return send((p) => p.checkinLocationsOp, {}, { failureClass: 'Alerting', offlineCheck: false });
 }
 
 /** Without `notes` the member's notes of the meeting; with them, saves them. */
 export function getOrSetMeetingNotes(meetingId: Id, notes?: string): Promise<Outcome<MeetingNotesReply>> {
-  return send(meetingNotesOp, { mtg: String(meetingId), notes });
+  return send((p) => p.meetingNotesOp, { mtg: String(meetingId), notes });
 }
 
 export function clearMeetingNotes(meetingId: Id): Promise<Outcome<StatusReply>> {
-  return send(meetingNotesClearOp, { mtg: String(meetingId), delete: 'this' });
+  return send((p) => p.meetingNotesClearOp, { mtg: String(meetingId), delete: 'this' });
 }

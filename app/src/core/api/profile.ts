@@ -1,37 +1,22 @@
 // Operations of the member's own profile: the picture, the password, language, names and contact details,
 // memberships and member numbers, the occupation and a lodge's payment handles.
-import {
-  getOccOp,
-  imageGetOp,
-  newLanguageOp,
-  newMembershipOp,
-  primaryMembershipOp,
-  processorSetOp,
-  profileImageStoreOp,
-  UNAUTHORIZED,
-  updateUserOp,
-  userImageStoreOp,
-  type NewMembershipReply,
-  type OpDecl,
-  type PaymentVendor,
-  type ProfileImageReply,
-  type StatusReply,
-} from '@lumelo/protocol';
+import type { NewMembershipReply, PaymentVendor, ProfileImageReply, StatusReply } from '@lumelo/protocol';
 import { UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
-import { send, type FieldEntries, type FormInput } from '@/core/api/transport';
+import { send, type FieldEntries, type FormInput, type PickOp } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
+import { loadedProtocol, UNAUTHORIZED } from '@/core/protocol';
 
 type Id = string | number;
 
 /** The address of the member's picture (the default picture's when there is none). */
 export function getProfileImage(): Promise<Outcome<ProfileImageReply>> {
-  return send(imageGetOp, { type: 'profile' });
+  return send((p) => p.imageGetOp, { type: 'profile' });
 }
 
 /** An upload: a failure is logged here first, then answered as any other operation's. */
-async function upload<F, R>(decl: OpDecl<F, R>, form: FormInput<F>, what: string): Promise<Outcome<R>> {
+async function upload<F, R>(pick: PickOp<F, R>, form: FormInput<F>, what: string): Promise<Outcome<R>> {
   try {
-    return await send(decl, form, { failureClass: 'Rejecting' });
+    return await send(pick, form, { failureClass: 'Rejecting' });
   } catch (failure) {
     logLocally(`${what} could not be uploaded`, failure);
     return failure === UNAUTHORIZED ? UNAUTHORIZED_PROBLEM : UNEXPECTED;
@@ -41,7 +26,7 @@ async function upload<F, R>(decl: OpDecl<F, R>, form: FormInput<F>, what: string
 /** The member's new picture, as picked or cropped. */
 export function uploadProfilePhoto(picture: { path: string; mime: string }): Promise<Outcome<StatusReply>> {
   return upload(
-    profileImageStoreOp,
+    (p) => p.profileImageStoreOp,
     { source: 'profile', userimage: { uri: picture.path, name: 'profile.jpg', type: picture.mime } },
     'The profile picture',
   );
@@ -50,7 +35,7 @@ export function uploadProfilePhoto(picture: { path: string; mime: string }): Pro
 /** A picture given by its address, sent as a PNG. */
 export function uploadUserImage(uri: string): Promise<Outcome<unknown>> {
   return upload(
-    userImageStoreOp,
+    (p) => p.userImageStoreOp,
     { userimage: { uri, name: 'b.png', type: 'image/png' }, 'Content-Type': 'image/png', source: 'profile' },
     'A picture',
   );
@@ -58,11 +43,11 @@ export function uploadUserImage(uri: string): Promise<Outcome<unknown>> {
 
 /** `hash`: the new password as `encryptPassword` gives it. */
 export function updatePassword(hash: string): Promise<Outcome<StatusReply>> {
-  return send(updateUserOp, { password: hash });
+  return send((p) => p.updateUserOp, { password: hash });
 }
 
 export function updateUserLanguage(language: Id): Promise<Outcome<StatusReply>> {
-  return send(newLanguageOp, { language: String(language) });
+  return send((p) => p.newLanguageOp, { language: String(language) });
 }
 
 /** One group of the member's details, sent after `target` in the object's own key order. */
@@ -83,11 +68,12 @@ export type PersonalInfo =
   | { industry_id: Id };
 
 export function updateUserPersonalInfo(info: PersonalInfo): Promise<Outcome<StatusReply>> {
-  const entries: FieldEntries = [
-    ['target', updateUserOp.target!],
+  // Built once the protocol has loaded, as every form given as a function is.
+  const entries = (): FieldEntries => [
+    ['target', loadedProtocol().updateUserOp.target!],
     ...Object.entries(info).map(([name, value]: [string, Id]) => [name, value] as const),
   ];
-  return send(updateUserOp, entries);
+  return send((p) => p.updateUserOp, entries);
 }
 
 /** The reply object's values as a list, whole-number keys first in ascending order; null is no answer. */
@@ -97,21 +83,21 @@ function occupationsOf(reply: Record<string, unknown> | null): unknown[] {
 }
 
 export function getOccupation(filter: string): Promise<Outcome<unknown[]>> {
-  return send(getOccOp, { filter }, { reshape: occupationsOf });
+  return send((p) => p.getOccOp, { filter }, { reshape: occupationsOf });
 }
 
 export function updatePrimaryLodge(lodgeId: Id): Promise<Outcome<StatusReply>> {
-  return send(primaryMembershipOp, { id: String(lodgeId) });
+  return send((p) => p.primaryMembershipOp, { id: String(lodgeId) });
 }
 
 /** The first step: the card of the lodge to be joined. */
 export function addNewMembership(lodgeId: Id): Promise<Outcome<NewMembershipReply>> {
-  return send(newMembershipOp, { id: String(lodgeId) });
+  return send((p) => p.newMembershipOp, { id: String(lodgeId) });
 }
 
 /** The second step: the membership asked for with the member's number. */
 export function updateNewMembership(lodgeId: Id, memberNumber: string): Promise<Outcome<StatusReply>> {
-  return send(newMembershipOp, { id: String(lodgeId), num: memberNumber });
+  return send((p) => p.newMembershipOp, { id: String(lodgeId), num: memberNumber });
 }
 
 export function setPaymentInfo(
@@ -119,5 +105,5 @@ export function setPaymentInfo(
   handle: string,
   lodgeId: Id,
 ): Promise<Outcome<StatusReply>> {
-  return send(processorSetOp, { vendor, handle, id: String(lodgeId) });
+  return send((p) => p.processorSetOp, { vendor, handle, id: String(lodgeId) });
 }

@@ -1,6 +1,6 @@
 // Operations of the push-notification preferences; the preferences themselves are read by target
 // (`requestByTarget('prefs_nots')`).
-import { updatePrefsOp, type UpdatePrefsReply } from '@lumelo/protocol';
+import type { UpdatePrefsReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -9,5 +9,5 @@ export function updateNotifiPrefsOption(
   optionId: string | number,
   choiceId: string | number,
 ): Promise<Outcome<UpdatePrefsReply>> {
-  return send(updatePrefsOp, { id: String(optionId), val: String(choiceId) });
+  return send((p) => p.updatePrefsOp, { id: String(optionId), val: String(choiceId) });
 }

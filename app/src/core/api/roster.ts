@@ -1,16 +1,11 @@
 // Operations of the attendance roster: its sections, approving and removing attendees, the members that
 // can be added, adding members or a visitor, and mailing the roster.
-import {
-  addAttendanceOp,
-  emailAttendanceOp,
-  meetingAttendanceOp,
-  membersToAddOp,
-  validateAttendanceOp,
-  type AttendanceAct,
-  type MembersToAddReply,
-  type RosterSection,
-  type StatusReply,
-  type ValidateAttendanceReply,
+import type {
+  AttendanceAct,
+  MembersToAddReply,
+  RosterSection,
+  StatusReply,
+  ValidateAttendanceReply,
 } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { formEntries, send } from '@/core/api/transport';
@@ -23,7 +18,7 @@ type Id = string | number;
  */
 export function getMeetingAttendees(meetingId: Id): Promise<Outcome<RosterSection[]>> {
   return send(
-    meetingAttendanceOp,
+    (p) => p.meetingAttendanceOp,
     { id: String(meetingId) },
     {
       reshape: (reply) => {
@@ -43,11 +38,15 @@ export interface AttendanceChange {
 }
 
 export function validate_attendance(change: AttendanceChange): Promise<Outcome<ValidateAttendanceReply>> {
-  return send(validateAttendanceOp, { act: change.act, idm: String(change.idm), idu: String(change.idu) });
+  return send((p) => p.validateAttendanceOp, {
+    act: change.act,
+    idm: String(change.idm),
+    idu: String(change.idu),
+  });
 }
 
 export function getAddMemberList(meetingId: Id): Promise<Outcome<MembersToAddReply>> {
-  return send(membersToAddOp, { id: String(meetingId) });
+  return send((p) => p.membersToAddOp, { id: String(meetingId) });
 }
 
 /**
@@ -55,10 +54,10 @@ export function getAddMemberList(meetingId: Id): Promise<Outcome<MembersToAddRep
  * every key of the object, in its order, after `target`. Nothing of the reply is read.
  */
 export function addAttendance(fields: Readonly<Record<string, string | number>>): Promise<Outcome<unknown>> {
-  return send(addAttendanceOp, [['target', 'add_attendance'], ...formEntries(fields)]);
+  return send((p) => p.addAttendanceOp, [['target', 'add_attendance'], ...formEntries(fields)]);
 }
 
 /** The server mails the roster to the member. */
 export function emailAttendance(meetingId: Id): Promise<Outcome<StatusReply>> {
-  return send(emailAttendanceOp, { id: String(meetingId) });
+  return send((p) => p.emailAttendanceOp, { id: String(meetingId) });
 }

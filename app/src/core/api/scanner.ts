@@ -1,7 +1,8 @@
 // The card scanner service (`ScannerServiceClient`): a pass's card value sent to `<scanner_url>/card`,
 // without a session or the app's headers, also when no one is signed in.
-import { CARD_PATH, MemberProfile } from '@lumelo/protocol';
+import type { MemberProfile } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
+import { loadProtocol, type ProtocolModule } from '@/core/protocol';
 
 /** What the scanner answered; any field may be missing, and the caller decides what that means. */
 export interface CardLookupAnswer {
@@ -10,7 +11,7 @@ export interface CardLookupAnswer {
   user?: MemberProfile;
 }
 
-function answerOf(body: unknown): CardLookupAnswer {
+function answerOf(body: unknown, { MemberProfile }: ProtocolModule): CardLookupAnswer {
   if (typeof body !== 'object' || body === null) return {};
   const { status, result, user } = body as Record<string, unknown>;
   const profile = MemberProfile.safeParse(user);
@@ -35,10 +36,12 @@ export const cardQuery = (language: string, value: string, kind: string): string
  * fails or the body is not JSON. No network check: offline, the request fails.
  */
 export async function searchUser(language: string, value: string, kind = 'code'): Promise<CardLookupAnswer> {
+  const protocol = await loadProtocol();
+  const { CARD_PATH } = protocol;
   const response = await fetch(`${AppConfig.scanner_url}${CARD_PATH}?${cardQuery(language, value, kind)}`, {
     method: 'POST',
   });
-  return answerOf(JSON.parse(await response.text()));
+  return answerOf(JSON.parse(await response.text()), protocol);
 }
 
 export const ScannerServiceClient = { searchUser };

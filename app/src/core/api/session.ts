@@ -1,6 +1,7 @@
 // The session check: keeps the stored record fresh, holds the app while the server is under maintenance,
 // and ends the session when the server no longer accepts it.
-import { checkSessionOp, UNAUTHORIZED, type SessionCheckReply } from '@lumelo/protocol';
+import type { SessionCheckReply } from '@lumelo/protocol';
+import { UNAUTHORIZED } from '@/core/protocol';
 import { showAlert } from '@/core/alert';
 import { isResultSuccess, OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { isOffline, NO_SESSION_BODY, send } from '@/core/api/transport';
@@ -50,7 +51,7 @@ interface Checked {
  * for "Try connecting", which runs the whole check again; that check's outcome is this step's outcome.
  */
 async function requestAndMaintain(): Promise<Checked> {
-  const outcome = await send(checkSessionOp, {}, { failureClass: 'Rejecting', offlineCheck: false });
+  const outcome = await send((p) => p.checkSessionOp, {}, { failureClass: 'Rejecting', offlineCheck: false });
   if (!underMaintenance(outcome)) return { outcome, repeated: false };
   const repeated = await new Promise<SessionCheckOutcome>((resolve) => {
     MaintenanceAlert(() => resolve(check_session()));

@@ -22,14 +22,15 @@ jest.setTimeout(240_000);
 const PASSWORD = 'lumelo-demo-pass';
 const realServer = withRealServer();
 
-const signIn = (email: string, password = PASSWORD) => login(encryptEmail(email), encryptPassword(password));
+const signIn = async (email: string, password = PASSWORD) =>
+  login(await encryptEmail(email), await encryptPassword(password));
 
 describe('sign-in through the client', () => {
   it.each([
     ['member@demo.lumelo.test', 'SUCCESS'],
     ['nobody@demo.lumelo.test', 'FAIL'],
   ])('checkAccount of %s answers %s', async (email, status) => {
-    const reply = replyOf(await checkAccount(encryptEmail(email)));
+    const reply = replyOf(await checkAccount(await encryptEmail(email)));
     expect(reply).toMatchObject({ status });
     if (status === 'FAIL') expect(reply).toMatchObject({ account: 'NOTFOUND' });
   });
@@ -92,7 +93,7 @@ describe('sign-in through the client', () => {
 
   it('resets a password with the mailed code', async () => {
     const email = 'secretary@demo.lumelo.test';
-    const enciphered = encryptEmail(email);
+    const enciphered = await encryptEmail(email);
     expect(await forgotPasswordCode(enciphered)).toMatchObject(ok({ status: 'SUCCESS' }));
     const mail = await realServer().call(`/dev/mail?to=${encodeURIComponent(email)}`);
     const code = (mail.body as { code: string }).code;
@@ -101,14 +102,14 @@ describe('sign-in through the client', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await verifyCode(enciphered, wrong)).toMatchObject(ok({ status: 'FAIL' }));
     expect(await verifyCode(enciphered, code)).toMatchObject(ok({ status: 'SUCCESS' }));
-    expect(await resetPassword(enciphered, encryptPassword('a-new-password'), code)).toMatchObject(
+    expect(await resetPassword(enciphered, await encryptPassword('a-new-password'), code)).toMatchObject(
       ok({ status: 'SUCCESS' }),
     );
 
     expect(await signIn(email, 'a-new-password')).toMatchObject(ok({ status: 'SUCCESS' }));
     expect(await signIn(email, PASSWORD)).toMatchObject(ok({ status: 'FAIL' }));
     // The code was used up by the reset.
-    expect(await resetPassword(enciphered, encryptPassword(PASSWORD), code)).toMatchObject(
+    expect(await resetPassword(enciphered, await encryptPassword(PASSWORD), code)).toMatchObject(
       ok({ status: 'FAIL' }),
     );
   });

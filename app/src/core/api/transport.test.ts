@@ -137,7 +137,7 @@ describe('the request builder', () => {
       reply: AnyReply,
     });
 
-    await send(upload, {}, { headers: { 'Content-Type': 'multipart/form-data' } });
+    await send(() => upload, {}, { headers: { 'Content-Type': 'multipart/form-data' } });
 
     expect(server.requests[0]!.headers).toEqual({ Authorization: 'Bearer s-1', 'app-version': '3.2.0' });
   });
@@ -157,7 +157,7 @@ describe('failures by class', () => {
     Alerting: () => getImageCrousalList(61),
     Showing: () =>
       registerUser({ path: '1', already: '1', place: '', org_id: '5', member_id: '', degree: '3' }),
-    Rejecting: () => send(rejecting, {}, { failureClass: 'Rejecting' }),
+    Rejecting: () => send(() => rejecting, {}, { failureClass: 'Rejecting' }),
   };
   const networkDown = new TypeError('Network request failed');
   const connectionError = [
@@ -265,7 +265,7 @@ describe('the declared reply', () => {
   it('hands on the reply as declared: fields it leaves out stay out, fields nobody declared are dropped', async () => {
     installFakeFetch({ json: { status: 'SUCCESS', debug: 'x' } });
     await storeRecord({ common: { session_id: 's-1' } });
-    await expect(send(notice('reply_kept'), {})).resolves.toStrictEqual(ok({ status: 'SUCCESS' }));
+    await expect(send(() => notice('reply_kept'), {})).resolves.toStrictEqual(ok({ status: 'SUCCESS' }));
   });
 
   it('logs an unusable reply once per operation, with no value the reply held', async () => {
@@ -274,7 +274,7 @@ describe('the declared reply', () => {
     const [first, other] = [notice('logged_once'), notice('logged_too')];
 
     for (const decl of [first, first, other]) {
-      await expect(send(decl, {})).resolves.toEqual(UNEXPECTED);
+      await expect(send(() => decl, {})).resolves.toEqual(UNEXPECTED);
     }
 
     const lines = jest.mocked(console.warn).mock.calls.map((args) => args.join(' '));

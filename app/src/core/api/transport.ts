@@ -3,14 +3,7 @@
 // the declared reply, the operation's own reshaping, and the failure class's mapping. Screens never import
 // this module; they call the named operations of core/api.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import {
-  APP_VERSION_HEADER,
-  parseReply,
-  UNAUTHORIZED,
-  type DeclaredOp,
-  type OpDecl,
-  type UnusableReply,
-} from '@lumelo/protocol';
+import type { DeclaredOp, OpDecl, UnusableReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import {
   NETWORK_PROBLEM,
@@ -25,6 +18,7 @@ import {
 import { AppConfig } from '@/core/config';
 import { getBackendUrl } from '@/core/helpers';
 import { describeFailure, logLocally } from '@/core/localLog';
+import { APP_VERSION_HEADER, loadProtocol, UNAUTHORIZED, type ProtocolModule } from '@/core/protocol';
 import { getSessionId } from '@/core/storage/record';
 import { appendFilePart } from '@/platform/upload';
 import type { FilePart } from '@/platform/upload/types';
@@ -277,22 +271,29 @@ function buildForm<F>(decl: OpDecl<F, unknown>, form: FormInput<F> | FieldEntrie
 }
 
 /**
+ * Picks an operation's declaration out of the protocol module, which loads on first use (core/protocol):
+ * `(p) => p.announceGetOp`. Client modules import the protocol's types only, never its values.
+ */
+export type PickOp<F, R> = (protocol: ProtocolModule) => OpDecl<F, R>;
+
+/**
  * Runs one operation: resolves its checked (and reshaped) reply, or the problem that stands in its place:
  * offline, no stored session, or what its failure class makes of a failure. Never rejects, except for the
- * Rejecting class.
+ * Rejecting class. The operation is named by `pick`; a protocol module that cannot be loaded fails the
+ * operation as a failed request does.
  */
 export function send<F, R>(
-  decl: OpDecl<F, R>,
+  pick: PickOp<F, R>,
   form: FormArg<F>,
   options: SendOptions<R, unknown> & { unread: true },
 ): Promise<Outcome<RawReply>>;
 export function send<F, R, Out = R>(
-  decl: OpDecl<F, R>,
+  pick: PickOp<F, R>,
   form: FormArg<F>,
   options?: SendOptions<R, Out> & { unread?: false },
 ): Promise<Outcome<Out>>;
 export async function send<F, R>(
-  decl: OpDecl<F, R>,
+  pick: PickOp<F, R>,
   form: FormArg<F>,
   options: SendOptions<R, unknown> = {},
 ): Promise<Outcome<unknown>> {
@@ -302,6 +303,14 @@ export async function send<F, R>(
   } catch (failure) {
     return mapFailure(failureClass, failure);
   }
+
+  let protocol: ProtocolModule;
+  try {
+    protocol = await loadProtocol();
+  } catch (failure) {
+    return mapFailure(failureClass, failure);
+  }
+  const decl = pick(protocol);
 
   let entries: FormEntries;
   try {
@@ -326,7 +335,7 @@ export async function send<F, R>(
     // The server's whole answer to a request without a (live) session: handed on as that problem, never
     // checked as if it were the operation's reply.
     if (body === UNAUTHORIZED) return UNAUTHORIZED_PROBLEM;
-    const parsed = parseReply(decl, body);
+    const parsed = protocol.parseReply(decl, body);
     if (!parsed.ok) {
       reportUnusable(decl, parsed.error);
       throw parsed.error;

@@ -1,8 +1,8 @@
 // The server's language pack, stored as it came (enciphered under the language key) and kept across sign-out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { tryDec } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import { logLocally } from '@/core/localLog';
+import { loadProtocol } from '@/core/protocol';
 import { isObject } from '@/core/values';
 import type { LanguagePack } from '@/store/language';
 
@@ -22,6 +22,7 @@ export async function getLanguagePackFromStorage(): Promise<LanguagePack | false
   try {
     const text = await AsyncStorage.getItem(PACK_KEY);
     if (text === null) return false;
+    const { tryDec } = await loadProtocol();
     const plain = tryDec(text, AppConfig.langKey);
     if (plain === null) return false;
     const pack: unknown = JSON.parse(plain);

@@ -1,8 +1,8 @@
 // The push token: asked of the messaging service once, then kept enciphered under `device_token` for good.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { enc, tryDec } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import { logLocally } from '@/core/localLog';
+import { loadProtocol } from '@/core/protocol';
 import * as push from '@/platform/push';
 import type { PushPermission } from '@/platform/push/types';
 
@@ -11,6 +11,7 @@ const TOKEN_KEY = AppConfig.storageItemNames.deviceToken;
 /** The device's push token: the stored one, else a fresh one from the service; nothing when neither. */
 export async function getToken(): Promise<string | undefined> {
   try {
+    const { enc, tryDec } = await loadProtocol();
     const stored = await AsyncStorage.getItem(TOKEN_KEY);
     if (stored !== null) {
       const token = tryDec(stored, AppConfig.aesKey);

@@ -8,10 +8,11 @@
 // under another one. So a reply that arrives after a sign-out cannot bring the record back, and an edit of
 // the last session cannot land in the next one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { enc, tryDec, type SessionRecord } from '@lumelo/protocol';
+import type { SessionRecord } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import { isObject } from '@/core/values';
 import { logLocally } from '@/core/localLog';
+import { loadProtocol, type ProtocolModule } from '@/core/protocol';
 
 const RECORD_KEY = AppConfig.storageItemNames.userData;
 
@@ -48,14 +49,16 @@ const member = (object: Record<string, unknown>, key: string): unknown =>
  */
 async function readRecordNow(): Promise<Record<string, unknown> | undefined> {
   let text: string | null;
+  let protocol: ProtocolModule;
   try {
     text = await AsyncStorage.getItem(RECORD_KEY);
+    protocol = await loadProtocol();
   } catch (failure) {
     logLocally('The session record could not be read', failure);
     return undefined;
   }
   if (text === null) return undefined;
-  const plain = tryDec(text, AppConfig.aesKey);
+  const plain = protocol.tryDec(text, AppConfig.aesKey);
   if (plain === null) {
     logLocally('The stored session record does not decipher');
     return undefined;
@@ -143,6 +146,7 @@ export function setTovrin(section: string, value: unknown, key?: string): Promis
         if (!isObject(part)) throw new Error(`The record has no section "${section}"`);
         part[key] = value;
       }
+      const { enc } = await loadProtocol();
       await AsyncStorage.setItem(RECORD_KEY, enc(JSON.stringify(record), AppConfig.aesKey));
     } catch (failure) {
       logLocally('Error saving data', failure);
@@ -207,5 +211,6 @@ export async function getIndivisualDecryptData(section: SessionSection, key?: st
   if (key === undefined) return record ? member(record, 'outer') : undefined;
   const value = select(record, section, key);
   if (typeof value !== 'string' || value === '') return '';
+  const { tryDec } = await loadProtocol();
   return tryDec(value, AppConfig.aesKey) ?? '';
 }

@@ -4,7 +4,7 @@
 // (see checkoutPage), so a lodge name with quotes, backslashes or "</script>" shows as written.
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { checkoutPage } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { readCheckoutMessage } from '@/core/checkout';
 import { CheckoutConfig } from '@/core/config';
 import { WebView } from '@/platform/webview';
@@ -42,7 +42,7 @@ export function CheckoutWebView({
 }: CheckoutWebViewProps) {
   const html = useMemo(
     () =>
-      checkoutPage(CheckoutConfig.scriptUrl, {
+      loadedProtocol().checkoutPage(CheckoutConfig.scriptUrl, {
         key: publicKey,
         image: imageUrl,
         name: storeName,

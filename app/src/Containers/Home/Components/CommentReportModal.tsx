@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { OTHER_REPORT_REASON } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { doCommentReport } from '@/core/api/feed';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { showUnexpectedError } from '@/core/helpers';
@@ -50,7 +50,7 @@ export const OTHER_REASON_MIN = 26;
 /** The message that stops a report, or nothing when it may be sent. */
 export function reportProblem(reason: number, otherReason: string): string | undefined {
   if (reason === 0) return REPORT_TEXTS.noReason;
-  if (reason !== OTHER_REPORT_REASON) return undefined;
+  if (reason !== loadedProtocol().OTHER_REPORT_REASON) return undefined;
   if (otherReason === '') return REPORT_TEXTS.noOtherText;
   if (otherReason.length < OTHER_REASON_MIN) return REPORT_TEXTS.shortOtherText;
   return undefined;
@@ -71,6 +71,7 @@ export function CommentReportModal({ commentId, onClose }: CommentReportModalPro
   const [sending, setSending] = useState(false);
   const replies = useLiveReplies();
   const endSession = useSessionEnd();
+  const { OTHER_REPORT_REASON } = loadedProtocol();
 
   const choose = (next: number) => {
     setReason(next);

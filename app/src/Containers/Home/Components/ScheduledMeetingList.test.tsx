@@ -64,7 +64,7 @@ async function renderList() {
   await storeRecord({
     common: { session_id: 's' },
     settings: { stripe_key: 'pk_test_k' },
-    contact: { email: encryptString('member@demo.lumelo.test') },
+    contact: { email: await encryptString('member@demo.lumelo.test') },
   });
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));

@@ -1,15 +1,13 @@
 // The Lodge of the Day's decisions that need no screen: whether a fresh day list replaces the stored one, and
 // which stored value is a usable cache.
-import { LodgeOfDayCard } from '@lumelo/protocol';
-import * as z from 'zod/mini';
-
-const Cards = z.array(LodgeOfDayCard);
+import type { LodgeOfDayCard } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 
 /** The stored cards and the index of the one on display, or null for no usable cache. */
 export function cachedCards(value: unknown): { cards: LodgeOfDayCard[]; index: number } | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { data, aCardIndex } = value as { data?: unknown; aCardIndex?: unknown };
-  const parsed = Cards.safeParse(data);
+  const parsed = loadedProtocol().LodgeOfDayCards.safeParse(data);
   if (!parsed.success || parsed.data.length === 0) return null;
   const index =
     typeof aCardIndex === 'number' &&

@@ -64,7 +64,7 @@ describe('the log-in answer', () => {
     await submitWith(ok({ status: 'FAIL', result: 'Wrong password' }));
     const [address, hash] = loginMock.mock.lastCall ?? ['', ''];
     expect(dec(address, AppConfig.aesKey)).toBe(EMAIL);
-    expect(hash).toBe(encryptPassword('secret words'));
+    expect(hash).toBe(await encryptPassword('secret words'));
   });
 
   it('INCOMPLETE stores the provisional record with the names the reply has and opens the wizard', async () => {

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { SOCIAL_NETWORKS, type FieldEditGrant, type LodgeSocial, type SocialNetwork } from '@lumelo/protocol';
+import type { FieldEditGrant, LodgeSocial, SocialNetwork } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { updateLodge } from '@/core/api/lodges';
@@ -98,7 +99,7 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
       <Text style={styles.heading}>
         <FontAwesome5 name="hashtag" size={14} color={palette.grey} /> Social Media
       </Text>
-      {SOCIAL_NETWORKS.map((network) => {
+      {loadedProtocol().SOCIAL_NETWORKS.map((network) => {
         const name = social[network] ?? '';
         const line = socialLine(social[`${network}_link`]);
         const grant = socialUpdates[network];

@@ -2,12 +2,17 @@
 // surrounding scroll area scrolls the whole post.
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { htmlContentPage, reportedHeight, type MediaIssueDetailReply } from '@lumelo/protocol';
+import type { MediaIssueDetailReply } from '@lumelo/protocol';
+import { loadedProtocol } from '@/core/protocol';
 import { WebView } from '@/platform/webview';
 
 export function HtmlContentView({ contentData }: { contentData: MediaIssueDetailReply }) {
   const [height, setHeight] = useState(0);
-  const html = useMemo(() => htmlContentPage(contentData.content ?? ''), [contentData.content]);
+  const { htmlContentPage, reportedHeight } = loadedProtocol();
+  const html = useMemo(
+    () => htmlContentPage(contentData.content ?? ''),
+    [contentData.content, htmlContentPage],
+  );
   const onMessage = (text: string) => {
     const reported = reportedHeight(text);
     if (reported !== null) setHeight(reported);

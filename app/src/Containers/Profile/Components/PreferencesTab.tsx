@@ -116,7 +116,7 @@ export function PreferencesTab(props: PreferencesTabProps) {
     setTooShort(false);
     setMismatch(false);
     try {
-      await passwordChangeFunc(encryptPassword(password));
+      await passwordChangeFunc(await encryptPassword(password));
     } finally {
       setPasswordBusy(false);
       setPassword('');
