@@ -85,7 +85,8 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
 
   const updatePhoneInfo = async (countryId: string, number: string) => {
     if (number === '') return;
-    const fields = { phone_num: encryptString(number), phone_code_id: encryptString(countryId) };
+    const [phoneNum, phoneCodeId] = await Promise.all([encryptString(number), encryptString(countryId)]);
+    const fields = { phone_num: phoneNum, phone_code_id: phoneCodeId };
     panelRef.current?.toggleLodaer(true);
     const outcome = await updateUserPersonalInfo(fields);
     if (isSuccess(outcome)) {
@@ -101,7 +102,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       return;
     }
     panelRef.current?.toggleLodaer(true);
-    const outcome = await updateUserPersonalInfo(sealedAddress(held.current));
+    const outcome = await updateUserPersonalInfo(await sealedAddress(held.current));
     if (isSuccess(outcome)) {
       await refreshAfterSave();
       void reload();

@@ -85,16 +85,17 @@ export function missingFieldsText(address: Pick<ContactDetails, AddressField>): 
 }
 
 /** The fields of an address save, each enciphered; an empty value goes as the empty text. */
-export function sealedAddress(address: Pick<ContactDetails, AddressField>): AddressInfo {
-  const seal = (field: AddressField) => encryptString(address[field]);
-  return {
-    country_id: seal('country_id'),
-    address_1: seal('address_1'),
-    address_2: seal('address_2'),
-    address_3: seal('address_3'),
-    city: seal('city'),
-    state: seal('state'),
-    state_id: seal('state_id'),
-    post_code: seal('post_code'),
-  };
+export async function sealedAddress(address: Pick<ContactDetails, AddressField>): Promise<AddressInfo> {
+  const fields: AddressField[] = [
+    'country_id',
+    'address_1',
+    'address_2',
+    'address_3',
+    'city',
+    'state',
+    'state_id',
+    'post_code',
+  ];
+  const sealed = await Promise.all(fields.map((field) => encryptString(address[field])));
+  return Object.fromEntries(fields.map((field, i) => [field, sealed[i]])) as AddressInfo;
 }
