@@ -56,6 +56,14 @@ test.describe('Statistics', () => {
     }
     await dot(page, 0).click();
     await expect(chart(page, 'pie')).toBeVisible();
+    await expect(dot(page, 0)).toHaveAttribute('aria-selected', 'true');
+
+    // The carousel loops: one card back from the first is the last.
+    await page.getByTestId('statistics-carousel').hover();
+    await page.mouse.wheel(-300, 0);
+    await expect(dot(page, 3)).toHaveAttribute('aria-selected', 'true');
+    await expect(chart(page, 'bar')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/statistics-loop.png` });
 
     const shown = ['pie members_per_gl', 'line checkins_per_month', 'bar messages_per_body'];
     await expect
@@ -74,6 +82,8 @@ test.describe('Statistics', () => {
         'enter groupedbar degrees_conferred',
         'exit groupedbar degrees_conferred',
         `enter ${shown[0]}`,
+        `exit ${shown[0]}`,
+        'enter groupedbar degrees_conferred',
       ]);
   });
 });

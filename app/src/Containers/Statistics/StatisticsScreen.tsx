@@ -16,9 +16,18 @@ import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
-import { CHART_HEIGHT, withPlatformColors } from './chartProps';
 import { CardCarousel } from './Components/CardCarousel';
-import { StatisticsChart } from './Components/StatisticsChart';
+import { lazyComponent } from '@/navigation/lazyComponent';
+
+/** Every chart, and the area that stands for one, is as high. */
+const CHART_HEIGHT = 300;
+
+// The chart views and their adapter are a chunk of their own in the web build, fetched when the first chart is drawn.
+const StatisticsChart = lazyComponent(
+  () => import('./Components/StatisticsChart'),
+  (module) => module.StatisticsChart,
+  <ActivityIndicator size="small" style={{ height: CHART_HEIGHT }} />,
+);
 
 /** The key of a card's chart among the visit's replies: its type, "_" and its place in the list. */
 export const chartKey = (card: StatisticsCard, index: number) => `${card.type}_${index}`;
@@ -69,7 +78,7 @@ export function StatisticsScreen({ navigation }: { navigation: NavigationProp<Pa
             if (index === active.current) setChartLoading(false);
             return;
           }
-          const reply = withPlatformColors(card.type, outcome.data);
+          const reply = outcome.data;
           allChartData.current.set(chartKey(card, index), reply);
           if (index !== active.current) return;
           setChart({ reply, type: card.type });
@@ -134,7 +143,7 @@ export function StatisticsScreen({ navigation }: { navigation: NavigationProp<Pa
         {chartLoading ? (
           <ActivityIndicator testID="statistics-chart-loading" size="small" style={styles.chartArea} />
         ) : chart?.reply.dataSets ? (
-          <StatisticsChart reply={chart.reply} type={chart.type} width={width} />
+          <StatisticsChart reply={chart.reply} type={chart.type} size={{ width, height: CHART_HEIGHT }} />
         ) : (
           <View testID="statistics-chart-empty" style={styles.chartArea} />
         )}

@@ -3,7 +3,7 @@
 import type { ChartReply } from '@lumelo/protocol';
 import { chartView, percentText, withPlatformColors, type ChartView } from './chartProps';
 
-const WIDTH = 400;
+const SIZE = { width: 400, height: 300 };
 const reply = (fields: Partial<ChartReply>): ChartReply => ({ status: 'SUCCESS', ...fields });
 const set = (label: string, values: unknown[], color?: string) => ({
   label,
@@ -30,7 +30,7 @@ describe('chartView', () => {
         valueFormatter: ['2026-01', '2026-02', '2026-03'],
         showlegend: true,
       }),
-      WIDTH,
+      SIZE,
     );
     expect(view?.kind).toBe('line');
     if (view?.kind !== 'line') return;
@@ -73,7 +73,7 @@ describe('chartView', () => {
         config: { colors: ['#111111', '#222222', '#333333'], valueTextColor: '#ffffff' },
         showlegend: false,
       }),
-      WIDTH,
+      SIZE,
     );
     expect(view?.kind).toBe('pie');
     if (view?.kind !== 'pie') return;
@@ -91,7 +91,7 @@ describe('chartView', () => {
       const view = chartView(
         type,
         reply({ dataSets: [set('Messages', [6, 3], '#5bb550')], valueFormatter: ['Olentangy', 'Lakeshore'] }),
-        WIDTH,
+        SIZE,
       );
       expect(bars(view)).toEqual([
         { value: 6, frontColor: '#5bb550', label: 'Olentangy', spacing: 16 },
@@ -109,7 +109,7 @@ describe('chartView', () => {
         valueFormatter: ['2024', '2025'],
         showlegend: true,
       }),
-      WIDTH,
+      SIZE,
     );
     expect(bars(view)).toEqual([
       { value: 2, frontColor: '#111111', label: '2024', spacing: 2 },
@@ -140,14 +140,14 @@ describe('chartView', () => {
     ['radar', reply({ dataSets: [set('Any', [1, 2])] })],
     ['', reply({ dataSets: [set('Any', [1, 2])] })],
   ])('a %s reply with nothing to draw draws nothing (%#)', (type, chart) => {
-    expect(chartView(type, chart, WIDTH)).toBeUndefined();
+    expect(chartView(type, chart, SIZE)).toBeUndefined();
   });
 
   it('odd values: numeric texts count, anything unreadable counts as 0 and keeps its place', () => {
     const view = chartView(
       'bar',
       reply({ dataSets: [set('Odd', ['4', null, 'x', NaN, Infinity, -2, 1.5])] }),
-      WIDTH,
+      SIZE,
     );
     expect(bars(view).map((bar) => bar.value)).toEqual([4, 0, 0, 0, 0, -2, 1.5]);
     // Fractions or values below 0 keep the chart view's own axis.
@@ -155,11 +155,11 @@ describe('chartView', () => {
   });
 
   it('a data set without a colour of its own, or a pie without colours, takes one of the fallback colours', () => {
-    const line = chartView('line', reply({ dataSets: [set('A', [1]), set('B', [2])] }), WIDTH);
+    const line = chartView('line', reply({ dataSets: [set('A', [1]), set('B', [2])] }), SIZE);
     const colors = line?.kind === 'line' ? line.props.dataSet!.map((l) => l.color) : [];
     expect(colors).toHaveLength(2);
     expect(new Set(colors).size).toBe(2);
-    const pie = chartView('pie', reply({ dataSets: [{ label: 'A', value: 1 }] }), WIDTH);
+    const pie = chartView('pie', reply({ dataSets: [{ label: 'A', value: 1 }] }), SIZE);
     expect(pie?.kind === 'pie' && pie.props.data[0]!.color).toMatch(/^#[0-9a-fA-F]{6}$/);
   });
 });
@@ -205,7 +205,7 @@ describe('withPlatformColors', () => {
     const view = chartView(
       'bar',
       withPlatformColors('bar', reply({ dataSets: [set('A', [1], 'bogus')] })),
-      WIDTH,
+      SIZE,
     );
     expect(bars(view)[0]!.frontColor).toMatch(/^#[0-9a-fA-F]{6}$/);
   });

@@ -1,6 +1,6 @@
 // The one place that knows both sides of a chart: the data sets the server prepares for a card and the props
-// of the chart views that draw them. The server's colour texts are checked here once, as each reply arrives;
-// everything else is read when the chart is drawn, so that a reply of an odd shape draws what it can.
+// of the chart views that draw them. Everything is read when the chart is drawn, the colour texts first, so
+// that a reply of an odd shape draws what it can. The module goes with the chart views into their chunk.
 import { processColor } from 'react-native';
 import type {
   BarChartPropsType,
@@ -12,7 +12,12 @@ import type {
 import type { ChartReply } from '@lumelo/protocol';
 import { colorCodes } from '@/widgets/styles';
 
-export const CHART_HEIGHT = 300;
+/** The room a chart has: the screen decides it. */
+export interface ChartSize {
+  width: number;
+  height: number;
+}
+
 /** The screen's background, which the pie's hole and the gaps between its slices show. */
 export const PIE_HOLE_COLOR = colorCodes.lightTheme.background;
 /** Colours of the series and slices that come without one of their own. */
@@ -130,7 +135,7 @@ const legendOf = (reply: ChartReply, items: LegendItem[]): LegendItem[] =>
 /** Spacing of the line's points: room for a label such as "2026-01" under each. */
 const POINT_SPACING = 44;
 
-function lineView(reply: ChartReply, width: number): ChartView | undefined {
+function lineView(reply: ChartReply, { width, height }: ChartSize): ChartView | undefined {
   const series = seriesOf(reply).filter((set) => set.values.length > 0);
   if (series.length === 0) return undefined;
   const labels = reply.valueFormatter ?? [];
@@ -143,7 +148,7 @@ function lineView(reply: ChartReply, width: number): ChartView | undefined {
         dataPointsColor: set.color,
       })),
       ...valueAxis(series),
-      height: CHART_HEIGHT - AXIS_ROOM,
+      height: height - AXIS_ROOM,
       width: plotWidth(width),
       initialSpacing: 16,
       spacing: POINT_SPACING,
@@ -163,14 +168,15 @@ function lineView(reply: ChartReply, width: number): ChartView | undefined {
  * Bars for one series or groups of bars, one bar per series at each position of the x axis. The label of a
  * position sits under its group's first bar and spans the group.
  */
-function barView(reply: ChartReply, width: number): ChartView | undefined {
+function barView(reply: ChartReply, { width, height }: ChartSize): ChartView | undefined {
   const series = seriesOf(reply).filter((set) => set.values.length > 0);
   if (series.length === 0) return undefined;
   const labels = reply.valueFormatter ?? [];
   const positions = Math.max(...series.map((set) => set.values.length));
   const inGroup = 2;
   const betweenGroups = 16;
-  const groupWidth = plotWidth(width) / positions - betweenGroups;
+  const initialSpacing = 8;
+  const groupWidth = (plotWidth(width) - initialSpacing) / positions - betweenGroups;
   const barWidth = Math.min(Math.max((groupWidth - inGroup * (series.length - 1)) / series.length, 6), 40);
   const labelWidth = barWidth * series.length + inGroup * (series.length - 1);
   const data: barDataItem[] = [];
@@ -190,10 +196,10 @@ function barView(reply: ChartReply, width: number): ChartView | undefined {
     props: {
       data,
       ...valueAxis(series),
-      height: CHART_HEIGHT - AXIS_ROOM,
+      height: height - AXIS_ROOM,
       width: plotWidth(width),
       barWidth,
-      initialSpacing: 8,
+      initialSpacing,
       yAxisLabelWidth: Y_AXIS_WIDTH,
       backgroundColor: '#ffffff',
       showValuesAsTopLabel: true,
@@ -211,7 +217,7 @@ function barView(reply: ChartReply, width: number): ChartView | undefined {
  * or shares already, and either reads the same. Slices of no share (nothing, 0, a negative or unreadable
  * value) cannot be drawn and are left out; each slice keeps the colour of its place in the list.
  */
-function pieView(reply: ChartReply): ChartView | undefined {
+function pieView(reply: ChartReply, { height }: ChartSize): ChartView | undefined {
   const config = isRecord(reply.config) ? reply.config : {};
   const colors = Array.isArray(config.colors) ? config.colors : [];
   const valueTextColor = platformColor(config.valueTextColor) ?? '#ffffff';
@@ -234,8 +240,8 @@ function pieView(reply: ChartReply): ChartView | undefined {
     props: {
       data,
       donut: true,
-      radius: (CHART_HEIGHT - 40) / 2,
-      innerRadius: CHART_HEIGHT / 8,
+      radius: (height - 40) / 2,
+      innerRadius: height / 8,
       innerCircleColor: PIE_HOLE_COLOR,
       strokeColor: PIE_HOLE_COLOR,
       strokeWidth: slices.length > 1 ? 5 : 0,
@@ -250,16 +256,20 @@ function pieView(reply: ChartReply): ChartView | undefined {
   };
 }
 
-/** The chart view and props for a card's type and its reply; nothing for another type or nothing to draw. */
-export function chartView(type: string, reply: ChartReply, width: number): ChartView | undefined {
+/**
+ * The chart view and props for a card's type and its reply, its colour texts checked first; nothing for
+ * another type or nothing to draw.
+ */
+export function chartView(type: string, reply: ChartReply, size: ChartSize): ChartView | undefined {
+  const checked = withPlatformColors(type, reply);
   switch (type) {
     case 'line':
-      return lineView(reply, width);
+      return lineView(checked, size);
     case 'pie':
-      return pieView(reply);
+      return pieView(checked, size);
     case 'bar':
     case 'groupedbar':
-      return barView(reply, width);
+      return barView(checked, size);
     default:
       return undefined;
   }

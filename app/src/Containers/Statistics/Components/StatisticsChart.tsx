@@ -3,13 +3,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 import type { ChartReply } from '@lumelo/protocol';
-import { CHART_HEIGHT, chartView, type ChartView, type LegendItem } from '../chartProps';
+import { chartView, type ChartSize, type ChartView, type LegendItem } from '../chartProps';
 
 export interface StatisticsChartProps {
   reply: ChartReply;
   /** The card's type: "line", "pie", "bar" or "groupedbar". */
   type: string;
-  width: number;
+  size: ChartSize;
 }
 
 function ChartOf({ view }: { view: ChartView }) {
@@ -37,11 +37,11 @@ function Legend({ items }: { items: LegendItem[] }) {
 }
 
 /** Nothing for a type without a chart view or a reply with nothing to draw. */
-export function StatisticsChart({ reply, type, width }: StatisticsChartProps) {
-  const view = chartView(type, reply, width);
-  if (!view) return <View style={styles.empty} />;
+export function StatisticsChart({ reply, type, size }: StatisticsChartProps) {
+  const view = chartView(type, reply, size);
+  if (!view) return <View style={{ height: size.height }} />;
   return (
-    <View testID={`statistics-chart-${view.kind}`} style={styles.chart}>
+    <View testID={`statistics-chart-${view.kind}`} style={[styles.chart, { minHeight: size.height }]}>
       <ChartOf view={view} />
       {view.legend.length > 0 ? <Legend items={view.legend} /> : null}
     </View>
@@ -49,8 +49,7 @@ export function StatisticsChart({ reply, type, width }: StatisticsChartProps) {
 }
 
 const styles = StyleSheet.create({
-  chart: { minHeight: CHART_HEIGHT, alignItems: 'center', paddingTop: 10 },
-  empty: { height: CHART_HEIGHT },
+  chart: { alignItems: 'center', paddingTop: 10 },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
