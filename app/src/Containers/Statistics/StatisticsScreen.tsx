@@ -13,16 +13,18 @@ import { showUnexpectedError } from '@/core/helpers';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
+import { lazyComponent } from '@/navigation/lazyComponent';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { CardCarousel } from './Components/CardCarousel';
-import { lazyComponent } from '@/navigation/lazyComponent';
 
 /** Every chart, and the area that stands for one, is as high. */
 const CHART_HEIGHT = 300;
 
-// The chart views and their adapter are a chunk of their own in the web build, fetched when the first chart is drawn.
+// The chart views and their adapter are a chunk of their own in the web build, fetched when the first chart
+// is drawn. Nothing else may import the adapter: a module shared with this screen's chunk would move to the
+// bundle of the landing page.
 const StatisticsChart = lazyComponent(
   () => import('./Components/StatisticsChart'),
   (module) => module.StatisticsChart,

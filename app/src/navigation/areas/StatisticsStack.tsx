@@ -1,5 +1,4 @@
-// The statistics charts, in a stack of their own. Its chart views come in with the signed-in tree's chunk: a chunk
-// of their own would move what they share with that tree into the bundle of the landing page.
+// The statistics charts, in a stack of their own.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatisticsScreen } from '@/Containers/Statistics/StatisticsScreen';
 import { nestedStackOptions } from '@/navigation/navigationOptions';
