@@ -61,7 +61,8 @@ const OPENS: Record<string, string> = {
   'Distress Signal': 'Distress Signals :: Live Tracker',
   ROZ: 'ROZ',
   Media: 'Masonic Media',
-  Statistics: 'Statistics',
+  // The statistics screen has no title: its first card tells it.
+  Statistics: 'MEMBERS',
   Meetings: 'Manage Meetings',
   Members: 'Manage Users',
   Announcements: 'Home',
@@ -71,7 +72,7 @@ const OPENS: Record<string, string> = {
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
 // Screens whose title is a line of text rather than a heading.
-const TEXT_TITLES = new Set(['Contact Lumelo', 'Distress Signals :: Live Tracker']);
+const TEXT_TITLES = new Set(['Contact Lumelo', 'Distress Signals :: Live Tracker', 'MEMBERS']);
 // The profile screen has no title of its own: its tab strip tells it.
 const screenTitle = (page: Page, title: string) =>
   title === 'Profile'

@@ -26,6 +26,8 @@ interface LodgeSeed extends Place {
   name: string;
   meets: string;
   founded: string;
+  /** The address its "Message" writes to; a lodge without one takes no messages. */
+  email?: string;
 }
 
 interface GrandLodgeSeed extends Place {
@@ -62,6 +64,7 @@ const GRAND_LODGES: GrandLodgeSeed[] = [
       },
       {
         name: 'Lakeshore Lodge No. 598',
+        email: 'secretary@lakeshore598.lodge.example',
         city: 'Cleveland',
         street: '4520 Harbor View Avenue',
         postcode: '44113',
@@ -504,6 +507,7 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
           facility: `${lodge.city} Masonic Hall`,
           meetings_text: lodge.meets,
           founded: lodge.founded,
+          contact_email: lodge.email ?? null,
           created_at: at,
         }),
       );
