@@ -38,7 +38,9 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PhotoUploadModal, type PickedImage } from '@/widgets/photo/PhotoUploadModal';
 import { TabHeader } from '@/widgets/TabHeader';
 import { ThemeStyle } from '@/widgets/styles';
+import { MasonicInfoTab } from './Components/MasonicTab';
 import { PreferencesTab } from './Components/PreferencesTab';
+import { useMasonicFacts } from './Components/useMasonicFacts';
 
 export const PROFILE_TABS = [
   { head: 'Personal', key: '1' },
@@ -71,6 +73,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const [backendUrl, setBackendUrlShown] = useState<string | undefined>(undefined);
   const [language, setLanguage] = useState('');
   const mounted = useRef(false);
+  const masonic = useMasonicFacts(navigation);
+  const reloadMasonic = masonic.reload;
 
   const showPicture = (uri: string) => {
     if (mounted.current) setPicture(uri);
@@ -118,7 +122,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
       (admin) => mounted.current && setIsAdmin(admin),
       (failure: unknown) => logLocally('The administrator flag could not be read', failure),
     );
-  }, []);
+    reloadMasonic();
+  }, [reloadMasonic]);
 
   useEffect(() => {
     mounted.current = true;
@@ -263,6 +268,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         activeHeader="Personal"
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
+        {tab === 'Masonic' ? <MasonicInfoTab {...masonic} refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Preferences' ? (
           <PreferencesTab
             passwordChangeFunc={passwordChangeFunc}
