@@ -37,7 +37,7 @@ async function addMembershipThroughGrandLodge(page: Page, number: string) {
   await modal.getByPlaceholder('Enter a Lodge Name').focus();
   const sheet = page.getByTestId('new-membership-search-sheet');
   await expect(sheet).toBeFocused();
-  await sheet.pressSequentially('Scotland');
+  await sheet.fill('Scotland');
   await page.getByRole('button', { name: 'Grand Lodge of Scotland', exact: true }).click();
   await expect(page.getByText(' Select your Lodge ')).toBeVisible();
   await page.getByRole('button', { name: NEW_LODGE, exact: true }).click();
@@ -135,13 +135,14 @@ test.describe('the Masonic tab', () => {
   });
 });
 
-/** Picks `day` of this month (or the last one) as the date of `slot` in the add sheet. */
+/** Picks `date` in the date picker of `slot` in the add sheet. */
 async function pickDate(page: Page, slot: 'first' | 'second', date: Date) {
   await page.getByRole('button', { name: `Choose the ${slot} date` }).click();
   await page.getByRole('combobox', { name: 'Year' }).selectOption(String(date.getFullYear()));
   await page.getByRole('combobox', { name: 'Month' }).selectOption({ index: date.getMonth() });
   await page.getByRole('combobox', { name: 'Day' }).selectOption({ index: date.getDate() - 1 });
   await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('combobox', { name: 'Year' })).toHaveCount(0);
 }
 
 const daysAgo = (n: number) => {
@@ -216,7 +217,7 @@ test.describe('the Masonic history', () => {
       await page.getByPlaceholder('Enter a lodge name').focus();
       const sheet = page.getByTestId('conferring-lodge-search-sheet');
       await expect(sheet).toBeFocused();
-      await sheet.pressSequentially('Ohio');
+      await sheet.fill('Ohio');
       await page.getByRole('button', { name: 'Grand Lodge of Ohio', exact: true }).click();
       await page.getByRole('button', { name: 'Lakeshore Lodge No. 598', exact: true }).click();
       await alertDialog(page).getByRole('button', { name: "Yes, it's correct" }).click();
