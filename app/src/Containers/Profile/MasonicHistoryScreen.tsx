@@ -1,7 +1,359 @@
-// Placeholder until the screen is built: shows the params it is opened with.
+// The member's Masonic history of one kind: the offices held in one lodge, or the degrees received. The
+// first entry is the current one; entries are added with their dates and deleted while another remains.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { HistoryEntry, HistoryKind } from '@lumelo/protocol';
+import { showAlert } from '@/core/alert';
+import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
+import { getDecipheredList, type ListItem, type LodgeOption } from '@/core/api/lists';
+import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
+import { check_session } from '@/core/api/session';
+import { typeId } from '@/core/crypto';
+import { showUnexpectedError } from '@/core/helpers';
+import { useFocusCheck } from '@/core/hooks/useFocusCheck';
+import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { logLocally } from '@/core/localLog';
+import { FontAwesome5 } from '@/platform/icons';
 import type { MasonicHistoryParams } from '@/navigation/routes';
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { colorCodes, ThemeStyle } from '@/widgets/styles';
+import {
+  HistoryAddModal,
+  type DateSlot,
+  type HistoryOption,
+  type HistoryPage,
+} from './Components/HistoryAddModal';
+import { canDeleteHistoryItem, datesProblem, kindTitle, localMidnight } from './Components/masonicRules';
 
-export function MasonicHistoryScreen({ route }: ScreenRouteProps<MasonicHistoryParams>) {
-  return <PlaceholderScreen title="Masonic History" params={route.params} />;
+export interface MasonicHistoryScreenProps extends ScreenRouteProps<MasonicHistoryParams> {
+  navigation: NavigationProp<ParamListBase>;
 }
+
+/** The pause after a focus before the list is read. */
+export const FOCUS_LOAD_DELAY_MS = 500;
+/** How long "SUCCESS" shows before the sheet closes. */
+export const SUCCESS_CLOSE_MS = 2000;
+
+interface Choice extends HistoryOption {
+  kind: HistoryKind;
+}
+
+const optionsOf = (items: readonly ListItem[]): HistoryOption[] =>
+  items.map(({ id, name }) => ({ label: name, value: id }));
+
+const lodgeIdOf = (lodge: MasonicHistoryParams['lodge']): string | undefined =>
+  'id' in lodge && lodge.id !== '' ? lodge.id : undefined;
+
+export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreenProps) {
+  const { newitem: kind, lodge, prevRouteName } = route.params;
+  const lodgeId = lodgeIdOf(lodge);
+  const lodgeName = 'name' in lodge ? lodge.name : '';
+  const { width } = useWindowDimensions();
+
+  const [historyList, setHistoryList] = useState<HistoryEntry[] | undefined>(undefined);
+  const [isHistoryLoading, setHistoryLoading] = useState(false);
+  const [roles, setRoles] = useState<HistoryOption[]>([]);
+  const [degrees, setDegrees] = useState<HistoryOption[]>([]);
+
+  const [showModal, setShowModal] = useState(false);
+  const [page, setPage] = useState<HistoryPage>('position');
+  const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  const [firstDate, setFirstDate] = useState<Date | undefined>(undefined);
+  const [secondDate, setSecondDate] = useState<Date | undefined>(undefined);
+  const [pickerOpen, setPickerOpen] = useState<DateSlot | undefined>(undefined);
+  const [lodgeSearchText, setLodgeSearchText] = useState('');
+  const [conferringLodge, setConferringLodge] = useState<LodgeOption | undefined>(undefined);
+  const [firstSectionError, setFirstSectionError] = useState(false);
+  const [dateError, setDateError] = useState(false);
+  const [lodgeSelectionError, setLodgeSelectionError] = useState(false);
+  const [isModalLoading, setModalLoading] = useState(false);
+  const [isModalSuccess, setModalSuccess] = useState(false);
+
+  const live = useLiveReplies();
+  const endSession = useSessionEnd();
+  const focusCheck = useFocusCheck();
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Ends the session when the server no longer knows it; shows the error of any other answer. */
+  const failed = useCallback(
+    (outcome: Outcome<{ result?: string }>): void => {
+      if (isSessionGone(outcome)) endSession();
+      else if (outcome.kind === 'ok' || outcome.kind === 'unexpected')
+        showUnexpectedError(replyMessage(outcome));
+    },
+    [endSession],
+  );
+
+  const updateHistoryList = useCallback(() => {
+    setHistoryLoading(true);
+    getUserHistory(kind, lodgeId).then(
+      (outcome) => {
+        if (!live.mounted()) return;
+        setHistoryLoading(false);
+        if (isSuccess(outcome)) setHistoryList(outcome.data.data ?? []);
+        else failed(outcome);
+      },
+      () => live.mounted() && setHistoryLoading(false),
+    );
+  }, [kind, lodgeId, live, failed]);
+
+  // The offices offered are those of the lodge whose history this is. Degrees depend on the conferring
+  // lodge, so they are asked for once one is chosen.
+  useEffect(() => {
+    if (kind !== 'position' || lodgeId === undefined) return;
+    getDecipheredList(typeId('roles'), lodgeId).then(
+      (outcome) => {
+        if (live.mounted() && outcome.kind === 'ok') setRoles(optionsOf(outcome.data));
+      },
+      (failure: unknown) => logLocally('The offices could not be read', failure),
+    );
+  }, [kind, lodgeId, live]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const kept = focusCheck();
+      // The list is read a moment after the focus, and not at all once the check has ended the session.
+      const timer = setTimeout(() => {
+        void kept.then((still) => {
+          if (still && live.mounted()) updateHistoryList();
+        });
+      }, FOCUS_LOAD_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [focusCheck, updateHistoryList, live]),
+  );
+
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const clearDates = () => {
+    setFirstDate(undefined);
+    setSecondDate(undefined);
+    setPickerOpen(undefined);
+    setConferringLodge(undefined);
+    setLodgeSearchText('');
+  };
+
+  const openModal = () => {
+    setFirstSectionError(false);
+    setDateError(false);
+    setLodgeSelectionError(false);
+    setPage(kind === 'position' ? 'position' : 'degree');
+    clearDates();
+    setShowModal(true);
+  };
+
+  const closeModal = () => {
+    clearDates();
+    setShowModal(false);
+  };
+
+  const pickLodge = (picked: LodgeOption | undefined) => {
+    const isLatest = live.start('degrees');
+    setConferringLodge(picked);
+    setLodgeSearchText(picked?.name ?? '');
+    setDegrees([]);
+    if (!picked) return;
+    setLodgeSelectionError(false);
+    getDecipheredList(typeId('degrees'), picked.id).then(
+      (outcome) => {
+        if (live.mounted() && isLatest() && outcome.kind === 'ok') setDegrees(optionsOf(outcome.data));
+      },
+      (failure: unknown) => logLocally('The degrees could not be read', failure),
+    );
+  };
+
+  const typeLodge = (text: string) => {
+    live.drop('degrees');
+    setLodgeSearchText(text);
+    setConferringLodge(undefined);
+  };
+
+  const choose = (option: HistoryOption) => {
+    if (kind === 'degree' && !conferringLodge) {
+      setLodgeSelectionError(true);
+      return;
+    }
+    setChoice({ ...option, kind });
+    setPage(kind === 'position' ? 'positionDate' : 'degreeDate');
+  };
+
+  const pickerDone = (date: Date | undefined) => {
+    if (date && pickerOpen === 'first') setFirstDate(localMidnight(date));
+    if (date && pickerOpen === 'second') setSecondDate(localMidnight(date));
+    setPickerOpen(undefined);
+  };
+
+  const saved = () => {
+    setDateError(false);
+    setModalLoading(false);
+    setModalSuccess(true);
+    updateHistoryList();
+    // The record's office and degree texts are the server's to decide: take its fresh record.
+    check_session().catch((failure: unknown) => logLocally('The session check failed', failure));
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => {
+      setModalSuccess(false);
+      closeModal();
+    }, SUCCESS_CLOSE_MS);
+  };
+
+  const updateProfile = () => {
+    if (isModalLoading) return;
+    setModalLoading(true);
+    const stop = () => setModalLoading(false);
+    if (!choice) {
+      setFirstSectionError(true);
+      return stop();
+    }
+    setFirstSectionError(false);
+    if (choice.kind === 'degree' && !conferringLodge) {
+      setLodgeSelectionError(true);
+      return stop();
+    }
+    if (!firstDate) {
+      setDateError(true);
+      return stop();
+    }
+    const problem = datesProblem(firstDate, secondDate, new Date());
+    if (problem) {
+      showAlert('Uh oh...', problem, [{ text: 'OK' }], { cancelable: false });
+      return stop();
+    }
+    const forLodge = choice.kind === 'position' ? lodgeId : conferringLodge?.id;
+    updateMasonData(choice.kind, choice.value, firstDate, secondDate, forLodge).then(
+      (outcome) => {
+        if (!live.mounted()) return;
+        if (isSuccess(outcome)) return saved();
+        stop();
+        failed(outcome);
+      },
+      () => live.mounted() && stop(),
+    );
+  };
+
+  const deleteEntry = (entry: HistoryEntry) => {
+    if (!canDeleteHistoryItem(historyList)) return;
+    setHistoryLoading(true);
+    deleteMasonData(kind, entry.id).then(
+      (outcome) => {
+        if (!live.mounted()) return;
+        if (isSuccess(outcome)) return updateHistoryList();
+        setHistoryLoading(false);
+        failed(outcome);
+      },
+      () => live.mounted() && setHistoryLoading(false),
+    );
+  };
+
+  const askDelete = (entry: HistoryEntry) =>
+    showAlert(
+      `Delete this ${kindTitle(kind)}?`,
+      `You are about to delete ${entry.name} from your history. Are you sure?`,
+      [{ text: 'Cancel' }, { text: 'Delete', onPress: () => deleteEntry(entry) }],
+      { cancelable: false },
+    );
+
+  const deletable = canDeleteHistoryItem(historyList);
+  const showHistory = () => {
+    if (historyList === undefined || isHistoryLoading) return null;
+    if (historyList.length === 0) return <Text style={styles.empty}>No history available</Text>;
+    return historyList.map((entry) => (
+      <View key={entry.id} style={styles.entry} testID="history-row">
+        <View style={styles.row}>
+          <View style={[styles.texts, { width: width / 2 }]}>
+            <Text style={styles.date}>{entry.date}</Text>
+            <Text style={styles.name}>{entry.name}</Text>
+          </View>
+          <View style={styles.spacer} />
+          {deletable ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={`Delete ${entry.name}`}
+              style={[styles.remove, { width: width / 10 }]}
+              onPress={() => askDelete(entry)}
+            >
+              <FontAwesome5 name="times" size={18} color={colorCodes.lightTheme.red} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.under}>{kind === 'degree' ? entry.org_name : (entry.honorific ?? '')}</Text>
+      </View>
+    ));
+  };
+
+  return (
+    <View style={ThemeStyle.container()}>
+      <View style={styles.head} testID="history-head">
+        <Text style={styles.title}>{`${kindTitle(kind)} History`}</Text>
+        {lodgeName ? <Text style={styles.lodge}>{lodgeName}</Text> : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.row}>
+          <Text style={styles.current}>
+            {'Current: '}
+            {historyList?.[0]?.name ?? ''}
+          </Text>
+          <Pressable role="button" accessibilityLabel={`Add a ${kind}`} onPress={openModal}>
+            <FontAwesome5 name="plus-circle" size={24} color={colorCodes.lightTheme.blue} />
+          </Pressable>
+        </View>
+        {isHistoryLoading ? <ActivityIndicator size="small" testID="history-loading" /> : null}
+        {showHistory()}
+        {historyList?.length === 1 ? (
+          <Text style={styles.hint}>To change or remove this entry, add another one first.</Text>
+        ) : null}
+      </ScrollView>
+      <BackHomeButton navigation={navigation} title={prevRouteName ?? 'User List'} />
+      <HistoryAddModal
+        visible={showModal}
+        page={page}
+        roles={roles}
+        degrees={degrees}
+        chosenLabel={choice?.label ?? ''}
+        firstDate={firstDate}
+        secondDate={secondDate}
+        pickerOpen={pickerOpen}
+        lodgeSearchText={lodgeSearchText}
+        lodgeChosen={conferringLodge !== undefined}
+        errors={{ firstSection: firstSectionError, date: dateError, lodge: lodgeSelectionError }}
+        loading={isModalLoading}
+        success={isModalSuccess}
+        onChoose={choose}
+        onLodgeText={typeLodge}
+        onLodgePicked={pickLodge}
+        onOpenPicker={setPickerOpen}
+        onPickerDone={pickerDone}
+        onCancel={closeModal}
+        onButton={updateProfile}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  lodge: { color: colorCodes.lightTheme.greyText, fontStyle: 'italic', marginTop: 4 },
+  body: { padding: 16, paddingBottom: 100 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  current: { flex: 1, fontSize: 16, fontWeight: '600' },
+  empty: { textAlign: 'center', marginTop: 16 },
+  entry: { marginTop: 14 },
+  texts: { flexDirection: 'row' },
+  date: { width: 120 },
+  name: { flex: 1, fontWeight: '600' },
+  spacer: { flex: 1 },
+  remove: { alignItems: 'center' },
+  under: { marginLeft: 120, fontStyle: 'italic', color: colorCodes.lightTheme.greyText },
+  hint: { fontSize: 12, color: colorCodes.lightTheme.greyText, fontStyle: 'italic', marginTop: 16 },
+});

@@ -39,7 +39,9 @@ import { PhotoUploadModal, type PickedImage } from '@/widgets/photo/PhotoUploadM
 import { TabHeader } from '@/widgets/TabHeader';
 import { ThemeStyle } from '@/widgets/styles';
 import { PersonalTab } from './Components/PersonalTab';
+import { MasonicInfoTab } from './Components/MasonicTab';
 import { PreferencesTab } from './Components/PreferencesTab';
+import { useMasonicFacts } from './Components/useMasonicFacts';
 
 export const PROFILE_TABS = [
   { head: 'Personal', key: '1' },
@@ -72,6 +74,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const [backendUrl, setBackendUrlShown] = useState<string | undefined>(undefined);
   const [language, setLanguage] = useState('');
   const mounted = useRef(false);
+  const masonic = useMasonicFacts(navigation);
+  const reloadMasonic = masonic.reload;
 
   const showPicture = (uri: string) => {
     if (mounted.current) setPicture(uri);
@@ -119,7 +123,8 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
       (admin) => mounted.current && setIsAdmin(admin),
       (failure: unknown) => logLocally('The administrator flag could not be read', failure),
     );
-  }, []);
+    reloadMasonic();
+  }, [reloadMasonic]);
 
   useEffect(() => {
     mounted.current = true;
@@ -265,6 +270,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
         {tab === 'Personal' ? <PersonalTab refreshAfterSave={refreshAfterSave} /> : null}
+        {tab === 'Masonic' ? <MasonicInfoTab {...masonic} refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Preferences' ? (
           <PreferencesTab
             passwordChangeFunc={passwordChangeFunc}

@@ -7,8 +7,11 @@ import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 
-/** Resolves once the answer has been handled, whatever it was; never rejects. */
-export function useFocusCheck(): () => Promise<void> {
+/**
+ * Resolves once the answer has been handled, whatever it was, with false when it ended the session (true for
+ * "SUCCESS", offline, or a check that failed outright); never rejects.
+ */
+export function useFocusCheck(): () => Promise<boolean> {
   const dispatch = useAppDispatch();
   const endSession = useSessionEnd();
   return useCallback(
@@ -17,8 +20,13 @@ export function useFocusCheck(): () => Promise<void> {
         (outcome) => {
           if (outcome.kind === 'unauthorized') endSession();
           else if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
+          else return true;
+          return false;
         },
-        (failure: unknown) => logLocally('The session check failed', failure),
+        (failure: unknown) => {
+          logLocally('The session check failed', failure);
+          return true;
+        },
       ),
     [dispatch, endSession],
   );

@@ -1,12 +1,12 @@
 // The lodge field: a search field over lodges and Grand Lodges. With `loadFrmParent`, picking a Grand Lodge
 // lists its lodges under the field, and the member confirms the lodge of which they are a member.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getLodges, getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
-import { showAlert } from '@/core/alert';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { colorCodes } from '@/widgets/styles';
 import { Autocomplete, type AutocompleteHandle } from './Autocomplete';
+import { LodgeChoiceList } from './LodgeChoiceList';
 import { optionsOf, type PickedOption } from './types';
 
 export interface LodgeSearchProps {
@@ -54,25 +54,13 @@ export function LodgeSearch({
     getLodgesEncrypted(value, option.id).then(apply, () => apply(undefined));
   };
 
-  const confirm = (lodge: LodgeOption) =>
-    showAlert(
-      'Confirm Your Selection',
-      `You have selected ${lodge.name} as the Lodge in which you hold an active membership. Is this correct?`,
-      [
-        {
-          text: "Yes, it's correct",
-          onPress: () => {
-            live.drop('lodges');
-            setLodges([]);
-            setLoading(false);
-            onOptionPress(lodge);
-            field.current?.setDefaultSearchFrmParent(lodge.name ?? '');
-          },
-        },
-        { text: 'No, go back' },
-      ],
-      { cancelable: false },
-    );
+  const confirmed = (lodge: LodgeOption) => {
+    live.drop('lodges');
+    setLodges([]);
+    setLoading(false);
+    onOptionPress(lodge);
+    field.current?.setDefaultSearchFrmParent(lodge.name ?? '');
+  };
 
   const typed = value !== '';
   return (
@@ -98,21 +86,7 @@ export function LodgeSearch({
         />
       ) : null}
       {lodges.length > 0 && typed ? (
-        <View>
-          <Text style={styles.heading}> Select your Lodge </Text>
-          <ScrollView style={styles.lodges} nestedScrollEnabled>
-            {lodges.map((lodge, index) => (
-              <Pressable
-                key={`${String(lodge.id)}-${index}`}
-                role="button"
-                style={styles.lodge}
-                onPress={() => confirm(lodge)}
-              >
-                <Text style={styles.lodgeName}>{lodge.name}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <LodgeChoiceList lodges={lodges} onConfirmed={confirmed} listStyle={styles.lodges} />
       ) : null}
     </View>
   );
@@ -120,13 +94,5 @@ export function LodgeSearch({
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 10 },
-  heading: { textAlign: 'center', marginTop: 10, fontSize: 14, fontWeight: '600' },
   lodges: { minHeight: 150, maxHeight: 250 },
-  lodge: {
-    height: 50,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colorCodes.lightTheme.lightGray,
-  },
-  lodgeName: { fontSize: 16, fontWeight: '400', color: colorCodes.lightTheme.black },
 });
