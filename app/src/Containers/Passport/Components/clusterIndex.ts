@@ -79,6 +79,8 @@ export class ClusterIndex<P extends Supercluster.AnyProps> extends Supercluster<
     data = data.subarray(0, at);
     let level = sortedLevel(data, nodeSize);
     loaded.trees[maxZoom + 1] = level.tree;
+    // From the finest level down, until a level where too many points have a neighbour: the coarser levels
+    // only have more.
     let useGrid = true;
     for (let z = maxZoom; z >= minZoom; z--) {
       const r = radius / (EXTENT * Math.pow(2, z));
@@ -206,6 +208,8 @@ function clusterLevel(
       const k = found[n]! * STRIDE;
       if (data[k + OFFSET_ZOOM]! > zoom) numPoints += data[k + OFFSET_NUM]!;
     }
+    // Two points make a cluster (supercluster's least). So a point that stays single found no free
+    // neighbour, and none is left for it to carry along.
     if (numPoints > numPointsOrigin && numPoints >= 2) {
       let wx = x * numPointsOrigin;
       let wy = y * numPointsOrigin;
