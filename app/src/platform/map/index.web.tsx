@@ -1,13 +1,14 @@
 // In the browser: maplibre-gl. The base layer needs no network: the country outlines of world-atlas drawn as
 // GeoJSON; a build that sets LUMELO_MAP_TILES_URL (a raster tile address with {z}/{x}/{y}) draws
 // those tiles under the outlines. Each marker is its picture in a round frame; a press opens its callout,
-// and a press on the callout runs its action.
+// and a press on the callout runs its action (the markers' layer is in ./browserMarkers).
 import maplibregl from 'maplibre-gl';
 import { feature } from 'topojson-client';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import countries from 'world-atlas/countries-110m.json';
 import { MapTilesConfig } from '@/core/config';
+import { MARKER_RULES, MarkerLayer } from './browserMarkers';
 import type { MapPlatform, MapRegion, MarkerMapProps } from './types';
 
 const TILES = MapTilesConfig.url;
@@ -54,16 +55,16 @@ function regionOfMap(map: maplibregl.Map): MapRegion {
   };
 }
 
-// The few rules of maplibre's sheet that placing the canvas, markers and callouts needs.
+// The few rules of maplibre's sheet that placing the canvas and callouts needs, and the markers' own.
 const SHEET = `
 .maplibregl-map{position:relative;overflow:hidden}
 .maplibregl-canvas{position:absolute;left:0;top:0}
-.maplibregl-marker,.maplibregl-popup{position:absolute;left:0;top:0;will-change:transform}
+.maplibregl-popup{position:absolute;left:0;top:0;will-change:transform}
 .maplibregl-popup{display:flex;flex-direction:column;pointer-events:none}
 .maplibregl-popup-anchor-bottom{flex-direction:column-reverse}
 .maplibregl-popup-content{pointer-events:auto;background:#fff;border-radius:4px;padding:6px 8px;box-shadow:0 1px 3px rgba(0,0,0,.3)}
 .maplibregl-popup-tip{display:none}
-.maplibregl-ctrl-attrib{display:none}`;
+.maplibregl-ctrl-attrib{display:none}${MARKER_RULES}`;
 
 function addSheet() {
   if (document.getElementById('marker-map-sheet')) return;
@@ -71,21 +72,6 @@ function addSheet() {
   style.id = 'marker-map-sheet';
   style.textContent = SHEET;
   document.head.appendChild(style);
-}
-
-function calloutElement(lines: readonly string[], onPress: () => void): HTMLElement {
-  const box = document.createElement('div');
-  box.setAttribute('role', 'button');
-  box.setAttribute('data-testid', 'map-callout');
-  box.style.cssText = 'width:150px;text-align:center;cursor:pointer;font-family:sans-serif';
-  lines.forEach((line, i) => {
-    const row = document.createElement('div');
-    row.textContent = line;
-    row.style.cssText = i === 0 ? 'font-weight:700;font-size:14px' : `font-size:${i === 1 ? 12 : 10}px`;
-    box.appendChild(row);
-  });
-  box.addEventListener('click', onPress);
-  return box;
 }
 
 function BrowserMarkerMap({
@@ -99,6 +85,7 @@ function BrowserMarkerMap({
 }: MarkerMapProps) {
   const host = useRef<HTMLElement | null>(null);
   const map = useRef<maplibregl.Map | null>(null);
+  const layer = useRef<MarkerLayer | null>(null);
   useImperativeHandle(ref, () => ({
     fitTo: (points) => {
       if (!map.current || points.length === 0) return;
@@ -126,7 +113,10 @@ function BrowserMarkerMap({
     made.on('load', () => callbacks.current.onMapReady?.());
     made.on('moveend', () => callbacks.current.onRegionChangeComplete?.(regionOfMap(made)));
     map.current = made;
+    layer.current = new MarkerLayer(made);
     return () => {
+      layer.current?.remove();
+      layer.current = null;
       made.remove();
       map.current = null;
     };
@@ -134,23 +124,7 @@ function BrowserMarkerMap({
   }, []);
 
   useEffect(() => {
-    const current = map.current;
-    if (!current) return;
-    const placed = markers.map((m) => {
-      const pin = document.createElement('img');
-      pin.src = m.icon;
-      pin.alt = m.lines[0];
-      pin.setAttribute('data-testid', 'map-marker');
-      pin.style.cssText = `width:30px;height:30px;border:1px solid ${m.color};border-radius:50%;cursor:pointer;background:#fff`;
-      const popup = new maplibregl.Popup({ closeButton: false, offset: 18 }).setDOMContent(
-        calloutElement(m.lines, m.onCalloutPress),
-      );
-      return new maplibregl.Marker({ element: pin })
-        .setLngLat([m.longitude, m.latitude])
-        .setPopup(popup)
-        .addTo(current);
-    });
-    return () => placed.forEach((p) => p.remove());
+    layer.current?.show(markers);
   }, [markers]);
 
   return (

@@ -69,10 +69,10 @@ export function ClusterMap({
     told.current.onZoomChange?.(zoom);
     told.current.onPass?.(clusters, found.length - clusters);
   };
-  const shape = signature(markers);
+  // The markers' text is made again only for another list: each pass re-renders the owner with the same one.
+  const built = useMemo(() => signature(markers), [markers]);
   const options = JSON.stringify(clusterOptions);
   // Rebuilt only when the markers differ, then a pass for the given region.
-  const built = useMemo(() => shape, [shape]);
   useEffect(() => {
     clusterEngine.build(
       markers.map((m) => ({ element: m, latitude: m.latitude, longitude: m.longitude })),

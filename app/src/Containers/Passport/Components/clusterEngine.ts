@@ -1,7 +1,8 @@
 // The visit map's clustering: one index for the whole app, rebuilt when the markers change, and a pass per
 // region that turns the region into a box and a zoom level and asks the index for the clusters and single
 // points inside. Also the date arithmetic of the map's range slider.
-import Supercluster from 'supercluster';
+import type Supercluster from 'supercluster';
+import { ClusterIndex } from './clusterIndex';
 
 export interface Region {
   latitude: number;
@@ -68,7 +69,7 @@ export class ClusterEngine<T> {
       geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] },
       properties: { element: p.element },
     }));
-    this.index = new Supercluster<{ element: T }>(options).load(this.points);
+    this.index = new ClusterIndex<{ element: T }>(options).load(this.points);
   }
 
   /** The clusters and single points inside the region's box, at the box's zoom level. */
