@@ -1,14 +1,16 @@
 // Test databases on PostgreSQL: each test gets a database of its own, copied from a migrated template, so
 // that the test files running side by side never see each other's rows and no test waits for migrations.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { migrate, openPostgres, type Db } from '../db';
 
-const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'db', 'migrations');
+const DB_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'db');
+/** What a migrated database is made of: the migrations, the reference lists and the dialect's types. */
+const TEMPLATE_SOURCES = ['migrations', 'reference', 'index.ts', 'postgres.ts'];
 
 /** The URL of database `name` on the server `url` names. */
 function databaseAt(url: string, name: string): string {
@@ -17,11 +19,14 @@ function databaseAt(url: string, name: string): string {
   return at.toString();
 }
 
-/** The migrations' own text, so that a changed migration gets a template of its own. */
-function migrationsDigest(): string {
+/** A digest of the template's sources, so that a changed migration or list gets a template of its own. */
+function templateDigest(): string {
   const hash = createHash('sha256');
-  for (const name of readdirSync(MIGRATIONS_DIR).sort())
-    hash.update(readFileSync(join(MIGRATIONS_DIR, name)));
+  const add = (path: string) => {
+    if (statSync(path).isDirectory()) for (const name of readdirSync(path).sort()) add(join(path, name));
+    else hash.update(path).update(readFileSync(path));
+  };
+  for (const source of TEMPLATE_SOURCES) add(join(DB_DIR, source));
   return hash.digest('hex').slice(0, 12);
 }
 
@@ -33,11 +38,11 @@ const databaseExists = async (db: Db, name: string) =>
   (await sql`select 1 from pg_database where datname = ${name}`.execute(db)).rows.length > 0;
 
 /**
- * The name of the migrated template for this run's migrations, made by whichever test process comes first:
+ * The name of the migrated template for these sources, made by whichever test process comes first:
  * each builds its own under a private name and renames it, and a process that loses the race drops its own.
  */
 async function ensureTemplate(url: string, db: Db): Promise<string> {
-  const name = `lumelo_template_${migrationsDigest()}`;
+  const name = `lumelo_template_${templateDigest()}`;
   if (await databaseExists(db, name)) return name;
   const building = `lumelo_building_${process.pid}`;
   await sql`drop database if exists ${sql.id(building)}`.execute(db);
