@@ -62,3 +62,12 @@ export function utcMonth(db: Queryable, millis: RawBuilder<unknown>) {
     ? sql<string>`to_char(to_timestamp(${millis} / 1000) at time zone 'UTC', 'YYYY-MM')`
     : sql<string>`strftime('%Y-%m', ${millis} / 1000, 'unixepoch')`;
 }
+
+/**
+ * Holds row `id` of `table` to the end of the transaction, so that transactions that read before they write
+ * take turns on it. SQLite runs one transaction at a time already; PostgreSQL runs them side by side, where
+ * each would read what the others have not written yet.
+ */
+export async function takeTurn(trx: Queryable, table: string, id: number): Promise<void> {
+  if (isPostgres(trx)) await sql`select 1 from ${sql.table(table)} where id = ${id} for update`.execute(trx);
+}

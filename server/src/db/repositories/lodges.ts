@@ -1,7 +1,7 @@
 // Queries behind the lodge finder and the lodge page: bodies inside boxes of the spatial index, bodies by
 // the words of their names a page at a time, a lodge's record, its edits and its photos.
 import { sql, type ExpressionBuilder } from 'kysely';
-import { isPostgres, likeNoCase, noCase } from '../dialect';
+import { isPostgres, likeNoCase, noCase, takeTurn } from '../dialect';
 import type { Db } from '../index';
 import type { Database, LodgePhotoTable, OrganizationTable, OrgKind } from '../schema';
 import { likePrefix, nameTerms } from './lists';
@@ -208,6 +208,7 @@ export async function stateOfCountry(db: Db, countryId: number, stateId: number 
 /** Adds a photo to the end of the lodge's photos. */
 export async function addLodgePhoto(db: Db, photo: Omit<Insertable<LodgePhotoTable>, 'sort'>): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await takeTurn(trx, 'organizations', photo.org_id);
     const { last } = await trx
       .selectFrom('lodge_photos')
       .select((eb) => eb.fn.max<number | null>('sort').as('last'))
