@@ -14,8 +14,8 @@ export function dialect(db: Queryable): DialectName {
 export const isPostgres = (db: Queryable): boolean => dialect(db) === 'postgres';
 
 /**
- * `column like pattern`, case-insensitive for ASCII letters on both dialects: SQLite's `like` already is,
- * PostgreSQL's is not. The pattern escapes its wildcards with a backslash.
+ * `column like pattern` without regard to case on both dialects: SQLite's `like` already ignores the case of
+ * ASCII letters, PostgreSQL's ignores none. The pattern escapes its wildcards with a backslash.
  */
 export function likeNoCase(db: Queryable, column: string, pattern: string) {
   // lower() on both sides, not ilike: an index on lower(column) serves a prefix.
