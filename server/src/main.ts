@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
-import { migrate, openDatabase } from './db';
+import { migrate, openDatabase, openPostgres } from './db';
 import { DEMO_ACCOUNTS, DEMO_CHECKIN_CODE, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { copyUploadsInto, uploadsDirOf } from './domain/files';
 import { createStorage } from './services/storage';
@@ -13,7 +13,10 @@ import { loadSettings, SettingsError } from './settings';
 async function main(): Promise<void> {
   const settings = loadSettings();
   mkdirSync(uploadsDirOf(settings), { recursive: true });
-  const db = openDatabase(join(settings.dataDir, 'lumelo.sqlite'));
+  const db = settings.databaseUrl
+    ? openPostgres(settings.databaseUrl)
+    : openDatabase(join(settings.dataDir, 'lumelo.sqlite'));
+  // Every instance migrates at start; on PostgreSQL the migrator's lock lets one do it while the rest wait.
   await migrate(db);
   // A production database never gets the demo accounts: their password is public.
   const seeded = settings.production
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
   if (settings.publicUrl !== `http://${settings.host}:${port}`)
     lines.push(`Public address: ${settings.publicUrl}`);
   lines.push(`Data: ${settings.dataDir}${seeded ? ' (new database, demo world seeded)' : ''}`);
+  if (settings.databaseUrl) lines.push(`Database: PostgreSQL at ${databaseName(settings.databaseUrl)}`);
   if (settings.mailOff)
     lines.push('Mail is off (LUMELO_MAIL=off): no password-reset or e-mail code goes out.');
   if (!settings.production) {
@@ -57,6 +61,12 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
   const warning = exposureWarning(settings);
   if (warning) console.warn(`\n${warning}`);
+}
+
+/** Host and name of a database, never its user or password. */
+function databaseName(url: string): string {
+  const { host, pathname } = new URL(url);
+  return `${host}${pathname}`;
 }
 
 main().catch((err: unknown) => {

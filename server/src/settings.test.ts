@@ -24,6 +24,7 @@ describe('settings', () => {
     assert.equal(s.webDir, join(findRepoRoot(), 'app', 'dist'));
     assert.equal(s.maintenance, false);
     assert.equal(s.smtpUrl, null);
+    assert.equal(s.databaseUrl, null);
 
     const o = loadSettings(
       { PORT: '18081', LUMELO_SALT: 'other', LUMELO_MAINTENANCE: '1', LUMELO_DATA_DIR: 'd' },
@@ -53,6 +54,8 @@ describe('settings', () => {
       { PORT: '70000' },
       { LUMELO_REQUEST_TIMEOUT_SECONDS: '0' },
       { LUMELO_IDLE_TIMEOUT_SECONDS: 'soon' },
+      { DATABASE_URL: 'lumelo.sqlite' },
+      { DATABASE_URL: 'mysql://db.example/lumelo' },
     ]) {
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
     }

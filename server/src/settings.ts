@@ -32,6 +32,11 @@ export interface Settings {
   /** An SMTP address for outgoing mail; without one, mail goes to the outbox table. */
   readonly smtpUrl: string | null;
   /**
+   * DATABASE_URL: a PostgreSQL database (postgres://user:password@host:port/name) that several instances of
+   * the server share; without one, the SQLite file in the data folder.
+   */
+  readonly databaseUrl: string | null;
+  /**
    * LUMELO_MAIL=off: the operator runs without a mail server on purpose. Production refuses to start
    * without one unless told so; either way the outbox then keeps no mail's text.
    */
@@ -183,6 +188,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
   const smtpUrl = env.SMTP_URL || null;
   const mailOff = mailOffOf(env.LUMELO_MAIL, smtpUrl, production);
 
+  const databaseUrl = env.DATABASE_URL || null;
+  // The address holds a password: the message names only what is wrong with it.
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\/[^/]/.test(databaseUrl))
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address: postgres://user:password@host/database.',
+    );
+
   const portText = env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535)
@@ -201,6 +213,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     ...secrets,
     maintenance: env.LUMELO_MAINTENANCE === '1',
     smtpUrl,
+    databaseUrl,
     mailOff,
     mailFrom: env.LUMELO_MAIL_FROM || 'Lumelo <no-reply@lumelo.test>',
     stripeKey: env.LUMELO_STRIPE_KEY || 'pk_test_lumelo_development',

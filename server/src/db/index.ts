@@ -1,4 +1,4 @@
-// Opens the SQLite database behind Kysely and brings it up to date.
+// Opens the database behind Kysely (SQLite, or PostgreSQL when a URL names one) and brings it up to date.
 import SQLite from 'better-sqlite3';
 import {
   Kysely,
@@ -8,7 +8,9 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
+import { isPostgres } from './dialect';
 import { migrations } from './migrations';
+import { alignRowIds, postgresDialect, type PostgresOptions } from './postgres';
 import { writeReferenceLists } from './reference';
 import type { Database } from './schema';
 
@@ -73,6 +75,11 @@ export function openDatabase(filename: string): Db {
   return db;
 }
 
+/** Opens the PostgreSQL database at `url` (postgres://user:password@host:port/database). */
+export function openPostgres(url: string, options: PostgresOptions = {}): Db {
+  return new Kysely<Database>(postgresDialect(url, options));
+}
+
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /** Brings the database up to date: every migration it has not seen yet, then the reference lists. */
@@ -82,4 +89,5 @@ export async function migrate(db: Db): Promise<void> {
   if (error instanceof Error) throw error;
   if (error) throw new Error('A migration failed', { cause: error });
   await writeReferenceLists(db);
+  if (isPostgres(db)) await alignRowIds(db);
 }

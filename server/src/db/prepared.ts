@@ -28,7 +28,7 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
     // A read runs on the connection itself, as Kysely's driver would run it, except while a transaction is
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
-    // what the transaction has not committed.
+    // what the transaction has not committed. On PostgreSQL every query goes through Kysely's pool.
     const connection = connectionOf(db);
     if (connection && !connection.inTransaction) {
       const statement = connection.prepare(query.sql);

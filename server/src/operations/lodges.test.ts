@@ -5,6 +5,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { LODGE_GRANT_KEYS, LODGE_UPDATE_TYPES, type LodgeUpdateType } from '@lumelo/protocol';
 import { sql } from 'kysely';
 import sharp from 'sharp';
+import { dialect } from '../db/dialect';
 import { uploadsDirOf } from '../domain/files';
 import {
   build,
@@ -167,8 +168,11 @@ describe('find_location', () => {
       after.organizations?.map((o) => o.org.name),
       ['Far Polar Lodge'],
     );
-    const { rows } = await sql<{ n: number }>`select count(*) as n from org_locations`.execute(w.db);
-    assert.equal(rows[0]?.n, 3, 'the Trial, East and Far Polar lodges');
+    // SQLite's R*Tree is a table the triggers keep; PostgreSQL's index is its own.
+    if (dialect(w.db) === 'sqlite') {
+      const { rows } = await sql<{ n: number }>`select count(*) as n from org_locations`.execute(w.db);
+      assert.equal(rows[0]?.n, 3, 'the Trial, East and Far Polar lodges');
+    }
   });
 
   test('pages of 50 with the total, by place and by name; nothing found is FAIL', async (t) => {

@@ -17,6 +17,7 @@ import { handlers as realHandlers } from '../operations';
 import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
 import { newUser, TEST_PASSWORD, type UserFields } from './factories';
+import { postgresTestDb } from './postgres';
 
 export * from './factories';
 
@@ -38,7 +39,13 @@ export function testSettings(t: TestContext, env: NodeJS.ProcessEnv = {}): Setti
   return loadSettings({ LUMELO_DATA_DIR: dataDir, LUMELO_WEB_DIR: join(dataDir, 'no-web'), ...env });
 }
 
+/**
+ * A fresh migrated database: in memory, or with LUMELO_TEST_DATABASE_URL set, a schema of its own on that
+ * PostgreSQL database, dropped when the test ends.
+ */
 export async function testDb(t: TestContext): Promise<Db> {
+  const url = process.env.LUMELO_TEST_DATABASE_URL;
+  if (url) return postgresTestDb(t, url);
   const db = openDatabase(':memory:');
   t.after(() => db.destroy());
   await migrate(db);

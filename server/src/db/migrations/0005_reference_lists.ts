@@ -1,12 +1,13 @@
 // The reference lists of places, occupations and meeting types, and the index of the words in the names of
 // Grand Lodges, lodges and appendant bodies that the lodge search looks names up in.
 // A migration is frozen once released: it names its tables itself and imports nothing that may change later.
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
 /** The words of a name as this migration indexes them: lower-cased, split at white space. */
 const termsOf = (name: string) => [...new Set(name.toLowerCase().split(/\s+/).filter(Boolean))];
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   await db.schema
     .createTable('places')
     .addColumn('id', 'integer', (c) => c.primaryKey())
@@ -17,7 +18,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('longitude', 'real', (c) => c.notNull())
     .execute();
   // The place search looks for names that begin with the typed text: a range of this index.
-  await sql`create index places_name on places (name collate nocase)`.execute(db);
+  // PostgreSQL compares without case through lower(), and reads a prefix range only in character order.
+  if (postgres) await sql`create index places_name on places (lower(name) text_pattern_ops)`.execute(db);
+  else await sql`create index places_name on places (name collate nocase)`.execute(db);
 
   await db.schema
     .createTable('occupations')
@@ -42,6 +45,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .modifyEnd(sql`without rowid`)
     .execute();
   await db.schema.createIndex('org_name_terms_org').on('org_name_terms').column('org_id').execute();
+  if (postgres)
+    await sql`create index org_name_terms_prefix on org_name_terms (lower(term) text_pattern_ops)`.execute(
+      db,
+    );
 
   const { rows } = await sql<{ id: number; name: string }>`select id, name from organizations`.execute(db);
   for (const { id, name } of rows) {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import { sql } from 'kysely';
-import { migrate, openDatabase } from '../index';
+import { testDb } from '../../testing';
+import type { Db } from '../index';
 import {
   checkReferenceRow,
   COUNTRY,
@@ -17,14 +18,7 @@ import {
   type Value,
 } from './index';
 
-async function freshDb(t: TestContext) {
-  const db = openDatabase(':memory:');
-  t.after(() => db.destroy());
-  await migrate(db);
-  return db;
-}
-
-async function tableRows(db: Awaited<ReturnType<typeof freshDb>>) {
+async function tableRows(db: Db) {
   const out: Record<string, unknown[]> = {};
   for (const table of Object.keys(REFERENCE_LISTS)) {
     const { rows } = await sql<
@@ -36,7 +30,7 @@ async function tableRows(db: Awaited<ReturnType<typeof freshDb>>) {
 }
 
 test('a database holds each reference list as its file has it, also after a row was changed or lost', async (t) => {
-  const db = await freshDb(t);
+  const db = await testDb(t);
   const files = Object.fromEntries(
     Object.entries(REFERENCE_LISTS).map(([table, rows]) => [table, [...rows].sort((a, b) => a.id - b.id)]),
   );

@@ -1,5 +1,6 @@
 // The member's Masonic history, push-notification choices and appendant-body numbers.
 import type { Insertable } from 'kysely';
+import { takeTurn } from '../dialect';
 import type { Db } from '../index';
 import type { HistoryKind, UserHistoryTable } from '../schema';
 
@@ -57,6 +58,7 @@ export async function addHistory(db: Db, row: Insertable<UserHistoryTable>): Pro
  */
 export async function deleteHistory(db: Db, userId: number, kind: HistoryKind, id: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
+    await takeTurn(trx, 'users', userId);
     const entry = await trx
       .selectFrom('user_history')
       .select(['id', 'org_id'])

@@ -2,6 +2,7 @@
 // only: the words of body names (org_name_terms) and the names of places, each matched as a prefix with
 // `like`, the typed text bound as a value with its wildcards escaped.
 import { sql } from 'kysely';
+import { likeNoCase, noCase } from '../dialect';
 import type { Db } from '../index';
 
 export interface IdNameRow {
@@ -163,12 +164,12 @@ export async function searchLodges(
       eb
         .selectFrom('org_name_terms')
         .select('org_id')
-        .where(sql<boolean>`term like ${likePrefix(word)} escape '\\'`),
+        .where(likeNoCase(db, 'term', likePrefix(word))),
     );
   }
   return query
     .orderBy(sql`o.kind = 'grand_lodge'`, 'desc')
-    .orderBy(sql`o.name collate nocase`)
+    .orderBy(noCase(db, 'o.name'))
     .orderBy('o.id')
     .limit(options.limit)
     .execute();
@@ -179,7 +180,7 @@ export const lodgesOfGrandLodge = (db: Db, grandLodgeId: number, limit: number):
   lodgeRows(db)
     .where('o.kind', '=', 'lodge')
     .where('o.parent_id', '=', grandLodgeId)
-    .orderBy(sql`o.name collate nocase`)
+    .orderBy(noCase(db, 'o.name'))
     .orderBy('o.id')
     .limit(limit)
     .execute();
@@ -191,8 +192,8 @@ export async function searchPlaces(db: Db, text: string, limit: number): Promise
     .leftJoin('states as s', 's.id', 'p.state_id')
     .innerJoin('countries as c', 'c.id', 'p.country_id')
     .select(['p.id', 'p.name', 's.name as state', 'c.name as country'])
-    .where(sql<boolean>`p.name like ${likePrefix(text.trim())} escape '\\'`)
-    .orderBy(sql`p.name collate nocase`)
+    .where(likeNoCase(db, 'p.name', likePrefix(text.trim())))
+    .orderBy(noCase(db, 'p.name'))
     .orderBy('p.id')
     .limit(limit)
     .execute();

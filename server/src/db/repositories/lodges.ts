@@ -1,6 +1,7 @@
 // Queries behind the lodge finder and the lodge page: bodies inside boxes of the spatial index, bodies by
 // the words of their names a page at a time, a lodge's record, its edits and its photos.
 import { sql, type ExpressionBuilder } from 'kysely';
+import { isPostgres, likeNoCase, noCase, takeTurn } from '../dialect';
 import type { Db } from '../index';
 import type { Database, LodgePhotoTable, OrganizationTable, OrgKind } from '../schema';
 import { likePrefix, nameTerms } from './lists';
@@ -24,12 +25,21 @@ export interface PositionRow {
 
 /**
  * The lodges and Grand Lodges whose position lies inside one of the boxes, read through the spatial index
- * (each box is one range search of the R*Tree); the positions are the bodies' own, for exact distances.
+ * (each box is one range search of the R*Tree, or on PostgreSQL of the index on latitude and longitude); the
+ * positions are the bodies' own, for exact distances.
  */
 export async function bodiesInBoxes(db: Db, boxes: readonly BoxQuery[]): Promise<PositionRow[]> {
   const out: PositionRow[] = [];
   for (const box of boxes) {
-    const { rows } = await sql<PositionRow>`
+    const { rows } = isPostgres(db)
+      ? await sql<PositionRow>`
+      select o.id, o.latitude, o.longitude
+      from organizations o
+      where o.latitude between ${box.minLat} and ${box.maxLat}
+        and o.longitude between ${box.minLon} and ${box.maxLon}
+        and o.kind in ('grand_lodge', 'lodge')
+        and o.latitude is not null and o.longitude is not null`.execute(db)
+      : await sql<PositionRow>`
       select o.id, o.latitude, o.longitude
       from org_locations l join organizations o on o.id = l.id
       where l.max_lat >= ${box.minLat} and l.min_lat <= ${box.maxLat}
@@ -48,7 +58,7 @@ export const placePosition = (db: Db, placeId: number) =>
 type OrgsScope = ExpressionBuilder<Database & { o: OrganizationTable }, 'o'>;
 
 /** Bodies with, for every word of the text, a word of the name that begins with it. */
-const nameHasWords = (words: readonly string[]) => (eb: OrgsScope) =>
+const nameHasWords = (db: Db, words: readonly string[]) => (eb: OrgsScope) =>
   eb.and(
     words.map((word) =>
       eb(
@@ -57,7 +67,7 @@ const nameHasWords = (words: readonly string[]) => (eb: OrgsScope) =>
         eb
           .selectFrom('org_name_terms')
           .select('org_id')
-          .where(sql<boolean>`term like ${likePrefix(word)} escape '\\'`),
+          .where(likeNoCase(db, 'term', likePrefix(word))),
       ),
     ),
   );
@@ -76,13 +86,13 @@ export async function bodiesByName(
   const matching = db
     .selectFrom('organizations as o')
     .where('o.kind', 'in', FOUND_KINDS)
-    .where(nameHasWords(words));
+    .where(nameHasWords(db, words));
   const [{ total }, rows] = await Promise.all([
     matching.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
     matching
       .select('o.id')
       .orderBy(sql`o.kind = 'grand_lodge'`, 'desc')
-      .orderBy(sql`o.name collate nocase`)
+      .orderBy(noCase(db, 'o.name'))
       .orderBy('o.id')
       .limit(page.limit)
       .offset(page.offset)
@@ -198,6 +208,7 @@ export async function stateOfCountry(db: Db, countryId: number, stateId: number 
 /** Adds a photo to the end of the lodge's photos. */
 export async function addLodgePhoto(db: Db, photo: Omit<Insertable<LodgePhotoTable>, 'sort'>): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await takeTurn(trx, 'organizations', photo.org_id);
     const { last } = await trx
       .selectFrom('lodge_photos')
       .select((eb) => eb.fn.max<number | null>('sort').as('last'))

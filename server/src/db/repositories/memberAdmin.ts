@@ -2,6 +2,7 @@
 // administrator), a page or a search at a time, one member's record with his memberships and sign-ins, and
 // the changes of status and permission level.
 import { sql } from 'kysely';
+import { commaList, likeNoCase, noCase } from '../dialect';
 import type { Db } from '../index';
 import type { OrgRole } from '../schema';
 import { likePrefix } from './lists';
@@ -66,7 +67,7 @@ function withDetails(db: Db, scope: MemberScope) {
         .as('lodge_name'),
       eb
         .selectFrom('org_roles as r')
-        .select(sql<string>`group_concat(distinct r.role)`.as('roles'))
+        .select(commaList(db, sql.ref('r.role')).as('roles'))
         .whereRef('r.user_id', '=', 'u.id')
         .as('roles'),
     ]);
@@ -101,8 +102,8 @@ export async function listManagedMembers(
       .select(sql<number>`count(*)`.as('n'))
       .executeTakeFirstOrThrow(),
     withDetails(db, scope)
-      .orderBy(sql`u.last_name collate nocase`)
-      .orderBy(sql`u.first_name collate nocase`)
+      .orderBy(noCase(db, 'u.last_name'))
+      .orderBy(noCase(db, 'u.first_name'))
       .orderBy('u.id')
       .limit(count)
       .offset(start)
@@ -122,12 +123,12 @@ export async function searchManagedMembers(
   const rows = await withDetails(db, scope)
     .where((eb) =>
       eb.or([
-        sql<boolean>`u.first_name like ${pattern} escape '\\'`,
-        sql<boolean>`u.last_name like ${pattern} escape '\\'`,
-        sql<boolean>`u.display_name like ${pattern} escape '\\'`,
+        likeNoCase(db, 'u.first_name', pattern),
+        likeNoCase(db, 'u.last_name', pattern),
+        likeNoCase(db, 'u.display_name', pattern),
       ]),
     )
-    .orderBy(sql`u.last_name collate nocase`)
+    .orderBy(noCase(db, 'u.last_name'))
     .orderBy('u.id')
     .limit(limit)
     .execute();

@@ -1,6 +1,7 @@
 // What the member changes in the profile: the picture, names, contact details, language, memberships, and
 // the payment handles of a lodge.
 import type { Insertable, Updateable } from 'kysely';
+import { takeTurn } from '../dialect';
 import type { Db } from '../index';
 import type { PaymentHandleTable, UserContactTable, UserTable } from '../schema';
 
@@ -13,6 +14,7 @@ export async function updateUserRow(db: Db, userId: number, change: UserChange):
 /** Sets the member's picture; resolves with the name it replaced. */
 export async function replaceProfileImage(db: Db, userId: number, file: string): Promise<string | null> {
   return db.transaction().execute(async (trx) => {
+    await takeTurn(trx, 'users', userId);
     const row = await trx
       .selectFrom('users')
       .select('profile_image')

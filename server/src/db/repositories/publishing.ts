@@ -1,5 +1,6 @@
 // Publishing: the bodies a member may post to, the member's own fresh messages, and their pictures, each
 // added only while the message still has room for it.
+import { isPostgres, takeTurn } from '../dialect';
 import type { Db } from '../index';
 import type { AnnouncementType } from '../schema';
 
@@ -71,6 +72,16 @@ export async function addPictureWithin(
   file: string,
   most: number,
 ): Promise<boolean> {
+  // One statement is enough on SQLite, which runs one at a time; PostgreSQL runs them side by side, where
+  // two could count the pictures before either adds its own.
+  if (!isPostgres(db)) return insertPictureWithin(db, messageId, file, most);
+  return db.transaction().execute(async (trx) => {
+    await takeTurn(trx, 'announcements', messageId);
+    return insertPictureWithin(trx, messageId, file, most);
+  });
+}
+
+async function insertPictureWithin(db: Db, messageId: number, file: string, most: number): Promise<boolean> {
   const count = db
     .selectFrom('announcement_images')
     .select((eb) => eb.fn.countAll<number>().as('n'))

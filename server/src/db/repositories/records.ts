@@ -1,6 +1,7 @@
 // What the session record is composed from: the member, the contact details, memberships and management
 // roles, history, appendant bodies, feature flags and notices. Each read is scoped by the member's id.
 import { sql } from 'kysely';
+import { jsonList, jsonTuple } from '../dialect';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
 import type { FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
@@ -89,7 +90,7 @@ const profileOf = prepared((db: Db, userId: number) =>
       return [
         eb
           .selectFrom('org_roles as r')
-          .select(sql<string>`json_group_array(distinct r.role)`.as('roles'))
+          .select(jsonList(db, sql.ref('r.role'), { distinct: true }).as('roles'))
           .whereRef('r.user_id', '=', 'u.id')
           .as('roles_json'),
         latest('degree').innerJoin('degrees as d', 'd.id', 'uh.option_id').select('d.name').as('rank_name'),
@@ -279,7 +280,12 @@ const flagsOf = prepared((db: Db, userId: number) =>
     .leftJoin('user_flag_overrides as o', (join) =>
       join.onRef('o.name', '=', 'f.name').on('o.user_id', '=', userId),
     )
-    .select(sql<string>`json_group_array(json_array(f.name, f.value, f.scope, o.value))`.as('flags')),
+    .select(
+      jsonList(
+        db,
+        jsonTuple(db, [sql.ref('f.name'), sql.ref('f.value'), sql.ref('f.scope'), sql.ref('o.value')]),
+      ).as('flags'),
+    ),
 );
 
 export async function findFlags(db: Db, userId: number): Promise<FlagRow[]> {

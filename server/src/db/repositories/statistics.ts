@@ -1,5 +1,6 @@
 // The figures the statistics charts are drawn from, counted from the database itself.
 import { sql } from 'kysely';
+import { utcMonth } from '../dialect';
 import type { Db } from '../index';
 
 export interface Count {
@@ -25,7 +26,7 @@ export async function membersPerGrandLodge(db: Db): Promise<Count[]> {
 
 /** Check-ins at meetings by month ("YYYY-MM"), from the month given on. */
 export async function checkInsPerMonth(db: Db, since: number): Promise<Count[]> {
-  const month = sql<string>`strftime('%Y-%m', checked_in_at / 1000, 'unixepoch')`;
+  const month = utcMonth(db, sql.ref('checked_in_at'));
   const rows = await db
     .selectFrom('meeting_attendance')
     .select([month.as('label'), (eb) => eb.fn.countAll<number>().as('value')])

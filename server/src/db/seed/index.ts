@@ -9,7 +9,9 @@
 // production database.
 import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
+import { isPostgres } from '../dialect';
 import type { Db } from '../index';
+import { alignRowIds } from '../postgres';
 import { seedDirectory } from './directory';
 import { seedDemoFeed } from './feed';
 import { DEMO_PASSWORD, DEMO_WHO, seedAccounts, type DemoWho } from './identity';
@@ -41,6 +43,9 @@ export interface SeedOptions {
 }
 
 /** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
+/** The advisory lock the seeding takes on PostgreSQL: any number, the same on every instance. */
+const SEED_LOCK = 5_866_001;
+
 export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boolean> {
   if (!(await isEmpty(db))) return false;
   const at = (options.now ?? new Date()).getTime();
@@ -51,7 +56,10 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
 
   let seeded = false;
   await db.transaction().execute(async (trx) => {
-    // Checked again inside the transaction, so two starts at once cannot both seed.
+    // Checked again inside the transaction, so two starts at once cannot both seed. On PostgreSQL
+    // transactions run side by side: a lock held to the end of this one makes the second start wait, and then
+    // find the world seeded.
+    if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
     if (!(await isEmpty(trx))) return;
     seeded = true;
     const bodies = await seedBodies(trx, at);
@@ -69,6 +77,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedBulletin(trx, at, options.uploadsDir);
     await seedMedia(trx, at, options.publicUrl, options.uploadsDir);
     await seedPassport(trx, accounts, bodies, at);
+    if (isPostgres(trx)) await alignRowIds(trx);
   });
   return seeded;
 }

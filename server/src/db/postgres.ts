@@ -1,0 +1,123 @@
+// The database on PostgreSQL: the pool behind Kysely, the values it reads back, and the column types the
+// migrations' tables take there.
+import pg from 'pg';
+import {
+  ColumnDefinitionNode,
+  CreateTableNode,
+  DataTypeNode,
+  GeneratedNode,
+  OperationNodeTransformer,
+  PostgresDialect,
+  RawNode,
+  sql,
+  type KyselyPlugin,
+  type OperationNode,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+  type Kysely,
+} from 'kysely';
+
+// 64-bit integers (times in milliseconds, counts) and numerics come back as numbers, as SQLite gives them,
+// not as the strings `pg` gives by default: every value the server keeps there is well inside 2^53.
+const INT8 = 20;
+const NUMERIC = 1700;
+const types: pg.CustomTypesConfig = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary'): unknown =>
+    oid === INT8 || oid === NUMERIC
+      ? (text: string) => Number(text)
+      : (pg.types.getTypeParser(oid, format) as unknown),
+};
+
+/** SQLite words in the migrations' table definitions that PostgreSQL has no use for. */
+const SQLITE_ONLY = new Set(['collate nocase', 'without rowid']);
+const sqliteOnly = (node: OperationNode) =>
+  RawNode.is(node) && node.parameters.length === 0 && SQLITE_ONLY.has(node.sqlFragments.join('').trim());
+
+/**
+ * The migrations write their tables in SQLite's types. On PostgreSQL an `integer` is 32 bits and a `real` 32
+ * bits of float, too small for times in milliseconds and for positions; an `integer` primary key of its own
+ * (not a foreign key) is SQLite's row id, numbered by the database when an insert leaves it out.
+ */
+class SqliteTypes extends OperationNodeTransformer {
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    const column = super.transformColumnDefinition(node);
+    if (!DataTypeNode.is(column.dataType)) return column;
+    const type = column.dataType.dataType;
+    const rowId = type === 'integer' && column.primaryKey === true && !column.references;
+    return ColumnDefinitionNode.cloneWith(
+      {
+        ...column,
+        dataType: DataTypeNode.create(
+          type === 'integer' ? 'bigint' : type === 'real' ? 'double precision' : type,
+        ),
+      },
+      {
+        autoIncrement: false,
+        generated: rowId ? GeneratedNode.create({ byDefault: true, identity: true }) : column.generated,
+        endModifiers: column.endModifiers?.filter((m) => !sqliteOnly(m)),
+      },
+    );
+  }
+
+  protected override transformCreateTable(node: CreateTableNode): CreateTableNode {
+    const table = super.transformCreateTable(node);
+    return { ...table, endModifiers: table.endModifiers?.filter((m) => !sqliteOnly(m)) };
+  }
+}
+
+const sqliteTypes = new SqliteTypes();
+const schemaPlugin: KyselyPlugin = {
+  transformQuery: (args: PluginTransformQueryArgs): RootOperationNode => sqliteTypes.transformNode(args.node),
+  transformResult: (args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> =>
+    Promise.resolve(args.result),
+};
+
+export interface PostgresOptions {
+  /** Connections in the pool. */
+  max?: number;
+}
+
+/** Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above. */
+export function postgresDialect(url: string, options: PostgresOptions = {}) {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.max ?? 10,
+    // Idle connections do not keep the process alive; the server's own listener does.
+    allowExitOnIdle: true,
+    types,
+  });
+  // A connection lost while idle (the database restarted, say) is an event of the pool's, fatal to the
+  // process unless heard; the pool opens a fresh connection for the next query.
+  pool.on('error', (error) => console.error('A PostgreSQL connection was lost:', error.message));
+  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin] };
+}
+
+/**
+ * Moves each row-id sequence past the highest id its table holds: the migrations and the seed insert rows
+ * with ids of their own, which PostgreSQL does not count, and the next insert without an id would take one
+ * of theirs.
+ */
+export async function alignRowIds(db: Pick<Kysely<unknown>, 'getExecutor'>): Promise<void> {
+  await sql`do $$
+    declare
+      r record;
+      top bigint;
+      last bigint;
+      called boolean;
+    begin
+      for r in
+        select table_name, column_name, pg_get_serial_sequence(format('%I', table_name), column_name) as seq
+        from information_schema.columns
+        where table_schema = current_schema() and is_identity = 'YES'
+      loop
+        execute format('select max(%I) from %I', r.column_name, r.table_name) into top;
+        execute format('select last_value, is_called from %s', r.seq) into last, called;
+        if top is not null and top >= (case when called then last + 1 else last end) then
+          perform setval(r.seq, top);
+        end if;
+      end loop;
+    end $$`.execute(db);
+}
