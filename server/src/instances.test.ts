@@ -23,15 +23,18 @@ import {
   postV1,
   testSettings,
 } from './testing';
+import { postgresTestDatabase } from './testing/postgres';
 
 /** Two connections to one database, migrated once. */
 async function sharedDatabase(t: TestContext): Promise<[Db, Db]> {
-  let target = process.env.LUMELO_TEST_DATABASE_URL;
-  if (!target) {
-    const dir = mkdtempSync(join(tmpdir(), 'lumelo-shared-'));
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
-    target = join(dir, 'lumelo.sqlite');
+  const url = process.env.LUMELO_TEST_DATABASE_URL;
+  if (url) {
+    const open = await postgresTestDatabase(t, url);
+    return [open(), open()];
   }
+  const dir = mkdtempSync(join(tmpdir(), 'lumelo-shared-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const target = join(dir, 'lumelo.sqlite');
   const first = openDatabase(target);
   const second = openDatabase(target);
   t.after(async () => {

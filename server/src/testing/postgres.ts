@@ -64,16 +64,28 @@ async function ensureTemplate(url: string, db: Db): Promise<string> {
 
 /** A migrated database of its own on the server `url` names; dropped when the test ends. */
 export async function postgresTestDb(t: TestContext, url: string): Promise<Db> {
+  return (await postgresTestDatabase(t, url))();
+}
+
+/**
+ * A fresh migrated database, dropped when the test ends, and the way to open connections to it: one for
+ * each server instance a test runs on it.
+ */
+export async function postgresTestDatabase(t: TestContext, url: string): Promise<() => Db> {
   const server = (admin ??= openPostgres(url, { max: 2 }));
   const from = await (template ??= ensureTemplate(url, server));
   const name = `lumelo_test_${process.pid}_${++made}`;
   await sql`create database ${sql.id(name)} template ${sql.id(from)}`.execute(server);
-  const db = openPostgres(databaseAt(url, name), { max: 4 });
+  const opened: Db[] = [];
   t.after(async () => {
-    await db.destroy();
+    for (const db of opened) await db.destroy();
     // Without force: PostgreSQL waits a few seconds for the pool's closing connections to go, and a query
     // still running after its test fails the test here.
     await sql`drop database ${sql.id(name)}`.execute(server);
   });
-  return db;
+  return () => {
+    const db = openPostgres(databaseAt(url, name), { max: 4 });
+    opened.push(db);
+    return db;
+  };
 }

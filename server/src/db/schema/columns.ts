@@ -8,9 +8,8 @@ export type Flag = 0 | 1;
 /** A column the database fills when the insert leaves it out. */
 export type Defaulted<T> = ColumnType<T, T | undefined, T>;
 
-// 'bigint' where a number may outgrow 32 bits (times in milliseconds): PostgreSQL's integer is 32 bits.
 type SqlType<V> = [NonNullable<V>] extends [number]
-  ? 'integer' | 'real' | 'bigint'
+  ? 'integer' | 'real'
   : [NonNullable<V>] extends [string]
     ? 'text'
     : never;

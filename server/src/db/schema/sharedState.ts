@@ -38,7 +38,7 @@ export interface SharedStateTables {
 }
 
 export const SHARED_STATE_COLUMNS = {
-  limit_keys: { key: 'text', expires_at: 'bigint' },
-  limit_events: { id: 'text', key: 'text', at: 'bigint', weight: 'bigint', expires_at: 'bigint' },
-  pass_pictures: { id: 'text', user_id: 'integer', expires_at: 'bigint' },
+  limit_keys: { key: 'text', expires_at: 'integer' },
+  limit_events: { id: 'text', key: 'text', at: 'integer', weight: 'integer', expires_at: 'integer' },
+  pass_pictures: { id: 'text', user_id: 'integer', expires_at: 'integer' },
 } as const satisfies ColumnsOf<SharedStateTables>;
