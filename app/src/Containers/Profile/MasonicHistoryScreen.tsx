@@ -294,7 +294,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
   return (
     <View style={ThemeStyle.container()}>
       <View style={styles.head} testID="history-head">
-        <Text style={styles.title}>{`${kindTitle(kind)} History`}</Text>
+        <Text style={styles.title} accessibilityRole="header">{`${kindTitle(kind)} History`}</Text>
         {lodgeName ? <Text style={styles.lodge}>{lodgeName}</Text> : null}
       </View>
       <ScrollView contentContainerStyle={styles.body}>
