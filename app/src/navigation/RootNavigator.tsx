@@ -10,11 +10,10 @@ import { DevScreensConfig } from '@/core/config';
 import { getLanguagePackFromStorage } from '@/core/storage';
 import { isWeb } from '@/platform/detection';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
-import type { SignedOutOpening } from './AppScreens';
 import { LoginRegisterStack } from './LoginRegisterStack';
 import { devScreenOptions, emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
-import type { RootStackParamList } from './routes';
+import type { LoginRegisterStackParamList, RootStackParamList } from './routes';
 import { DevPanelsScreen, RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
@@ -27,6 +26,13 @@ const documentTitle = { formatter: () => appName.displayName };
 // signed-out stack (the landing screen's session check passes, or the member signs in); then it opens.
 const linking = isWeb ? webLinking : undefined;
 const routeNamesChangeBehavior = isWeb ? 'lastUnhandled' : 'firstMatch';
+
+type SignedOutStep = Exclude<keyof LoginRegisterStackParamList, 'LandingScreen'>;
+
+/** A signed-out screen the landing screen opens, with its params. */
+export type SignedOutOpening = {
+  [Screen in SignedOutStep]: { screen: Screen; params: LoginRegisterStackParamList[Screen] };
+}[SignedOutStep];
 
 export interface RootNavigatorProps {
   /** The signed-out screen to open above the landing screen once the navigator is up. */
