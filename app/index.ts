@@ -1,7 +1,7 @@
-// The app's entry. The root navigator's module loads first: its load-time steps (device services made global,
-// native screens, the global error handler) run before the store exists. Then the store is built and the
-// wrapped root registered under the app's name.
-import '@/navigation/RootNavigator';
+// The app's entry. The load-time steps (the random source, native screens, the global error handler) run
+// first, before the store exists. Then the store is built and the wrapped root registered under the app's
+// name.
+import '@/navigation/startup';
 import { appName } from '@/core/appName';
 import { createAppRoot } from '@/navigation/AppRoot';
 import { registerRoot } from '@/platform/launch';

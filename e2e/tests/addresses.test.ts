@@ -8,6 +8,7 @@ import {
   emailField,
   homeHeading,
   openLanding,
+  passwordField,
   signIn,
 } from '../support/signin';
 
@@ -142,5 +143,24 @@ test.describe('screen addresses in the browser', () => {
     await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(
       'Newcomer.Addresses@demo.lumelo.test',
     );
+  });
+
+  test('a screen opened from the landing screen painted first has its address, and Back finds the landing screen as the member left it', async ({
+    page,
+    appUrl,
+  }) => {
+    await openLanding(page, appUrl);
+    await expect(page).toHaveURL(`${appUrl}/sign-in`);
+    await continueWithEmail(page, MEMBER);
+    await passwordField(page).fill('half typed');
+    await page.getByRole('link', { name: 'Forgot Your Password?' }).click();
+    await expect(page.getByRole('textbox', { name: 'Reset Code' })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/forgot-password');
+
+    await page.goBack();
+    await expect(passwordField(page)).toHaveValue('half typed');
+    await expect(page).toHaveURL(`${appUrl}/sign-in`);
+    await page.goForward();
+    await expect(page.getByRole('textbox', { name: 'Reset Code' })).toBeVisible();
   });
 });

@@ -1,17 +1,18 @@
-// The root as the platform starts it: the one store for every screen, the safe-area root, the navigator, and
+// The root as the platform starts it: the one store for every screen, the safe-area root, the screens, and
 // the alert host (which renders nothing on the phone). The gesture root wraps the signed-in tree alone.
+import './startup';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '@/core/alert';
 import type { AppStore } from '@/store';
-import { RootNavigator } from './RootNavigator';
+import { AppScreens } from './AppScreens';
 
 export function createAppRoot(store: AppStore) {
   return function LumeloRoot() {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <RootNavigator />
+          <AppScreens />
           <AlertHost />
         </SafeAreaProvider>
       </Provider>

@@ -1,32 +1,23 @@
-// The root navigator. Loading this module prepares the platform before anything renders: the random source
-// the cipher needs, native screen containers (on the phone), the root stack and the global error handler, in
-// that order. The global location service and byte buffer, which only signed-in screens use, come with the
-// signed-in tree, and so do native screen containers in the browser.
-import 'react-native-get-random-values';
-import { useEffect, useState } from 'react';
+// The root navigator: the signed-out stack or the signed-in tree. In the browser it comes with the signed-in
+// tree's chunk (see AppScreens); what must run before anything renders is in startup.
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, LogBox } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { logUserActivity, reportUnexpectedError } from '@/core/activityLog';
+import { logUserActivity } from '@/core/activityLog';
 import { appName } from '@/core/appName';
 import { DevScreensConfig } from '@/core/config';
 import { getLanguagePackFromStorage } from '@/core/storage';
 import { isWeb } from '@/platform/detection';
-import { setGlobalHandler } from '@/platform/errorHandling';
-import { enableScreensAtStart } from '@/platform/screens';
 import { selectLoggedIn, setLanguagePack, useAppDispatch, useAppSelector } from '@/store';
 import { LoginRegisterStack } from './LoginRegisterStack';
 import { devScreenOptions, emptyHeader, navigationOptions } from './navigationOptions';
 import { createRouteLogger } from './routeLog';
-import type { RootStackParamList } from './routes';
+import type { LoginRegisterStackParamList, RootStackParamList } from './routes';
 import { DevPanelsScreen, RootWebViewScreen, SignedInAppStack } from './signedInScreens';
 import { webLinking } from './webAddresses';
 
-enableScreensAtStart();
-
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-setGlobalHandler(reportUnexpectedError);
 
 const documentTitle = { formatter: () => appName.displayName };
 
@@ -36,15 +27,35 @@ const documentTitle = { formatter: () => appName.displayName };
 const linking = isWeb ? webLinking : undefined;
 const routeNamesChangeBehavior = isWeb ? 'lastUnhandled' : 'firstMatch';
 
+type SignedOutStep = Exclude<keyof LoginRegisterStackParamList, 'LandingScreen'>;
+
+/** A signed-out screen the landing screen opens, with its params. */
+export type SignedOutOpening = {
+  [Screen in SignedOutStep]: { screen: Screen; params: LoginRegisterStackParamList[Screen] };
+}[SignedOutStep];
+
+export interface RootNavigatorProps {
+  /** The signed-out screen to open above the landing screen once the navigator is up. */
+  opening?: SignedOutOpening;
+}
+
 /**
  * Shows the signed-out stack or the signed-in tree as `auth.loggedIn` says (switching replaces the screens
  * whole), tells the activity log about each newly focused screen and about the app leaving the foreground,
  * and while signed in loads the stored language pack into the store after each render.
  */
-export function RootNavigator() {
+export function RootNavigator({ opening }: RootNavigatorProps) {
   const loggedIn = useAppSelector(selectLoggedIn);
   const dispatch = useAppDispatch();
   const [routeLogger] = useState(() => createRouteLogger(AppState.currentState, logUserActivity));
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [openingAtStart] = useState(opening);
+
+  // Opened as a step of its own, as the landing screen would have: Back returns to the landing screen.
+  const openAtStart = useCallback(() => {
+    if (openingAtStart && navigationRef.isReady())
+      navigationRef.navigate('LoginRegisterStack', openingAtStart);
+  }, [navigationRef, openingAtStart]);
 
   useEffect(() => {
     LogBox.ignoreAllLogs();
@@ -69,6 +80,8 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer
+      ref={navigationRef}
+      onReady={openAtStart}
       linking={linking}
       onStateChange={routeLogger.logRouteChange}
       documentTitle={documentTitle}

@@ -29,6 +29,7 @@ import backgroundImage from '@/Images/backgroundImage.png';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import logoWhite from '@/icons/lumelo_white.png';
 import userIcon from '@/icons/user.png';
+import { useLandingState } from '@/navigation/landingHandOver';
 import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { changeLoggedIn, useAppDispatch } from '@/store';
@@ -61,13 +62,17 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
   const { width } = useWindowDimensions();
   const portrait = isPortrait();
 
-  const [splash, setSplash] = useState(true);
-  const [email, setEmail] = useState('');
-  const [emailEntered, setEmailEntered] = useState(false);
+  // Kept across the navigator taking over from the landing screen painted first.
+  const [splash, setSplash] = useLandingState('splash', true);
+  const [email, setEmail] = useLandingState('email', '');
+  const [emailEntered, setEmailEntered] = useLandingState('emailEntered', false);
+  // A landing screen taken over has had its session checked.
+  const [sessionChecked] = useState(!splash);
   // The guard itself holds at once: a second tap can come before the render that shows the spinner.
   const { busy, begin: beginBusy, end: endBusy } = useBusy();
 
   useEffect(() => {
+    if (sessionChecked) return;
     check_session('LandingScreen').then(
       (outcome) => {
         const result = outcome.kind === 'ok' ? outcome.data.result : undefined;
@@ -83,7 +88,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
         showUnexpectedError();
       },
     );
-  }, [dispatch]);
+  }, [dispatch, sessionChecked, setSplash]);
 
   // Android hands over the launch link only on request; asked again after every render, as the drawer
   // removes the stored copy once it has opened it.
@@ -133,7 +138,7 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
     } else {
       showAlert('Error checking e-mail', replyMessage(outcome) || 'Please try again.', OK, NOT_CANCELABLE);
     }
-  }, [busy, beginBusy, endBusy, email, navigation]);
+  }, [busy, beginBusy, endBusy, email, navigation, setEmailEntered]);
 
   const submitEmail = () => {
     void checkEmailAndContinue();

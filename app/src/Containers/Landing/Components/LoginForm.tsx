@@ -1,7 +1,6 @@
 // The password step of sign-in, shown by the landing screen in place of its e-mail field once the server has
 // confirmed the account. It sends the log-in and acts on the answer: signs in, hands an unfinished
 // registration to the wizard with a partial session record, or says why it failed.
-import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -14,6 +13,7 @@ import { kill_session } from '@/core/storage';
 import notSeePassIcon from '@/icons/notSeePass.png';
 import passwordIcon from '@/icons/password.png';
 import seePassIcon from '@/icons/seePass.png';
+import { useLandingState } from '@/navigation/landingHandOver';
 import type { LoginRegisterStackParamList } from '@/navigation/routes';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { colorCodes } from '@/widgets/styles';
@@ -36,8 +36,9 @@ const loginFailed = (message?: string) => showAlert(LOGIN_FAILED, message, OKAY,
 
 export function LoginForm({ navigation, email, setEmailEntered }: LoginFormProps) {
   const dispatch = useAppDispatch();
-  const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
+  // Kept across the navigator taking over from the landing screen painted first.
+  const [password, setPassword] = useLandingState('password', '');
+  const [passwordVisible, setPasswordVisible] = useLandingState('passwordVisible', false);
   // The guard itself holds at once: the return key can submit again before the spinner has replaced the form.
   const { busy, begin: beginBusy, end: endBusy } = useBusy();
 
