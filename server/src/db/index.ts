@@ -11,6 +11,7 @@ import {
 import { migrations } from './migrations';
 import { writeReferenceLists } from './reference';
 import type { Database } from './schema';
+import { watchWrites } from './writeGeneration';
 
 export type Db = Kysely<Database>;
 
@@ -70,6 +71,7 @@ export function openDatabase(filename: string): Db {
   const database = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   connections.set(db, database);
+  watchWrites(db, database);
   return db;
 }
 
