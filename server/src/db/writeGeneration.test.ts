@@ -7,7 +7,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { openDatabase } from './index';
 import { prepared } from './prepared';
-import { writeGenerationOf } from './writeGeneration';
+import { OTHER_WRITERS_EVERY_MS, writeGenerationOf } from './writeGeneration';
 
 interface Notes {
   notes: { id: number; body: string };
@@ -55,10 +55,11 @@ test('every way of writing moves the write generation on, and reading leaves it'
     ],
     [
       'another connection to the file',
-      () => {
+      async () => {
         const other = new SQLite(file);
         other.prepare("update notes set body = 'h' where id = 1").run();
         other.close();
+        await new Promise((resolve) => setTimeout(resolve, OTHER_WRITERS_EVERY_MS + 50));
       },
     ],
   ];

@@ -3,11 +3,17 @@
 // moves it on, and so does a commit by another connection to the same file. A cache of something composed
 // from the database keeps the number it read before composing, and its copy is good only while the number
 // stays the same. It is counted where statements are prepared, so a new operation's writes are covered
-// without anything to remember.
+// without anything to remember. Another connection's commits are seen within `OTHER_WRITERS_EVERY_MS`.
 import type { Statement } from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
 
 const generations = new WeakMap<object, () => number>();
+
+/**
+ * How often another connection's commits are looked for, at most. Reading SQLite's data version costs as
+ * much as a small query, and the server's own file has no other writer in ordinary use.
+ */
+export const OTHER_WRITERS_EVERY_MS = 100;
 
 /**
  * Counts the writes of `database` (the connection behind `db`) from now on; `writeGenerationOf(db)` reads the
@@ -19,6 +25,7 @@ export function watchWrites(db: object, database: SqliteDatabase): void {
   // Changes committed by other connections, which this connection's statements never see being made.
   const dataVersion = (prepare('pragma data_version') as unknown as Statement<[]>).pluck();
   let seenVersion = dataVersion.get();
+  let versionReadAt = performance.now();
 
   const counted = (statement: SqliteStatement): SqliteStatement => ({
     reader: statement.reader,
@@ -54,10 +61,14 @@ export function watchWrites(db: object, database: SqliteDatabase): void {
     return (statement as unknown as Statement).readonly ? statement : counted(statement);
   };
   generations.set(db, () => {
-    const version = dataVersion.get();
-    if (version !== seenVersion) {
-      seenVersion = version;
-      generation++;
+    const now = performance.now();
+    if (now - versionReadAt >= OTHER_WRITERS_EVERY_MS) {
+      versionReadAt = now;
+      const version = dataVersion.get();
+      if (version !== seenVersion) {
+        seenVersion = version;
+        generation++;
+      }
     }
     return generation;
   });

@@ -80,7 +80,8 @@ describe('check_session', () => {
   });
 
   test('a record is served again only to its own session, and each write through an operation shows at the next check', async (t) => {
-    const { app, db, settings } = await build(t, { handlers });
+    let now = new Date();
+    const { app, db, settings } = await build(t, { handlers, now: () => now });
     const gl = await newGrandLodge(db);
     const lodge = await newLodge(db, gl);
     const me = await signedIn(db, 'full', { first_name: 'Arthur' });
@@ -133,6 +134,13 @@ describe('check_session', () => {
       0,
       'their feed is their own',
     );
+
+    // A session that ends, or runs out, ends at once, though it was just looked up.
+    assert.equal((await call(mySecond, 'logout', [['session_id', mySecond]])).body.status, 'SUCCESS');
+    assert.deepEqual((await call(mySecond, 'check_session')).body, LOGOUT);
+    assert.equal((await call(me.token, 'check_session')).body.result, 'SUCCESS');
+    now = new Date(now.getTime() + IDLE_LIFETIME.full + 60_000);
+    assert.deepEqual((await call(me.token, 'check_session')).body, LOGOUT);
   });
 });
 
