@@ -106,6 +106,15 @@ export function buildServer() {
   run(process.execPath, [join(root, 'server', 'build.mjs')]);
 }
 
+/**
+ * Node's options for the server process (server/node-flags.json, which the benchmark and the browser tests
+ * read too): each half of the young generation at most 8 MB instead of 16, which holds 16 MB less after a
+ * burst of requests, for more frequent collections of short-lived objects that each take no longer.
+ */
+export function serverNodeFlags() {
+  return JSON.parse(readFileSync(join(root, 'server', 'node-flags.json'), 'utf8'));
+}
+
 export function serveEnv() {
   return { LUMELO_WEB_DIR: process.env.LUMELO_WEB_DIR ?? join(root, 'app', 'dist') };
 }

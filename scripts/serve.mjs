@@ -1,8 +1,8 @@
 // npm run serve: the server alone, serving the web build when one exists.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer, ensureInstalled, root, run, serveEnv } from './lib.mjs';
+import { buildServer, ensureInstalled, root, run, serveEnv, serverNodeFlags } from './lib.mjs';
 
 ensureInstalled();
 if (!existsSync(join(root, 'server', 'dist', 'main.js'))) buildServer();
-run(process.execPath, [join(root, 'server', 'dist', 'main.js')], { env: serveEnv() });
+run(process.execPath, [...serverNodeFlags(), join(root, 'server', 'dist', 'main.js')], { env: serveEnv() });

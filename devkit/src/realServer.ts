@@ -1,7 +1,7 @@
 // Starts the real server on a free port of 127.0.0.1 with a fresh data folder (so a fresh demo world), for the
 // tests that talk to it over HTTP: the browser tests run the built server, the app's client tests its sources.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -59,9 +59,11 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-server-'));
   const url = `http://127.0.0.1:${port}`;
+  // The server runs with the options `npm start` gives it, so that what is measured here is what runs.
+  const nodeFlags = JSON.parse(readFileSync(join(repoRoot, 'server', 'node-flags.json'), 'utf8')) as string[];
   const child = spawn(
     process.execPath,
-    from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')],
+    [...nodeFlags, ...(from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')])],
     {
       cwd: repoRoot,
       env: {
