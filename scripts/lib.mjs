@@ -107,14 +107,16 @@ export function buildServer() {
 }
 
 /**
- * Node's options for the server process (server/node-flags.json, which the benchmark and the browser tests
- * read too): each half of the young generation at most 8 MB instead of 16, which holds 16 MB less after a
- * burst of requests, for more frequent collections of short-lived objects that each take no longer.
+ * How the server process is started (server/launch.json, which the benchmark and the browser tests read
+ * too). Under a burst of requests the server makes short-lived objects fast, and V8 would keep a heap of
+ * several times what is live: each half of the young generation at most 8 MB instead of 16 holds 16 MB
+ * less, and the old generation grown by half of what is live after each full collection (in place of V8's
+ * own factor of up to four) keeps it near the live size, for full collections more often. The C library
+ * would keep the 19 MiB of each password hash in the password thread once the first is freed; with a fixed
+ * threshold for mapping large blocks, each goes back to the system when its hash is done.
  */
-export function serverNodeFlags() {
-  return JSON.parse(readFileSync(join(root, 'server', 'node-flags.json'), 'utf8'));
-}
+export const serverLaunch = JSON.parse(readFileSync(join(root, 'server', 'launch.json'), 'utf8'));
 
 export function serveEnv() {
-  return { LUMELO_WEB_DIR: process.env.LUMELO_WEB_DIR ?? join(root, 'app', 'dist') };
+  return { ...serverLaunch.env, LUMELO_WEB_DIR: process.env.LUMELO_WEB_DIR ?? join(root, 'app', 'dist') };
 }

@@ -59,15 +59,22 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-server-'));
   const url = `http://127.0.0.1:${port}`;
-  // The server runs with the options `npm start` gives it, so that what is measured here is what runs.
-  const nodeFlags = JSON.parse(readFileSync(join(repoRoot, 'server', 'node-flags.json'), 'utf8')) as string[];
+  // The server runs as `npm start` starts it, so that what is measured here is what runs.
+  const launch = JSON.parse(readFileSync(join(repoRoot, 'server', 'launch.json'), 'utf8')) as {
+    nodeFlags: string[];
+    env: Record<string, string>;
+  };
   const child = spawn(
     process.execPath,
-    [...nodeFlags, ...(from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')])],
+    [
+      ...launch.nodeFlags,
+      ...(from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')]),
+    ],
     {
       cwd: repoRoot,
       env: {
         ...process.env,
+        ...launch.env,
         NODE_ENV: 'development',
         HOST: '127.0.0.1',
         PORT: String(port),
