@@ -88,7 +88,8 @@ export function feedDate(at: number): string {
 }
 
 // The app fetches the feed each time its list comes to the front; between writes it reads the same.
-const feedPages = composedCache<AnnouncementListReply>({ maxEntries: 500, maxAgeMs: 60_000 });
+// A page of 100 messages is some 25 KB.
+const feedPages = composedCache<AnnouncementListReply>({ maxEntries: 200, maxAgeMs: 60_000 });
 
 function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
   const { userId } = memberSession(ctx);
