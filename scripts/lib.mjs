@@ -106,6 +106,19 @@ export function buildServer() {
   run(process.execPath, [join(root, 'server', 'build.mjs')]);
 }
 
+/**
+ * How the server process is started (server/launch.json, which the benchmark and the browser tests read
+ * too). Under a burst of requests the server makes short-lived objects fast, and V8 would keep a heap of
+ * several times what is live: each half of the young generation at most 4 MB instead of 16 holds 24 MB
+ * less, and the old generation grown by half of what is live after each full collection (in place of V8's
+ * own factor of up to four) keeps it near the live size, for full collections more often. The C library
+ * would keep the 19 MiB of each password hash in the password thread once the first is freed; with a fixed
+ * threshold for mapping large blocks, each goes back to the system when its hash is done. Two malloc arenas
+ * in place of eight per core: the server's few threads allocate little, and each arena holds memory of its
+ * own.
+ */
+export const serverLaunch = JSON.parse(readFileSync(join(root, 'server', 'launch.json'), 'utf8'));
+
 export function serveEnv() {
-  return { LUMELO_WEB_DIR: process.env.LUMELO_WEB_DIR ?? join(root, 'app', 'dist') };
+  return { ...serverLaunch.env, LUMELO_WEB_DIR: process.env.LUMELO_WEB_DIR ?? join(root, 'app', 'dist') };
 }

@@ -1,7 +1,7 @@
 // Starts the real server on a free port of 127.0.0.1 with a fresh data folder (so a fresh demo world), for the
 // tests that talk to it over HTTP: the browser tests run the built server, the app's client tests its sources.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -59,13 +59,22 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-server-'));
   const url = `http://127.0.0.1:${port}`;
+  // The server runs as `npm start` starts it, so that what is measured here is what runs.
+  const launch = JSON.parse(readFileSync(join(repoRoot, 'server', 'launch.json'), 'utf8')) as {
+    nodeFlags: string[];
+    env: Record<string, string>;
+  };
   const child = spawn(
     process.execPath,
-    from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')],
+    [
+      ...launch.nodeFlags,
+      ...(from === 'build' ? [entry] : ['--import', 'tsx', join('server', 'src', 'main.ts')]),
+    ],
     {
       cwd: repoRoot,
       env: {
         ...process.env,
+        ...launch.env,
         NODE_ENV: 'development',
         HOST: '127.0.0.1',
         PORT: String(port),

@@ -13,6 +13,7 @@ import { migrations } from './migrations';
 import { alignRowIds, postgresDialect, type PostgresOptions } from './postgres';
 import { writeReferenceLists } from './reference';
 import type { Database } from './schema';
+import { watchWrites } from './writeGeneration';
 
 export type Db = Kysely<Database>;
 
@@ -72,6 +73,7 @@ export function openDatabase(filename: string): Db {
   const database = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   connections.set(db, database);
+  watchWrites(db, database);
   return db;
 }
 

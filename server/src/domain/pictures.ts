@@ -1,6 +1,5 @@
 // Pictures members send: decoded, turned by the rotation the member chose, and written anew in their own
 // format, which leaves out whatever else the file carried (metadata, trailing bytes).
-import sharp from 'sharp';
 import type { PictureExt } from './files';
 
 /**
@@ -20,6 +19,9 @@ export async function rotatePicture(
   ext: RotatablePicture,
   degrees: number,
 ): Promise<Buffer> {
+  // Loaded with the first picture: the image library and its native part are large, and most requests
+  // carry none.
+  const { default: sharp } = await import('sharp');
   return (
     sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
       // As the phone showed it (its orientation tag applied), then as the member turned it.

@@ -27,6 +27,7 @@ import {
   type FlagRow,
   type NoticeRow,
 } from '../db/repositories/records';
+import { composedCache } from './composedCache';
 import { bodyPictureUrl } from './files';
 
 export interface RecordSettings {
@@ -211,4 +212,24 @@ function contactSection(email: string, c: ContactRow | null, aesKey: string): Se
 /** The record as the `tovrin` field carries it. */
 export function encipherRecord(record: SessionRecord, aesKey: string): string {
   return enc(JSON.stringify(record), aesKey);
+}
+
+// The app checks its session every time it comes to the front, so the same member's record is asked for
+// again and again with nothing changed in between.
+const enciphered = composedCache<string | null>({ maxEntries: 500, maxAgeMs: 60_000 });
+
+/**
+ * The member's record for the session `sessionId` (whose bearer id is `sessionToken`) as the `tovrin` field
+ * carries it; null when the member does not exist.
+ */
+export function sessionRecordText(
+  db: Db,
+  settings: RecordSettings,
+  session: { readonly id: number; readonly userId: number },
+  sessionToken: string,
+): Promise<string | null> {
+  return enciphered.get(db, settings, `${session.userId}:${session.id}`, async () => {
+    const record = await composeSessionRecord(db, settings, session.userId, sessionToken);
+    return record && encipherRecord(record, settings.aesKey);
+  });
 }

@@ -11,6 +11,7 @@ import {
   touchSession,
   type SessionWithUser,
 } from '../db/repositories/sessions';
+import { composedCache } from './composedCache';
 
 export type { SessionKind } from '../db/schema';
 
@@ -88,10 +89,15 @@ export async function createSession(
   return { token, sessionId: await insertSession(db, row) };
 }
 
+// Every request with a bearer header looks its session up; a revocation or any other write makes the next
+// look-up read the row again, and the expiry is checked against each request's own time.
+const sessionRows = composedCache<SessionWithUser | null>({ maxEntries: 1000, maxAgeMs: 60_000 });
+
 /** The live session named by a bearer id, or null when it is unknown, revoked or expired. */
 export async function findLiveSession(db: Db, token: string, now: Date): Promise<LiveSession | null> {
   if (!isTokenShaped(token)) return null;
-  const session = await findSessionByTokenHash(db, hashToken(token));
+  const tokenHash = hashToken(token);
+  const session = await sessionRows.get(db, db, tokenHash, () => findSessionByTokenHash(db, tokenHash));
   const at = now.getTime();
   if (!session || session.revokedAt !== null || session.expiresAt <= at) return null;
   if (at - session.lastSeenAt >= TOUCH_EVERY) {

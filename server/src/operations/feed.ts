@@ -37,6 +37,7 @@ import {
   type CommentRow,
 } from '../db/repositories/feed';
 import { checkAccess, hasAccess, type Permission } from '../domain/access';
+import { composedCache } from '../domain/composedCache';
 import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
 import {
   byTarget,
@@ -86,20 +87,27 @@ export function feedDate(at: number): string {
   return FEED_DATE.format(at);
 }
 
-async function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
-  const rows = await listFeed(ctx.db, memberSession(ctx).userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
-  const messages = rows.map((r): AnnouncementItem => {
-    const item: AnnouncementItem = {
-      id: idText(r.id),
-      title: r.title,
-      date: feedDate(r.createdAt),
-      org_name: r.orgName,
-      logo: bodyPictureUrl(ctx.settings.publicUrl, r.orgLogo),
-    };
-    if (r.viewed) item.viewed = 'true';
-    return item;
+// The app fetches the feed each time its list comes to the front; between writes it reads the same.
+// A page of 100 messages is some 25 KB.
+const feedPages = composedCache<AnnouncementListReply>({ maxEntries: 200, maxAgeMs: 60_000 });
+
+function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
+  const { userId } = memberSession(ctx);
+  return feedPages.get(ctx.db, ctx.settings, `${userId}:${summonsesOnly ? 'a' : ''}`, async () => {
+    const rows = await listFeed(ctx.db, userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
+    const messages = rows.map((r): AnnouncementItem => {
+      const item: AnnouncementItem = {
+        id: idText(r.id),
+        title: r.title,
+        date: feedDate(r.createdAt),
+        org_name: r.orgName,
+        logo: bodyPictureUrl(ctx.settings.publicUrl, r.orgLogo),
+      };
+      if (r.viewed) item.viewed = 'true';
+      return item;
+    });
+    return { status: 'SUCCESS', messages };
   });
-  return { status: 'SUCCESS', messages };
 }
 
 const announceGetFields = formSchema(announceGetOp, { force: z.string().max(40).optional() });

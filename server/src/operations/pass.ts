@@ -8,7 +8,6 @@ import {
   type MyQrCodeReply,
   type StatusReply,
 } from '@lumelo/protocol';
-import QRCode from 'qrcode';
 import { z } from 'zod';
 import type { Db } from '../db';
 import { findProfile } from '../db/repositories/records';
@@ -90,6 +89,8 @@ export async function passPicture(
   // Read at each fetch, so that a card value revoked in the meantime is not drawn.
   const token = await cardTokenOf(deps.db, userId);
   if (token === null) return null;
+  // Loaded with the first card picture, which few requests ask for.
+  const { default: QRCode } = await import('qrcode');
   return QRCode.toBuffer(passLink(deps.settings.publicUrl, token), {
     type: 'png',
     errorCorrectionLevel: 'M',

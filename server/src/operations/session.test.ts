@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { dec, type SessionRecord } from '@lumelo/protocol';
 import { IDLE_LIFETIME, revokeSession } from '../domain/sessions';
-import { build, loginEntries, newUser, postV1, signedIn, testSettings } from '../testing';
+import {
+  build,
+  loginEntries,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newMessage,
+  newUser,
+  postV1,
+  sessionOf,
+  signedIn,
+  testSettings,
+} from '../testing';
 import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
 import { handlers } from './index';
 import { SESSION_TEXTS } from './session';
@@ -65,6 +77,70 @@ describe('check_session', () => {
       const reply = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
       assert.deepEqual(reply.body, { result: 'MAINTENANCE', status: SESSION_TEXTS.maintenance });
     }
+  });
+
+  test('a record is served again only to its own session, and each write through an operation shows at the next check', async (t) => {
+    let now = new Date();
+    const { app, db, settings } = await build(t, { handlers, now: () => now });
+    const gl = await newGrandLodge(db);
+    const lodge = await newLodge(db, gl);
+    const me = await signedIn(db, 'full', { first_name: 'Arthur' });
+    const mySecond = await sessionOf(db, me.userId);
+    const them = await signedIn(db, 'full', { first_name: 'Bernard' });
+    await newMembership(db, me.userId, lodge, { primary: true });
+    const call = (token: string, target: string, fields: [string, string][] = []) =>
+      postV1(app, '/endpoint', [['target', target], ...fields], { session: token });
+    const recordOf = async (token: string) =>
+      JSON.parse(
+        dec((await call(token, 'check_session')).body.tovrin as string, settings.aesKey),
+      ) as SessionRecord;
+
+    for (let round = 0; round < 2; round++) {
+      for (const [token, name] of [
+        [me.token, 'Arthur'],
+        [mySecond, 'Arthur'],
+        [them.token, 'Bernard'],
+      ] as const) {
+        const record = await recordOf(token);
+        assert.equal(record.common.session_id, token);
+        assert.equal(record.user.first_name, name);
+      }
+    }
+
+    const ok = async (target: string, fields: [string, string][]) =>
+      assert.equal((await call(me.token, target, fields)).body.status, 'SUCCESS', target);
+    await ok('update_user', [['preferred_name', 'Art']]);
+    assert.equal((await recordOf(me.token)).user.preferred_name, 'Art');
+    assert.equal((await recordOf(mySecond)).user.preferred_name, 'Art');
+
+    const joined = await newLodge(db, gl);
+    await ok('new_membership', [
+      ['id', String(joined)],
+      ['num', 'NH-7'],
+    ]);
+    assert.ok((await recordOf(me.token)).memberships[String(joined)]);
+
+    // The feed is kept the same way: a read mark shows in the next page.
+    const message = await newMessage(db, { org: lodge, author: them.userId });
+    const viewed = async () =>
+      ((await call(me.token, 'announce_get')).body.messages as { id: string; viewed?: string }[]).find(
+        (m) => m.id === String(message),
+      )?.viewed;
+    assert.equal(await viewed(), undefined);
+    await ok('announce_view', [['id', String(message)]]);
+    assert.equal(await viewed(), 'true');
+    assert.equal(
+      ((await call(them.token, 'announce_get')).body.messages as unknown[]).length,
+      0,
+      'their feed is their own',
+    );
+
+    // A session that ends, or runs out, ends at once, though it was just looked up.
+    assert.equal((await call(mySecond, 'logout', [['session_id', mySecond]])).body.status, 'SUCCESS');
+    assert.deepEqual((await call(mySecond, 'check_session')).body, LOGOUT);
+    assert.equal((await call(me.token, 'check_session')).body.result, 'SUCCESS');
+    now = new Date(now.getTime() + IDLE_LIFETIME.full + 60_000);
+    assert.deepEqual((await call(me.token, 'check_session')).body, LOGOUT);
   });
 });
 

@@ -10,7 +10,7 @@ import { z } from 'zod';
 import { enc } from '../domain/cipher';
 import { findLanguagePack, languageOfUser } from '../db/repositories/languagePacks';
 import { LANGUAGE } from '../db/reference';
-import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
+import { sessionRecordText } from '../domain/sessionRecord';
 import { revokeSession } from '../domain/sessions';
 import { byTarget, defineHandlers, formSchema, memberSession, readFields } from './kit';
 
@@ -36,13 +36,9 @@ const checkSession = byTarget(checkSessionOp, {
       return { result: 'MAINTENANCE', status: SESSION_TEXTS.maintenance };
     // A provisional session has no record to check: the app holds it only while registering.
     if (ctx.caller.kind !== 'member' || ctx.bearer === null) return loggedOut();
-    const record = await composeSessionRecord(ctx.db, ctx.settings, ctx.caller.session.userId, ctx.bearer);
-    if (!record) return loggedOut();
-    return {
-      result: 'SUCCESS',
-      status: SESSION_TEXTS.valid,
-      tovrin: encipherRecord(record, ctx.settings.aesKey),
-    };
+    const tovrin = await sessionRecordText(ctx.db, ctx.settings, ctx.caller.session, ctx.bearer);
+    if (tovrin === null) return loggedOut();
+    return { result: 'SUCCESS', status: SESSION_TEXTS.valid, tovrin };
   },
 });
 

@@ -2,7 +2,7 @@
 // the outbox table, where development tools and tests read it. Neither path logs a body: bodies carry
 // codes. The outbox keeps a mail's text only in development with mail on: a production database, or one
 // whose operator switched mail off, never holds a code in clear.
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { Db } from '../db';
 import { insertOutboxMail } from '../db/repositories/outbox';
 import type { Settings } from '../settings';
@@ -37,12 +37,19 @@ export class MailError extends Error {
 }
 
 export function createMailService(db: Db, settings: Settings, now: () => Date): MailService {
-  if (settings.smtpUrl) {
-    const transport = nodemailer.createTransport(settings.smtpUrl);
+  const { smtpUrl } = settings;
+  if (smtpUrl) {
+    // The mail library is loaded with the first mail: the server may run for long without sending one.
+    let transport: Promise<Transporter> | undefined;
     return {
       async sendMail(mail) {
         try {
-          await transport.sendMail({
+          transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+            nodemailer.createTransport(smtpUrl),
+          );
+          await (
+            await transport
+          ).sendMail({
             from: settings.mailFrom,
             to: mail.to,
             subject: mail.subject,

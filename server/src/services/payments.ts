@@ -7,7 +7,7 @@
 // - in production without the key, none: every payment is refused and nothing is charged.
 // No processor logs or keeps a token.
 import { randomBytes } from 'node:crypto';
-import Stripe from 'stripe';
+import type Stripe from 'stripe';
 import type { Settings } from '../settings';
 
 export interface ChargeRequest {
@@ -68,14 +68,25 @@ const noProcessor: PaymentProcessor = {
   charge: () => Promise.resolve({ kind: 'declined', message: PAYMENT_TEXTS.unavailable }),
 };
 
-/** The processor's API through its official library. */
+/**
+ * The processor's API through its official library, loaded at the first charge: it is a large library, and
+ * most of the server's life is spent without charging a card.
+ */
 export function createStripeProcessor(secretKey: string): PaymentProcessor {
-  const client = new Stripe(secretKey, { maxNetworkRetries: 1, timeout: 30_000 });
+  let library: Promise<{ Stripe: typeof Stripe; client: Stripe }> | undefined;
+  const load = () =>
+    (library ??= import('stripe').then(({ default: Stripe }) => ({
+      Stripe,
+      client: new Stripe(secretKey, { maxNetworkRetries: 1, timeout: 30_000 }),
+    })));
   return {
     name: 'stripe',
     async charge(request) {
+      let Stripe: typeof import('stripe').default | undefined;
       try {
-        const charge = await client.charges.create(
+        const loaded = await load();
+        Stripe = loaded.Stripe;
+        const charge = await loaded.client.charges.create(
           {
             amount: request.amountCents,
             currency: request.currency,
@@ -89,9 +100,9 @@ export function createStripeProcessor(secretKey: string): PaymentProcessor {
           : { kind: 'declined', message: PAYMENT_TEXTS.declined };
       } catch (err) {
         // A card error's message is written for the card holder; any other error names nothing of the card.
-        if (err instanceof Stripe.errors.StripeCardError)
+        if (Stripe && err instanceof Stripe.errors.StripeCardError)
           return { kind: 'declined', message: err.message || PAYMENT_TEXTS.declined };
-        if (err instanceof Stripe.errors.StripeInvalidRequestError)
+        if (Stripe && err instanceof Stripe.errors.StripeInvalidRequestError)
           return { kind: 'declined', message: PAYMENT_TEXTS.invalidToken };
         return { kind: 'failed' };
       }
