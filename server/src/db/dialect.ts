@@ -71,3 +71,15 @@ export function utcMonth(db: Queryable, millis: RawBuilder<unknown>) {
 export async function takeTurn(trx: Queryable, table: string, id: number): Promise<void> {
   if (isPostgres(trx)) await sql`select 1 from ${sql.table(table)} where id = ${id} for update`.execute(trx);
 }
+
+/**
+ * Whether `error` is the database refusing a row that repeats the value of `table.column`, a column declared
+ * unique on its own. Transactions side by side on PostgreSQL can each find the value free before one of
+ * them writes it; the others then meet the index.
+ */
+export function isUniqueViolation(error: unknown, table: string, column: string): boolean {
+  const { code, constraint, message } = (error ?? {}) as Record<string, unknown>;
+  // PostgreSQL names the constraint of a column's own `unique` `<table>_<column>_key`.
+  if (code === '23505') return constraint === `${table}_${column}_key`;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' && message === `UNIQUE constraint failed: ${table}.${column}`;
+}

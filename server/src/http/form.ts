@@ -75,7 +75,7 @@ const readForms = new WeakMap<FastifyRequest, Promise<Form>>();
 export function readForm(request: FastifyRequest, cap: BodyCap = FORM_CAP): Promise<Form> {
   let form = readForms.get(request);
   if (!form) {
-    form = parse(request, cap);
+    form = parse(request, cap).then(refuseNul);
     readForms.set(request, form);
   }
   return form;
@@ -123,6 +123,17 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
     throw refused(request, err);
   }
   return new Form(entries, file);
+}
+
+/**
+ * A form whatever reader parsed it, refused where a field's name or value holds a NUL character: no text the
+ * server keeps may hold one (PostgreSQL stores none), and a handler would take it for text. A file's bytes
+ * are its own.
+ */
+function refuseNul(form: Form): Form {
+  const nul = form.entries.some(([name, value]) => name.includes('\0') || value.includes('\0'));
+  if (nul) throw new Refusal(fail('', TEXTS.nulInText), 400);
+  return form;
 }
 
 function refused(request: FastifyRequest, err: unknown): Refusal {

@@ -7,7 +7,7 @@
 import type { chronicleOp, ReplyOf } from '@lumelo/protocol';
 import { z } from 'zod';
 import { insertActivityEntries } from '../db/repositories/activityLog';
-import { memberSession, readFields, Refusal, type DeclaredOperation } from './kit';
+import { memberSession, parseFieldJson, readFields, Refusal, type DeclaredOperation } from './kit';
 import { fail, TEXTS } from './replies';
 
 /** Entries in one list; the app sends at most five at a time. */
@@ -49,7 +49,7 @@ const fieldsSchema = z.object({
     .min(1)
     .transform((value, ctx): unknown => {
       try {
-        return JSON.parse(value);
+        return parseFieldJson(value);
       } catch {
         ctx.addIssue({ code: 'custom', message: 'data is not JSON' });
         return z.NEVER;

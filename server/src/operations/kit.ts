@@ -191,6 +191,19 @@ export function lookup(map: OperationMap, name: string): Operation | undefined {
 }
 
 /**
+ * A JSON text a form field carries. A text in it that stands for a NUL character (`\u0000`) makes it no JSON
+ * we take, as the interfaces refuse a NUL in a form: no text the server keeps may hold one. Throws a
+ * SyntaxError as JSON.parse does.
+ */
+export function parseFieldJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => {
+    if (key.includes('\0') || (typeof value === 'string' && value.includes('\0')))
+      throw new SyntaxError('A text in the JSON holds a NUL character');
+    return value;
+  });
+}
+
+/**
  * The form's fields as the schema reads them (the interfaces refuse a form that repeats a field). A form
  * the schema refuses is answered "FAIL" / "Bad request" in the target's layout.
  */

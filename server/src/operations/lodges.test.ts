@@ -357,6 +357,8 @@ describe('org_update', () => {
       ['address', address({ extra: 'x' }), LODGE_TEXTS.address],
       ['address', address({ state_id: 1 }), LODGE_TEXTS.address],
       ['address', 'not json', LODGE_TEXTS.address],
+      // JSON writes a NUL as an escape, which the form's own refusal of the character does not see.
+      ['address', address({ street_1: 'Main\0Street' }), LODGE_TEXTS.address],
       ['address', address({ country: '999999' }), LODGE_TEXTS.country],
       ['address', address({ state_id: String(otherState.id) }), LODGE_TEXTS.state],
       ['address', address({ state_id: null }), LODGE_TEXTS.state],

@@ -53,6 +53,7 @@ import {
   defineHandlers,
   formSchema,
   memberSession,
+  parseFieldJson,
   readFields,
   Refusal,
   type DeclaredOperation,
@@ -470,7 +471,7 @@ const PHONE = /^[0-9 *(),;./#-]+$/;
 
 function parseJson(ctx: OperationContext, value: string, text: string): unknown {
   try {
-    return JSON.parse(value);
+    return parseFieldJson(value);
   } catch {
     refuse(ctx, text);
   }

@@ -50,4 +50,5 @@ export const TEXTS = {
   notFound: 'Not found',
   crashed: 'Something went wrong on our side. Please try again later.',
   tooManyRequests: 'Too many attempts. Please wait a few minutes and try again.',
+  nulInText: 'A text in the request holds a NUL character (U+0000), which no text may contain.',
 } as const;

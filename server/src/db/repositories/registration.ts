@@ -1,6 +1,7 @@
 // Queries of the registration wizard after account creation: the registrant's mailed e-mail code, the bodies
 // and lists the membership is checked against, the Grand Lodges' member records, and the finish that makes
 // the registrant a member, all at once.
+import { isUniqueViolation } from '../dialect';
 import type { Db } from '../index';
 import type { HistoryKind, LeadershipKind, NewSession, RegState } from '../schema';
 import { revokeSessionsOfUser } from './sessions';
@@ -94,38 +95,44 @@ export async function replaceEmailCode(
   userId: number,
   change: { email: string; codeHash: string; expiresAt: number },
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const holder = await trx
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', change.email)
-      .executeTakeFirst();
-    if (holder && holder.id !== userId) return false;
-    const code = {
-      email_code_hash: change.codeHash,
-      email_code_expires_at: change.expiresAt,
-      email_code_attempts: 0,
-    };
-    const moved = holder === undefined;
-    await trx
-      .updateTable('users')
-      .set((eb) => {
-        if (!moved) return code;
-        const back = eb
-          .case()
-          .when('reg_state', '=', 'email_ok')
-          .then('account' as RegState);
-        return {
-          ...code,
-          email: change.email,
-          email_validated: 0,
-          reg_state: back.else(eb.ref('reg_state')).end(),
-        };
-      })
-      .where('id', '=', userId)
-      .execute();
-    return true;
-  });
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const holder = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', change.email)
+        .executeTakeFirst();
+      if (holder && holder.id !== userId) return false;
+      const code = {
+        email_code_hash: change.codeHash,
+        email_code_expires_at: change.expiresAt,
+        email_code_attempts: 0,
+      };
+      const moved = holder === undefined;
+      await trx
+        .updateTable('users')
+        .set((eb) => {
+          if (!moved) return code;
+          const back = eb
+            .case()
+            .when('reg_state', '=', 'email_ok')
+            .then('account' as RegState);
+          return {
+            ...code,
+            email: change.email,
+            email_validated: 0,
+            reg_state: back.else(eb.ref('reg_state')).end(),
+          };
+        })
+        .where('id', '=', userId)
+        .execute();
+      return true;
+    });
+  } catch (error) {
+    // Claimed at the same time by another account, whose claim was written first.
+    if (isUniqueViolation(error, 'users', 'email')) return false;
+    throw error;
+  }
 }
 
 export interface BodyRow {
