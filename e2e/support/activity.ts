@@ -79,6 +79,37 @@ export async function pendingLogs(page: Page): Promise<DeviceEntry[] | null> {
   return text === null ? null : (JSON.parse(text) as DeviceEntry[]);
 }
 
+/**
+ * Makes `/v3/chronicle` unreachable for the app until the returned function is called: its `fetch` fails
+ * there as it does when the server cannot be reached, in the document on show and in every one opened
+ * meanwhile.
+ * Done in the page, not with `page.route`: a document that is being left (a reload, `page.goto`) logs its
+ * move to the background and sends the queue as it goes, and the browser lets that request past the test's
+ * routes to the server.
+ */
+export async function cutOffChronicle(page: Page): Promise<() => Promise<void>> {
+  const cutOff = () => {
+    const cut = window as Window & { chronicleCutOff?: boolean };
+    if (cut.chronicleCutOff !== undefined) return;
+    cut.chronicleCutOff = true;
+    const realFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (cut.chronicleCutOff && new URL(url, window.location.href).pathname.endsWith('/v3/chronicle'))
+        return Promise.reject(new TypeError('Failed to fetch'));
+      return realFetch(input, init);
+    };
+  };
+  const script = await page.addInitScript(cutOff);
+  await page.evaluate(cutOff);
+  return async () => {
+    await script.dispose();
+    await page.evaluate(() => {
+      (window as Window & { chronicleCutOff?: boolean }).chronicleCutOff = false;
+    });
+  };
+}
+
 /** Records every list the page posts to /v3/chronicle, as sent (the multipart field `data`). */
 export function recordChronicleLists(page: Page): DeviceEntry[][] {
   const lists: DeviceEntry[][] = [];

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '../support/fixtures';
-import { openMenuEntry, pendingLogs, recordChronicleLists, storedActivity } from '../support/activity';
+import {
+  cutOffChronicle,
+  openMenuEntry,
+  pendingLogs,
+  recordChronicleLists,
+  storedActivity,
+} from '../support/activity';
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -60,7 +66,7 @@ test.describe('the activity log', () => {
     await signIn(page, MEMBER, DEMO_PASSWORD);
     await expect(homeHeading(page)).toBeVisible();
 
-    await page.route('**/v3/chronicle', (route) => route.abort());
+    const reconnect = await cutOffChronicle(page);
     // Each visit starts the app again from the link (the stored session signs the member in at once).
     for (let visit = 0; visit < 3; visit++) {
       await page.goto(lodgeLink(server));
@@ -80,7 +86,7 @@ test.describe('the activity log', () => {
     expect(await storedActivity(page.request, server.url, MEMBER)).toEqual([]);
 
     // The server is back: the next route change sends the queue.
-    await page.unroute('**/v3/chronicle');
+    await reconnect();
     const sent = recordChronicleLists(page);
     await openMenuEntry(page, 'Profile');
 

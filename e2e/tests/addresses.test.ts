@@ -25,17 +25,19 @@ async function shownParams(page: Page): Promise<unknown> {
   return JSON.parse((await text.textContent()) ?? '') as unknown;
 }
 
-/** Holds the next session check until the returned function is called. */
+/**
+ * Holds every session check until the returned function is called. Every one, not only the next: the screen
+ * on show checks the session too, and on a busy machine its check can come after this is set up; holding
+ * only that one would let the reloaded app's own check through.
+ */
 async function holdSessionCheck(page: Page): Promise<() => Promise<void>> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
   const handler = async (route: Route) => {
-    if (!held && (route.request().postData() ?? '').includes('check_session')) {
-      held = true;
-      await released;
-    }
-    await route.fallback();
+    if (!(route.request().postData() ?? '').includes('check_session')) return route.fallback();
+    await released;
+    // A check of the page that the reload replaced has no page left to answer.
+    await route.fallback().catch(() => undefined);
   };
   await page.route('**/api/endpoint', handler);
   return async () => {

@@ -70,6 +70,8 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
   const shown = useRef<LodgeOfDayCard[]>([]);
   const current = useRef(0);
   const asked = useRef(new Set<string>());
+  // The saved card to move to once the carousel has laid its cards out (see `onContentSizeChange`).
+  const restoreAt = useRef<number | null>(null);
 
   const show = (cards: LodgeOfDayCard[], index: number) => {
     shown.current = cards;
@@ -121,6 +123,8 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
     (index: number) => {
       const card = shown.current[index];
       if (!card) return;
+      // The member's own move wins over the saved card.
+      restoreAt.current = null;
       current.current = index;
       setCurIndex(index);
       getCarouselImages(card.id);
@@ -135,6 +139,7 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
       const stored = setLotD({ ...reply, aCardIndex: 0 });
       if (waitForStore) await stored;
       if (!replies.mounted()) return;
+      restoreAt.current = null;
       show(reply.data, 0);
       setIsLoading(false);
       getCarouselImages(reply.data[0]!.id);
@@ -182,14 +187,8 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
           fetchAPIres(false);
           return;
         }
+        if (cache.index > 0) restoreAt.current = cache.index;
         show(cache.cards, cache.index);
-        if (cache.index > 0) {
-          // After the first layout, so that the carousel can move.
-          setTimeout(() => {
-            moveTo(cache.index);
-            changeCard(cache.index);
-          }, 0);
-        }
         fetchAPIres(true);
       },
       (failure: unknown) => {
@@ -202,6 +201,16 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
   }, []);
 
   useImperativeHandle(ref, () => ({ _refreshCards: () => fetchAPIres(false) }), [fetchAPIres]);
+
+  // The carousel cannot move before its cards are laid out (a move made then is lost): the saved card is moved
+  // to once the content is wide enough to hold it.
+  const onContentSizeChange = (width: number) => {
+    const index = restoreAt.current;
+    if (index === null || width < (index + 1) * SLIDE_WIDTH - 1) return;
+    restoreAt.current = null;
+    moveTo(index);
+    changeCard(index);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -227,6 +236,7 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         style={{ width: SLIDE_WIDTH }}
       >
         {lodgeInfo.map((card, index) => (
