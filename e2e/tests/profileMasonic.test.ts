@@ -49,6 +49,9 @@ async function addMembershipThroughGrandLodge(page: Page, number: string) {
   // The first step shows the lodge's card; the second asks for the membership with the number.
   const card = page.getByTestId('new-membership-card');
   await expect(card.getByText(NEW_LODGE)).toBeVisible();
+  // The search sheet hands the focus back when it has gone: a number typed before then would land in the
+  // lodge field, as a member's would.
+  await expect(page.getByTestId('new-membership-search-sheet')).toHaveCount(0);
   await card.getByPlaceholder('Enter Member Number').fill(number);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Add a New Membership')).toHaveCount(0);
