@@ -5,6 +5,15 @@ ensureInstalled();
 
 const section = (title) => console.log(`\n=== ${title} ===`);
 
+// The browser tests come last, so a machine without a browser to drive is told before anything else runs,
+// not minutes later: never skip them silently.
+run(process.execPath, [
+  '--import',
+  'tsx',
+  '-e',
+  "import('./e2e/support/chromium.ts').then(({ findChromium }) => { const c = findChromium(); if (!c) { console.error('No Chromium found for the browser tests. Install one (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH.'); process.exit(1); } console.log('Chromium:', c); })",
+]);
+
 section('type-check');
 run(npm, ['run', 'typecheck']);
 
@@ -24,13 +33,6 @@ section('app tests');
 run(npm, ['test', '-w', 'app', '--', '--ci']);
 
 section('browser tests');
-// Fail before building when there is no browser to drive: never skip silently.
-run(process.execPath, [
-  '--import',
-  'tsx',
-  '-e',
-  "import('./e2e/support/chromium.ts').then(({ findChromium }) => { const c = findChromium(); if (!c) { console.error('No Chromium found for the browser tests. Install one (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH.'); process.exit(1); } console.log('Chromium:', c); })",
-]);
 buildWeb();
 buildServer();
 run(npm, ['test', '-w', 'e2e'], { env: { CI: process.env.CI ?? '1' } });

@@ -21,6 +21,8 @@ export interface ServerOptions {
   from: 'build' | 'source';
   /** Settings over the development ones. */
   env?: Record<string, string>;
+  /** Where the ports to try come from: free ones of 127.0.0.1 unless a test says otherwise. */
+  pickPort?: () => Promise<number>;
 }
 
 export interface RunningServer {
@@ -34,7 +36,11 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
-function freePort(): Promise<number> {
+/**
+ * A port that was free a moment ago. Another process may take it before the server binds it, so the starter
+ * waits for the server to say that it listens there, and tries another port when it could not bind.
+ */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -45,10 +51,18 @@ function freePort(): Promise<number> {
   });
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** How many ports the starter tries before it gives up: each only loses a race for its port. */
+const PORT_TRIES = 5;
 
-/** Resolves once the server answers; the global `fetch` must be Node's own. */
-export async function startServer({ from, env = {} }: ServerOptions): Promise<RunningServer> {
+/**
+ * Resolves once the server says it listens on the port it was given (and, built, serves the web app there);
+ * the global `fetch` must be Node's own.
+ */
+export async function startServer({
+  from,
+  env = {},
+  pickPort = freePort,
+}: ServerOptions): Promise<RunningServer> {
   const webDir = join(repoRoot, 'app', 'dist');
   const entry = join(repoRoot, 'server', 'dist', 'main.js');
   if (from === 'build') {
@@ -56,7 +70,20 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
       if (!existsSync(needed)) throw new Error(`${needed} is missing: run npm run build first`);
     }
   }
-  const port = await freePort();
+  for (let attempt = 1; ; attempt++) {
+    const started = await startOn(await pickPort(), from, env, webDir, entry);
+    if (started !== 'port taken') return started;
+    if (attempt === PORT_TRIES) throw new Error(`The server found no free port in ${PORT_TRIES} tries`);
+  }
+}
+
+async function startOn(
+  port: number,
+  from: ServerOptions['from'],
+  env: Record<string, string>,
+  webDir: string,
+  entry: string,
+): Promise<RunningServer | 'port taken'> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumelo-server-'));
   const url = `http://127.0.0.1:${port}`;
   // The server runs as `npm start` starts it, so that what is measured here is what runs.
@@ -87,8 +114,16 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
     },
   );
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  // The server's own word that it listens: whatever answers on the port before it could be another's.
+  const listening = new Promise<boolean>((resolve) => {
+    const seen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`Lumelo is running at ${url}\n`)) resolve(true);
+    };
+    child.stdout.on('data', seen);
+    child.stderr.on('data', seen);
+    child.once('exit', () => resolve(false));
+  });
 
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
@@ -106,18 +141,25 @@ export async function startServer({ from, env = {} }: ServerOptions): Promise<Ru
     throw new Error(`${why}:\n${output}`);
   };
 
-  const deadline = Date.now() + ANSWER_WITHIN_MS;
-  for (;;) {
-    if (child.exitCode !== null) return fail(`The server exited (${child.exitCode})`);
-    const answer = await fetch(`${url}/`).catch(() => undefined);
-    if (answer) {
-      await answer.arrayBuffer();
-      // Built, the server serves the web app at its root; from the sources any answer means it listens.
-      if (from === 'build' && !answer.ok) return fail(`The server answered ${answer.status} for its web app`);
-      break;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<'late'>(
+    (resolve) => (timer = setTimeout(() => resolve('late'), ANSWER_WITHIN_MS)),
+  );
+  const outcome = await Promise.race([listening, deadline]);
+  clearTimeout(timer);
+  if (outcome === 'late') return fail(`The server did not start within ${ANSWER_WITHIN_MS / 1000} s`);
+  if (!outcome) {
+    if (output.includes('EADDRINUSE')) {
+      await stop();
+      return 'port taken';
     }
-    if (Date.now() > deadline) return fail(`The server did not answer within ${ANSWER_WITHIN_MS / 1000} s`);
-    await pause(200);
+    return fail(`The server exited (${child.exitCode ?? child.signalCode})`);
+  }
+  if (from === 'build') {
+    // Built, the server serves the web app at its root.
+    const answer = await fetch(`${url}/`);
+    await answer.arrayBuffer();
+    if (!answer.ok) return fail(`The server answered ${answer.status} for its web app`);
   }
   return { url, dataDir, child, pid: child.pid!, stop };
 }

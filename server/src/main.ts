@@ -25,7 +25,6 @@ async function main(): Promise<void> {
         salt: settings.salt,
         hashPassword,
         uploadsDir: uploadsDirOf(settings),
-        publicUrl: settings.publicUrl,
       });
   // The seed writes the demo world's pictures into the data folder; an object store gets copies of them.
   if (seeded)

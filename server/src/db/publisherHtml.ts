@@ -58,7 +58,7 @@ export function sanitizePublisherHtml(html: string): string {
   return sanitizeHtml(html, OPTIONS);
 }
 
-/** An absolute http(s) address, as blog and PDF addresses must be. */
+/** An absolute http(s) address, as blog and PDF addresses elsewhere must be. */
 export function isWebAddress(value: string): boolean {
   try {
     const url = new URL(value);
@@ -66,4 +66,12 @@ export function isWebAddress(value: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A path on this server ("/reading/…", "/files/…"): a media item of the server's own is kept so, and answered
+ * under the server's public address of the moment, which may not be the one it had when the item was written.
+ */
+export function isServerPath(value: string): boolean {
+  return /^\/(?![/\\])[^\s\\?#]*$/.test(value) && !value.split('/').includes('..');
 }

@@ -57,7 +57,7 @@ describe('the stand-in GIF search', () => {
     }
   });
 
-  test('serves each found GIF as a GIF, and nothing else under its path', async (t) => {
+  test('serves each found GIF as a GIF and its page address as a page of it, and nothing else under their paths', async (t) => {
     const { app, settings } = await build(t);
     const [found] = (await app.inject({ url: search({ q: 'heart', key: settings.gifKey }) })).json<Reply>()
       .results!;
@@ -66,7 +66,13 @@ describe('the stand-in GIF search', () => {
     assert.equal(res.headers['content-type'], 'image/gif');
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
     assert.equal(res.rawPayload.subarray(0, 6).toString('ascii'), 'GIF89a');
+    const page = await app.inject({ url: new URL(found!.url).pathname });
+    assert.equal(page.statusCode, 200);
+    assert.match(String(page.headers['content-type']), /^text\/html/);
+    assert.ok(page.body.includes(`<img src="${found!.media[0]!.nanogif.url}"`));
     for (const path of [
+      '/gifs/view/zebra',
+      '/gifs/view/..%2Fcatalogue.json',
       '/gifs/media/zebra.gif',
       '/gifs/media/heart.png',
       '/gifs/media/..%2Fcatalogue.json',

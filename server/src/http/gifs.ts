@@ -1,7 +1,8 @@
 // The stand-in GIF search under /gifs, of the same shape as the real service, for development and the
 // browser tests: GET /gifs/v1/search?q=&key=&limit= answers `results`, each with its page address and, in
-// its first media entry, the address of the small GIF, served under /gifs/media/. A production server
-// has none of it: its app is built with the real service's address.
+// its first media entry, the address of the small GIF, served under /gifs/media/; the page address opens a
+// page of that GIF under /gifs/view/. A production server has none of it: its app is built with the real
+// service's address.
 import { timingSafeEqual } from 'node:crypto';
 import { GIF_SEARCH_PATH, type GifSearchError, type GifSearchReply } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
@@ -40,6 +41,9 @@ function sameKey(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+const htmlText = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
 export function gifBaseUrl(settings: Pick<Settings, 'publicUrl'>): string {
   return `${settings.publicUrl}${GIF_PREFIX}`;
 }
@@ -63,6 +67,19 @@ export function registerGifs(app: FastifyInstance, settings: Settings): void {
       })),
     };
     return sendJson(reply, body);
+  });
+
+  app.get<{ Params: { name: string } }>(`${GIF_PREFIX}/view/:name`, async (request, reply) => {
+    const entry = catalogue.entries.find((e) => e.name === request.params.name);
+    if (!entry) return sendJson(reply, refuse(GIF_TEXTS.notFound), 404);
+    const words = htmlText(entry.tags.join(', '));
+    const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${words}</title></head><body><img src="${base}/media/${entry.name}.gif" alt="${words}"></body></html>`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; img-src 'self'")
+      .header('cache-control', 'public, max-age=86400')
+      .send(page);
   });
 
   app.get<{ Params: { file: string } }>(`${GIF_PREFIX}/media/:file`, async (request, reply) => {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Kysely } from 'kysely';
+import * as mediaLinks from '../db/migrations/0023_media_links';
+import { insertMediaItem } from '../db/repositories/media';
 import { sanitizePublisherHtml } from '../domain/mediaContent';
-import { bearer, seeded, signedIn } from '../testing';
+import { bearer, build, seeded, signedIn, testSettings } from '../testing';
+import { handlers as realHandlers } from '.';
 
 test('publisher HTML keeps its text and plain markup, and loses scripts, handlers and other schemes', () => {
   const cases: [string, string][] = [
@@ -64,4 +68,66 @@ test('outside production the server serves the demo linked page and the stand-in
     assert.equal(res.statusCode, 200, url);
     assert.ok(String(res.headers['content-type']).startsWith(type), url);
   }
+});
+
+test("the server's own media links follow its public address of the moment, stored ones included", async (t) => {
+  const { app, db } = await seeded(t);
+  const { token } = await signedIn(db);
+  const moved = await build(t, {
+    db,
+    handlers: realHandlers,
+    settings: testSettings(t, { LUMELO_PUBLIC_URL: 'http://192.0.2.7:9090' }),
+  });
+  const item = async (server: typeof app, title: string) => {
+    const get = async (url: string) =>
+      (await server.inject({ url: `/v3${url}`, headers: bearer(token) })).json<Record<string, unknown>>();
+    const recent = (await get('/issues')).issues as { id: string; title: string }[];
+    return get(`/issues/${recent.find((i) => i.title === title)!.id}`);
+  };
+
+  const page = await item(app, 'A short history of our lodge');
+  assert.equal(page.blog_link, 'http://127.0.0.1:8080/reading/lodge-history.html');
+  assert.equal(
+    (await item(moved.app, 'A short history of our lodge')).blog_link,
+    'http://192.0.2.7:9090/reading/lodge-history.html',
+  );
+  assert.match(
+    String((await item(moved.app, 'The spring letter')).pdf_link),
+    /^http:\/\/192\.0\.2\.7:9090\/files\/[0-9a-f-]+\.pdf$/,
+  );
+
+  // Written by an earlier start under its own address; a publisher's page elsewhere stays as it is.
+  const stored = await db
+    .selectFrom('media_items')
+    .select(['id', 'link', 'publication_id'])
+    .where('type', '=', 'blog_link')
+    .executeTakeFirstOrThrow();
+  await db
+    .updateTable('media_items')
+    .set({ link: 'http://127.0.0.1:8123/reading/lodge-history.html' })
+    .where('id', '=', stored.id)
+    .execute();
+  const outside = await insertMediaItem(db, {
+    publication_id: stored.publication_id,
+    type: 'blog_link',
+    title: 'Elsewhere',
+    description: '',
+    logo: null,
+    updated_at: 0,
+    audio_file: null,
+    link: 'https://news.example.org/our-history.html',
+    content: null,
+  });
+  // A migration is written against no schema of today's, so it takes the database untyped.
+  await mediaLinks.up(db as unknown as Kysely<unknown>);
+  assert.equal(
+    (await item(moved.app, 'A short history of our lodge')).blog_link,
+    'http://192.0.2.7:9090/reading/lodge-history.html',
+  );
+  const kept = await db
+    .selectFrom('media_items')
+    .select('link')
+    .where('id', '=', outside)
+    .executeTakeFirstOrThrow();
+  assert.equal(kept.link, 'https://news.example.org/our-history.html');
 });

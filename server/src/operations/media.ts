@@ -21,7 +21,7 @@ import {
   recentMediaItems,
   type MediaItemRow,
 } from '../db/repositories/media';
-import { isWebAddress, sanitizePublisherHtml } from '../domain/mediaContent';
+import { mediaLinkUrl, sanitizePublisherHtml } from '../domain/mediaContent';
 import { uploadUrl } from '../domain/files';
 import { readQuery, type DeclaredOperation, type OperationContext } from './kit';
 import { idText } from './replies';
@@ -66,8 +66,6 @@ function summary(ctx: OperationContext, item: MediaItemRow, who: 'name' | 'publi
   };
 }
 
-const webAddress = (value: string | null) => (value !== null && isWebAddress(value) ? value : undefined);
-
 export const mediaCategories: DeclaredOperation<ReplyOf<typeof mediaCategoriesOp>> = {
   access: 'member',
   async handle(ctx) {
@@ -103,10 +101,10 @@ export const mediaIssue: DeclaredOperation<ReplyOf<typeof mediaIssueOp>> = {
         detail.episode_link = picture(ctx, item.audio_file);
         break;
       case 'blog_link':
-        detail.blog_link = webAddress(item.link);
+        detail.blog_link = mediaLinkUrl(ctx.settings.publicUrl, item.link);
         break;
       case 'blog_newsletter':
-        detail.pdf_link = webAddress(item.link);
+        detail.pdf_link = mediaLinkUrl(ctx.settings.publicUrl, item.link);
         break;
       case 'blog_content':
         detail.content = sanitizePublisherHtml(item.content ?? '');

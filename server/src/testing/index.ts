@@ -110,7 +110,6 @@ export async function seeded(t: TestContext, options: Partial<BuildAppOptions> =
     salt: settings.salt,
     hashPassword,
     uploadsDir: uploadsDirOf(settings),
-    publicUrl: settings.publicUrl,
   });
   return build(t, { handlers: realHandlers, ...options, db, settings });
 }

@@ -2,7 +2,7 @@
 // addresses checked here, when it is stored.
 import type { Insertable } from 'kysely';
 import type { Db } from '../index';
-import { isWebAddress, sanitizePublisherHtml } from '../publisherHtml';
+import { isServerPath, isWebAddress, sanitizePublisherHtml } from '../publisherHtml';
 import type { MediaCategoryTable, MediaItemTable, MediaPublicationTable } from '../schema';
 
 export async function listCategories(db: Db) {
@@ -87,10 +87,10 @@ export async function insertPublication(
   return row.id;
 }
 
-/** Refuses an address that is not absolute http(s); stores the HTML sanitised. */
+/** Refuses a link that is neither an absolute http(s) address nor a path on this server; stores the HTML sanitised. */
 export async function insertMediaItem(db: Db, item: Insertable<MediaItemTable>): Promise<number> {
-  if (item.link != null && !isWebAddress(item.link))
-    throw new Error('A media link must be an http(s) address');
+  if (item.link != null && !isWebAddress(item.link) && !isServerPath(item.link))
+    throw new Error('A media link must be an http(s) address or a path on this server');
   const row = await db
     .insertInto('media_items')
     .values({ ...item, content: item.content == null ? null : sanitizePublisherHtml(item.content) })

@@ -38,8 +38,6 @@ export interface SeedOptions {
    * name of the server's own form; without it the demo accounts have no picture.
    */
   uploadsDir?: string;
-  /** The server's public address, for the demo media items' addresses. */
-  publicUrl?: string;
 }
 
 /** Fills an empty database with the demo world; leaves a database that holds anyone alone. Returns whether it seeded. */
@@ -75,7 +73,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedMemberRecords(trx, at);
     await seedRecognitions(trx, at);
     await seedBulletin(trx, at, options.uploadsDir);
-    await seedMedia(trx, at, options.publicUrl, options.uploadsDir);
+    await seedMedia(trx, at, options.uploadsDir);
     await seedPassport(trx, accounts, bodies, at);
     if (isPostgres(trx)) await alignRowIds(trx);
   });

@@ -15,6 +15,8 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** Where the server serves the demo linked page, under its public address. */
 export const DEMO_LINKED_PAGE_PATH = '/reading/lodge-history.html';
+/** Where the server serves the uploads folder (domain/files), where the newsletter's PDF is written. */
+const UPLOADS_PATH = '/files';
 
 // ---- Painters ----
 
@@ -201,8 +203,11 @@ volunteers worked over six Saturdays.</p>
 <ul><li>Old slates taken down</li><li>Beams treated and braced</li><li>New slates laid</li></ul>
 <script>document.title = 'stolen:' + document.cookie</script>`;
 
-/** Without the server's public address the items that are addresses (a linked page, a PDF) are left out. */
-export async function seedMedia(db: Db, at: number, publicUrl?: string, uploadsDir?: string): Promise<void> {
+/**
+ * The linked page and the PDF are this server's own, so they are kept as paths and answered under whatever
+ * public address the server has when asked. Without an uploads folder the PDF is left out.
+ */
+export async function seedMedia(db: Db, at: number, uploadsDir?: string): Promise<void> {
   if (uploadsDir) mkdirSync(uploadsDir, { recursive: true });
   const logo = (ground: Rgb, mark: Rgb) =>
     uploadsDir ? writeFile(uploadsDir, 'png', encodePng(96, 96, logoPainter(ground, mark))) : null;
@@ -232,18 +237,17 @@ export async function seedMedia(db: Db, at: number, publicUrl?: string, uploadsD
     link: null,
     content: BLOG_POST,
   });
-  if (publicUrl)
-    await insertMediaItem(db, {
-      publication_id: chronicle,
-      type: 'blog_link',
-      title: 'A short history of our lodge',
-      description: 'The story of the lodge from its charter to today, on its own page.',
-      logo: blogLogo,
-      updated_at: at - 5 * DAY,
-      audio_file: null,
-      link: `${publicUrl}${DEMO_LINKED_PAGE_PATH}`,
-      content: null,
-    });
+  await insertMediaItem(db, {
+    publication_id: chronicle,
+    type: 'blog_link',
+    title: 'A short history of our lodge',
+    description: 'The story of the lodge from its charter to today, on its own page.',
+    logo: blogLogo,
+    updated_at: at - 5 * DAY,
+    audio_file: null,
+    link: DEMO_LINKED_PAGE_PATH,
+    content: null,
+  });
 
   const podcastLogo = logo([148, 216, 45], [40, 60, 20]);
   const hour = await insertPublication(db, {
@@ -309,7 +313,7 @@ export async function seedMedia(db: Db, at: number, publicUrl?: string, uploadsD
         ]),
       )
     : null;
-  if (publicUrl && pdf)
+  if (pdf)
     await insertMediaItem(db, {
       publication_id: letter,
       type: 'blog_newsletter',
@@ -318,7 +322,7 @@ export async function seedMedia(db: Db, at: number, publicUrl?: string, uploadsD
       logo: newsLogo,
       updated_at: at - 3 * DAY,
       audio_file: null,
-      link: `${publicUrl}/files/${pdf}`,
+      link: `${UPLOADS_PATH}/${pdf}`,
       content: null,
     });
 }
