@@ -53,6 +53,7 @@ import {
 export const ACCOUNT_TEXTS = {
   notFound: 'No account uses this e-mail address.',
   badLogin: 'Invalid email or password.',
+  tooManySignIns: 'This account has signed in too many times in the last hour. Please try again later.',
   codeSent: 'A code has been sent to your email address.',
   passwordChanged: 'Your password has been changed. Please log in with your new password.',
   codeRight: 'The code is correct.',
@@ -168,6 +169,9 @@ const login = bySlot(loginOp, {
       return { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin };
     }
     await attempt.succeeded();
+    // Only a right password counts here, so nobody who lacks it can use up the owner's sign-ins.
+    if (!(await ctx.services.attempts.admitSignIn(account.id, ctx.now)))
+      throw new Refusal(fail(ctx.target, ACCOUNT_TEXTS.tooManySignIns), 429);
     await rehashIfDue(ctx.db, account.id, fields.b, account.pwHash);
 
     if (!account.emailValidated || account.regState !== 'complete') {
