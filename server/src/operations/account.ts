@@ -152,7 +152,7 @@ const login = bySlot(loginOp, {
   async handle(ctx): Promise<LoginReply> {
     const fields = readFields(ctx, loginFields);
     const email = addressOf(ctx, fields.a);
-    const attempt = await limitAttempts(ctx, 'login', email);
+    // Read before the attempt counts: a form refused for what its fields hold is no guess at the password.
     const details = {
       platformJson: deviceFact(ctx, fields.c, MAX_PLATFORM),
       width: deviceFact(ctx, fields.d, MAX_SIZE),
@@ -160,6 +160,7 @@ const login = bySlot(loginOp, {
       pushToken: deviceFact(ctx, fields.f, MAX_PUSH_TOKEN),
       appVersion: appVersion.catch(undefined).parse(ctx.form.get('app_version')) ?? null,
     };
+    const attempt = await limitAttempts(ctx, 'login', email);
 
     const account = await findAccountByEmail(ctx.db, email);
     // An unknown address costs a whole password check too, and both failures read the same.
