@@ -113,8 +113,9 @@ export interface RateLimitSettings {
 
 /**
  * Production defaults: a person mistyping a password or a code a few times is never stopped, a script
- * trying addresses or codes soon is, and no member signs in twenty times in an hour. Outside production the defaults are wide, so that browser tests that
- * sign in again and again from one address are not stopped either; tests of the limits set their own.
+ * trying addresses or codes soon is, and no member signs in twenty times in an hour. Outside production the
+ * defaults are wide, so that browser tests that sign in again and again from one address and one account
+ * are not stopped either; tests of the limits set their own.
  */
 const RATE_LIMIT_DEFAULTS: Record<'production' | 'development', RateLimitSettings> = {
   production: { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100, signInsPerHour: 20 },
