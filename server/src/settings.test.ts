@@ -94,16 +94,23 @@ describe('settings', () => {
 
   test('attempt limits: strict in production, wide elsewhere, and the environment sets its own', () => {
     const strict = loadSettings(PRODUCTION).rateLimit;
-    assert.deepEqual(strict, { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 });
+    assert.deepEqual(strict, {
+      windowMs: 15 * 60 * 1000,
+      perAddress: 10,
+      perClient: 100,
+      signInsPerHour: 20,
+    });
     const wide = loadSettings({}).rateLimit;
     assert.ok(wide.perAddress > strict.perAddress && wide.perClient > strict.perClient);
+    assert.ok(wide.signInsPerHour > strict.signInsPerHour);
     assert.deepEqual(
       loadSettings({
         LUMELO_RATE_LIMIT_PER_ADDRESS: '2',
         LUMELO_RATE_LIMIT_PER_CLIENT: '7',
         LUMELO_RATE_LIMIT_WINDOW_SECONDS: '30',
+        LUMELO_RATE_LIMIT_SIGN_INS_PER_HOUR: '4',
       }).rateLimit,
-      { windowMs: 30_000, perAddress: 2, perClient: 7 },
+      { windowMs: 30_000, perAddress: 2, perClient: 7, signInsPerHour: 4 },
     );
     for (const value of ['0', '-1', 'ten', '1.5']) {
       assert.throws(() => loadSettings({ LUMELO_RATE_LIMIT_PER_ADDRESS: value }), SettingsError, value);

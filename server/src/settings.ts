@@ -107,16 +107,19 @@ export interface RateLimitSettings {
   readonly perAddress: number;
   /** Per client address and operation. */
   readonly perClient: number;
+  /** Sign-ins that succeed, per account in an hour: failures never count against the owner. */
+  readonly signInsPerHour: number;
 }
 
 /**
  * Production defaults: a person mistyping a password or a code a few times is never stopped, a script
- * trying addresses or codes soon is. Outside production the defaults are wide, so that browser tests that
- * sign in again and again from one address are not stopped either; tests of the limits set their own.
+ * trying addresses or codes soon is, and no member signs in twenty times in an hour. Outside production the
+ * defaults are wide, so that browser tests that sign in again and again from one address and one account
+ * are not stopped either; tests of the limits set their own.
  */
 const RATE_LIMIT_DEFAULTS: Record<'production' | 'development', RateLimitSettings> = {
-  production: { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 },
-  development: { windowMs: 15 * 60 * 1000, perAddress: 500, perClient: 5000 },
+  production: { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100, signInsPerHour: 20 },
+  development: { windowMs: 15 * 60 * 1000, perAddress: 500, perClient: 5000, signInsPerHour: 5000 },
 };
 
 export class SettingsError extends Error {
@@ -291,6 +294,7 @@ function rateLimitOf(env: NodeJS.ProcessEnv, defaults: RateLimitSettings): RateL
     windowMs: count('LUMELO_RATE_LIMIT_WINDOW_SECONDS', defaults.windowMs / 1000) * 1000,
     perAddress: count('LUMELO_RATE_LIMIT_PER_ADDRESS', defaults.perAddress),
     perClient: count('LUMELO_RATE_LIMIT_PER_CLIENT', defaults.perClient),
+    signInsPerHour: count('LUMELO_RATE_LIMIT_SIGN_INS_PER_HOUR', defaults.signInsPerHour),
   };
 }
 

@@ -1,8 +1,10 @@
 // Limits on sign-in and mailed-code attempts, over a sliding window, counted in the database that every
 // server instance shares. The limits are kept per e-mail address and client together, per address alone
-// (wider), and per client alone, so that a guesser is stopped without locking the owner out: a client that has not failed for an address may still
-// try it while others have used up the address's own limit. A refused attempt is not counted, so that a
-// stopped client is let in again once its window has passed.
+// (wider), and per client alone, so that a guesser is stopped without locking the owner out: a client that
+// has not failed for an address may still try it while others have used up the address's own limit. A
+// refused attempt is not counted, so that a stopped client is let in again once its window has passed.
+// Sign-ins that succeed are capped per account as well, over an hour: each one opens a session, and only
+// someone who knows the password can make one count.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import type { RateLimitSettings } from '../settings';
@@ -69,14 +71,27 @@ export interface Attempt {
   succeeded(): Promise<void>;
 }
 
+const HOUR = 60 * 60 * 1000;
+
 export class AttemptLimiter {
   private readonly window: SlidingWindow;
+  private readonly signIns: SlidingWindow;
 
   constructor(
     db: Db,
     private readonly limits: RateLimitSettings,
   ) {
     this.window = new SlidingWindow(db, 'attempt', limits.windowMs);
+    this.signIns = new SlidingWindow(db, 'sign_in', HOUR);
+  }
+
+  /**
+   * Counts a sign-in of the account whose password was right, or answers false once the account has signed
+   * in as often as an hour allows (and then nothing is counted). The check and the count are one
+   * transaction, so sign-ins at the same time cannot pass the cap together.
+   */
+  admitSignIn(userId: number, now: Date): Promise<boolean> {
+    return this.signIns.admit(String(userId), this.limits.signInsPerHour, now.getTime());
   }
 
   /** Counts the attempt and hands it back, or answers null when a limit is already reached. */

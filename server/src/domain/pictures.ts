@@ -1,6 +1,6 @@
 // Pictures members send: decoded, turned by the rotation the member chose, and written anew in their own
-// format, which leaves out whatever else the file carried (metadata, trailing bytes).
-import type { PictureExt } from './files';
+// format, which leaves out whatever else the file carried (metadata, trailing bytes, a page behind a header).
+import { sniffPicture, type PictureExt } from './files';
 
 /**
  * The largest picture decoded, in pixels: a little over the largest phone cameras (48 megapixels), so that a
@@ -30,4 +30,24 @@ export async function rotatePicture(
       .toFormat(FORMATS[ext])
       .toBuffer()
   );
+}
+
+/** A picture written anew, with the extension it is stored under. */
+export interface RewrittenPicture {
+  readonly ext: RotatablePicture;
+  readonly bytes: Buffer;
+}
+
+/**
+ * An uploaded picture as the server keeps it: a PNG, JPEG or WebP, decoded whole, turned by `degrees` and
+ * written anew. Null for anything else, and for bytes that only start like a picture.
+ */
+export async function rewrittenPicture(bytes: Uint8Array, degrees = 0): Promise<RewrittenPicture | null> {
+  const ext = sniffPicture(bytes);
+  if (ext === null || !isRotatable(ext)) return null;
+  try {
+    return { ext, bytes: await rotatePicture(bytes, ext, degrees) };
+  } catch {
+    return null;
+  }
 }

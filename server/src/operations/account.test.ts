@@ -8,6 +8,7 @@ import {
   loginEntries,
   newUser,
   postV1,
+  tallyReplies,
   TEST_PASSWORD,
   testSettings,
   type Built,
@@ -511,6 +512,35 @@ describe('attempt limits', () => {
       }
     });
   }
+
+  test('sign-ins that succeed are capped per account, also at once; no failure counts against the owner', async (t) => {
+    const settings = testSettings(t, { LUMELO_RATE_LIMIT_SIGN_INS_PER_HOUR: '5' });
+    let now = new Date();
+    const built = await withMember(t, { settings, now: () => now });
+    const other = 'jane.doe@example.test';
+    await newUser(built.db, { email: other, password: TEST_PASSWORD });
+    const signIn = (email: string, password = TEST_PASSWORD, client = '10.0.0.1') =>
+      postV1(built.app, '/login', loginEntries(settings, email, password), { remoteAddress: client });
+    const sessionsOf = async (userId: number) =>
+      (await built.db.selectFrom('sessions').select('id').where('user_id', '=', userId).execute()).length;
+
+    // A stranger's wrong passwords, from many clients, use up none of the owner's sign-ins.
+    for (let i = 0; i < 12; i++)
+      assert.equal((await signIn(MEMBER, 'not the password', `10.0.1.${i}`)).body.status, 'FAIL');
+    const replies = await Promise.all(Array.from({ length: 8 }, () => signIn(MEMBER)));
+    assert.deepEqual(tallyReplies(replies), {
+      succeeded: 5,
+      refusals: [{ status: 429, body: { status: 'FAIL', result: ACCOUNT_TEXTS.tooManySignIns } }],
+    });
+    assert.equal(await sessionsOf(built.memberId), 5, 'a refused sign-in opens no session');
+    assert.equal((await signIn(other)).body.status, 'SUCCESS', 'another account');
+    assert.equal((await signIn(MEMBER, 'not the password')).body.result, ACCOUNT_TEXTS.badLogin);
+
+    now = new Date(now.getTime() + 60 * 60 * 1000 - 1);
+    assert.equal((await signIn(MEMBER)).status, 429, 'still within the hour');
+    now = new Date(now.getTime() + 1);
+    assert.equal((await signIn(MEMBER)).body.status, 'SUCCESS', 'an hour after the first');
+  });
 
   test('guesses sent at the same time are counted before they are checked, so none overruns the limit', async (t) => {
     const settings = testSettings(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '3' });

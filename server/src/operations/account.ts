@@ -53,6 +53,7 @@ import {
 export const ACCOUNT_TEXTS = {
   notFound: 'No account uses this e-mail address.',
   badLogin: 'Invalid email or password.',
+  tooManySignIns: 'This account has signed in too many times in the last hour. Please try again later.',
   codeSent: 'A code has been sent to your email address.',
   passwordChanged: 'Your password has been changed. Please log in with your new password.',
   codeRight: 'The code is correct.',
@@ -151,7 +152,7 @@ const login = bySlot(loginOp, {
   async handle(ctx): Promise<LoginReply> {
     const fields = readFields(ctx, loginFields);
     const email = addressOf(ctx, fields.a);
-    const attempt = await limitAttempts(ctx, 'login', email);
+    // Read before the attempt counts: a form refused for what its fields hold is no guess at the password.
     const details = {
       platformJson: deviceFact(ctx, fields.c, MAX_PLATFORM),
       width: deviceFact(ctx, fields.d, MAX_SIZE),
@@ -159,6 +160,7 @@ const login = bySlot(loginOp, {
       pushToken: deviceFact(ctx, fields.f, MAX_PUSH_TOKEN),
       appVersion: appVersion.catch(undefined).parse(ctx.form.get('app_version')) ?? null,
     };
+    const attempt = await limitAttempts(ctx, 'login', email);
 
     const account = await findAccountByEmail(ctx.db, email);
     // An unknown address costs a whole password check too, and both failures read the same.
@@ -168,6 +170,9 @@ const login = bySlot(loginOp, {
       return { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin };
     }
     await attempt.succeeded();
+    // Only a right password counts here, so nobody who lacks it can use up the owner's sign-ins.
+    if (!(await ctx.services.attempts.admitSignIn(account.id, ctx.now)))
+      throw new Refusal(fail(ctx.target, ACCOUNT_TEXTS.tooManySignIns), 429);
     await rehashIfDue(ctx.db, account.id, fields.b, account.pwHash);
 
     if (!account.emailValidated || account.regState !== 'complete') {

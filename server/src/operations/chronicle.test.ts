@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Db } from '../db';
 import { ACTIVITY_QUOTA } from '../domain/activityQuota';
-import { bearer, build, multipart, signedIn } from '../testing';
+import { bearer, build, multipart, sessionOf, signedIn } from '../testing';
 import { MAX_ENTRIES, MAX_ENTRY_BYTES } from './chronicle';
 import { TEXTS } from './replies';
 
@@ -47,14 +47,14 @@ describe('v3 chronicle limits', () => {
       ['an entry of the largest size', [entryOf(MAX_ENTRY_BYTES)], SUCCESS],
     ];
     for (const [name, entries, expected] of cases) {
-      // A session of its own for each, so that the quota plays no part.
+      // An account of its own for each, so that the quota plays no part.
       const { token } = await signedIn(db);
       assert.deepEqual(await post(app, token, entries), expected, name);
     }
     assert.equal((await rowsOf(db)).length, MAX_ENTRIES + 1, 'only the accepted lists were stored');
   });
 
-  test('a session that sends too much is told to wait, other sessions are not, and the window frees it', async (t) => {
+  test('an account that sends too much is told to wait in every session, others are not, and the window frees it', async (t) => {
     let now = new Date('2031-01-01T00:00:00Z');
     const { app, db } = await build(t, { now: () => now });
     const small = [{ area: 'org_details', action: 'enter' }];
@@ -62,6 +62,9 @@ describe('v3 chronicle limits', () => {
     for (let i = 0; i < ACTIVITY_QUOTA.lists; i++)
       assert.deepEqual(await post(app, flooder.token, small), SUCCESS);
     assert.deepEqual(await post(app, flooder.token, small), TOO_MANY, 'one list too many');
+    // Signing in again starts no quota of its own.
+    const again = await sessionOf(db, flooder.userId, 'full', now);
+    assert.deepEqual(await post(app, again, small), TOO_MANY, 'a fresh session of the same account');
 
     // Bytes count as well: large lists use up the quota long before the count of lists does.
     const large = [entryOf(MAX_ENTRY_BYTES), entryOf(MAX_ENTRY_BYTES)];
@@ -70,9 +73,9 @@ describe('v3 chronicle limits', () => {
     assert.deepEqual(await post(app, heavy.token, small), TOO_MANY, 'the bytes are used up');
 
     const other = await signedIn(db, 'full', {}, now);
-    assert.deepEqual(await post(app, other.token, small), SUCCESS, 'another session');
+    assert.deepEqual(await post(app, other.token, small), SUCCESS, 'another account');
     now = new Date(now.getTime() + ACTIVITY_QUOTA.windowMs + 1);
-    assert.deepEqual(await post(app, flooder.token, small), SUCCESS, 'after the window');
+    assert.deepEqual(await post(app, again, small), SUCCESS, 'after the window');
     assert.deepEqual(await post(app, heavy.token, large), SUCCESS, 'after the window');
     assert.equal((await rowsOf(db)).length, ACTIVITY_QUOTA.lists + 2 + 1 + 1 + 2);
   });

@@ -73,7 +73,7 @@ export const chronicle: DeclaredOperation<ReplyOf<typeof chronicleOp>> = {
     const parsed = entriesSchema.safeParse(list);
     if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const bytes = sizes.reduce((sum, size) => sum + size, 0);
-    if (!(await ctx.services.activityQuota.admit(session.id, bytes, ctx.now))) {
+    if (!(await ctx.services.activityQuota.admit(session.userId, bytes, ctx.now))) {
       throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
     }
     const receivedAt = ctx.now.getTime();

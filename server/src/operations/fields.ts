@@ -22,9 +22,20 @@ export const credential = z.string().regex(/^[0-9a-f]{64}$/);
 
 export const emailAddress = z.email().max(MAX_EMAIL);
 
+/**
+ * A field enciphered under the aes key, deciphered; null when it does not decipher. Every handler deciphers
+ * here: a NUL inside is refused as one in the form itself is, since the deciphered text is kept and read as
+ * text like any other field.
+ */
+export function decipheredOrNull(ctx: OperationContext, value: string): string | null {
+  const plain = tryDec(value, ctx.settings.aesKey);
+  if (plain?.includes('\0')) throw new Refusal(fail(ctx.target, TEXTS.nulInText), 400);
+  return plain;
+}
+
 /** A field enciphered under the aes key, deciphered; a text that does not decipher is a bad request. */
 export function deciphered(ctx: OperationContext, value: string): string {
-  const plain = tryDec(value, ctx.settings.aesKey);
+  const plain = decipheredOrNull(ctx, value);
   if (plain === null) throw new Refusal(fail(ctx.target, 'Bad request'));
   return plain;
 }

@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import sharp from 'sharp';
 import { dialect } from '../db/dialect';
 import { uploadsDirOf } from '../domain/files';
+import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   build,
   newGrandLodge,
@@ -16,6 +17,7 @@ import {
   newUser,
   postV1,
   sessionOf,
+  tallyReplies,
   type Built,
   type FormValue,
 } from '../testing';
@@ -425,6 +427,22 @@ describe('image_store for a lodge', () => {
     assert.match(photo?.file ?? '', /^[0-9a-f-]{36}\.jpg$/);
     const stored = await sharp(join(uploadsDirOf(w.settings), photo.file)).metadata();
     assert.deepEqual([stored.format, stored.width, stored.height], ['jpeg', 2, 4]);
+  });
+
+  test('photos sent at once by one member never pass the hourly cap; another member is not held up', async (t) => {
+    const w = await world(t);
+    const jpeg = await picture('jpeg');
+    const replies = await Promise.all(
+      Array.from({ length: POSTING_LIMITS.lodgePhotos + 3 }, () => upload(w, 'member', jpeg)),
+    );
+    assert.deepEqual(tallyReplies(replies), {
+      succeeded: POSTING_LIMITS.lodgePhotos,
+      refusals: [{ status: 429, body: { status: 'FAIL', result: LODGE_TEXTS.tooManyPhotos } }],
+    });
+    assert.equal((await upload(w, 'secretary', jpeg)).body.status, 'SUCCESS');
+    const photos = await w.db.selectFrom('lodge_photos').select('file').execute();
+    assert.equal(photos.length, POSTING_LIMITS.lodgePhotos + 1);
+    assert.equal(readdirSync(uploadsDirOf(w.settings)).length, photos.length);
   });
 
   test('refused: a member without the grant, a GIF, bytes that are no picture, a picture over 5 MB', async (t) => {

@@ -43,10 +43,11 @@ import {
   type LodgeChange,
   type LodgeRecordRow,
 } from '../db/repositories/lodges';
-import { bodyPictureUrl, removeUpload, sniffPicture, storeUpload } from '../domain/files';
+import { bodyPictureUrl, removeUpload, storeUpload } from '../domain/files';
 import { boxesAround, KM_PER_MILE, withinDistance, type Point } from '../domain/geo';
 import { lodgeGrants } from '../domain/lodgeEdits';
-import { isRotatable, rotatePicture } from '../domain/pictures';
+import { rewrittenPicture } from '../domain/pictures';
+import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   badRequest,
   byTarget,
@@ -99,6 +100,7 @@ export const LODGE_TEXTS = {
   dialCode: 'Please choose a country code from the list.',
   notAPicture: 'Only PNG, JPEG and WebP pictures can be added.',
   photoAdded: 'Thank you! Your photo will be shown once the Lumelo Team has reviewed it.',
+  tooManyPhotos: `You have sent ${POSTING_LIMITS.lodgePhotos} lodge photos in the last hour, the most an hour allows. Please try again later.`,
   noGrandLodge: 'Your membership in a Grand Lodge is not known to Lumelo yet.',
 } as const;
 
@@ -589,15 +591,12 @@ export const lodgeImageStore: DeclaredOperation<StatusReply> = {
     const form = readFields(ctx, imageFields);
     if (!ctx.file) throw badRequest();
     await demandGrant(ctx, form.id, 'images');
-    const ext = sniffPicture(ctx.file.data);
-    if (ext === null || !isRotatable(ext)) refuse(ctx, LODGE_TEXTS.notAPicture, 415);
-    let bytes: Buffer;
-    try {
-      bytes = await rotatePicture(ctx.file.data, ext, Number.parseInt(form.rotate, 10));
-    } catch {
-      refuse(ctx, LODGE_TEXTS.notAPicture, 415);
-    }
-    const file = await storeUpload(ctx.services.storage, bytes, ext);
+    // Every photo sent counts, kept or not, as with a message's pictures.
+    if (!(await ctx.services.postingLimits.admit('lodgePhotos', userId, ctx.now)))
+      refuse(ctx, LODGE_TEXTS.tooManyPhotos, 429);
+    const picture = await rewrittenPicture(ctx.file.data, Number.parseInt(form.rotate, 10));
+    if (picture === null) refuse(ctx, LODGE_TEXTS.notAPicture, 415);
+    const file = await storeUpload(ctx.services.storage, picture.bytes, picture.ext);
     try {
       await addLodgePhoto(ctx.db, {
         org_id: form.id,

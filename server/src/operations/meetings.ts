@@ -35,7 +35,6 @@ import {
   saveReply,
   type MeetingRow,
 } from '../db/repositories/meetings';
-import { tryDec } from '../domain/cipher';
 import { bodyPictureUrl, uploadUrls } from '../domain/files';
 import { dailyCards } from '../domain/lodgeOfDay';
 import {
@@ -59,6 +58,7 @@ import {
 } from './kit';
 import { chargeBulletin } from './bulletin';
 import { chargeClaimed } from './charges';
+import { decipheredOrNull } from './fields';
 import { checkInFind, checkInLog } from './passport';
 import { fail, idText } from './replies';
 
@@ -171,7 +171,7 @@ const chargeFields = formSchema(processChargeOp, {
 
 /** The token id inside the enciphered JSON text the checkout handed the app; null when there is none. */
 function tokenIdOf(ctx: OperationContext, enciphered: string): string | null {
-  const text = tryDec(enciphered, ctx.settings.aesKey);
+  const text = decipheredOrNull(ctx, enciphered);
   if (text === null) return null;
   try {
     const token = JSON.parse(text) as unknown;

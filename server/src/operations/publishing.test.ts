@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
+import sharp from 'sharp';
 import { acknowledgeNotice, imageFilesOf } from '../db/repositories/feed';
 import { POSTING_RULES_NOTICE } from '../domain/access';
 import { uploadsDirOf } from '../domain/files';
+import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   build,
   newGrandLodge,
@@ -14,6 +17,7 @@ import {
   newUser,
   postV1,
   sessionOf,
+  tallyReplies,
   type Built,
   type FormValue,
 } from '../testing';
@@ -26,11 +30,17 @@ type Body = 'lodge' | 'otherLodge';
 
 const MINUTE = 60_000;
 
-// The first bytes of each kind of file, enough for the server to tell them.
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
-const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
-const WEBP = new TextEncoder().encode('RIFF\x24\x00\x00\x00WEBPVP8 ');
+const HOUR = 60 * MINUTE;
+
+/** A small picture in the given format. */
+const pictureIn = (format: 'png' | 'jpeg' | 'webp' | 'gif') =>
+  sharp({ create: { width: 4, height: 2, channels: 3, background: '#0857b1' } })
+    .toFormat(format)
+    .toBuffer();
+const PNG = await pictureIn('png');
+const JPEG = await pictureIn('jpeg');
+const WEBP = await pictureIn('webp');
+const GIF = await pictureIn('gif');
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
 
@@ -46,8 +56,8 @@ interface World extends Built {
   storedFiles: () => string[];
 }
 
-async function world(t: TestContext): Promise<World> {
-  const built = await build(t, { handlers });
+async function world(t: TestContext, now?: () => Date): Promise<World> {
+  const built = await build(t, { handlers, ...(now && { now }) });
   const { db } = built;
   const gl = await newGrandLodge(db);
   const body: Record<Body, number> = { lodge: await newLodge(db, gl), otherLodge: await newLodge(db, gl) };
@@ -203,7 +213,7 @@ describe('image_store', () => {
     const cases: [string, Who, number, Uint8Array, 'SUCCESS' | 'FAIL', string?][] = [
       ['a PNG to his summons', 'secretary', summons, PNG, 'SUCCESS'],
       ['a JPEG', 'secretary', summons, JPEG, 'SUCCESS'],
-      ['a GIF', 'secretary', summons, GIF, 'SUCCESS'],
+      ['a GIF', 'secretary', summons, GIF, 'FAIL', PUBLISH_TEXTS.notAPicture],
       ['a WebP', 'secretary', summons, WEBP, 'SUCCESS'],
       ['an SVG renamed .png', 'secretary', summons, SVG, 'FAIL', PUBLISH_TEXTS.notAPicture],
       ['an HTML page renamed .png', 'secretary', summons, HTML, 'FAIL', PUBLISH_TEXTS.notAPicture],
@@ -218,9 +228,9 @@ describe('image_store', () => {
       assert.equal(body.status, expected, name);
       if (text !== undefined) assert.equal(body.result, text, name);
     }
-    assert.equal((await imageFilesOf(w.db, summons)).length, 4);
+    assert.equal((await imageFilesOf(w.db, summons)).length, 3);
     assert.equal((await imageFilesOf(w.db, imagePost)).length, 1);
-    assert.equal(w.storedFiles().length, 5, 'a refused file is not kept');
+    assert.equal(w.storedFiles().length, 4, 'a refused file is not kept');
 
     const wrong: [string, [string, FormValue][]][] = [
       [
@@ -276,7 +286,7 @@ describe('image_store', () => {
       ['type', 'a'],
     ]);
     const { id } = body.published as { id: string };
-    for (const data of [JPEG, GIF])
+    for (const data of [JPEG, WEBP])
       assert.equal((await w.attach('secretary', id, data)).body.status, 'SUCCESS');
     const content = await w.call('member', 'announce_content', [['id', id]]);
     const images = (content.body.data as { images: string[] }).images;
@@ -288,8 +298,94 @@ describe('image_store', () => {
       served.map((r) => [r.statusCode, r.headers['content-type'], r.headers['x-content-type-options']]),
       [
         [200, 'image/jpeg', 'nosniff'],
-        [200, 'image/gif', 'nosniff'],
+        [200, 'image/webp', 'nosniff'],
       ],
     );
+  });
+  test('a picture is kept as it decodes, never byte for byte as it was sent', async (t) => {
+    const w = await world(t);
+    const summons = await message(w, 'secretary', 'a', 'Tyled at 7:30.');
+    const page = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+    const withTags = await sharp(JPEG)
+      .withMetadata({ exif: { IFD0: { Artist: 'camera-owner', Copyright: 'camera-maker' } } })
+      .toBuffer();
+    const cases: [string, Uint8Array, 'SUCCESS' | 'FAIL'][] = [
+      ['a JPEG with its camera tags', withTags, 'SUCCESS'],
+      ['a PNG with a page after its end', Buffer.concat([PNG, page]), 'SUCCESS'],
+      ['a GIF89a header before a page', Buffer.concat([Buffer.from('GIF89a'), page]), 'FAIL'],
+      ['a PNG signature before junk', Buffer.concat([PNG.subarray(0, 8), page]), 'FAIL'],
+      ['a JPEG cut short', JPEG.subarray(0, JPEG.length / 2), 'FAIL'],
+    ];
+    for (const [name, data, expected] of cases) {
+      const { status, body } = await w.attach('secretary', summons, data);
+      assert.equal(body.status, expected, name);
+      if (expected === 'FAIL') {
+        assert.equal(status, 415, name);
+        assert.equal(body.result, PUBLISH_TEXTS.notAPicture, name);
+      }
+    }
+    const files = await imageFilesOf(w.db, summons);
+    assert.equal(files.length, 2);
+    assert.equal(w.storedFiles().length, 2, 'a refused file is not kept');
+    for (const file of files) {
+      const stored = readFileSync(join(uploadsDirOf(w.settings), file));
+      const meta = await sharp(stored).metadata();
+      assert.deepEqual([meta.width, meta.height, meta.exif], [4, 2, undefined], file);
+      for (const sent of ['camera-owner', 'camera-maker', '<script>'])
+        assert.equal(stored.includes(sent), false, `${file} holds ${sent}`);
+    }
+  });
+});
+
+describe('what one account may publish in an hour', () => {
+  test('messages, summonses and posts together, sent at once, never pass the cap; the hour frees it', async (t) => {
+    let now = new Date();
+    const w = await world(t, () => now);
+    const form = (type: 'a' | 'p', i: number): [string, string][] => [
+      ['org', String(w.body.lodge)],
+      ['title', `Notice ${i}`],
+      ['text', 'Tyled at 7:30.'],
+      ['type', type],
+    ];
+    const sent = POSTING_LIMITS.messages + 5;
+    const replies = await Promise.all(
+      Array.from({ length: sent }, (_, i) => w.publish('secretary', form(i % 2 ? 'a' : 'p', i))),
+    );
+    assert.deepEqual(tallyReplies(replies), {
+      succeeded: POSTING_LIMITS.messages,
+      refusals: [{ status: 429, body: { status: 'FAIL', result: PUBLISH_TEXTS.tooManyMessages } }],
+    });
+    const stored = await w.db.selectFrom('announcements').select('id').execute();
+    assert.equal(stored.length, POSTING_LIMITS.messages);
+
+    assert.equal((await w.publish('member', form('p', 0))).body.status, 'SUCCESS', 'another account');
+    now = new Date(now.getTime() + HOUR - 1);
+    assert.equal((await w.publish('secretary', form('p', 0))).status, 429, 'still within the hour');
+    now = new Date(now.getTime() + 1);
+    assert.equal((await w.publish('secretary', form('a', 0))).body.status, 'SUCCESS', 'an hour later');
+  });
+
+  test('pictures added to several messages at once never pass the cap', async (t) => {
+    const now = new Date();
+    const w = await world(t, () => now);
+    const messages = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        newMessage(w.db, {
+          org: w.body.lodge,
+          author: w.userId.secretary,
+          type: 'a',
+          text: 'x',
+          at: now.getTime(),
+        }),
+      ),
+    );
+    const replies = await Promise.all(
+      messages.flatMap((id) => Array.from({ length: 8 }, () => w.attach('secretary', id, PNG))),
+    );
+    assert.deepEqual(tallyReplies(replies), {
+      succeeded: POSTING_LIMITS.pictures,
+      refusals: [{ status: 429, body: { status: 'FAIL', result: PUBLISH_TEXTS.tooManyPictures } }],
+    });
+    assert.equal(w.storedFiles().length, POSTING_LIMITS.pictures);
   });
 });

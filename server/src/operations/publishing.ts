@@ -1,7 +1,8 @@
 // Publishing: an officer's summons ("a") or a member's post ("p") to one body, and the pictures its author
 // adds in the minutes after. Titles and texts are kept as the data they are (trimmed); nothing here renders
-// them. A picture is taken by what its bytes are, whatever the client calls it, and stored under a name of
-// ours.
+// them. A picture is taken by what its bytes are, whatever the client calls it, decoded and written anew
+// (so that nothing else the file carried is served), and stored under a name of ours. What one account may
+// publish and add in an hour is capped.
 import {
   announcementImageStoreOp,
   announcePostOp,
@@ -12,7 +13,9 @@ import { z } from 'zod';
 import { addPictureWithin, ownMessagesSince } from '../db/repositories/publishing';
 import { insertMessage } from '../db/repositories/feed';
 import { ATTACH_WINDOW_MS, hasAccess, type Permission } from '../domain/access';
-import { removeUpload, sniffPicture, storeUpload } from '../domain/files';
+import { removeUpload, storeUpload } from '../domain/files';
+import { rewrittenPicture } from '../domain/pictures';
+import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   badRequest,
   byTarget,
@@ -42,8 +45,10 @@ export const PUBLISH_TEXTS = {
   tooLong: `A title may be at most ${MESSAGE_LIMITS.title} characters and a text at most 4,000.`,
   pictureAdded: 'The picture was added.',
   cannotAttach: 'Pictures can be added only to your own message, within 10 minutes of publishing it.',
-  notAPicture: 'Only PNG, JPEG, GIF and WebP pictures can be added.',
+  notAPicture: 'Only PNG, JPEG and WebP pictures can be added.',
   noRoom: 'This message has all the pictures it can hold.',
+  tooManyMessages: `You have published ${POSTING_LIMITS.messages} messages in the last hour, the most an hour allows. Please try again later.`,
+  tooManyPictures: `You have added ${POSTING_LIMITS.pictures} pictures in the last hour, the most an hour allows. Please try again later.`,
 } as const;
 
 const id = z.string().regex(/^[1-9]\d{0,15}$/);
@@ -82,6 +87,8 @@ const announcePost = byTarget(announcePostOp, {
     if (title.length > MESSAGE_LIMITS.title || (text ?? '').length > MESSAGE_LIMITS.text)
       refuse(ctx, PUBLISH_TEXTS.tooLong, 400);
 
+    if (!(await ctx.services.postingLimits.admit('messages', userId, ctx.now)))
+      refuse(ctx, PUBLISH_TEXTS.tooManyMessages, 429);
     const messageId = await insertMessage(ctx.db, {
       org_id: org,
       author_id: userId,
@@ -106,15 +113,19 @@ export const announcementImageStore: DeclaredOperation<StatusReply> = {
     if (!ctx.file) throw badRequest();
     const now = ctx.now.getTime();
     await demand(ctx, 'message.attach', messageId, PUBLISH_TEXTS.cannotAttach);
-    const ext = sniffPicture(ctx.file.data);
-    if (ext === null) refuse(ctx, PUBLISH_TEXTS.notAPicture, 415);
-
     const [message] = await ownMessagesSince(ctx.db, userId, [messageId], now - ATTACH_WINDOW_MS);
     if (!message) refuse(ctx, PUBLISH_TEXTS.cannotAttach);
     const imageOnly = message.type === 'p' && message.text === '';
     const most = imageOnly ? PICTURE_LIMITS.imageOnly : PICTURE_LIMITS.other;
 
-    const name = await storeUpload(ctx.services.storage, ctx.file.data, ext);
+    // Every picture sent counts, kept or not: decoding it is the work the cap bounds. Counted before the
+    // decoding, so that pictures sent at once cannot pass the cap together.
+    if (!(await ctx.services.postingLimits.admit('pictures', userId, ctx.now)))
+      refuse(ctx, PUBLISH_TEXTS.tooManyPictures, 429);
+    const picture = await rewrittenPicture(ctx.file.data);
+    if (picture === null) refuse(ctx, PUBLISH_TEXTS.notAPicture, 415);
+
+    const name = await storeUpload(ctx.services.storage, picture.bytes, picture.ext);
     let added = false;
     try {
       added = await addPictureWithin(ctx.db, messageId, name, most);

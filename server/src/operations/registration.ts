@@ -24,7 +24,6 @@ import {
   type LeadershipRow,
   type RegistrantRow,
 } from '../db/repositories/registration';
-import { tryDec } from '../domain/cipher';
 import {
   leadershipYears,
   mailEmailCode,
@@ -36,7 +35,7 @@ import {
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { newSessionRow, type LiveSession } from '../domain/sessions';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
-import { cipherText, emailAddress, limitAttempts, MAX_EMAIL, normalEmail } from './fields';
+import { cipherText, decipheredOrNull, emailAddress, limitAttempts, MAX_EMAIL, normalEmail } from './fields';
 import { byTarget, defineHandlers, formSchema, Refusal, type OperationContext } from './kit';
 import { fail } from './replies';
 
@@ -314,7 +313,7 @@ const registerFinish = byTarget(registerFinishOp, {
       throw refuse(ctx, REGISTRATION_TEXTS.roleUnknown);
 
     const sent = fields.member_id ?? '';
-    const number = sent === '' ? '' : tryDec(sent, ctx.settings.aesKey);
+    const number = sent === '' ? '' : decipheredOrNull(ctx, sent);
     if (number === null || number.length > MAX_MEMBER_NUMBER)
       throw refuse(ctx, REGISTRATION_TEXTS.unreadable);
     if (lodge.numberChecked) await checkNumber(ctx, registrant, lodge.grandLodgeId, number);

@@ -1,11 +1,12 @@
-// What the operations use beside their queries: outgoing mail, card payments, uploaded files, the limits (attempts, the
-// activity quota, the pass's lookups and mails, contact messages) and the pass's picture ids, which all keep
-// their state in the database so that every server instance sees the same, and the switches that can change
-// while the server runs.
+// What the operations use beside their queries: outgoing mail, card payments, uploaded files, the limits
+// (attempts, the activity quota, the pass's lookups and mails, contact messages, what an account publishes)
+// and the pass's picture ids, which all keep their state in the database so that every server instance sees
+// the same, and the switches that can change while the server runs.
 import type { Db } from '../db';
 import { ActivityQuota } from '../domain/activityQuota';
 import { AttemptLimiter } from '../domain/attempts';
 import { PassLimits, PassPictures } from '../domain/passLimits';
+import { PostingLimits } from '../domain/postingLimits';
 import { uploadsDirOf } from '../domain/files';
 import { SlidingWindow } from '../domain/slidingWindow';
 import type { Settings } from '../settings';
@@ -30,6 +31,8 @@ export interface Services {
   readonly passPictures: PassPictures;
   /** Contact-form messages per member over an hour. */
   readonly contactMessages: SlidingWindow;
+  /** Messages, their pictures and lodge photos per account over an hour. */
+  readonly postingLimits: PostingLimits;
   readonly switches: Switches;
   readonly payments: PaymentProcessor;
   /** Uploaded files: the uploads folder, or the object store the settings name. */
@@ -49,6 +52,7 @@ export function createServices(
     passLimits: new PassLimits(db),
     passPictures: new PassPictures(db),
     contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
+    postingLimits: new PostingLimits(db),
     switches: { maintenance: settings.maintenance },
     payments: overrides.payments ?? createPaymentProcessor(settings),
     storage: createStorage(settings.s3, uploadsDirOf(settings)),

@@ -139,6 +139,20 @@ export async function postV1(
   return { status: res.statusCode, body: res.json<Record<string, unknown>>(), raw: res.body };
 }
 
+/**
+ * Replies to requests sent at once, told apart: how many succeeded, and each other answer (status and body)
+ * once, in the order first seen.
+ */
+export function tallyReplies(replies: readonly V1Reply[]) {
+  const refusals = new Map<string, Pick<V1Reply, 'status' | 'body'>>();
+  for (const { status, body } of replies)
+    if (body.status !== 'SUCCESS') refusals.set(JSON.stringify([status, body]), { status, body });
+  return {
+    succeeded: replies.filter((r) => r.body.status === 'SUCCESS').length,
+    refusals: [...refusals.values()],
+  };
+}
+
 /** The log-in form the app sends for an address and a password. */
 export function loginEntries(
   settings: Settings,
