@@ -254,6 +254,61 @@ describe('meetings', () => {
   });
 });
 
+describe('a meeting from its creation to its roster', () => {
+  // Begun half an hour before the clock of the world: its check-in is open.
+  const NOW_START = 'Tue Mar 02 2027 09:30:00 GMT-0500';
+  const NOW_END = 'Tue Mar 02 2027 12:00:00 GMT-0500';
+
+  test('the code the Secretary is given checks the member in, and the roster then lists him', async (t) => {
+    const w = await world(t);
+    await w.db
+      .updateTable('users')
+      .set({ first_name: 'Thomas', last_name: 'Avery' })
+      .where('email', '=', w.emails.member)
+      .execute();
+    const created = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'Festive Board'],
+      ['start', NOW_START],
+      ['end', NOW_END],
+    ]);
+    assert.equal(created.body.status, 'SUCCESS');
+    const code = created.body.code as string;
+    const list = await call(w, 'secretary', 'meeting_list', [
+      ['org', String(w.lodge)],
+      ['start', '0'],
+      ['count', '25'],
+    ]);
+    const listed = (list.body.meetings as { id: string; code: string; name: string }[]).find(
+      (m) => m.name === 'Festive Board',
+    )!;
+    assert.equal(listed.code, code, 'the list shows the code the Secretary was given');
+
+    // The member types it in any case.
+    const found = await call(w, 'member', 'check_in', [
+      ['code', ` ${code.toLowerCase()}`],
+      ['action', 'find'],
+    ]);
+    assert.deepEqual([found.body.status, found.body.id], ['SUCCESS', listed.id]);
+    const logged = await call(w, 'member', 'check_in', [
+      ['action', 'log'],
+      ['code', listed.id],
+    ]);
+    assert.equal(logged.body.status, 'SUCCESS');
+    assert.equal((await latestOutboxMailTo(w.db, w.emails.secretary))?.kind, 'checkin_notice');
+
+    const res = await call(w, 'secretary', 'meeting_attendance', [['id', listed.id]]);
+    const pending = Object.values(res.body.sections as Record<string, Section>).find(
+      (s) => s.action === 'pending',
+    )!;
+    assert.ok(
+      pending.users.some((u) => u.name === 'Thomas Avery'),
+      pending.users.map((u) => u.name).join(),
+    );
+  });
+});
+
 describe('the roster', () => {
   test('sections: awaiting approval, certified, visitors, removed; approve and remove move attendees', async (t) => {
     const w = await world(t);
