@@ -126,6 +126,15 @@ describe('the date texts of the app', () => {
     ])
       assert.equal(parseClientDate(bad), null, bad);
   });
+
+  test('every year is read as written', () => {
+    for (const [text, iso] of [
+      ['Sat Jan 01 0050 12:00:00 GMT+0000', '0050-01-01T12:00:00.000Z'],
+      ['Sat Jan 01 0000 12:00:00 GMT+0000', '0000-01-01T12:00:00.000Z'],
+      ['Fri Dec 31 9999 23:00:00 GMT+0000', '9999-12-31T23:00:00.000Z'],
+    ] as const)
+      assert.equal(new Date(parseClientDate(text)!).toISOString(), iso, text);
+  });
 });
 
 describe('meetings', () => {
@@ -189,6 +198,38 @@ describe('meetings', () => {
         ],
         MEETING_ADMIN_TEXTS.badDate,
       ],
+      [
+        'a year of four nines',
+        [
+          ['start', 'Tue Mar 09 9999 19:30:00 GMT-0500'],
+          ['end', 'Tue Mar 09 9999 21:30:00 GMT-0500'],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'a year of the first century',
+        [
+          ['start', 'Tue Mar 09 0027 19:30:00 GMT-0500'],
+          ['end', END],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'a day more than a year back',
+        [
+          ['start', 'Sun Mar 01 2026 10:00:00 GMT+0000'],
+          ['end', END],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'an end a day more than five years ahead',
+        [
+          ['start', START],
+          ['end', 'Wed Mar 03 2032 16:00:00 GMT+0000'],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
       ['no such type', [['type', '999']], MEETING_ADMIN_TEXTS.badType],
       ['a name of 151', [['name', 'x'.repeat(151)]], MEETING_ADMIN_TEXTS.badName],
     ];
@@ -213,12 +254,21 @@ describe('meetings', () => {
       ['end', END],
     ]);
     assert.equal(accepted.body.status, 'SUCCESS');
+    // The edges of the dates taken: a year back, five years ahead.
+    const edges = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'Festive Board'],
+      ['start', 'Mon Mar 02 2026 15:00:00 GMT+0000'],
+      ['end', 'Tue Mar 02 2032 15:00:00 GMT+0000'],
+    ]);
+    assert.equal(edges.body.status, 'SUCCESS', String(edges.body.result));
     const list = await call(w, 'secretary', 'meeting_list', [
       ['org', 'null'],
       ['start', '0'],
       ['count', '25'],
     ]);
-    assert.equal(list.body.count, 2);
+    assert.equal(list.body.count, 3);
   });
 
   test('pages: the total counts every meeting, a page only its own', async (t) => {
