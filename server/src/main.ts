@@ -6,6 +6,7 @@ import { migrate, openDatabase, openPostgres } from './db';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
 import { demoCheckInCode } from './db/seed/passport';
 import { copyUploadsInto, uploadsDirOf } from './domain/files';
+import { CHECK_IN_OPENS_BEFORE } from './domain/meetings';
 import { createStorage } from './services/storage';
 import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
     for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
     // Read from the database: the demo world's meeting of today is over some hours after it was written.
-    const code = await demoCheckInCode(db, Date.now());
+    const code = await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE);
     lines.push(
       '',
       code

@@ -6,6 +6,7 @@ import { setMeetingCode } from '../db/repositories/meetingAdmin';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import { DEMO_CHECKIN_CODE, DEMO_PASSWORD } from '../db/seed';
 import { demoCheckInCode } from '../db/seed/passport';
+import { CHECK_IN_OPENS_BEFORE } from '../domain/meetings';
 import {
   build,
   loginEntries,
@@ -382,7 +383,11 @@ test('the demo member finds and checks in to today’s meeting by the printed co
   assert.deepEqual(uncoded, [], 'every demo meeting has its code');
   assert.equal((await findCode('DEMO00MTNG')).body.name, 'Stated communication 24');
 
-  assert.equal(await demoCheckInCode(db, Date.now()), DEMO_CHECKIN_CODE, 'the code printed at start');
+  assert.equal(
+    await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
+    DEMO_CHECKIN_CODE,
+    'the code printed at start',
+  );
   const found = await findCode(DEMO_CHECKIN_CODE.toLowerCase());
   assert.equal(found.body.status, 'SUCCESS');
   assert.equal(
@@ -395,7 +400,11 @@ test('the demo member finds and checks in to today’s meeting by the printed co
     ).body.status,
     'SUCCESS',
   );
-  assert.equal(await demoCheckInCode(db, Date.now()), null, 'once he is checked in, no code is printed');
+  assert.equal(
+    await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
+    null,
+    'once he is checked in, no code is printed',
+  );
 
   const badges = (
     await post([

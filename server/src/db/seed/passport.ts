@@ -6,7 +6,6 @@ import { findAccountByEmail } from '../repositories/accounts';
 import { setMeetingCode } from '../repositories/meetingAdmin';
 import { insertMeeting, saveCheckIn, saveReply } from '../repositories/meetings';
 import { lodgesWithPositions, openMeetingCode, saveNote } from '../repositories/passport';
-import { CHECK_IN_OPENS_BEFORE } from '../../domain/meetings';
 import { demoEmail, type DemoWho } from './identity';
 import { DEMO_MEMBERSHIPS, type SeededBodies } from './lodges';
 import { DEMO_MEETINGS, demoMeetingCode } from './meetings';
@@ -18,12 +17,13 @@ const DAY = 24 * HOUR;
 export const DEMO_CHECKIN_CODE = DEMO_MEETINGS.find((m) => m.startsIn <= 0)!.code;
 
 /**
- * A code the demo member checks in by at `now`: of a meeting of his lodge that has begun or begins within the
- * hour, which he has not checked in to. Null when there is none (the demo world was written days ago).
+ * A code the demo member checks in by at `now`: of a meeting of his lodge whose check-in is open (it opens
+ * `opensBefore` its start), which he has not checked in to. Null when there is none (the demo world was
+ * written days ago).
  */
-export async function demoCheckInCode(db: Db, now: number): Promise<string | null> {
+export async function demoCheckInCode(db: Db, now: number, opensBefore: number): Promise<string | null> {
   const member = await findAccountByEmail(db, demoEmail('member'));
-  return member ? openMeetingCode(db, member.id, now, CHECK_IN_OPENS_BEFORE) : null;
+  return member ? openMeetingCode(db, member.id, now, opensBefore) : null;
 }
 
 /** Days ago, and which of the visited lodges (0 is the member's own). */
