@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
 import { migrate, openDatabase, openPostgres } from './db';
-import { DEMO_ACCOUNTS, DEMO_CHECKIN_CODE, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './db/seed';
+import { demoCheckInCode } from './db/seed/passport';
 import { copyUploadsInto, uploadsDirOf } from './domain/files';
+import { CHECK_IN_OPENS_BEFORE } from './domain/meetings';
 import { createStorage } from './services/storage';
 import { exposureWarning } from './http/dev';
 import { hashPassword } from './domain/passwords';
@@ -54,8 +56,14 @@ async function main(): Promise<void> {
     lines.push('', `Demo accounts (password for all: ${DEMO_PASSWORD}):`);
     const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
     for (const account of DEMO_ACCOUNTS) lines.push(`  ${account.email.padEnd(width)}  ${account.who}`);
-    if (seeded)
-      lines.push('', `Code of today's demo meeting for the passport's check-in: ${DEMO_CHECKIN_CODE}`);
+    // Read from the database: the demo world's meeting of today is over some hours after it was written.
+    const code = await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE);
+    lines.push(
+      '',
+      code
+        ? `Meeting code that checks the demo member in now (the passport's "Enter Meeting Code"): ${code}`
+        : 'No demo meeting is open to the demo member\'s check-in now: the Secretary can create one in "Manage Meetings".',
+    );
   }
   console.log(lines.join('\n'));
   const warning = exposureWarning(settings);

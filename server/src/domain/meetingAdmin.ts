@@ -1,5 +1,5 @@
-// Rules of meeting administration: reading the date texts the app sends, making meeting codes, and laying a
-// meeting's roster out in the sections the officers' screen shows.
+// Rules of meeting administration: reading the date texts the app sends and the dates a meeting may take,
+// making meeting codes, and laying a meeting's roster out in the sections the officers' screen shows.
 import { randomInt } from 'node:crypto';
 import type { RosterMemberRow, VisitorRow } from '../db/repositories/meetingAdmin';
 import { meetingTime } from './meetings';
@@ -33,12 +33,28 @@ export function parseClientDate(text: string): number | null {
   const [offsetHours, offsetMinutes] = [Number(m[9]), Number(m[10])];
   const month = MONTHS.indexOf(monthName!);
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 14 || offsetMinutes > 59) return null;
-  const local = Date.UTC(year, month, day, hour, minute, second);
-  const check = new Date(local);
+  // Built part by part: `Date.UTC` would read the years 0 to 99 as 1900 to 1999.
+  const check = new Date(0);
+  check.setUTCFullYear(year, month, day);
+  check.setUTCHours(hour, minute, second, 0);
   if (check.getUTCDate() !== day || check.getUTCMonth() !== month) return null;
   if (WEEKDAYS[check.getUTCDay()] !== weekday) return null;
   const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-  return local - offset;
+  return check.getTime() - offset;
+}
+
+/** How far back and ahead of today a meeting may be set, in years. */
+const MEETING_YEARS_BACK = 1;
+const MEETING_YEARS_AHEAD = 5;
+
+/** Whether a meeting may be set at `at`: from a year before `now` to five years after it, both included. */
+export function inMeetingWindow(at: number, now: number): boolean {
+  const yearsFrom = (years: number) => {
+    const d = new Date(now);
+    d.setUTCFullYear(d.getUTCFullYear() + years);
+    return d.getTime();
+  };
+  return at >= yearsFrom(-MEETING_YEARS_BACK) && at <= yearsFrom(MEETING_YEARS_AHEAD);
 }
 
 const DATE = new Intl.DateTimeFormat('en-US', {

@@ -126,6 +126,15 @@ describe('the date texts of the app', () => {
     ])
       assert.equal(parseClientDate(bad), null, bad);
   });
+
+  test('every year is read as written', () => {
+    for (const [text, iso] of [
+      ['Sat Jan 01 0050 12:00:00 GMT+0000', '0050-01-01T12:00:00.000Z'],
+      ['Sat Jan 01 0000 12:00:00 GMT+0000', '0000-01-01T12:00:00.000Z'],
+      ['Fri Dec 31 9999 23:00:00 GMT+0000', '9999-12-31T23:00:00.000Z'],
+    ] as const)
+      assert.equal(new Date(parseClientDate(text)!).toISOString(), iso, text);
+  });
 });
 
 describe('meetings', () => {
@@ -189,6 +198,38 @@ describe('meetings', () => {
         ],
         MEETING_ADMIN_TEXTS.badDate,
       ],
+      [
+        'a year of four nines',
+        [
+          ['start', 'Tue Mar 09 9999 19:30:00 GMT-0500'],
+          ['end', 'Tue Mar 09 9999 21:30:00 GMT-0500'],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'a year of the first century',
+        [
+          ['start', 'Tue Mar 09 0027 19:30:00 GMT-0500'],
+          ['end', END],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'a day more than a year back',
+        [
+          ['start', 'Sun Mar 01 2026 10:00:00 GMT+0000'],
+          ['end', END],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      [
+        'an end a day more than five years ahead',
+        [
+          ['start', START],
+          ['end', 'Wed Mar 03 2032 16:00:00 GMT+0000'],
+        ],
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
       ['no such type', [['type', '999']], MEETING_ADMIN_TEXTS.badType],
       ['a name of 151', [['name', 'x'.repeat(151)]], MEETING_ADMIN_TEXTS.badName],
     ];
@@ -213,12 +254,21 @@ describe('meetings', () => {
       ['end', END],
     ]);
     assert.equal(accepted.body.status, 'SUCCESS');
+    // The edges of the dates taken: a year back, five years ahead.
+    const edges = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'Festive Board'],
+      ['start', 'Mon Mar 02 2026 15:00:00 GMT+0000'],
+      ['end', 'Tue Mar 02 2032 15:00:00 GMT+0000'],
+    ]);
+    assert.equal(edges.body.status, 'SUCCESS', String(edges.body.result));
     const list = await call(w, 'secretary', 'meeting_list', [
       ['org', 'null'],
       ['start', '0'],
       ['count', '25'],
     ]);
-    assert.equal(list.body.count, 2);
+    assert.equal(list.body.count, 3);
   });
 
   test('pages: the total counts every meeting, a page only its own', async (t) => {
@@ -251,6 +301,61 @@ describe('meetings', () => {
       ['count', '25'],
     ]);
     assert.equal(other.body.count, 0);
+  });
+});
+
+describe('a meeting from its creation to its roster', () => {
+  // Begun half an hour before the clock of the world: its check-in is open.
+  const NOW_START = 'Tue Mar 02 2027 09:30:00 GMT-0500';
+  const NOW_END = 'Tue Mar 02 2027 12:00:00 GMT-0500';
+
+  test('the code the Secretary is given checks the member in, and the roster then lists him', async (t) => {
+    const w = await world(t);
+    await w.db
+      .updateTable('users')
+      .set({ first_name: 'Thomas', last_name: 'Avery' })
+      .where('email', '=', w.emails.member)
+      .execute();
+    const created = await call(w, 'secretary', 'meeting_create', [
+      ['org', String(w.lodge)],
+      ['type', '1'],
+      ['name', 'Festive Board'],
+      ['start', NOW_START],
+      ['end', NOW_END],
+    ]);
+    assert.equal(created.body.status, 'SUCCESS');
+    const code = created.body.code as string;
+    const list = await call(w, 'secretary', 'meeting_list', [
+      ['org', String(w.lodge)],
+      ['start', '0'],
+      ['count', '25'],
+    ]);
+    const listed = (list.body.meetings as { id: string; code: string; name: string }[]).find(
+      (m) => m.name === 'Festive Board',
+    )!;
+    assert.equal(listed.code, code, 'the list shows the code the Secretary was given');
+
+    // The member types it in any case.
+    const found = await call(w, 'member', 'check_in', [
+      ['code', ` ${code.toLowerCase()}`],
+      ['action', 'find'],
+    ]);
+    assert.deepEqual([found.body.status, found.body.id], ['SUCCESS', listed.id]);
+    const logged = await call(w, 'member', 'check_in', [
+      ['action', 'log'],
+      ['code', listed.id],
+    ]);
+    assert.equal(logged.body.status, 'SUCCESS');
+    assert.equal((await latestOutboxMailTo(w.db, w.emails.secretary))?.kind, 'checkin_notice');
+
+    const res = await call(w, 'secretary', 'meeting_attendance', [['id', listed.id]]);
+    const pending = Object.values(res.body.sections as Record<string, Section>).find(
+      (s) => s.action === 'pending',
+    )!;
+    assert.ok(
+      pending.users.some((u) => u.name === 'Thomas Avery'),
+      pending.users.map((u) => u.name).join(),
+    );
   });
 });
 

@@ -40,6 +40,7 @@ import {
 import { hasAccess } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl } from '../domain/files';
 import {
+  inMeetingWindow,
   meetingWhen,
   newMeetingCode,
   parseClientDate,
@@ -65,6 +66,7 @@ export const MEETING_ADMIN_TEXTS = {
   badType: 'Please choose a meeting type from the list.',
   badName: 'The meeting name must have 1 to 150 characters.',
   badDate: 'The meeting dates could not be read.',
+  outOfRange: 'A meeting can be set from one year ago up to five years ahead. Please check the dates.',
   endFirst: 'Meeting End date/time should be greater than Meeting Start date/time.',
   noCode: 'No meeting code could be made. Please try again.',
   notOnRoster: 'This attendee is not on the roster of this meeting.',
@@ -187,9 +189,11 @@ const meetingCreate = byTarget(meetingCreateOp, {
     const startsAt = parseClientDate(form.start);
     const endsAt = parseClientDate(form.end);
     if (startsAt === null || endsAt === null) refuse(ctx, MEETING_ADMIN_TEXTS.badDate, 400);
+    const now = ctx.now.getTime();
+    if (!inMeetingWindow(startsAt, now) || !inMeetingWindow(endsAt, now))
+      refuse(ctx, MEETING_ADMIN_TEXTS.outOfRange, 400);
     if (startsAt >= endsAt) refuse(ctx, MEETING_ADMIN_TEXTS.endFirst, 400);
 
-    const at = ctx.now.getTime();
     for (let i = 0; i < CODE_TRIES; i++) {
       const code = newMeetingCode();
       if (await codeTaken(ctx.db, code)) continue;
@@ -203,7 +207,7 @@ const meetingCreate = byTarget(meetingCreateOp, {
           endsAt,
           code,
           createdBy: session.userId,
-          at,
+          at: now,
         });
       } catch (err) {
         // Taken in the meantime by another request: draw again.

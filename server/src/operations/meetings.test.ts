@@ -9,7 +9,18 @@ import {
   type ChargeRequest,
   type PaymentProcessor,
 } from '../services/payments';
-import { build, newGrandLodge, newLodge, newMembership, signedIn, postV1, type Built } from '../testing';
+import { latestOutboxMailTo } from '../db/repositories/outbox';
+import {
+  build,
+  newGrandLodge,
+  newLodge,
+  newMembership,
+  newOrgRole,
+  newUser,
+  signedIn,
+  postV1,
+  type Built,
+} from '../testing';
 import { handlers } from './index';
 import { MEETING_TEXTS } from './meetings';
 
@@ -177,6 +188,65 @@ describe("today's meetings", () => {
     const bySource = await act(w, 'attend', w.feeMeeting, 'find');
     assert.deepEqual([bySource.body.status, bySource.body.result], ['FAIL', 'Bad request']);
     assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
+  });
+});
+
+describe('the prompt of the meeting cards', () => {
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+  const at = (w: World, orgId: number, startsAt: number) =>
+    insertMeeting(w.db, {
+      org_id: orgId,
+      type: 'Stated Meeting',
+      title: 'A meeting',
+      starts_at: startsAt,
+      ends_at: startsAt + 2 * HOUR,
+      fee_cents: 0,
+      created_at: T0 - DAY,
+    });
+
+  test('acts only on a meeting the server offers the member; any other answers as one that does not exist', async (t) => {
+    const w = await world(t);
+    const texas = await newLodge(w.db, await newGrandLodge(w.db, { name: 'Grand Lodge of Texas' }));
+    const texasNextWeek = await at(w, texas, T0 + 7 * DAY);
+    const ownYesterday = await at(w, w.lodgeId, T0 - DAY);
+    const unknown = await act(w, 'attend', 999999);
+    for (const [name, action, meetingId] of [
+      ['a meeting of another lodge, not today', 'attend', texasNextWeek],
+      ['regrets for it', 'regrets', texasNextWeek],
+      ['a past meeting of his own lodge', 'attend', ownYesterday],
+    ] as const) {
+      const res = await act(w, action, meetingId);
+      assert.deepEqual([res.status, res.body], [unknown.status, unknown.body], name);
+    }
+    const rows = await w.db
+      .selectFrom('meeting_attendance')
+      .select('meeting_id')
+      .where('user_id', '=', w.userId)
+      .execute();
+    assert.deepEqual(rows, [], 'nothing was recorded');
+
+    // What a card offers: his lodge's coming meeting in his visit history, and another lodge's meeting of
+    // today on that lodge's page.
+    const ownNextWeek = await at(w, w.lodgeId, T0 + 7 * DAY);
+    assert.equal((await act(w, 'attend', ownNextWeek)).body.status, 'SUCCESS');
+    const texasToday = await at(w, texas, T0 + 5 * HOUR);
+    assert.equal((await act(w, 'regrets', texasToday)).body.status, 'SUCCESS');
+  });
+
+  test('a check-in from a card tells the lodge’s Secretaries, as one by code does', async (t) => {
+    const w = await world(t);
+    const secretary = 'secretary@olentangy.test';
+    await newOrgRole(w.db, await newUser(w.db, { email: secretary }), w.lodgeId, 'secretary');
+    const begun = await at(w, w.lodgeId, T0 - 30 * MINUTE);
+    assert.equal(await latestOutboxMailTo(w.db, secretary), null);
+    assert.equal((await act(w, 'checkin', begun)).body.status, 'SUCCESS');
+    const mail = await latestOutboxMailTo(w.db, secretary);
+    assert.equal(mail?.kind, 'checkin_notice');
+    assert.match(
+      mail?.body ?? '',
+      /Test Member checked in to Stated Meeting: A meeting of Olentangy Lodge No. 612/,
+    );
   });
 });
 

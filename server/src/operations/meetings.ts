@@ -1,6 +1,7 @@
 // Today's meetings with the buttons the server gives each member, the actions sent back from them, the card
 // payment of a meeting's fee, and the Lodge of the Day with its photographs. Every button a card shows and
-// every action accepted comes from one rule (domain/meetings), so a client can only do what it was offered.
+// every action accepted comes from one rule (domain/meetings), and an action is taken only on a meeting the
+// server shows the member a card of, so a client can only do what it was offered.
 // Amounts always come from the meeting, never from the client; a card token is deciphered only to be handed
 // to the card processor, and is never logged or kept.
 import {
@@ -23,6 +24,7 @@ import {
   claimPayment,
   dropPayment,
   findMeeting,
+  findOfferedMeeting,
   listLodgeMeetings,
   listMembersMeetings,
   lodgeExists,
@@ -31,10 +33,10 @@ import {
   markCardViewed,
   markPaid,
   paymentState,
-  saveCheckIn,
   saveReply,
   type MeetingRow,
 } from '../db/repositories/meetings';
+import { checkInOnce } from '../db/repositories/passport';
 import { bodyPictureUrl, uploadUrls } from '../domain/files';
 import { dailyCards } from '../domain/lodgeOfDay';
 import {
@@ -59,7 +61,7 @@ import {
 import { chargeBulletin } from './bulletin';
 import { chargeClaimed } from './charges';
 import { decipheredOrNull } from './fields';
-import { checkInFind, checkInLog } from './passport';
+import { checkInFind, checkInLog, tellSecretaries } from './passport';
 import { fail, idText } from './replies';
 
 export const MEETING_TEXTS = {
@@ -121,7 +123,7 @@ const checkInFields = formSchema(checkInPromptOp, {
   code: z.string().max(100),
 });
 
-// The meeting cards' prompt: an action the card offered, on the meeting the card is of.
+// The meeting cards' prompt: an action a card offered, on a meeting the server shows the member a card of.
 const checkInPrompt: DeclaredOperation<MeetingActionReply> = {
   access: 'member',
   async handle(ctx): Promise<MeetingActionReply> {
@@ -130,12 +132,15 @@ const checkInPrompt: DeclaredOperation<MeetingActionReply> = {
     if (!id.safeParse(form.code).success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const meetingId = Number(form.code);
     const now = ctx.now.getTime();
-    const meeting = await findMeeting(ctx.db, userId, meetingId);
+    const { from, to } = todayRange(now);
+    const meeting = await findOfferedMeeting(ctx.db, userId, meetingId, from, to);
     if (!meeting) refuse(ctx, MEETING_TEXTS.notFound);
     const action = form.action;
     if (!isOffered(meeting, action, now)) refuse(ctx, MEETING_TEXTS.notOffered);
-    if (action === 'checkin') await saveCheckIn(ctx.db, meetingId, userId, now);
-    else await saveReply(ctx.db, meetingId, userId, action === 'attend' ? 'yes' : 'no', now);
+    if (action === 'checkin') {
+      // Two presses at once check in once and tell the Secretaries once.
+      if (await checkInOnce(ctx.db, meetingId, userId, now)) await tellSecretaries(ctx, meeting, userId, now);
+    } else await saveReply(ctx.db, meetingId, userId, action === 'attend' ? 'yes' : 'no', now);
     const after = (await findMeeting(ctx.db, userId, meetingId))!;
     const reply: MeetingActionReply = {
       status: 'SUCCESS',

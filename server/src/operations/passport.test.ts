@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { dec, type SessionRecord } from '@lumelo/protocol';
 import { insertMeeting, saveCheckIn, saveReply } from '../db/repositories/meetings';
+import { setMeetingCode } from '../db/repositories/meetingAdmin';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
-import { setCheckinCode } from '../db/repositories/passport';
 import { DEMO_CHECKIN_CODE, DEMO_PASSWORD } from '../db/seed';
+import { demoCheckInCode } from '../db/seed/passport';
+import { CHECK_IN_OPENS_BEFORE } from '../domain/meetings';
 import {
   build,
   loginEntries,
@@ -50,7 +52,7 @@ async function world(t: TestContext): Promise<World> {
   const secretary = 'secretary@olentangy.test';
   await newOrgRole(built.db, await newUser(built.db, { email: secretary }), lodgeId, 'secretary');
   const meeting = await meetingAt(built, lodgeId, T0 - 30 * MINUTE);
-  await setCheckinCode(built.db, meeting, 'LODGE-612');
+  await setMeetingCode(built.db, { meetingId: meeting, code: 'LODGE-612', createdBy: null });
   return { ...built, session: token, userId, lodgeId, meeting, secretary, setNow: (at) => (now = at) };
 }
 
@@ -360,17 +362,33 @@ describe('badges and the visit map', () => {
 });
 
 test('the demo member finds and checks in to today’s meeting by the printed code, and has a year of visits', async (t) => {
-  const { app, settings } = await seeded(t);
+  const { app, db, settings } = await seeded(t);
   const login = await postV1(app, '/login', loginEntries(settings, 'member@demo.lumelo.test', DEMO_PASSWORD));
   const session = (JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord).common
     .session_id;
   const post = (fields: [string, string][]) => postV1(app, '/endpoint', fields, { session });
+  const findCode = (code: string) =>
+    post([
+      ['target', 'check_in'],
+      ['code', code],
+      ['action', 'find'],
+    ]);
 
-  const found = await post([
-    ['target', 'check_in'],
-    ['code', DEMO_CHECKIN_CODE.toLowerCase()],
-    ['action', 'find'],
-  ]);
+  const uncoded = await db
+    .selectFrom('meetings as m')
+    .leftJoin('meeting_codes as c', 'c.meeting_id', 'm.id')
+    .select('m.title')
+    .where('c.code', 'is', null)
+    .execute();
+  assert.deepEqual(uncoded, [], 'every demo meeting has its code');
+  assert.equal((await findCode('DEMO00MTNG')).body.name, 'Stated communication 24');
+
+  assert.equal(
+    await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
+    DEMO_CHECKIN_CODE,
+    'the code printed at start',
+  );
+  const found = await findCode(DEMO_CHECKIN_CODE.toLowerCase());
   assert.equal(found.body.status, 'SUCCESS');
   assert.equal(
     (
@@ -381,6 +399,11 @@ test('the demo member finds and checks in to today’s meeting by the printed co
       ])
     ).body.status,
     'SUCCESS',
+  );
+  assert.equal(
+    await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
+    null,
+    'once he is checked in, no code is printed',
   );
 
   const badges = (

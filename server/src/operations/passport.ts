@@ -40,6 +40,7 @@ import {
   visitsOf,
   type HistoryRow,
 } from '../db/repositories/passport';
+import type { MeetingRow } from '../db/repositories/meetings';
 import { bodyPictureUrl, standInUrl } from '../domain/files';
 import { meetingButtons, meetingTime } from '../domain/meetings';
 import {
@@ -123,32 +124,38 @@ export const checkInLog: DeclaredOperation<StatusReply> = {
     if (!inCheckInWindow(meeting, now)) return { status: 'FAIL', result: PASSPORT_TEXTS.notOpen };
     if (!(await checkInOnce(ctx.db, meetingId, session.userId, now)))
       return { status: 'FAIL', result: PASSPORT_TEXTS.already };
-    await tellSecretaries(ctx, meeting.orgId, {
-      member: await memberName(ctx.db, session.userId),
-      lodge: meeting.lodgeName,
-      meeting: `${meeting.type}: ${meeting.title}`,
-      at: `${dayText(now)} at ${meetingTime(now)}`,
-    });
+    await tellSecretaries(ctx, meeting, session.userId, now);
     return { status: 'SUCCESS', result: PASSPORT_TEXTS.checkedIn };
   },
 };
 
-/** Mails the lodge's Secretaries; a mail that cannot go is logged and does not undo the check-in. */
-async function tellSecretaries(
+/**
+ * Tells the lodge's Secretaries by mail that the member checked in, whichever way he did; a mail that cannot
+ * go is logged and does not undo the check-in.
+ */
+export async function tellSecretaries(
   ctx: OperationContext,
-  orgId: number,
-  what: { member: string; lodge: string; meeting: string; at: string },
+  meeting: Pick<MeetingRow, 'orgId' | 'lodgeName' | 'type' | 'title'>,
+  userId: number,
+  at: number,
 ) {
-  for (const to of await secretaryEmails(ctx.db, orgId)) {
+  const addresses = await secretaryEmails(ctx.db, meeting.orgId);
+  if (addresses.length === 0) return;
+  const member = await memberName(ctx.db, userId);
+  const when = `${dayText(at)} at ${meetingTime(at)}`;
+  for (const to of addresses) {
     try {
       await ctx.services.mail.sendMail({
         to,
         kind: 'checkin_notice',
-        subject: `Check-in at ${what.lodge}`,
-        text: `${what.member} checked in to ${what.meeting} of ${what.lodge} on ${what.at}.\n`,
+        subject: `Check-in at ${meeting.lodgeName}`,
+        text: `${member} checked in to ${meeting.type}: ${meeting.title} of ${meeting.lodgeName} on ${when}.\n`,
       });
     } catch (err) {
-      ctx.log.warn({ orgId, code: (err as { code?: string }).code }, 'check-in notice not sent');
+      ctx.log.warn(
+        { orgId: meeting.orgId, code: (err as { code?: string }).code },
+        'check-in notice not sent',
+      );
     }
   }
 }

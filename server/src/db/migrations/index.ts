@@ -15,6 +15,7 @@ import * as m0015 from './0015_passport';
 import * as m0016 from './0016_profile';
 import * as m0017 from './0017_member_services';
 import * as m0018 from './0018_shared_state';
+import * as m0019 from './0019_meeting_codes';
 import * as m0023 from './0023_media_links';
 
 export const migrations: Record<string, Migration> = {
@@ -33,5 +34,6 @@ export const migrations: Record<string, Migration> = {
   '0016_profile': m0016,
   '0017_member_services': m0017,
   '0018_shared_state': m0018,
+  '0019_meeting_codes': m0019,
   '0023_media_links': m0023,
 };

@@ -150,6 +150,18 @@ export interface NewAdminMeeting {
   at: number;
 }
 
+/** Gives a meeting its code (in capitals), in place of any it had. Throws on a code another meeting has. */
+export async function setMeetingCode(
+  db: Db,
+  c: { meetingId: number; code: string; createdBy: number | null },
+): Promise<void> {
+  await db
+    .insertInto('meeting_codes')
+    .values({ meeting_id: c.meetingId, code: c.code, created_by: c.createdBy })
+    .onConflict((oc) => oc.column('meeting_id').doUpdateSet({ code: c.code, created_by: c.createdBy }))
+    .execute();
+}
+
 /** Writes a meeting with its code. Throws on a code already taken (the unique index decides). */
 export async function insertMeetingWithCode(db: Db, m: NewAdminMeeting): Promise<number> {
   return db.transaction().execute(async (trx) => {
@@ -166,10 +178,7 @@ export async function insertMeetingWithCode(db: Db, m: NewAdminMeeting): Promise
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('meeting_codes')
-      .values({ meeting_id: id, code: m.code, created_by: m.createdBy })
-      .execute();
+    await setMeetingCode(trx, { meetingId: id, code: m.code, createdBy: m.createdBy });
     return id;
   });
 }

@@ -102,6 +102,36 @@ export async function listLodgeMeetings(db: Db, userId: number, orgId: number, f
   return rows.map(toRow);
 }
 
+/**
+ * The meeting, when the server shows it to the member with its buttons: on Home (his bodies' meetings of
+ * today, and those he answered or checked in to), on a lodge's page (any lodge's meetings of today) or in his
+ * visit history (every meeting he answered or checked in to, and his bodies' meetings ahead). Null for any
+ * other, as for one that does not exist. "Today" runs from `from` to `to`.
+ */
+export async function findOfferedMeeting(
+  db: Db,
+  userId: number,
+  meetingId: number,
+  from: number,
+  to: number,
+): Promise<MeetingRow | null> {
+  const row = await meetingsFor(db, userId)
+    .where('m.id', '=', meetingId)
+    .where((eb) =>
+      eb.or([
+        eb('a.user_id', 'is not', null),
+        // Home's of today and the history's ahead.
+        eb.and([
+          eb('m.org_id', 'in', eb.selectFrom('memberships').select('org_id').where('user_id', '=', userId)),
+          eb('m.starts_at', '>=', from),
+        ]),
+        eb.and([eb('o.kind', '=', 'lodge'), eb('m.starts_at', '>=', from), eb('m.starts_at', '<', to)]),
+      ]),
+    )
+    .executeTakeFirst();
+  return row ? toRow(row) : null;
+}
+
 export async function findMeeting(db: Db, userId: number, meetingId: number): Promise<MeetingRow | null> {
   const row = await meetingsFor(db, userId).where('m.id', '=', meetingId).executeTakeFirst();
   return row ? toRow(row) : null;

@@ -20,14 +20,36 @@ type RawMeeting = Awaited<ReturnType<ReturnType<typeof meetingsWithLodges>['exec
 
 const toMeeting = (r: RawMeeting): PassportMeeting => ({ ...toRow(r), grandLodgeName: r.gl_name });
 
-/** The meeting whose check-in code is `code` (already in capitals). */
+/** The meeting whose code is `code` (already in capitals): the code its officers were given. */
 export async function meetingByCode(db: Db, userId: number, code: string): Promise<PassportMeeting | null> {
-  const row = await meetingsWithLodges(db, userId).where('m.checkin_code', '=', code).executeTakeFirst();
+  const row = await meetingsWithLodges(db, userId)
+    .innerJoin('meeting_codes as c', 'c.meeting_id', 'm.id')
+    .where('c.code', '=', code)
+    .executeTakeFirst();
   return row ? toMeeting(row) : null;
 }
 
-export async function setCheckinCode(db: Db, meetingId: number, code: string): Promise<void> {
-  await db.updateTable('meetings').set({ checkin_code: code }).where('id', '=', meetingId).execute();
+/**
+ * The code of a meeting of the member's bodies whose check-in is open at `now` (from `opensBefore` before its
+ * start to its end) and that the member has not checked in to; the latest to start first. Null when none is.
+ */
+export async function openMeetingCode(
+  db: Db,
+  userId: number,
+  now: number,
+  opensBefore: number,
+): Promise<string | null> {
+  const row = await meetingsFor(db, userId)
+    .innerJoin('meeting_codes as c', 'c.meeting_id', 'm.id')
+    .select('c.code')
+    .where('m.org_id', 'in', db.selectFrom('memberships').select('org_id').where('user_id', '=', userId))
+    .where('m.starts_at', '<=', now + opensBefore)
+    .where('m.ends_at', '>', now)
+    .where('a.checked_in_at', 'is', null)
+    .orderBy('m.starts_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .executeTakeFirst();
+  return row?.code ?? null;
 }
 
 export async function recordFind(db: Db, sessionId: number, meetingId: number, at: number): Promise<void> {
@@ -244,15 +266,4 @@ export async function lodgesWithPositions(db: Db, limit: number): Promise<number
     .limit(limit)
     .execute();
   return rows.map((r) => r.id);
-}
-
-/** The meeting of a lodge with the given title. */
-export async function meetingIdByTitle(db: Db, orgId: number, title: string): Promise<number | null> {
-  const row = await db
-    .selectFrom('meetings')
-    .select('id')
-    .where('org_id', '=', orgId)
-    .where('title', '=', title)
-    .executeTakeFirst();
-  return row?.id ?? null;
 }

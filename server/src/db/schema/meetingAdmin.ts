@@ -6,9 +6,10 @@ import type { ColumnsOf } from './columns';
 /** pending: on the roster, not yet approved; certified: approved; removed: taken off the roster. */
 export type RosterState = 'pending' | 'certified' | 'removed';
 
+/** A meeting's one code: shown to its officers, typed or scanned by members to check in. */
 export interface MeetingCodeTable {
   meeting_id: number;
-  /** Upper-case letters and digits, unique among all meetings. */
+  /** In capitals, as a typed code is looked up; unique among all meetings. */
   code: string;
   created_by: number | null;
 }

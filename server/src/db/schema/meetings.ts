@@ -1,6 +1,6 @@
 // Meetings of lodges with the members' replies and check-ins, the card payments of their fees, the lodges'
 // photographs and the Lodge of the Day cards each member has seen.
-import type { ColumnType, Generated } from 'kysely';
+import type { Generated } from 'kysely';
 import type { ColumnsOf } from './columns';
 
 export interface MeetingTable {
@@ -15,8 +15,6 @@ export interface MeetingTable {
   /** The fee a member pays by card, in cents; 0 for a meeting without one. */
   fee_cents: number;
   created_at: number;
-  /** The code members check in by, in capitals; null for a meeting without one. */
-  checkin_code: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export type MeetingReply = 'yes' | 'no';
@@ -88,7 +86,6 @@ export const MEETINGS_COLUMNS = {
     ends_at: 'integer',
     fee_cents: 'integer',
     created_at: 'integer',
-    checkin_code: 'text | null',
   },
   meeting_attendance: {
     meeting_id: 'integer',

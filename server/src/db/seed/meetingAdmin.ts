@@ -2,11 +2,13 @@
 // and a year of past meetings with their codes and rosters (members approved, awaiting approval and taken
 // off, and visitors from other lodges). Demo data only.
 import { insertAccount } from '../repositories/accounts';
+import { setMeetingCode } from '../repositories/meetingAdmin';
 import { insertMembership } from '../repositories/orgs';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../reference';
 import type { Db } from '../index';
 import type { RosterState } from '../schema';
 import { DEMO_MEMBERSHIPS, type SeededBodies } from './lodges';
+import { demoMeetingCode } from './meetings';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -18,9 +20,6 @@ const LAST = ['Ashford', 'Bellamy', 'Crane', 'Dalton', 'Everett', 'Fletcher', 'G
 export const EXTRA_LODGE_MEMBERS = 24;
 /** Past meetings of the Secretary's lodge: two a month for a year. */
 export const PAST_MEETINGS = 24;
-
-/** A code of the demo meetings, of the form the server makes. */
-const demoCode = (n: number) => `DEMO${String(n).padStart(2, '0')}MTNG`;
 
 export async function seedMeetingAdmin(
   db: Db,
@@ -76,10 +75,11 @@ export async function seedMeetingAdmin(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db
-      .insertInto('meeting_codes')
-      .values({ meeting_id: meetingId, code: demoCode(k), created_by: accounts.secretary })
-      .execute();
+    await setMeetingCode(db, {
+      meetingId,
+      code: demoMeetingCode(k, 'MTNG'),
+      createdBy: accounts.secretary,
+    });
     // Between 8 and 14 members checked in; the latest meetings still have some awaiting approval.
     const present = members.filter((_, i) => (i + k) % 3 !== 0).slice(0, 8 + (k % 7));
     for (const [i, userId] of present.entries()) {

@@ -1,9 +1,10 @@
 // The demo member's meetings today, set around the moment the demo world is written so that the demo works
 // on any day: one with a fee whose check-in opens later (attend, then pay), and one without a fee that has
-// begun (check in now). Also the lodges' photographs behind the Lodge of the Day: approved ones for a few
+// begun (check in now, on Home or with its code). Also the lodges' photographs behind the Lodge of the Day: approved ones for a few
 // lodges, and one waiting for approval and one rejected, which nobody sees. Demo data only.
 import { mkdirSync } from 'node:fs';
 import type { Db } from '../index';
+import { setMeetingCode } from '../repositories/meetingAdmin';
 import { insertLodgePhoto, insertMeeting } from '../repositories/meetings';
 import type { PhotoState } from '../schema';
 import { writePicture, type Scene } from './feed';
@@ -18,7 +19,12 @@ interface MeetingSeed {
   startsIn: number;
   minutes: number;
   feeCents: number;
+  /** Its code, as its officers hand it out. */
+  code: string;
 }
+
+/** A code of a demo meeting, of the length of the server's own: "DEMO", two digits and a tag of four. */
+export const demoMeetingCode = (n: number, tag: string) => `DEMO${String(n).padStart(2, '0')}${tag}`;
 
 export const DEMO_MEETINGS: readonly MeetingSeed[] = [
   {
@@ -27,6 +33,7 @@ export const DEMO_MEETINGS: readonly MeetingSeed[] = [
     startsIn: 150,
     minutes: 150,
     feeCents: 2500,
+    code: demoMeetingCode(0, 'DUES'),
   },
   {
     type: 'Degree Practice',
@@ -34,6 +41,7 @@ export const DEMO_MEETINGS: readonly MeetingSeed[] = [
     startsIn: -30,
     minutes: 150,
     feeCents: 0,
+    code: 'OLENTANGY',
   },
 ];
 
@@ -71,7 +79,7 @@ export async function seedMeetings(db: Db, bodies: SeededBodies, at: number): Pr
   const orgId = bodies.lodges[gl]![lodge]!;
   for (const m of DEMO_MEETINGS) {
     const startsAt = at + m.startsIn * MINUTE;
-    await insertMeeting(db, {
+    const meetingId = await insertMeeting(db, {
       org_id: orgId,
       type: m.type,
       title: m.title,
@@ -80,6 +88,7 @@ export async function seedMeetings(db: Db, bodies: SeededBodies, at: number): Pr
       fee_cents: m.feeCents,
       created_at: at,
     });
+    await setMeetingCode(db, { meetingId, code: m.code, createdBy: null });
   }
 }
 

@@ -1,18 +1,30 @@
 // The demo member's passport: a year of check-ins across a dozen lodges (which earn both badges, at levels
-// above the first), notes on a few of them, answers to coming and past meetings, coming meetings of the
-// member's lodge not answered yet, and the code of today's meeting that has begun. Demo data only.
+// above the first), notes on a few of them, answers to coming and past meetings, and coming meetings of the
+// member's lodge not answered yet; each of these meetings has its code. Demo data only.
 import type { Db } from '../index';
+import { findAccountByEmail } from '../repositories/accounts';
+import { setMeetingCode } from '../repositories/meetingAdmin';
 import { insertMeeting, saveCheckIn, saveReply } from '../repositories/meetings';
-import { lodgesWithPositions, meetingIdByTitle, saveNote, setCheckinCode } from '../repositories/passport';
-import type { DemoWho } from './identity';
+import { lodgesWithPositions, openMeetingCode, saveNote } from '../repositories/passport';
+import { demoEmail, type DemoWho } from './identity';
 import { DEMO_MEMBERSHIPS, type SeededBodies } from './lodges';
-import { DEMO_MEETINGS } from './meetings';
+import { DEMO_MEETINGS, demoMeetingCode } from './meetings';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** The code of today's meeting that has begun, for the demo member's check-in. */
-export const DEMO_CHECKIN_CODE = 'OLENTANGY';
+export const DEMO_CHECKIN_CODE = DEMO_MEETINGS.find((m) => m.startsIn <= 0)!.code;
+
+/**
+ * A code the demo member checks in by at `now`: of a meeting of his lodge whose check-in is open (it opens
+ * `opensBefore` its start), which he has not checked in to. Null when there is none (the demo world was
+ * written days ago).
+ */
+export async function demoCheckInCode(db: Db, now: number, opensBefore: number): Promise<string | null> {
+  const member = await findAccountByEmail(db, demoEmail('member'));
+  return member ? openMeetingCode(db, member.id, now, opensBefore) : null;
+}
 
 /** Days ago, and which of the visited lodges (0 is the member's own). */
 const VISITS: readonly [daysAgo: number, lodge: number][] = [
@@ -76,6 +88,7 @@ export async function seedPassport(
       fee_cents: 0,
       created_at: startsAt - 30 * DAY,
     });
+    await setMeetingCode(db, { meetingId, code: demoMeetingCode(i, 'VIST'), createdBy: null });
     await saveCheckIn(db, meetingId, userId, startsAt + 10 * 60_000);
     const note = NOTES.find(([visit]) => visit === i);
     if (note) await saveNote(db, userId, meetingId, note[1], startsAt + 4 * HOUR);
@@ -92,9 +105,10 @@ export async function seedPassport(
     fee_cents: 0,
     created_at: missed - 30 * DAY,
   });
+  await setMeetingCode(db, { meetingId: missedId, code: demoMeetingCode(0, 'MISS'), createdBy: null });
   await saveReply(db, missedId, userId, 'no', missed - 2 * DAY);
 
-  for (const [inDays, title, reply] of COMING) {
+  for (const [n, [inDays, title, reply]] of COMING.entries()) {
     const startsAt = evening(at + inDays * DAY);
     const meetingId = await insertMeeting(db, {
       org_id: ownLodge,
@@ -105,10 +119,7 @@ export async function seedPassport(
       fee_cents: 0,
       created_at: at,
     });
+    await setMeetingCode(db, { meetingId, code: demoMeetingCode(n, 'NEXT'), createdBy: null });
     if (reply) await saveReply(db, meetingId, userId, reply, at);
   }
-
-  const today = DEMO_MEETINGS.find((m) => m.startsIn <= 0)!;
-  const todayId = await meetingIdByTitle(db, ownLodge, today.title);
-  if (todayId !== null) await setCheckinCode(db, todayId, DEMO_CHECKIN_CODE);
 }
