@@ -102,6 +102,37 @@ describe('the member list and search', () => {
     assert.deepEqual(wildcard.body.users, []);
   });
 
+  test('every typed word must begin a word of one of the names', async (t) => {
+    const w = await world(t);
+    const named = async (first: string, last: string, more: { preferred_name?: string } = {}) => {
+      const id = await newUser(w.db, { first_name: first, last_name: last, ...more });
+      await newMembership(w.db, id, w.lodge);
+      return id;
+    };
+    const hale = await named('Robert', 'Hale', { preferred_name: 'Bob' });
+    const avery = await named('Thomas', 'Avery');
+    const vanDyke = await named('Pieter', 'Van Dyke');
+    const roberts = await named('Hale', 'Roberts');
+    const cases: [string, number[]][] = [
+      ['Hale', [hale, roberts]],
+      ['Robert Hale', [hale, roberts]],
+      ['robert  hale ', [hale, roberts]],
+      ['hale rob', [hale, roberts]],
+      ['Bob Hale', [hale]],
+      ['Thomas Avery', [avery]],
+      ['Robert Avery', []],
+      ['dyke', [vanDyke]],
+      ['Pieter Van Dyke', [vanDyke]],
+      ['ale', []],
+      ['Hale %', []],
+    ];
+    for (const [input, expected] of cases) {
+      const res = await call(w, 'secretary', '_ls_usr', [['input', input]]);
+      const found = (res.body.users as { id: string }[]).map((u) => Number(u.id));
+      assert.deepEqual(found.sort(), expected.sort(), input);
+    }
+  });
+
   test('a member list of nobody is "FAIL"', async (t) => {
     const w = await world(t);
     const gl = await newGrandLodge(w.db);
