@@ -39,6 +39,7 @@ import {
   effectiveLevel,
   grantableLevels,
   loginDetails,
+  mayChange,
   supportReference,
 } from '../domain/memberAdmin';
 import {
@@ -57,6 +58,7 @@ export const MEMBER_ADMIN_TEXTS = {
   notFound: 'This member is not available.',
   notOffered: 'This value cannot be chosen for this member.',
   noPermission: 'You may not change this member\u2019s permission.',
+  noStatus: 'You may not change this member\u2019s status.',
   statusSaved: 'The member\u2019s status was changed.',
   permissionSaved: 'The member\u2019s permission was changed.',
 } as const;
@@ -204,15 +206,19 @@ const permFields = formSchema(updatePermOp, optionFields);
 const optionsOf = (rows: readonly { id: number; label: string }[]) =>
   Object.fromEntries(rows.map((r) => [idText(r.id), r.label]));
 
+// A member whose status the administrator may not change is offered only the status he has, so that the
+// picker still shows it.
 const updateStat = byTarget(updateStatOp, {
   access: 'manager',
   async handle(ctx): Promise<UserOptionsReply> {
     const { id: userId, val } = readFields(ctx, statFields);
     const admin = await adminOf(ctx);
-    const { record } = await managedMember(ctx, admin, userId);
+    const { record, level } = await managedMember(ctx, admin, userId);
     const statuses = await listStatuses(ctx.db);
-    const options = optionsOf(statuses);
+    const changeable = mayChange(admin, { id: userId, level });
+    const options = optionsOf(changeable ? statuses : statuses.filter((s) => s.id === record.statusId));
     if (val === undefined) return { status: 'SUCCESS', options };
+    if (!changeable) return { status: 'FAIL', result: MEMBER_ADMIN_TEXTS.noStatus, options };
     const chosen = statuses.find((s) => s.id === val);
     if (!chosen) return { status: 'FAIL', result: MEMBER_ADMIN_TEXTS.notOffered, options };
     if (chosen.id !== record.statusId) {
