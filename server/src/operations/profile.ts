@@ -35,7 +35,7 @@ import { bodyPictureUrl, memberPictureUrl, removeUpload, sniffPicture, storeUplo
 import { hashPassword } from '../domain/passwords';
 import { isRotatable, rotatePicture } from '../domain/pictures';
 import { revokeAllSessions } from '../domain/sessions';
-import { deciphered, credential, MAX_NAME, cipherText } from './fields';
+import { deciphered, credential, MAX_NAME, MEMBER_NUMBER, cipherText } from './fields';
 import {
   badRequest,
   byTarget,
@@ -138,7 +138,6 @@ export const profileImageStore: DeclaredOperation<StatusReply> = {
 /** Longest phone number and address field, deciphered. */
 const MAX_PHONE = 20;
 const MAX_ADDRESS_FIELD = 100;
-const MEMBER_NUMBER = /^[A-Za-z0-9][A-Za-z0-9-]{0,19}$/;
 
 const sealed = (plainMax: number) => z.union([z.literal(''), cipherText(plainMax)]);
 

@@ -372,6 +372,11 @@ describe('register_finish', () => {
       ],
       ['a number the Grand Lodge does not hold', { ...right, member_id: 'TX-2' }, T.numberNotFound],
       ['no number where one is required', { ...right, member_id: undefined }, T.numberMissing],
+      [
+        'a number of another shape where none is checked',
+        { ...right, org_id: w.openLodge, member_id: '<script>x</script>' },
+        T.numberShape,
+      ],
       ['an office of no lodge', { ...right, role: ROLE.grandMaster }, T.roleUnknown],
       [
         'an office with a degree that holds none',
