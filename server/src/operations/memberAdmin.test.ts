@@ -134,11 +134,11 @@ describe('the member list and search', () => {
     }
   });
 
-  test('a member list of nobody is "FAIL"', async (t) => {
+  test('the secretary of a lodge of nobody else lists himself alone', async (t) => {
     const w = await world(t);
     const gl = await newGrandLodge(w.db);
-    const empty = await newUser(w.db);
-    await newOrgRole(w.db, empty, await newLodge(w.db, gl), 'secretary');
+    const alone = await newUser(w.db);
+    await newOrgRole(w.db, alone, await newLodge(w.db, gl), 'secretary');
     const res = await postV1(
       w.app,
       '/endpoint',
@@ -148,10 +148,14 @@ describe('the member list and search', () => {
         ['count', '25'],
       ],
       {
-        session: await sessionOf(w.db, empty),
+        session: await sessionOf(w.db, alone),
       },
     );
-    assert.deepEqual([res.body.status, res.body.count], ['FAIL', 0]);
+    assert.deepEqual([res.body.status, res.body.count], ['SUCCESS', 1]);
+    assert.deepEqual(
+      (res.body.users as { id: string }[]).map((u) => u.id),
+      [String(alone)],
+    );
   });
 });
 

@@ -16,13 +16,13 @@ import {
 } from '@lumelo/protocol';
 import { z } from 'zod';
 import {
+  confirmMemberships,
   findManagedMember,
   listManagedMembers,
   listPermissionLevels,
   listStatuses,
   memberMemberships,
   memberRecord,
-  orgRolesOf,
   recentLogins,
   searchManagedMembers,
   setMemberStatus,
@@ -30,7 +30,7 @@ import {
   type ManagedMemberRow,
   type MemberScope,
 } from '../db/repositories/memberAdmin';
-import { allManagedOrgIds } from '../db/repositories/orgs';
+import { allManagedOrgIds, heldOrgRoles } from '../db/repositories/orgs';
 import { PERMISSION_LEVEL } from '../db/reference';
 import { enc } from '../domain/cipher';
 import { memberPictureUrl } from '../domain/files';
@@ -80,7 +80,7 @@ async function adminOf(ctx: OperationContext): Promise<Admin> {
     return { id: session.userId, level: PERMISSION_LEVEL.appAdmin, scope: { all: true } };
   const [record, roles, orgIds] = await Promise.all([
     memberRecord(ctx.db, session.userId),
-    orgRolesOf(ctx.db, session.userId),
+    heldOrgRoles(ctx.db, session.userId),
     allManagedOrgIds(ctx.db, session.userId),
   ]);
   const level = effectiveLevel({ isAppAdmin: false, permissionLevel: record?.permissionLevel ?? 0, roles });
@@ -226,6 +226,9 @@ const updateStat = byTarget(updateStatOp, {
       await setMemberStatus(ctx.db, userId, chosen.id);
       await mailChange(ctx, record.email, 'status', before, chosen.label);
     }
+    // Verifying a member is his lodge confirming him: his memberships of the bodies this administrator
+    // manages stop waiting, with the offices they carry.
+    if (chosen.verified) await confirmMemberships(ctx.db, userId, admin.scope);
     return { status: 'SUCCESS', result: MEMBER_ADMIN_TEXTS.statusSaved, options };
   },
 });

@@ -20,7 +20,6 @@ import {
   findOwnMembership,
   industryExists,
   insertUnverifiedMembership,
-  isOfficerOrAdminOf,
   lodgeToJoin,
   phoneCodeExists,
   replaceProfileImage,
@@ -31,6 +30,7 @@ import {
 } from '../db/repositories/profileEdits';
 import { countryExists, stateOfCountry } from '../db/repositories/lodges';
 import { findProfile } from '../db/repositories/records';
+import { hasAccess } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl, removeUpload, sniffPicture, storeUpload } from '../domain/files';
 import { hashPassword } from '../domain/passwords';
 import { isRotatable, rotatePicture } from '../domain/pictures';
@@ -371,7 +371,8 @@ const processorSet = byTarget(processorSetOp, {
   async handle(ctx): Promise<StatusReply> {
     const { userId } = memberSession(ctx);
     const form = readFields(ctx, processorFields);
-    if (!(await isOfficerOrAdminOf(ctx.db, userId, form.id))) refuse(ctx, PROFILE_TEXTS.notOfficer, 403);
+    if (!(await hasAccess(ctx.db, { caller: ctx.caller, permission: 'body.payments', ids: [form.id] })))
+      refuse(ctx, PROFILE_TEXTS.notOfficer, 403);
     let handle = form.handle.trim();
     if (form.vendor === 'PayPal') {
       if (!payPalAddress.safeParse(handle).success) refuse(ctx, PROFILE_TEXTS.badPayPal);

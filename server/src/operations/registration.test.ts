@@ -465,6 +465,13 @@ describe('register_finish', () => {
     assert.deepEqual([lodge.primary, lodge.number], ['1', 'tx-1']);
     assert.ok(record.memberships[String(w.checking)]);
     const userId = await userIdOf(w, a.email);
+    const statuses = await w.db
+      .selectFrom('memberships')
+      .select('status')
+      .distinct()
+      .where('user_id', '=', userId)
+      .execute();
+    assert.deepEqual(statuses, [{ status: 'unverified' }], 'both memberships await the lodge’s confirmation');
     const rows = await w.db
       .selectFrom('leadership_experience')
       .select(['kind', 'org_id', 'role_id', 'year'])

@@ -90,9 +90,19 @@ export async function newMembership(
     .execute();
 }
 
-/** The member holds a management role on the body. */
-export const newOrgRole = (db: Db, userId: number, orgId: number, role: OrgRole) =>
-  insertOrgRole(db, { user_id: userId, org_id: orgId, role, created_at: Date.now() });
+/**
+ * The member holds a management role on the body. A role counts only through a confirmed membership of
+ * the body, so the member gets one unless he has a membership there already (before or after: see
+ * `newMembership`).
+ */
+export async function newOrgRole(db: Db, userId: number, orgId: number, role: OrgRole): Promise<void> {
+  await insertOrgRole(db, { user_id: userId, org_id: orgId, role, created_at: Date.now() });
+  await db
+    .insertInto('memberships')
+    .values({ user_id: userId, org_id: orgId, status: 'active', created_at: Date.now() })
+    .onConflict((oc) => oc.columns(['user_id', 'org_id']).doNothing())
+    .execute();
+}
 
 /** The member is affiliated with the appendant body. */
 export const newAffiliation = (db: Db, userId: number, bodyId: number) =>

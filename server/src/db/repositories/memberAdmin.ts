@@ -239,18 +239,14 @@ export async function recentLogins(db: Db, userId: number, limit: number) {
     .execute();
 }
 
-export async function orgRolesOf(db: Db, userId: number): Promise<OrgRole[]> {
+export async function listStatuses(db: Db) {
   const rows = await db
-    .selectFrom('org_roles')
-    .select('role')
-    .distinct()
-    .where('user_id', '=', userId)
+    .selectFrom('member_statuses')
+    .select(['id', 'label', 'verified'])
+    .orderBy('id')
     .execute();
-  return rows.map((r) => r.role);
+  return rows.map((r) => ({ id: r.id, label: r.label, verified: r.verified === 1 }));
 }
-
-export const listStatuses = (db: Db) =>
-  db.selectFrom('member_statuses').select(['id', 'label']).orderBy('id').execute();
 
 export const listPermissionLevels = (db: Db) =>
   db.selectFrom('permission_levels').select(['id', 'label', 'rank']).orderBy('rank').execute();
@@ -261,4 +257,18 @@ export async function setMemberStatus(db: Db, userId: number, statusId: number):
 
 export async function setPermissionLevel(db: Db, userId: number, level: number): Promise<void> {
   await db.updateTable('users').set({ permission_level: level }).where('id', '=', userId).execute();
+}
+
+/** Confirms the member's memberships of the scope's bodies that await confirmation. */
+export async function confirmMemberships(db: Db, userId: number, scope: MemberScope): Promise<void> {
+  let query = db
+    .updateTable('memberships')
+    .set({ status: 'active' })
+    .where('user_id', '=', userId)
+    .where('status', '=', 'unverified');
+  if (!('all' in scope)) {
+    if (scope.orgIds.length === 0) return;
+    query = query.where('org_id', 'in', scope.orgIds);
+  }
+  await query.execute();
 }
