@@ -165,3 +165,29 @@ test('the demo administrator sets the payment handle of the lodge whose office i
   assert.equal((await setHandle(lodge!.id)).body.status, 'SUCCESS');
   assert.equal((await setHandle(grandLodge!.id)).body.status, 'FAIL');
 });
+
+test('the demo secretary and Grand Secretary sign in as managers of the bodies they serve', async (t) => {
+  const { app, settings } = await seeded(t);
+  // Secretary, Grand Secretary, verified.
+  const cases: [string, string[]][] = [
+    ['secretary@demo.lumelo.test', ['1', '0', '1']],
+    ['grandsecretary@demo.lumelo.test', ['0', '1', '1']],
+  ];
+  for (const [email, flags] of cases) {
+    const login = await postV1(app, '/login', loginEntries(settings, email, DEMO_PASSWORD));
+    const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
+    const { is_secretary, is_grandsecretary, is_verified } = record.permissions;
+    assert.deepEqual([is_secretary, is_grandsecretary, is_verified], flags, email);
+    const list = await postV1(
+      app,
+      '/endpoint',
+      [
+        ['target', 'manage_users'],
+        ['start', '0'],
+        ['count', '25'],
+      ],
+      { session: record.common.session_id },
+    );
+    assert.equal(list.body.status, 'SUCCESS', email);
+  }
+});

@@ -14,6 +14,7 @@ import {
   testDb,
   type UserFields,
 } from '../testing';
+import { ROLE } from '../db/reference';
 import { acknowledgeNotice } from '../db/repositories/feed';
 import {
   ANONYMOUS,
@@ -52,6 +53,12 @@ describe('access', () => {
     const { caller: grandSecretary } = await callerWith(db, [['grand_secretary', gl]]);
     const { caller: glSecretary } = await callerWith(db, [['secretary', gl]]);
     const { caller: unverifiedSecretary } = await callerWith(db, [['secretary', lodge]], { verified: false });
+    // Roles on memberships that await confirmation; the Grand Secretary's lodge membership is confirmed.
+    const awaitingSecretary = await callerWith(db, [['secretary', lodge]]);
+    await newMembership(db, awaitingSecretary.userId, lodge, { unverified: true });
+    const awaitingGrandSecretary = await callerWith(db, [['grand_secretary', gl]]);
+    await newMembership(db, awaitingGrandSecretary.userId, gl, { unverified: true });
+    await newMembership(db, awaitingGrandSecretary.userId, lodge);
     const { caller: bodyAdmin } = await callerWith(db, [['lodge_admin', body]]);
     const { caller: admin } = await callerWith(db, [], { admin: true });
     const { caller: member } = await callerWith(db);
@@ -65,6 +72,8 @@ describe('access', () => {
       ['grand secretary, a lodge of another GL', grandSecretary, String(otherLodge), 'forbidden'],
       ['secretary of a GL is no grand officer of its lodges', glSecretary, String(lodge), 'forbidden'],
       ['unverified secretary', unverifiedSecretary, String(lodge), 'forbidden'],
+      ['secretary awaiting confirmation', awaitingSecretary.caller, String(lodge), 'forbidden'],
+      ['grand secretary awaiting confirmation', awaitingGrandSecretary.caller, String(lodge), 'forbidden'],
       ['appendant body admin', bodyAdmin, String(body), 'allow'],
       ['app admin, anywhere', admin, String(otherLodge), 'allow'],
       ['plain member', member, String(lodge), 'forbidden'],
@@ -81,6 +90,16 @@ describe('access', () => {
       await requireAccess(db, { managerOf: 'org' }, ANONYMOUS, () => String(lodge)),
       'unauthorized',
     );
+    for (const [name, caller] of [
+      ['secretary', secretary],
+      ['secretary awaiting confirmation', awaitingSecretary.caller],
+      ['grand secretary awaiting confirmation', awaitingGrandSecretary.caller],
+    ] as const)
+      assert.equal(
+        await requireAccess(db, 'manager', caller, () => undefined),
+        caller === secretary ? 'allow' : 'forbidden',
+        `a manager at all: ${name}`,
+      );
   });
 
   test('a permission covers only the ids it names for the caller, and all of them or it is refused', async (t) => {
@@ -108,6 +127,14 @@ describe('access', () => {
     const admin = await member([], { admin: true });
     // A Grand Lodge officer who belongs to one of its lodges, and so reads that lodge's messages only.
     const grandSecretary = await member([['grand_secretary', gl]]);
+    const officerOf = async (given: UserFields, unverified = false) => {
+      const who = await callerWith(db, [], given);
+      await newMembership(db, who.userId, lodge, { roleId: ROLE.treasurer, unverified });
+      return who;
+    };
+    const officer = await officerOf({});
+    const officerAwaiting = await officerOf({}, true);
+    const unverifiedOfficer = await officerOf({ verified: false });
 
     const mine = await newMessage(db, { org: lodge, author: author.userId });
     const brothers = await newMessage(db, { org: lodge, author: brother.userId });
@@ -186,6 +213,11 @@ describe('access', () => {
         [mine],
       ],
       ['a manager not to those of others', secretary.caller, 'message.attach', messages, []],
+      ['the secretary keeps the lodge’s books', secretary.caller, 'body.payments', [lodge, gl], [lodge]],
+      ['an officer those of his lodge', officer.caller, 'body.payments', [lodge, otherLodge], [lodge]],
+      ['not before his membership is confirmed', officerAwaiting.caller, 'body.payments', [lodge], []],
+      ['nor while he is not verified', unverifiedOfficer.caller, 'body.payments', [lodge], []],
+      ['a grand officer no lodge’s', grandSecretary.caller, 'body.payments', [lodge, gl], []],
     ];
     for (const [name, caller, permission, ids, expected] of cases) {
       const covered = await checkAccess(db, { caller, permission, ids });

@@ -3,7 +3,7 @@
 // `hasAccess` for a permission on those ids. Both deny whatever they do not recognise.
 import type { Db } from '../db';
 import { findReadableMessageOwners, findVisibleComments } from '../db/repositories/feed';
-import { holdsAnyOrgRole, managedOrgIds } from '../db/repositories/orgs';
+import { bookKeptOrgIds, holdsAnyOrgRole, managedOrgIds } from '../db/repositories/orgs';
 import { hasAcknowledged, memberOrgIds, ownMessagesSince } from '../db/repositories/publishing';
 import type { LiveSession } from './sessions';
 
@@ -21,8 +21,8 @@ export const ANONYMOUS: Caller = { kind: 'anonymous' };
  * - `member`: a full session;
  * - `verified`: a full session of a member whose status is a verified one;
  * - `admin`: a full session of an app administrator;
- * - `manager`: a full session of an app administrator, or of a verified member who is secretary or
- *   administrator of some body;
+ * - `manager`: a full session of an app administrator, or of a verified member who holds a secretary's or
+ *   administrator's role on some body (see `body.manage`);
  * - `{ managerOf: field }`: a full session that holds `body.manage` on the body whose id is in that form
  *   field.
  */
@@ -77,7 +77,10 @@ export async function requireAccess(
  * What a caller may do to things named by their ids:
  * - `body.manage`: the bodies the caller manages: any for an app administrator; for a verified member a body
  *   on which the member is secretary or lodge admin, and with a Grand Secretary or Grand Lodge admin role
- *   the Grand Lodge and every lodge under it;
+ *   the Grand Lodge and every lodge under it. A role counts only once the member's membership in the body
+ *   it is on has been confirmed;
+ * - `body.payments`: the bodies whose payment handles the caller may set: for a verified member those where
+ *   his confirmed membership carries an office, and those he manages as secretary or lodge admin;
  * - `message.delete`: among the messages the caller may read (those of the bodies the caller belongs to),
  *   the caller's own and those of bodies the caller manages. A manager of a Grand Lodge manages its lodges,
  *   but a message the manager cannot read is no more deletable than one that does not exist;
@@ -89,6 +92,7 @@ export async function requireAccess(
  */
 export type Permission =
   | 'body.manage'
+  | 'body.payments'
   | 'message.delete'
   | 'comment.read'
   | 'comment.delete'
@@ -124,6 +128,9 @@ export async function checkAccess(
       if (session.isAppAdmin) return new Set(ids);
       if (!session.verified) return new Set();
       return new Set(await managedOrgIds(db, session.userId, ids));
+    case 'body.payments':
+      if (!session.verified) return new Set();
+      return new Set(await bookKeptOrgIds(db, session.userId, ids));
     case 'message.delete':
       return ownOrManaged(db, caller, await findReadableMessageOwners(db, session.userId, ids));
     case 'comment.read':

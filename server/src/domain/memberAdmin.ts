@@ -21,16 +21,28 @@ export function effectiveLevel(m: {
   return Math.max(m.permissionLevel, ...m.roles.map((r) => ROLE_LEVEL[r]));
 }
 
+interface Ranked {
+  id: number;
+  level: number;
+}
+
 /**
- * The permission levels (by rank) an administrator may give a member: none for himself or for a member who
- * stands above him, else every level up to his own.
+ * Whether an administrator may change a member's status or permission: never his own, nor those of a member
+ * whose level stands as high as his or higher, since that member could as well change his.
+ */
+export const mayChange = (admin: Ranked, member: Ranked) =>
+  admin.id !== member.id && member.level < admin.level;
+
+/**
+ * The permission levels (by rank) an administrator may give a member: none when he may not change the
+ * member, else every level up to his own.
  */
 export function grantableLevels<L extends { rank: number }>(
   levels: readonly L[],
-  admin: { id: number; level: number },
-  member: { id: number; level: number },
+  admin: Ranked,
+  member: Ranked,
 ): L[] {
-  if (admin.id === member.id || member.level > admin.level) return [];
+  if (!mayChange(admin, member)) return [];
   return levels.filter((l) => l.rank <= admin.level);
 }
 

@@ -90,7 +90,8 @@ export async function composeSessionRecord(
     is_verified: flag01(profile.verified),
     ds_registered: flag01(profile.dsRegistered),
   };
-  const isManager = profile.isAppAdmin || roles.length > 0;
+  // The tools meant for managers follow the same rule as the operations behind them.
+  const isManager = profile.isAppAdmin || (profile.verified && roles.length > 0);
 
   const membershipSection: Record<string, MembershipEntry> = {};
   for (const m of memberships) {

@@ -17,6 +17,9 @@ export const cipherText = (plainMax: number) =>
     .min(1)
     .max(Math.ceil(((plainMax * 4 + 28) * 4) / 3) + 4);
 
+/** A member number as a member may give it: up to 20 letters, digits and hyphens, not led by a hyphen. */
+export const MEMBER_NUMBER = /^[A-Za-z0-9][A-Za-z0-9-]{0,19}$/;
+
 /** The salted SHA-256 hex of a password, as the app sends it: the credential itself. */
 export const credential = z.string().regex(/^[0-9a-f]{64}$/);
 

@@ -26,6 +26,7 @@ interface World extends Built {
   /** A member of the secretary's lodge, with a member number and two sign-ins. */
   brother: number;
   brotherEmail: string;
+  gl: number;
   lodge: number;
 }
 
@@ -67,7 +68,7 @@ async function world(t: TestContext): Promise<World> {
   });
   const sessions = {} as Record<Who, string>;
   for (const who of Object.keys(ids) as Who[]) sessions[who] = await sessionOf(db, ids[who]);
-  return { ...built, ids, sessions, brother, brotherEmail, lodge };
+  return { ...built, ids, sessions, brother, brotherEmail, gl, lodge };
 }
 
 const call = (w: World, who: Who, target: string, fields: [string, string][]) =>
@@ -102,11 +103,42 @@ describe('the member list and search', () => {
     assert.deepEqual(wildcard.body.users, []);
   });
 
-  test('a member list of nobody is "FAIL"', async (t) => {
+  test('every typed word must begin a word of one of the names', async (t) => {
+    const w = await world(t);
+    const named = async (first: string, last: string, more: { preferred_name?: string } = {}) => {
+      const id = await newUser(w.db, { first_name: first, last_name: last, ...more });
+      await newMembership(w.db, id, w.lodge);
+      return id;
+    };
+    const hale = await named('Robert', 'Hale', { preferred_name: 'Bob' });
+    const avery = await named('Thomas', 'Avery');
+    const vanDyke = await named('Pieter', 'Van Dyke');
+    const roberts = await named('Hale', 'Roberts');
+    const cases: [string, number[]][] = [
+      ['Hale', [hale, roberts]],
+      ['Robert Hale', [hale, roberts]],
+      ['robert  hale ', [hale, roberts]],
+      ['hale rob', [hale, roberts]],
+      ['Bob Hale', [hale]],
+      ['Thomas Avery', [avery]],
+      ['Robert Avery', []],
+      ['dyke', [vanDyke]],
+      ['Pieter Van Dyke', [vanDyke]],
+      ['ale', []],
+      ['Hale %', []],
+    ];
+    for (const [input, expected] of cases) {
+      const res = await call(w, 'secretary', '_ls_usr', [['input', input]]);
+      const found = (res.body.users as { id: string }[]).map((u) => Number(u.id));
+      assert.deepEqual(found.sort(), expected.sort(), input);
+    }
+  });
+
+  test('the secretary of a lodge of nobody else lists himself alone', async (t) => {
     const w = await world(t);
     const gl = await newGrandLodge(w.db);
-    const empty = await newUser(w.db);
-    await newOrgRole(w.db, empty, await newLodge(w.db, gl), 'secretary');
+    const alone = await newUser(w.db);
+    await newOrgRole(w.db, alone, await newLodge(w.db, gl), 'secretary');
     const res = await postV1(
       w.app,
       '/endpoint',
@@ -116,10 +148,14 @@ describe('the member list and search', () => {
         ['count', '25'],
       ],
       {
-        session: await sessionOf(w.db, empty),
+        session: await sessionOf(w.db, alone),
       },
     );
-    assert.deepEqual([res.body.status, res.body.count], ['FAIL', 0]);
+    assert.deepEqual([res.body.status, res.body.count], ['SUCCESS', 1]);
+    assert.deepEqual(
+      (res.body.users as { id: string }[]).map((u) => u.id),
+      [String(alone)],
+    );
   });
 });
 
@@ -199,6 +235,62 @@ describe('status and permission changes', () => {
     await newMembership(w.db, w.ids.appAdmin, w.lodge);
     const higher = await call(w, 'secretary', 'user_details', [['id', String(w.ids.appAdmin)]]);
     assert.equal(higher.body.show_permissions, 0);
+  });
+});
+
+describe('whose status an administrator may change', () => {
+  test('nobody changes his own status, nor that of anyone whose office or permission ranks as high as his', async (t) => {
+    const w = await world(t);
+    const { db } = w;
+    const { gl } = w;
+    // The Grand Secretary asked to join the secretary's lodge, which puts him on its list.
+    const grandSecretary = await newUser(db, { first_name: 'Gideon', last_name: 'Grand' });
+    await newOrgRole(db, grandSecretary, gl, 'grand_secretary');
+    await newMembership(db, grandSecretary, w.lodge, { unverified: true });
+    const coSecretary = await newUser(db);
+    await newMembership(db, coSecretary, w.lodge);
+    await newOrgRole(db, coSecretary, w.lodge, 'lodge_admin');
+    const raised = await newUser(db, { permission_level: PERMISSION_LEVEL.lodgeAdmin });
+    await newMembership(db, raised, w.lodge);
+    await newMembership(db, w.ids.appAdmin, w.lodge);
+
+    const sessionOfUser = new Map<number, string>();
+    const sessionFor = async (userId: number) => {
+      if (!sessionOfUser.has(userId)) sessionOfUser.set(userId, await sessionOf(db, userId));
+      return sessionOfUser.get(userId)!;
+    };
+    const statusOf = async (userId: number) =>
+      (await db.selectFrom('users').select('status_id').where('id', '=', userId).executeTakeFirstOrThrow())
+        .status_id;
+    const cases: [string, number, number, 'SUCCESS' | 'FAIL'][] = [
+      ['the secretary, himself', w.ids.secretary, w.ids.secretary, 'FAIL'],
+      ['the secretary, the Grand Secretary', w.ids.secretary, grandSecretary, 'FAIL'],
+      ['the secretary, a lodge admin of his lodge', w.ids.secretary, coSecretary, 'FAIL'],
+      ['the secretary, a member raised to his level', w.ids.secretary, raised, 'FAIL'],
+      ['the secretary, the app administrator', w.ids.secretary, w.ids.appAdmin, 'FAIL'],
+      ['the secretary, a brother', w.ids.secretary, w.brother, 'SUCCESS'],
+      ['the Grand Lodge admin, the secretary', w.ids.glAdmin, w.ids.secretary, 'SUCCESS'],
+      ['the app administrator, the Grand Secretary', w.ids.appAdmin, grandSecretary, 'SUCCESS'],
+      ['the app administrator, himself', w.ids.appAdmin, w.ids.appAdmin, 'FAIL'],
+    ];
+    for (const [name, caller, target, expected] of cases) {
+      const session = await sessionFor(caller);
+      const before = await statusOf(target);
+      const ask = (fields: [string, string][]) =>
+        postV1(w.app, '/endpoint', [['target', 'update_stat'], ['id', String(target)], ...fields], {
+          session,
+        });
+      const offered = Object.keys((await ask([])).body.options as Record<string, string>);
+      const res = await ask([['val', String(MEMBER_STATUS.suspended)]]);
+      assert.equal(res.body.status, expected, name);
+      if (expected === 'SUCCESS') {
+        assert.equal(offered.length, 4, `${name}: every status is offered`);
+        continue;
+      }
+      assert.equal(res.body.result, MEMBER_ADMIN_TEXTS.noStatus, name);
+      assert.deepEqual(offered, [String(before)], `${name}: only the status he has is shown`);
+      assert.equal(await statusOf(target), before, `${name}: nothing changed`);
+    }
   });
 });
 

@@ -16,13 +16,13 @@ import {
 } from '@lumelo/protocol';
 import { z } from 'zod';
 import {
+  confirmMemberships,
   findManagedMember,
   listManagedMembers,
   listPermissionLevels,
   listStatuses,
   memberMemberships,
   memberRecord,
-  orgRolesOf,
   recentLogins,
   searchManagedMembers,
   setMemberStatus,
@@ -30,7 +30,7 @@ import {
   type ManagedMemberRow,
   type MemberScope,
 } from '../db/repositories/memberAdmin';
-import { allManagedOrgIds } from '../db/repositories/orgs';
+import { allManagedOrgIds, heldOrgRoles } from '../db/repositories/orgs';
 import { PERMISSION_LEVEL } from '../db/reference';
 import { enc } from '../domain/cipher';
 import { memberPictureUrl } from '../domain/files';
@@ -39,6 +39,7 @@ import {
   effectiveLevel,
   grantableLevels,
   loginDetails,
+  mayChange,
   supportReference,
 } from '../domain/memberAdmin';
 import {
@@ -57,6 +58,7 @@ export const MEMBER_ADMIN_TEXTS = {
   notFound: 'This member is not available.',
   notOffered: 'This value cannot be chosen for this member.',
   noPermission: 'You may not change this member\u2019s permission.',
+  noStatus: 'You may not change this member\u2019s status.',
   statusSaved: 'The member\u2019s status was changed.',
   permissionSaved: 'The member\u2019s permission was changed.',
 } as const;
@@ -78,7 +80,7 @@ async function adminOf(ctx: OperationContext): Promise<Admin> {
     return { id: session.userId, level: PERMISSION_LEVEL.appAdmin, scope: { all: true } };
   const [record, roles, orgIds] = await Promise.all([
     memberRecord(ctx.db, session.userId),
-    orgRolesOf(ctx.db, session.userId),
+    heldOrgRoles(ctx.db, session.userId),
     allManagedOrgIds(ctx.db, session.userId),
   ]);
   const level = effectiveLevel({ isAppAdmin: false, permissionLevel: record?.permissionLevel ?? 0, roles });
@@ -204,15 +206,19 @@ const permFields = formSchema(updatePermOp, optionFields);
 const optionsOf = (rows: readonly { id: number; label: string }[]) =>
   Object.fromEntries(rows.map((r) => [idText(r.id), r.label]));
 
+// A member whose status the administrator may not change is offered only the status he has, so that the
+// picker still shows it.
 const updateStat = byTarget(updateStatOp, {
   access: 'manager',
   async handle(ctx): Promise<UserOptionsReply> {
     const { id: userId, val } = readFields(ctx, statFields);
     const admin = await adminOf(ctx);
-    const { record } = await managedMember(ctx, admin, userId);
+    const { record, level } = await managedMember(ctx, admin, userId);
     const statuses = await listStatuses(ctx.db);
-    const options = optionsOf(statuses);
+    const changeable = mayChange(admin, { id: userId, level });
+    const options = optionsOf(changeable ? statuses : statuses.filter((s) => s.id === record.statusId));
     if (val === undefined) return { status: 'SUCCESS', options };
+    if (!changeable) return { status: 'FAIL', result: MEMBER_ADMIN_TEXTS.noStatus, options };
     const chosen = statuses.find((s) => s.id === val);
     if (!chosen) return { status: 'FAIL', result: MEMBER_ADMIN_TEXTS.notOffered, options };
     if (chosen.id !== record.statusId) {
@@ -220,6 +226,9 @@ const updateStat = byTarget(updateStatOp, {
       await setMemberStatus(ctx.db, userId, chosen.id);
       await mailChange(ctx, record.email, 'status', before, chosen.label);
     }
+    // Verifying a member is his lodge confirming him: his memberships of the bodies this administrator
+    // manages stop waiting, with the offices they carry.
+    if (chosen.verified) await confirmMemberships(ctx.db, userId, admin.scope);
     return { status: 'SUCCESS', result: MEMBER_ADMIN_TEXTS.statusSaved, options };
   },
 });

@@ -20,7 +20,6 @@ import {
   findOwnMembership,
   industryExists,
   insertUnverifiedMembership,
-  isOfficerOrAdminOf,
   lodgeToJoin,
   phoneCodeExists,
   replaceProfileImage,
@@ -31,11 +30,12 @@ import {
 } from '../db/repositories/profileEdits';
 import { countryExists, stateOfCountry } from '../db/repositories/lodges';
 import { findProfile } from '../db/repositories/records';
+import { hasAccess } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl, removeUpload, sniffPicture, storeUpload } from '../domain/files';
 import { hashPassword } from '../domain/passwords';
 import { isRotatable, rotatePicture } from '../domain/pictures';
 import { revokeAllSessions } from '../domain/sessions';
-import { deciphered, credential, MAX_NAME, cipherText } from './fields';
+import { deciphered, credential, MAX_NAME, MEMBER_NUMBER, cipherText } from './fields';
 import {
   badRequest,
   byTarget,
@@ -138,7 +138,6 @@ export const profileImageStore: DeclaredOperation<StatusReply> = {
 /** Longest phone number and address field, deciphered. */
 const MAX_PHONE = 20;
 const MAX_ADDRESS_FIELD = 100;
-const MEMBER_NUMBER = /^[A-Za-z0-9][A-Za-z0-9-]{0,19}$/;
 
 const sealed = (plainMax: number) => z.union([z.literal(''), cipherText(plainMax)]);
 
@@ -372,7 +371,8 @@ const processorSet = byTarget(processorSetOp, {
   async handle(ctx): Promise<StatusReply> {
     const { userId } = memberSession(ctx);
     const form = readFields(ctx, processorFields);
-    if (!(await isOfficerOrAdminOf(ctx.db, userId, form.id))) refuse(ctx, PROFILE_TEXTS.notOfficer, 403);
+    if (!(await hasAccess(ctx.db, { caller: ctx.caller, permission: 'body.payments', ids: [form.id] })))
+      refuse(ctx, PROFILE_TEXTS.notOfficer, 403);
     let handle = form.handle.trim();
     if (form.vendor === 'PayPal') {
       if (!payPalAddress.safeParse(handle).success) refuse(ctx, PROFILE_TEXTS.badPayPal);

@@ -372,6 +372,11 @@ describe('register_finish', () => {
       ],
       ['a number the Grand Lodge does not hold', { ...right, member_id: 'TX-2' }, T.numberNotFound],
       ['no number where one is required', { ...right, member_id: undefined }, T.numberMissing],
+      [
+        'a number of another shape where none is checked',
+        { ...right, org_id: w.openLodge, member_id: '<script>x</script>' },
+        T.numberShape,
+      ],
       ['an office of no lodge', { ...right, role: ROLE.grandMaster }, T.roleUnknown],
       [
         'an office with a degree that holds none',
@@ -460,6 +465,13 @@ describe('register_finish', () => {
     assert.deepEqual([lodge.primary, lodge.number], ['1', 'tx-1']);
     assert.ok(record.memberships[String(w.checking)]);
     const userId = await userIdOf(w, a.email);
+    const statuses = await w.db
+      .selectFrom('memberships')
+      .select('status')
+      .distinct()
+      .where('user_id', '=', userId)
+      .execute();
+    assert.deepEqual(statuses, [{ status: 'unverified' }], 'both memberships await the lodge’s confirmation');
     const rows = await w.db
       .selectFrom('leadership_experience')
       .select(['kind', 'org_id', 'role_id', 'year'])

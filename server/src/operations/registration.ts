@@ -35,8 +35,17 @@ import {
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
 import { newSessionRow, type LiveSession } from '../domain/sessions';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
-import { cipherText, decipheredOrNull, emailAddress, limitAttempts, MAX_EMAIL, normalEmail } from './fields';
+import {
+  cipherText,
+  decipheredOrNull,
+  emailAddress,
+  limitAttempts,
+  MAX_EMAIL,
+  MEMBER_NUMBER,
+  normalEmail,
+} from './fields';
 import { byTarget, defineHandlers, formSchema, Refusal, type OperationContext } from './kit';
+import { PROFILE_TEXTS } from './profile';
 import { fail } from './replies';
 
 /** The longest member number (the app's own input limit). */
@@ -53,6 +62,7 @@ export const REGISTRATION_TEXTS = {
   codeSent: 'A new code has been sent to your e-mail address.',
   lodgeUnknown: 'We could not find this Lodge. Please search for your Lodge again.',
   numberMissing: 'Your Grand Lodge member number is required in order to verify your membership status.',
+  numberShape: PROFILE_TEXTS.numberShape,
   numberFound: "Your member number matches your Grand Lodge's records.",
   numberNotFound:
     "We could not find this member number under your name in your Grand Lodge's records. Please check " +
@@ -313,9 +323,12 @@ const registerFinish = byTarget(registerFinishOp, {
       throw refuse(ctx, REGISTRATION_TEXTS.roleUnknown);
 
     const sent = fields.member_id ?? '';
-    const number = sent === '' ? '' : decipheredOrNull(ctx, sent);
-    if (number === null || number.length > MAX_MEMBER_NUMBER)
+    const deciphered = sent === '' ? '' : decipheredOrNull(ctx, sent);
+    if (deciphered === null || deciphered.length > MAX_MEMBER_NUMBER)
       throw refuse(ctx, REGISTRATION_TEXTS.unreadable);
+    // The number is kept as the member's own, so it meets the rule of a number added later.
+    const number = deciphered.trim();
+    if (number !== '' && !MEMBER_NUMBER.test(number)) throw refuse(ctx, REGISTRATION_TEXTS.numberShape);
     if (lodge.numberChecked) await checkNumber(ctx, registrant, lodge.grandLodgeId, number);
 
     const session = newSessionRow(registrant.id, 'full', ctx.now);
@@ -324,7 +337,7 @@ const registerFinish = byTarget(registerFinishOp, {
       freemasonAnswer: 1,
       lodgeId: lodge.id,
       grandLodgeId: lodge.grandLodgeId,
-      memberNumber: number.trim() === '' ? null : number.trim(),
+      memberNumber: number === '' ? null : number,
       degreeId: fields.degree,
       roleId,
       leadership,

@@ -6,12 +6,7 @@ import type { Db } from '../db';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
 import { insertAccount, type NewAccount } from '../db/repositories/accounts';
 import { insertComment, insertMessage } from '../db/repositories/feed';
-import {
-  insertAffiliation,
-  insertMembership,
-  insertOrganization,
-  insertOrgRole,
-} from '../db/repositories/orgs';
+import { insertAffiliation, insertOrganization, insertOrgRole } from '../db/repositories/orgs';
 import type { AnnouncementType, NewOrganization, OrgRole } from '../db/schema';
 import { hashPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
@@ -72,26 +67,42 @@ export const newLodge = (db: Db, grandLodgeId: number, given: OrgFields = {}) =>
 
 export const newAppendantBody = (db: Db, given: OrgFields = {}) => newOrg(db, 'appendant_body', given);
 
-/** The member belongs to the body. */
+/**
+ * The member belongs to the body, confirmed unless `unverified`; a membership he already has there (one a
+ * role gave him) takes these values.
+ */
 export async function newMembership(
   db: Db,
   userId: number,
   orgId: number,
-  given: { primary?: boolean; number?: string; roleId?: number } = {},
+  given: { primary?: boolean; number?: string; roleId?: number; unverified?: boolean } = {},
 ): Promise<void> {
-  await insertMembership(db, {
-    user_id: userId,
-    org_id: orgId,
+  const values = {
     is_primary: given.primary ? 1 : 0,
     member_number: given.number ?? null,
     role_id: given.roleId ?? null,
-    created_at: Date.now(),
-  });
+    status: given.unverified ? 'unverified' : 'active',
+  } as const;
+  await db
+    .insertInto('memberships')
+    .values({ user_id: userId, org_id: orgId, ...values, created_at: Date.now() })
+    .onConflict((oc) => oc.columns(['user_id', 'org_id']).doUpdateSet(values))
+    .execute();
 }
 
-/** The member holds a management role on the body. */
-export const newOrgRole = (db: Db, userId: number, orgId: number, role: OrgRole) =>
-  insertOrgRole(db, { user_id: userId, org_id: orgId, role, created_at: Date.now() });
+/**
+ * The member holds a management role on the body. A role counts only through a confirmed membership of
+ * the body, so the member gets one unless he has a membership there already (before or after: see
+ * `newMembership`).
+ */
+export async function newOrgRole(db: Db, userId: number, orgId: number, role: OrgRole): Promise<void> {
+  await insertOrgRole(db, { user_id: userId, org_id: orgId, role, created_at: Date.now() });
+  await db
+    .insertInto('memberships')
+    .values({ user_id: userId, org_id: orgId, status: 'active', created_at: Date.now() })
+    .onConflict((oc) => oc.columns(['user_id', 'org_id']).doNothing())
+    .execute();
+}
 
 /** The member is affiliated with the appendant body. */
 export const newAffiliation = (db: Db, userId: number, bodyId: number) =>

@@ -4,15 +4,8 @@
 import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
-import type {
-  AnnouncementCommentTable,
-  AnnouncementTable,
-  AnnouncementType,
-  Database,
-  OrgRole,
-} from '../schema';
-
-const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
+import { managedBodies } from './orgs';
+import type { AnnouncementCommentTable, AnnouncementTable, AnnouncementType, Database } from '../schema';
 
 /**
  * The condition "the message's body is one the member belongs to": a membership or an affiliation. With
@@ -311,8 +304,8 @@ export async function findConsentDoc(db: Db, name: string): Promise<ConsentDocRo
 }
 
 /**
- * Members whose status is `pendingStatus` and who belong to a body the member holds a managing role on: the
- * body itself, or with a Grand Lodge role every lodge of that Grand Lodge. Each member counts once.
+ * Members whose status is `pendingStatus` and who belong to a body the member manages (`managedBodies`):
+ * the body itself, or with a Grand Lodge role every lodge of that Grand Lodge. Each member counts once.
  */
 export async function countPendingInManagedBodies(
   db: Db,
@@ -322,24 +315,10 @@ export async function countPendingInManagedBodies(
   const row = await db
     .selectFrom('memberships as m')
     .innerJoin('users as u', 'u.id', 'm.user_id')
-    .innerJoin('organizations as o', 'o.id', 'm.org_id')
     .select((eb) => eb.fn.count<number>('m.user_id').distinct().as('n'))
     .where('u.status_id', '=', pendingStatus)
     .where('m.user_id', '!=', userId)
-    .where((eb) =>
-      eb.or([
-        eb('m.org_id', 'in', eb.selectFrom('org_roles').select('org_id').where('user_id', '=', userId)),
-        eb(
-          'o.parent_id',
-          'in',
-          eb
-            .selectFrom('org_roles')
-            .select('org_id')
-            .where('user_id', '=', userId)
-            .where('role', 'in', GRAND_ROLES),
-        ),
-      ]),
-    )
+    .where('m.org_id', 'in', managedBodies(db, userId))
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

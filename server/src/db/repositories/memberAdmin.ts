@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 import { commaList, likeNoCase, noCase } from '../dialect';
 import type { Db } from '../index';
 import type { OrgRole } from '../schema';
-import { likePrefix } from './lists';
+import { likePrefix, nameTerms } from './lists';
 
 /** Whose members: every member's, or those of these bodies. */
 export type MemberScope = { readonly all: true } | { readonly orgIds: readonly number[] };
@@ -112,26 +112,33 @@ export async function listManagedMembers(
   return { total: Number(n), rows: rows.map(toMember) };
 }
 
-/** The scope's members whose first, last or shown name begins with the text. */
+const NAME_FIELDS = ['u.first_name', 'u.middle_name', 'u.last_name', 'u.preferred_name', 'u.display_name'];
+
+/**
+ * The scope's members with, for every word of the text, a word of one of their names that begins with it
+ * (as the lodge search matches lodges): "Robert Hale" finds the member whose first name is Robert and last
+ * name Hale, and "hale rob" finds him too.
+ */
 export async function searchManagedMembers(
   db: Db,
   scope: MemberScope,
   text: string,
   limit: number,
 ): Promise<ManagedMemberRow[]> {
-  const pattern = likePrefix(text.trim());
-  const rows = await withDetails(db, scope)
-    .where((eb) =>
-      eb.or([
-        likeNoCase(db, 'u.first_name', pattern),
-        likeNoCase(db, 'u.last_name', pattern),
-        likeNoCase(db, 'u.display_name', pattern),
-      ]),
-    )
-    .orderBy(noCase(db, 'u.last_name'))
-    .orderBy('u.id')
-    .limit(limit)
-    .execute();
+  const words = nameTerms(text);
+  if (words.length === 0) return [];
+  let query = withDetails(db, scope);
+  for (const word of words) {
+    const atStart = likePrefix(word);
+    // A name of several words ("Van Dyke", a shown name) is matched at each of its words.
+    const afterBlank = `% ${atStart}`;
+    query = query.where((eb) =>
+      eb.or(
+        NAME_FIELDS.flatMap((field) => [likeNoCase(db, field, atStart), likeNoCase(db, field, afterBlank)]),
+      ),
+    );
+  }
+  const rows = await query.orderBy(noCase(db, 'u.last_name')).orderBy('u.id').limit(limit).execute();
   return rows.map(toMember);
 }
 
@@ -232,18 +239,14 @@ export async function recentLogins(db: Db, userId: number, limit: number) {
     .execute();
 }
 
-export async function orgRolesOf(db: Db, userId: number): Promise<OrgRole[]> {
+export async function listStatuses(db: Db) {
   const rows = await db
-    .selectFrom('org_roles')
-    .select('role')
-    .distinct()
-    .where('user_id', '=', userId)
+    .selectFrom('member_statuses')
+    .select(['id', 'label', 'verified'])
+    .orderBy('id')
     .execute();
-  return rows.map((r) => r.role);
+  return rows.map((r) => ({ id: r.id, label: r.label, verified: r.verified === 1 }));
 }
-
-export const listStatuses = (db: Db) =>
-  db.selectFrom('member_statuses').select(['id', 'label']).orderBy('id').execute();
 
 export const listPermissionLevels = (db: Db) =>
   db.selectFrom('permission_levels').select(['id', 'label', 'rank']).orderBy('rank').execute();
@@ -254,4 +257,18 @@ export async function setMemberStatus(db: Db, userId: number, statusId: number):
 
 export async function setPermissionLevel(db: Db, userId: number, level: number): Promise<void> {
   await db.updateTable('users').set({ permission_level: level }).where('id', '=', userId).execute();
+}
+
+/** Confirms the member's memberships of the scope's bodies that await confirmation. */
+export async function confirmMemberships(db: Db, userId: number, scope: MemberScope): Promise<void> {
+  let query = db
+    .updateTable('memberships')
+    .set({ status: 'active' })
+    .where('user_id', '=', userId)
+    .where('status', '=', 'unverified');
+  if (!('all' in scope)) {
+    if (scope.orgIds.length === 0) return;
+    query = query.where('org_id', 'in', scope.orgIds);
+  }
+  await query.execute();
 }

@@ -1,10 +1,29 @@
 // Queries about organisations and who belongs to and manages them.
-import type { Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../index';
-import type { MembershipTable, NewOrganization, OrgRole, OrgRoleTable } from '../schema';
+import type { Database, MembershipTable, NewOrganization, OrgRole, OrgRoleTable } from '../schema';
 import { indexOrgName } from './lists';
 
 const GRAND_ROLES: OrgRole[] = ['grand_secretary', 'gl_admin'];
+/** The roles that let their holder keep a body's books as well as its officers do. */
+const LODGE_ROLES: OrgRole[] = ['secretary', 'lodge_admin'];
+
+/**
+ * The condition "the role `r` is held": its holder's membership in the body the role is on has been
+ * confirmed. A role or office on a membership that still awaits confirmation (one that a registration or
+ * the member himself declared) grants nothing. A Grand Lodge role needs the membership in the Grand Lodge
+ * itself: a confirmed membership in one of its lodges vouches for no Grand Lodge office.
+ */
+export function roleIsHeld(eb: ExpressionBuilder<Database & { r: Database['org_roles'] }, 'r'>) {
+  return eb.exists(
+    eb
+      .selectFrom('memberships as held')
+      .select('held.id')
+      .whereRef('held.user_id', '=', 'r.user_id')
+      .whereRef('held.org_id', '=', 'r.org_id')
+      .where('held.status', '=', 'active'),
+  );
+}
 
 /**
  * The bodies among `orgIds` on which the member holds a role, or whose Grand Lodge the member holds a Grand
@@ -22,7 +41,8 @@ export async function allManagedOrgIds(db: Db, userId: number): Promise<number[]
   return rows.map((r) => r.id);
 }
 
-function managedBodies(db: Db, userId: number) {
+/** The ids of every body the member manages, as a query of its own (also to be used as a sub-query). */
+export function managedBodies(db: Db, userId: number) {
   return db
     .selectFrom('org_roles as r')
     .innerJoin('organizations as o', (join) =>
@@ -35,18 +55,47 @@ function managedBodies(db: Db, userId: number) {
     )
     .select('o.id')
     .distinct()
-    .where('r.user_id', '=', userId);
+    .where('r.user_id', '=', userId)
+    .where(roleIsHeld);
 }
 
 /** Whether the member holds a management role on any body. */
 export async function holdsAnyOrgRole(db: Db, userId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('org_roles')
-    .select('id')
-    .where('user_id', '=', userId)
-    .limit(1)
-    .executeTakeFirst();
+  const row = await heldRoles(db, userId).select('r.id').limit(1).executeTakeFirst();
   return row !== undefined;
+}
+
+/** The management roles the member holds, each once. */
+export async function heldOrgRoles(db: Db, userId: number): Promise<OrgRole[]> {
+  const rows = await heldRoles(db, userId).select('r.role').distinct().execute();
+  return rows.map((r) => r.role);
+}
+
+const heldRoles = (db: Db, userId: number) =>
+  db.selectFrom('org_roles as r').where('r.user_id', '=', userId).where(roleIsHeld);
+
+/**
+ * The bodies among `orgIds` whose payment handles the member may set: those where his confirmed membership
+ * carries an office, and those he holds a lodge role on.
+ */
+export async function bookKeptOrgIds(db: Db, userId: number, orgIds: readonly number[]): Promise<number[]> {
+  if (orgIds.length === 0) return [];
+  const [offices, roles] = await Promise.all([
+    db
+      .selectFrom('memberships')
+      .select('org_id')
+      .where('user_id', '=', userId)
+      .where('org_id', 'in', orgIds)
+      .where('status', '=', 'active')
+      .where('role_id', 'is not', null)
+      .execute(),
+    heldRoles(db, userId)
+      .select('r.org_id')
+      .where('r.org_id', 'in', orgIds)
+      .where('r.role', 'in', LODGE_ROLES)
+      .execute(),
+  ]);
+  return [...new Set([...offices, ...roles].map((r) => r.org_id))];
 }
 
 /** Writes a body, and the words of its name into the index the lodge search reads. */

@@ -154,28 +154,6 @@ export async function insertUnverifiedMembership(
   return added !== undefined;
 }
 
-/** Whether the member is an officer of the body (holds an office there) or one of its administrators. */
-export async function isOfficerOrAdminOf(db: Db, userId: number, orgId: number): Promise<boolean> {
-  const [role, office] = await Promise.all([
-    db
-      .selectFrom('org_roles')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('org_id', '=', orgId)
-      .where('role', 'in', ['secretary', 'lodge_admin'])
-      .executeTakeFirst(),
-    db
-      .selectFrom('memberships')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('org_id', '=', orgId)
-      .where('status', '=', 'active')
-      .where('role_id', 'is not', null)
-      .executeTakeFirst(),
-  ]);
-  return role !== undefined || office !== undefined;
-}
-
 export async function addPaymentHandle(db: Db, row: Insertable<PaymentHandleTable>): Promise<void> {
   await db.insertInto('payment_handles').values(row).execute();
 }

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { jsonList, jsonTuple } from '../dialect';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
+import { roleIsHeld } from './orgs';
 import type { FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
 
 export interface ProfileRow {
@@ -24,7 +25,7 @@ export interface ProfileRow {
   industryId: number | null;
   occupationName: string | null;
   contact: ContactRow | null;
-  /** The member's management roles, each once. */
+  /** The management roles the member holds (see `roleIsHeld`), each once. */
   roles: OrgRole[];
   /** The name of the member's latest degree, or null. */
   rankName: string | null;
@@ -92,6 +93,7 @@ const profileOf = prepared((db: Db, userId: number) =>
           .selectFrom('org_roles as r')
           .select(jsonList(db, sql.ref('r.role'), { distinct: true }).as('roles'))
           .whereRef('r.user_id', '=', 'u.id')
+          .where(roleIsHeld)
           .as('roles_json'),
         latest('degree').innerJoin('degrees as d', 'd.id', 'uh.option_id').select('d.name').as('rank_name'),
         latest('position')

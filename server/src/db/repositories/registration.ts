@@ -233,9 +233,10 @@ export interface FinishedRegistration {
 
 /**
  * The registration's finish, all or nothing: the account is complete, the member belongs to the lodge and
- * its Grand Lodge, holds the degree and office, has the leadership experience, and a full session in place
- * of the provisional ones. False, with nothing written, unless the account had validated its address and
- * not finished yet (so a finish runs once, even when two are sent together).
+ * its Grand Lodge (both memberships awaiting confirmation, like any a member declares himself, so that the
+ * office he names grants nothing until then), holds the degree and office, has the leadership experience,
+ * and a full session in place of the provisional ones. False, with nothing written, unless the account
+ * had validated its address and not finished yet (so a finish runs once, even when two are sent together).
  */
 export async function completeRegistration(db: Db, r: FinishedRegistration): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
@@ -257,6 +258,7 @@ export async function completeRegistration(db: Db, r: FinishedRegistration): Pro
           is_primary: 1,
           member_number: r.memberNumber,
           role_id: r.roleId,
+          status: 'unverified',
           created_at: r.at,
         },
         {
@@ -265,6 +267,7 @@ export async function completeRegistration(db: Db, r: FinishedRegistration): Pro
           is_primary: 0,
           member_number: null,
           role_id: null,
+          status: 'unverified',
           created_at: r.at,
         },
       ])
