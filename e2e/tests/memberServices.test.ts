@@ -168,6 +168,8 @@ test.describe('Distress Signal', () => {
     await expect(dialog.getByText('You are registered successfully.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(shown(page, 'IMPORTANT')).toBeVisible();
+    const home = page.getByRole('button', { name: 'Home' }).filter({ visible: true });
+    await expect(home.locator('img')).toHaveAttribute('src', /whiteHome/);
 
     const describe = page.getByRole('button', { name: 'Describe an emergency' }).filter({ visible: true });
     await describe.click();
