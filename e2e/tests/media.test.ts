@@ -15,6 +15,30 @@ async function openMedia(page: Page, appUrl: string): Promise<void> {
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true');
 
+/** Keeps every audio element the page makes (the player's are never put into the document). */
+const keepAudioElements = (page: Page) =>
+  page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    Object.assign(window, { madeAudio: made });
+    window.Audio = class extends window.Audio {
+      constructor(src?: string) {
+        super(src);
+        made.push(this);
+      }
+    };
+  });
+
+/**
+ * An MP3 of silent frames (MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, 417 bytes each, all side information
+ * zero) that turns from stereo to mono after `stereoFrames`: the browser loads and plays it, then stops
+ * with a decoding error where the frames change.
+ */
+function mp3BreakingOff(stereoFrames: number, frames: number): Buffer {
+  const file = Buffer.alloc(417 * frames);
+  for (let i = 0; i < frames; i++) file.set([0xff, 0xfb, 0x90, i < stereoFrames ? 0x44 : 0xc4], 417 * i);
+  return file;
+}
+
 test.describe('the media library', () => {
   test('categories and recent items; a category, a publication and an item; an empty category', async ({
     page,
@@ -45,6 +69,7 @@ test.describe('the media library', () => {
       // Headless Chromium has no sound card: make playback start without a gesture policy in the way.
       Object.defineProperty(navigator, 'userActivation', { value: { isActive: true, hasBeenActive: true } });
     });
+    await keepAudioElements(page);
     await openMedia(page, appUrl);
     await visible(page, 'Episode 2: The Plumb').click();
     await page.getByRole('button', { name: 'Download' }).click();
@@ -63,10 +88,53 @@ test.describe('the media library', () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
     await expect(visible(page, 'RECENTLY UPDATED')).toBeVisible();
-    const playing = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('audio')).some((audio) => !audio.paused),
-    );
-    expect(playing).toBe(false);
+    const audio = await page.evaluate(() => {
+      const made = (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio;
+      return { made: made.length, playing: made.filter((element) => !element.paused).length };
+    });
+    expect(audio).toEqual({ made: 1, playing: 0 });
+  });
+
+  test('an episode that cannot be read, and one that breaks off while it plays, say so and wait', async ({
+    page,
+    appUrl,
+  }) => {
+    let episode: Buffer = Buffer.from('these bytes are no audio of any kind, only text');
+    await page.route('**/files/*.wav', (route) => route.fulfill({ body: episode, contentType: 'audio/wav' }));
+    await openMedia(page, appUrl);
+    const position = page.getByTestId('podcast-position').locator('visible=true');
+
+    await visible(page, 'Episode 2: The Plumb').click();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await answerAlert(page, 'Error', 'Failed to load this podcast.', 'Ok');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+
+    // Two seconds of sound before the frames change.
+    episode = mp3BreakingOff(76, 230);
+    await visible(page, 'Episode 2: The Plumb').click();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await answerAlert(page, 'Error', 'Playback failed due to audio decoding errors.', 'Ok');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(position).toHaveText('00:00:00');
+  });
+
+  test('"Unauthorized" from the library is a failure like any other: the member stays signed in', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.route('**/v3/categories', (route) => route.fulfill({ json: 'Unauthorized' }));
+    await page.route('**/v3/issues/*', (route) => route.fulfill({ json: 'Unauthorized' }));
+    await openMedia(page, appUrl);
+    await expect(
+      visible(page, "We're reloading the best Masonic content for you... check back in a few minutes!"),
+    ).toBeVisible();
+    await expect(visible(page, 'Episode 2: The Plumb')).toBeVisible();
+
+    await visible(page, 'Episode 2: The Plumb').click();
+    await answerAlert(page, 'Oops...', 'This content could not be loaded.', 'Ok');
+    await expect(page.getByRole('heading', { name: 'Masonic Media' }).locator('visible=true')).toBeVisible();
   });
 
   test('a blog post grows to its height, without its script; a linked page; a newsletter PDF', async ({

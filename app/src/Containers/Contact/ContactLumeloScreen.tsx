@@ -14,7 +14,6 @@ import { showUnexpectedError } from '@/core/helpers';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { ContactLumeloParams } from '@/navigation/routes';
-import { FontAwesome5 } from '@/platform/icons';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -22,6 +21,7 @@ import { CharacterCounter } from '@/widgets/CharacterCounter';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles } from '@/widgets/styles';
+import whiteMessage from './images/whiteMessage.png';
 
 const NOT_CANCELABLE = { cancelable: false } as const;
 const GOT_IT = 'Got it, thanks!';
@@ -142,12 +142,7 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
               onChangeText={setQuestion}
             />
             <CharacterCounter char={question.length} total={MAX} />
-            <ActionButton
-              color="blue"
-              buttonName="SEND"
-              icon={<FontAwesome5 name="envelope" color="#fff" />}
-              buttonFunc={sendButtonPressed}
-            />
+            <ActionButton color="blue" buttonName="SEND" icon={whiteMessage} buttonFunc={sendButtonPressed} />
           </View>
         )}
       </ScrollView>

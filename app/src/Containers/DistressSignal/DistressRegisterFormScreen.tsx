@@ -3,6 +3,7 @@
 // once its paragraphs are here: without them the form asks for them again, or says it cannot go on.
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Slider from '@react-native-community/slider';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ConsentPages, RegularityPages } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
@@ -19,7 +20,9 @@ import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
+import logoBlack from '@/icons/logo_lumelo_black.png';
 import { Choice } from './Components/Choice';
+import { LogoBand } from './Components/LogoBand';
 
 export const WORLD_LINE = 'See Distress Signals from, and send them to, any registered Mason in the world';
 export const AREA_LINE =
@@ -206,25 +209,20 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
               <View>
                 <View style={styles.radiusRow}>
                   <FontAwesome5 name="map-marker-alt" size={18} color={BLUE} />
-                  <Pressable
-                    role="button"
-                    aria-label="Smaller radius"
-                    style={styles.stepper}
-                    onPress={() => setRadius(Math.max(RADIUS_MIN, radius - RADIUS_STEP))}
-                  >
-                    <Text style={styles.stepperText}>−</Text>
-                  </Pressable>
-                  <Text>{`Radius: ${radius} ${unit.identifier}`}</Text>
-                  <Pressable
-                    role="button"
-                    aria-label="Larger radius"
-                    style={styles.stepper}
-                    onPress={() => setRadius(Math.min(RADIUS_MAX, radius + RADIUS_STEP))}
-                  >
-                    <Text style={styles.stepperText}>+</Text>
-                  </Pressable>
+                  <Slider
+                    style={styles.slider}
+                    accessibilityLabel="Radius"
+                    value={radius}
+                    minimumValue={RADIUS_MIN}
+                    maximumValue={RADIUS_MAX}
+                    step={RADIUS_STEP}
+                    minimumTrackTintColor={BLUE}
+                    thumbTintColor={BLUE}
+                    onValueChange={setRadius}
+                  />
                   <FontAwesome5 name="map" size={18} color={BLUE} />
                 </View>
+                <Text>{`Radius: ${radius} ${unit.identifier}`}</Text>
                 <Text style={styles.paragraph}>{LOCATION_TEXT}</Text>
                 <Choice
                   label="I agree to provide my specific consent for, this collection and use of my location data."
@@ -252,6 +250,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
       <Modal transparent animationType="slide" visible={showModal} onRequestClose={() => undefined}>
         <View style={styles.backdrop}>
           <View style={styles.box}>
+            <LogoBand logo={logoBlack} />
             <ScrollView contentContainerStyle={styles.boxContent}>
               <Text style={styles.modalTitle}>{regularity.title ?? ''}</Text>
               <Text style={styles.subtitle}>{regularity.subtitle ?? ''}</Text>
@@ -261,7 +260,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
                   <Text>{item.text}</Text>
                 </View>
               ))}
-              <Loader isLoading={isLoader} />
+              {isLoader ? <Loader isLoading /> : null}
               <Text style={styles.subtitle}>{regularity.footer ?? ''}</Text>
             </ScrollView>
             <Pressable style={styles.closeBar} onPress={() => setShowModal(false)}>
@@ -283,7 +282,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
                   <Text style={styles.bold}>{`${step + 1}.`}</Text> {paragraph.text}
                 </Text>
                 <Choice label={paragraph.checkbox} checked={checked} onPress={() => setChecked(!checked)} />
-                <Loader isLoading={isLoader} />
+                {isLoader ? <Loader isLoading /> : null}
                 <Pressable
                   role="button"
                   disabled={!checked}
@@ -318,7 +317,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
                 >
                   <Text style={styles.wideButtonText}>Register</Text>
                 </Pressable>
-                <Loader isLoading={isLoader} />
+                {isLoader ? <Loader isLoading /> : null}
               </ScrollView>
             )}
           </View>
@@ -338,11 +337,9 @@ const styles = StyleSheet.create({
   radiusRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     marginVertical: 8,
   },
-  stepper: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4, backgroundColor: BLUE },
-  stepperText: { color: '#fff', fontSize: 18 },
+  slider: { flex: 1, height: 40, marginHorizontal: 8 },
   paragraph: { marginVertical: 6 },
   red: { color: 'red' },
   link: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },

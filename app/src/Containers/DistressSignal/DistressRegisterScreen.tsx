@@ -2,8 +2,9 @@
 // registered member, the warning to call the local emergency services first and the wizard that helps
 // describe an emergency (which sends nothing).
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { requestByTarget } from '@/core/api/generic';
 import { decryptString } from '@/core/crypto';
 import { getTovrin } from '@/core/storage/record';
 import type { DistressRegisterParams } from '@/navigation/routes';
@@ -11,6 +12,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { SignalWizard } from './Components/SignalWizard';
+import whiteHome from './images/whiteHome.png';
 
 export const INTRODUCTION =
   "Each of us took an obligation to help other Freemasons in times of true Distress. Lumelo's Distress Signal lets you call for help no matter where you are -- if any Masons nearby have registered to get alerts, they will hear your call.";
@@ -24,20 +26,30 @@ export interface DistressRegisterScreenProps {
 
 export function DistressRegisterScreen({ navigation, route }: DistressRegisterScreenProps) {
   const [flag, setFlag] = useState<string | undefined>(undefined);
-  const [member, setMember] = useState({ fullName: '', email: '', phoneNumber: '' });
+  const [member, setMember] = useState({ fullName: '', email: '', phone: '', phoneCodeId: '' });
+  const [countryCode, setCountryCode] = useState<Record<string, string>>({});
   const [showSignalModal, setShowSignalModal] = useState(false);
 
   useEffect(() => {
     void getTovrin('permissions').then((permissions) => setFlag(permissions?.ds_registered));
     void getTovrin().then((record) => {
-      const phone = record?.contact?.phone;
+      const contact = record?.contact;
       setMember({
         fullName: record?.user?.full_name ?? '',
-        email: decryptString(record?.contact?.email),
-        phoneNumber: phone ? decryptString(phone) : '',
+        email: decryptString(contact?.email),
+        phone: contact?.phone ? decryptString(contact.phone) : '',
+        phoneCodeId: decryptString(contact?.phone_code_id),
       });
     });
+    void requestByTarget('get_dialcodes').then((outcome) => {
+      if (outcome.kind === 'ok' && outcome.data.length > 0)
+        setCountryCode(Object.fromEntries(outcome.data.map((code) => [code.country_id, code.code_dialing])));
+    });
   }, []);
+
+  // The member's dialling code, looked up by the country id of the stored phone, goes before the number.
+  const dialling = countryCode[member.phoneCodeId];
+  const phoneNumber = member.phone && dialling ? `+${dialling} ${member.phone}` : member.phone;
 
   const isRegistered = route?.params?.isRegistered === true || flag === '1';
 
@@ -85,7 +97,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
             style={[styles.round, styles.grey]}
             onPress={() => navigation.navigate('Home')}
           >
-            <FontAwesome5 name="home" size={20} color="#fff" />
+            <Image source={whiteHome} style={styles.homeImage} />
           </Pressable>
           <Pressable
             role="button"
@@ -101,7 +113,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
       )}
       <SignalWizard
         visible={showSignalModal}
-        member={member}
+        member={{ fullName: member.fullName, email: member.email, phoneNumber }}
         onClose={() => setShowSignalModal(false)}
         onFinish={() => {
           setShowSignalModal(false);
@@ -133,5 +145,6 @@ const styles = StyleSheet.create({
   },
   round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   grey: { backgroundColor: '#888' },
+  homeImage: { width: 24, height: 24 },
   redFill: { backgroundColor: '#b42419' },
 });

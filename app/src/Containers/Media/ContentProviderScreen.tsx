@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaIssue } from '@lumelo/protocol';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { ContentProviderParams } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -33,20 +32,18 @@ export function ContentProviderScreen({
   const [profile, setProfile] = useState<Profile | null>(null);
   const [logoLoaded, setLogoLoaded] = useState(false);
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
 
   useEffect(() => {
     getmedia(`/publisher-profile?publicationId=${publicationId}`).then(
       (outcome) => {
         if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
         if (!isSuccess(outcome)) return;
         const { publication, logo, description, issues } = outcome.data;
         setProfile({ name: publication, logo, description, issues: issues ?? [] });
       },
       (failure: unknown) => logLocally('The publisher profile did not load', failure),
     );
-  }, [endSession, publicationId, replies]);
+  }, [publicationId, replies]);
 
   return (
     <View style={mediaStyles.screen}>

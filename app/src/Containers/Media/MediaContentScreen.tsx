@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { MediaContentParams } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -34,7 +33,6 @@ export function MediaContentScreen({
   const { contetnId, prevRouteName } = route.params;
   const [content, setContent] = useState<MediaIssueDetailReply | null>(null);
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
 
   useEffect(() => {
     const failed = () =>
@@ -44,8 +42,7 @@ export function MediaContentScreen({
     getmedia(`/issues/${contetnId}`).then(
       (outcome) => {
         if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) endSession();
-        else if (isSuccess(outcome)) setContent(outcome.data);
+        if (isSuccess(outcome)) setContent(outcome.data);
         else failed();
       },
       (failure: unknown) => {
@@ -53,7 +50,7 @@ export function MediaContentScreen({
         if (replies.mounted()) failed();
       },
     );
-  }, [contetnId, endSession, navigation, replies]);
+  }, [contetnId, navigation, replies]);
 
   const backMethod = () =>
     showAlert(

@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaPublication } from '@lumelo/protocol';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { MediaListParams } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -26,20 +25,18 @@ export function MediaListScreen({
   const [publications, setPublications] = useState<MediaPublication[]>([]);
   const [loaded, setLoaded] = useState(false);
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
 
   useEffect(() => {
     getmedia(`/publications?categoryId=${mediaCatId}`).then(
       (outcome) => {
         if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
         if (!isSuccess(outcome)) return;
         setPublications(outcome.data.publications ?? []);
         setLoaded(true);
       },
       (failure: unknown) => logLocally('The publications did not load', failure),
     );
-  }, [endSession, mediaCatId, replies]);
+  }, [mediaCatId, replies]);
 
   return (
     <View style={styles.screen}>

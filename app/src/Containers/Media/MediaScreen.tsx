@@ -5,10 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
@@ -30,7 +29,6 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
   const [recentLoaded, setRecentLoaded] = useState(false);
   const [recentLoading, setRecentLoading] = useState(true);
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
 
   useFocusEffect(
     useCallback(() => {
@@ -38,7 +36,6 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
         logLocally(`The media ${what} did not load`, failure);
       getmedia('/categories').then((outcome) => {
         if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
         if (isSuccess(outcome)) {
           setCategories(outcome.data.categories ?? []);
           setCategoriesLoaded(true);
@@ -48,14 +45,13 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
       setRecentLoading(true);
       getmedia('/issues').then((outcome) => {
         if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
         if (isSuccess(outcome)) {
           setRecent(outcome.data.issues ?? []);
           setRecentLoaded(true);
         }
         setRecentLoading(false);
       }, failed('recent issues'));
-    }, [endSession, replies]),
+    }, [replies]),
   );
 
   const navigateToPage = (category: MediaCategory) =>

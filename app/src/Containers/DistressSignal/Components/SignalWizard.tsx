@@ -5,10 +5,12 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { getSignalContent } from '@/core/api/distress';
+import logoWhite from '@/icons/lumelo_white.png';
 import { showUnexpectedError } from '@/core/helpers';
 import { FontAwesome5 } from '@/platform/icons';
 import { Loader } from '@/widgets/Loader';
 import { Choice } from './Choice';
+import { LogoBand } from './LogoBand';
 
 export interface SignalOption {
   title: string;
@@ -146,9 +148,7 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
     <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={[styles.box, { height: step === 6 ? 610 : state.displayWhy ? 560 : 530 }]}>
-          <View style={styles.band}>
-            <Text style={styles.bandText}>Lumelo</Text>
-          </View>
+          <LogoBand logo={logoWhite} color="#9b1810" />
           {isLoader ? (
             <Loader isLoading />
           ) : (
@@ -262,8 +262,6 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '90%', backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
-  band: { height: 70, backgroundColor: '#9b1810', alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
   content: { padding: 12, paddingBottom: 70 },
   title: { fontSize: 20, color: '#9b1810', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginBottom: 8 },

@@ -14,8 +14,6 @@ import { Slider } from './Slider';
 import { jumpTarget, timeText } from './podcastTime';
 
 const POLL_MS = 100;
-/** A sound that has not loaded by then counts as one that failed to load. */
-const LOAD_BOUND_MS = 20_000;
 const OK = [{ text: 'Ok' }] as const;
 
 export function PodcastPlayer({ contentData }: { contentData: MediaIssueDetailReply }) {
@@ -51,7 +49,9 @@ export function PodcastPlayer({ contentData }: { contentData: MediaIssueDetailRe
     };
   }, []);
 
-  const ended = () => {
+  /** The sound stopped by itself: at the end of the episode, or because it could not be decoded. */
+  const ended = (failed: boolean) => {
+    if (failed) showAlert('Error', 'Playback failed due to audio decoding errors.', OK);
     setPlaying(false);
     setPosition(0);
     void sound.current?.seekTo(0);
@@ -69,16 +69,19 @@ export function PodcastPlayer({ contentData }: { contentData: MediaIssueDetailRe
     const s = createAudioPlayer(path);
     sound.current = s;
     let loaded = false;
-    const bound = setTimeout(() => {
-      if (loaded || !mounted.current) return;
-      setPlaying(false);
-      showAlert('Error', 'Failed to load this podcast.', OK);
-    }, LOAD_BOUND_MS);
     s.addListener('playbackStatusUpdate', (status) => {
-      if (!mounted.current) return;
+      if (!mounted.current || sound.current !== s) return;
+      if (status.error) {
+        // Before the first load the file itself could not be read; after it, playback broke off.
+        if (loaded) ended(true);
+        else {
+          setPlaying(false);
+          showAlert('Error', 'Failed to load this podcast.', OK);
+        }
+        return;
+      }
       if (status.isLoaded && !loaded) {
         loaded = true;
-        clearTimeout(bound);
         if (!firstVolumeSet.current) {
           firstVolumeSet.current = true;
           s.volume = 0.5;
@@ -86,8 +89,8 @@ export function PodcastPlayer({ contentData }: { contentData: MediaIssueDetailRe
         setPlaying(true);
         setDuration(status.duration || s.duration);
         s.play();
-      } else if (status.duration && status.duration !== duration) setDuration(status.duration);
-      if (status.didJustFinish) ended();
+      } else if (status.duration) setDuration(status.duration);
+      if (status.didJustFinish) ended(false);
     });
   };
 
