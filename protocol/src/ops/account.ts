@@ -8,8 +8,8 @@ export const CodeReply = StatusReply;
 export type CodeReply = StatusReply;
 
 export const CheckAccountReply = z.extend(CodeReply, {
-  /** "NOTFOUND" when no account has the address. */
-  account: z.optional(z.literal('NOTFOUND')),
+  /** "NOTFOUND" when no account has the address; any other value is no answer of its own. */
+  account: z.optional(z.string()),
 });
 export type CheckAccountReply = z.infer<typeof CheckAccountReply>;
 

@@ -13,10 +13,15 @@ export const RegularityPages = z.extend(StatusReply, {
 });
 export type RegularityPages = z.infer<typeof RegularityPages>;
 
-/** Display texts under keys "AQR" and three digits, and the page's options. */
+/** One choice of a list step: its name and its one-line explanation. */
+export const SignalOption = z.object({ title: z.string(), content: z.string() });
+export type SignalOption = z.infer<typeof SignalOption>;
+
+/** Display texts under keys "AQR" and three digits, and the options of a list step. */
 export const SignalPageReply = z.extend(StatusReply, {
   content: z.optional(z.record(z.string(), z.string())),
-  options: z.optional(z.unknown()),
+  /** Anything but a list of options is read as none: the step then shows no options. */
+  options: z.catch(z.optional(z.array(SignalOption)), undefined),
 });
 export type SignalPageReply = z.infer<typeof SignalPageReply>;
 

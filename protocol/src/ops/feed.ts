@@ -3,7 +3,7 @@
 // Home's management card is `userBadgeOp` (generic operations), sent through `requestByTarget`.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, ResultReply, StatusReply } from '../wire';
+import { AnyReply, ResultReply, StatusReply, TextOrNumber } from '../wire';
 
 /** One message of the feed. */
 export const AnnouncementItem = z.object({
@@ -46,28 +46,29 @@ export type PublishReply = z.infer<typeof PublishReply>;
 
 /** A comment or a reply of a message's thread: `text`, or `url` for a picture or GIF. */
 export interface CommentEntry {
-  id: string;
+  id: string | number;
   user_img: string;
   name: string;
-  /** Unix time in seconds. */
-  date: number;
+  /** Unix time in seconds, as a number or as its digits. */
+  date: string | number;
   text?: string;
   url?: string;
-  permissions: 'delete' | 'flag';
-  replies: CommentEntry[];
+  /** "delete": the member may delete it; "flag": the member may report it; anything else, or none: neither. */
+  permissions?: string;
+  replies?: CommentEntry[];
 }
 
 // Declared through the interface above: a schema that holds itself needs its type written out.
 export const CommentEntry: z.ZodMiniType<CommentEntry> = z.object({
-  id: z.string(),
+  id: TextOrNumber,
   user_img: z.string(),
   name: z.string(),
-  date: z.number(),
+  date: TextOrNumber,
   text: z.optional(z.string()),
   url: z.optional(z.string()),
-  permissions: z.enum(['delete', 'flag']),
+  permissions: z.optional(z.string()),
   get replies() {
-    return z.array(CommentEntry);
+    return z.optional(z.array(CommentEntry));
   },
 });
 
@@ -101,7 +102,8 @@ export const MeetingButtons = z.object({ left: z.optional(MeetingButton), right:
 export type MeetingButtons = z.infer<typeof MeetingButtons>;
 
 export const ScheduledMeeting = z.object({
-  id: z.string(),
+  /** A number and its digits as text name the same meeting. */
+  id: TextOrNumber,
   type: z.string(),
   /** Display text. */
   date: z.string(),
@@ -112,7 +114,8 @@ export const ScheduledMeeting = z.object({
   title: z.string(),
   /** The amount the card checkout charges. */
   fee: z.string(),
-  buttons: MeetingButtons,
+  /** None: the card shows no buttons. */
+  buttons: z.optional(MeetingButtons),
 });
 export type ScheduledMeeting = z.infer<typeof ScheduledMeeting>;
 
@@ -122,7 +125,7 @@ export const ScheduledMeetingsReply = z.extend(StatusReply, {
 export type ScheduledMeetingsReply = z.infer<typeof ScheduledMeetingsReply>;
 
 export const MeetingActionReply = z.extend(StatusReply, {
-  meeting_id: z.optional(z.string()),
+  meeting_id: z.optional(TextOrNumber),
   buttons: z.optional(MeetingButtons),
 });
 export type MeetingActionReply = z.infer<typeof MeetingActionReply>;

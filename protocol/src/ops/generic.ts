@@ -1,7 +1,7 @@
 // Operations whose target the caller chooses, the targets sent through them, and the activity log's path.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, StatusReply } from '../wire';
+import { AnyReply, StatusReply, TextOrNumber } from '../wire';
 
 /** A country's dialling code: shown as "+", `code_dialing`, a blank and `formal_name`, valued `country_id`. */
 export const DialCode = z.object({
@@ -14,13 +14,33 @@ export type DialCode = z.infer<typeof DialCode>;
 export const IdName = z.object({ id: z.string(), name: z.string() });
 export type IdName = z.infer<typeof IdName>;
 
-export const NotificationOption = z.object({ id: z.string(), name: z.string(), choices: z.unknown() });
+/** One choice of a push-notification option; a choice without `id` cannot be sent. */
+export const NotificationChoice = z.object({
+  id: z.optional(TextOrNumber),
+  name: z.optional(z.string()),
+  /** Any true value marks the chosen one. */
+  selected: z.optional(z.unknown()),
+});
+export type NotificationChoice = z.infer<typeof NotificationChoice>;
+
+export const NotificationOption = z.object({
+  id: z.string(),
+  name: z.string(),
+  /** The example shown under the choices. */
+  description: z.optional(z.string()),
+  choices: z.optional(z.array(NotificationChoice)),
+});
 export type NotificationOption = z.infer<typeof NotificationOption>;
 
+export const NotificationGroup = z.object({
+  id: TextOrNumber,
+  name: z.string(),
+  options: z.array(NotificationOption),
+});
+export type NotificationGroup = z.infer<typeof NotificationGroup>;
+
 export const NotificationPreferencesReply = z.extend(StatusReply, {
-  preferences: z.optional(
-    z.array(z.object({ id: z.string(), name: z.string(), options: z.array(NotificationOption) })),
-  ),
+  preferences: z.optional(z.array(NotificationGroup)),
 });
 export type NotificationPreferencesReply = z.infer<typeof NotificationPreferencesReply>;
 

@@ -22,12 +22,12 @@ export const EncryptedLodgeItem = z.object({
 });
 export type EncryptedLodgeItem = z.infer<typeof EncryptedLodgeItem>;
 
-/** A lodge search result in plain text; an empty `parent` marks a Grand Lodge. */
+/** A lodge search result in plain text; an empty `parent` marks a Grand Lodge, which may send no `parent_id`. */
 export const LodgeOptionRecord = z.object({
   id: z.string(),
   name: z.string(),
   parent: z.string(),
-  parent_id: z.string(),
+  parent_id: z.optional(z.string()),
   logo: z.string(),
 });
 export type LodgeOptionRecord = z.infer<typeof LodgeOptionRecord>;

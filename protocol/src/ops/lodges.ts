@@ -15,8 +15,8 @@ export const LodgeSearchResult = z.object({
   icon: z.string(),
   org: z.object({ name: z.string() }),
   parent: z.object({ name: z.string() }),
-  /** Display text; blank when unknown. */
-  distance: z.string(),
+  /** Display text; blank or absent when unknown. */
+  distance: z.optional(z.string()),
   /** The colour the name is drawn in. */
   lumelo: z.string(),
 });
@@ -126,14 +126,29 @@ export type LodgeUpdateType = (typeof LODGE_UPDATE_TYPES)[number];
 export const LODGE_GRANT_KEYS = [...LODGE_UPDATE_TYPES, 'images'] as const;
 export type LodgeGrantKey = (typeof LODGE_GRANT_KEYS)[number];
 
-/** Account names without any prefix; a `_link` of 1 or "1" shows the account as linked, 0, "0" or "" not. */
+/**
+ * The grants by field. Each key may be missing (not granted); a grant for a field the app has no edit for
+ * is passed over rather than failing the whole record.
+ */
+export const LodgeGrants = z.object(
+  Object.fromEntries(LODGE_GRANT_KEYS.map((key) => [key, z.optional(FieldEditGrant)])) as Record<
+    LodgeGrantKey,
+    z.ZodMiniOptional<typeof FieldEditGrant>
+  >,
+);
+export type LodgeGrants = z.infer<typeof LodgeGrants>;
+
+/**
+ * Account names without any prefix. A `_link` of 1 or "1" shows the account as linked, 0, "0" or "" as not
+ * linked; any other value, or none, shows no line for that network, so every key may be missing.
+ */
 export const LodgeSocial = z.object({
-  facebook: z.string(),
-  facebook_link: TextOrNumber,
-  instagram: z.string(),
-  instagram_link: TextOrNumber,
-  twitter: z.string(),
-  twitter_link: TextOrNumber,
+  facebook: z.optional(z.string()),
+  facebook_link: z.optional(z.unknown()),
+  instagram: z.optional(z.string()),
+  instagram_link: z.optional(z.unknown()),
+  twitter: z.optional(z.string()),
+  twitter_link: z.optional(z.unknown()),
 });
 export type LodgeSocial = z.infer<typeof LodgeSocial>;
 
@@ -169,7 +184,7 @@ export const LodgeDetailsRecord = z.extend(StatusReply, {
   notes: z.optional(z.string()),
   notes_color: z.optional(z.string()),
   social: z.optional(LodgeSocial),
-  updates: z.optional(z.partialRecord(z.enum(LODGE_GRANT_KEYS), FieldEditGrant)),
+  updates: z.optional(LodgeGrants),
 });
 export type LodgeDetailsRecord = z.infer<typeof LodgeDetailsRecord>;
 

@@ -1,16 +1,19 @@
 // The member's Masonic history: the offices held and the degrees received.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { StatusReply } from '../wire';
+import { StatusReply, TextOrNumber } from '../wire';
 
 export type HistoryKind = 'position' | 'degree';
 
 export const HistoryEntry = z.object({
-  id: z.string(),
+  /** Sent back as `item` to delete the entry. */
+  id: TextOrNumber,
   /** Display text. */
   date: z.string(),
   name: z.string(),
-  org_name: z.string(),
+  /** Degree entries: the line under the name. */
+  org_name: z.optional(z.string()),
+  /** Position entries: the line under the name. */
   honorific: z.optional(z.string()),
 });
 export type HistoryEntry = z.infer<typeof HistoryEntry>;

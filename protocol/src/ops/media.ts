@@ -4,12 +4,14 @@ import * as z from 'zod/mini';
 import { op } from '../op';
 import { StatusReply } from '../wire';
 
-export const MediaCategory = z.object({ id: z.string(), text: z.string() });
+/** Either part may be missing: the list then opens with an empty id, titled "Blog". */
+export const MediaCategory = z.object({ id: z.optional(z.string()), text: z.optional(z.string()) });
 export type MediaCategory = z.infer<typeof MediaCategory>;
 
 /** An issue as the lists show it: `name` in the recent list, `publisher` in a publication's profile. */
 export const MediaIssue = z.object({
-  id: z.string(),
+  /** Missing: the content opens with an empty id. */
+  id: z.optional(z.string()),
   /** Image address. */
   logo: z.optional(z.string()),
   title: z.optional(z.string()),
@@ -24,7 +26,8 @@ export const MediaIssue = z.object({
 export type MediaIssue = z.infer<typeof MediaIssue>;
 
 export const MediaPublication = z.object({
-  id: z.string(),
+  /** Missing or empty: the profile opens for "Blog". */
+  id: z.optional(z.string()),
   logo: z.optional(z.string()),
   /** Its name. */
   publication: z.optional(z.string()),

@@ -57,7 +57,8 @@ export const manageUsersOp = op<{ target: string; start: string; count: string }
 
 export const UserDetail = z.object({
   id: TextOrNumber,
-  image: z.string(),
+  /** Missing or empty: the default picture. */
+  image: z.optional(z.string()),
   name_full: z.string(),
   is_verified: LooseFlag,
   name_pref: z.string(),
@@ -69,7 +70,8 @@ export const UserDetail = z.object({
   /** Enciphered under `aesKey`. */
   member_number: z.string(),
   honorific: z.string(),
-  memberships: z.array(z.object({ name: z.string(), role: z.string() })),
+  /** None: no memberships. */
+  memberships: z.optional(z.array(z.object({ name: z.string(), role: z.string() }))),
 });
 export type UserDetail = z.infer<typeof UserDetail>;
 

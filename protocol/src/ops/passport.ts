@@ -74,7 +74,8 @@ export const checkinHistoryOp = op<{ target: string; act?: HistoryAct }, CheckIn
   reply: CheckInHistoryReply,
 });
 
-export const BadgeItem = z.object({ id: TextOrNumber, image: z.string() });
+/** A badge without `id` has no detail to open. */
+export const BadgeItem = z.object({ id: z.optional(TextOrNumber), image: z.string() });
 export type BadgeItem = z.infer<typeof BadgeItem>;
 
 export const BadgeListReply = z.extend(StatusReply, { badges: z.optional(z.array(BadgeItem)) });

@@ -3,10 +3,11 @@
 import * as z from 'zod/mini';
 import { op } from '../op';
 import { StatusReply } from '../wire';
+import { NotificationChoice } from './generic';
 
 export const UpdatePrefsReply = z.extend(StatusReply, {
   /** The option's choices as they now stand. */
-  options: z.optional(z.object({ choices: z.unknown() })),
+  options: z.optional(z.object({ choices: z.optional(z.array(NotificationChoice)) })),
 });
 export type UpdatePrefsReply = z.infer<typeof UpdatePrefsReply>;
 

@@ -2,7 +2,7 @@
 // a visitor by hand, and mailing the roster to the member.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, StatusReply, TextOrNumber, LooseFlag } from '../wire';
+import { StatusReply, TextOrNumber, LooseFlag } from '../wire';
 
 export const RosterAttendee = z.object({
   id: TextOrNumber,
@@ -10,7 +10,8 @@ export const RosterAttendee = z.object({
   image: z.string(),
   organization: z.string(),
   role: z.string(),
-  times: z.array(z.string()),
+  /** Shown only when it is a list; anything else is read as none. */
+  times: z.catch(z.optional(z.array(z.string())), undefined),
   certified: LooseFlag,
   color_back: z.string(),
   color_text: z.string(),
@@ -83,7 +84,7 @@ export const membersToAddOp = op<{ target: string; id: string }, MembersToAddRep
 /**
  * The chosen members (`id` the meeting, `user_list` the JSON text of their ids) or a visitor entered by
  * hand (`manual`, the names, `sid` suffix, `org` lodge, `did` degree, `hid` honorific, `oid` office), in the
- * caller's order. The roster reloads whatever the reply.
+ * caller's order. The roster reloads whatever the reply; the add modal reads its code.
  */
 export interface AddAttendanceForm {
   target: string;
@@ -100,7 +101,14 @@ export interface AddAttendanceForm {
   oid?: string;
 }
 
-export const addAttendanceOp = op<AddAttendanceForm, unknown>({
+/** Both parts may be missing: only "FAIL" says the add was refused. */
+export const AddAttendanceReply = z.object({
+  status: z.optional(z.string()),
+  result: z.optional(z.string()),
+});
+export type AddAttendanceReply = z.infer<typeof AddAttendanceReply>;
+
+export const addAttendanceOp = op<AddAttendanceForm, AddAttendanceReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'add_attendance',
@@ -119,7 +127,7 @@ export const addAttendanceOp = op<AddAttendanceForm, unknown>({
     'hid',
     'oid',
   ],
-  reply: AnyReply,
+  reply: AddAttendanceReply,
 });
 
 /** The server mails the roster to the member. */

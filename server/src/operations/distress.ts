@@ -29,7 +29,7 @@ const signalPage = byTarget(signalPageOp, {
   handle(ctx): SignalPageReply {
     const { page } = readFields(ctx, formSchema(signalPageOp, { page: z.string().regex(/^[0-6]$/) }));
     const { content, options } = SIGNAL_PAGES[Number(page)]!;
-    return options ? { status: 'SUCCESS', content, options } : { status: 'SUCCESS', content };
+    return options ? { status: 'SUCCESS', content, options: [...options] } : { status: 'SUCCESS', content };
   },
 });
 

@@ -188,7 +188,7 @@ function commentTree(rows: CommentRow[], deletable: ReadonlySet<number>, publicU
   const top: CommentEntry[] = [];
   for (const r of rows) {
     const parent = r.parentId === null ? undefined : entries.get(r.parentId);
-    if (parent) parent.replies.push(entries.get(r.id)!);
+    if (parent) (parent.replies ??= []).push(entries.get(r.id)!);
     else top.push(entries.get(r.id)!);
   }
   return top;

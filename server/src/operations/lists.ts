@@ -82,7 +82,7 @@ const encipheredItems = (ctx: OperationContext, rows: readonly IdNameRow[]): Enc
   rows.map((r) => ({ id: encipher(ctx, r.id), name: encipher(ctx, r.name) }));
 
 /** A lodge search result: an empty `parent` and the `parent_id` "0" for a Grand Lodge. */
-const lodgeOption = (ctx: OperationContext, r: LodgeRow): LodgeOptionRecord => ({
+const lodgeOption = (ctx: OperationContext, r: LodgeRow): Required<LodgeOptionRecord> => ({
   id: idText(r.id),
   name: r.name,
   parent: r.parentName ?? '',

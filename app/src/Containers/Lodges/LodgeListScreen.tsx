@@ -207,7 +207,7 @@ function ResultCard({
         <View style={styles.cardText}>
           <Text style={[styles.name, { color: result.lumelo || palette.black }]}>{result.org.name}</Text>
           <Text style={styles.parent}>{result.parent.name}</Text>
-          {result.distance.trim() !== '' ? <Text style={styles.distance}>{result.distance}</Text> : null}
+          {result.distance?.trim() ? <Text style={styles.distance}>{result.distance}</Text> : null}
         </View>
       </View>
     </Card>

@@ -249,7 +249,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
             </Text>
           ) : null}
         </Card>
-        {detail && detail.memberships.length > 0 ? (
+        {detail?.memberships && detail.memberships.length > 0 ? (
           <View>
             <Text style={styles.heading}>Lodge Memberships</Text>
             {detail.memberships.map((m, i) => (

@@ -147,6 +147,8 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   }, [live, endSession]);
 
   const showBadge = (item: BadgeItem) => {
+    // A badge without an id has no detail to ask for.
+    if (item.id === undefined) return;
     getBadgeDetail(item.id)
       .then((outcome) => {
         if (!live.mounted()) return;
@@ -295,9 +297,9 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
           </View>
           {badges.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
-              {badges.map((b) => (
+              {badges.map((b, index) => (
                 <Pressable
-                  key={String(b.id)}
+                  key={`${index}-${b.id}`}
                   role="button"
                   aria-label={`Badge ${b.id}`}
                   testID={`badge-${b.id}`}

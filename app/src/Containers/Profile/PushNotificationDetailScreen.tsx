@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NotificationOption } from '@lumelo/protocol';
+import type { NotificationChoice, NotificationOption } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { updateNotifiPrefsOption } from '@/core/api';
 import { logLocally } from '@/core/localLog';
@@ -14,15 +14,6 @@ import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
-
-interface Choice {
-  id?: string | number;
-  name?: string;
-  selected?: unknown;
-}
-
-const choicesOf = (option: NotificationOption): Choice[] =>
-  Array.isArray(option.choices) ? (option.choices as Choice[]) : [];
 
 export interface PushNotificationDetailScreenProps extends ScreenRouteProps<PushNotificationDetailParams> {
   navigation: NavigationProp<ParamListBase>;
@@ -35,7 +26,7 @@ export function PushNotificationDetailScreen({ navigation, route }: PushNotifica
   const [, redraw] = useState(0);
   const [isLoader, setIsLoader] = useState(false);
 
-  const updateOption = async (option: NotificationOption, choice: Choice, index: number) => {
+  const updateOption = async (option: NotificationOption, choice: NotificationChoice, index: number) => {
     if (choice.id === undefined || choice.id === '' || id === '') return;
     setIsLoader(true);
     try {
@@ -66,7 +57,7 @@ export function PushNotificationDetailScreen({ navigation, route }: PushNotifica
             <View key={option.id} style={styles.option}>
               <Text style={styles.optionName}>{option.name}</Text>
               <View style={styles.rule} />
-              {choicesOf(option).map((choice) => (
+              {(option.choices ?? []).map((choice) => (
                 <View key={String(choice.id)} style={styles.choice}>
                   <Text style={styles.choiceName}>{choice.name}</Text>
                   <Pressable
@@ -86,7 +77,7 @@ export function PushNotificationDetailScreen({ navigation, route }: PushNotifica
               ))}
               <Text style={styles.example}>
                 <Text style={styles.bold}>Example: </Text>
-                {(option as { description?: string }).description}
+                {option.description}
               </Text>
             </View>
           ))}

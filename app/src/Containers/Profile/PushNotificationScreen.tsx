@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NotificationOption } from '@lumelo/protocol';
+import type { NotificationGroup } from '@lumelo/protocol';
 import { requestByTarget } from '@/core/api';
 import { isSuccess } from '@/core/api/outcome';
 import { logLocally } from '@/core/localLog';
@@ -13,18 +13,12 @@ import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 
-interface PreferenceGroup {
-  id: string;
-  name: string;
-  options: NotificationOption[];
-}
-
 export interface PushNotificationScreenProps extends ScreenRouteProps<PushNotificationParams | undefined> {
   navigation: NavigationProp<ParamListBase>;
 }
 
 export function PushNotificationScreen({ navigation, route }: PushNotificationScreenProps) {
-  const [preferences, setPreferences] = useState<PreferenceGroup[]>([]);
+  const [preferences, setPreferences] = useState<NotificationGroup[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
 
@@ -49,7 +43,7 @@ export function PushNotificationScreen({ navigation, route }: PushNotificationSc
     };
   }, []);
 
-  const navigateToPage = (group: PreferenceGroup) =>
+  const navigateToPage = (group: NotificationGroup) =>
     navigation.navigate('PushNotificationDetail', {
       prevRouteName: 'Push Notification',
       prevRouteValue: 'PushNotification',
@@ -63,7 +57,12 @@ export function PushNotificationScreen({ navigation, route }: PushNotificationSc
     if (isLoading) return null;
     if (!loaded) return <Text style={styles.empty}>No data available</Text>;
     return preferences.map((group) => (
-      <Pressable role="button" key={group.id} style={styles.row} onPress={() => navigateToPage(group)}>
+      <Pressable
+        role="button"
+        key={String(group.id)}
+        style={styles.row}
+        onPress={() => navigateToPage(group)}
+      >
         <Text style={styles.name}>{group.name}</Text>
         <FontAwesome5 name="angle-right" size={20} />
       </Pressable>

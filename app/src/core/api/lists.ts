@@ -106,7 +106,7 @@ const toPlainLodgeOption = ({ id, name, parent, parent_id, logo }: LodgeOptionRe
   id,
   name,
   parent,
-  parent_id,
+  parent_id: parent_id ?? 0,
   logo,
 });
 

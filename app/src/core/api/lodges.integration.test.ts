@@ -50,7 +50,7 @@ describe('the lodge finder', () => {
       await findLodgeListNearMe({ ...page, nearMe: true, position: COLUMBUS, searchByLocation: false }),
     );
     expect(near.status).toBe('SUCCESS');
-    const distances = near.organizations!.map((o) => miles(o.distance));
+    const distances = near.organizations!.map((o) => miles(o.distance ?? ''));
     expect(distances.length).toBeGreaterThan(2);
     expect([...distances].sort((a, b) => a - b)).toEqual(distances);
     expect(Math.max(...distances)).toBeLessThanOrEqual(10);

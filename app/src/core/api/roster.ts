@@ -1,6 +1,7 @@
 // Operations of the attendance roster: its sections, approving and removing attendees, the members that
 // can be added, adding members or a visitor, and mailing the roster.
 import type {
+  AddAttendanceReply,
   AttendanceAct,
   MembersToAddReply,
   RosterSection,
@@ -51,9 +52,11 @@ export function getAddMemberList(meetingId: Id): Promise<Outcome<MembersToAddRep
 
 /**
  * Adds the chosen members ({`id`, `user_list`}) or a visitor entered by hand ({`manual`, `first`, ...}):
- * every key of the object, in its order, after `target`. Nothing of the reply is read.
+ * every key of the object, in its order, after `target`. Only the reply's code and message are read.
  */
-export function addAttendance(fields: Readonly<Record<string, string | number>>): Promise<Outcome<unknown>> {
+export function addAttendance(
+  fields: Readonly<Record<string, string | number>>,
+): Promise<Outcome<AddAttendanceReply>> {
   return send((p) => p.addAttendanceOp, [['target', 'add_attendance'], ...formEntries(fields)]);
 }
 

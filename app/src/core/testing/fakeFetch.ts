@@ -75,6 +75,19 @@ export function installFakeFetch(
   return fake;
 }
 
+/**
+ * An answerer that answers each v1 request by its form's `target`; a target the script does not name fails
+ * the request loudly, so that a test sees every request its screen sends.
+ */
+export function byTarget(answers: Readonly<Record<string, FakeAnswer>>): Answerer {
+  return (request) => {
+    const target = request.fields.find(([name]) => name === 'target')?.[1];
+    const answer = typeof target === 'string' ? answers[target] : undefined;
+    if (answer === undefined) throw new Error(`The test has no answer for the request ${request.url}`);
+    return answer;
+  };
+}
+
 export function restoreFetch(): void {
   globalThis.fetch = realFetch;
 }

@@ -93,7 +93,12 @@ export function CommentItem({ entry, path, actions }: CommentItemProps) {
           ) : null}
         </View>
         {entry.permissions === 'flag' ? (
-          <Pressable role="button" aria-label="Report" onPress={() => actions.report(entry.id)} hitSlop={8}>
+          <Pressable
+            role="button"
+            aria-label="Report"
+            onPress={() => actions.report(String(entry.id))}
+            hitSlop={8}
+          >
             <FontAwesome5 name="exclamation-circle" size={16} color={colorCodes.lightTheme.grey} />
           </Pressable>
         ) : null}

@@ -85,7 +85,7 @@ export function addOwnComment(
 }
 
 /** An entry's time as "D MMM" and the short time, in the device's time zone: "5 Mar 3:07 PM". */
-export function commentDate(seconds: number): string {
+export function commentDate(seconds: number | string): string {
   const date = new Date(Number(seconds) * 1000);
   if (Number.isNaN(date.getTime())) return '';
   return `${date.getDate()} ${monthNames[date.getMonth()]!.slice(0, 3)} ${getTimeFromDate(date)}`;

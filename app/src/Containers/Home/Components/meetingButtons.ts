@@ -8,7 +8,5 @@ export function replaceButtons(
   meetingId: string | number,
   reply: Pick<MeetingActionReply, 'buttons'>,
 ): ScheduledMeeting[] {
-  return meetings.map((m) =>
-    String(m.id) === String(meetingId) ? { ...m, buttons: reply.buttons ?? {} } : m,
-  );
+  return meetings.map((m) => (String(m.id) === String(meetingId) ? { ...m, buttons: reply.buttons } : m));
 }

@@ -1,0 +1,70 @@
+// Push preferences with the server stubbed at the transport: a group opened from the list shows each option
+// with the server's example under its choices.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
+import { storeRecord } from '@/core/testing/record';
+import { ARRIVAL } from '@/core/testing/screens';
+import type { PushNotificationDetailParams } from '@/navigation/routes';
+import { PushNotificationDetailScreen } from './PushNotificationDetailScreen';
+import { PushNotificationScreen } from './PushNotificationScreen';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+
+// As the server sends the groups: each option with its example.
+const PREFERENCES = {
+  status: 'SUCCESS',
+  result: '',
+  preferences: [
+    {
+      id: '1',
+      name: 'Lodge Messages',
+      options: [
+        {
+          id: 'announcements',
+          name: 'Announcements',
+          description: 'Your lodge posted the summons for its next Stated Meeting.',
+          choices: [
+            { id: 'push', name: 'Push notification', selected: true },
+            { id: 'off', name: 'Off', selected: false },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storeRecord({ common: { session_id: 's-1' } });
+  installFakeFetch(byTarget({ prefs_nots: { json: PREFERENCES } }));
+});
+afterEach(restoreFetch);
+
+/** The list screen, with the group opened: the detail screen as the list hands it its params. */
+async function openGroup(name: string) {
+  const navigate = jest.fn<void, [string, PushNotificationDetailParams]>();
+  const navigation = { navigate, goBack: jest.fn() } as unknown as NavigationProp<ParamListBase>;
+  const list = render(
+    <PushNotificationScreen navigation={navigation} route={{ name: 'PushNotification' }} />,
+  );
+  fireEvent.press(await screen.findByRole('button', { name }, ARRIVAL));
+  const params = navigate.mock.calls[0]![1];
+  list.unmount();
+  render(
+    <PushNotificationDetailScreen
+      navigation={navigation}
+      route={{ name: 'PushNotificationDetail', params }}
+    />,
+  );
+}
+
+it('shows the example the server gives under each option', async () => {
+  await openGroup('Lodge Messages');
+  expect(screen.getByText('Lodge Messages')).toBeTruthy();
+  expect(screen.getByText('Announcements')).toBeTruthy();
+  expect(
+    screen.getByText('Example: Your lodge posted the summons for its next Stated Meeting.'),
+  ).toBeTruthy();
+});
