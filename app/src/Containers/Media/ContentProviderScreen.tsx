@@ -69,9 +69,9 @@ export function ContentProviderScreen({
         {profile && profile.issues.length === 0 ? (
           <Text style={styles.empty}>Check back soon for updates!</Text>
         ) : null}
-        {profile?.issues.map((issue) => (
+        {profile?.issues.map((issue, index) => (
           <MediaIssueCard
-            key={issue.id}
+            key={issue.id ?? `at-${index}`}
             issue={issue}
             onPress={() =>
               navigation.navigate('MediaContent', {

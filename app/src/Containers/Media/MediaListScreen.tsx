@@ -49,9 +49,9 @@ export function MediaListScreen({
         {loaded && publications.length === 0 ? (
           <Text style={local.empty}>{`No ${pageTitle} Available.`}</Text>
         ) : null}
-        {publications.map((publication) => (
+        {publications.map((publication, index) => (
           <MediaPublicationCard
-            key={publication.id}
+            key={publication.id ?? `at-${index}`}
             publication={publication}
             pageTitle={pageTitle}
             onPress={() =>

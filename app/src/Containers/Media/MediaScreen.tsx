@@ -76,9 +76,9 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
         </Text>
         {categoriesLoading ? <ActivityIndicator size="small" /> : null}
         {!categoriesLoading && categoriesLoaded
-          ? categories.map((category) => (
+          ? categories.map((category, index) => (
               <Pressable
-                key={category.id}
+                key={category.id ?? `at-${index}`}
                 role="link"
                 style={styles.category}
                 onPress={() => navigateToPage(category)}
@@ -93,8 +93,12 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
         ) : null}
         {recentLoaded ? <Text style={styles.label}>{MEDIA_TEXTS.recent}</Text> : null}
         {!categoriesLoading && recentLoading ? <ActivityIndicator size="small" /> : null}
-        {recent.map((issue) => (
-          <MediaIssueCard key={issue.id} issue={issue} onPress={() => showDetailPage(issue)} />
+        {recent.map((issue, index) => (
+          <MediaIssueCard
+            key={issue.id ?? `at-${index}`}
+            issue={issue}
+            onPress={() => showDetailPage(issue)}
+          />
         ))}
         {!categoriesLoading && !recentLoading ? <MediaDisclaimer /> : null}
       </ScrollView>
