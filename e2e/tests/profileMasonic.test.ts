@@ -197,6 +197,23 @@ test.describe('the Masonic history', () => {
       await expect(page.getByText('Current: Junior Warden')).toBeVisible();
       await expect(page.getByText('New Position:')).toHaveCount(0);
 
+      // A deletion answered "Unauthorized" fails like any other: the usual error, and the member stays.
+      await page.route('**/api/endpoint', (route) =>
+        /name="target"\r\n\r\nhistory_del\r\n/.test(route.request().postData() ?? '')
+          ? route.fulfill({ json: 'Unauthorized' })
+          : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'Delete Senior Deacon' }).click();
+      await alertDialog(page).getByRole('button', { name: 'Delete' }).click();
+      await answerAlert(
+        page,
+        'Unexpected Error',
+        'Something went wrong, please try again later!',
+        'Got it, thanks!',
+      );
+      await page.unrouteAll({ behavior: 'wait' });
+      await expect(page.getByTestId('history-row')).toHaveCount(2);
+
       await page.getByRole('button', { name: 'Delete Senior Deacon' }).click();
       const dialog = alertDialog(page);
       await expect(dialog.getByRole('heading')).toHaveText('Delete this Position?');
