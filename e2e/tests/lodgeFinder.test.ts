@@ -1,5 +1,6 @@
 // "Masonry Near Me": the notice on location use once, a search around a picked town with its pages, the
-// name search's alert, and a search near a faked position ordered by distance.
+// name search's alert with the town kept across the mode change, and a search near a faked position
+// ordered by distance.
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '../support/fixtures';
 import { startServer, type RunningServer } from '../support/server';
@@ -86,9 +87,18 @@ test.describe('the lodge finder', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('an empty name gets the alert', async ({ page, server }) => {
+  test('an empty name gets the alert; back at Location the town picked before is still searched', async ({
+    page,
+    server,
+  }) => {
+    const sent = searches(page);
     await openFinder(page, server.url);
     await answerAlert(page, 'Your Location', 'Lumelo uses the position of your phone', 'Got it');
+    await page.getByPlaceholder('Enter a City').fill('Columbus');
+    await page
+      .getByRole('button', { name: /^Columbus/ })
+      .first()
+      .click();
     await mode(page, 'Name').click();
     await arrow(page).click();
     await answerAlert(
@@ -97,6 +107,13 @@ test.describe('the lodge finder', () => {
       "Please enter the name of the body you're searching for!.",
       'Got it, thanks!',
     );
+    await mode(page, 'Location').click();
+    await expect(page.getByPlaceholder('Enter a City')).toHaveValue('');
+    await arrow(page).click();
+    await expect(page.getByRole('heading', { name: 'Search Results' })).toBeVisible();
+    await expect(page.getByTestId('lodge-results').getByText('Olentangy Lodge No. 612')).toBeVisible();
+    expect(field(sent[0]!, 'source')).toBe('location');
+    expect(field(sent[0]!, 'place_id')).toMatch(/^\d+$/);
   });
 
   test('near a faked position the lodges come nearest first, with the position sent as origin', async ({

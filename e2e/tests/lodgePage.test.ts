@@ -16,6 +16,7 @@ import {
   homeHeading,
   openLanding,
   signIn,
+  storedRecord,
 } from '../support/signin';
 
 // A server of its own for each test: the edits, answers and payments change the lodge.
@@ -160,11 +161,30 @@ test.describe('the lodge page', () => {
         updates.push({ type: field(body, 'type'), value: field(body, 'value') });
     });
     await openFromSearch(page, server, SECRETARY);
+    const seen = async (kind: string) =>
+      ((await storedRecord(page)) as { settings: Record<string, string> }).settings[`${kind}_seen`];
+    expect(await seen('notes')).toBeUndefined();
 
     await page.getByTestId('edit-link-notes').click();
     await page.getByTestId('edit-notes').fill('Visitors welcome after the meal.');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(lodgePage(page).getByText(/Visitors welcome after the meal\./)).toBeVisible();
+    // The change the server took is marked in the stored record's settings.
+    await expect.poll(() => seen('notes')).toBe('yes');
+
+    // An edit answered "Unauthorized" is one more failed edit: the member stays on the page, signed in.
+    await page.route('**/api/endpoint', (route) =>
+      field(route.request().postData(), 'target') === 'org_update'
+        ? route.fulfill({ json: 'Unauthorized' })
+        : route.fallback(),
+    );
+    await page.getByTestId('edit-link-notes').click();
+    await page.getByTestId('edit-notes').fill('Tyled at half past seven.');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerAlert(page, 'Oops...', 'Something went wrong, Please try again later', 'Got it, thanks!');
+    await page.unrouteAll({ behavior: 'wait' });
+    await expect(lodgePage(page).getByText(/Visitors welcome after the meal\./)).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
 
     await page.getByTestId('edit-link-website').click();
     await page.getByTestId('edit-website').fill('foo');
@@ -226,21 +246,20 @@ test.describe('the lodge page', () => {
       .selectOption({ label: '+44 United Kingdom of Great Britain and Northern Ireland' });
     await page.getByRole('textbox', { name: 'Phone number' }).fill('(020) 7946-0958');
     await page.getByRole('button', { name: 'Submit' }).click();
-    // The Call button shows the number, and dials only once the member confirms.
+    // The Call button hands the number on at once, asking nothing. The browser has no dialler (a tel:
+    // address is handed to the system), so the call shows in its entry.
     const callButton = page.getByRole('button', { name: 'Call', exact: true });
     await expect(callButton).toBeEnabled();
-    await callButton.click();
-    await expect(alertDialog(page)).toContainText('7946');
     expect(entriesOf(chronicle, 'launch')).toEqual([]);
-    // The browser has no dialler (a tel: address is handed to the system), so the call shows in its entry.
-    await alertDialog(page).getByRole('button', { name: 'Call' }).click();
+    await callButton.click();
     await expect
       .poll(() => entriesOf(chronicle, 'launch').map(({ type, target }) => ({ type, target })))
       .toEqual([{ type: 'phone_call', target: LODGE_ID }]);
+    await expect(alertDialog(page)).toHaveCount(0);
 
-    expect(updates.map((u) => u.type)).toEqual(['notes', 'website', 'phone']);
-    expect(JSON.parse(updates[2]!.value!)).toEqual({ code: expect.any(String), number: '(020) 7946-0958' });
-    expect(updates[1]!.value).toBe('https://olentangy612.example/');
+    expect(updates.map((u) => u.type)).toEqual(['notes', 'notes', 'website', 'phone']);
+    expect(JSON.parse(updates[3]!.value!)).toEqual({ code: expect.any(String), number: '(020) 7946-0958' });
+    expect(updates[2]!.value).toBe('https://olentangy612.example/');
   });
 
   test('the meeting prompt: attend, then pay through the checkout', async ({ page, server }) => {
@@ -249,6 +268,21 @@ test.describe('the lodge page', () => {
       .locator('[data-testid^="lodge-meeting-"]')
       .filter({ has: page.getByRole('button', { name: 'Attend' }) });
     await expect(prompt).toContainText('This Lodge is meeting today!  Will you attend?');
+    // An action answered "Unauthorized" says something went wrong; the member stays signed in.
+    await page.route('**/api/endpoint', (route) =>
+      field(route.request().postData(), 'source') === 'prompt'
+        ? route.fulfill({ json: 'Unauthorized' })
+        : route.fallback(),
+    );
+    await prompt.getByRole('button', { name: 'Attend' }).click();
+    await answerAlert(
+      page,
+      'Unexpected Error',
+      'Something went wrong, please try again later!',
+      'Got it, thanks!',
+    );
+    await page.unrouteAll({ behavior: 'wait' });
+    expect(await storedRecord(page)).not.toBeNull();
     await prompt.getByRole('button', { name: 'Attend' }).click();
     const pay = lodgePage(page).getByRole('button', { name: /^Pay / });
     await expect(pay).toBeVisible();

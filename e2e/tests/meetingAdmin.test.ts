@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
+import { copseLoaded } from '../support/fonts';
 import { startServer, type RunningServer } from '../support/server';
 import {
   DEMO_PASSWORD,
@@ -30,6 +31,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('meetings-scroll').hover();
   await page.mouse.wheel(0, 20_000);
 }
+
+/** The value of a form field of a v1 request body. */
+const field = (body: string | null, name: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body ?? '')?.[1];
 
 const tomorrow = () => {
   const d = new Date(Date.now() + 86_400_000);
@@ -77,15 +82,31 @@ test.describe('meeting management', () => {
       'Got it, thanks!',
     );
 
-    await page.getByTestId('meeting-endDate-edit').click();
-    await page.getByTestId('date-time-entry').fill(tomorrow());
-    await page.getByText('Confirm', { exact: true }).click();
+    // The browser's own date and time fields, each confirmed in its sheet.
+    const pick = async (edit: string, label: string, text: string, sheet: string) => {
+      await page.getByTestId(edit).click();
+      await page.getByLabel(label, { exact: true }).fill(text);
+      await page.getByRole('dialog', { name: sheet }).getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByLabel(label, { exact: true })).toHaveCount(0);
+    };
+    await pick('meeting-endDate-edit', 'End date', tomorrow(), 'Choose Date');
+    await pick('meeting-endTime-edit', 'End time', '21:30', 'Choose Time');
+    await expect(page.getByTestId('meeting-endTime')).toHaveText('9:30 PM');
     await page.getByRole('combobox', { name: 'Meeting Type' }).selectOption({ label: 'Stated Meeting' });
     await page.getByTestId('meeting-name').fill('Browser festive board');
+    const created = page.waitForRequest(
+      (request) => field(request.postData(), 'target') === 'meeting_create',
+    );
     await page.getByText('Create Meeting', { exact: true }).click();
+    const end = field((await created).postData(), 'end') ?? '';
+    const [year, month, day] = tomorrow().split('-');
+    expect(end).toMatch(new RegExp(`^\\w{3} \\w{3} ${day} ${year} 21:30:\\d\\d GMT[+-]\\d{4}`));
+    expect(new Date(end).getMonth() + 1).toBe(Number(month));
 
     const code = page.getByTestId('created-meeting-code');
     await expect(code).toHaveText(/^[A-Z2-9]{10}$/);
+    await expect(code).toHaveCSS('font-family', 'Copse');
+    await expect.poll(() => copseLoaded(page)).toBe(true);
     const copy = page.getByText('Copy Code ');
     await copy.click();
     await expect(copy).toHaveCSS('color', 'rgb(0, 128, 0)');
@@ -118,6 +139,8 @@ test.describe('meeting management', () => {
     const certifiedSection = page.getByTestId('roster-section-certified');
     const removed = page.getByTestId('roster-section-removed');
     await expect(pending.getByText('Awaiting Approval')).toBeVisible();
+    await expect(page.getByTestId('roster-code-value')).toHaveCSS('font-family', 'Copse');
+    await expect.poll(() => copseLoaded(page)).toBe(true);
     const pendingRows = pending.getByTestId(/^Meet-/);
     const before = await pendingRows.count();
     expect(before).toBeGreaterThan(1);

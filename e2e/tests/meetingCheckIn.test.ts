@@ -44,8 +44,9 @@ test('the code a Secretary creates checks the member in, and the roster lists hi
   await page.getByRole('combobox', { name: 'Meeting Type' }).selectOption({ label: 'Stated Meeting' });
   await page.getByTestId('meeting-name').fill(MEETING);
   await page.getByTestId('meeting-endDate-edit').click();
-  await page.getByTestId('date-time-entry').fill(tomorrow());
-  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByLabel('End date', { exact: true }).fill(tomorrow());
+  await page.getByRole('dialog', { name: 'Choose Date' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByLabel('End date', { exact: true })).toHaveCount(0);
   await page.getByText('Create Meeting', { exact: true }).click();
   const shownCode = page.getByTestId('created-meeting-code');
   await expect(shownCode).toHaveText(/^[A-Z2-9]{10}$/);

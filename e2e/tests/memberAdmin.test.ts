@@ -71,6 +71,29 @@ test.describe('member administration', () => {
     await expect(page.getByRole('combobox', { name: 'Permissions' })).toBeVisible();
   });
 
+  test('at a phone’s size the back button leaves the lodge memberships uncovered', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMembers(page, server.url);
+    await searchMember(page, 'Mercer', 'Daniel Mercer');
+    const memberships = page.getByTestId('member-memberships');
+    await expect(memberships.getByText('Lodge Memberships')).toBeVisible();
+    // At the end of the screen, where the last card comes nearest the floating button.
+    const scroll = page.getByTestId('member-detail-scroll');
+    await scroll.hover();
+    await page.mouse.wheel(0, 5000);
+    await expect
+      .poll(() => scroll.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1))
+      .toBe(true);
+    const card = (await memberships.boundingBox())!;
+    const back = (await page.getByRole('button', { name: 'Back', exact: true }).boundingBox())!;
+    const apart =
+      back.y >= card.y + card.height ||
+      card.y >= back.y + back.height ||
+      back.x >= card.x + card.width ||
+      card.x >= back.x + back.width;
+    expect(apart).toBe(true);
+  });
+
   test('a member whose permission may not be changed shows no permission picker', async ({ page }) => {
     await openMembers(page, server.url);
     // The administrator's own permission.

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
+import { openPassport } from '../support/passportCamera';
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -16,12 +17,9 @@ const checkInDialog = (page: Page) => page.getByRole('dialog', { name: 'Check In
 const historyCards = (page: Page) => page.getByTestId(/^history-\d+$/);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByText(name, { exact: true });
 
-async function openPassport(page: Page, appUrl: string) {
-  await openLanding(page, appUrl);
-  await signIn(page, MEMBER, DEMO_PASSWORD);
-  await expect(homeHeading(page)).toBeVisible();
-  await openMenuEntry(page, 'Zidudid Ezuravez');
-  await expect(passportHeading(page)).toBeVisible();
+/** The passport with its visit history drawn. */
+async function openPassportHistory(page: Page, appUrl: string) {
+  await openPassport(page, appUrl);
   await expect(historyCards(page).first()).toBeVisible();
 }
 
@@ -42,7 +40,7 @@ test.describe('the passport', () => {
   });
 
   test('checks in by code: an empty code, a wrong one, then the right one', async ({ page }) => {
-    await openPassport(page, server.url);
+    await openPassportHistory(page, server.url);
     const before = await historyCards(page).count();
 
     await page.getByRole('button', { name: 'Find Meeting' }).click();
@@ -94,7 +92,7 @@ test.describe('the passport', () => {
   });
 
   test('a badge shows its levels in order; the history tabs show their meetings', async ({ page }) => {
-    await openPassport(page, server.url);
+    await openPassportHistory(page, server.url);
     await page.getByTestId('badge-traveler').click();
     const badge = page.getByRole('dialog', { name: 'Traveling Man' });
     await expect(badge.getByTestId('badge-level')).toHaveCount(3);
@@ -123,7 +121,7 @@ test.describe('the passport', () => {
   test('a note is typed, saved, read back after a reload and deleted; a refused save keeps the text', async ({
     page,
   }) => {
-    await openPassport(page, server.url);
+    await openPassportHistory(page, server.url);
     const card = cardWithNotesButton(page, 'notes-button');
     const cardId = await card.getAttribute('data-testid');
     const sameCard = page.getByTestId(cardId!);

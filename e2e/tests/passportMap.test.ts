@@ -1,17 +1,20 @@
 // The passport's visit map against the real server and the demo member's year of visits: the privacy notice
-// that only the map's own button acknowledges, markers and clusters, the date-range slider, and a callout
-// that opens the lodge page and comes back to the map with the same range. The acknowledgement is kept for
-// good, so the file has a server of its own.
+// that either button acknowledges, markers and clusters, the date-range slider, a callout that opens the
+// lodge page and comes back to the map with the same range, and the map's width at a phone's size. The
+// acknowledgement is kept for good, so each test has a server of its own.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
+import { openPassport } from '../support/passportCamera';
 import { startServer, type RunningServer } from '../support/server';
-import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn } from '../support/signin';
+import { homeHeading, storedRecord } from '../support/signin';
 
 const passportHeading = (page: Page) => page.getByRole('heading', { name: 'Zidudid Ezuravez', exact: true });
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Your Visit Map' });
 const mapDialog = (page: Page) => page.getByRole('dialog', { name: 'Your Visit History' });
 const markers = (page: Page) => mapDialog(page).getByTestId('map-marker');
+const mapNoticeSeen = async (page: Page) =>
+  ((await storedRecord(page)) as { settings: Record<string, string> }).settings.passport_map_privacy_seen;
 
 async function dragThumb(page: Page, which: 'low' | 'high', byFraction: number) {
   const strip = await mapDialog(page).getByTestId('range-low').locator('..').boundingBox();
@@ -37,21 +40,18 @@ test.describe('the visit map', () => {
   test('notice, markers and clusters, a narrower range, and back from a lodge to the same range', async ({
     page,
   }) => {
-    await openLanding(page, server.url);
-    await signIn(page, MEMBER, DEMO_PASSWORD);
-    await expect(homeHeading(page)).toBeVisible();
-    await openMenuEntry(page, 'Zidudid Ezuravez');
-    await expect(passportHeading(page)).toBeVisible();
+    await openPassport(page, server.url);
 
-    // "Not Now" closes the notice without acknowledging it: the next opening asks again.
+    // "Not Now" acknowledges the notice too, and opens no map: the next opening goes straight to the map.
     await page.getByRole('button', { name: 'Visit Map' }).click();
     await expect(notice(page)).toContainText('Only you can see it');
     await notice(page).getByRole('button', { name: 'Not Now' }).click();
     await expect(notice(page)).toHaveCount(0);
     await expect(mapDialog(page)).toHaveCount(0);
+    await expect.poll(() => mapNoticeSeen(page)).toBe('yes');
     await page.getByRole('button', { name: 'Visit Map' }).click();
-    await notice(page).getByRole('button', { name: 'Show My Map' }).click();
     await expect(mapDialog(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
 
     // Every check-in is a marker of its own; the clustering pass sees the places they share.
     await expect(markers(page).first()).toBeVisible();
@@ -91,11 +91,33 @@ test.describe('the visit map', () => {
     await expect(mapDialog(page).getByTestId('visit-map-last')).toHaveText(range.last ?? '');
     await expect.poll(() => markers(page).count()).toBe(narrowed);
 
-    // Acknowledged by "Show My Map": closed and opened again, the map comes without the notice.
+    // Closed and opened again, the map comes without the notice.
     await mapDialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(mapDialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Visit Map' }).click();
     await expect(mapDialog(page)).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('at a phone’s size the map fills the screen’s width; "Show My Map" opens it at once', async ({
+    page,
+  }) => {
+    // A server of its own: the notice of the other test's account is acknowledged for good.
+    const own = await startServer();
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openPassport(page, own.url);
+      await page.getByRole('button', { name: 'Visit Map' }).click();
+      await notice(page).getByRole('button', { name: 'Show My Map' }).click();
+      await expect(markers(page).first()).toBeVisible();
+      await expect.poll(() => mapNoticeSeen(page)).toBe('yes');
+      // The panel keeps its margin of 20 on each side, and the map its padding of 16 inside it.
+      const panel = (await mapDialog(page).boundingBox())!;
+      const map = (await mapDialog(page).getByTestId('visit-map-view').boundingBox())!;
+      expect(panel.width).toBeCloseTo(390 - 2 * 20, 0);
+      expect(map.width).toBeCloseTo(panel.width - 2 * 16, 0);
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -110,7 +110,7 @@ test.describe('the Masonic tab', () => {
     }
   });
 
-  test('a member number missing from the records is set once, then explained', async ({ page }) => {
+  test('a member number missing from the records is set once, then offered no more', async ({ page }) => {
     const server = await startServer();
     try {
       forgetMemberNumbers(server.dataDir, MEMBER);
@@ -122,15 +122,17 @@ test.describe('the Masonic tab', () => {
       await expect(card.getByText('612-2024')).toBeVisible();
       await expect(card.getByRole('textbox', { name: 'Member number' })).toHaveCount(0);
 
-      // The server keeps a number once set: a second change is refused with its text.
-      await card.getByRole('button', { name: `Edit the member number of ${HOME_LODGE}` }).click();
-      await card.getByRole('textbox', { name: 'Member number' }).fill('612-9999');
-      await card.getByRole('button', { name: `Save the member number of ${HOME_LODGE}` }).click();
+      // The server keeps a number once set, so the refreshed record offers no pencil: the question icon
+      // explains instead.
+      await expect(card.getByRole('button', { name: `Edit the member number of ${HOME_LODGE}` })).toHaveCount(
+        0,
+      );
+      await card.getByRole('button', { name: 'About member numbers' }).click();
       await answerAlert(
         page,
-        'Unexpected Error',
-        'This member number cannot be changed. Please contact us if it needs correcting.',
-        'Got it, thanks!',
+        'Change Member Number',
+        "Your member number can't be changed once it is set.  Please contact us if you need help with this field.",
+        'OK',
       );
     } finally {
       await server.stop();
@@ -138,14 +140,16 @@ test.describe('the Masonic tab', () => {
   });
 });
 
-/** Picks `date` in the date picker of `slot` in the add sheet. */
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Picks `date` in the browser's date field of `slot` in the add sheet, and confirms it. */
 async function pickDate(page: Page, slot: 'first' | 'second', date: Date) {
   await page.getByRole('button', { name: `Choose the ${slot} date` }).click();
-  await page.getByRole('combobox', { name: 'Year' }).selectOption(String(date.getFullYear()));
-  await page.getByRole('combobox', { name: 'Month' }).selectOption({ index: date.getMonth() });
-  await page.getByRole('combobox', { name: 'Day' }).selectOption({ index: date.getDate() - 1 });
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('combobox', { name: 'Year' })).toHaveCount(0);
+  const field = page.getByLabel(`The ${slot} date`, { exact: true });
+  await field.fill(dayText(date));
+  await page.getByRole('dialog', { name: 'Choose Date' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(field).toHaveCount(0);
 }
 
 const daysAgo = (n: number) => {
@@ -192,6 +196,23 @@ test.describe('the Masonic history', () => {
       await expect(page.getByTestId('history-row')).toHaveCount(2);
       await expect(page.getByText('Current: Junior Warden')).toBeVisible();
       await expect(page.getByText('New Position:')).toHaveCount(0);
+
+      // A deletion answered "Unauthorized" fails like any other: the usual error, and the member stays.
+      await page.route('**/api/endpoint', (route) =>
+        /name="target"\r\n\r\nhistory_del\r\n/.test(route.request().postData() ?? '')
+          ? route.fulfill({ json: 'Unauthorized' })
+          : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'Delete Senior Deacon' }).click();
+      await alertDialog(page).getByRole('button', { name: 'Delete' }).click();
+      await answerAlert(
+        page,
+        'Unexpected Error',
+        'Something went wrong, please try again later!',
+        'Got it, thanks!',
+      );
+      await page.unrouteAll({ behavior: 'wait' });
+      await expect(page.getByTestId('history-row')).toHaveCount(2);
 
       await page.getByRole('button', { name: 'Delete Senior Deacon' }).click();
       const dialog = alertDialog(page);

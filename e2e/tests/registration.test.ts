@@ -3,6 +3,7 @@
 // sorry page; and the unfinished demo accounts resuming at the Freemason question.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { copseLoaded } from '../support/fonts';
 import { startServer, type RunningServer } from '../support/server';
 import {
   DEMO_PASSWORD,
@@ -127,10 +128,13 @@ test.describe('registration', () => {
 
     await answerQuestion(page, 'Yes, and I am in Good Standing');
 
-    // A wrong code is refused and stays typed.
+    // A wrong code is refused and stays typed, in the Copse face; the empty field has the system's.
+    await expect(field(page, 'Validation Code')).not.toHaveCSS('font-family', 'Copse');
     await field(page, 'Validation Code').fill('ZZZZZZ');
     await answerAlert(page, 'Email Validation Failed!', 'Please check your code and try again.', 'Try Again');
     await expect(field(page, 'Validation Code')).toHaveValue('ZZZZZZ');
+    await expect(field(page, 'Validation Code')).toHaveCSS('font-family', 'Copse');
+    await expect.poll(() => copseLoaded(page)).toBe(true);
 
     // A changed address: the page names it, and the new code goes to it.
     await page.getByRole('link', { name: 'tap here' }).click();

@@ -180,7 +180,7 @@ describe('the session record', () => {
         logo: seal,
         role: '',
         number: '612-1001',
-        number_edit: '1',
+        number_edit: '',
       },
       [glKey]: {
         id: glKey,

@@ -28,6 +28,7 @@ import {
   type NoticeRow,
 } from '../db/repositories/records';
 import { composedCache } from './composedCache';
+import { memberNumberEditable } from './memberNumbers';
 import { bodyPictureUrl } from './files';
 
 export interface RecordSettings {
@@ -107,8 +108,8 @@ export async function composeSessionRecord(
       role: text(m.roleName),
       number: text(m.number),
       // The app counts any non-empty value as "may edit", so a number the member may not change gets the
-      // empty text, never "0". A Grand Lodge that checks numbers against its records keeps them.
-      number_edit: m.kind === 'lodge' && !m.numberChecked ? '1' : '',
+      // empty text, never "0".
+      number_edit: memberNumberEditable(m) ? '1' : '',
     };
   }
 

@@ -32,6 +32,7 @@ import { countryExists, stateOfCountry } from '../db/repositories/lodges';
 import { findProfile } from '../db/repositories/records';
 import { hasAccess } from '../domain/access';
 import { bodyPictureUrl, memberPictureUrl, removeUpload, sniffPicture, storeUpload } from '../domain/files';
+import { memberNumberEditable } from '../domain/memberNumbers';
 import { hashPassword } from '../domain/passwords';
 import { isRotatable, rotatePicture } from '../domain/pictures';
 import { revokeAllSessions } from '../domain/sessions';
@@ -220,9 +221,7 @@ async function changeNumber(
   const number = num.trim();
   const membership = await findOwnMembership(ctx.db, userId, orgId);
   if (!membership) refuse(ctx, PROFILE_TEXTS.notYourMembership, 403);
-  // Numbers a Grand Lodge checks, and numbers once set, stay as they are.
-  const editable = membership.kind === 'lodge' && !membership.numberChecked && !membership.number;
-  if (!editable) refuse(ctx, PROFILE_TEXTS.numberLocked, 403);
+  if (!memberNumberEditable(membership)) refuse(ctx, PROFILE_TEXTS.numberLocked, 403);
   if (!MEMBER_NUMBER.test(number)) refuse(ctx, PROFILE_TEXTS.numberShape);
   if (!(await setMemberNumber(ctx.db, userId, orgId, number))) refuse(ctx, PROFILE_TEXTS.numberLocked, 403);
 }

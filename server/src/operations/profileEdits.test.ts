@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import sharp from 'sharp';
 import { enc } from '../domain/cipher';
+import { composeSessionRecord } from '../domain/sessionRecord';
 import { uploadsDirOf } from '../domain/files';
 import { findLiveSession } from '../domain/sessions';
 import {
@@ -115,6 +116,34 @@ describe('update_user', () => {
       .where('id', '=', w.gl)
       .execute();
     assert.equal((await setNumber('OH-4', w.other)).body.result, PROFILE_TEXTS.numberLocked);
+  });
+
+  test('the session record offers a number edit exactly where update_user takes the number', async (t) => {
+    const w = await world(t);
+    const checkingGl = await newGrandLodge(w.db, { requires_number_validation: 1 });
+    const checked = await newLodge(w.db, checkingGl);
+    const numbered = await newLodge(w.db, w.gl);
+    await newMembership(w.db, w.me.userId, checked);
+    await newMembership(w.db, w.me.userId, numbered, { number: 'OH-9' });
+    await newMembership(w.db, w.me.userId, w.gl);
+    const record = await composeSessionRecord(w.db, w.settings, w.me.userId, w.me.token);
+    const offered = Object.fromEntries(
+      Object.values(record?.memberships ?? {}).map((m) => [m.id, m.number_edit]),
+    );
+    assert.deepEqual(offered, {
+      [w.lodge]: '1',
+      [w.other]: '1',
+      [checked]: '',
+      [numbered]: '',
+      [w.gl]: '',
+    });
+    for (const [org, edit] of Object.entries(offered)) {
+      const { body } = await w.call(w.me.token, 'update_user', [
+        ['num', `N-${org}`],
+        ['org', org],
+      ]);
+      assert.equal(body.status, edit === '1' ? 'SUCCESS' : 'FAIL', `body ${org}`);
+    }
   });
 
   test('nickname, phone and address are stored; the address is deciphered', async (t) => {

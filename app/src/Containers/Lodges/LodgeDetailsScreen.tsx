@@ -30,7 +30,7 @@ import { sendLogToApi, type ActivityLogEntry } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
 import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
-import { isSessionGone, isSuccess, type Outcome } from '@/core/api/outcome';
+import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { isValidUrl } from '@/core/helpers';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
@@ -272,26 +272,19 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     );
   };
 
-  // The number shows first; it is dialled only once the member confirms.
+  // The entry goes first; the number is handed to the phone at once, which asks nothing of its own.
   const call = () => {
     const phone = record?.phone ?? '';
     if (phone === '') return;
-    showAlert('Call', phone, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Call',
-        onPress: () => {
-          void log({ action: 'launch', type: 'phone_call', target: lodgeId });
-          Linking.openURL(`tel:${phone}`).catch((failure: unknown) =>
-            logLocally('The phone call could not start', failure),
-          );
-        },
-      },
-    ]);
+    void log({ action: 'launch', type: 'phone_call', target: lodgeId });
+    Linking.openURL(`tel:${phone}`).catch((failure: unknown) =>
+      logLocally('The phone call could not start', failure),
+    );
   };
 
+  // An edit's answer never ends the session: "Unauthorized" is one more failed edit.
   const onSaved = (outcome: Outcome<{ status?: string }>) => {
-    if (ended(outcome) || outcome.kind === 'offline') return;
+    if (outcome.kind === 'offline') return;
     if (isSuccess(outcome)) {
       _refreshPage();
       vibrateOnce();
@@ -337,7 +330,6 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     if (!record?.id) return;
     updateLodge(record.id, 'address', address).then(
       (outcome) => {
-        if (ended(outcome)) return;
         if (outcome.kind === 'offline') return setModal(null);
         if (isSuccess(outcome)) {
           _refreshPage();
@@ -371,12 +363,11 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     uploadLodgePhoto({ path: image.path, mime: image.mime }, record.id, kind, rotation)
       .then(
         (outcome) => {
-          if (ended(outcome)) return;
           if (isSuccess(outcome)) {
             _refreshPage();
             vibrateOnce();
-          } else if (outcome.kind === 'ok')
-            showAlert('Unexpected Error', outcome.data.result || UPLOAD_ERROR, GOT_IT, FIXED);
+          } else if (outcome.kind === 'ok' || outcome.kind === 'unauthorized')
+            showAlert('Unexpected Error', replyMessage(outcome) || UPLOAD_ERROR, GOT_IT, FIXED);
           else showAlert('Upload Error', UPLOAD_ERROR, GOT_IT, FIXED);
         },
         (failure: unknown) => {

@@ -10,10 +10,16 @@ import {
 const picked = pickPlace(INITIAL_CRITERIA, { id: '7', name: 'Leeds' });
 
 describe('the finder criteria', () => {
-  it('forgets the picked place when a mode change empties the field', () => {
+  it('keeps the picked place across Name and back, though the field shows empty; Near Me forgets it', () => {
     const back = changeMode(changeMode(picked, 'lodgeName'), 'location');
-    expect(back).toEqual({ mode: 'location', text: '', place: null, armed: false });
-    expect(startSearch(back, 5, 'miles')).toEqual({ kind: 'alert', text: FINDER_ALERTS.location });
+    expect(back).toEqual({ mode: 'location', text: '', place: { id: '7', name: 'Leeds' }, armed: false });
+    expect(startSearch(back, 5, 'miles')).toEqual({
+      kind: 'open',
+      params: { nearMe: false, placeId: '7', radius: 5, searchByLocation: true, system: 'miles' },
+    });
+    const viaNearMe = changeMode(changeMode(picked, 'nearme'), 'location');
+    expect(viaNearMe.place).toBeNull();
+    expect(startSearch(viaNearMe, 5, 'miles')).toEqual({ kind: 'alert', text: FINDER_ALERTS.location });
   });
 
   it.each([

@@ -17,11 +17,12 @@ export interface FinderCriteria {
 export const INITIAL_CRITERIA: FinderCriteria = { mode: 'location', text: '', place: null, armed: false };
 
 /**
- * Every mode change empties the field, and with it the place picked before: the arrow must never search
- * by a place the field no longer shows.
+ * Every mode change empties the field. Near Me also forgets the picked place; the other two keep it, so that
+ * coming back to Location still searches by the place picked there, although its field shows empty.
  */
 export function changeMode(criteria: FinderCriteria, mode: SearchMode): FinderCriteria {
-  return { ...criteria, mode, text: '', place: null, armed: mode === 'nearme' };
+  const nearMe = mode === 'nearme';
+  return { ...criteria, mode, text: '', place: nearMe ? null : criteria.place, armed: nearMe };
 }
 
 /** Typing in the place field: a typed text is no picked place. */

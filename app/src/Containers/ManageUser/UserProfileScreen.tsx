@@ -172,7 +172,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.content} testID="member-detail-scroll">
         <View style={styles.head}>
           <View style={styles.frame}>
             {detail?.image ? <Image source={{ uri: detail.image }} style={styles.picture} /> : null}
@@ -250,7 +250,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
           ) : null}
         </Card>
         {detail?.memberships && detail.memberships.length > 0 ? (
-          <View>
+          <View testID="member-memberships">
             <Text style={styles.heading}>Lodge Memberships</Text>
             {detail.memberships.map((m, i) => (
               <Card key={i}>
@@ -281,8 +281,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
             ) : null}
           </View>
         ) : null}
-        <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} />
       </ScrollView>
+      <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} />
       <Modal visible={change !== null} transparent animationType="fade" onRequestClose={cancel}>
         <View style={styles.sheetBack}>
           <View style={styles.sheet}>
@@ -313,6 +313,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The back button floats over the foot of the screen: the end of the content stays clear of it.
+  content: { paddingBottom: 100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   frame: {

@@ -29,7 +29,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import { isIOS } from '@/platform/detection';
+import { useCopse } from '@/platform/fonts';
 import type { AppDrawerParamList, ManageMeetingsStackParamList } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
@@ -42,7 +42,6 @@ type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'AttendanceRos
 
 const SPINNER = '#1F618D';
 const SLOT = 75;
-const CODE_FONT = isIOS ? 'Copse' : 'Copse-Regular';
 
 type Side = 'approve' | 'remove';
 type Act = 'approve' | 'delete';
@@ -65,6 +64,7 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   const focusCheck = useFocusCheck();
   const endSession = useSessionEnd();
   const replies = useLiveReplies();
+  const codeFont = useCopse();
 
   const [sections, setSections] = useState<RosterSection[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -270,7 +270,9 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
         <Pressable onPress={copyCode} testID="roster-code">
           <Text style={[styles.centreText, codeCopied && { color: 'green' }]}>
             {'Meeting Code: '}
-            <Text style={{ fontFamily: CODE_FONT }}>{meeting.code}</Text>{' '}
+            <Text testID="roster-code-value" style={{ fontFamily: codeFont }}>
+              {meeting.code}
+            </Text>{' '}
             <FontAwesome5 name="copy" size={14} color={codeCopied ? 'green' : 'black'} />
           </Text>
         </Pressable>

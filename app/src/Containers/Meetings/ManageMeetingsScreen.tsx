@@ -23,6 +23,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
+import { useCopse } from '@/platform/fonts';
 import type { ManageMeetingsStackParamList, MeetingListItem, RosterTabFlags } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -370,8 +371,6 @@ function MeetingCard({ meeting, onPress }: { meeting: MeetingListItem; onPress: 
   );
 }
 
-const CODE_FONT = isIOS ? 'Copse' : 'Copse-Regular';
-
 function CreatedMeetingCard({
   meeting,
   copied,
@@ -383,6 +382,7 @@ function CreatedMeetingCard({
   onCopy: () => void;
   onClose: () => void;
 }) {
+  const codeFont = useCopse();
   return (
     <View style={styles.createdCard}>
       {isValidUrl(meeting.image) ? (
@@ -394,7 +394,7 @@ function CreatedMeetingCard({
       <Text style={styles.bold}>{meeting.name}</Text>
       <Text>{meeting.time}</Text>
       <Text style={styles.codeHeading}>Meeting Code</Text>
-      <Text testID="created-meeting-code" style={{ fontFamily: CODE_FONT, fontSize: 18 }}>
+      <Text testID="created-meeting-code" style={{ fontFamily: codeFont, fontSize: 18 }}>
         {meeting.code}
       </Text>
       <Pressable onPress={onCopy} style={styles.link}>

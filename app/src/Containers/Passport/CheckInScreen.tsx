@@ -210,8 +210,9 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
     })().catch(() => undefined);
   };
 
-  // Only the button that opens the map acknowledges the notice; the other leaves it for the next opening.
-  const openMapFromNotice = () => {
+  // Either button acknowledges the notice, without waiting for the answer; only an acknowledgement the
+  // server took keeps it from showing again. The second button then opens the map.
+  const closeConfimationModal = (openMap: boolean) => {
     privacyAlertStatus('passport_map_privacy')
       .then((outcome) => {
         if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
@@ -219,7 +220,7 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       })
       .catch(() => undefined);
     setMapNotice(null);
-    setLoadMapModel(true);
+    if (openMap) setLoadMapModel(true);
   };
 
   const afterClickOnCallout = useCallback(
@@ -342,8 +343,8 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       <MapNoticeModal
         notice={mapNotice}
         theme={theme}
-        onDismiss={() => setMapNotice(null)}
-        onOpenMap={openMapFromNotice}
+        onDismiss={() => closeConfimationModal(false)}
+        onOpenMap={() => closeConfimationModal(true)}
       />
       <VisitMapModal
         visible={loadMapModel}

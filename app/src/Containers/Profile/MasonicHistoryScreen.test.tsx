@@ -172,7 +172,7 @@ it('asks for the degrees of the conferring lodge once one is chosen, and sends i
   ]);
 });
 
-it('deletes an entry after the confirmation, and ends the session on "Unauthorized"', async () => {
+it('deletes an entry after the confirmation; "Unauthorized" is one more failure and ends no session', async () => {
   const alerts = recordAlerts();
   jest.mocked(getUserHistory).mockResolvedValue(list(entry('2', 'Junior Warden'), entry('1', 'Tyler')));
   jest.mocked(deleteMasonData).mockResolvedValue(UNAUTHORIZED_PROBLEM);
@@ -185,6 +185,11 @@ it('deletes an entry after the confirmation, and ends the session on "Unauthoriz
   act(() => alerts.press('Delete this Position?', 'Delete'));
   await later(0);
   expect(deleteMasonData).toHaveBeenCalledWith('position', '1');
-  expect(kill_session).toHaveBeenCalled();
-  expect(selectLoggedIn(store.getState())).toBe(false);
+  expect(alerts.texts().at(-1)).toEqual([
+    'Unexpected Error',
+    'Something went wrong, please try again later!',
+  ]);
+  expect(kill_session).not.toHaveBeenCalled();
+  expect(selectLoggedIn(store.getState())).toBe(true);
+  expect(screen.queryByTestId('history-loading')).toBeNull();
 });

@@ -15,13 +15,12 @@ import type { HistoryEntry, HistoryKind } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
 import { getDecipheredList, type ListItem, type LodgeOption } from '@/core/api/lists';
-import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
+import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { typeId } from '@/core/crypto';
 import { showUnexpectedError } from '@/core/helpers';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MasonicHistoryParams } from '@/navigation/routes';
@@ -55,6 +54,15 @@ const optionsOf = (items: readonly ListItem[]): HistoryOption[] =>
 const lodgeIdOf = (lodge: MasonicHistoryParams['lodge']): string | undefined =>
   'id' in lodge && lodge.id !== '' ? lodge.id : undefined;
 
+/**
+ * The error of an answer that is not "SUCCESS"; nothing when nothing was sent. "Unauthorized" is one more
+ * failure here: the focus check is what ends a session on this screen.
+ */
+function failed(outcome: Outcome<{ result?: string }>): void {
+  if (outcome.kind === 'offline' || outcome.kind === 'noSession') return;
+  showUnexpectedError(replyMessage(outcome));
+}
+
 export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreenProps) {
   const { newitem: kind, lodge, prevRouteName } = route.params;
   const lodgeId = lodgeIdOf(lodge);
@@ -81,19 +89,8 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
   const [isModalSuccess, setModalSuccess] = useState(false);
 
   const live = useLiveReplies();
-  const endSession = useSessionEnd();
   const focusCheck = useFocusCheck();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  /** Ends the session when the server no longer knows it; shows the error of any other answer. */
-  const failed = useCallback(
-    (outcome: Outcome<{ result?: string }>): void => {
-      if (isSessionGone(outcome)) endSession();
-      else if (outcome.kind === 'ok' || outcome.kind === 'unexpected')
-        showUnexpectedError(replyMessage(outcome));
-    },
-    [endSession],
-  );
 
   const updateHistoryList = useCallback(() => {
     setHistoryLoading(true);
@@ -106,7 +103,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
       },
       () => live.mounted() && setHistoryLoading(false),
     );
-  }, [kind, lodgeId, live, failed]);
+  }, [kind, lodgeId, live]);
 
   // The offices offered are those of the lodge whose history this is. Degrees depend on the conferring
   // lodge, so they are asked for once one is chosen.

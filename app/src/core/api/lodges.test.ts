@@ -5,7 +5,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NETWORK_PROBLEM, OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
-import { storeRecord } from '@/core/testing/record';
+import { storedRecord, storeRecord } from '@/core/testing/record';
 import {
   findLodgeListNearMe,
   getLocations,
@@ -432,6 +432,22 @@ describe('fields in order', () => {
       'seal',
       '90deg',
     ]);
+  });
+});
+
+describe('a lodge change', () => {
+  it.each([
+    [
+      'a change the server took marks its kind seen',
+      { status: 'SUCCESS', result: 'Saved' },
+      { rite_seen: 'yes' },
+    ],
+    ['a refused change marks nothing', { status: 'FAIL', result: 'No' }, {}],
+  ])('%s', async (_name, reply, settings) => {
+    await storeRecord({ common: { session_id: 's-1' }, settings: {} });
+    installFakeFetch({ json: reply });
+    await expect(updateLodge(12, 'rite', 'York')).resolves.toEqual(ok(reply));
+    expect(await storedRecord()).toEqual({ common: { session_id: 's-1' }, settings });
   });
 });
 

@@ -14,9 +14,10 @@ import type {
   RecognitionDetails,
   StatusReply,
 } from '@lumelo/protocol';
-import type { Outcome } from '@/core/api/outcome';
+import { isSuccess, type Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 import { loadedProtocol } from '@/core/protocol';
+import { setTovrin } from '@/core/storage/record';
 
 type Id = string | number;
 
@@ -119,16 +120,22 @@ function updateValue(value: string | LodgePhone | LodgeAddress): string {
   return JSON.stringify({ code: value.code, number: value.number });
 }
 
-/** Changes one field of the lodge; "phone" takes a `LodgePhone`, "address" a `LodgeAddress`. */
-export function updateLodge(
+/**
+ * Changes one field of the lodge; "phone" takes a `LodgePhone`, "address" a `LodgeAddress`. A change the
+ * server took also marks the settings item `<type>_seen` "yes" in the stored record, before the reply is
+ * handed back; the next record from the server decides that item anew.
+ */
+export async function updateLodge(
   lodgeId: Id,
   type: LodgeUpdateType,
   value: string | LodgePhone | LodgeAddress,
 ): Promise<Outcome<StatusReply>> {
-  return send(
+  const outcome = await send(
     (p) => p.orgUpdateOp,
     () => ({ id: String(lodgeId), type, value: updateValue(value) }),
   );
+  if (isSuccess(outcome)) await setTovrin('settings', 'yes', `${type}_seen`);
+  return outcome;
 }
 
 /** The picked or cropped picture: its local address and type. */

@@ -3,7 +3,8 @@
 // payment of a fee through the checkout with its thank-you message.
 //
 // - An action answered "SUCCESS" clears the mark of the card that was tapped (ids compared as text) and
-//   hands the reply's buttons to the list; any other answer clears every mark and says what went wrong.
+//   hands the reply's buttons to the list; any other answer, "Unauthorized" too, clears every mark and says
+//   what went wrong: an action never ends the session.
 // - "pay" opens the checkout; its mark stays until the checkout closes or the payment is answered. A
 //   payment answered "SUCCESS" shows the thank-you message; a refusal shows the server's text under
 //   "Oops..."; an offline phone says that nothing was charged and leaves the meeting payable; a session the
@@ -75,10 +76,7 @@ export function useMeetingPayment({ updateSmeeting, onActionSuccess }: MeetingPa
       scheduledMeetingAction(action, id).then(
         (outcome) => {
           if (!replies.mounted()) return;
-          if (isSessionGone(outcome)) {
-            clearMarks();
-            endSession();
-          } else if (isSuccess(outcome)) {
+          if (isSuccess(outcome)) {
             onActionSuccess?.();
             updateSmeeting(String(outcome.data.meeting_id ?? id), outcome.data);
             unmark(id);
@@ -95,7 +93,7 @@ export function useMeetingPayment({ updateSmeeting, onActionSuccess }: MeetingPa
         },
       );
     },
-    [endSession, onActionSuccess, replies, updateSmeeting],
+    [onActionSuccess, replies, updateSmeeting],
   );
 
   const closeCheckout = () => {

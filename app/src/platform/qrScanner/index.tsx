@@ -1,9 +1,9 @@
 // On the phone: expo-camera's camera view with its own QR reading. The camera permission is asked for once
 // when the reader first shows; refused, the reader says so in place of the picture.
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { Camera, CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { QrScannerPlatform, QrScannerProps } from './types';
+import type { CameraPermission, QrScannerPlatform, QrScannerProps } from './types';
 import { Viewfinder } from './Viewfinder';
 
 export const NO_CAMERA_TEXT = 'Allow Lumelo to use the camera to scan a pass.';
@@ -34,10 +34,24 @@ function PhoneQrScanner({ onRead, paused = false, style }: QrScannerProps) {
   );
 }
 
-const twin = { QrScanner: PhoneQrScanner } satisfies QrScannerPlatform;
+async function readCameraPermission(): Promise<CameraPermission> {
+  const { status, canAskAgain } = await Camera.getCameraPermissionsAsync();
+  if (status === PermissionStatus.GRANTED) return 'granted';
+  return status === PermissionStatus.DENIED && !canAskAgain ? 'blocked' : 'undetermined';
+}
 
-export const { QrScanner } = twin;
-export type { QrScannerProps } from './types';
+async function askForCamera(): Promise<boolean> {
+  return (await Camera.requestCameraPermissionsAsync()).granted;
+}
+
+const twin = {
+  QrScanner: PhoneQrScanner,
+  checkCameraPermission: readCameraPermission,
+  requestCameraPermission: askForCamera,
+} satisfies QrScannerPlatform;
+
+export const { QrScanner, checkCameraPermission, requestCameraPermission } = twin;
+export type { CameraPermission, QrScannerProps } from './types';
 
 const styles = StyleSheet.create({
   camera: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: '#000000' },

@@ -4,7 +4,7 @@
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { QrScannerPlatform, QrScannerProps } from './types';
+import type { CameraPermission, QrScannerPlatform, QrScannerProps } from './types';
 import { Viewfinder } from './Viewfinder';
 
 export const NO_CAMERA_TEXT = 'Allow Lumelo to use the camera to scan a pass.';
@@ -86,10 +86,38 @@ function BrowserQrScanner({ onRead, paused = false, style }: QrScannerProps) {
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const twin = { QrScanner: BrowserQrScanner } satisfies QrScannerPlatform;
+/** The browser's answer for the camera: "denied" stays until the member changes the site's settings. */
+async function readCameraPermission(): Promise<CameraPermission> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia)
+    throw new Error('This browser has no camera access');
+  if (!navigator.permissions) return 'undetermined';
+  const { state } = await navigator.permissions.query({ name: 'camera' });
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'blocked' : 'undetermined';
+}
 
-export const { QrScanner } = twin;
-export type { QrScannerProps } from './types';
+/**
+ * The browser asks when a page first opens the camera: it is opened, and closed again at once. A refusal
+ * is an answer; any other failure (no camera at all) is a failed request.
+ */
+async function askForCamera(): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
+  } catch (failure) {
+    if (failure instanceof DOMException && failure.name === 'NotAllowedError') return false;
+    throw failure;
+  }
+}
+
+const twin = {
+  QrScanner: BrowserQrScanner,
+  checkCameraPermission: readCameraPermission,
+  requestCameraPermission: askForCamera,
+} satisfies QrScannerPlatform;
+
+export const { QrScanner, checkCameraPermission, requestCameraPermission } = twin;
+export type { CameraPermission, QrScannerProps } from './types';
 
 const styles = StyleSheet.create({
   camera: {

@@ -9,7 +9,14 @@ export interface QrScannerProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** `blocked`: refused for good; only the device's (or the browser's) settings can change it. */
+export type CameraPermission = 'granted' | 'blocked' | 'undetermined';
+
 /** The camera QR reader: the camera picture with a viewfinder marker, reading QR codes only. */
 export interface QrScannerPlatform {
   QrScanner: ComponentType<QrScannerProps>;
+  /** The app's permission to use the camera, as it stands; rejects when it cannot be read. */
+  checkCameraPermission: () => Promise<CameraPermission>;
+  /** Asks the member for the camera (the system's prompt); true when granted. Rejects when it cannot ask. */
+  requestCameraPermission: () => Promise<boolean>;
 }

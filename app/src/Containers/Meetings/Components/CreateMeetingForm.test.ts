@@ -1,5 +1,4 @@
 import { confirmPick } from './CreateMeetingForm';
-import { applyEntry } from './DateTimeEntry';
 
 const at = (text: string) => new Date(text);
 
@@ -48,24 +47,5 @@ describe('keeping the start before the end', () => {
       at(wantStart).getTime(),
       at(wantEnd).getTime(),
     ]);
-  });
-});
-
-describe('a typed date or time', () => {
-  const value = at('2027-03-09T19:30:45');
-  it.each([
-    ['date', '2027-04-01', '2027-04-01T19:30:45'],
-    ['time', '7:05', '2027-03-09T07:05:45'],
-    ['time', '23:59', '2027-03-09T23:59:45'],
-  ] as const)('%s %s', (mode, text, want) => {
-    expect(applyEntry(value, mode, text)?.getTime()).toBe(at(want).getTime());
-  });
-  it.each([
-    ['date', '2027-02-30'],
-    ['date', 'tomorrow'],
-    ['time', '24:00'],
-    ['time', '7.05'],
-  ] as const)('%s %s is refused', (mode, text) => {
-    expect(applyEntry(value, mode, text)).toBeNull();
   });
 });

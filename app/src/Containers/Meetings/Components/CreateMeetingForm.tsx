@@ -9,7 +9,7 @@ import { AppConfig } from '@/core/config';
 import { getTimeFromDate, transformDate } from '@/core/helpers';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { lightTheme } from '@/widgets/styles';
-import { DateTimeEntry, type DateTimeMode } from './DateTimeEntry';
+import { DateTimePicker, type DateTimeMode } from '@/platform/dateTimePicker';
 
 export interface MeetingFormData {
   org: string;
@@ -49,6 +49,13 @@ export function confirmPick(picker: Picker, v: Date, start: Date, end: Date): { 
 }
 
 const GOT_IT = [{ text: 'Got it, thanks!' }];
+
+const PICKER_LABELS: Record<Picker, string> = {
+  startDate: 'Start date',
+  startTime: 'Start time',
+  endDate: 'End date',
+  endTime: 'End time',
+};
 
 export function CreateMeetingForm({
   org,
@@ -158,11 +165,12 @@ export function CreateMeetingForm({
           <Text style={styles.buttonText}>Create Meeting</Text>
         </Pressable>
       </View>
-      <DateTimeEntry
+      <DateTimePicker
         visible={open !== null}
         mode={mode}
         value={current}
         title={mode === 'time' ? 'Choose Time' : undefined}
+        label={open ? PICKER_LABELS[open] : undefined}
         minimumDate={open === 'endDate' ? times.start : undefined}
         onCancel={() => setOpen(null)}
         onConfirm={(v) => {

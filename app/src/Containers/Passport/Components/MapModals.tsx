@@ -13,9 +13,9 @@ export interface MapNotice {
 export interface MapNoticeModalProps {
   notice: MapNotice | null;
   theme: Theme;
-  /** The first button: closes the notice. */
+  /** The first button: acknowledges the notice and closes it. */
   onDismiss: () => void;
-  /** The second button: acknowledges the notice and opens the map. */
+  /** The second button: acknowledges the notice, closes it and opens the map. */
   onOpenMap: () => void;
 }
 
@@ -71,7 +71,9 @@ export function VisitMapModal({ visible, theme, onClose, ...map }: VisitMapModal
 const styles = StyleSheet.create({
   panel: { backgroundColor: colorCodes.lightTheme.white, margin: 20, padding: 16, maxHeight: '90%' },
   notice: { minHeight: 250, justifyContent: 'space-between' },
-  map: { minHeight: 500 },
+  // The map fills its panel, so the panel takes the screen's width (less its margins) rather than the
+  // width of what it holds.
+  map: { minHeight: 500, alignSelf: 'stretch' },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   text: { textAlign: 'center', marginVertical: 6 },
   row: { flexDirection: 'row', gap: 10, marginTop: 10 },

@@ -20,9 +20,9 @@ describe('readScannedCode', () => {
     ['checkin/ then "&" at once', 'checkin/&x=1', { code: '', extra: { x: '1' } }],
     ['a part without "=", and an empty one', 'checkin/ABC&flag&', { code: 'ABC', extra: { flag: '' } }],
     [
-      'the request’s own fields and action are never set by a scan',
-      'checkin/ABC&action=log&code=XYZ&target=x&session_id=s&app_version=9&ok=1',
-      { code: 'ABC', extra: { ok: '1' } },
+      'the request’s own fields are never set by a scan; its own action is kept',
+      'checkin/ABC&action=rsvp&code=XYZ&target=x&session_id=s&app_version=9&ok=1',
+      { code: 'ABC', extra: { action: 'rsvp', ok: '1' } },
     ],
   ])('%s', (_name, text, expected) => {
     expect(readScannedCode(text)).toEqual(expected);

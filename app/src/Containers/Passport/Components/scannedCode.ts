@@ -1,9 +1,9 @@
 // What a scanned meeting QR code holds: `checkin/`, the code, then "&name=value" parts. The parts go to the
-// find beside the code, except those that would stand in for the request's own fields: a scan only ever
-// finds a meeting, and the member checks in by pressing "Check In".
+// find beside the code; a part named `action` stands in for "find", and the server decides what that action
+// may do. The reply is read as a find's all the same.
 
-/** Fields a scanned part never sets: the request's own, and `action`, so that a scan always sends "find". */
-const RESERVED = new Set(['target', 'session_id', 'app_version', 'code', 'action']);
+/** Fields a scanned part never sets: the request's own, which the app fills itself. */
+const RESERVED = new Set(['target', 'session_id', 'app_version', 'code']);
 
 export interface ScannedCode {
   code: string;

@@ -3,10 +3,10 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LodgeOption } from '@/core/api/lists';
 import { transformDate } from '@/core/helpers';
+import { DateTimePicker } from '@/platform/dateTimePicker';
 import { FontAwesome5 } from '@/platform/icons';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { isEmptyOption, type PickedOption } from '@/widgets/autocomplete/types';
-import { DatePickerModal } from '@/widgets/DatePickerModal';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 
@@ -182,9 +182,11 @@ export function HistoryAddModal(props: HistoryAddModalProps) {
           </View>
         </View>
       </View>
-      <DatePickerModal
+      <DateTimePicker
         visible={props.pickerOpen !== undefined}
-        date={pickerDate}
+        mode="date"
+        value={pickerDate ?? new Date()}
+        label={props.pickerOpen === 'second' ? 'The second date' : 'The first date'}
         onConfirm={(date) => props.onPickerDone(date)}
         onCancel={() => props.onPickerDone(undefined)}
       />

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/config';
+import { useCopse } from '@/platform/fonts';
 import { FIELD_COLORS, RegistrationPageStyles as styles } from '../registrationStyles';
 
 export interface EmailCodeStepProps {
@@ -23,6 +24,7 @@ export function EmailCodeStep({
   resendCode,
 }: EmailCodeStepProps) {
   const [code, setCodeCopy] = useState(initialCode);
+  const copse = useCopse();
 
   const handleEmailInput = (text: string) => {
     const upper = text.toUpperCase();
@@ -45,7 +47,7 @@ export function EmailCodeStep({
       <Text style={styles.formTitleStyle}>Enter your Validation Code here:</Text>
       <View style={local.codeLine}>
         <TextInput
-          style={[local.code, code !== '' && local.copse]}
+          style={[local.code, code !== '' && { fontFamily: copse }]}
           value={code}
           onChangeText={handleEmailInput}
           onSubmitEditing={() => handleEmailInput(code)}
@@ -86,5 +88,4 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   code: { fontSize: 30, textAlign: 'center', letterSpacing: 4, width: '100%' },
-  copse: { fontFamily: 'Copse' },
 });
