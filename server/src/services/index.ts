@@ -50,7 +50,7 @@ export function createServices(
     passPictures: new PassPictures(db),
     contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
     switches: { maintenance: settings.maintenance },
-    payments: overrides.payments ?? createPaymentProcessor(settings),
+    payments: overrides.payments ?? createPaymentProcessor(settings, db, now),
     storage: createStorage(settings.s3, uploadsDirOf(settings)),
   };
 }

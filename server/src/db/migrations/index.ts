@@ -15,6 +15,7 @@ import * as m0015 from './0015_passport';
 import * as m0016 from './0016_profile';
 import * as m0017 from './0017_member_services';
 import * as m0018 from './0018_shared_state';
+import * as m0021 from './0021_spent_card_tokens';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '0016_profile': m0016,
   '0017_member_services': m0017,
   '0018_shared_state': m0018,
+  '0021_spent_card_tokens': m0021,
 };
