@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { describe, test } from 'node:test';
-import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
+import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
+import { TEXTS } from '../operations/replies';
 import { HTTP_TIMEOUTS, type HttpTimeouts } from '../settings';
 import { build, testSettings } from '../testing';
+import { FORM_CAP, FORM_LIMITS } from './form';
 
 /** Far beyond the short deadlines the cases set, and far below Node's and Fastify's own. */
 const CLOSED_WITHIN_MS = 20_000;
@@ -88,6 +90,86 @@ describe('connections', () => {
           assert.ok(closed, `${name}: the server closes the connection`);
           assert.match(text, new RegExp(`^HTTP/1\\.1 ${status} `), name);
           assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), body, name);
+        }),
+      );
+    },
+  );
+});
+
+/**
+ * Writes the bytes on a fresh connection and never ends them: resolves once a whole reply has come back,
+ * with `closed`, which settles when the server then closes the connection.
+ */
+function answeredMidBody(port: number, bytes: Buffer): Promise<{ text: string; closed: Promise<void> }> {
+  return new Promise((done) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    let text = '';
+    // The server may stop reading what is still being sent.
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      const headEnd = text.indexOf('\r\n\r\n');
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(text)?.[1]);
+      if (headEnd >= 0 && text.length >= headEnd + 4 + length) done({ text, closed });
+    });
+  });
+}
+
+const chunk = (data: Buffer) =>
+  Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]);
+
+describe('bodies past the cap', () => {
+  test(
+    'are refused as soon as they pass it, while more is still to come, and their connection is closed',
+    { timeout: 4 * CLOSED_WITHIN_MS },
+    async (t) => {
+      // Deadlines far beyond the test's own: the answer can only come from the cap.
+      const port = await listening(t, {});
+      const head = (framing: string) =>
+        'POST /api/endpoint HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: multipart/form-data; boundary=b\r\n${framing}\r\n`;
+      const filePart = Buffer.from(
+        `--b\r\nContent-Disposition: form-data; name="target"\r\n\r\nupload\r\n` +
+          `--b\r\nContent-Disposition: form-data; name="${UPLOAD_FIELD}"; filename="a.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      );
+      const picture = Buffer.alloc(MAX_UPLOAD_BYTES + 64 * 1024, 0xff);
+      const fields = Buffer.from(
+        Array.from(
+          { length: Math.ceil(FORM_CAP.bytes / FORM_LIMITS.fieldSize) + 1 },
+          (_, i) =>
+            `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n${'x'.repeat(FORM_LIMITS.fieldSize - 1024)}\r\n`,
+        ).join(''),
+      );
+      const cases: [string, Buffer, unknown][] = [
+        [
+          'a chunked picture past the upload cap',
+          Buffer.concat([
+            Buffer.from(head('Transfer-Encoding: chunked\r\n')),
+            chunk(filePart),
+            chunk(picture),
+          ]),
+          { status: 'FAIL', result: TEXTS.fileTooLarge },
+        ],
+        [
+          'chunked fields past the form cap',
+          Buffer.concat([Buffer.from(head('Transfer-Encoding: chunked\r\n')), chunk(fields)]),
+          BAD_REQUEST_REPLY,
+        ],
+        [
+          'a body that announces more than the form cap',
+          Buffer.concat([Buffer.from(head(`Content-Length: ${FORM_CAP.bytes + 1}\r\n`)), filePart]),
+          BAD_REQUEST_REPLY,
+        ],
+      ];
+      await Promise.all(
+        cases.map(async ([name, bytes, body]) => {
+          const { text, closed } = await answeredMidBody(port, bytes);
+          assert.match(text, /^HTTP\/1\.1 413 /, name);
+          assert.match(text, /\r\nconnection: close\r\n/i, name);
+          assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), body, name);
+          await closed;
         }),
       );
     },
