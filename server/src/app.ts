@@ -14,6 +14,7 @@ import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
 import { clientErrorAnswer, timeoutOptions } from './http/connections';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
+import { addSecurityHeaders } from './http/headers';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { registerCheckoutStandIn } from './http/checkout';
@@ -59,6 +60,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     frameworkErrors: answerFrameworkError,
   });
   installErrorHandler(app);
+  addSecurityHeaders(app);
 
   await app.register(cors, {
     origin: '*',

@@ -89,6 +89,7 @@ describe('connections', () => {
           const { closed, text } = await exchange(await listening(t, timeouts), bytes);
           assert.ok(closed, `${name}: the server closes the connection`);
           assert.match(text, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+          assert.match(text, /\r\nx-content-type-options: nosniff\r\n/i, name);
           assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), body, name);
         }),
       );

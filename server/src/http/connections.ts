@@ -41,7 +41,7 @@ export function clientErrorAnswer(log: FastifyBaseLogger) {
       const body = JSON.stringify(BAD_REQUEST_REPLY);
       socket.write(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-          'Content-Type: application/json; charset=utf-8\r\n' +
+          'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     }

@@ -30,6 +30,8 @@ function sendRefusal(reply: FastifyReply, body: ReplyBody, status: number) {
 
 /** What Fastify meets before any route runs: a path with broken percent-encoding, an overlong parameter. */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  // Answered outside the routes, where the reply hooks that add the security headers do not run.
+  reply.header('x-content-type-options', 'nosniff');
   void refuse(request, reply, error, 400);
 }
 
