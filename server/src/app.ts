@@ -12,7 +12,7 @@ import type { MailService } from './services/mail';
 import type { PaymentProcessor } from './services/payments';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
-import { clientErrorAnswer, timeoutOptions } from './http/connections';
+import { clientErrorAnswer, holdHeaderDeadline, timeoutOptions } from './http/connections';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { addSecurityHeaders } from './http/headers';
 import { registerFiles } from './http/files';
@@ -59,6 +59,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     clientErrorHandler: clientErrorAnswer(logger),
     frameworkErrors: answerFrameworkError,
   });
+  holdHeaderDeadline(app.server, settings.http);
   installErrorHandler(app);
   addSecurityHeaders(app);
 
