@@ -11,7 +11,12 @@ const children = [
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, LUMELO_WEB_DIR: join(root, 'app', 'dist') },
+      // The app's dev server frames the server's pages (the legal pages, the PDF viewer) from its own address.
+      env: {
+        ...process.env,
+        LUMELO_WEB_DIR: join(root, 'app', 'dist'),
+        LUMELO_WEB_APP_ORIGIN: 'http://127.0.0.1:8081',
+      },
     },
   ),
   spawn(process.execPath, [join(root, 'scripts', 'expo.mjs'), 'start', '--web', '--port', '8081'], {

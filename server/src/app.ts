@@ -12,8 +12,9 @@ import type { MailService } from './services/mail';
 import type { PaymentProcessor } from './services/payments';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
-import { clientErrorAnswer, timeoutOptions } from './http/connections';
+import { clientErrorAnswer, holdHeaderDeadline, timeoutOptions } from './http/connections';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
+import { addSecurityHeaders } from './http/headers';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { registerCheckoutStandIn } from './http/checkout';
@@ -58,7 +59,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     clientErrorHandler: clientErrorAnswer(logger),
     frameworkErrors: answerFrameworkError,
   });
+  holdHeaderDeadline(app.server, settings.http);
   installErrorHandler(app);
+  addSecurityHeaders(app, settings);
 
   await app.register(cors, {
     origin: '*',

@@ -66,6 +66,11 @@ export interface Settings {
   readonly http: HttpTimeouts;
   /** The object store that holds uploads (LUMELO_S3_BUCKET); null: the uploads folder in the data folder. */
   readonly s3: S3Settings | null;
+  /**
+   * LUMELO_WEB_APP_ORIGIN: the origin of a web build served from another address than this server (the Expo
+   * web dev server of `npm run dev`), whose page may frame the server's pages as this server's own may.
+   */
+  readonly webAppOrigin: string | null;
 }
 
 export interface S3Settings {
@@ -226,7 +231,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, options: Load
     rateLimit: rateLimitOf(env, RATE_LIMIT_DEFAULTS[production ? 'production' : 'development']),
     http: httpTimeoutsOf(env),
     s3: s3Of(env),
+    webAppOrigin: env.LUMELO_WEB_APP_ORIGIN ? originOf(env.LUMELO_WEB_APP_ORIGIN) : null,
   };
+}
+
+function originOf(text: string): string {
+  try {
+    const url = new URL(text);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // told below
+  }
+  throw new SettingsError(`LUMELO_WEB_APP_ORIGIN must be an http(s) address, not "${text}".`);
 }
 
 function s3Of(env: NodeJS.ProcessEnv): S3Settings | null {

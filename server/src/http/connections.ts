@@ -1,7 +1,7 @@
 // The HTTP server's own limits: how long a client may take over a request and how long a connection may
 // sit idle, and the answer to a request that never reached a route (broken or oversized headers, a client
 // too slow). Node's own answers to those carry no app reply; these do.
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import type { ConnectionError, FastifyBaseLogger } from 'fastify';
@@ -24,6 +24,49 @@ export function timeoutOptions(timeouts: HttpTimeouts) {
   };
 }
 
+/**
+ * Holds every connection to the header deadline on a timer of its own. Node's check of it looks through one
+ * list of the connections with a request under way, and takes a connection off that list when it finds it
+ * late, whether or not the connection is then cut; a connection that is not on the list is never checked.
+ * This timer runs from the connection's opening, and again from the end of each answer while the connection
+ * is kept for another request (with the keep-alive time added, which a client may wait before it begins),
+ * until the next request's headers have come. Past it the connection is answered and cut as Node's own
+ * check would: a 408 in the app layout, then the close.
+ */
+export function holdHeaderDeadline(server: Server, timeouts: HttpTimeouts): void {
+  const watches = new WeakMap<Socket, { pending: number; wait: (ms: number) => void }>();
+  server.on('connection', (socket: Socket) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = {
+      // Requests whose headers have come and whose answer has not yet gone.
+      pending: 0,
+      wait(ms: number) {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (watch.pending === 0 && !socket.destroyed) server.emit('clientError', requestTimeout(), socket);
+        }, ms).unref();
+      },
+    };
+    watches.set(socket, watch);
+    watch.wait(timeouts.headersMs);
+    socket.once('close', () => clearTimeout(timer));
+  });
+  server.on('request', (request: IncomingMessage, reply: ServerResponse) => {
+    const watch = watches.get(request.socket);
+    if (!watch) return;
+    watch.pending++;
+    reply.once('close', () => {
+      // A kept-alive client may sit idle before it begins its next request.
+      if (--watch.pending === 0) watch.wait(timeouts.keepAliveMs + timeouts.headersMs);
+    });
+  });
+}
+
+/** The error Node's own check gives a client past its deadline. */
+function requestTimeout(): Error {
+  return Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
+}
+
 const STATUS_BY_CODE: Record<string, number> = {
   HPE_HEADER_OVERFLOW: 431,
   ERR_HTTP_REQUEST_TIMEOUT: 408,
@@ -41,7 +84,7 @@ export function clientErrorAnswer(log: FastifyBaseLogger) {
       const body = JSON.stringify(BAD_REQUEST_REPLY);
       socket.write(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-          'Content-Type: application/json; charset=utf-8\r\n' +
+          'Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     }

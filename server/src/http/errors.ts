@@ -3,7 +3,7 @@
 import { BAD_REQUEST_REPLY } from '@lumelo/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from '../operations/kit';
-import { fail, TEXTS } from '../operations/replies';
+import { fail, TEXTS, type ReplyBody } from '../operations/replies';
 import { sendJson } from './replies';
 
 // The target (or topic) a request was dispatched to, so that a crash answers in that target's layout.
@@ -16,17 +16,28 @@ export function markOperation(request: FastifyRequest, key: string): void {
 function refuse(request: FastifyRequest, reply: FastifyReply, error: FastifyError, status: 400 | 413) {
   // The code only: Fastify's messages quote the path and the header they choked on.
   request.log.info({ errorCode: error.code }, 'request refused');
-  return sendJson(reply, BAD_REQUEST_REPLY, status);
+  return sendRefusal(reply, BAD_REQUEST_REPLY, status);
+}
+
+/**
+ * A body refused as too large is refused before it has all come, and a client may go on sending it, or stop
+ * and wait: the connection closes once the answer is out, so that nothing more of it is read or waited for.
+ */
+function sendRefusal(reply: FastifyReply, body: ReplyBody, status: number) {
+  if (status === 413) reply.header('connection', 'close');
+  return sendJson(reply, body, status);
 }
 
 /** What Fastify meets before any route runs: a path with broken percent-encoding, an overlong parameter. */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  // Answered outside the routes, where the reply hooks that add the security headers do not run.
+  reply.header('x-content-type-options', 'nosniff');
   void refuse(request, reply, error, 400);
 }
 
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return sendJson(reply, error.body, error.statusCode);
+    if (error instanceof Refusal) return sendRefusal(reply, error.body, error.statusCode);
     // Fastify's own and the multipart parser's refusals of a malformed request (content type, body size,
     // limits, broken encoding) carry a 4xx status.
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -2,6 +2,7 @@
 // order it came (the interface refuses a form that repeats any field).
 import { BAD_REQUEST_REPLY, MAX_UPLOAD_BYTES, UPLOAD_FIELD } from '@lumelo/protocol';
 import { Readable } from 'node:stream';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Form, type UploadedFile } from '../operations/form';
 import { badRequest, Refusal } from '../operations/kit';
@@ -87,20 +88,49 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
     if (request.body === undefined || request.body === null) return Form.empty;
     throw badRequest();
   }
-  // Refused before a byte of it is read. A body sent without its length is held by the part limits.
+  // Refused before a byte of it is read. A body sent without its length is counted as it comes (below).
   const length = Number(request.headers['content-length']);
   if (length > cap.bytes) throw tooLarge();
-  let source = request;
   if (length > 0 && length <= BUFFERED_FORM_BYTES) {
     const body = await readBody(request);
     const entries = textFormEntries(request.headers['content-type'], body, FORM_LIMITS);
     if (entries) return new Form(entries);
-    source = replaying(request, body);
+    return readParts(replaying(request, body), cap);
   }
+  return readParts(request, cap);
+}
+
+/**
+ * The parts of a multipart body, refused as soon as the body passes the cap or a picture passes the upload
+ * cap, however much of it is still to come: a client that sends a body without its length and then stops
+ * would otherwise hold the request until its deadline.
+ */
+async function readParts(source: FastifyRequest, cap: BodyCap): Promise<Form> {
+  // Started first, so that the parser is reading the body before the count below listens to it: a listener
+  // alone would set the body flowing with nothing to read it.
+  const reading = collect(source, source.parts({ limits: { files: cap.files } }));
+  let received = 0;
+  let passCap: (refusal: Refusal) => void = () => undefined;
+  const pastCap = new Promise<never>((_, reject) => (passCap = reject));
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > cap.bytes) passCap(tooLarge());
+  };
+  source.raw.on('data', count);
+  // Once refused, the rest of the body is never read: the parser's wait for it ends with the connection.
+  reading.catch(() => undefined);
+  try {
+    return await Promise.race([reading, pastCap]);
+  } finally {
+    source.raw.off('data', count);
+  }
+}
+
+async function collect(request: FastifyRequest, parts: AsyncIterableIterator<Multipart>): Promise<Form> {
   const entries: [string, string][] = [];
   let file: UploadedFile | null = null;
   try {
-    for await (const part of source.parts({ limits: { files: cap.files } })) {
+    for await (const part of parts) {
       if (part.type === 'field') {
         // A cut name or value would be a different field than the one sent.
         if (part.fieldnameTruncated || part.valueTruncated) throw tooLarge();
@@ -112,17 +142,28 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
         part.file.resume();
         throw badRequest();
       }
-      const data = await part.toBuffer();
+      const data = await pictureBytes(part.file);
       file = { field: UPLOAD_FIELD, filename: part.filename, mimetype: part.mimetype, data };
     }
   } catch (err) {
     if (err instanceof Refusal) throw err;
     // Everything the parser throws is about the body it was sent: limits, a broken encoding, a cut stream.
-    const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(fail('', TEXTS.fileTooLarge), 413);
     throw refused(request, err);
   }
   return new Form(entries, file);
+}
+
+/** A picture's bytes; past the upload cap the form is refused at once, before the picture's part ends. */
+function pictureBytes(stream: MultipartFile['file']): Promise<Buffer> {
+  return new Promise((done, reject) => {
+    const chunks: Buffer[] = [];
+    const tooLargeFile = () => reject(new Refusal(fail('', TEXTS.fileTooLarge), 413));
+    if (stream.truncated) return tooLargeFile();
+    stream.on('limit', tooLargeFile);
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.on('end', () => done(Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
 }
 
 /**

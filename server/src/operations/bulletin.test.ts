@@ -3,7 +3,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { enc } from '@lumelo/protocol';
 import { insertIssue, insertIssuePages, insertTextBlocks } from '../db/repositories/bulletin';
 import { createTestProcessor, type ChargeRequest, type PaymentProcessor } from '../services/payments';
-import { build, postV1, signedIn, type Built } from '../testing';
+import { build, postV1, signedIn, testDb, type Built } from '../testing';
 import { BULLETIN_TEXTS } from './bulletin';
 import { handlers } from './index';
 
@@ -21,7 +21,8 @@ interface World extends Built {
 /** A free issue and one for sale, each of three pages with one preview page, and a recording processor. */
 async function world(t: TestContext): Promise<World> {
   const charges: ChargeRequest[] = [];
-  const real = createTestProcessor();
+  const db = await testDb(t);
+  const real = createTestProcessor(db);
   let failing = false;
   const payments: PaymentProcessor = {
     name: 'test',
@@ -32,7 +33,7 @@ async function world(t: TestContext): Promise<World> {
       return Promise.resolve({ kind: 'failed' });
     },
   };
-  const built = await build(t, { handlers, payments, now: () => new Date(T0) });
+  const built = await build(t, { db, handlers, payments, now: () => new Date(T0) });
   const issue = (title: string, free: boolean, date: string) =>
     insertIssue(built.db, {
       publication: 1,

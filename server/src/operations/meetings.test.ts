@@ -19,6 +19,7 @@ import {
   newUser,
   signedIn,
   postV1,
+  testDb,
   type Built,
 } from '../testing';
 import { handlers } from './index';
@@ -43,7 +44,8 @@ interface World extends Built {
 async function world(t: TestContext): Promise<World> {
   let now = T0;
   const charges: ChargeRequest[] = [];
-  const real = createTestProcessor();
+  const db = await testDb(t);
+  const real = createTestProcessor(db);
   let failing = false;
   const payments: PaymentProcessor = {
     name: 'test',
@@ -56,7 +58,7 @@ async function world(t: TestContext): Promise<World> {
       return real.charge(request);
     },
   };
-  const built = await build(t, { handlers, payments, now: () => new Date(now) });
+  const built = await build(t, { db, handlers, payments, now: () => new Date(now) });
   const gl = await newGrandLodge(built.db);
   const lodgeId = await newLodge(built.db, gl, { name: 'Olentangy Lodge No. 612' });
   const { token, userId } = await signedIn(built.db, 'full', {}, new Date(T0));
@@ -319,18 +321,19 @@ describe('meeting payments', () => {
     assert.equal(w.charges.length, 1, 'the retry reached no processor');
   });
 
-  test('the processor is the real one only with a secret key, and none in production without one', () => {
+  test('the processor is the real one only with a secret key, and none in production without one', async (t) => {
+    const db = await testDb(t);
     const cases: [boolean, string | null, string][] = [
       [false, null, 'test'],
       [true, null, 'none'],
       [true, 'sk_test_never_called', 'stripe'],
     ];
     for (const [production, stripeSecretKey, name] of cases)
-      assert.equal(createPaymentProcessor({ production, stripeSecretKey }).name, name);
+      assert.equal(createPaymentProcessor({ production, stripeSecretKey }, db).name, name);
   });
 
-  test('the local test processor takes each of its tokens once', async () => {
-    const processor = createTestProcessor();
+  test('the local test processor takes each of its tokens once', async (t) => {
+    const processor = createTestProcessor(await testDb(t));
     const request = (token: string) =>
       processor.charge({ amountCents: 100, currency: 'usd', token, description: 'x', idempotencyKey: token });
     assert.equal((await request('tok_test_GGGGGGGGGGGGGGGG')).kind, 'charged');

@@ -54,7 +54,7 @@ export function createServices(
     contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
     postingLimits: new PostingLimits(db),
     switches: { maintenance: settings.maintenance },
-    payments: overrides.payments ?? createPaymentProcessor(settings),
+    payments: overrides.payments ?? createPaymentProcessor(settings, db, now),
     storage: createStorage(settings.s3, uploadsDirOf(settings)),
   };
 }

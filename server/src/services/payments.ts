@@ -3,11 +3,14 @@
 // - with LUMELO_STRIPE_SECRET_KEY set, the card processor's own API through its official library (a thin
 //   adapter: tests never reach it);
 // - outside production without that key, a local test processor that charges nothing: it accepts the test
-//   tokens the local stand-in checkout makes, each once, and declines the known decline token;
+//   tokens the local stand-in checkout makes, each once whichever instance is asked and however often the
+//   server restarts (the spent ones are kept in the database), and declines the known decline token;
 // - in production without the key, none: every payment is refused and nothing is charged.
 // No processor logs or keeps a token.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type Stripe from 'stripe';
+import type { Db } from '../db';
+import { spendCardToken } from '../db/repositories/spentCardTokens';
 import type { Settings } from '../settings';
 
 export interface ChargeRequest {
@@ -45,20 +48,21 @@ export const PAYMENT_TEXTS = {
   unavailable: 'Card payments are not available. Nothing was charged.',
 } as const;
 
-export function createTestProcessor(): PaymentProcessor {
-  // Spent tokens are kept by this instance alone, which is safe to differ between instances: the test
-  // processor stands in for the real one in development only, and the real one refuses a spent token
-  // itself, whichever instance sends it.
-  const used = new Set<string>();
+/**
+ * The digest a spent token is kept by. The tokens are long random texts, so a plain hash of one tells
+ * nothing of it and cannot be turned back into it by trying tokens.
+ */
+export const tokenDigest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+export function createTestProcessor(db: Db, now: () => Date = () => new Date()): PaymentProcessor {
   return {
     name: 'test',
-    charge({ token }) {
-      if (token === TEST_DECLINE_TOKEN)
-        return Promise.resolve({ kind: 'declined', message: PAYMENT_TEXTS.declined });
-      if (!TEST_TOKEN.test(token) || used.has(token))
-        return Promise.resolve({ kind: 'declined', message: PAYMENT_TEXTS.invalidToken });
-      used.add(token);
-      return Promise.resolve({ kind: 'charged', chargeId: `ch_test_${randomBytes(12).toString('hex')}` });
+    async charge({ token }) {
+      if (token === TEST_DECLINE_TOKEN) return { kind: 'declined', message: PAYMENT_TEXTS.declined };
+      if (!TEST_TOKEN.test(token)) return { kind: 'declined', message: PAYMENT_TEXTS.invalidToken };
+      if (!(await spendCardToken(db, tokenDigest(token), now().getTime())))
+        return { kind: 'declined', message: PAYMENT_TEXTS.invalidToken };
+      return { kind: 'charged', chargeId: `ch_test_${randomBytes(12).toString('hex')}` };
     },
   };
 }
@@ -110,9 +114,12 @@ export function createStripeProcessor(secretKey: string): PaymentProcessor {
   };
 }
 
+/** The processor the settings choose; the test processor keeps its spent tokens in `db`. */
 export function createPaymentProcessor(
   settings: Pick<Settings, 'production' | 'stripeSecretKey'>,
+  db: Db,
+  now?: () => Date,
 ): PaymentProcessor {
   if (settings.stripeSecretKey) return createStripeProcessor(settings.stripeSecretKey);
-  return settings.production ? noProcessor : createTestProcessor();
+  return settings.production ? noProcessor : createTestProcessor(db, now);
 }

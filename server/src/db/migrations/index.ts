@@ -16,6 +16,7 @@ import * as m0016 from './0016_profile';
 import * as m0017 from './0017_member_services';
 import * as m0018 from './0018_shared_state';
 import * as m0019 from './0019_meeting_codes';
+import * as m0021 from './0021_spent_card_tokens';
 import * as m0023 from './0023_media_links';
 
 export const migrations: Record<string, Migration> = {
@@ -35,5 +36,6 @@ export const migrations: Record<string, Migration> = {
   '0017_member_services': m0017,
   '0018_shared_state': m0018,
   '0019_meeting_codes': m0019,
+  '0021_spent_card_tokens': m0021,
   '0023_media_links': m0023,
 };

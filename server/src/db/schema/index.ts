@@ -9,6 +9,7 @@ import { LODGES_COLUMNS, type LodgeTables, type OrganizationTable } from './lodg
 import { MEETING_ADMIN_COLUMNS, type MeetingAdminTables } from './meetingAdmin';
 import { MEETINGS_COLUMNS, type MeetingTables } from './meetings';
 import { PASSPORT_COLUMNS, type PassportTables } from './passport';
+import { PAYMENT_COLUMNS, type PaymentTables } from './payments';
 import { PROFILE_COLUMNS, type ProfileTables } from './profile';
 import { READING_COLUMNS, type ReadingTables } from './reading';
 import { REFERENCE_COLUMNS, type ReferenceTables } from './reference';
@@ -22,6 +23,7 @@ export type * from './lodges';
 export type * from './meetingAdmin';
 export type * from './meetings';
 export type * from './passport';
+export type * from './payments';
 export type * from './profile';
 export type * from './reading';
 export type * from './reference';
@@ -39,7 +41,8 @@ export type Database = ReferenceTables &
   MeetingAdminTables &
   PassportTables &
   ServiceTables &
-  SharedStateTables;
+  SharedStateTables &
+  PaymentTables;
 
 /** Every table's columns, as the migrations must create them. */
 export const COLUMNS = {
@@ -55,6 +58,7 @@ export const COLUMNS = {
   ...PASSPORT_COLUMNS,
   ...SERVICES_COLUMNS,
   ...SHARED_STATE_COLUMNS,
+  ...PAYMENT_COLUMNS,
 } satisfies ColumnsOf<Database>;
 
 export type UserRow = Selectable<UserTable>;
