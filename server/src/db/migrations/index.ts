@@ -17,6 +17,7 @@ import * as m0017 from './0017_member_services';
 import * as m0018 from './0018_shared_state';
 import * as m0019 from './0019_meeting_codes';
 import * as m0023 from './0023_media_links';
+import * as m0024 from './0024_meeting_edit';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '0018_shared_state': m0018,
   '0019_meeting_codes': m0019,
   '0023_media_links': m0023,
+  '0024_meeting_edit': m0024,
 };
