@@ -139,6 +139,36 @@ test.describe('the lodge page', () => {
     expect(entriesOf(chronicle, 'page_bottom')).toHaveLength(1);
   });
 
+  test('the page\'s own loads answered "Unauthorized": the record\'s error, and the member stays signed in', async ({
+    page,
+    server,
+  }) => {
+    await openFromSearch(page, server, MEMBER);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const own = new Set(['find_details', 'carousel_get', 'user_meetings', 'find_recognition']);
+    await page.route('**/api/endpoint', (route) =>
+      own.has(field(route.request().postData(), 'target') ?? '')
+        ? route.fulfill({ json: 'Unauthorized' })
+        : route.fallback(),
+    );
+    await page.getByTestId('lodge-results').getByText(LODGE).click();
+    await answerAlert(page, 'Unexpected Error', 'Error retrieving organization details.', 'Got it, thanks!');
+    // The page as it was before a first record: no name, every button grey.
+    await expect(lodgePage(page).getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('button', { name: 'Map', exact: true })).toBeDisabled();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // With the record, the recognition details answered "Unauthorized" still close.
+    own.delete('find_details');
+    await page.getByTestId('lodge-results').getByText(LODGE).click();
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    await page.getByTestId('lodge-status').click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
+  });
+
   test('by a link: Notes first and the Home button', async ({ page, server }) => {
     await signInAs(page, `${server.url}/lodgedetails/${LODGE_ID}`, MEMBER);
     await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
@@ -295,6 +325,38 @@ test.describe('the lodge page', () => {
     await expect(thanks).toContainText('Payment has been successfully recevied. Thank you!');
     await thanks.getByRole('button', { name: 'Close' }).click();
     await expect(thanks).toHaveCount(0);
+  });
+
+  test('a social account answered "Unauthorized" fails like any edit; an address refused without a message shows none', async ({
+    page,
+    server,
+  }) => {
+    await openFromSearch(page, server, SECRETARY);
+    let answer: unknown = 'Unauthorized';
+    await page.route('**/api/endpoint', (route) =>
+      field(route.request().postData(), 'target') === 'org_update'
+        ? route.fulfill({ json: answer })
+        : route.fallback(),
+    );
+    const social = page.getByTestId('lodge-social');
+    await social.getByRole('link').filter({ hasNotText: '@' }).nth(1).click();
+    await page.getByPlaceholder('Instagram Account').fill('olentangy_612');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerAlert(page, 'Oops...', 'Something went wrong, Please try again later', 'Got it, thanks!');
+    await expect(page.getByText('Add an Instagram Account')).toHaveCount(0);
+
+    answer = { status: 'FAIL' };
+    await page.getByTestId('edit-link-address').click();
+    await page.getByRole('textbox', { name: 'Postal Code' }).fill('43235');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const dialog = alertDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Oops...');
+    await expect(dialog).toHaveText(/^Oops\.\.\.\s*Got it, thanks!$/);
+    await dialog.getByRole('button', { name: 'Got it, thanks!' }).click();
+    await expect(page.getByText('Update Address', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
   });
 
   test('social accounts: an Instagram name is added and opens its address; a Facebook name is refused', async ({

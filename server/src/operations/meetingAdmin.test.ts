@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import { insertMeeting, saveCheckIn } from '../db/repositories/meetings';
-import { insertVisitor } from '../db/repositories/meetingAdmin';
+import { findAdminMeeting, insertVisitor } from '../db/repositories/meetingAdmin';
 import { parseClientDate } from '../domain/meetingAdmin';
 import {
   build,
@@ -17,6 +17,7 @@ import {
 } from '../testing';
 import { handlers } from './index';
 import { MEETING_ADMIN_TEXTS } from './meetingAdmin';
+import { TEXTS } from './replies';
 
 const T0 = Date.parse('2027-03-02T15:00:00Z');
 const HOUR = 3_600_000;
@@ -301,6 +302,89 @@ describe('meetings', () => {
       ['count', '25'],
     ]);
     assert.equal(other.body.count, 0);
+  });
+});
+
+describe('a meeting’s new name and start', () => {
+  const update = (w: World, who: Who, change: Record<string, string> = {}) =>
+    call(
+      w,
+      who,
+      'meeting_update',
+      Object.entries({ id: String(w.meeting), name: 'March festive board', start: START, ...change }),
+    );
+  const stored = async (w: World) => {
+    const m = (await findAdminMeeting(w.db, w.meeting))!;
+    return { title: m.title, startsAt: m.startsAt, endsAt: m.endsAt };
+  };
+
+  test('the managers of the meeting’s body save it; the meeting keeps its length', async (t) => {
+    for (const who of ['secretary', 'glAdmin', 'appAdmin'] as const) {
+      const w = await world(t);
+      const res = await update(w, who);
+      assert.equal(res.body.status, 'SUCCESS', who);
+      // START is 00:30 UTC on 10 March; the meeting lasted two hours.
+      assert.deepEqual(
+        [res.body.name, res.body.time_start, res.body.time_end, res.body.time],
+        [
+          'March festive board',
+          '2027-03-10 00:30:00',
+          '2027-03-10 02:30:00',
+          'Wed, Mar 10, 2027 · 12:30 AM UTC',
+        ],
+        who,
+      );
+      assert.deepEqual(await stored(w), {
+        title: 'March festive board',
+        startsAt: Date.parse('2027-03-10T00:30:00Z'),
+        endsAt: Date.parse('2027-03-10T02:30:00Z'),
+      });
+      const list = await call(w, 'secretary', 'meeting_list', [
+        ['org', String(w.lodge)],
+        ['start', '0'],
+        ['count', '25'],
+      ]);
+      assert.equal((list.body.meetings as { name: string }[])[0]!.name, 'March festive board');
+    }
+  });
+
+  test('refused for anyone else and for a name or a start out of bounds, and nothing changes', async (t) => {
+    const w = await world(t);
+    const before = await stored(w);
+    const cases: [string, Who, Record<string, string>, number, string][] = [
+      ['another lodge’s secretary', 'otherSecretary', {}, 403, MEETING_ADMIN_TEXTS.notFound],
+      ['a plain member', 'member', {}, 403, TEXTS.forbidden],
+      ['an unknown meeting', 'secretary', { id: '987654' }, 403, MEETING_ADMIN_TEXTS.notFound],
+      ['an empty name', 'secretary', { name: '' }, 400, MEETING_ADMIN_TEXTS.badName],
+      ['a name of 151', 'secretary', { name: 'x'.repeat(151) }, 400, MEETING_ADMIN_TEXTS.badName],
+      ['a start unread', 'secretary', { start: 'tomorrow' }, 400, MEETING_ADMIN_TEXTS.badDate],
+      [
+        'a start more than a year back',
+        'secretary',
+        { start: 'Sun Mar 01 2026 10:00:00 GMT+0000' },
+        400,
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+      // The start is inside the five years; the end it carries along is not.
+      [
+        'an end moved past five years ahead',
+        'secretary',
+        { start: 'Tue Mar 02 2032 14:00:00 GMT+0000' },
+        400,
+        MEETING_ADMIN_TEXTS.outOfRange,
+      ],
+    ];
+    for (const [label, who, change, code, text] of cases) {
+      const res = await update(w, who, change);
+      assert.deepEqual([res.status, res.body], [code, { status: 'FAIL', result: text }], label);
+    }
+    assert.deepEqual(await stored(w), before);
+    // A name of 150 and the last start whose end is still inside the five years are taken.
+    const edge = await update(w, 'secretary', {
+      name: 'x'.repeat(150),
+      start: 'Tue Mar 02 2032 13:00:00 GMT+0000',
+    });
+    assert.equal(edge.body.status, 'SUCCESS', String(edge.body.result));
   });
 });
 

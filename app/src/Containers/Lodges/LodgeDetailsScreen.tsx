@@ -1,6 +1,7 @@
 // The lodge page: photos, name, Grand Lodge and recognition status, the four hand-off buttons, today's
 // meetings, and the sections of the lodge, each with the edit link the server grants the member. The page
-// reloads everything on each focus.
+// reloads everything on each focus. Only the focus check ends the session here: to the page's own requests
+// "Unauthorized" is one more answer without "SUCCESS".
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,11 +31,10 @@ import { sendLogToApi, type ActivityLogEntry } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
 import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
-import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
+import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { isValidUrl } from '@/core/helpers';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { LodgeDetailsParams } from '@/navigation/routes';
@@ -132,18 +132,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
   const [uploading, setUploading] = useState(false);
   const sendBottomLog = useRef(true);
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
   const focusCheck = useFocusCheck();
-
-  /** True when the outcome ended the session. */
-  const ended = useCallback(
-    (outcome: Outcome<unknown>) => {
-      if (!isSessionGone(outcome)) return false;
-      endSession();
-      return true;
-    },
-    [endSession],
-  );
 
   const setUpdateContent = useCallback((updates: NonNullable<LodgeDetailsRecord['updates']>) => {
     const addressGrant = updates.address;
@@ -165,7 +154,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
 
   const _refreshPage = useCallback(() => {
     const photos = getImageCrousalList(lodgeId).then((outcome) => {
-      if (!replies.mounted() || ended(outcome) || !isSuccess(outcome)) return;
+      if (!replies.mounted() || !isSuccess(outcome)) return;
       const carousel = outcome.data.carousel ?? [];
       setImages(
         carousel
@@ -174,7 +163,8 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       );
     });
     const lodge = getLodgeDetails(lodgeId).then((outcome) => {
-      if (!replies.mounted() || ended(outcome) || outcome.kind === 'offline') return;
+      // Nothing was sent offline or without a stored session.
+      if (!replies.mounted() || outcome.kind === 'offline' || outcome.kind === 'noSession') return;
       if (isSuccess(outcome)) {
         const data = outcome.data;
         setRecord(data);
@@ -196,13 +186,13 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     });
     getScheduledMeeting(lodgeId).then(
       (outcome) => {
-        if (!replies.mounted() || ended(outcome) || !isSuccess(outcome)) return;
+        if (!replies.mounted() || !isSuccess(outcome)) return;
         setMeetings(outcome.data.meetings ?? []);
         setMeetingsLoaded(true);
       },
       (failure: unknown) => logLocally("The lodge's meetings could not be read", failure),
     );
-  }, [ended, lodgeId, replies, setUpdateContent]);
+  }, [lodgeId, replies, setUpdateContent]);
 
   useFocusEffect(
     useCallback(() => {
@@ -241,7 +231,6 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     getOrgDetails(lodgeId).then(
       (outcome) => {
         if (!replies.mounted()) return;
-        if (ended(outcome)) return;
         setDetails(outcome.kind === 'ok' ? outcome.data : {});
         setDetailsLoading(false);
       },
@@ -336,8 +325,8 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
           vibrateOnce();
           setModal(null);
         } else {
-          const text = outcome.kind === 'ok' ? outcome.data.result : undefined;
-          showAlert('Oops...', text || TRY_LATER, GOT_IT, FIXED);
+          // The server's message, or none at all.
+          showAlert('Oops...', replyMessage(outcome), GOT_IT, FIXED);
         }
       },
       (failure: unknown) => {

@@ -1,5 +1,6 @@
 // The attendance roster of one meeting: its sections of attendees, each row opening to approve (left) or
-// remove (right), the bulk openings, the roster by mail, the meeting code, and the "Add Attendees" modal.
+// remove (right), the bulk openings, the roster by mail, the meeting code, the "Edit Meeting Details" modal
+// that saves the meeting's name and start, and the "Add Attendees" modal.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -17,6 +18,7 @@ import {
   View,
 } from 'react-native';
 import { showAlert } from '@/core/alert';
+import { updateMeeting } from '@/core/api/meetings';
 import {
   emailAttendance,
   getAddMemberList,
@@ -37,6 +39,7 @@ import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import type { TabHeaderItem } from '@/widgets/TabHeader';
 import { AddAttendeesModal } from './Components/AddAttendeesModal';
+import { EditMeetingModal } from './Components/EditMeetingModal';
 
 type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'AttendanceRoster'>;
 
@@ -56,11 +59,19 @@ const TOOLS = [
 ] as const;
 type Tool = (typeof TOOLS)[number]['tool'];
 
+/** The meeting's start as the list sends it ("2027-03-02 19:30:00", UTC); now when it cannot be read. */
+function startOf(timeStart: string): Date {
+  const at = new Date(`${timeStart.replace(' ', 'T')}Z`);
+  return Number.isNaN(at.getTime()) ? new Date() : at;
+}
+
 const certified = (a: RosterAttendee) => a.certified === true || a.certified === 1 || a.certified === '1';
 const rowKey = (id: RosterAttendee['id']) => `Meet-${id}`;
 
 export function AttendanceRosterScreen({ navigation, route }: Props) {
-  const { meeting, rosterAdMemTabs } = route.params;
+  const { rosterAdMemTabs } = route.params;
+  // What the screen shows of the meeting: as listed, then as last saved here.
+  const [meeting, setMeeting] = useState(route.params.meeting);
   const focusCheck = useFocusCheck();
   const endSession = useSessionEnd();
   const replies = useLiveReplies();
@@ -77,6 +88,10 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   const [tabs, setTabs] = useState<TabHeaderItem[]>([]);
   const [addOpen, setAddOpen] = useState(false);
   const [addMembers, setAddMembers] = useState<readonly MemberToAdd[]>([]);
+  const [editOpen, setEditOpen] = useState(false);
+  const [meetingNameOnchangeText, setMeetingNameOnchangeText] = useState(meeting.name);
+  const [start, setStart] = useState(() => startOf(meeting.time_start));
+  const [saving, setSaving] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
   const getMeetingAttendee = useCallback(() => {
@@ -242,9 +257,38 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
       case 'add':
         return setAddOpen(true);
       case 'edit':
-        // The meeting edit saves nothing on the server; the server keeps its tool off.
-        return undefined;
+        return setEditOpen(true);
     }
+  };
+
+  // Only what the server saved is shown; a refusal keeps the modal open with what was typed.
+  const submitEditsToBackEnd = () => {
+    if (saving) return;
+    setSaving(true);
+    updateMeeting({ id: meeting.id, name: meetingNameOnchangeText, start: start.toString() })
+      .then((outcome) => {
+        if (!replies.mounted()) return;
+        if (outcome.kind === 'unauthorized') return endSession();
+        if (outcome.kind === 'offline' || outcome.kind === 'noSession') return;
+        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
+          const saved = outcome.data;
+          setMeeting((m) => ({
+            ...m,
+            name: saved.name ?? m.name,
+            time: saved.time ?? m.time,
+            time_start: saved.time_start ?? m.time_start,
+            time_end: saved.time_end ?? m.time_end,
+          }));
+          setEditOpen(false);
+          return;
+        }
+        showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
+      })
+      .catch((failure: unknown) => {
+        logLocally('The meeting could not be saved', failure);
+        showUnexpectedError();
+      })
+      .finally(() => replies.mounted() && setSaving(false));
   };
 
   const copyCode = () => {
@@ -265,8 +309,12 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
       <OfflineBanner />
       <ScrollView ref={scroll}>
         <Text style={styles.heading}>{meeting.type}</Text>
-        <Text style={styles.centreText}>{meeting.name}</Text>
-        <Text style={styles.centreText}>{meeting.time}</Text>
+        <Text testID="roster-meeting-name" style={styles.centreText}>
+          {meeting.name}
+        </Text>
+        <Text testID="roster-meeting-time" style={styles.centreText}>
+          {meeting.time}
+        </Text>
         <Pressable onPress={copyCode} testID="roster-code">
           <Text style={[styles.centreText, codeCopied && { color: 'green' }]}>
             {'Meeting Code: '}
@@ -328,6 +376,17 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
         ))}
         <BackHomeButton navigation={navigation} isBackButton />
       </ScrollView>
+      {editOpen ? (
+        <EditMeetingModal
+          name={meetingNameOnchangeText}
+          onNameChange={setMeetingNameOnchangeText}
+          start={start}
+          onStartChange={setStart}
+          busy={saving}
+          onCancel={() => setEditOpen(false)}
+          onSubmit={submitEditsToBackEnd}
+        />
+      ) : null}
       {addOpen ? (
         <AddAttendeesModal
           meetingId={meeting.id}

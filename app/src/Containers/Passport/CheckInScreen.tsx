@@ -1,6 +1,7 @@
 // The passport: check-in to a meeting by its code (typed, scanned or from a checkin/ link), the badges the
 // member's attendance earned, and the visit history below. A check-in takes a find that shows the meeting
-// and a log sent only from the "Check In" confirmation.
+// and a log sent only from the "Check In" confirmation. Only the badge requests end the session on
+// "Unauthorized"; to the others it is one more answer without "SUCCESS".
 import { FontAwesome5 } from '@/platform/icons';
 import type { BadgeDetail, BadgeItem, FoundMeeting, HistoryAct, VisitHistoryItem } from '@lumelo/protocol';
 import { useFocusEffect } from '@react-navigation/native';
@@ -86,14 +87,10 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
 
   const loadHistory = useCallback(() => {
     getCheckInHistory()
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (outcome.kind === 'unauthorized') endSession();
-        setHistories(listOf(outcome));
-      })
+      .then((outcome) => live.mounted() && setHistories(listOf(outcome)))
       .catch(() => live.mounted() && setHistories([]))
       .finally(() => live.mounted() && setIsLoading(false));
-  }, [live, endSession]);
+  }, [live]);
 
   const getHistoryForTabs = useCallback(
     (act: HistoryAct): Promise<VisitHistoryItem[]> =>
@@ -118,7 +115,6 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
       findMeeting(code, extra)
         .then((outcome) => {
           if (!current()) return;
-          if (outcome.kind === 'unauthorized') endSession();
           if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
             setView({ kind: 'confirm', meeting: outcome.data });
           else
@@ -131,7 +127,7 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
         })
         .catch(() => current() && setView({ kind: 'findError', text: FIND_FAILED }));
     },
-    [live, endSession],
+    [live],
   );
 
   const loadBadges = useCallback(() => {
@@ -247,12 +243,15 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
     checkInToMeeting(meeting.id ?? '')
       .then((outcome) => {
         if (!live.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
         if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
           setView({ kind: 'result', text: CHECKED_IN, checkedIn: true });
           loadHistory();
           closeLater();
-        } else if (outcome.kind === 'ok' || outcome.kind === 'unexpected') {
+        } else if (
+          outcome.kind === 'ok' ||
+          outcome.kind === 'unexpected' ||
+          outcome.kind === 'unauthorized'
+        ) {
           setView({ kind: 'result', text: replyText(outcome) ?? CHECK_IN_FAILED, checkedIn: false });
           closeLater();
         } else setView({ kind: 'result', text: CHECK_IN_FAILED, checkedIn: false });

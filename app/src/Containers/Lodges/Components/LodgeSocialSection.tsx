@@ -8,10 +8,9 @@ import { loadedProtocol } from '@/core/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { updateLodge } from '@/core/api/lodges';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
+import { isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { isValidSocial } from '@/core/helpers';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { vibrateOnce } from '@/platform/feedback';
 import { DialogButtons } from '@/widgets/DialogButtons';
@@ -42,7 +41,6 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
-  const endSession = useSessionEnd();
 
   const openModal = (network: SocialNetwork) => {
     setModalType(network);
@@ -79,8 +77,8 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
     }
     setSending(true);
     updateLodge(lodgeID, modalType, name)
+      // "Unauthorized" is one more failed edit: it ends no session.
       .then((outcome) => {
-        if (isSessionGone(outcome)) return endSession();
         if (isSuccess(outcome)) {
           refreshPage();
           vibrateOnce();
