@@ -10,7 +10,7 @@ import { isResultSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { ContactLumeloParams } from '@/navigation/routes';

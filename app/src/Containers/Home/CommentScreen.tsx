@@ -24,7 +24,7 @@ import { fetchComments } from '@/core/api/feed';
 import { searchGifs, type BandGif } from '@/core/api/gifs';
 import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

@@ -29,7 +29,7 @@ import { sendLogToApi } from '@/core/activityLog';
 import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
 import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
-import { getSettingsItem } from '@/core/helpers';
+import { getSettingsItem } from '@/core/recordFlags';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

@@ -20,7 +20,8 @@ import { isSuccess, replyMessage, UNEXPECTED, type Outcome } from '@/core/api/ou
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptEmail } from '@/core/crypto';
-import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { isPortrait } from '@/core/orientation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useBusy } from '@/core/hooks/useBusy';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';

@@ -9,7 +9,7 @@ import { showAlert } from '@/core/alert';
 import { getLocations } from '@/core/api/lodges';
 import { check_notification } from '@/core/api/notices';
 import { AppConfig } from '@/core/config';
-import { capitalizeString } from '@/core/helpers';
+import { capitalizeString } from '@/core/texts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';

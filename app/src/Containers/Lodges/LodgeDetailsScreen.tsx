@@ -31,7 +31,7 @@ import { showAlert } from '@/core/alert';
 import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
 import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';

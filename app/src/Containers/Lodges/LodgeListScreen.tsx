@@ -16,7 +16,7 @@ import type { LodgeSearchResult } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { findLodgeListNearMe } from '@/core/api/lodges';
 import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';

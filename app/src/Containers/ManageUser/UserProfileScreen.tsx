@@ -13,7 +13,7 @@ import { getUserDetail, userPermissions, userStatuses } from '@/core/api/members
 import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { loadedProtocol } from '@/core/protocol';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

@@ -23,7 +23,8 @@ import {
   getMeetingAttendees,
   validate_attendance,
 } from '@/core/api/roster';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';

@@ -9,14 +9,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
-import {
-  getIsAdmin,
-  getMembershipSelectOptions,
-  isValidUrl,
-  numberWithCommas,
-  showUnexpectedError,
-  type MembershipOption,
-} from '@/core/helpers';
+import { getIsAdmin, getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
+import { isValidUrl } from '@/core/validation';
+import { numberWithCommas } from '@/core/texts';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLoadMore } from '@/core/hooks/useLoadMore';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';

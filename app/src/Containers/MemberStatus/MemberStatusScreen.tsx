@@ -8,7 +8,7 @@ import type { PassProfile } from '@lumelo/protocol';
 import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
 import { isSessionGone } from '@/core/api/outcome';
 import { searchUser } from '@/core/api/scanner';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import type { DrawerRouteProps } from '@/navigation/routes';

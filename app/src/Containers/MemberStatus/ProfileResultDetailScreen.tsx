@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { AffiliationDetailParams } from '@/navigation/routes';
 import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ElapsedTime } from './Components/ElapsedTime';

@@ -18,7 +18,7 @@ import { getDecipheredList, type ListItem, type LodgeOption } from '@/core/api/l
 import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';

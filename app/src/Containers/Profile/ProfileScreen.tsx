@@ -26,7 +26,9 @@ import { isResultSuccess, isSuccess, replyMessage, type Outcome } from '@/core/a
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { getBackendUrl, getIsAdmin, showUnexpectedError } from '@/core/helpers';
+import { getBackendUrl } from '@/core/backendUrl';
+import { getIsAdmin } from '@/core/recordFlags';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { getPImg, setPImg } from '@/core/storage/caches';
 import { getTovrin, setTovrin } from '@/core/storage/record';

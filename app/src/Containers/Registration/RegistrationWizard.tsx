@@ -8,7 +8,7 @@ import { changeEmailAtRegister } from '@/core/api/account';
 import { isSuccess } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { LegalPagesConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import {

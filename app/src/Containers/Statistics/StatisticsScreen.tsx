@@ -9,7 +9,7 @@ import type { ChartReply, StatisticsCard } from '@lumelo/protocol';
 import { logUserActivity } from '@/core/activityLog';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { getCardListing, getChartValue } from '@/core/api/statistics';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DialCode } from '@lumelo/protocol';
 import { requestByTarget } from '@/core/api';
 import { AppConfig } from '@/core/config';
-import { isValidPhone } from '@/core/helpers';
+import { isValidPhone } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { DropdownPicker, type DropdownItem, type DropdownPlaceholder } from '@/widgets/DropdownPicker';

@@ -21,7 +21,7 @@ import type { LodgeOfDayCard, LodgeOfDayReply } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { getImageCrousalList, getLodgeOfD, viewedLodgeOfD } from '@/core/api/feed';
 import { isResultSuccess, isSuccess } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { getLotD, setLotD } from '@/core/storage/caches';

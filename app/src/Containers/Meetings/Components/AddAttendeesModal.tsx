@@ -19,7 +19,7 @@ import { getDecipheredList, type LodgeOption } from '@/core/api/lists';
 import { addAttendance } from '@/core/api/roster';
 import { AppConfig } from '@/core/config';
 import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { isEmptyOption } from '@/widgets/autocomplete/types';

@@ -2,7 +2,7 @@
 // dates. The screen owns the state; this draws the page it is on.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LodgeOption } from '@/core/api/lists';
-import { transformDate } from '@/core/helpers';
+import { transformDate } from '@/core/dates';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { FontAwesome5 } from '@/platform/icons';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';

@@ -8,7 +8,7 @@ import { showAlert } from '@/core/alert';
 import { updateUserPersonalInfo } from '@/core/api';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { encryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
