@@ -29,6 +29,7 @@ import type {
 import { sendLogToApi, type ActivityLogEntry } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
+import { getDecipheredList, getDialCodes } from '@/core/api/lists';
 import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { isValidUrl } from '@/core/validation';
@@ -414,6 +415,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       case 'address':
         return (
           <AddressEditModal
+            loadList={getDecipheredList}
             title="Update Address"
             showCountryField
             showFacilityField
@@ -442,6 +444,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       case 'phone':
         return (
           <PhoneEditModal
+            loadDialCodes={getDialCodes}
             title="Update Phone Number"
             phoneCode=""
             phoneNumber=""

@@ -8,6 +8,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
+import { lodgeSearches } from '@/core/api/lists';
 import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
 import { getIsAdmin, getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
 import { isValidUrl } from '@/core/validation';
@@ -286,6 +287,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
           <View style={styles.filter}>
             {isAdmin ? (
               <LodgeSearch
+                searches={lodgeSearches}
                 testID="meetings-lodge-search"
                 value={searchText}
                 showParent

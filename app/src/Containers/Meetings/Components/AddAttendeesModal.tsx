@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { getDecipheredList, type LodgeOption } from '@/core/api/lists';
+import { getDecipheredList, lodgeSearches, type LodgeOption } from '@/core/api/lists';
 import { addAttendance } from '@/core/api/roster';
 import { AppConfig } from '@/core/config';
 import { typeId } from '@/core/crypto';
@@ -222,6 +222,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
             </ScrollView>
           ) : !lodge ? (
             <LodgeSearch
+              searches={lodgeSearches}
               testID="visitor-lodge-search"
               value={searchText}
               showParent
