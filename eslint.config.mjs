@@ -151,6 +151,25 @@ export default tseslint.config(
     },
   },
   {
+    // A screen's navigation is typed by its routes (ScreenProps of navigation/routes); a navigation over any
+    // param list checks no route and no param.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/navigation/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportSpecifier[imported.name='ParamListBase']",
+          "TSTypeReference[typeName.name='ParamListBase']",
+        ].map((selector) => ({
+          selector,
+          message:
+            "Type a screen's navigation with ScreenProps<'Route'> (navigation/routes), not ParamListBase.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['app/src/platform/icons/index.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -29,14 +29,14 @@ import { resetAndSignIn } from '@/core/signIn';
 import backgroundImage from '@/Images/backgroundImage.png';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import passwordIcon from '@/icons/password.png';
-import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { signInStyles } from './signInStyles';
 
-export type ForgotPasswordScreenProps = StackScreenProps<LoginRegisterStackParamList, 'ForgotPassword'>;
+export type ForgotPasswordScreenProps = ScreenProps<'ForgotPassword'>;
 
 const CODE_LENGTH = AppConfig.maxLength.email_code;
 const CODE_CHARACTERS = /^[A-Za-z0-9]+$/;

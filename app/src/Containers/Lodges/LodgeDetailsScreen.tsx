@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type {
   LodgeAddress,
   LodgeDetailsRecord,
@@ -38,7 +38,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { LodgeDetailsParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { vibrateOnce } from '@/platform/feedback';
 import { replaceButtons } from '@/Containers/Home/Components/meetingButtons';
@@ -106,10 +106,7 @@ const log = (entry: ActivityLogEntry) =>
     logLocally('The activity entry was not sent', failure),
   );
 
-export interface LodgeDetailsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: LodgeDetailsParams };
-}
+export type LodgeDetailsScreenProps = ScreenProps<'LodgeDetails'>;
 
 export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProps) {
   const { lodgeId, singlePage = false } = route.params;
@@ -507,7 +504,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       press: () =>
         navigation.navigate('WebBrowsers', {
           screen: 'WebBrowsers',
-          params: { url: r.website, lodgeId },
+          params: { url: r.website ?? '', lodgeId },
         }),
       link: editLink('website', true),
     },

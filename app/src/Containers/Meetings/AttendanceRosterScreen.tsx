@@ -2,7 +2,6 @@
 // remove (right), the bulk openings, the roster by mail, the meeting code, and the "Add Attendees" modal.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MemberToAdd, RosterAttendee, RosterSection } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
@@ -31,7 +30,7 @@ import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import { useCopse } from '@/platform/fonts';
-import type { AppDrawerParamList, ManageMeetingsStackParamList } from '@/navigation/routes';
+import type { AppDrawerParamList, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
@@ -39,7 +38,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import type { TabHeaderItem } from '@/widgets/TabHeader';
 import { AddAttendeesModal } from './Components/AddAttendeesModal';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'AttendanceRoster'>;
+type Props = ScreenProps<'AttendanceRoster'>;
 
 const SPINNER = '#1F618D';
 const SLOT = 75;

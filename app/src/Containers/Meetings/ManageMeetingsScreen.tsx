@@ -2,7 +2,6 @@
 // create modal, which shows the new meeting's code for copying once it is made.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -21,7 +20,7 @@ import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { useCopse } from '@/platform/fonts';
-import type { ManageMeetingsStackParamList, MeetingListItem, RosterTabFlags } from '@/navigation/routes';
+import type { MeetingListItem, RosterTabFlags, ScreenProps } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
@@ -30,7 +29,7 @@ import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CreateMeetingForm, type MeetingFormData } from './Components/CreateMeetingForm';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'ManageMeetings'>;
+type Props = ScreenProps<'ManageMeetings'>;
 
 export const PAGE_SIZE = 25;
 const SPINNER = '#1F618D';
