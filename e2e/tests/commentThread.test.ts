@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { encodePng } from '@lumelo/devkit/png';
 import { test, expect } from '../support/fixtures';
 import { startServer, type RunningServer } from '../support/server';
+import { animationsEnded } from '../support/settled';
 import { DEMO_PASSWORD, MEMBER, alertDialog, homeHeading, openLanding, signIn } from '../support/signin';
 
 const TABLE_LODGE = 'Photos from the Table Lodge';
@@ -44,7 +45,7 @@ async function acceptPostingRules(page: Page): Promise<void> {
   const rules = page.getByRole('dialog', { name: 'Posting rules' });
   await expect(rules).toBeInViewport();
   // The sheet slides in; its controls settle once it is in place.
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   for (let pageNo = 0; pageNo < 10; pageNo++) {
     const tick = rules.getByRole('checkbox');
     if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
@@ -125,9 +126,9 @@ test('the thread: two levels, controls by permissions, copy, a comment, a reply 
   // A long press copies the text.
   await level1.getByText(reply.text!, { exact: true }).hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  // Held long enough, the press copies before it is let go.
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  await page.mouse.up();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply.text);
 
   // A comment, a reply to the level-1 reply, and a photo: all on the screen, none sent.

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { acknowledgeLocationNotice } from '../support/notices';
 import { startServer } from '../support/server';
+import { animationsEnded } from '../support/settled';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
 
 const SHOTS = '/tmp/lumelo-shots';
@@ -133,7 +134,7 @@ test.describe('Home', () => {
 
       await addPost.click();
       await expect(rulesDialog(page)).toBeInViewport();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       await page.screenshot({ path: `${SHOTS}/home-posting-rules.png` });
       // Each page asks for its tick before it lets the member on.
       for (let pageNo = 0; pageNo < 10; pageNo++) {
@@ -157,14 +158,17 @@ test.describe('Home', () => {
       await editor.getByRole('button', { name: 'Cancel' }).click();
       await expect(editor).toHaveCount(0);
 
+      // Accepted, the press opens the editor itself, where it would have opened the rules.
       await addPost.click();
-      await page.waitForTimeout(800);
+      await expect(editor).toBeVisible();
       await expect(rulesDialog(page)).toHaveCount(0);
+      await editor.getByRole('button', { name: 'Cancel' }).click();
+      await expect(editor).toHaveCount(0);
 
       await page.reload();
       await expect(footer(page)).toBeVisible();
       await addPost.click();
-      await page.waitForTimeout(800);
+      await expect(editor).toBeVisible();
       await expect(rulesDialog(page)).toHaveCount(0);
     } finally {
       await server.stop();

@@ -125,17 +125,25 @@ test.describe('the lodge page', () => {
       .toEqual([{ area: 'org_details', type: 'waze', target: LODGE_ID }]);
 
     const scroller = lodgePage(page);
+    const atEnd = () => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+    // Each turn of the wheel is let through to its end before the next.
     const toEnd = async () => {
       await scroller.hover();
       await page.mouse.wheel(0, 5000);
-      await page.waitForTimeout(300);
+      await expect.poll(atEnd).toBe(true);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
+      await expect.poll(atEnd).toBe(false);
       await page.mouse.wheel(0, 5000);
+      await expect.poll(atEnd).toBe(true);
     };
     await toEnd();
     await expect.poll(() => entriesOf(chronicle, 'page_bottom').length).toBe(1);
-    await page.waitForTimeout(1000);
+    // Leaving the page logs its exit after whatever the scrolling logged: once the exit has been sent, a
+    // second end-of-page entry would have been sent before it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => entriesOf(chronicle, 'exit').filter(({ area }) => area === 'org_details').length)
+      .toBe(1);
     expect(entriesOf(chronicle, 'page_bottom')).toHaveLength(1);
   });
 
@@ -263,10 +271,14 @@ test.describe('the lodge page', () => {
     const upload = page.waitForResponse(
       (response) => response.url().endsWith('/api/endpoint') && response.request().method() === 'POST',
     );
+    // A photo the server took makes the page ask for the lodge again; an alert about it would come first.
+    const reloaded = page.waitForResponse(
+      (response) => field(response.request().postData(), 'target') === 'find_details',
+    );
     const smallPanel = await addPhoto(small);
     await expect(smallPanel).toHaveCount(0);
     expect(((await (await upload).json()) as { status: string }).status).toBe('SUCCESS');
-    await page.waitForTimeout(1000);
+    await (await reloaded).finished();
     await expect(alertDialog(page)).toHaveCount(0);
 
     await page.getByTestId('edit-link-phone').click();

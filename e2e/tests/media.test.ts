@@ -13,6 +13,9 @@ async function openMedia(page: Page, appUrl: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Masonic Media' })).toBeVisible();
 }
 
+/** The page's window with the audio elements it made; the first is the podcast player's. */
+type AudioWindow = Window & { madeAudio?: HTMLAudioElement[] };
+
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true');
 
 /** Keeps every audio element the page makes (the player's are never put into the document). */
@@ -82,7 +85,8 @@ test.describe('the media library', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     const paused = await position.textContent();
-    await page.waitForTimeout(1500);
+    // The time shown is read from the sound: what would move it on is the sound playing, and it stands still.
+    await expect.poll(() => page.evaluate(() => (window as AudioWindow).madeAudio![0]!.paused)).toBe(true);
     await expect(position).toHaveText(paused!);
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();

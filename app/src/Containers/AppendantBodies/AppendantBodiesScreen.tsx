@@ -1,7 +1,6 @@
 // The member's numbers in one appendant body: the saved ones, and a form to add one in a sub-group.
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { RegistrationNumber } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { SaveTeamGroup } from '@/core/api/appendantBodies';
@@ -11,8 +10,7 @@ import { decryptData } from '@/core/crypto';
 import { logLocally } from '@/core/localLog';
 import { kill_session } from '@/core/storage/killSession';
 import { getTovrin, setTovrin } from '@/core/storage/record';
-import type { AppendantBodiesParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -20,9 +18,7 @@ import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
 
-export interface AppendantBodiesScreenProps extends ScreenRouteProps<AppendantBodiesParams | undefined> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type AppendantBodiesScreenProps = ScreenProps<'AppendantBodies'>;
 
 export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScreenProps) {
   const bodyId = route.params?.id;

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { recordAlerts } from '@/core/testing/alerts';
 import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
-import { ARRIVAL, fakeNavigation, renderSignedIn } from '@/core/testing/screens';
+import { ARRIVAL, fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
 import { LodgeDetailsScreen } from './LodgeDetailsScreen';
 
 jest.mock('@react-navigation/native', () =>
@@ -46,8 +46,8 @@ it('shows the networks whose link it knows, and no line for the one without', as
   const alerts = recordAlerts();
   renderSignedIn(
     <LodgeDetailsScreen
-      navigation={fakeNavigation()}
-      route={{ params: { lodgeId: '12', prevPage: 'Search' } }}
+      navigation={fakeNavigation<'LodgeDetails'>()}
+      route={screenRoute('LodgeDetails', { lodgeId: '12', prevPage: 'Search' })}
     />,
   );
   expect(await screen.findByRole('heading', { name: 'Olentangy Lodge No. 612' }, ARRIVAL)).toBeTruthy();

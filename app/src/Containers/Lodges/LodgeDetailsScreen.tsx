@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type {
   LodgeAddress,
   LodgeDetailsRecord,
@@ -30,14 +30,15 @@ import type {
 import { sendLogToApi, type ActivityLogEntry } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
 import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
+import { getDecipheredList, getDialCodes } from '@/core/api/lists';
 import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
 import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { LodgeDetailsParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { vibrateOnce } from '@/platform/feedback';
 import { replaceButtons } from '@/Containers/Home/Components/meetingButtons';
@@ -105,10 +106,7 @@ const log = (entry: ActivityLogEntry) =>
     logLocally('The activity entry was not sent', failure),
   );
 
-export interface LodgeDetailsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: LodgeDetailsParams };
-}
+export type LodgeDetailsScreenProps = ScreenProps<'LodgeDetails'>;
 
 export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProps) {
   const { lodgeId, singlePage = false } = route.params;
@@ -403,6 +401,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       case 'address':
         return (
           <AddressEditModal
+            loadList={getDecipheredList}
             title="Update Address"
             showCountryField
             showFacilityField
@@ -431,6 +430,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       case 'phone':
         return (
           <PhoneEditModal
+            loadDialCodes={getDialCodes}
             title="Update Phone Number"
             phoneCode=""
             phoneNumber=""
@@ -493,7 +493,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       press: () =>
         navigation.navigate('WebBrowsers', {
           screen: 'WebBrowsers',
-          params: { url: r.website, lodgeId },
+          params: { url: r.website ?? '', lodgeId },
         }),
       link: editLink('website', true),
     },

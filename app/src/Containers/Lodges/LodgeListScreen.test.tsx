@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { recordAlerts } from '@/core/testing/alerts';
 import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
-import { ARRIVAL, fakeNavigation, renderSignedIn } from '@/core/testing/screens';
+import { ARRIVAL, fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
 import { LodgeListScreen } from './LodgeListScreen';
 
 jest.mock('@react-navigation/native', () =>
@@ -47,10 +47,14 @@ it('lists a result the server knows no distance for, without a distance line', a
   const alerts = recordAlerts();
   renderSignedIn(
     <LodgeListScreen
-      navigation={fakeNavigation()}
-      route={{
-        params: { nearMe: false, searchByLocation: false, searchText: 'Lodge', radius: 25, system: 'miles' },
-      }}
+      navigation={fakeNavigation<'LodgeList'>()}
+      route={screenRoute('LodgeList', {
+        nearMe: false,
+        searchByLocation: false,
+        searchText: 'Lodge',
+        radius: 25,
+        system: 'miles',
+      })}
     />,
   );
   expect(await screen.findByText('2 Results Found', {}, ARRIVAL)).toBeTruthy();

@@ -11,17 +11,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { LodgeSearchResult } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { findLodgeListNearMe } from '@/core/api/lodges';
 import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
-import type { LodgeListParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
@@ -52,10 +52,7 @@ const NEAR_END = 1000;
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export interface LodgeListScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: LodgeListParams };
-}
+export type LodgeListScreenProps = ScreenProps<'LodgeList'>;
 
 export function LodgeListScreen({ navigation, route }: LodgeListScreenProps) {
   const [search] = useState(route.params);

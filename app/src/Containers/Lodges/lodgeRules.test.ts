@@ -1,4 +1,4 @@
-import { isValidSocial } from '@/core/helpers';
+import { isValidSocial } from '@/core/validation';
 import {
   directionLinks,
   EMPTY_ADDRESS,

@@ -2,18 +2,18 @@
 // composes, with a search over all of them; a card or a search result opens the member's page.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ManagedUserRow, MemberSearchHit } from '@lumelo/protocol';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { getUserList, getUserSearch } from '@/core/api/members';
-import { isValidUrl, numberWithCommas } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { numberWithCommas } from '@/core/texts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLoadMore } from '@/core/hooks/useLoadMore';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
-import type { ManageUserStackParamList } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -21,7 +21,7 @@ import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 
-type Props = NativeStackScreenProps<ManageUserStackParamList, 'ManageUser'>;
+type Props = ScreenProps<'ManageUser'>;
 
 export const PAGE_SIZE = 25;
 const BLUE = '#1748ae';

@@ -3,7 +3,6 @@
 // whose change is not saved returns to the saved value and says so.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { UserDetail, UserOptionsReply } from '@lumelo/protocol';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,17 +12,17 @@ import { getUserDetail, userPermissions, userStatuses } from '@/core/api/members
 import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { loadedProtocol } from '@/core/protocol';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
-import type { ManageUserStackParamList } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 
-type Props = NativeStackScreenProps<ManageUserStackParamList, 'UserProfile'>;
+type Props = ScreenProps<'UserProfile'>;
 type Kind = 'Status' | 'Permission';
 
 const SPINNER = '#1F618D';

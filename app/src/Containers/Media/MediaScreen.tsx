@@ -2,8 +2,9 @@
 // every focus. What was shown stays until a reply replaces it.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
 import { getmedia } from '@/core/api/media';
@@ -21,7 +22,7 @@ export const MEDIA_TEXTS = {
   recent: 'RECENTLY UPDATED',
 } as const;
 
-export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigation'>) {
   const [categories, setCategories] = useState<MediaCategory[]>([]);
   const [categoriesLoaded, setCategoriesLoaded] = useState(false);
   const [categoriesLoading, setCategoriesLoading] = useState(true);

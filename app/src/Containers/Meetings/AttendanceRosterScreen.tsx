@@ -3,7 +3,6 @@
 // that saves the meeting's name and start, and the "Add Attendees" modal.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MemberToAdd, RosterAttendee, RosterSection } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
@@ -25,14 +24,15 @@ import {
   getMeetingAttendees,
   validate_attendance,
 } from '@/core/api/roster';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import { useCopse } from '@/platform/fonts';
-import type { AppDrawerParamList, ManageMeetingsStackParamList } from '@/navigation/routes';
+import type { AppDrawerParamList, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
@@ -41,7 +41,7 @@ import type { TabHeaderItem } from '@/widgets/TabHeader';
 import { AddAttendeesModal } from './Components/AddAttendeesModal';
 import { EditMeetingModal } from './Components/EditMeetingModal';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'AttendanceRoster'>;
+type Props = ScreenProps<'AttendanceRoster'>;
 
 const SPINNER = '#1F618D';
 const SLOT = 75;

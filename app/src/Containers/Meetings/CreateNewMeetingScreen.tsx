@@ -1,6 +1,7 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 
-export function CreateNewMeetingScreen({ route }: ScreenRouteProps<undefined>) {
+export function CreateNewMeetingScreen({ route }: Pick<ScreenProps<'CreateNewMeeting'>, 'route'>) {
   return <PlaceholderScreen title="Create New Meeting" params={route.params} />;
 }

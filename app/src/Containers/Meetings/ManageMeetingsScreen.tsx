@@ -2,21 +2,17 @@
 // create modal, which shows the new meeting's code for copying once it is made.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
+import { lodgeSearches } from '@/core/api/lists';
 import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
-import {
-  getIsAdmin,
-  getMembershipSelectOptions,
-  isValidUrl,
-  numberWithCommas,
-  showUnexpectedError,
-  type MembershipOption,
-} from '@/core/helpers';
+import { getIsAdmin, getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
+import { isValidUrl } from '@/core/validation';
+import { numberWithCommas } from '@/core/texts';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLoadMore } from '@/core/hooks/useLoadMore';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
@@ -24,7 +20,7 @@ import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { useCopse } from '@/platform/fonts';
-import type { ManageMeetingsStackParamList, MeetingListItem, RosterTabFlags } from '@/navigation/routes';
+import type { MeetingListItem, RosterTabFlags, ScreenProps } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
@@ -33,7 +29,7 @@ import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CreateMeetingForm, type MeetingFormData } from './Components/CreateMeetingForm';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'ManageMeetings'>;
+type Props = ScreenProps<'ManageMeetings'>;
 
 export const PAGE_SIZE = 25;
 const SPINNER = '#1F618D';
@@ -290,6 +286,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
           <View style={styles.filter}>
             {isAdmin ? (
               <LodgeSearch
+                searches={lodgeSearches}
                 testID="meetings-lodge-search"
                 value={searchText}
                 showParent

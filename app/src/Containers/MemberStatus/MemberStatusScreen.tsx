@@ -3,15 +3,15 @@
 // profile. Only the lookup sets and clears the busy overlay.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { PassProfile } from '@lumelo/protocol';
 import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
 import { isSessionGone } from '@/core/api/outcome';
 import { searchUser } from '@/core/api/scanner';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import type { DrawerRouteProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -21,7 +21,7 @@ import { PassCard } from './Components/PassCard';
 import { PassScanner } from './Components/PassScanner';
 import { PassTabBar, type PassTab } from './Components/PassTabBar';
 
-export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'MemberStatus'>) {
+export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberStatus'>) {
   const [activeTab, setActiveTab] = useState<PassTab>(0);
   const [loading, setLoading] = useState(false);
   const [userProfile, setUserProfile] = useState<PassProfile | undefined>(undefined);
@@ -100,7 +100,6 @@ export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'Memb
     }, [navigation, onScanSuccess, route.params]),
   );
 
-  const nav = navigation as unknown as NavigationProp<ParamListBase>;
   const scrolls = activeTab === 1 || screenHeight > windowHeight - 100;
 
   return (
@@ -118,7 +117,7 @@ export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'Memb
           <PassCard userProfile={userProfile} qrCodeImageLink={qrCodeImageLink} />
         ) : activeTab === 1 ? (
           <MemberProfileView
-            navigation={nav}
+            navigation={navigation}
             ownProfile
             userProfile={userProfile}
             refreshProfile={refreshProfile}
@@ -127,7 +126,7 @@ export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'Memb
           <PassScanner onSuccess={onScanSuccess} />
         )}
       </ScrollView>
-      <BackHomeButton navigation={nav} />
+      <BackHomeButton navigation={navigation} />
       {loading ? <Loader isLoading /> : null}
     </View>
   );

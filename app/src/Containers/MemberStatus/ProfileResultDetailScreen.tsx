@@ -3,10 +3,8 @@
 // recognition details.
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { AffiliationDetailParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
-import { isValidUrl } from '@/core/helpers';
+import type { ScreenProps } from '@/navigation/routes';
+import { isValidUrl } from '@/core/validation';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ElapsedTime } from './Components/ElapsedTime';
@@ -30,7 +28,7 @@ function StatusLine({ word, status, notes }: { word?: string; status?: string; n
 export function ProfileResultDetailScreen({
   navigation,
   route,
-}: ScreenRouteProps<AffiliationDetailParams> & { navigation: NavigationProp<ParamListBase> }) {
+}: ScreenProps<'ProfileResultDetail' | 'ProfileResultDetailScanned'>) {
   const { data, ownProfile } = route.params;
   const selected = data.affiliation[data.selectedOrganization];
   const [chosen, setChosen] = useState('');
@@ -63,9 +61,11 @@ export function ProfileResultDetailScreen({
       {chosen ? <RecognitionDetailsModal id={chosen} callback={closeDetails} /> : null}
       <BackHomeButton
         navigation={navigation}
-        hasParams
-        route={ownProfile ? 'MemberStatus' : 'ProfileResultRoot'}
-        params={ownProfile ? { linkedTab: 1 } : { ...rootParams, linkedTab: 1 }}
+        to={() =>
+          ownProfile
+            ? navigation.navigate('MemberStatus', { linkedTab: 1 })
+            : navigation.navigate('ProfileResultRoot', { ...rootParams, linkedTab: 1 })
+        }
       />
     </View>
   );

@@ -1,12 +1,7 @@
 // The member a card lookup found: the member profile view in its looked-up use.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ProfileResultParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { MemberProfileView } from './Components/MemberProfileView';
 
-export function ProfileResultScreen({
-  navigation,
-  route,
-}: ScreenRouteProps<ProfileResultParams> & { navigation: NavigationProp<ParamListBase> }) {
+export function ProfileResultScreen({ navigation, route }: ScreenProps<'ProfileResultRoot'>) {
   return <MemberProfileView navigation={navigation} route={{ params: route.params }} />;
 }

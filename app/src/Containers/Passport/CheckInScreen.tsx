@@ -28,11 +28,11 @@ import { privacyAlertStatus } from '@/core/api/notices';
 import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { getTovrin, setTovrin } from '@/core/storage';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import type { DrawerRouteProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   changeLoggedIn,
   selectBack,
@@ -61,7 +61,7 @@ const RESULT_SHOWN_FOR = 3000;
 const listOf = (outcome: Outcome<VisitHistoryItem[] | undefined>): VisitHistoryItem[] =>
   outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data : [];
 
-export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>) {
+export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
   const { theme } = useAppSelector(selectTheme);
   const [meetingCode, setMeetingCode] = useState('');
   const [histories, setHistories] = useState<VisitHistoryItem[]>([]);

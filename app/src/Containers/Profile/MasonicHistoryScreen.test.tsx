@@ -3,7 +3,6 @@
 // degrees asked for with the conferring lodge's id, and deleting while another entry remains.
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { HistoryEntry, MembershipEntry } from '@lumelo/protocol';
 import { getDecipheredList } from '@/core/api/lists';
 import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
@@ -11,6 +10,7 @@ import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts } from '@/core/testing/alerts';
+import { fakeNavigation, screenRoute } from '@/core/testing/screens';
 import type { MasonicHistoryParams } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
 import { FOCUS_LOAD_DELAY_MS, MasonicHistoryScreen, SUCCESS_CLOSE_MS } from './MasonicHistoryScreen';
@@ -53,10 +53,12 @@ const SUCCESS = ok({ status: 'SUCCESS', result: '' });
 function show(params: MasonicHistoryParams) {
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as NavigationProp<ParamListBase>;
   const view = render(
     <Provider store={store}>
-      <MasonicHistoryScreen navigation={navigation} route={{ name: 'MasonicHistory', params }} />
+      <MasonicHistoryScreen
+        navigation={fakeNavigation<'MasonicHistory'>()}
+        route={screenRoute('MasonicHistory', params)}
+      />
     </Provider>,
   );
   return { store, view };

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { HistoryEntry, HistoryKind } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
@@ -18,13 +18,12 @@ import { getDecipheredList, type ListItem, type LodgeOption } from '@/core/api/l
 import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { FontAwesome5 } from '@/platform/icons';
-import type { MasonicHistoryParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { MasonicHistoryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
 import {
@@ -35,9 +34,7 @@ import {
 } from './Components/HistoryAddModal';
 import { canDeleteHistoryItem, datesProblem, kindTitle, localMidnight } from './Components/masonicRules';
 
-export interface MasonicHistoryScreenProps extends ScreenRouteProps<MasonicHistoryParams> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type MasonicHistoryScreenProps = ScreenProps<'MasonicHistory'>;
 
 /** The pause after a focus before the list is read. */
 export const FOCUS_LOAD_DELAY_MS = 500;

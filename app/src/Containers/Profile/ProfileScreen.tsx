@@ -12,8 +12,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
 import {
   getProfileImage,
@@ -26,7 +27,9 @@ import { isResultSuccess, isSuccess, replyMessage, type Outcome } from '@/core/a
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { getBackendUrl, getIsAdmin, showUnexpectedError } from '@/core/helpers';
+import { getBackendUrl } from '@/core/backendUrl';
+import { getIsAdmin } from '@/core/recordFlags';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { getPImg, setPImg } from '@/core/storage/caches';
 import { getTovrin, setTovrin } from '@/core/storage/record';
@@ -53,9 +56,7 @@ type TabHead = (typeof PROFILE_TABS)[number]['head'];
 export const NICKNAME_NOTE =
   "Your full name should match your Grand Lodge's records, and can only be updated with proof of identification.  Please contact us if you need to correct your name.";
 
-export interface ProfileScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type ProfileScreenProps = Pick<ScreenProps<'Profile'>, 'navigation'>;
 
 const isLoaded = async (uri: string) => ((await measureWidth(uri)) ?? 0) > 0;
 

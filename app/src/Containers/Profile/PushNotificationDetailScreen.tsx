@@ -3,21 +3,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NotificationChoice, NotificationOption } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { updateNotifiPrefsOption } from '@/core/api';
 import { logLocally } from '@/core/localLog';
-import type { PushNotificationDetailParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 
-export interface PushNotificationDetailScreenProps extends ScreenRouteProps<PushNotificationDetailParams> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type PushNotificationDetailScreenProps = ScreenProps<'PushNotificationDetail'>;
 
 export function PushNotificationDetailScreen({ navigation, route }: PushNotificationDetailScreenProps) {
   const { pageTitle, id, prevRouteName } = route.params;

@@ -2,20 +2,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NotificationGroup } from '@lumelo/protocol';
 import { requestByTarget } from '@/core/api';
 import { isSuccess } from '@/core/api/outcome';
 import { logLocally } from '@/core/localLog';
-import type { PushNotificationParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 
-export interface PushNotificationScreenProps extends ScreenRouteProps<PushNotificationParams | undefined> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type PushNotificationScreenProps = ScreenProps<'PushNotification'>;
 
 export function PushNotificationScreen({ navigation, route }: PushNotificationScreenProps) {
   const [preferences, setPreferences] = useState<NotificationGroup[]>([]);

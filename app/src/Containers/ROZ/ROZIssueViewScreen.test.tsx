@@ -10,6 +10,8 @@ import { ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { encryptString } from '@/core/crypto';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
+import { screenRoute } from '@/core/testing/screens';
+import type { ROZIssueViewParams } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore } from '@/store';
 import { ROZ_TEXTS } from './bulletinRules';
 import { ROZIssueViewScreen } from './ROZIssueViewScreen';
@@ -34,7 +36,7 @@ beforeEach(() => {
   });
 });
 
-async function renderView(verified: string, params?: object) {
+async function renderView(verified: string, params?: ROZIssueViewParams) {
   await storeRecord({
     common: { session_id: 's' },
     settings: { stripe_key: 'pk_test_k' },
@@ -45,7 +47,7 @@ async function renderView(verified: string, params?: object) {
   store.dispatch(changeLoggedIn(true));
   render(
     <Provider store={store}>
-      <ROZIssueViewScreen navigation={navigation as never} route={{ params }} />
+      <ROZIssueViewScreen navigation={navigation as never} route={screenRoute('ROZIssueView', params)} />
     </Provider>,
   );
   await act(() => settle());

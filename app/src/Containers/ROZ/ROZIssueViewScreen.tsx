@@ -14,7 +14,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BulletinTextBlock } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { load_image_list } from '@/core/api/bulletin';
@@ -27,7 +26,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { ROZIssueViewParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { CheckoutWebView } from '@/widgets/checkout/CheckoutWebView';
@@ -64,10 +63,8 @@ function measure(urls: readonly string[]): Promise<Page[]> {
   ).then((pages) => pages.filter((page): page is Page => page !== null));
 }
 
-export interface ROZIssueViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: ROZIssueViewParams };
-}
+/** Shown as its route, or by the bulletin's entry screen in its own place. */
+export type ROZIssueViewScreenProps = ScreenProps<'ROZIssueView' | 'ROZ'>;
 
 type Checkout = { amount: 99; description: 'Single Issue' } | { amount: 999; description: 'Subscription' };
 

@@ -8,7 +8,7 @@ import { changeEmailAtRegister } from '@/core/api/account';
 import { isSuccess } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { LegalPagesConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import {
@@ -22,7 +22,7 @@ import {
 import { getTovrin, kill_session } from '@/core/storage';
 import type { ListItem } from '@/core/api/lists';
 import logoWhite from '@/icons/lumelo_white.png';
-import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -60,7 +60,7 @@ import {
 } from './wizardGraph';
 import { initialWizardState, type ListOption, type WizardState } from './wizardState';
 
-export type RegistrationWizardProps = StackScreenProps<LoginRegisterStackParamList, 'Register'>;
+export type RegistrationWizardProps = ScreenProps<'Register'>;
 
 const NOT_CANCELABLE = { cancelable: false } as const;
 const CODE_LENGTH = 6;

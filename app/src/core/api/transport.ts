@@ -16,7 +16,7 @@ import {
   type Problem,
 } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { getBackendUrl } from '@/core/helpers';
+import { getBackendUrl } from '@/core/backendUrl';
 import { describeFailure, logLocally } from '@/core/localLog';
 import { APP_VERSION_HEADER, loadProtocol, UNAUTHORIZED, type ProtocolModule } from '@/core/protocol';
 import { getSessionId } from '@/core/storage/record';

@@ -31,7 +31,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   serverPicture.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the header picture', () => {
   it('shows a spinner, then the server’s picture, and opens the profile', async () => {
@@ -53,7 +56,8 @@ describe('the header picture', () => {
   it('asks the server once more, and only once, when neither a new picture nor the server’s can be measured', async () => {
     serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
     measuring(null);
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    jest.useFakeTimers();
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 
     const view = render(<HeaderProfilePicture navigationProps={{ navigate: jest.fn() }} />);
     await waitFor(() => expect(shown()).toBe(AppConfig.defaultUserImg));

@@ -1,7 +1,7 @@
 // The search field's logic: it searches 500 ms after the last keystroke, applies only the answer to the
 // latest search, and reports picks, clears and (on leaving the input) a single listed option to its caller.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { debounced } from '@/core/helpers';
+import { debounced } from '@/core/debounce';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { AutocompleteView, type AutocompleteHandle } from './AutocompleteView';
 import { optionsOf, type AutocompleteItem, type FetchOptions, type PickedOption } from './types';

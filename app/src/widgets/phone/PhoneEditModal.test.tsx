@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Picker } from '@react-native-picker/picker';
+import { getDialCodes } from '@/core/api/lists';
 import { settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
@@ -41,6 +42,7 @@ async function renderPanel(props: { phoneCode?: string; phoneNumber?: string } =
       title="Update Your Phone Number"
       updatePhoneInfo={updatePhoneInfo}
       showPhoneModal={jest.fn()}
+      loadDialCodes={getDialCodes}
       {...props}
     />,
   );

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { AnnouncementContentReply, AnnouncementItem } from '@lumelo/protocol';
 import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
 import { ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
-import { getSettingsItem } from '@/core/helpers';
+import { getSettingsItem } from '@/core/recordFlags';
 import { kill_session } from '@/core/storage';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
@@ -17,8 +17,8 @@ jest.mock('@/core/storage', () => ({
   ...jest.requireActual<object>('@/core/storage'),
   kill_session: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/core/helpers', () => ({
-  ...jest.requireActual<object>('@/core/helpers'),
+jest.mock('@/core/recordFlags', () => ({
+  ...jest.requireActual<object>('@/core/recordFlags'),
   getSettingsItem: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {

@@ -25,7 +25,7 @@ describe('footer', () => {
   });
 
   it('opens each route with the params its screen reads', () => {
-    expect(shownFooterButtons(true).map(({ route, params }) => [route, params])).toEqual([
+    expect(shownFooterButtons(true).map(({ target }) => [target.name, target.params])).toEqual([
       ['FindALodge', { screen: 'FindALodge', params: { showLumelomsg: true, user: 'Brother' } }],
       ['FindALodge', { screen: 'FindALodge', params: { showLumelomsg: false, user: 'Brother' } }],
       ['MemberStatus', { linkedTab: 0 }],

@@ -10,7 +10,7 @@ import { showAlert } from '@/core/alert';
 import { updateLodge } from '@/core/api/lodges';
 import { isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { isValidSocial } from '@/core/helpers';
+import { isValidSocial } from '@/core/validation';
 import { logLocally } from '@/core/localLog';
 import { vibrateOnce } from '@/platform/feedback';
 import { DialogButtons } from '@/widgets/DialogButtons';

@@ -15,11 +15,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { getDecipheredList, type LodgeOption } from '@/core/api/lists';
+import { getDecipheredList, lodgeSearches, type LodgeOption } from '@/core/api/lists';
 import { addAttendance } from '@/core/api/roster';
 import { AppConfig } from '@/core/config';
 import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
@@ -222,6 +222,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
             </ScrollView>
           ) : !lodge ? (
             <LodgeSearch
+              searches={lodgeSearches}
               testID="visitor-lodge-search"
               value={searchText}
               showParent

@@ -4,7 +4,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/config';
-import { getTimeFromDate, transformDate } from '@/core/helpers';
+import { getTimeFromDate, transformDate } from '@/core/dates';
 import { DateTimePicker, type DateTimeMode } from '@/platform/dateTimePicker';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { Loader } from '@/widgets/Loader';

@@ -3,11 +3,11 @@
 // member a card lookup found, with the result screens' tab bar and the Home button.
 import { useCallback, useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MemberProfile, PassProfile } from '@lumelo/protocol';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { BackHomeButton } from '@/widgets/BackHomeButton';
+import type { InDrawerNavigation } from '@/navigation/routes';
+import { BackHomeButton, type BackHomeNavigation } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ResultTabBar } from './PassTabBar';
@@ -16,7 +16,8 @@ import { SmallSpinner } from './SmallSpinner';
 import { fullName, ringColor } from './status';
 
 export interface MemberProfileViewProps {
-  navigation: NavigationProp<ParamListBase>;
+  /** The pass screen's (own use) or the found member's screen's. */
+  navigation: InDrawerNavigation & BackHomeNavigation;
   ownProfile?: boolean;
   userProfile?: PassProfile;
   refreshProfile?: () => Promise<unknown>;
@@ -55,11 +56,17 @@ export function MemberProfileView({
   if (!route && !ownProfile) return null;
   const status = current === undefined ? undefined : affiliation[current];
 
-  const showDetail = () =>
-    navigation.navigate('ProfileResult', {
-      screen: ownProfile ? 'ProfileResultDetail' : 'ProfileResultDetailScanned',
-      params: { data: { affiliation, selectedOrganization: current }, ownProfile },
-    });
+  // Shown only with a selected affiliation's status (below), so `current` is set when it is pressed.
+  const showDetail = () => {
+    if (current === undefined) return;
+    const params = { data: { affiliation, selectedOrganization: current }, ownProfile };
+    navigation.navigate(
+      'ProfileResult',
+      ownProfile
+        ? { screen: 'ProfileResultDetail', params }
+        : { screen: 'ProfileResultDetailScanned', params },
+    );
+  };
 
   const body = !profile ? (
     <SmallSpinner />

@@ -7,7 +7,7 @@ import { sendUserPassCode } from '@/core/api/pass';
 import { isSessionGone } from '@/core/api/outcome';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { SmallSpinner } from './SmallSpinner';
 import { fullName } from './status';
 

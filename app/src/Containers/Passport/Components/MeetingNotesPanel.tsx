@@ -8,7 +8,7 @@ import { clearMeetingNotes, getOrSetMeetingNotes } from '@/core/api/passport';
 import { isSessionGone } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { CharacterCounter } from '@/widgets/CharacterCounter';

@@ -1,14 +1,15 @@
 // The visit history under the passport: the meetings attended as cards with their private notes and, where
 // the settings turn them on, tabs for the member's RSVPs, regrets and coming meetings. A tab's reply fills
 // the list only while that tab is still the active one.
+import type { ScreenNavigation } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import type { HistoryAct, MeetingButton, SettingsFlags, VisitHistoryItem } from '@lumelo/protocol';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scheduledMeetingAction } from '@/core/api/feed';
 import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { getTovrin } from '@/core/storage';
@@ -42,7 +43,7 @@ export function tabsOf(settings: Partial<SettingsFlags> | undefined): TabHeaderI
 
 export interface VisitHistoryListProps {
   histories: readonly VisitHistoryItem[];
-  navigation: NavigationProp<ParamListBase>;
+  navigation: ScreenNavigation<'CheckIn'>;
   theme: Theme;
   /** Loads a tab's list; for "all" and "past" the passport's list becomes it too. */
   getHistoryForTabs: (act: HistoryAct) => Promise<VisitHistoryItem[]>;
@@ -153,7 +154,7 @@ export function VisitHistoryList({ histories, navigation, theme, getHistoryForTa
             changeColor={(on) => setGreen((g) => ({ ...g, [String(item.id)]: on }))}
             onLodge={() =>
               navigation.navigate('LodgeDetails', {
-                lodgeId: item.lodge_id,
+                lodgeId: String(item.lodge_id),
                 prevRouteName: 'Your Zidudid Ezuravez',
                 prevPage: 'Passport',
               })

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dec, enc, type SessionContact } from '@lumelo/protocol';
-import { getDecipheredList, requestByTarget, updateUserPersonalInfo } from '@/core/api';
+import { getDecipheredList, getDialCodes, updateUserPersonalInfo } from '@/core/api';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { kill_session } from '@/core/storage/killSession';
@@ -12,7 +12,7 @@ import { PersonalTab } from './PersonalTab';
 
 jest.mock('@/core/api', () => ({
   updateUserPersonalInfo: jest.fn(),
-  requestByTarget: jest.fn(),
+  getDialCodes: jest.fn(),
   getDecipheredList: jest.fn(),
 }));
 jest.mock('@/core/storage/killSession', () => ({ kill_session: jest.fn(() => Promise.resolve(true)) }));
@@ -58,7 +58,7 @@ const press = async (label: string) => {
 beforeEach(() => {
   jest.clearAllMocks();
   jest
-    .mocked(requestByTarget)
+    .mocked(getDialCodes)
     .mockResolvedValue(ok([{ country_id: '1', code_dialing: '1', formal_name: 'United States' }]));
   jest.mocked(getDecipheredList).mockResolvedValue(ok([]));
 });

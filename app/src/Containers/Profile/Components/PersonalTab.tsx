@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
-import { updateUserPersonalInfo } from '@/core/api';
+import { getDecipheredList, getDialCodes, updateUserPersonalInfo } from '@/core/api';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { encryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
@@ -124,6 +124,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       case 'phone':
         return (
           <PhoneEditModal
+            loadDialCodes={getDialCodes}
             ref={panelRef}
             title="Update Your Phone Number"
             phoneCode={details.phone_code_id}
@@ -135,6 +136,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       case 'address':
         return (
           <AddressEditModal
+            loadList={getDecipheredList}
             ref={panelRef}
             title="Update Your Address"
             address1={details.address_1}

@@ -6,7 +6,9 @@ import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptPassword } from '@/core/crypto';
-import { isAcceptedBackendUrl, isValidUrl, setBackendUrl, showUnexpectedError } from '@/core/helpers';
+import { isAcceptedBackendUrl, setBackendUrl } from '@/core/backendUrl';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { PaymentSection } from './PaymentSection';
 

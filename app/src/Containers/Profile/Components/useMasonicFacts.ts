@@ -1,11 +1,10 @@
 // What the profile screen keeps for its Masonic tab: the honorific, position and degree texts and the
 // membership list of the stored record, and the way into the Masonic history.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MembershipEntry } from '@lumelo/protocol';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { MasonicHistoryParams } from '@/navigation/routes';
+import type { MasonicHistoryParams, ScreenNavigation } from '@/navigation/routes';
 
 export type Memberships = Record<string, MembershipEntry>;
 export type HistoryKindLabel = 'Position' | 'Degree';
@@ -23,7 +22,7 @@ export interface MasonicFacts {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function useMasonicFacts(navigation: NavigationProp<ParamListBase>): MasonicFacts {
+export function useMasonicFacts(navigation: ScreenNavigation<'Profile'>): MasonicFacts {
   const [honorific, setHonorific] = useState('');
   const [position, setPosition] = useState('');
   const [degree, setDegree] = useState('');

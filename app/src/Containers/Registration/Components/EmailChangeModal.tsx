@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Pressable, Text, TextInput, View } from 'r
 import { changeEmailAtRegister } from '@/core/api/account';
 import { isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { isValidEmail } from '@/Containers/Landing/emailPattern';
 import { isIOS } from '@/platform/detection';
 import { Loader } from '@/widgets/Loader';
