@@ -17,9 +17,13 @@ import { handlers as realHandlers } from '../operations';
 import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
 import { newUser, TEST_PASSWORD, type UserFields } from './factories';
+import { bearer, multipart, type FormValue } from './forms';
 import { postgresTestDb } from './postgres';
 
 export * from './factories';
+export * from './forms';
+export * from './ops';
+export * from './world';
 
 /** Salt and keys of a production server's own: production refuses the development ones. */
 export const PRODUCTION_SECRETS = {
@@ -84,24 +88,6 @@ export async function sessionOf(db: Db, userId: number, kind: SessionKind = 'ful
   return (await createSession(db, userId, kind, now)).token;
 }
 
-export type FormValue = string | { data: Uint8Array; filename: string; type: string };
-
-/** A multipart body, encoded as a browser or the phone encodes it. */
-export async function multipart(entries: [string, FormValue][]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
-  }
-  const request = new Request('http://test.invalid/', { method: 'POST', body: form });
-  return {
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type')! },
-  };
-}
-
-export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
 /** The real app on a fresh database seeded with the demo world, its pictures in the uploads folder. */
 export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
   const db = options.db ?? (await testDb(t));
@@ -143,14 +129,16 @@ export async function postV1(
  * Replies to requests sent at once, told apart: how many succeeded, and each other answer (status and body)
  * once, in the order first seen.
  */
-export function tallyReplies(replies: readonly V1Reply[]) {
-  const refusals = new Map<string, Pick<V1Reply, 'status' | 'body'>>();
-  for (const { status, body } of replies)
-    if (body.status !== 'SUCCESS') refusals.set(JSON.stringify([status, body]), { status, body });
-  return {
-    succeeded: replies.filter((r) => r.body.status === 'SUCCESS').length,
-    refusals: [...refusals.values()],
-  };
+export function tallyReplies(replies: readonly { status: number; raw: string }[]) {
+  const refusals = new Map<string, { status: number; body: unknown }>();
+  let succeeded = 0;
+  for (const { status, raw } of replies) {
+    const body: unknown = JSON.parse(raw);
+    const code = typeof body === 'object' && body !== null && 'status' in body ? body.status : undefined;
+    if (code === 'SUCCESS') succeeded++;
+    else refusals.set(JSON.stringify([status, body]), { status, body });
+  }
+  return { succeeded, refusals: [...refusals.values()] };
 }
 
 /** The log-in form the app sends for an address and a password. */
