@@ -1,10 +1,11 @@
 // Helpers for the server's tests: an app on a fresh migrated in-memory database, factories for what a test
 // needs in it (factories.ts), sessions, and forms encoded the way a client sends them.
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
-import { enc, passwordHash } from '@lumelo/protocol';
+import { dec, enc, passwordHash, type FormOf, type loginOp, type SessionRecord } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../app';
 import { migrate, openDatabase, type Db } from '../db';
@@ -18,6 +19,7 @@ import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
 import { newUser, TEST_PASSWORD, type UserFields } from './factories';
 import { bearer, multipart, type FormValue } from './forms';
+import type { TestForm } from './ops';
 import { postgresTestDb } from './postgres';
 
 export * from './factories';
@@ -142,20 +144,34 @@ export function tallyReplies(replies: readonly { status: number; raw: string }[]
 }
 
 /** The log-in form the app sends for an address and a password. */
-export function loginEntries(
+export function loginForm(
   settings: Settings,
   email: string,
   password: string = TEST_PASSWORD,
   device: { platform?: string; pushToken?: string } = {},
-): [string, string][] {
-  const entries: [string, string][] = [
-    ['a', enc(email, settings.aesKey)],
-    ['b', passwordHash(settings.salt, password)],
-    ['c', enc(device.platform ?? JSON.stringify({ OS: 'web', Version: 'test' }), settings.aesKey)],
-    ['d', enc('1280', settings.aesKey)],
-    ['e', enc('800', settings.aesKey)],
-  ];
-  if (device.pushToken) entries.push(['f', enc(device.pushToken, settings.aesKey)]);
+): TestForm<FormOf<typeof loginOp>> {
+  return {
+    a: enc(email, settings.aesKey),
+    b: passwordHash(settings.salt, password),
+    c: enc(device.platform ?? JSON.stringify({ OS: 'web', Version: 'test' }), settings.aesKey),
+    d: enc('1280', settings.aesKey),
+    e: enc('800', settings.aesKey),
+    f: device.pushToken === undefined ? undefined : enc(device.pushToken, settings.aesKey),
+  };
+}
+
+/** The log-in form as its fields go on the wire, for the tests of the interface itself. */
+export function loginEntries(...args: Parameters<typeof loginForm>): [string, string][] {
+  const entries = Object.entries(loginForm(...args)).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
   entries.push(['app_version', '3.2.0']);
   return entries;
+}
+
+/** The session record a reply carries (`tovrin`), deciphered. */
+export function sessionRecordOf(settings: Settings, tovrin: string | undefined): SessionRecord {
+  assert.ok(tovrin, 'the reply carries the session record');
+  // The server writes the record from this very type; the protocol declares it as a type alone.
+  return JSON.parse(dec(tovrin, settings.aesKey)) as SessionRecord;
 }
