@@ -19,7 +19,7 @@ import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
 import { newUser, TEST_PASSWORD, type UserFields } from './factories';
 import { bearer, multipart, type FormValue } from './forms';
-import type { TestForm } from './ops';
+import { TEST_APP_VERSION, type TestForm } from './ops';
 import { postgresTestDb } from './postgres';
 
 export * from './factories';
@@ -165,7 +165,7 @@ export function loginEntries(...args: Parameters<typeof loginForm>): [string, st
   const entries = Object.entries(loginForm(...args)).filter(
     (entry): entry is [string, string] => entry[1] !== undefined,
   );
-  entries.push(['app_version', '3.2.0']);
+  entries.push(['app_version', TEST_APP_VERSION]);
   return entries;
 }
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { dialCodesOp, findDetailsOp, UNAUTHORIZED } from '@lumelo/protocol';
 import { defineHandlers, type Operation } from '../operations/kit';
 import type { ReplyBody } from '../operations/replies';
-import { build, callOp, offDeclaration, signedIn } from './index';
+import { build, callOp, offDeclaration, signedIn, TEST_APP_VERSION } from './index';
 
 /** An app whose two targets answer what the test puts in `answers`, after noting the form they got. */
 async function echo(t: Parameters<typeof build>[0]) {
@@ -31,14 +31,15 @@ test('the form goes by its declaration; a field it does not list only when the t
   const w = await echo(t);
   w.answers.find_details = { status: 'SUCCESS', name: 'Trial Lodge No. 1' };
   await callOp(w.app, findDetailsOp, { org: '7' }, w.token);
-  assert.deepEqual(w.forms.find_details, { target: 'find_details', org: '7', session_id: w.token });
+  const sent = { session_id: w.token, app_version: TEST_APP_VERSION };
+  assert.deepEqual(w.forms.find_details, { target: 'find_details', org: '7', ...sent });
   // The form's type refuses the field already; the call refuses it too, for a form put together untyped.
   await assert.rejects(
     callOp(w.app, findDetailsOp, { org: '7', extra: 'x' } as { org: string }, w.token),
     /"extra" is not a field of its declaration/,
   );
   await callOp(w.app, findDetailsOp, offDeclaration({ org: undefined, extra: 'x' }), w.token);
-  assert.deepEqual(w.forms.find_details, { target: 'find_details', extra: 'x', session_id: w.token });
+  assert.deepEqual(w.forms.find_details, { target: 'find_details', extra: 'x', ...sent });
 });
 
 test('a body that is neither the declared reply nor a refusal fails the call; a refusal is told apart', async (t) => {

@@ -3,6 +3,7 @@
 // nor a refusal fails the test, as the app would refuse it; a form that leaves its declaration says so at
 // the call.
 import {
+  APP_VERSION_HEADER,
   parseReply,
   ResultReply,
   StatusReply,
@@ -23,6 +24,9 @@ export type TestFile = Exclude<FormValue, string>;
 export type TestForm<F> = {
   [K in keyof F as K extends 'target' ? never : K]: NonNullable<F[K]> extends UploadedFile ? TestFile : F[K];
 } & { target?: string };
+
+/** The version the test client says it is, as the app sends its own. */
+export const TEST_APP_VERSION = '3.2.0';
 
 const OFF_DECLARATION = Symbol('a form outside its declaration');
 
@@ -106,7 +110,7 @@ export async function callOp<F, R>(
 ): Promise<OpReply<R>> {
   const token = tokenOf(who);
   const entries = formEntries(decl, form);
-  const auth = token === undefined ? {} : bearer(token);
+  const headers = { [APP_VERSION_HEADER]: TEST_APP_VERSION, ...(token === undefined ? {} : bearer(token)) };
   let res;
   if (decl.interface === 'v3' && decl.method === 'GET') {
     const query = new URLSearchParams(
@@ -119,18 +123,20 @@ export async function callOp<F, R>(
     res = await app.inject({
       method: 'GET',
       url: query ? `${path}?${query}` : path,
-      headers: auth,
+      headers,
       remoteAddress: options.remoteAddress,
     });
   } else {
+    // The fields the app's request builder adds to every v1 form.
     if (decl.interface === 'v1' && token !== undefined) entries.push(['session_id', token]);
+    if (decl.interface === 'v1') entries.push(['app_version', TEST_APP_VERSION]);
     const body = await multipart(entries);
     const url = decl.interface === 'v3' ? `/v3${decl.path}` : `/api${decl.path}`;
     res = await app.inject({
       method: 'POST',
       url,
       payload: body.payload,
-      headers: { ...body.headers, ...auth },
+      headers: { ...body.headers, ...headers },
       remoteAddress: options.remoteAddress,
     });
   }
