@@ -54,6 +54,11 @@ export interface CallOptions {
   remoteAddress?: string;
   /** The id a v3 path ends with (`idInPath`). */
   id?: string;
+  /**
+   * The v1 form's `session_id` when it is not the bearer's (null: none), for the tests of a form that names
+   * another session. A form that declares the field (the log-out) names its own.
+   */
+  sessionField?: string | null;
 }
 
 export interface OpReply<Reply> {
@@ -128,8 +133,12 @@ export async function callOp<F, R>(
     });
   } else {
     // The fields the app's request builder adds to every v1 form.
-    if (decl.interface === 'v1' && token !== undefined) entries.push(['session_id', token]);
-    if (decl.interface === 'v1') entries.push(['app_version', TEST_APP_VERSION]);
+    if (decl.interface === 'v1') {
+      const sessionField = options.sessionField === undefined ? token : options.sessionField;
+      if (typeof sessionField === 'string' && !entries.some(([field]) => field === 'session_id'))
+        entries.push(['session_id', sessionField]);
+      entries.push(['app_version', TEST_APP_VERSION]);
+    }
     const body = await multipart(entries);
     const url = decl.interface === 'v3' ? `/v3${decl.path}` : `/api${decl.path}`;
     res = await app.inject({
