@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { encodePng } from '@lumelo/devkit/png';
+import { organizationImageStoreOp } from '@lumelo/protocol';
 import { test as base, expect } from '../support/fixtures';
 import { openMenuEntry, recordChronicleLists, type DeviceEntry } from '../support/activity';
+import { replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
 import {
   DEMO_PASSWORD,
@@ -277,7 +279,7 @@ test.describe('the lodge page', () => {
     );
     const smallPanel = await addPhoto(small);
     await expect(smallPanel).toHaveCount(0);
-    expect(((await (await upload).json()) as { status: string }).status).toBe('SUCCESS');
+    expect((await replyOf(organizationImageStoreOp, upload)).status).toBe('SUCCESS');
     await (await reloaded).finished();
     await expect(alertDialog(page)).toHaveCount(0);
 

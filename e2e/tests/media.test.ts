@@ -1,8 +1,10 @@
 // The media library against the real server: categories and recent items, a category's publications, a
 // publication's latest items, the podcast player, a blog post in HTML, a linked page and a newsletter PDF in
 // the stand-in viewer, and the texts for what cannot be shown.
+import { mediaIssueOp, mediaIssuesOp } from '@lumelo/protocol';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { replyOf } from '../support/replies';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
 async function openMedia(page: Page, appUrl: string): Promise<void> {
@@ -175,13 +177,14 @@ test.describe('the media library', () => {
   test('an unknown item and an invalid PDF address say so and go back', async ({ page, appUrl }) => {
     await page.route('**/v3/issues', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { issues: { id: string; title: string }[] };
+      const body = await replyOf(mediaIssuesOp, response);
+      if (!body.issues) throw new Error('The library came without its items');
       body.issues.push({ id: '999999', title: 'A missing item' });
       await route.fulfill({ response, json: body });
     });
     await page.route('**/v3/issues/*', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { type?: string; pdf_link?: string };
+      const body = await replyOf(mediaIssueOp, response);
       if (body.type === 'blog_newsletter') body.pdf_link = 'http://bad address/letter.pdf';
       await route.fulfill({ response, json: body });
     });

@@ -1,12 +1,27 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
-import { dec, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import {
+  imageGetOp,
+  loginOp,
+  manageUsersOp,
+  passwordHash,
+  processorSetOp,
+  type SessionRecord,
+} from '@lumelo/protocol';
+import type { FastifyInstance } from 'fastify';
 import { uploadsDirOf } from '../domain/files';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
-import { loginEntries, postV1, seeded, testDb } from '../testing';
+import { callOp, loginForm, seeded, sessionRecordOf, testDb } from '../testing';
+import type { Settings } from '../settings';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, seedDemoWorld } from './seed';
+
+/** The session record of a demo account's sign-in. */
+async function signIn(app: FastifyInstance, settings: Settings, email: string): Promise<SessionRecord> {
+  const login = await callOp(app, loginOp, loginForm(settings, email, DEMO_PASSWORD));
+  return sessionRecordOf(settings, login.reply.tovrin);
+}
 
 test('the seed fills a new database with the demo world and its accounts, once', async (t) => {
   const db = await testDb(t);
@@ -124,14 +139,9 @@ test('the demo member has the picture the seed wrote, which the server hands out
   const files = readdirSync(uploadsDirOf(settings));
 
   const pictureOf = async (email: string) => {
-    const login = await postV1(app, '/login', loginEntries(settings, email, DEMO_PASSWORD));
-    const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
-    const fields: [string, string][] = [
-      ['target', 'image_get'],
-      ['type', 'profile'],
-    ];
-    const reply = await postV1(app, '/endpoint', fields, { session: record.common.session_id });
-    return String(reply.body.profile_image);
+    const record = await signIn(app, settings, email);
+    const reply = await callOp(app, imageGetOp, { type: 'profile' }, record.common.session_id);
+    return String(reply.reply.profile_image);
   };
 
   // The seed also writes the pictures of the demo feed; the member's own is one of the files.
@@ -147,23 +157,19 @@ test('the demo member has the picture the seed wrote, which the server hands out
 
 test('the demo administrator sets the payment handle of the lodge whose office it holds, not of another', async (t) => {
   const { app, settings } = await seeded(t);
-  const login = await postV1(app, '/login', loginEntries(settings, 'admin@demo.lumelo.test', DEMO_PASSWORD));
-  const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
+  const record = await signIn(app, settings, 'admin@demo.lumelo.test');
   const [lodge, grandLodge] = Object.values(record.memberships).sort((a, b) => +b.primary - +a.primary);
-  const setHandle = (orgId: string) =>
-    postV1(
-      app,
-      '/endpoint',
-      [
-        ['target', 'processor_set'],
-        ['vendor', 'PayPal'],
-        ['handle', 'lodge.treasurer+dues@example.org'],
-        ['id', orgId],
-      ],
-      { session: record.common.session_id },
-    );
-  assert.equal((await setHandle(lodge!.id)).body.status, 'SUCCESS');
-  assert.equal((await setHandle(grandLodge!.id)).body.status, 'FAIL');
+  const setHandle = async (orgId: string) =>
+    (
+      await callOp(
+        app,
+        processorSetOp,
+        { vendor: 'PayPal', handle: 'lodge.treasurer+dues@example.org', id: orgId },
+        record.common.session_id,
+      )
+    ).reply;
+  assert.equal((await setHandle(lodge!.id)).status, 'SUCCESS');
+  assert.equal((await setHandle(grandLodge!.id)).status, 'FAIL');
 });
 
 test('the demo secretary and Grand Secretary sign in as managers of the bodies they serve', async (t) => {
@@ -174,20 +180,10 @@ test('the demo secretary and Grand Secretary sign in as managers of the bodies t
     ['grandsecretary@demo.lumelo.test', ['0', '1', '1']],
   ];
   for (const [email, flags] of cases) {
-    const login = await postV1(app, '/login', loginEntries(settings, email, DEMO_PASSWORD));
-    const record = JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord;
+    const record = await signIn(app, settings, email);
     const { is_secretary, is_grandsecretary, is_verified } = record.permissions;
     assert.deepEqual([is_secretary, is_grandsecretary, is_verified], flags, email);
-    const list = await postV1(
-      app,
-      '/endpoint',
-      [
-        ['target', 'manage_users'],
-        ['start', '0'],
-        ['count', '25'],
-      ],
-      { session: record.common.session_id },
-    );
-    assert.equal(list.body.status, 'SUCCESS', email);
+    const list = await callOp(app, manageUsersOp, { start: '0', count: '25' }, record.common.session_id);
+    assert.equal(list.reply.status, 'SUCCESS', email);
   }
 });

@@ -1,4 +1,10 @@
 // The lodge page with the server stubbed at the transport: a record that says nothing of one network's link.
+import type {
+  LodgeCarousel,
+  LodgeDetailsRecord,
+  ScheduledMeetingsReply,
+  SessionCheckReply,
+} from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { recordAlerts } from '@/core/testing/alerts';
@@ -26,17 +32,17 @@ const RECORD = {
     instagram_link: '0',
     twitter: 'olentangy_tw',
   },
-};
+} satisfies LodgeDetailsRecord;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await storeRecord({ common: { session_id: 's-1' }, permissions: { is_admin: '0' } });
   installFakeFetch(
     byTarget({
-      check_session: { json: { result: 'SUCCESS' } },
+      check_session: { json: { result: 'SUCCESS' } satisfies SessionCheckReply },
       find_details: { json: RECORD },
-      carousel_get: { json: { status: 'SUCCESS', carousel: [] } },
-      user_meetings: { json: { status: 'SUCCESS', meetings: [] } },
+      carousel_get: { json: { status: 'SUCCESS', carousel: [] } satisfies LodgeCarousel },
+      user_meetings: { json: { status: 'SUCCESS', meetings: [] } satisfies ScheduledMeetingsReply },
     }),
   );
 });

@@ -1,5 +1,6 @@
 // The search results with the server stubbed at the transport: a page whose results carry what the server
 // knows of them, a distance for some and none for others.
+import type { LodgeSearchReply, SessionCheckReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { recordAlerts } from '@/core/testing/alerts';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   await storeRecord({ common: { session_id: 's-1' } });
   installFakeFetch(
     byTarget({
-      check_session: { json: { result: 'SUCCESS' } },
+      check_session: { json: { result: 'SUCCESS' } satisfies SessionCheckReply },
       find_location: {
         json: {
           status: 'SUCCESS',
@@ -36,7 +37,7 @@ beforeEach(async () => {
             found('12', 'Olentangy Lodge No. 612', { distance: '3.2 mi' }),
             found('14', 'Lakeshore Lodge No. 598'),
           ],
-        },
+        } satisfies LodgeSearchReply,
       },
     }),
   );

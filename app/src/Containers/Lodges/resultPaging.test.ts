@@ -11,7 +11,11 @@ const lodge = (id: number): LodgeSearchResult => ({
   lumelo: '',
 });
 const page = (from: number, size: number, count: number): Outcome<LodgeSearchReply> =>
-  ok({ status: 'SUCCESS', count, organizations: Array.from({ length: size }, (_, i) => lodge(from + i)) });
+  ok({
+    status: 'SUCCESS',
+    count,
+    organizations: Array.from({ length: size }, (_, i) => lodge(from + i)),
+  } satisfies LodgeSearchReply);
 
 /** Asks and answers pages until none is left, as the triggers would. */
 function walk(answer: (page: number) => Outcome<LodgeSearchReply>) {
@@ -40,7 +44,12 @@ describe('result pages', () => {
     const failed = applyPage(first, 1, UNEXPECTED, false).pages;
     expect(failed).toBe(first);
     expect(nextPage(failed)).toBe(1);
-    const later = applyPage(failed, 1, ok({ status: 'FAIL', result: 'x' }), false).pages;
+    const later = applyPage(
+      failed,
+      1,
+      ok({ status: 'FAIL', result: 'x' } satisfies LodgeSearchReply),
+      false,
+    ).pages;
     expect(nextPage(later)).toBe(1);
     const second = applyPage(later, 1, page(50, 50, 120), false).pages;
     expect(second).toMatchObject({ page: 1, status: 'Swipe up to load more...' });
@@ -48,7 +57,12 @@ describe('result pages', () => {
   });
 
   it('tells the member once when nothing is found, and asks no more', () => {
-    const arrival = applyPage(NO_PAGES, 0, ok({ status: 'FAIL', result: 'none' }), true);
+    const arrival = applyPage(
+      NO_PAGES,
+      0,
+      ok({ status: 'FAIL', result: 'none' } satisfies LodgeSearchReply),
+      true,
+    );
     expect(arrival.nothingFound).toBe(true);
     expect(arrival.pages.status).toBe('No Results Found');
     expect(nextPage(arrival.pages)).toBeNull();

@@ -2,7 +2,7 @@
 // shows the alert and the red text until the next tab change; only the lookup sets and clears the overlay.
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MyPassReply } from '@lumelo/protocol';
+import type { MyPassReply, MyQrCodeReply } from '@lumelo/protocol';
 import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { searchUser, type CardLookupAnswer } from '@/core/api/scanner';
@@ -55,7 +55,7 @@ beforeEach(() => {
   jest.mocked(getUserProfile).mockResolvedValue(ok(PROFILE));
   jest
     .mocked(getUserCodeImage)
-    .mockResolvedValue(ok({ status: 'SUCCESS', code_url: 'https://x.test/qr.png' }));
+    .mockResolvedValue(ok({ status: 'SUCCESS', code_url: 'https://x.test/qr.png' } satisfies MyQrCodeReply));
 });
 
 it('shows the pass: names with two spaces for no middle name, position and pass number', async () => {

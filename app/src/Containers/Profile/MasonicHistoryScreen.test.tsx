@@ -3,7 +3,13 @@
 // degrees asked for with the conferring lodge's id, and deleting while another entry remains.
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { HistoryEntry, MembershipEntry } from '@lumelo/protocol';
+import type {
+  HistoryEntry,
+  MembershipEntry,
+  SessionCheckReply,
+  StatusReply,
+  UserHistoryReply,
+} from '@lumelo/protocol';
 import { getDecipheredList } from '@/core/api/lists';
 import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
@@ -47,8 +53,9 @@ jest.mock('@/widgets/autocomplete/LodgeSearch', () => {
 
 const LODGE = { id: '41', name: 'Olentangy Lodge No. 612' } as MembershipEntry;
 const entry = (id: string, name: string): HistoryEntry => ({ id, name, date: '5 May 2020', org_name: '' });
-const list = (...entries: HistoryEntry[]) => ok({ status: 'SUCCESS', result: '', data: entries });
-const SUCCESS = ok({ status: 'SUCCESS', result: '' });
+const list = (...entries: HistoryEntry[]) =>
+  ok({ status: 'SUCCESS', result: '', data: entries } satisfies UserHistoryReply);
+const SUCCESS = ok({ status: 'SUCCESS', result: '' } satisfies StatusReply);
 
 function show(params: MasonicHistoryParams) {
   const store = createAppStore();
@@ -69,7 +76,7 @@ const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
   jest.mocked(getDecipheredList).mockResolvedValue(ok([{ id: '6', name: 'Senior Deacon' }]));
 });
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,6 @@
 // Push preferences with the server stubbed at the transport: a group opened from the list shows each option
 // with the server's example under its choices.
+import type { NotificationPreferencesReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
@@ -32,7 +33,7 @@ const PREFERENCES = {
       ],
     },
   ],
-};
+} satisfies NotificationPreferencesReply;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

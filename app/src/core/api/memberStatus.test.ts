@@ -1,5 +1,6 @@
 // The pass, profile, history, notification and appendant-body operations: what each sends, in order, and
 // the few that reshape, reject or skip the offline check; and the card scanner's request.
+import type { CardLookupReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
@@ -229,7 +230,9 @@ describe('the card scanner', () => {
     ['a%20b', 'code', 'language=US&hash_c=a%2520b'],
     ['abc', 'number', 'language=US&hash_n=abc'],
   ])('sends %s of kind %s as %s, with no session or headers', async (value, kind, query) => {
-    const server = installFakeFetch({ json: { status: 'FAIL', result: 'Card not found' } });
+    const server = installFakeFetch({
+      json: { status: 'FAIL', result: 'Card not found' } satisfies CardLookupReply,
+    });
     await expect(searchUser('US', value, kind)).resolves.toEqual({
       status: 'FAIL',
       result: 'Card not found',

@@ -1,5 +1,6 @@
 // Member-service operations: the fields each sends in order, the v3 media GETs, and the failure classes
 // that differ from the usual one.
+import type { MediaIssueDetailReply, MediaPublicationsReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NETWORK_PROBLEM, NO_SESSION, OFFLINE, ok } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
@@ -116,7 +117,11 @@ describe('fields in order', () => {
 
 describe('the media library', () => {
   it('sends a GET to the v3 base and the path with the id, the bearer and the version, and no form', async () => {
-    const detail = { status: 'SUCCESS', type: 'podcast', episode_link: 'http://x/a.mp3' };
+    const detail = {
+      status: 'SUCCESS',
+      type: 'podcast',
+      episode_link: 'http://x/a.mp3',
+    } satisfies MediaIssueDetailReply;
     const server = installFakeFetch({ json: detail });
     await expect(getmedia('/issues/12')).resolves.toEqual(ok(detail));
     const sent = server.requests[0]!;
@@ -127,7 +132,9 @@ describe('the media library', () => {
   });
 
   it('keeps the query a path carries', async () => {
-    const server = installFakeFetch({ json: { status: 'SUCCESS', publications: [] } });
+    const server = installFakeFetch({
+      json: { status: 'SUCCESS', publications: [] } satisfies MediaPublicationsReply,
+    });
     await getmedia('/publications?categoryId=3');
     expect(server.requests[0]!.url).toBe(`${AppConfig.v3_api_url}/publications?categoryId=3`);
   });

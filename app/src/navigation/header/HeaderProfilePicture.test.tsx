@@ -1,3 +1,4 @@
+import type { ProfileImageReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
@@ -38,7 +39,9 @@ afterEach(() => {
 
 describe('the header picture', () => {
   it('shows a spinner, then the server’s picture, and opens the profile', async () => {
-    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
+    serverPicture.mockResolvedValue(
+      ok({ status: 'SUCCESS', profile_image: SERVER } satisfies ProfileImageReply),
+    );
     measuring(64);
     const navigate = jest.fn();
     render(<HeaderProfilePicture navigationProps={{ navigate }} />);
@@ -54,7 +57,9 @@ describe('the header picture', () => {
   });
 
   it('asks the server once more, and only once, when neither a new picture nor the server’s can be measured', async () => {
-    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
+    serverPicture.mockResolvedValue(
+      ok({ status: 'SUCCESS', profile_image: SERVER } satisfies ProfileImageReply),
+    );
     measuring(null);
     jest.useFakeTimers();
     const settle = () => act(() => jest.advanceTimersByTimeAsync(10));

@@ -1,3 +1,4 @@
+import type { DialCode } from '@lumelo/protocol';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
@@ -23,7 +24,7 @@ const CODES = [
     formal_name: 'United Kingdom of Great Britain and Northern Ireland',
     country_id: '826',
   },
-];
+] satisfies DialCode[];
 
 const picker = () => screen.UNSAFE_getByType(Picker);
 const entryLabels = () =>

@@ -1,5 +1,6 @@
 // The recognition details: a record shows; anything else closes the modal, after the default error unless
 // the connection alert was shown already; "Close" always closes it.
+import type { RecognitionDetails } from '@lumelo/protocol';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getOrgDetails } from '@/core/api/lodges';
@@ -41,7 +42,11 @@ it('shows a record, and closes on "Close"', async () => {
 });
 
 it.each<[string, Outcome<unknown>, string[]]>([
-  ['a FAIL reply', ok({ status: 'FAIL', result: 'No such lodge' }), ['Unexpected Error']],
+  [
+    'a FAIL reply',
+    ok({ status: 'FAIL', result: 'No such lodge' } satisfies RecognitionDetails),
+    ['Unexpected Error'],
+  ],
   ['an unusable reply', UNEXPECTED, ['Unexpected Error']],
   ['a failed request, after the connection alert', NETWORK_PROBLEM, []],
 ])('closes at once for %s', async (_name, reply, titles) => {

@@ -2,7 +2,7 @@
 // "Unauthorized") and a member number saved, or kept open after a refusal.
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MembershipEntry } from '@lumelo/protocol';
+import type { MembershipEntry, SessionCheckReply, StatusReply } from '@lumelo/protocol';
 import { updatePrimaryLodge, updateUserPersonalInfo } from '@/core/api';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
@@ -59,7 +59,7 @@ async function showTab(memberships: Record<string, MembershipEntry>) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
 });
 
 describe('the primary-lodge arrow', () => {
@@ -73,8 +73,18 @@ describe('the primary-lodge arrow', () => {
   });
 
   it.each([
-    ['"Success!" after a change', ok({ status: 'SUCCESS', result: '' }), 'Success!', true],
-    ['the server\'s text in "Uh Oh…"', ok({ status: 'FAIL', result: 'Not yours.' }), 'Uh Oh…', true],
+    [
+      '"Success!" after a change',
+      ok({ status: 'SUCCESS', result: '' } satisfies StatusReply),
+      'Success!',
+      true,
+    ],
+    [
+      'the server\'s text in "Uh Oh…"',
+      ok({ status: 'FAIL', result: 'Not yours.' } satisfies StatusReply),
+      'Uh Oh…',
+      true,
+    ],
     ['the session ended on "Unauthorized"', UNAUTHORIZED_PROBLEM, undefined, false],
   ])('names the current primary lodge, sends its id, and shows %s', async (_name, reply, title, kept) => {
     const alerts = recordAlerts({ 'Change Primary Lodge': 'Change' });
@@ -98,7 +108,9 @@ describe('the primary-lodge arrow', () => {
 
 describe('a member number', () => {
   it('is saved with its body, and the memberships are read again after the session check', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     const { getMemberships } = await showTab({ 41: membership('41', 'Olentangy Lodge No. 612') });
     getMemberships.mockClear();
     fireEvent.press(screen.getByLabelText('Edit the member number of Olentangy Lodge No. 612'));
@@ -114,7 +126,9 @@ describe('a member number', () => {
     const alerts = recordAlerts();
     jest
       .mocked(updateUserPersonalInfo)
-      .mockResolvedValue(ok({ status: 'FAIL', result: 'This member number cannot be changed.' }));
+      .mockResolvedValue(
+        ok({ status: 'FAIL', result: 'This member number cannot be changed.' } satisfies StatusReply),
+      );
     await showTab({ 41: membership('41', 'Olentangy Lodge No. 612', { number: '612-1' }) });
     fireEvent.press(screen.getByLabelText('Edit the member number of Olentangy Lodge No. 612'));
     expect(screen.getByLabelText('Member number').props.value).toBe('612-1');

@@ -1,3 +1,4 @@
+import type { StatusReply } from '@lumelo/protocol';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
@@ -50,7 +51,9 @@ beforeEach(() => jest.clearAllMocks());
 describe('PaymentSection', () => {
   it('sends a PayPal address for the first lodge only once the terms are agreed to', async () => {
     const alerts = recordAlerts();
-    jest.mocked(setPaymentInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: 'Saved.' }));
+    jest
+      .mocked(setPaymentInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: 'Saved.' } satisfies StatusReply));
     await show();
     fireEvent.changeText(paypal(), 'lodge.treasurer+dues@olentangy.photography');
     await press('Set the PayPal address');
@@ -72,7 +75,9 @@ describe('PaymentSection', () => {
   });
 
   it('sends a Venmo number for the lodge picked', async () => {
-    jest.mocked(setPaymentInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(setPaymentInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     await show();
     fireEvent.press(screen.getByLabelText('Lodge'));
     fireEvent(screen.UNSAFE_getAllByType(Picker).at(-1)!, 'valueChange', '1', 1);
@@ -85,7 +90,7 @@ describe('PaymentSection', () => {
   it.each<[string, Outcome<{ status?: string; result?: string }>, string[][], boolean, boolean]>([
     [
       'a refused handle closes the terms and shows the server’s text',
-      ok({ status: 'FAIL', result: 'Please enter a valid Venmo phone number.' }),
+      ok({ status: 'FAIL', result: 'Please enter a valid Venmo phone number.' } satisfies StatusReply),
       [['Unexpected Error', 'Please enter a valid Venmo phone number.']],
       false,
       false,

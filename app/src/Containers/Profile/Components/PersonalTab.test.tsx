@@ -1,3 +1,4 @@
+import type { DialCode, SessionCheckReply, StatusReply } from '@lumelo/protocol';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dec, enc, type SessionContact } from '@lumelo/protocol';
@@ -37,7 +38,7 @@ async function show(contact: Partial<SessionContact>, refreshed?: Partial<Sessio
   // The refresh stores the record the server sends back, as the session check does.
   const refreshAfterSave = jest.fn(async () => {
     if (refreshed) await storeRecord({ common: { session_id: 's' }, contact: refreshed });
-    return ok({ result: 'SUCCESS' });
+    return ok({ result: 'SUCCESS' } satisfies SessionCheckReply);
   });
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));
@@ -59,7 +60,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest
     .mocked(getDialCodes)
-    .mockResolvedValue(ok([{ country_id: '1', code_dialing: '1', formal_name: 'United States' }]));
+    .mockResolvedValue(
+      ok([{ country_id: '1', code_dialing: '1', formal_name: 'United States' }] satisfies DialCode[]),
+    );
   jest.mocked(getDecipheredList).mockResolvedValue(ok([]));
 });
 
@@ -117,7 +120,9 @@ describe('PersonalTab', () => {
   });
 
   it('sends the typed address enciphered field by field, then shows the lines the server formatted', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     const { refreshAfterSave } = await show(
       { country_id: seal('1') },
       { ...ADDRESS, address_formatted: seal(JSON.stringify(['1 High Street', 'Columbus 43215'])) },
@@ -147,7 +152,9 @@ describe('PersonalTab', () => {
   });
 
   it('sends the phone with its country enciphered, and shows it once the record is refreshed', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     await show(PHONE, { ...PHONE, phone: seal('6145550999') });
     fireEvent.press(screen.getByLabelText('Edit the phone number'));
     await act(() => settle());
@@ -164,7 +171,7 @@ describe('PersonalTab', () => {
   it.each<[string, Outcome<{ status?: string; result?: string }>, string[][], boolean]>([
     [
       'a refusal shows the server’s text',
-      ok({ status: 'FAIL', result: 'Please enter a valid phone number.' }),
+      ok({ status: 'FAIL', result: 'Please enter a valid phone number.' } satisfies StatusReply),
       [['Unexpected Error', 'Please enter a valid phone number.']],
       false,
     ],

@@ -1,3 +1,4 @@
+import type { RequireNumberReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getRequireNumber } from '@/core/api/account';
 import { getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
@@ -29,7 +30,9 @@ beforeEach(() => {
     );
   jest
     .mocked(getRequireNumber)
-    .mockImplementation((id) => Promise.resolve(ok({ required: id === '9' ? 'VALIDATE' : 'NO' })));
+    .mockImplementation((id) =>
+      Promise.resolve(ok({ required: id === '9' ? 'VALIDATE' : 'NO' } satisfies RequireNumberReply)),
+    );
 });
 afterEach(() => {
   jest.restoreAllMocks();
