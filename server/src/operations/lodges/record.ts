@@ -93,34 +93,25 @@ export const findRecognition = byTarget(findRecognitionOp, {
     if (standing === 'unknown') refuse(ctx, LODGE_TEXTS.noGrandLodge, 404);
     const { mine, theirs } = standing;
     const recorded = standing.same ? null : await findGlRecognition(ctx.db, mine.id, theirs.id);
-    if (recorded) {
-      const r = RECORDED[recorded];
-      return {
-        status: 'SUCCESS',
-        mine: { image: mine.image, name: mine.name },
-        theirs: { image: theirs.image, name: theirs.name },
-        icon: r.icon,
-        icon_color: r.color,
-        top_text: r.text,
-        mine_text: r.says(mine.name, theirs.name),
-        theirs_text: r.says(theirs.name, mine.name),
-        bottom_text: RECOGNITION_NOTE,
-      };
-    }
-    const status = standing.same ? STATUS.same : STATUS.other;
+    const r = recorded ? RECORDED[recorded] : null;
+    const shown = r ?? (standing.same ? STATUS.same : STATUS.other);
+    const [mineText, theirsText] = r
+      ? [r.says(mine.name, theirs.name), r.says(theirs.name, mine.name)]
+      : standing.same
+        ? ['This is your own Grand Lodge.', 'Its lodges are your own lodges.']
+        : [
+            `${mine.name} has not certified its relations with ${theirs.name} on Lumelo.`,
+            `${theirs.name} has not certified its relations with ${mine.name} on Lumelo.`,
+          ];
     return {
       status: 'SUCCESS',
       mine: { image: mine.image, name: mine.name },
       theirs: { image: theirs.image, name: theirs.name },
-      icon: status.icon,
-      icon_color: status.color,
-      top_text: status.text,
-      mine_text: standing.same
-        ? 'This is your own Grand Lodge.'
-        : `${mine.name} has not certified its relations with ${theirs.name} on Lumelo.`,
-      theirs_text: standing.same
-        ? 'Its lodges are your own lodges.'
-        : `${theirs.name} has not certified its relations with ${mine.name} on Lumelo.`,
+      icon: shown.icon,
+      icon_color: shown.color,
+      top_text: shown.text,
+      mine_text: mineText,
+      theirs_text: theirsText,
       bottom_text: RECOGNITION_NOTE,
     };
   },
