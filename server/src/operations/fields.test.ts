@@ -178,8 +178,9 @@ describe('enciphered fields', () => {
 
   test('handlers decipher form fields only through fields.ts, where the refusal is', () => {
     const dir = dirname(fileURLToPath(import.meta.url));
-    const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'(?:\.\.\/domain\/cipher|@lumelo\/protocol)'/g;
-    const decipherers = readdirSync(dir)
+    const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'(?:(?:\.\.\/)+domain\/cipher|@lumelo\/protocol)'/g;
+    // An area's modules may sit in a folder of their own (lodges/).
+    const decipherers = readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && name !== 'fields.ts')
       .filter((name) =>
         [...readFileSync(join(dir, name), 'utf8').matchAll(IMPORT)].some((match) =>
