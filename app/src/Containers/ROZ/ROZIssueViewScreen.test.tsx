@@ -62,7 +62,7 @@ describe('the issue view', () => {
       ok({ status: 'SUCCESS', urls: ['http://x/1.png', 'http://x/broken.png', 'http://x/3.png'] }),
     );
     await renderView('0');
-    expect(pages).toHaveBeenCalledWith('issue_get', 'current', 1);
+    expect(pages).toHaveBeenCalledWith('current', 1);
     expect(screen.getAllByTestId('roz-page').map((p) => (p.props.source as { uri: string }).uri)).toEqual([
       'http://x/1.png',
       'http://x/3.png',

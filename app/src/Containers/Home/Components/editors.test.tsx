@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
-import type { PublishReply } from '@lumelo/protocol';
+import type { PublishReply, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, setAnnouncements, setUserPost, uploadAnnouncementImages } from '@/core/api/feed';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { PICTURE_MISSING, picturesNotAttached } from '@/core/publishing';
@@ -118,7 +118,11 @@ describe('SummonsEditor', () => {
   it('publishes, then sends every picture at once and closes when all have answered', async () => {
     const { closeModal, updateAnnouncements } = await open(SummonsEditor);
     jest.mocked(setAnnouncements).mockResolvedValue(published('41'));
-    const answers = [later<Outcome<unknown>>(), later<Outcome<unknown>>(), later<Outcome<unknown>>()];
+    const answers = [
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+    ];
     answers.forEach((a) => jest.mocked(uploadAnnouncementImages).mockReturnValueOnce(a.promise));
     type('Title', '  Stated Meeting');
     type('Message', 'Tyled at 7:30.');
