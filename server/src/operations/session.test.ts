@@ -5,7 +5,6 @@ import {
   announceViewOp,
   checkSessionOp,
   dec,
-  endpointTargetOp,
   languagePackOp,
   loginOp,
   logoutOp,
@@ -23,6 +22,7 @@ import {
   newMessage,
   newUser,
   offDeclaration,
+  postV1,
   sessionOf,
   sessionRecordOf,
   signedIn,
@@ -221,8 +221,9 @@ test('a provisional session reaches the wizard, the session check and the log-ou
   for (const target of Object.keys(handlers.endpoint)) {
     // The log-out ends the session it is sent with: it gets one of its own.
     const session = target === 'logout' ? (await signedIn(db, 'provisional')).token : provisional.token;
-    const reply = await callOp(app, endpointTargetOp, { target }, session);
-    if (target in open) assert.deepEqual(reply.reply, open[target], target);
+    // Every target in turn, whatever it declares: the raw form, as any client may send it.
+    const reply = await postV1(app, '/endpoint', [['target', target]], { session });
+    if (target in open) assert.deepEqual(reply.body, open[target], target);
     else assert.equal(reply.raw, '"Unauthorized"', target);
   }
 });

@@ -54,7 +54,7 @@ export function AboutScreen({ navigation }: AboutScreenProps) {
       );
       handleTab('Privacy');
       setVisit((n) => n + 1);
-      aboutPageData('about_text').then(
+      aboutPageData().then(
         (outcome) => {
           if (outcome.kind === 'unauthorized') {
             void kill_session();

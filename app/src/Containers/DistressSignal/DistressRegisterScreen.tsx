@@ -3,7 +3,7 @@
 // describe an emergency (which sends nothing).
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { requestByTarget } from '@/core/api/generic';
+import { getDialCodes } from '@/core/api/lists';
 import { decryptString } from '@/core/crypto';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
@@ -41,7 +41,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
         phoneCodeId: decryptString(contact?.phone_code_id),
       });
     });
-    void requestByTarget('get_dialcodes').then((outcome) => {
+    void getDialCodes().then((outcome) => {
       if (outcome.kind === 'ok' && outcome.data.length > 0)
         setCountryCode(Object.fromEntries(outcome.data.map((code) => [code.country_id, code.code_dialing])));
     });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getPublisherProfile } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
@@ -27,7 +27,7 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
   const replies = useLiveReplies();
 
   useEffect(() => {
-    getmedia(`/publisher-profile?publicationId=${publicationId}`).then(
+    getPublisherProfile(publicationId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (!isSuccess(outcome)) return;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaIssue } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
@@ -32,7 +32,7 @@ export function MediaContentScreen({ navigation, route }: ScreenProps<'MediaCont
       showAlert('Oops...', CONTENT_TEXTS.notLoaded, [{ text: 'Ok', onPress: () => navigation.goBack() }], {
         cancelable: false,
       });
-    getmedia(`/issues/${contetnId}`).then(
+    getMediaIssue(contetnId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) setContent(outcome.data);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MediaPublication } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaPublications } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
@@ -20,7 +20,7 @@ export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>)
   const replies = useLiveReplies();
 
   useEffect(() => {
-    getmedia(`/publications?categoryId=${mediaCatId}`).then(
+    getMediaPublications(mediaCatId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (!isSuccess(outcome)) return;

@@ -7,7 +7,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaCategories, getMediaIssues } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -35,7 +35,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
     useCallback(() => {
       const failed = (what: string) => (failure: unknown) =>
         logLocally(`The media ${what} did not load`, failure);
-      getmedia('/categories').then((outcome) => {
+      getMediaCategories().then((outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) {
           setCategories(outcome.data.categories ?? []);
@@ -44,7 +44,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
         setCategoriesLoading(false);
       }, failed('categories'));
       setRecentLoading(true);
-      getmedia('/issues').then((outcome) => {
+      getMediaIssues().then((outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) {
           setRecent(outcome.data.issues ?? []);

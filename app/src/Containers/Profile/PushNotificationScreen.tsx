@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NotificationGroup } from '@lumelo/protocol';
-import { requestByTarget } from '@/core/api';
+import { getNotificationPreferences } from '@/core/api';
 import { isSuccess } from '@/core/api/outcome';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
@@ -20,7 +20,7 @@ export function PushNotificationScreen({ navigation, route }: PushNotificationSc
 
   useEffect(() => {
     let mounted = true;
-    requestByTarget('prefs_nots').then(
+    getNotificationPreferences().then(
       (outcome) => {
         if (!mounted) return;
         if (isSuccess(outcome)) {

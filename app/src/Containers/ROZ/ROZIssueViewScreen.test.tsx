@@ -66,7 +66,7 @@ describe('the issue view', () => {
       } satisfies IssueGetReply),
     );
     await renderView('0');
-    expect(pages).toHaveBeenCalledWith('issue_get', 'current', 1);
+    expect(pages).toHaveBeenCalledWith('current', 1);
     expect(screen.getAllByTestId('roz-page').map((p) => (p.props.source as { uri: string }).uri)).toEqual([
       'http://x/1.png',
       'http://x/3.png',

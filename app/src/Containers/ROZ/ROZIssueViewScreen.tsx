@@ -16,9 +16,8 @@ import {
 } from 'react-native';
 import type { BulletinTextBlock } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { load_image_list } from '@/core/api/bulletin';
+import { getIssue, load_image_list } from '@/core/api/bulletin';
 import { sendStripToken } from '@/core/api/feed';
-import { requestByTarget } from '@/core/api/generic';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { decryptString, encrypStripeToken } from '@/core/crypto';
@@ -92,7 +91,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
       (key) => replies.mounted() && setStripeKey(typeof key === 'string' ? key : ''),
       (failure: unknown) => logLocally('The checkout key could not be read', failure),
     );
-    load_image_list('issue_get', issueId, 1).then(
+    load_image_list(issueId, 1).then(
       async (outcome) => {
         if (!replies.mounted()) return;
         if (isSessionGone(outcome)) return endSession();
@@ -110,7 +109,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
 
   useEffect(() => {
     if (isText) {
-      requestByTarget('issue_get').then(
+      getIssue().then(
         (outcome) => {
           if (!replies.mounted() || outcome.kind === 'offline') return;
           if (isSuccess(outcome)) setBlocks(outcome.data.content ?? []);

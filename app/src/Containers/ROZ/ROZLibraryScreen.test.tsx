@@ -35,7 +35,7 @@ describe('the library', () => {
   it('with the flag on and empty lists: the free heading, "No purchases found" and the preview heading', async () => {
     library.mockResolvedValue(ok({ status: 'SUCCESS' } satisfies LibraryReply));
     await renderLibrary('on');
-    expect(library).toHaveBeenCalledWith('publication_get', 1);
+    expect(library).toHaveBeenCalledWith(1);
     for (const text of [LIBRARY_TEXTS.free, LIBRARY_TEXTS.noPurchases, LIBRARY_TEXTS.preview])
       expect(screen.getByText(text)).toBeTruthy();
   });

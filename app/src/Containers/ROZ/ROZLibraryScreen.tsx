@@ -62,7 +62,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
   const endSession = useSessionEnd();
 
   const loadData = useCallback(() => {
-    load_library('publication_get', 1).then(
+    load_library(1).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (isSessionGone(outcome)) return endSession();

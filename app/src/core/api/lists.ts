@@ -4,6 +4,7 @@
 import type {
   DialCode,
   EncryptedListItem,
+  IdName,
   EncryptedListTopic,
   EncryptedLodgeItem,
   LodgeOptionRecord,
@@ -129,6 +130,16 @@ export const lodgeSearches = { getLodges, getLodgesEncrypted } as const;
 /** Every country's dialling code, for the phone panel. */
 export function getDialCodes(): Promise<Outcome<DialCode[]>> {
   return send((p) => p.dialCodesOp, {});
+}
+
+/** The name suffixes. */
+export function getSuffixes(): Promise<Outcome<IdName[]>> {
+  return send((p) => p.suffixesOp, {});
+}
+
+/** The industries. */
+export function getIndustries(): Promise<Outcome<IdName[]>> {
+  return send((p) => p.industriesOp, {});
 }
 
 /** The same search's reply as received. */

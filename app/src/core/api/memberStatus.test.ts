@@ -208,8 +208,14 @@ describe('what each operation sends to /endpoint with the session', () => {
 
 describe('what the odd ones do', () => {
   it('lists the occupations by key order, and takes a null reply as no answer', async () => {
-    installFakeFetch([{ json: { 10: 'Ten', a: 'Ay', 2: 'Two' } }, { json: null }]);
-    await expect(getOccupation('en')).resolves.toEqual(ok(['Two', 'Ten', 'Ay']));
+    const entry = (id: string, name: string) => ({ id, name });
+    installFakeFetch([
+      { json: { 10: entry('10', 'Ten'), a: entry('a', 'Ay'), 2: entry('2', 'Two') } },
+      { json: null },
+    ]);
+    await expect(getOccupation('en')).resolves.toEqual(
+      ok([entry('2', 'Two'), entry('10', 'Ten'), entry('a', 'Ay')]),
+    );
     await expect(getOccupation('en')).resolves.toEqual(UNEXPECTED);
   });
 

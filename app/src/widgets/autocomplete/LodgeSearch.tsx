@@ -8,7 +8,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { colorCodes } from '@/widgets/styles';
 import { Autocomplete, type AutocompleteHandle } from './Autocomplete';
 import { LodgeChoiceList } from './LodgeChoiceList';
-import { optionsOf, type PickedOption } from './types';
+import { optionsOf, type OptionsAnswer, type PickedOption } from './types';
 
 /** The searches the field runs: `lodgeSearches` of core/api. */
 export interface LodgeSearches {
@@ -54,7 +54,7 @@ export function LodgeSearch({
     }
     const isLatest = live.start('lodges');
     setLoading(true);
-    const apply = (answer: unknown) => {
+    const apply = (answer: OptionsAnswer<LodgeOption>) => {
       if (!live.mounted() || !isLatest()) return;
       setLodges(optionsOf<LodgeOption>(answer) ?? []);
       setLoading(false);

@@ -118,7 +118,11 @@ describe('SummonsEditor', () => {
   it('publishes, then sends every picture at once and closes when all have answered', async () => {
     const { closeModal, updateAnnouncements } = await open(SummonsEditor);
     jest.mocked(setAnnouncements).mockResolvedValue(published('41'));
-    const answers = [later<Outcome<unknown>>(), later<Outcome<unknown>>(), later<Outcome<unknown>>()];
+    const answers = [
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+    ];
     answers.forEach((a) => jest.mocked(uploadAnnouncementImages).mockReturnValueOnce(a.promise));
     type('Title', '  Stated Meeting');
     type('Message', 'Tyled at 7:30.');

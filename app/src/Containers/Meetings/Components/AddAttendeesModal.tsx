@@ -94,7 +94,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
       .then((outcome) => {
         setBusy(false);
         if (outcome.kind === 'unauthorized') return onUnauthorized();
-        const reply = outcome.kind === 'ok' ? (outcome.data as { status?: unknown; result?: unknown }) : null;
+        const reply = outcome.kind === 'ok' ? outcome.data : null;
         if (reply?.status === 'SUCCESS') {
           onClose();
           onSuccess();
@@ -108,7 +108,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
           );
           return;
         }
-        showUnexpectedError(typeof reply?.result === 'string' ? reply.result : undefined);
+        showUnexpectedError(reply?.result);
       })
       .catch((failure: unknown) => {
         setBusy(false);

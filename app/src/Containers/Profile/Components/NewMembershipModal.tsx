@@ -25,7 +25,12 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { FontAwesome5 } from '@/platform/icons';
 import { Autocomplete, type AutocompleteHandle } from '@/widgets/autocomplete/Autocomplete';
 import { LodgeChoiceList } from '@/widgets/autocomplete/LodgeChoiceList';
-import { isEmptyOption, optionsOf, type PickedOption } from '@/widgets/autocomplete/types';
+import {
+  isEmptyOption,
+  optionsOf,
+  type OptionsAnswer,
+  type PickedOption,
+} from '@/widgets/autocomplete/types';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 
@@ -101,7 +106,7 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
     if (option.parent === '') {
       const isLatest = live.start('lodges');
       setListingLodges(true);
-      const apply = (answer: unknown) => {
+      const apply = (answer: OptionsAnswer<LodgeOption>) => {
         if (!live.mounted() || !isLatest()) return;
         setLodgeList(optionsOf<LodgeOption>(answer) ?? []);
         setListingLodges(false);
