@@ -1,9 +1,11 @@
-// Test support for signed-in screens: rendered within the app's store with the member signed in, given a
-// navigation that records where they go, and focused once, when they mount.
+// Test support for signed-in screens: rendered within the app's store with the member signed in and within a
+// query client of their own (as the signed-in tree gives them), given a navigation that records where they
+// go, and focused once, when they mount.
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import type { RouteProp } from '@react-navigation/native';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
 import type { ScreenName, ScreenNavigation, ScreenParamList } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore } from '@/store';
 
@@ -34,6 +36,10 @@ export const screenRoute = <Name extends ScreenName>(name: Name, params: ScreenP
 export function renderSignedIn(screen: ReactElement) {
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));
-  render(<Provider store={store}>{screen}</Provider>);
+  render(
+    <Provider store={store}>
+      <SignedInQueries>{screen}</SignedInQueries>
+    </Provider>,
+  );
   return store;
 }
