@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getMapMarkerForLodge } from '@/core/api/passport';
 import { ok } from '@/core/api/outcome';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
 import { createAppStore, visitMapReturnOf, type AppStore } from '@/store';
 import { NO_VISITS, VisitMap, type VisitMapProps } from './VisitMap';
 
@@ -36,12 +37,12 @@ async function open(props: Partial<VisitMapProps>, history: VisitLocation[] = HI
   const afterNavigate = jest.fn();
   render(
     <Provider store={store}>
-      <VisitMap afterNavigate={afterNavigate} {...props} />
+      <SignedInQueries>
+        <VisitMap afterNavigate={afterNavigate} {...props} />
+      </SignedInQueries>
     </Provider>,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await screen.findByTestId('visit-map');
   return { store, afterNavigate, back: () => visitMapReturnOf(store.getState().back.back) };
 }
 
