@@ -327,6 +327,9 @@ function checkoutScriptUrlOf(text: string | undefined, publicUrl: string): strin
 /** Where the stand-in of the PDF viewer's embed page is served. */
 export const PDF_VIEWER_STAND_IN_PATH = '/gview';
 
+/** Where the server serves the demo media library's linked page, under its public address. */
+export const DEMO_LINKED_PAGE_PATH = '/reading/lodge-history.html';
+
 function pdfViewerUrlOf(text: string | undefined, publicUrl: string): string {
   if (!text) return `${publicUrl}${PDF_VIEWER_STAND_IN_PATH}`;
   if (!/^https?:\/\/[^\s"'<>?#]+$/i.test(text))

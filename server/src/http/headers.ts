@@ -3,8 +3,7 @@
 // (the app's web page shows them in its web view). The app's own web page sets its policy itself (web.ts).
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { DEMO_LINKED_PAGE_PATH } from '../db/seed/reading';
-import { PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
+import { DEMO_LINKED_PAGE_PATH, PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
 
 /** What each page may load beside its own inline styles, which are allowed by their hashes. */

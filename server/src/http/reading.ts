@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_LINKED_PAGE_PATH } from '../db/seed/reading';
-import { PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
+import { DEMO_LINKED_PAGE_PATH, PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
 
 export function registerReadingStandIns(app: FastifyInstance, settings: Settings): void {
   const assets = join(settings.repoRoot, 'server', 'assets', 'reading');

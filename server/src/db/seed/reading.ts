@@ -10,11 +10,9 @@ import { encodePng, type Rgb } from '../demoPicture';
 import type { Db } from '../index';
 import { insertIssue, insertIssuePages, insertTextBlocks } from '../repositories/bulletin';
 import { insertCategory, insertMediaItem, insertPublication } from '../repositories/media';
+import { DEMO_LINKED_PAGE_PATH } from '../../settings';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Where the server serves the demo linked page, under its public address. */
-export const DEMO_LINKED_PAGE_PATH = '/reading/lodge-history.html';
 /** Where the server serves the uploads folder (domain/files), where the newsletter's PDF is written. */
 const UPLOADS_PATH = '/files';
 
