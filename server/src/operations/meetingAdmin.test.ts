@@ -8,6 +8,7 @@ import {
   meetingAttendanceOp,
   meetingCreateOp,
   meetingListOp,
+  meetingUpdateOp,
   membersToAddOp,
   validateAttendanceOp,
   type AddAttendanceForm,
@@ -265,12 +266,12 @@ describe('meetings', () => {
 
 describe('a meeting’s new name and start', () => {
   const update = (w: World, who: Who, change: Record<string, string> = {}) =>
-    call(
-      w,
-      who,
-      'meeting_update',
-      Object.entries({ id: String(w.meeting), name: 'March festive board', start: START, ...change }),
-    );
+    call(w, who, meetingUpdateOp, {
+      id: String(w.meeting),
+      name: 'March festive board',
+      start: START,
+      ...change,
+    });
   const stored = async (w: World) => {
     const m = (await findAdminMeeting(w.db, w.meeting))!;
     return { title: m.title, startsAt: m.startsAt, endsAt: m.endsAt };
@@ -280,10 +281,10 @@ describe('a meeting’s new name and start', () => {
     for (const who of ['secretary', 'glAdmin', 'appAdmin'] as const) {
       const w = await world(t);
       const res = await update(w, who);
-      assert.equal(res.body.status, 'SUCCESS', who);
+      assert.equal(res.reply.status, 'SUCCESS', who);
       // START is 00:30 UTC on 10 March; the meeting lasted two hours.
       assert.deepEqual(
-        [res.body.name, res.body.time_start, res.body.time_end, res.body.time],
+        [res.reply.name, res.reply.time_start, res.reply.time_end, res.reply.time],
         [
           'March festive board',
           '2027-03-10 00:30:00',
@@ -297,12 +298,12 @@ describe('a meeting’s new name and start', () => {
         startsAt: Date.parse('2027-03-10T00:30:00Z'),
         endsAt: Date.parse('2027-03-10T02:30:00Z'),
       });
-      const list = await call(w, 'secretary', 'meeting_list', [
-        ['org', String(w.lodge)],
-        ['start', '0'],
-        ['count', '25'],
-      ]);
-      assert.equal((list.body.meetings as { name: string }[])[0]!.name, 'March festive board');
+      const list = await call(w, 'secretary', meetingListOp, {
+        org: String(w.lodge),
+        start: '0',
+        count: '25',
+      });
+      assert.equal(list.reply.meetings?.[0]?.name, 'March festive board');
     }
   });
 
@@ -334,7 +335,7 @@ describe('a meeting’s new name and start', () => {
     ];
     for (const [label, who, change, code, text] of cases) {
       const res = await update(w, who, change);
-      assert.deepEqual([res.status, res.body], [code, { status: 'FAIL', result: text }], label);
+      assert.deepEqual([res.status, res.refusal], [code, { status: 'FAIL', result: text }], label);
     }
     assert.deepEqual(await stored(w), before);
     // A name of 150 and the last start whose end is still inside the five years are taken.
@@ -342,7 +343,7 @@ describe('a meeting’s new name and start', () => {
       name: 'x'.repeat(150),
       start: 'Tue Mar 02 2032 13:00:00 GMT+0000',
     });
-    assert.equal(edge.body.status, 'SUCCESS', String(edge.body.result));
+    assert.equal(edge.reply.status, 'SUCCESS', edge.raw);
   });
 });
 
