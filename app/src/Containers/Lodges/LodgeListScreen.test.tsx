@@ -1,19 +1,25 @@
 // The search results with the server stubbed at the transport: a page whose results carry what the server
 // knows of them, a distance for some and none for others; the pages asked for one at a time as the member
-// scrolls, and a search that finds nothing.
+// scrolls, a search that finds nothing, and one answered "Unauthorized", which ends no session.
 import type { LodgeSearchReply, SessionCheckReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { kill_session } from '@/core/storage';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { byTarget, installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
 import { ARRIVAL, fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
+import { selectLoggedIn } from '@/store';
 import { LodgeListScreen } from './LodgeListScreen';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual<typeof import('@/core/testing/screens')>('@/core/testing/screens').focusedOnMount(),
 );
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/storage', () => ({
+  ...jest.requireActual<object>('@/core/storage'),
+  kill_session: jest.fn(() => Promise.resolve(true)),
+}));
 
 const found = (id: string, name: string, extra: object = {}) => ({
   id,
@@ -83,7 +89,7 @@ describe('pages', () => {
     return {
       starts: () =>
         fake.requests.map((_, i) => fake.field('start', i)).filter((start) => start !== undefined),
-      answer: (json: LodgeSearchReply) =>
+      answer: (json: LodgeSearchReply | 'Unauthorized') =>
         act(async () => {
           answers.shift()!({ json });
           await settle();
@@ -130,6 +136,23 @@ describe('pages', () => {
     await act(() => settle());
     expect(server.starts()).toEqual(['0', '50', '100']);
     expect(screen.getByText('Search Complete')).toBeTruthy();
+  });
+
+  it('keeps the member signed in when a page is answered "Unauthorized": nothing changes, and the page is asked again', async () => {
+    const alerts = recordAlerts();
+    const server = searches();
+    const store = openResults();
+    await act(() => settle());
+    await server.answer('Unauthorized');
+    expect(kill_session).not.toHaveBeenCalled();
+    expect(selectLoggedIn(store.getState())).toBe(true);
+    expect(screen.queryByText(/Found$/)).toBeNull();
+    scroll();
+    await act(() => settle());
+    expect(server.starts()).toEqual(['0', '0']);
+    await server.answer(page(0, 50));
+    expect(screen.getByText('120 Results Found')).toBeTruthy();
+    expect(alerts.texts()).toEqual([]);
   });
 
   it('says once that nothing was found, and asks no more', async () => {

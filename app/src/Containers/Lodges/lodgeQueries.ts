@@ -1,7 +1,7 @@
 // The Lodges area's server data: the finder's results and the lodge page's reads and edits, each over its
-// core/api operation on the shared hooks of core/queries (what they hold to is written there). The search
-// results end the session on "Unauthorized"; the lodge page's reads and edits never do: there it is one more
-// answer without "SUCCESS", and only the page's focus check ends the session.
+// core/api operation on the shared hooks of core/queries (what they hold to is written there). None of them
+// ends the session on "Unauthorized": to the search it is one more page without a list, to the lodge page one
+// more answer without "SUCCESS"; only the screens' focus checks end the session.
 import { useCallback, useMemo, useState } from 'react';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import type {
@@ -30,12 +30,10 @@ import {
 import type { Outcome } from '@/core/api/outcome';
 import { logLocally } from '@/core/localLog';
 import {
-  isSessionProblem,
   succeeded,
   useArrivals,
   useServerAction,
   useServerData,
-  useSessionEndOnce,
   type Reactions,
 } from '@/core/queries/serverData';
 import type { LodgeListParams } from '@/navigation/routes';
@@ -175,7 +173,6 @@ export function useLodgeSearch(params: LodgeListParams) {
     queryKey: lodgeKeys.search(++resultScreens),
   }));
   const [complete, setComplete] = useState(false);
-  const endSession = useSessionEndOnce();
   const query = useInfiniteQuery({
     queryKey,
     queryFn: async ({ pageParam }) => {
@@ -193,9 +190,7 @@ export function useLodgeSearch(params: LodgeListParams) {
   });
   const folded = useMemo(() => foldPages(pageOutcomes(query.data)), [query.data]);
   useArrivals(query.data, (arrived) => {
-    const last = arrived.pages.at(-1);
-    if (last && isSessionProblem(last)) endSession();
-    else if (foldPages(pageOutcomes(arrived)).nothingFound)
+    if (foldPages(pageOutcomes(arrived)).nothingFound)
       showAlert(
         'No results found near your location',
         'Increasing your search radius may help find something.',
