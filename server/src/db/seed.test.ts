@@ -187,3 +187,32 @@ test('the demo secretary and Grand Secretary sign in as managers of the bodies t
     assert.equal(list.reply.status, 'SUCCESS', email);
   }
 });
+
+test('no demo name has a double or an outer space, and every pass shows three names', async (t) => {
+  const db = await testDb(t);
+  await seedDemoWorld(db, { salt: loadSettings({}).salt, hashPassword });
+  const people = await db
+    .selectFrom('users')
+    .select(['email', 'first_name', 'middle_name', 'last_name', 'display_name', 'reg_state'])
+    .execute();
+  const visitors = await db
+    .selectFrom('meeting_visitors')
+    .select(['first_name', 'middle_name', 'last_name'])
+    .execute();
+  const bodies = await db.selectFrom('organizations').select('name').execute();
+  const names = [
+    ...people.flatMap((p) => [p.first_name, p.middle_name, p.last_name, p.display_name ?? '']),
+    ...visitors.flatMap((v) => [v.first_name, v.middle_name, v.last_name]),
+    ...bodies.map((b) => b.name),
+  ];
+  assert.deepEqual(
+    names.filter((name) => /\s{2}|^\s|\s$/.test(name)),
+    [],
+  );
+  // The pass joins first, middle and last name with single spaces: a missing one shows as two.
+  const passes = people.filter((p) => p.reg_state === 'complete');
+  assert.deepEqual(
+    passes.filter((p) => !p.first_name || !p.middle_name || !p.last_name).map((p) => p.email),
+    [],
+  );
+});

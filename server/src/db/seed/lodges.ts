@@ -67,6 +67,7 @@ const SeedData = z.strictObject({
   grandLodges: z.array(GrandLodgeSeed),
   appendantBodies: z.array(BodySeed),
   firstNames: z.array(z.string()).min(1),
+  middleNames: z.array(z.string()).min(1),
   lastNames: z.array(z.string()).min(1),
 });
 
@@ -74,6 +75,7 @@ const {
   grandLodges: GRAND_LODGES,
   appendantBodies: APPENDANT_BODIES,
   firstNames: FIRST_NAMES,
+  middleNames: MIDDLE_NAMES,
   lastNames: LAST_NAMES,
 } = SeedData.parse(seedData);
 
@@ -207,11 +209,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
 /** A member of the demo world who cannot sign in: no password, registration complete. */
 async function insertOrdinaryMember(
   db: Db,
-  member: { email: string; first: string; last: string; status: number; at: number },
+  member: { email: string; first: string; middle: string; last: string; status: number; at: number },
 ): Promise<number> {
   const id = await insertAccount(db, {
     email: member.email,
     first_name: member.first,
+    middle_name: member.middle,
     last_name: member.last,
     display_name: `${member.first} ${member.last}`,
     status_id: member.status,
@@ -278,11 +281,12 @@ export async function seedMembers(
     for (const [l, lodge] of gl.lodges.entries()) {
       for (let k = 0; k < 3; k++, n++) {
         const first = FIRST_NAMES[(n * 7) % FIRST_NAMES.length]!;
+        const middle = MIDDLE_NAMES[(n * 5 + 2) % MIDDLE_NAMES.length]!;
         const last = LAST_NAMES[(n * 3 + g) % LAST_NAMES.length]!;
         const status =
           n % 11 === 5 ? MEMBER_STATUS.pending : n % 13 === 7 ? MEMBER_STATUS.lapsed : MEMBER_STATUS.verified;
         const email = `${first}.${last}.${n + 1}@members.lumelo.test`.toLowerCase();
-        const userId = await insertOrdinaryMember(db, { email, first, last, status, at });
+        const userId = await insertOrdinaryMember(db, { email, first, middle, last, status, at });
         await join(userId, bodies.lodges[g]![l]!, true, `${lodge.name.replace(/\D/g, '')}-${2000 + n}`);
         if (k === 0 && l < 2) await join(userId, bodies.appendantBodies[g]!, false, null);
       }
@@ -295,6 +299,7 @@ export async function seedPendingBrother(db: Db, bodies: SeededBodies, at: numbe
   const userId = await insertOrdinaryMember(db, {
     email: 'daniel.mercer@members.lumelo.test',
     first: 'Daniel',
+    middle: 'Owen',
     last: 'Mercer',
     status: MEMBER_STATUS.pending,
     at,
