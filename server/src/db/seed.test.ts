@@ -3,10 +3,12 @@ import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import {
   imageGetOp,
+  announceGetOp,
   loginOp,
   manageUsersOp,
   passwordHash,
   processorSetOp,
+  userMeetingsOp,
   type SessionRecord,
 } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
@@ -215,4 +217,21 @@ test('no demo name has a double or an outer space, and every pass shows three na
     passes.filter((p) => !p.first_name || !p.middle_name || !p.last_name).map((p) => p.email),
     [],
   );
+});
+
+test('the administrator’s Home has his lodge’s messages and today’s meetings', async (t) => {
+  const { app, settings } = await seeded(t);
+  const session = (await signIn(app, settings, 'admin@demo.lumelo.test')).common.session_id;
+  const messages = (await callOp(app, announceGetOp, {}, session)).reply.messages ?? [];
+  assert.deepEqual([...new Set(messages.map((m) => m.org_name))].sort(), [
+    'Grand Lodge of Scotland',
+    'Lodge Holyrood Park No. 1844',
+  ]);
+  assert.ok(messages.some((m) => m.viewed) && messages.some((m) => !m.viewed), 'some read, some not');
+  const meetings = (await callOp(app, userMeetingsOp, {}, session)).reply.meetings ?? [];
+  assert.ok(meetings.length >= 2);
+  for (const meeting of meetings) {
+    assert.equal(meeting.lodge, 'Lodge Holyrood Park No. 1844');
+    assert.ok(meeting.buttons?.left ?? meeting.buttons?.right, `something to do about ${meeting.title}`);
+  }
 });

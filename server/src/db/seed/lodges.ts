@@ -114,6 +114,13 @@ export const DEMO_MEMBERSHIPS: Readonly<Partial<Record<DemoWho, DemoMembershipSe
 /** The Grand Lodge a demo account's address and history are in: that of its lodge, else the first. */
 export const demoGrandLodgeOf = (who: DemoWho) => GRAND_LODGES[DEMO_MEMBERSHIPS[who]?.lodge[0] ?? 0]!;
 
+/** A demo account's lodge, or (with `next`) another lodge of its Grand Lodge that many places after it. */
+export function demoLodgeOf(who: DemoWho, next = 0) {
+  const [g, l] = DEMO_MEMBERSHIPS[who]?.lodge ?? [0, 0];
+  const lodges = GRAND_LODGES[g]!.lodges;
+  return lodges[(l + next) % lodges.length]!;
+}
+
 export function stateIdOf(country: keyof typeof COUNTRY, name: string): number {
   const state = REFERENCE_LISTS.states.find((s) => s.country_id === COUNTRY[country] && s.name === name);
   if (!state) throw new Error(`The reference list of states has no ${name} in ${country}`);
