@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import {
@@ -12,7 +13,7 @@ import {
   type SessionRecord,
 } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { uploadsDirOf } from '../domain/files';
+import { UPLOAD_NAME, uploadsDirOf } from '../domain/files';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
 import { callOp, loginForm, seeded, sessionRecordOf, testDb } from '../testing';
@@ -234,4 +235,34 @@ test('the administrator’s Home has his lodge’s messages and today’s meetin
     assert.equal(meeting.lodge, 'Lodge Holyrood Park No. 1844');
     assert.ok(meeting.buttons?.left ?? meeting.buttons?.right, `something to do about ${meeting.title}`);
   }
+});
+
+/** A served picture: its bytes, after checking that it is a PNG. */
+async function servedPng(app: FastifyInstance, url: string): Promise<Buffer> {
+  const res = await app.inject({ url: new URL(url).pathname });
+  assert.equal(res.statusCode, 200, url);
+  assert.equal(res.headers['content-type'], 'image/png', url);
+  assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], url);
+  return res.rawPayload;
+}
+
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+test('every body of the demo world has a seal of its own, and the replies show it', async (t) => {
+  const { app, db, settings } = await seeded(t);
+  const bodies = await db.selectFrom('organizations').select(['name', 'logo']).execute();
+  const seals = new Map<string, string>();
+  for (const body of bodies) {
+    assert.ok(body.logo && UPLOAD_NAME.test(body.logo), `the seal of ${body.name}`);
+    const bytes = await servedPng(app, `${settings.publicUrl}/files/${body.logo}`);
+    const other = seals.get(digest(bytes));
+    assert.equal(other, undefined, `${body.name} has the seal of ${other}`);
+    seals.set(digest(bytes), body.name);
+  }
+
+  // Today's meetings carry their lodge's seal, not the stand-in.
+  const record = await signIn(app, settings, 'admin@demo.lumelo.test');
+  const meetings = (await callOp(app, userMeetingsOp, {}, record.common.session_id)).reply.meetings ?? [];
+  const [lodge] = bodies.filter((b) => b.name === meetings[0]?.lodge);
+  assert.equal(meetings[0]?.icon, `${settings.publicUrl}/files/${lodge?.logo}`);
 });

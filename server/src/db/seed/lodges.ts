@@ -1,7 +1,9 @@
 // The demo world's Grand Lodges with their lodges across real regions, a few appendant bodies with their
-// groups (their data in lodges.json, checked as it is read), and who belongs where: the demo accounts'
-// lodges, offices and management roles, ordinary members who fill rosters and lists, and a brother awaiting
-// verification. Every name, address and number is made up.
+// groups (their data in lodges.json, checked as it is read), each body with a seal of its own drawn from its
+// data (seals.ts), and who belongs where: the demo accounts' lodges, offices and management roles, ordinary
+// members who fill rosters and lists, and a brother awaiting verification. Every name, address and number is
+// made up.
+import { mkdirSync } from 'node:fs';
 import { z } from 'zod';
 import type { Db } from '../index';
 import { COUNTRY, MEMBER_STATUS, PERMISSION_LEVEL, REFERENCE_LISTS, ROLE } from '../reference';
@@ -16,6 +18,7 @@ import {
 import type { OrgRole } from '../schema';
 import { created, type DemoWho } from './identity';
 import seedData from './lodges.json';
+import { writeSeal, type SealBody } from './seals';
 
 /** Where a body meets: its street address and position. */
 const Place = z.strictObject({
@@ -136,8 +139,15 @@ export interface SeededBodies {
   subGroups: Map<string, number>;
 }
 
-/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups. */
-export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
+/** A body's seal in the uploads folder; without one, no body has a seal of its own. */
+export function sealFile(uploadsDir: string | undefined, body: SealBody): string | null {
+  if (!uploadsDir) return null;
+  mkdirSync(uploadsDir, { recursive: true });
+  return writeSeal(uploadsDir, body);
+}
+
+/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups, each with its seal. */
+export async function seedBodies(db: Db, at: number, uploadsDir?: string): Promise<SeededBodies> {
   const seeded: SeededBodies = { grandLodges: [], lodges: [], appendantBodies: [], subGroups: new Map() };
   for (const gl of GRAND_LODGES) {
     const countryId = COUNTRY[gl.country];
@@ -158,6 +168,7 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       kind: 'grand_lodge',
       parent_id: null,
       name: gl.name,
+      logo: sealFile(uploadsDir, { kind: 'grand_lodge', name: gl.name, city: gl.city }),
       ...place(gl),
       facility: `${gl.name} Headquarters`,
       website: gl.website,
@@ -173,6 +184,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
           kind: 'lodge',
           parent_id: glId,
           name: lodge.name,
+          logo: sealFile(uploadsDir, {
+            kind: 'lodge',
+            name: lodge.name,
+            city: lodge.city,
+            founded: lodge.founded,
+          }),
           ...place(lodge),
           facility: `${lodge.city} Masonic Hall`,
           meetings_text: lodge.meets,
@@ -192,6 +209,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       parent_id: null,
       name: body.name,
       short_name: body.shortName,
+      logo: sealFile(uploadsDir, {
+        kind: 'appendant_body',
+        name: body.name,
+        city: body.city,
+        shortName: body.shortName,
+      }),
       street_1: body.street,
       city: body.city,
       postcode: body.postcode,
