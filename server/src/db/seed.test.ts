@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import {
-  imageGetOp,
   announceGetOp,
+  badgeDataOp,
+  badgeListOp,
+  imageGetOp,
   loginOp,
   manageUsersOp,
   passwordHash,
@@ -13,7 +15,8 @@ import {
   type SessionRecord,
 } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { UPLOAD_NAME, uploadsDirOf } from '../domain/files';
+import { badgePictureUrl, UPLOAD_NAME, uploadsDirOf } from '../domain/files';
+import { BADGES } from '../domain/passport';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
 import { callOp, loginForm, seeded, sessionRecordOf, testDb } from '../testing';
@@ -265,4 +268,33 @@ test('every body of the demo world has a seal of its own, and the replies show i
   const meetings = (await callOp(app, userMeetingsOp, {}, record.common.session_id)).reply.meetings ?? [];
   const [lodge] = bodies.filter((b) => b.name === meetings[0]?.lodge);
   assert.equal(meetings[0]?.icon, `${settings.publicUrl}/files/${lodge?.logo}`);
+});
+
+test('every badge and each of its levels has a picture of its own, which the badge replies show', async (t) => {
+  const { app, settings } = await seeded(t);
+  const pictures = new Set<string>();
+  for (const badge of BADGES) {
+    for (const level of [undefined, ...badge.levels.map((l) => l.order)]) {
+      pictures.add(digest(await servedPng(app, badgePictureUrl(settings.publicUrl, badge.id, level))));
+    }
+  }
+  assert.equal(
+    pictures.size,
+    BADGES.reduce((n, b) => n + 1 + b.levels.length, 0),
+    'pictures repeat',
+  );
+
+  // The demo member has earned badges at levels above the first.
+  const session = (await signIn(app, settings, 'member@demo.lumelo.test')).common.session_id;
+  const earned = (await callOp(app, badgeListOp, { topic: 'passport' }, session)).reply.badges ?? [];
+  assert.ok(earned.length > 0);
+  for (const { id, image } of earned) {
+    const badgeId = String(id);
+    assert.equal(image, badgePictureUrl(settings.publicUrl, badgeId));
+    const detail = (await callOp(app, badgeDataOp, { topic: 'passport', id: badgeId }, session)).reply;
+    assert.equal(detail.image, image);
+    assert.ok((detail.levels ?? []).length > 1, badgeId);
+    for (const level of detail.levels ?? [])
+      assert.equal(level.image, badgePictureUrl(settings.publicUrl, badgeId, Number(level.order)));
+  }
 });
