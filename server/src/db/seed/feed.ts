@@ -352,6 +352,9 @@ const SCENES: Record<Scene, (x: number, y: number) => Rgb> = {
   },
 };
 
+/** The painter of a scene, for pictures drawn elsewhere from one. */
+export const pictureOfScene = (scene: Scene) => SCENES[scene];
+
 export function writePicture(uploadsDir: string, scene: Scene): string {
   const name = `${randomUUID()}.png`;
   writeFileSync(join(uploadsDir, name), encodePng(240, 160, SCENES[scene]));
