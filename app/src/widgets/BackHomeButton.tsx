@@ -50,7 +50,7 @@ export function backHomeAction({
  * Home is the drawer route `Home` with its screen `Home`: through the drawer that holds the screen, or from
  * a root screen above the drawer, through the signed-in tree.
  */
-function goHome(navigation: BackHomeNavigation): void {
+export function goHome(navigation: BackHomeNavigation): void {
   for (let nav: BackHomeNavigation | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
     if (state?.type === 'drawer' && state.routeNames.includes('Home')) {

@@ -17,6 +17,7 @@ import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { useMemberList, useMemberSearch } from './manageUserQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
 type Props = ScreenProps<'ManageUser'>;
 
@@ -39,7 +40,7 @@ function lineStyle(text: string): TextStyle {
   }
 }
 
-export function ManageUserScreen({ navigation }: Props) {
+function MemberList({ navigation }: Props) {
   const focusCheck = useFocusCheck();
   const members = useMemberList();
   const search = useMemberSearch();
@@ -123,6 +124,9 @@ export function ManageUserScreen({ navigation }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const ManageUserScreen = managersOnly(MemberList);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

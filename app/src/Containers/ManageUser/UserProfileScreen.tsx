@@ -18,6 +18,7 @@ import { Card } from '@/widgets/Card';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { useMemberChange, useMemberDetail, useMemberOptions, type OptionKind } from './manageUserQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
 type Props = ScreenProps<'UserProfile'>;
 type Kind = OptionKind;
@@ -52,7 +53,7 @@ function memberNumber(text: string): string {
   }
 }
 
-export function UserProfileScreen({ navigation, route }: Props) {
+function MemberPage({ navigation, route }: Props) {
   const { userid, prevRouteName } = route.params;
   const [openLoginDetail, setOpenLoginDetail] = useState(false);
   const [change, setChange] = useState<PendingChange | null>(null);
@@ -268,6 +269,9 @@ export function UserProfileScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const UserProfileScreen = managersOnly(MemberPage);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

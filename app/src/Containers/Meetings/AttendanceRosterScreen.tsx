@@ -33,6 +33,7 @@ import type { TabHeaderItem } from '@/widgets/TabHeader';
 import { AddAttendeesModal } from './Components/AddAttendeesModal';
 import { EditMeetingModal } from './Components/EditMeetingModal';
 import { useAddableMembers, useMeetingEdit, useRoster, useRosterMail, useRowAction } from './meetingsQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
 type Props = ScreenProps<'AttendanceRoster'>;
 
@@ -69,7 +70,7 @@ function addTabs(flags: RosterTabFlags): TabHeaderItem[] {
 const certified = (a: RosterAttendee) => a.certified === true || a.certified === 1 || a.certified === '1';
 const rowKey = (id: RosterAttendee['id']) => `Meet-${id}`;
 
-export function AttendanceRosterScreen({ navigation, route }: Props) {
+function AttendanceRoster({ navigation, route }: Props) {
   const { rosterAdMemTabs } = route.params;
   const meetingId = route.params.meeting.id;
   // What the screen shows of the meeting: as listed, then as last saved here.
@@ -350,6 +351,9 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const AttendanceRosterScreen = managersOnly(AttendanceRoster);
 
 interface RosterRowProps {
   user: RosterAttendee;

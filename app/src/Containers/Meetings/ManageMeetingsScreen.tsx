@@ -26,12 +26,13 @@ import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CreateMeetingForm, type MeetingFormData } from './Components/CreateMeetingForm';
 import { useMeetingCreate, useMeetingList, useMeetingTypes } from './meetingsQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
 type Props = ScreenProps<'ManageMeetings'>;
 
 const SPINNER = '#1F618D';
 
-export function ManageMeetingsScreen({ navigation }: Props) {
+function MeetingList({ navigation }: Props) {
   const { theme } = useAppSelector(selectTheme);
   const focusCheck = useFocusCheck();
   const list = useMeetingList();
@@ -266,6 +267,9 @@ export function ManageMeetingsScreen({ navigation }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const ManageMeetingsScreen = managersOnly(MeetingList);
 
 function MeetingCard({ meeting, onPress }: { meeting: MeetingListItem; onPress: () => void }) {
   return (
