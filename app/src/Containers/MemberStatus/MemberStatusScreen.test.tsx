@@ -86,11 +86,11 @@ it('keeps the overlay while a lookup runs, even when the pass profile arrives me
   });
   expect(screen.getByTestId('loader')).toBeTruthy();
   const user = PROFILE.profile!.user!;
-  await act(() => {
+  await act(async () => {
     answer({ status: 'SUCCESS', user });
-    return Promise.resolve();
+    await settle();
   });
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  expect(screen.queryByTestId('loader')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('ProfileResult', {
     screen: 'ProfileResultRoot',
     params: { profileData: user },
