@@ -9,6 +9,7 @@ import { ok } from '@/core/api/outcome';
 import { getUserCodeImage, getUserProfile, sendUserPassCode } from '@/core/api/pass';
 import { searchUser, type CardLookupAnswer } from '@/core/api/scanner';
 import { succeeded, useServerAction, useServerData, type Reactions } from '@/core/queries/serverData';
+import type { AffiliationDetailParams } from '@/navigation/routes';
 
 export const memberStatusKeys = {
   pass: ['memberStatus', 'pass'] as const,
@@ -17,9 +18,27 @@ export const memberStatusKeys = {
   recognition: (bodyKey: string) => ['memberStatus', 'recognition', bodyKey] as const,
 };
 
-/** The member's pass profile: whatever the server answers is taken, a reply without a profile too. */
-export const usePassProfile = () =>
-  useServerData<MyPassReply>({ queryKey: memberStatusKeys.pass, load: getUserProfile, endsSession: true });
+/**
+ * The member's pass profile: whatever the server answers is taken, a reply without a profile too. Nothing is
+ * asked for while `enabled` is false.
+ */
+export const usePassProfile = ({ enabled = true }: { enabled?: boolean } = {}) =>
+  useServerData<MyPassReply>({
+    queryKey: memberStatusKeys.pass,
+    load: getUserProfile,
+    endsSession: true,
+    enabled,
+  });
+
+/**
+ * The member's own affiliations as the detail screen takes them, the first one selected (the one the profile
+ * view opens on); nothing until the pass has come.
+ */
+export function ownAffiliations(reply: MyPassReply | undefined): AffiliationDetailParams['data'] | undefined {
+  if (!reply) return undefined;
+  const affiliation = reply.profile?.user?.status.affiliation ?? {};
+  return { affiliation, selectedOrganization: Object.keys(affiliation)[0] ?? '' };
+}
 
 /** The address of the pass's QR picture, from a "SUCCESS" reply. */
 export const usePassCode = (reactions?: Reactions<MyQrCodeReply>) =>
