@@ -2,10 +2,10 @@
 // with the server's example under its choices.
 import type { NotificationPreferencesReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
-import { ARRIVAL, fakeNavigation, screenRoute } from '@/core/testing/screens';
+import { ARRIVAL, fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
 import type { PushNotificationDetailParams } from '@/navigation/routes';
 import { PushNotificationDetailScreen } from './PushNotificationDetailScreen';
 import { PushNotificationScreen } from './PushNotificationScreen';
@@ -45,7 +45,7 @@ afterEach(restoreFetch);
 /** The list screen, with the group opened: the detail screen as the list hands it its params. */
 async function openGroup(name: string) {
   const navigate = jest.fn<void, [string, PushNotificationDetailParams]>();
-  const list = render(
+  renderSignedIn(
     <PushNotificationScreen
       navigation={fakeNavigation<'PushNotification'>(navigate)}
       route={screenRoute('PushNotification', undefined)}
@@ -54,8 +54,8 @@ async function openGroup(name: string) {
   fireEvent.press(await screen.findByRole('button', { name }, ARRIVAL));
   const [route, params] = navigate.mock.calls[0]!;
   expect(route).toBe('PushNotificationDetail');
-  list.unmount();
-  render(
+  screen.unmount();
+  renderSignedIn(
     <PushNotificationDetailScreen
       navigation={fakeNavigation<'PushNotificationDetail'>()}
       route={screenRoute('PushNotificationDetail', params)}

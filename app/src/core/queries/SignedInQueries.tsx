@@ -2,7 +2,7 @@
 // when the tree mounts and dropped with it at sign-out, so that nothing one member fetched is shown to the
 // next. In the web build it comes with the signed-in tree's chunk, never with the landing page: only the
 // signed-in tree (and tests) may import this folder.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -42,5 +42,8 @@ export function createQueryClient(): QueryClient {
 
 export function SignedInQueries({ children }: { children: ReactNode }) {
   const [client] = useState(createQueryClient);
+  // What the tree held goes with it, with the timers that would drop it later (a write is kept for minutes
+  // after its screen has gone).
+  useEffect(() => () => client.clear(), [client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

@@ -1,11 +1,10 @@
 // One member's pass profile: photo, name, and for the selected affiliation its status row and bodies. The
 // own use is the "View Profile" tab of the member status screen; the looked-up use is the screen of the
 // member a card lookup found, with the result screens' tab bar and the Home button.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MemberProfile, PassProfile } from '@lumelo/protocol';
 import { isValidUrl } from '@/core/validation';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import type { InDrawerNavigation } from '@/navigation/routes';
 import { BackHomeButton, type BackHomeNavigation } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -20,7 +19,10 @@ export interface MemberProfileViewProps {
   navigation: InDrawerNavigation & BackHomeNavigation;
   ownProfile?: boolean;
   userProfile?: PassProfile;
+  /** Own use: loads the profile again, on a pull. */
   refreshProfile?: () => Promise<unknown>;
+  /** Own use: the reload a pull started is running. */
+  refreshing?: boolean;
   route?: { params?: { profileData?: MemberProfile } };
 }
 
@@ -29,12 +31,11 @@ export function MemberProfileView({
   ownProfile = false,
   userProfile,
   refreshProfile,
+  refreshing = false,
   route,
 }: MemberProfileViewProps) {
   const profile = ownProfile && userProfile ? userProfile.user : route?.params?.profileData;
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const replies = useLiveReplies();
 
   const affiliation = profile?.status.affiliation ?? {};
   const keys = Object.keys(affiliation);
@@ -43,15 +44,10 @@ export function MemberProfileView({
     if (current !== selected) setSelected(current);
   }, [current, selected]);
 
-  const onRefresh = useCallback(() => {
-    if (!ownProfile || !refreshProfile) return;
-    setRefreshing(true);
-    void refreshProfile()
-      .catch(() => undefined)
-      .finally(() => {
-        if (replies.mounted()) setRefreshing(false);
-      });
-  }, [ownProfile, refreshProfile, replies]);
+  // The looked-up use has nothing to reload: its indicator ends at once.
+  const onRefresh = () => {
+    if (ownProfile) void refreshProfile?.();
+  };
 
   if (!route && !ownProfile) return null;
   const status = current === undefined ? undefined : affiliation[current];

@@ -1,12 +1,11 @@
 // The recognition details: a record shows; anything else closes the modal, after the default error unless
 // the connection alert was shown already; "Close" always closes it.
 import type { RecognitionDetails } from '@lumelo/protocol';
-import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getOrgDetails } from '@/core/api/lodges';
 import { NETWORK_PROBLEM, ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
-import { createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { RecognitionDetailsModal } from './RecognitionDetailsModal';
 
 jest.mock('@/core/api/lodges', () => ({ getOrgDetails: jest.fn() }));
@@ -22,11 +21,7 @@ const RECORD = {
 function open(reply: Outcome<unknown>) {
   jest.mocked(getOrgDetails).mockResolvedValue(reply as never);
   const callback = jest.fn();
-  render(
-    <Provider store={createAppStore()}>
-      <RecognitionDetailsModal id="41" callback={callback} />
-    </Provider>,
-  );
+  renderSignedIn(<RecognitionDetailsModal id="41" callback={callback} />);
   return callback;
 }
 

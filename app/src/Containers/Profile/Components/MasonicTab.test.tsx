@@ -1,15 +1,15 @@
 // The Masonic tab: the primary-lodge arrow (asking for a lodge when none is chosen, ending the session on
 // "Unauthorized") and a member number saved, or kept open after a refusal.
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MembershipEntry, SessionCheckReply, StatusReply } from '@lumelo/protocol';
 import { updatePrimaryLodge, updateUserPersonalInfo } from '@/core/api';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
-import { recordAlerts } from '@/core/testing/alerts';
+import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
+import { selectLoggedIn } from '@/store';
 import { MasonicInfoTab } from './MasonicTab';
 
 jest.mock('@/core/api', () => ({
@@ -37,23 +37,20 @@ const membership = (id: string, name: string, more: Partial<MembershipEntry> = {
 
 async function showTab(memberships: Record<string, MembershipEntry>) {
   await storeRecord({ common: { session_id: 's' }, memberships });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const getMemberships = jest.fn();
-  render(
-    <Provider store={store}>
-      <MasonicInfoTab
-        honorific="Brother"
-        degree="Master Mason"
-        membership={memberships}
-        isMembershipLoading={false}
-        getMemberships={getMemberships}
-        navigateToHistory={jest.fn()}
-        refreshAfterSave={jest.fn()}
-      />
-    </Provider>,
+  const store = renderSignedIn(
+    <MasonicInfoTab
+      honorific="Brother"
+      degree="Master Mason"
+      membership={memberships}
+      isMembershipLoading={false}
+      getMemberships={getMemberships}
+      navigateToHistory={jest.fn()}
+      refreshAfterSave={jest.fn()}
+    />,
   );
-  await act(() => Promise.resolve());
+  // The tab has read its primary-lodge options from the record.
+  await act(() => settle());
   return { store, getMemberships };
 }
 

@@ -1,13 +1,12 @@
 import type { StatusReply } from '@lumelo/protocol';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 import { setPaymentInfo } from '@/core/api';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { PaymentSection } from './PaymentSection';
 
 jest.mock('@/core/api', () => ({ setPaymentInfo: jest.fn() }));
@@ -22,13 +21,7 @@ async function show(memberships: object[] = [LODGE, GRAND_LODGE]) {
     common: { session_id: 's' },
     memberships: Object.fromEntries(memberships.map((m, i) => [String(i), m])),
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <PaymentSection />
-    </Provider>,
-  );
+  const store = renderSignedIn(<PaymentSection />);
   await act(() => settle());
   return store;
 }

@@ -1,6 +1,5 @@
 import type { DialCode, SessionCheckReply, StatusReply } from '@lumelo/protocol';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dec, enc, type SessionContact } from '@lumelo/protocol';
 import { getDecipheredList, getDialCodes, updateUserPersonalInfo } from '@/core/api';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
@@ -8,7 +7,7 @@ import { AppConfig } from '@/core/config';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { PersonalTab } from './PersonalTab';
 
 jest.mock('@/core/api', () => ({
@@ -40,13 +39,7 @@ async function show(contact: Partial<SessionContact>, refreshed?: Partial<Sessio
     if (refreshed) await storeRecord({ common: { session_id: 's' }, contact: refreshed });
     return ok({ result: 'SUCCESS' } satisfies SessionCheckReply);
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <PersonalTab refreshAfterSave={refreshAfterSave} />
-    </Provider>,
-  );
+  const store = renderSignedIn(<PersonalTab refreshAfterSave={refreshAfterSave} />);
   await act(() => settle());
   return { store, refreshAfterSave };
 }
