@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import {
   findMemberRecord,
   findRegistrant,
+  giveEmailCodeUnlessLive,
   reserveEmailCodeTry,
   useEmailCode,
   type RegistrantRow,
@@ -98,4 +99,21 @@ export async function mailEmailCode(mail: MailService, to: string, code: string)
       `Welcome to Lumelo! Your code to confirm your e-mail address is ${code}.\n\n` +
       `It is good for 24 hours and for ${CODE_ATTEMPTS} tries.`,
   });
+}
+
+/**
+ * A registration resumed at a sign-in goes on to the code page, which tells the registrant a code was just
+ * mailed: one is mailed unless the registration still holds a live one, which stays (mailing a new one at
+ * every sign-in would kill the code the registrant may be about to type). True when a code was mailed.
+ */
+export async function resumeEmailCode(
+  db: Db,
+  mail: MailService,
+  registrant: { id: number; email: string },
+  now: Date,
+): Promise<boolean> {
+  const code = newEmailCode(registrant.id, now);
+  if (!(await giveEmailCodeUnlessLive(db, registrant.id, code, now.getTime(), CODE_ATTEMPTS))) return false;
+  await mailEmailCode(mail, registrant.email, code.code);
+  return true;
 }
