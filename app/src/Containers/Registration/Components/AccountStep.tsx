@@ -63,7 +63,7 @@ function PasswordRow({
       <View style={styles.sRowInput2}>
         <TextInput
           ref={inputRef}
-          style={styles.textInputStyle}
+          style={styles.textBesideButtonStyle}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
