@@ -179,7 +179,10 @@ const login = bySlot(loginOp, {
       const session = await createSession(ctx.db, account.id, 'provisional', ctx.now, details);
       const outcome = account.emailValidated ? 'INCOMPLETE' : 'VERIFY';
       await record(ctx, account.id, outcome, session.sessionId);
-      await resumeEmailCode(ctx.db, ctx.services.mail, account, ctx.now);
+      // The sign-in goes on without the mail: the code page offers "Resend Code".
+      await resumeEmailCode(ctx.db, ctx.services.mail, account, ctx.now).catch((err: unknown) =>
+        ctx.log.warn({ err: (err as Error).name }, 'e-mail code not mailed at sign-in'),
+      );
       return outcome === 'VERIFY'
         ? { status: 'VERIFY', session_id: session.token }
         : incompleteReply(account, session.token);

@@ -38,6 +38,7 @@ import {
   type UserFields,
 } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
+import { MailError, type Mail, type MailService } from '../services/mail';
 import { handlers } from './index';
 import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
 import { TEXTS } from './replies';
@@ -381,6 +382,24 @@ describe('a registration resumed at sign-in', () => {
       assert.equal(await mailsTo(w, r.email), 2, `${name}: a new code is mailed`);
       assert.equal((await validate(w, session, await codeOf(w, r.email))).status, 'SUCCESS', name);
     }
+  });
+
+  test('a code the mail could not take is taken back: the sign-in goes on, and the next one mails it', async (t) => {
+    let down = true;
+    const sent: Mail[] = [];
+    const mail: MailService = {
+      sendMail: (m) =>
+        down ? Promise.reject(new MailError('ECONNECTION')) : (sent.push(m), Promise.resolve()),
+    };
+    const built = await build(t, { handlers, mail });
+    const email = 'unmailed@example.test';
+    await newUser(built.db, { email, password: TEST_PASSWORD, reg_state: 'account', email_validated: 0 });
+    assert.equal((await signIn(built, email)).status, 'VERIFY');
+    down = false;
+    const { session } = await signIn(built, email);
+    const code = /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1];
+    assert.ok(code, 'mailed at the sign-in after');
+    assert.equal((await validate(built, session, code)).status, 'SUCCESS');
   });
 });
 

@@ -112,6 +112,16 @@ export async function giveEmailCodeUnlessLive(
   return result.numUpdatedRows > 0n;
 }
 
+/** Takes back an e-mail code that could not be mailed, unless another has replaced it meanwhile. */
+export async function withdrawEmailCode(db: Db, userId: number, codeHash: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ email_code_hash: null, email_code_expires_at: null, email_code_attempts: 0 })
+    .where('id', '=', userId)
+    .where('email_code_hash', '=', codeHash)
+    .execute();
+}
+
 /**
  * Gives the registrant a new e-mail code, at a new address or the same one. A new address is not validated
  * yet: a registration that had moved on to its membership goes back to validating it (a finished one stays
