@@ -12,8 +12,9 @@ import { EmailChangeModal } from './Components/EmailChangeModal';
 import { WizardFooter } from './Components/WizardFooter';
 import { WizardFrameStyles as frame } from './registrationStyles';
 import { useRegistrationWizard } from './useRegistrationWizard';
-import { footerTexts, Page } from './wizardGraph';
+import { footerTexts } from './wizardGraph';
 import { WIZARD_PAGES } from './wizardPages';
+import { Page } from './wizardState';
 
 export type RegistrationWizardProps = ScreenProps<'Register'>;
 

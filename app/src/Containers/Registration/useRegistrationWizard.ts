@@ -29,13 +29,13 @@ import {
   chooseDegree,
   chooseRole,
   nextStep,
-  Page,
   previousStep,
   type Restore,
 } from './wizardGraph';
 import {
   applyChange,
   initialWizardState,
+  Page,
   type FreemasonAnswer,
   type ListOption,
   type PageNumber,

@@ -14,8 +14,6 @@ import {
   type WizardState,
 } from './wizardState';
 
-export { Page };
-
 /** The degrees after which the office and leadership pages are skipped; the ids are the server's. */
 export const SKIPPING_DEGREES: readonly string[] = ['104763', '104764'];
 
