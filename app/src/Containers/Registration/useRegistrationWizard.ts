@@ -314,7 +314,6 @@ export function useRegistrationWizard({ navigation, route }: ScreenProps<'Regist
     patch,
     pages,
     live,
-    next: nextButtonPressed,
     previous: previousButtonPressed,
     /** The footer's right arrow: on the lodge page of a member the member-number check comes first. */
     right:
