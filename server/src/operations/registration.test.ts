@@ -28,14 +28,17 @@ import {
   offDeclaration,
   seeded,
   sessionOf,
+  TEST_PASSWORD,
   sessionRecordOf,
   signedIn,
   testSettings,
   type Built,
   type OpReply,
   type TestForm,
+  type UserFields,
 } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
+import { MailError, type Mail, type MailService } from '../services/mail';
 import { handlers } from './index';
 import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
 import { TEXTS } from './replies';
@@ -98,11 +101,13 @@ const codeOf = async ({ db }: Built, to: string) => {
   return /\b(\d{6})\b/.exec(mail.body)![1]!;
 };
 
+const NEW_PASSWORD = 'a new password';
+
 /** Creates an account as the wizard does; answers its provisional session and the mailed code. */
 async function newRegistrant(built: Built, email: string, first = 'Arthur', last = 'Penrose') {
   const { reply } = await callOp(built.app, setRegisterOp, {
     username: enc(email, built.settings.aesKey),
-    password: passwordHash(built.settings.salt, 'a new password'),
+    password: passwordHash(built.settings.salt, NEW_PASSWORD),
     first_name: first,
     last_name: last,
   });
@@ -317,6 +322,87 @@ describe('the e-mail code', () => {
   });
 });
 
+describe('a registration resumed at sign-in', () => {
+  const mailsTo = async ({ db }: Built, to: string) =>
+    Number(
+      (
+        await db
+          .selectFrom('outbox')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('to_email', '=', to)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+
+  const signIn = async (built: Built, email: string, password = TEST_PASSWORD) => {
+    const { reply } = await callOp(built.app, loginOp, loginForm(built.settings, email, password));
+    assert.ok(reply.session_id, `${email} signs in to the wizard`);
+    return { status: reply.status, session: reply.session_id };
+  };
+
+  test('mails a code to a registration without one, and keeps a live code through further sign-ins', async (t) => {
+    const w = await world(t);
+    const cases: [string, Partial<UserFields>, string][] = [
+      ['an address never validated', { reg_state: 'account', email_validated: 0 }, 'VERIFY'],
+      ['a finished account of unvalidated address', { reg_state: 'complete', email_validated: 0 }, 'VERIFY'],
+      // Its code was used up when the address was validated, and the code page asks for one again.
+      ['a validated address, membership unfinished', { reg_state: 'email_ok' }, 'INCOMPLETE'],
+    ];
+    for (const [name, columns, outcome] of cases) {
+      const email = `${outcome.toLowerCase()}.${columns.reg_state}@example.test`;
+      await newUser(w.db, { email, password: TEST_PASSWORD, ...columns });
+      const first = await signIn(w, email);
+      assert.equal(first.status, outcome, name);
+      assert.equal(await mailsTo(w, email), 1, `${name}: mailed at sign-in`);
+      const code = await codeOf(w, email);
+      const again = await signIn(w, email);
+      assert.equal(await mailsTo(w, email), 1, `${name}: the live code is not replaced`);
+      assert.equal((await validate(w, again.session, code)).status, 'SUCCESS', name);
+    }
+  });
+
+  test("a dead code gives way to a new one; a new account's code is not mailed again", async (t) => {
+    let now = Date.now();
+    const w = await world(t, {}, () => new Date(now));
+    const fresh = await newRegistrant(w, 'fresh@example.test');
+    await signIn(w, fresh.email, NEW_PASSWORD);
+    assert.equal(await mailsTo(w, fresh.email), 1, 'the code of the account creation stands');
+    assert.equal(await codeOf(w, fresh.email), fresh.code);
+
+    const tried = await newRegistrant(w, 'tried@example.test');
+    const wrong = tried.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await validate(w, tried.session, wrong);
+    const out = await newRegistrant(w, 'out@example.test');
+    now += 24 * 60 * 60 * 1000 + 1;
+    for (const [name, r] of [
+      ['its tries used up', tried],
+      ['run out', out],
+    ] as const) {
+      const { session } = await signIn(w, r.email, NEW_PASSWORD);
+      assert.equal(await mailsTo(w, r.email), 2, `${name}: a new code is mailed`);
+      assert.equal((await validate(w, session, await codeOf(w, r.email))).status, 'SUCCESS', name);
+    }
+  });
+
+  test('a code the mail could not take is taken back: the sign-in goes on, and the next one mails it', async (t) => {
+    let down = true;
+    const sent: Mail[] = [];
+    const mail: MailService = {
+      sendMail: (m) =>
+        down ? Promise.reject(new MailError('ECONNECTION')) : (sent.push(m), Promise.resolve()),
+    };
+    const built = await build(t, { handlers, mail });
+    const email = 'unmailed@example.test';
+    await newUser(built.db, { email, password: TEST_PASSWORD, reg_state: 'account', email_validated: 0 });
+    assert.equal((await signIn(built, email)).status, 'VERIFY');
+    down = false;
+    const { session } = await signIn(built, email);
+    const code = /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1];
+    assert.ok(code, 'mailed at the sign-in after');
+    assert.equal((await validate(built, session, code)).status, 'SUCCESS');
+  });
+});
+
 describe('the member number', () => {
   test('require_number tells which lodges and Grand Lodges check numbers', async (t) => {
     const w = await world(t);
@@ -508,8 +594,7 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
     assert.equal(login.reply.status, expected, email);
     const session = login.reply.session_id;
     assert.ok(session, `${email}: a provisional session`);
-    // Neither has a code waiting: "Resend Code" mails one to the same address.
-    assert.equal((await badEmail(built, session, email)).status, 'SUCCESS', email);
+    // The sign-in mailed the code that the wizard's code page asks for.
     assert.equal((await validate(built, session, await codeOf(built, email))).status, 'SUCCESS', email);
     const reply = await finish(built, session, {
       org_id: lodge.id,
