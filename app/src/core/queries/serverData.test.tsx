@@ -139,6 +139,20 @@ describe('a read', () => {
     expect(state()).toEqual({ text: 'newest', problem: null, busy: false });
   });
 
+  it('drops the first request too when it reloads before any reply has come', async () => {
+    const op = operation();
+    const onData = jest.fn();
+    renderTree(<Reader load={op.fn} onData={onData} />);
+    reload();
+    await act(() => settle());
+    expect(op.fn).toHaveBeenCalledTimes(2);
+    await op.answer(0, reply('overtaken'));
+    expect(state()).toEqual({ text: null, problem: null, busy: true });
+    await op.answer(1, reply('newest'));
+    expect(state()).toEqual({ text: 'newest', problem: null, busy: false });
+    expect(onData.mock.calls).toEqual([[{ status: 'SUCCESS', text: 'newest' }]]);
+  });
+
   it('reacts to every reply once, also when it repeats the one before', async () => {
     const op = operation();
     const onData = jest.fn();
@@ -327,5 +341,53 @@ describe('a write', () => {
     expect(result()).toBe('sessionEnded');
     expect(kill_session).toHaveBeenCalledTimes(1);
     expect(selectLoggedIn(store.getState())).toBe(false);
+  });
+
+  describe('sent to a reaction', () => {
+    function Sender({
+      send: op,
+      react,
+    }: {
+      send: (text: string) => Promise<Outcome<Reply>>;
+      react: jest.Mock;
+    }) {
+      const write = useServerAction({ act: op, accept: succeeded });
+      return (
+        <>
+          <Pressable role="button" aria-label="One" onPress={() => write.send('one', react)} />
+          <Pressable role="button" aria-label="Two" onPress={() => write.send('two', react)} />
+          <Pressable role="button" aria-label="Drop" onPress={write.drop} />
+        </>
+      );
+    }
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+    it('reaches the reaction of the latest write only, in whatever order the replies come', async () => {
+      const op = operation();
+      const react = jest.fn();
+      renderTree(<Sender send={op.fn} react={react} />);
+      press('One');
+      press('Two');
+      await act(() => settle());
+      expect(op.fn.mock.calls).toEqual([['one'], ['two']]);
+      await op.answer(1, reply('second'));
+      await op.answer(0, reply('first'));
+      expect(react.mock.calls).toEqual([[{ kind: 'done', reply: { status: 'SUCCESS', text: 'second' } }]]);
+    });
+
+    it.each<[string, (show: (child: React.ReactElement | null) => void) => void]>([
+      ['after drop', () => press('Drop')],
+      ['once the screen has gone', (show) => show(null)],
+    ])('reaches nobody %s, and the write goes on', async (_name, leave) => {
+      const op = operation();
+      const react = jest.fn();
+      const { show } = renderTree(<Sender send={op.fn} react={react} />);
+      press('One');
+      await act(() => settle());
+      leave(show);
+      await op.answer(0, reply('late'));
+      expect(op.fn).toHaveBeenCalledTimes(1);
+      expect(react).not.toHaveBeenCalled();
+    });
   });
 });

@@ -19,7 +19,8 @@
 // comes through `onData` and `onProblem` (a pre-fill, an alert), never through effects or flags of its own.
 // `useReloadOnFocus([record, ...])` reloads reads each time the screen comes back into focus, and answers
 // whether that reload still runs. A write's `run` resolves what came of it to the handler that sent it, and
-// never rejects; a reply it accepts reloads the queries it invalidates at once, without waiting for them.
+// never rejects; `send` hands it to a reaction only while the screen is mounted and only for the hook's
+// latest write. A reply a write accepts reloads the queries it invalidates at once, without waiting for them.
 //
 // What the hooks hold to, for every area alike:
 // - Whatever is not data is a `problem`, never a throw: offline, no stored session, "Unauthorized", a reply
@@ -170,12 +171,22 @@ export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Re
     if (endsSession && isSessionProblem(problem)) endSession();
     else options.onProblem?.(problem);
   });
+  const client = useQueryClient();
+  const keyNow = useRef(queryKey);
+  useEffect(() => {
+    keyNow.current = queryKey;
+  });
   const { refetch } = query;
   const reload = useCallback(
     async (reloadOptions?: { join?: boolean }) => {
-      await refetch({ cancelRefetch: reloadOptions?.join !== true });
+      const join = reloadOptions?.join === true;
+      // TanStack Query drops a running request for a new one only once the read has data; before the
+      // first reply it would answer this reload with that request. Dropped here as it drops one itself.
+      if (!join)
+        void client.cancelQueries({ queryKey: keyNow.current, exact: true }, { revert: false, silent: true });
+      await refetch({ cancelRefetch: !join });
     },
-    [refetch],
+    [client, refetch],
   );
   return { data: query.data, problem: query.error?.problem, busy: query.isFetching, reload };
 }
@@ -229,6 +240,13 @@ export interface ActionOptions<Variables, Reply> {
 export interface ServerAction<Variables, Reply> {
   /** Sends the write; resolves what came of it, whether or not the screen is still there; never rejects. */
   readonly run: (variables: Variables) => Promise<ActionResult<Reply>>;
+  /**
+   * Sends the write and hands what came of it to `react`, while the screen is mounted and only if no later
+   * write of this hook has been sent, nor `drop` called, since.
+   */
+  readonly send: (variables: Variables, react: (result: ActionResult<Reply>) => void) => void;
+  /** Makes the write that runs stale: what comes of it reaches no `react` (the write itself goes on). */
+  readonly drop: () => void;
   /** The latest write of this hook is running. */
   readonly busy: boolean;
 }
@@ -241,7 +259,7 @@ export function useServerAction<Variables, Reply>(
   const { act, accept = anyReply, invalidates = [], endsSession = false } = options;
   const client = useQueryClient();
   const endSession = useSessionEndOnce();
-  const { mutateAsync, isPending } = useMutation({
+  const { mutate, mutateAsync, reset, isPending } = useMutation({
     mutationFn: async (variables: Variables): Promise<ActionResult<Reply>> => {
       const settled = await settle(() => act(variables), accept);
       if (settled.kind === 'done')
@@ -253,5 +271,12 @@ export function useServerAction<Variables, Reply>(
       return settled;
     },
   });
-  return { run: mutateAsync, busy: isPending };
+  // TanStack Query calls the callbacks given to `mutate` only for its latest call, and only while the
+  // component that made it is mounted: what `send` promises.
+  const send = useCallback(
+    (variables: Variables, react: (result: ActionResult<Reply>) => void) =>
+      mutate(variables, { onSuccess: (result) => react(result) }),
+    [mutate],
+  );
+  return { run: mutateAsync, send, drop: reset, busy: isPending };
 }
