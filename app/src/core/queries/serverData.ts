@@ -152,18 +152,36 @@ export interface ServerData<Reply> {
   readonly reload: (options?: { join?: boolean }) => Promise<void>;
 }
 
-export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Reply> {
-  const { queryKey, load, accept = anyReply, endsSession = false, enabled = true } = options;
-  const query = useQuery<Reply, ServerProblemError<Reply>>({
+/**
+ * The options of a read for TanStack Query, for a list of reads of one kind (`useQueries`): its data is the
+ * reply `accept` takes, and whatever else comes is its error, which `problemOf` turns into the problem.
+ */
+export function serverQuery<Reply>(
+  queryKey: QueryKey,
+  load: () => Promise<Outcome<Reply>>,
+  accept: (reply: Reply) => boolean = anyReply,
+) {
+  return {
     queryKey,
-    queryFn: async () => {
+    queryFn: async (): Promise<Reply> => {
       const settled = await settle(load, accept);
       if (settled.kind !== 'done') throw new ServerProblemError(settled);
       return settled.reply;
     },
-    enabled,
     // A new object for each reply, so that every reply is an arrival (see useArrivals).
     structuralSharing: false,
+  };
+}
+
+/** The problem a read of `serverQuery` holds as its error. */
+export const problemOf = <Reply>(error: Error | null): ServerProblem<Reply> | undefined =>
+  error instanceof ServerProblemError ? error.problem : undefined;
+
+export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Reply> {
+  const { queryKey, load, accept = anyReply, endsSession = false, enabled = true } = options;
+  const query = useQuery<Reply, ServerProblemError<Reply>>({
+    ...serverQuery(queryKey, load, accept),
+    enabled,
   });
   const endSession = useSessionEndOnce();
   useArrivals(query.data, (data) => options.onData?.(data));
