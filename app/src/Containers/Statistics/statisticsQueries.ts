@@ -3,15 +3,15 @@
 // written there). Each chart is held while the screen is open, and the chart of each card stays until a
 // later one for it comes. A visit's replies are its own: a later visit drops the charts the last one still
 // waits for. The list and every chart end the session when the server no longer knows it.
-import { useCallback, useEffect, useRef } from 'react';
-import { useQueries, useQueryClient, type QueryObserverResult } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
 import type { ChartReply, StatisticsCard, StatsListReply } from '@lumelo/protocol';
 import { getCardListing, getChartValue } from '@/core/api/statistics';
 import {
   isSessionProblem,
-  problemOf,
   serverQuery,
   succeeded,
+  useListArrivals,
   useServerData,
   useSessionEndOnce,
   type ServerProblem,
@@ -31,30 +31,6 @@ export interface StatisticsReactions {
   onProblem: (problem: ServerProblem<StatsListReply | ChartReply>) => void;
   /** The chart of the card at `index` came. */
   onChart: (index: number, chart: ChartReply) => void;
-}
-
-type ChartRead = QueryObserverResult<ChartReply>;
-
-/** Calls the reactions with each chart and each problem that comes, while the screen is mounted. */
-function useChartArrivals(
-  cards: readonly StatisticsCard[],
-  charts: readonly ChartRead[],
-  onChart: (index: number, chart: ChartReply) => void,
-  onProblem: (problem: ServerProblem<ChartReply>) => void,
-) {
-  const seen = useRef(new Map<string, { data?: ChartReply; error: Error | null }>());
-  useEffect(() => {
-    charts.forEach((chart, index) => {
-      const card = cards[index];
-      if (!card) return;
-      const key = chartKey(card, index);
-      const before = seen.current.get(key) ?? { error: null };
-      seen.current.set(key, { data: chart.data, error: chart.error });
-      if (chart.data !== undefined && chart.data !== before.data) onChart(index, chart.data);
-      const problem = chart.error !== before.error ? problemOf<ChartReply>(chart.error) : undefined;
-      if (problem) onProblem(problem);
-    });
-  });
 }
 
 export function useStatistics({ onProblem, onChart }: StatisticsReactions) {
@@ -87,9 +63,12 @@ export function useStatistics({ onProblem, onChart }: StatisticsReactions) {
     for (const chart of charts) void chart.refetch();
   }
 
-  useChartArrivals(cards, charts, onChart, (problem) => {
-    if (isSessionProblem(problem)) endSession();
-    else onProblem(problem);
+  useListArrivals(charts, (index) => (cards[index] ? chartKey(cards[index], index) : ''), {
+    onData: onChart,
+    onProblem: (_index, problem) => {
+      if (isSessionProblem(problem)) endSession();
+      else onProblem(problem);
+    },
   });
 
   const { reload: reloadListing } = listing;

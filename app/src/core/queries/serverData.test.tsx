@@ -4,14 +4,17 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQueries } from '@tanstack/react-query';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { kill_session } from '@/core/storage';
 import { settle } from '@/core/testing/alerts';
 import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
 import { SignedInQueries } from './SignedInQueries';
 import {
+  problemOf,
+  serverQuery,
   succeeded,
+  useListArrivals,
   useReloadOnFocus,
   useServerAction,
   useServerData,
@@ -192,6 +195,59 @@ describe('a read', () => {
     await act(() => settle());
     show(<Reader load={operation().fn} />);
     expect(state()).toEqual({ text: null, problem: null, busy: true });
+  });
+});
+
+describe('a list of reads', () => {
+  function List({
+    load,
+    onData,
+    onProblem,
+  }: {
+    load: (name: string) => Promise<Outcome<Reply>>;
+    onData: jest.Mock;
+    onProblem: jest.Mock;
+  }) {
+    const names = ['a', 'b'];
+    const reads = useQueries({
+      queries: names.map((name) => serverQuery(['list', name], () => load(name), succeeded)),
+    });
+    useListArrivals(reads, (index) => names[index]!, { onData, onProblem });
+    return (
+      <Pressable role="button" aria-label="Reload b" onPress={() => void reads[1]!.refetch()}>
+        <Text testID="list">
+          {reads.map((read) => read.data?.text ?? problemOf(read.error)?.kind ?? '-').join(' ')}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  it('tells each read its replies and problems once each, by its place in the list', async () => {
+    const answers: Record<string, ((outcome: Outcome<Reply>) => void)[]> = { a: [], b: [] };
+    const load = jest.fn(
+      (name: string) => new Promise<Outcome<Reply>>((resolve) => answers[name]!.push(resolve)),
+    );
+    const answer = (name: string, at: number, outcome: Outcome<Reply>) =>
+      act(async () => {
+        answers[name]![at]!(outcome);
+        await settle();
+      });
+    const onData = jest.fn();
+    const onProblem = jest.fn();
+    renderTree(<List load={load} onData={onData} onProblem={onProblem} />);
+    await act(() => settle());
+    await answer('b', 0, reply('b1'));
+    await answer('a', 0, reply('refused', 'FAIL'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload b' }));
+    await answer('b', 1, reply('b2'));
+    expect(screen.getByTestId('list').props.children).toBe('refused b2');
+    expect(onData.mock.calls).toEqual([
+      [1, { status: 'SUCCESS', text: 'b1' }],
+      [1, { status: 'SUCCESS', text: 'b2' }],
+    ]);
+    expect(onProblem.mock.calls).toEqual([
+      [0, { kind: 'refused', reply: { status: 'FAIL', text: 'refused' } }],
+    ]);
   });
 });
 

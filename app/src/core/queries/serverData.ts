@@ -177,6 +177,39 @@ export function serverQuery<Reply>(
 export const problemOf = <Reply>(error: Error | null): ServerProblem<Reply> | undefined =>
   error instanceof ServerProblemError ? error.problem : undefined;
 
+/** A read of a list of reads of one kind, as `useQueries` gives it. */
+export interface ListedRead<Reply> {
+  readonly data: Reply | undefined;
+  readonly error: Error | null;
+}
+
+/**
+ * Calls the reactions with each reply and each problem that comes to a read of a list (of `serverQuery`
+ * reads, each told by `keyOf` its index) after it joined the list, while the screen is mounted.
+ */
+export function useListArrivals<Reply>(
+  reads: readonly ListedRead<Reply>[],
+  keyOf: (index: number) => string,
+  reactions: {
+    onData?: (index: number, data: Reply) => void;
+    onProblem?: (index: number, problem: ServerProblem<Reply>) => void;
+  },
+): void {
+  const seen = useRef(new Map<string, ListedRead<Reply>>());
+  useEffect(() => {
+    const held = seen.current;
+    seen.current = new Map();
+    reads.forEach((read, index) => {
+      const key = keyOf(index);
+      const before = held.get(key);
+      seen.current.set(key, { data: read.data, error: read.error });
+      if (read.data !== undefined && read.data !== before?.data) reactions.onData?.(index, read.data);
+      const problem = read.error !== (before?.error ?? null) ? problemOf<Reply>(read.error) : undefined;
+      if (problem) reactions.onProblem?.(index, problem);
+    });
+  });
+}
+
 export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Reply> {
   const { queryKey, load, accept = anyReply, endsSession = false, enabled = true } = options;
   const query = useQuery<Reply, ServerProblemError<Reply>>({
