@@ -4,6 +4,7 @@
 import { mediaIssueOp, mediaIssuesOp } from '@lumelo/protocol';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { pageErrors } from '../support/pageErrors';
 import { replyOf } from '../support/replies';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -63,7 +64,47 @@ test.describe('the media library', () => {
     await page.goBack();
 
     await page.getByRole('link', { name: 'Videos' }).click();
-    await expect(visible(page, 'No Videos Available.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Videos' })).toBeVisible();
+    await expect(visible(page, 'Lodge Room Films')).toBeVisible();
+    await expect(visible(page, 'Lodge Life on Film')).toBeVisible();
+    await expect(visible(page, 'No Videos Available.')).toHaveCount(0);
+  });
+
+  test('a film of the Videos category opens in the player, plays, pauses and plays to its end', async ({
+    page,
+    appUrl,
+  }) => {
+    const errors = pageErrors(page);
+    await openMedia(page, appUrl);
+    await page.getByRole('link', { name: 'Videos' }).click();
+    await visible(page, 'Lodge Room Films').click();
+    await expect(visible(page, 'LATEST UPDATES')).toBeVisible();
+    await expect(visible(page, 'Lighting the Lesser Lights')).toBeVisible();
+    await visible(page, 'The Square and Compasses').click();
+
+    const film = page.getByTestId('linked-content').locator('visible=true').locator('iframe').contentFrame();
+    await expect(film.getByRole('heading', { name: 'The Square and Compasses' })).toBeVisible();
+    await expect(film.getByRole('img', { name: 'The Square and Compasses' })).toBeVisible();
+    const time = film.getByRole('status', { name: 'Time' });
+    await expect(time).toHaveText('0:00 / 0:20');
+
+    await film.getByRole('button', { name: 'Play film' }).click();
+    await expect(film.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(time).toHaveText(/^0:0[1-9] \/ 0:20$/);
+    await film.getByRole('button', { name: 'Pause' }).click();
+    await expect(film.locator('body')).toHaveAttribute('data-state', 'paused');
+    await expect(film.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+    // A tap near the end of the position slider moves the film on; played from there, it ends and offers
+    // to play again.
+    const slider = film.getByRole('slider', { name: 'Position' });
+    const track = (await slider.boundingBox())!;
+    await slider.click({ position: { x: track.width * 0.9, y: track.height / 2 } });
+    await expect(time).toHaveText(/^0:1[6-9] \/ 0:20$/);
+    await film.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(film.getByRole('button', { name: 'Play film again' })).toBeVisible();
+    await expect(time).toHaveText('0:20 / 0:20');
+    expect(errors).toEqual([]);
   });
 
   test('the podcast: download, play (the time advances), forward 15, pause; leaving stops it', async ({

@@ -1,16 +1,22 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import {
+  announceGetOp,
+  badgeDataOp,
+  badgeListOp,
   imageGetOp,
   loginOp,
   manageUsersOp,
   passwordHash,
   processorSetOp,
+  userMeetingsOp,
   type SessionRecord,
 } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { uploadsDirOf } from '../domain/files';
+import { badgePictureUrl, UPLOAD_NAME, uploadsDirOf } from '../domain/files';
+import { BADGES } from '../domain/passport';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { loadSettings } from '../settings';
 import { callOp, loginForm, seeded, sessionRecordOf, testDb } from '../testing';
@@ -185,5 +191,110 @@ test('the demo secretary and Grand Secretary sign in as managers of the bodies t
     assert.deepEqual([is_secretary, is_grandsecretary, is_verified], flags, email);
     const list = await callOp(app, manageUsersOp, { start: '0', count: '25' }, record.common.session_id);
     assert.equal(list.reply.status, 'SUCCESS', email);
+  }
+});
+
+test('no demo name has a double or an outer space, and every pass shows three names', async (t) => {
+  const db = await testDb(t);
+  await seedDemoWorld(db, { salt: loadSettings({}).salt, hashPassword });
+  const people = await db
+    .selectFrom('users')
+    .select(['email', 'first_name', 'middle_name', 'last_name', 'display_name', 'reg_state'])
+    .execute();
+  const visitors = await db
+    .selectFrom('meeting_visitors')
+    .select(['first_name', 'middle_name', 'last_name'])
+    .execute();
+  const bodies = await db.selectFrom('organizations').select('name').execute();
+  const names = [
+    ...people.flatMap((p) => [p.first_name, p.middle_name, p.last_name, p.display_name ?? '']),
+    ...visitors.flatMap((v) => [v.first_name, v.middle_name, v.last_name]),
+    ...bodies.map((b) => b.name),
+  ];
+  assert.deepEqual(
+    names.filter((name) => /\s{2}|^\s|\s$/.test(name)),
+    [],
+  );
+  // The pass joins first, middle and last name with single spaces: a missing one shows as two.
+  const passes = people.filter((p) => p.reg_state === 'complete');
+  assert.deepEqual(
+    passes.filter((p) => !p.first_name || !p.middle_name || !p.last_name).map((p) => p.email),
+    [],
+  );
+});
+
+test('the administrator’s Home has his lodge’s messages and today’s meetings', async (t) => {
+  const { app, settings } = await seeded(t);
+  const session = (await signIn(app, settings, 'admin@demo.lumelo.test')).common.session_id;
+  const messages = (await callOp(app, announceGetOp, {}, session)).reply.messages ?? [];
+  assert.deepEqual([...new Set(messages.map((m) => m.org_name))].sort(), [
+    'Grand Lodge of Scotland',
+    'Lodge Holyrood Park No. 1844',
+  ]);
+  assert.ok(messages.some((m) => m.viewed) && messages.some((m) => !m.viewed), 'some read, some not');
+  const meetings = (await callOp(app, userMeetingsOp, {}, session)).reply.meetings ?? [];
+  assert.ok(meetings.length >= 2);
+  for (const meeting of meetings) {
+    assert.equal(meeting.lodge, 'Lodge Holyrood Park No. 1844');
+    assert.ok(meeting.buttons?.left ?? meeting.buttons?.right, `something to do about ${meeting.title}`);
+  }
+});
+
+/** A served picture: its bytes, after checking that it is a PNG. */
+async function servedPng(app: FastifyInstance, url: string): Promise<Buffer> {
+  const res = await app.inject({ url: new URL(url).pathname });
+  assert.equal(res.statusCode, 200, url);
+  assert.equal(res.headers['content-type'], 'image/png', url);
+  assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], url);
+  return res.rawPayload;
+}
+
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+test('every body of the demo world has a seal of its own, and the replies show it', async (t) => {
+  const { app, db, settings } = await seeded(t);
+  const bodies = await db.selectFrom('organizations').select(['name', 'logo']).execute();
+  const seals = new Map<string, string>();
+  for (const body of bodies) {
+    assert.ok(body.logo && UPLOAD_NAME.test(body.logo), `the seal of ${body.name}`);
+    const bytes = await servedPng(app, `${settings.publicUrl}/files/${body.logo}`);
+    const other = seals.get(digest(bytes));
+    assert.equal(other, undefined, `${body.name} has the seal of ${other}`);
+    seals.set(digest(bytes), body.name);
+  }
+
+  // Today's meetings carry their lodge's seal, not the stand-in.
+  const record = await signIn(app, settings, 'admin@demo.lumelo.test');
+  const meetings = (await callOp(app, userMeetingsOp, {}, record.common.session_id)).reply.meetings ?? [];
+  const [lodge] = bodies.filter((b) => b.name === meetings[0]?.lodge);
+  assert.equal(meetings[0]?.icon, `${settings.publicUrl}/files/${lodge?.logo}`);
+});
+
+test('every badge and each of its levels has a picture of its own, which the badge replies show', async (t) => {
+  const { app, settings } = await seeded(t);
+  const pictures = new Set<string>();
+  for (const badge of BADGES) {
+    for (const level of [undefined, ...badge.levels.map((l) => l.order)]) {
+      pictures.add(digest(await servedPng(app, badgePictureUrl(settings.publicUrl, badge.id, level))));
+    }
+  }
+  assert.equal(
+    pictures.size,
+    BADGES.reduce((n, b) => n + 1 + b.levels.length, 0),
+    'pictures repeat',
+  );
+
+  // The demo member has earned badges at levels above the first.
+  const session = (await signIn(app, settings, 'member@demo.lumelo.test')).common.session_id;
+  const earned = (await callOp(app, badgeListOp, { topic: 'passport' }, session)).reply.badges ?? [];
+  assert.ok(earned.length > 0);
+  for (const { id, image } of earned) {
+    const badgeId = String(id);
+    assert.equal(image, badgePictureUrl(settings.publicUrl, badgeId));
+    const detail = (await callOp(app, badgeDataOp, { topic: 'passport', id: badgeId }, session)).reply;
+    assert.equal(detail.image, image);
+    assert.ok((detail.levels ?? []).length > 1, badgeId);
+    for (const level of detail.levels ?? [])
+      assert.equal(level.image, badgePictureUrl(settings.publicUrl, badgeId, Number(level.order)));
   }
 });

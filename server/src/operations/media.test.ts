@@ -66,13 +66,33 @@ test('the demo library: categories, recent items, a publication, and items of ea
   assert.ok(show?.id, 'a podcast');
   const profile = await callOp(app, publisherProfileOp, { publicationId: show.id }, token);
   assert.equal(profile.reply.issues?.length, 2);
-  assert.deepEqual((await publications('Videos')).reply, { status: 'SUCCESS', publications: [] });
+
+  // The films: each publication of the Videos category lists some, each with its still, and each opens as a
+  // page of ours that may run its player's script from our origin and nothing from elsewhere.
+  const filmShows = (await publications('Videos')).reply.publications ?? [];
+  assert.ok(filmShows.length > 0, 'the Videos category has publications');
+  for (const show of filmShows) {
+    const films =
+      (await callOp(app, publisherProfileOp, { publicationId: show.id! }, token)).reply.issues ?? [];
+    assert.ok(films.length > 0, show.publication);
+    for (const film of films) {
+      assert.match(String(film.logo), /\/files\/[0-9a-f-]+\.png$/, film.title);
+      const detail = (await callOp(app, mediaIssueOp, {}, token, { id: film.id! })).reply;
+      assert.equal(detail.type, 'blog_link', film.title);
+      const page = await app.inject({ url: new URL(String(detail.blog_link)).pathname });
+      assert.equal(page.statusCode, 200, film.title);
+      assert.match(page.body, /<canvas/);
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(policy, /default-src 'none'.*script-src 'self'/, film.title);
+    }
+  }
 });
 
 test('outside production the server serves the demo linked page and the stand-in PDF viewer with pdf.js', async (t) => {
   const { app } = await seeded(t);
   const served: [string, string][] = [
     ['/reading/lodge-history.html', 'text/html'],
+    ['/reading/videos/player.js', 'text/javascript'],
     ['/gview?embedded=true&url=http%3A%2F%2F127.0.0.1%2Fa.pdf', 'text/html'],
     ['/gview/viewer.mjs', 'text/javascript'],
     ['/gview/pdf.mjs', 'text/javascript'],

@@ -109,7 +109,10 @@ export interface V1Reply {
   raw: string;
 }
 
-/** Posts a v1 form as the app does, with the bearer header when a session is given. */
+/**
+ * Posts a v1 form as given, its fields in the given order, with the bearer header when a session is given:
+ * for a form no declaration describes. An operation's test calls it through `callOp`.
+ */
 export async function postV1(
   app: FastifyInstance,
   path: '/endpoint' | '/login' | '/register' | '/encrypted',

@@ -1,6 +1,6 @@
 import type { LodgeSearchReply, LodgeSearchResult } from '@lumelo/protocol';
-import { ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
-import { applyPage, nextPage, NO_PAGES, opensLodge, type ResultPages } from './resultPaging';
+import { OFFLINE, ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import { applyPage, foldPages, nextPage, NO_PAGES, opensLodge, type ResultPages } from './resultPaging';
 
 const lodge = (id: number): LodgeSearchResult => ({
   id,
@@ -66,6 +66,24 @@ describe('result pages', () => {
     expect(arrival.nothingFound).toBe(true);
     expect(arrival.pages.status).toBe('No Results Found');
     expect(nextPage(arrival.pages)).toBeNull();
+  });
+
+  it('folds what came in order: a page that brought nothing is asked again, and "FAIL" finds nothing only while nothing is held', () => {
+    const FAIL = ok({ status: 'FAIL', result: 'none' } satisfies LodgeSearchReply);
+    expect(nextPage(foldPages([{ page: 0, outcome: OFFLINE }]).pages)).toBe(0);
+    expect(
+      foldPages([
+        { page: 0, outcome: OFFLINE },
+        { page: 0, outcome: FAIL },
+      ]),
+    ).toMatchObject({ nothingFound: true, pages: { status: 'No Results Found' } });
+    const later = foldPages([
+      { page: 0, outcome: page(0, 50, 120) },
+      { page: 1, outcome: FAIL },
+    ]);
+    expect(later.nothingFound).toBe(false);
+    expect(later.pages.results).toHaveLength(50);
+    expect(nextPage(later.pages)).toBe(1);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // The demo world's Grand Lodges with their lodges across real regions, a few appendant bodies with their
-// groups (their data in lodges.json, checked as it is read), and who belongs where: the demo accounts'
-// lodges, offices and management roles, ordinary members who fill rosters and lists, and a brother awaiting
-// verification. Every name, address and number is made up.
+// groups (their data in lodges.json, checked as it is read), each body with a seal of its own drawn from its
+// data (seals.ts), and who belongs where: the demo accounts' lodges, offices and management roles, ordinary
+// members who fill rosters and lists, and a brother awaiting verification. Every name, address and number is
+// made up.
+import { mkdirSync } from 'node:fs';
 import { z } from 'zod';
 import type { Db } from '../index';
 import { COUNTRY, MEMBER_STATUS, PERMISSION_LEVEL, REFERENCE_LISTS, ROLE } from '../reference';
@@ -16,6 +18,7 @@ import {
 import type { OrgRole } from '../schema';
 import { created, type DemoWho } from './identity';
 import seedData from './lodges.json';
+import { writeSeal, type SealBody } from './seals';
 
 /** Where a body meets: its street address and position. */
 const Place = z.strictObject({
@@ -67,6 +70,7 @@ const SeedData = z.strictObject({
   grandLodges: z.array(GrandLodgeSeed),
   appendantBodies: z.array(BodySeed),
   firstNames: z.array(z.string()).min(1),
+  middleNames: z.array(z.string()).min(1),
   lastNames: z.array(z.string()).min(1),
 });
 
@@ -74,6 +78,7 @@ const {
   grandLodges: GRAND_LODGES,
   appendantBodies: APPENDANT_BODIES,
   firstNames: FIRST_NAMES,
+  middleNames: MIDDLE_NAMES,
   lastNames: LAST_NAMES,
 } = SeedData.parse(seedData);
 
@@ -112,6 +117,13 @@ export const DEMO_MEMBERSHIPS: Readonly<Partial<Record<DemoWho, DemoMembershipSe
 /** The Grand Lodge a demo account's address and history are in: that of its lodge, else the first. */
 export const demoGrandLodgeOf = (who: DemoWho) => GRAND_LODGES[DEMO_MEMBERSHIPS[who]?.lodge[0] ?? 0]!;
 
+/** A demo account's lodge, or (with `next`) another lodge of its Grand Lodge that many places after it. */
+export function demoLodgeOf(who: DemoWho, next = 0) {
+  const [g, l] = DEMO_MEMBERSHIPS[who]?.lodge ?? [0, 0];
+  const lodges = GRAND_LODGES[g]!.lodges;
+  return lodges[(l + next) % lodges.length]!;
+}
+
 export function stateIdOf(country: keyof typeof COUNTRY, name: string): number {
   const state = REFERENCE_LISTS.states.find((s) => s.country_id === COUNTRY[country] && s.name === name);
   if (!state) throw new Error(`The reference list of states has no ${name} in ${country}`);
@@ -127,8 +139,15 @@ export interface SeededBodies {
   subGroups: Map<string, number>;
 }
 
-/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups. */
-export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
+/** A body's seal in the uploads folder; without one, no body has a seal of its own. */
+export function sealFile(uploadsDir: string | undefined, body: SealBody): string | null {
+  if (!uploadsDir) return null;
+  mkdirSync(uploadsDir, { recursive: true });
+  return writeSeal(uploadsDir, body);
+}
+
+/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups, each with its seal. */
+export async function seedBodies(db: Db, at: number, uploadsDir?: string): Promise<SeededBodies> {
   const seeded: SeededBodies = { grandLodges: [], lodges: [], appendantBodies: [], subGroups: new Map() };
   for (const gl of GRAND_LODGES) {
     const countryId = COUNTRY[gl.country];
@@ -149,6 +168,7 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       kind: 'grand_lodge',
       parent_id: null,
       name: gl.name,
+      logo: sealFile(uploadsDir, { kind: 'grand_lodge', name: gl.name, city: gl.city }),
       ...place(gl),
       facility: `${gl.name} Headquarters`,
       website: gl.website,
@@ -164,6 +184,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
           kind: 'lodge',
           parent_id: glId,
           name: lodge.name,
+          logo: sealFile(uploadsDir, {
+            kind: 'lodge',
+            name: lodge.name,
+            city: lodge.city,
+            founded: lodge.founded,
+          }),
           ...place(lodge),
           facility: `${lodge.city} Masonic Hall`,
           meetings_text: lodge.meets,
@@ -183,6 +209,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       parent_id: null,
       name: body.name,
       short_name: body.shortName,
+      logo: sealFile(uploadsDir, {
+        kind: 'appendant_body',
+        name: body.name,
+        city: body.city,
+        shortName: body.shortName,
+      }),
       street_1: body.street,
       city: body.city,
       postcode: body.postcode,
@@ -207,11 +239,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
 /** A member of the demo world who cannot sign in: no password, registration complete. */
 async function insertOrdinaryMember(
   db: Db,
-  member: { email: string; first: string; last: string; status: number; at: number },
+  member: { email: string; first: string; middle: string; last: string; status: number; at: number },
 ): Promise<number> {
   const id = await insertAccount(db, {
     email: member.email,
     first_name: member.first,
+    middle_name: member.middle,
     last_name: member.last,
     display_name: `${member.first} ${member.last}`,
     status_id: member.status,
@@ -278,11 +311,12 @@ export async function seedMembers(
     for (const [l, lodge] of gl.lodges.entries()) {
       for (let k = 0; k < 3; k++, n++) {
         const first = FIRST_NAMES[(n * 7) % FIRST_NAMES.length]!;
+        const middle = MIDDLE_NAMES[(n * 5 + 2) % MIDDLE_NAMES.length]!;
         const last = LAST_NAMES[(n * 3 + g) % LAST_NAMES.length]!;
         const status =
           n % 11 === 5 ? MEMBER_STATUS.pending : n % 13 === 7 ? MEMBER_STATUS.lapsed : MEMBER_STATUS.verified;
         const email = `${first}.${last}.${n + 1}@members.lumelo.test`.toLowerCase();
-        const userId = await insertOrdinaryMember(db, { email, first, last, status, at });
+        const userId = await insertOrdinaryMember(db, { email, first, middle, last, status, at });
         await join(userId, bodies.lodges[g]![l]!, true, `${lodge.name.replace(/\D/g, '')}-${2000 + n}`);
         if (k === 0 && l < 2) await join(userId, bodies.appendantBodies[g]!, false, null);
       }
@@ -295,6 +329,7 @@ export async function seedPendingBrother(db: Db, bodies: SeededBodies, at: numbe
   const userId = await insertOrdinaryMember(db, {
     email: 'daniel.mercer@members.lumelo.test',
     first: 'Daniel',
+    middle: 'Owen',
     last: 'Mercer',
     status: MEMBER_STATUS.pending,
     at,
