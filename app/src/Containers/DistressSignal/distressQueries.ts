@@ -3,6 +3,7 @@
 // over its core/api operation on the shared hooks of core/queries (what they hold to is written there).
 // Only a "SUCCESS" is data, the disclaimers only with a first paragraph; no read here ends the session, and
 // every read the form and the wizard send says "Unexpected Error" when it brings nothing.
+import { useQueries } from '@tanstack/react-query';
 import type { ConsentPages } from '@lumelo/protocol';
 import {
   getLegalContent,
@@ -13,7 +14,13 @@ import {
 } from '@/core/api/distress';
 import { getDialCodes } from '@/core/api/lists';
 import { showUnexpectedError } from '@/core/errorAlerts';
-import { succeeded, useServerAction, useServerData } from '@/core/queries/serverData';
+import {
+  serverQuery,
+  succeeded,
+  useListArrivals,
+  useServerAction,
+  useServerData,
+} from '@/core/queries/serverData';
 
 export const distressKeys = {
   dialCodes: ['distress', 'dialCodes'] as const,
@@ -54,12 +61,17 @@ export const useDistressRegistration = () =>
     accept: succeeded,
   });
 
-/** A page of the wizard, asked for only while the wizard is open. */
-export const useSignalPage = (step: number, open: boolean) =>
-  useServerData({
-    queryKey: distressKeys.signalPage(step),
-    load: () => getSignalContent(step),
-    accept: succeeded,
-    enabled: open,
-    onProblem: unexpected,
+/**
+ * The wizard's pages from the first to the step reached, each asked for once it is reached and held while
+ * the wizard is open (going back shows it again without asking); nothing is asked for while it is closed.
+ */
+export function useSignalPages(reached: number, open: boolean) {
+  const pages = useQueries({
+    queries: Array.from({ length: reached + 1 }, (_, step) => ({
+      ...serverQuery(distressKeys.signalPage(step), () => getSignalContent(step), succeeded),
+      enabled: open,
+    })),
   });
+  useListArrivals(pages, String, { onProblem: unexpected });
+  return pages;
+}

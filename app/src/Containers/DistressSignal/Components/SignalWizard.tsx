@@ -7,7 +7,7 @@ import { showAlert } from '@/core/alert';
 import logoWhite from '@/icons/lumelo_white.png';
 import { FontAwesome5 } from '@/platform/icons';
 import { Loader } from '@/widgets/Loader';
-import { useSignalPage } from '../distressQueries';
+import { useSignalPages } from '../distressQueries';
 import { Choice } from './Choice';
 import { LogoBand } from './LogoBand';
 
@@ -18,6 +18,8 @@ export interface SignalOption {
 
 interface WizardState {
   step: number;
+  /** The furthest step reached since the wizard opened. */
+  reached: number;
   allowConsent: boolean;
   allowLumelo: boolean;
   displayWhy: boolean;
@@ -29,6 +31,7 @@ interface WizardState {
 
 const initial = (): WizardState => ({
   step: 0,
+  reached: 0,
   allowConsent: false,
   allowLumelo: false,
   displayWhy: false,
@@ -72,7 +75,8 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
   const [state, setState] = useState<WizardState>(initial);
   const [opened, setOpened] = useState(false);
   const patch = (change: Partial<WizardState>) => setState((now) => ({ ...now, ...change }));
-  const page = useSignalPage(state.step, opened);
+  const pages = useSignalPages(state.reached, opened);
+  const page = pages[state.step];
 
   if (visible && !opened) setOpened(true);
 
@@ -95,7 +99,10 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
       onFinish();
       return;
     }
-    patch({ step: step + 1 });
+    // A page that brought no texts is asked for again.
+    const ahead = pages[step + 1];
+    if (ahead && Object.keys(ahead.data?.content ?? {}).length === 0) void ahead.refetch();
+    patch({ step: step + 1, reached: Math.max(state.reached, step + 1) });
   };
 
   const choose = (title: string) => {
@@ -104,8 +111,8 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
   };
 
   const { step } = state;
-  const texts = page.data?.content ?? {};
-  const options = isOptionList(page.data?.options) ? page.data.options : [];
+  const texts = page?.data?.content ?? {};
+  const options = isOptionList(page?.data?.options) ? page.data.options : [];
   const t = (key: string | undefined) => (key ? (texts[key] ?? '') : '');
   const [titleKey, subtitleKey, headingKey, bodyKey] = KEYS[step]!;
   const phone = member.phoneNumber || 'Not Provided';
@@ -122,7 +129,7 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
       <View style={styles.backdrop}>
         <View style={[styles.box, { height: step === 6 ? 610 : state.displayWhy ? 560 : 530 }]}>
           <LogoBand logo={logoWhite} color="#9b1810" />
-          {page.busy || !opened ? (
+          {page?.isFetching !== false || !opened ? (
             <Loader isLoading />
           ) : (
             <ScrollView contentContainerStyle={styles.content} testID={`signal-step-${step}`}>
