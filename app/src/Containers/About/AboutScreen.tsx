@@ -4,18 +4,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { aboutPageData } from '@/core/api/contact';
-import { isResultSuccess } from '@/core/api/outcome';
-import { check_session } from '@/core/api/session';
-import { logLocally } from '@/core/localLog';
-import { kill_session } from '@/core/storage';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
-import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { TabHeader } from '@/widgets/TabHeader';
+import { useAboutSessionCheck, useLegalTexts, type LegalTexts } from './aboutQueries';
 
 export const ABOUT_TABS = [
   { head: 'Privacy', key: '2' },
@@ -23,7 +19,7 @@ export const ABOUT_TABS = [
   { head: 'Requests', key: '4' },
 ] as const;
 
-type Page = 'privacy' | 'terms' | 'requests';
+type Page = keyof LegalTexts;
 const PAGES: Readonly<Record<string, { page: Page; title: string }>> = {
   Privacy: { page: 'privacy', title: 'Privacy Policy' },
   Terms: { page: 'terms', title: 'Terms of Use' },
@@ -33,8 +29,9 @@ const PAGES: Readonly<Record<string, { page: Page; title: string }>> = {
 export type AboutScreenProps = Pick<ScreenProps<'About'>, 'navigation'>;
 
 export function AboutScreen({ navigation }: AboutScreenProps) {
-  const dispatch = useAppDispatch();
-  const [texts, setTexts] = useState<Record<Page, string>>({ privacy: '', terms: '', requests: '' });
+  const check = useAboutSessionCheck();
+  const texts = useLegalTexts();
+  useReloadOnFocus([check, texts]);
   const [active, setActive] = useState<{ page: Page; title: string }>(PAGES.Privacy!);
   // A new strip on every visit, so that "Privacy" is marked again.
   const [visit, setVisit] = useState(0);
@@ -46,34 +43,12 @@ export function AboutScreen({ navigation }: AboutScreenProps) {
 
   useFocusEffect(
     useCallback(() => {
-      check_session().then(
-        (outcome) => {
-          if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
-        },
-        (failure: unknown) => logLocally('The session check failed', failure),
-      );
       handleTab('Privacy');
       setVisit((n) => n + 1);
-      aboutPageData().then(
-        (outcome) => {
-          if (outcome.kind === 'unauthorized') {
-            void kill_session();
-            return;
-          }
-          if (outcome.kind === 'networkProblem') return;
-          const reply = outcome.kind === 'ok' ? outcome.data : undefined;
-          setTexts({
-            privacy: reply?.privacy_text ?? '',
-            terms: reply?.terms_text ?? '',
-            requests: reply?.datarequests_text ?? '',
-          });
-        },
-        (failure: unknown) => logLocally('The legal texts failed to load', failure),
-      );
-    }, [dispatch, handleTab]),
+    }, [handleTab]),
   );
 
-  const html = texts[active.page];
+  const html = texts.data?.[active.page] ?? '';
   return (
     <View style={styles.screen}>
       <OfflineBanner />

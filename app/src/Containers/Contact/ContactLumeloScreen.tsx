@@ -5,22 +5,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { loadedProtocol } from '@/core/protocol';
 import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
-import { contactLumelo } from '@/core/api/contact';
-import { isResultSuccess } from '@/core/api/outcome';
-import { check_session } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
 import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
-import { changeLoggedIn, useAppDispatch } from '@/store';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { CharacterCounter } from '@/widgets/CharacterCounter';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles } from '@/widgets/styles';
+import { useContactMessage, useContactSessionCheck } from './contactQueries';
 import whiteMessage from './images/whiteMessage.png';
 
 const NOT_CANCELABLE = { cancelable: false } as const;
@@ -31,30 +29,32 @@ export type ContactLumeloScreenProps = ScreenProps<'ContactLumelo'>;
 
 export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenProps) {
   const { lodgeName, lodgeId, backButtonTitle } = route.params ?? {};
-  const dispatch = useAppDispatch();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [pickerValue, setPickerValue] = useState<string | null>(null);
   const [question, setQuestion] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  useReloadOnFocus([useContactSessionCheck()]);
+  const message = useContactMessage();
+  const { drop: forgetMessage } = message;
 
   useFocusEffect(
     useCallback(() => {
       setPickerValue(null);
       setQuestion('');
-      setIsLoading(false);
-      check_session().then(
-        (outcome) => {
-          if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
-        },
-        (failure: unknown) => logLocally('The session check failed', failure),
-      );
-      void getTovrin().then((record) => {
-        if (!record) return;
-        setFullName(record.user?.full_name ?? '');
-        setEmail(record.contact?.email ?? '');
-      });
-    }, [dispatch]),
+      // A message still on its way when the member comes back shows no spinner.
+      forgetMessage();
+      const readSender = async () => {
+        try {
+          const record = await getTovrin();
+          if (!record) return;
+          setFullName(record.user?.full_name ?? '');
+          setEmail(record.contact?.email ?? '');
+        } catch (failure) {
+          logLocally('The sender could not be read', failure);
+        }
+      };
+      void readSender();
+    }, [forgetMessage]),
   );
 
   const { LODGE_CONTACT_TOPICS, SUPPORT_CONTACT_TOPICS } = loadedProtocol();
@@ -74,33 +74,28 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
       );
       return;
     }
-    setIsLoading(true);
-    contactLumelo(pickerValue, question, Boolean(lodgeName), lodgeId).then(
-      (outcome) => {
-        setIsLoading(false);
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          showAlert(
-            'Success!',
-            'Your message was sent successfully.',
-            [
-              {
-                text: GOT_IT,
-                onPress: () => {
-                  setPickerValue(null);
-                  setQuestion('');
-                  navigation.goBack();
-                },
-              },
-            ],
-            NOT_CANCELABLE,
-          );
-        } else if (outcome.kind === 'ok' && outcome.data.result) showUnexpectedError(outcome.data.result);
-      },
-      (failure: unknown) => {
-        setIsLoading(false);
-        logLocally('The contact message failed', failure);
-      },
-    );
+    void sendMessage(pickerValue);
+  };
+
+  const sendMessage = async (topic: string) => {
+    const result = await message.run({ topic, text: question, toLodge: Boolean(lodgeName), lodgeId });
+    if (result.kind === 'done') {
+      showAlert(
+        'Success!',
+        'Your message was sent successfully.',
+        [
+          {
+            text: GOT_IT,
+            onPress: () => {
+              setPickerValue(null);
+              setQuestion('');
+              navigation.goBack();
+            },
+          },
+        ],
+        NOT_CANCELABLE,
+      );
+    } else if (result.kind === 'refused' && result.reply.result) showUnexpectedError(result.reply.result);
   };
 
   return (
@@ -116,7 +111,7 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
             <Text>{email ? decryptString(email) : ''}</Text>
           </View>
         </View>
-        {isLoading ? (
+        {message.busy ? (
           <ActivityIndicator size="large" />
         ) : (
           <View>

@@ -1,18 +1,12 @@
 // The distress service's registration form: the audience, the area options, the explanation of regularity,
 // the disclaimers accepted one at a time, a recap and the registration. The disclaimer modal opens only
 // once its paragraphs are here: without them the form asks for them again, or says it cannot go on.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import type { ConsentPages, RegularityPages } from '@lumelo/protocol';
+import type { ConsentPages } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import {
-  getLegalContent,
-  getRegularityContent,
-  registerDistress,
-  type DistressRegistrationForm,
-} from '@/core/api/distress';
-import type { Outcome } from '@/core/api/outcome';
+import type { DistressRegistrationForm } from '@/core/api/distress';
 import { AppConfig } from '@/core/config';
 import { showUnexpectedError } from '@/core/errorAlerts';
 import type { ScreenProps } from '@/navigation/routes';
@@ -23,6 +17,7 @@ import { Loader } from '@/widgets/Loader';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import { Choice } from './Components/Choice';
 import { LogoBand } from './Components/LogoBand';
+import { useDisclaimers, useDistressRegistration, useRegularityPages } from './distressQueries';
 
 export const WORLD_LINE = 'See Distress Signals from, and send them to, any registered Mason in the world';
 export const AREA_LINE =
@@ -40,9 +35,6 @@ const RADIUS_MAX = 500;
 type Audience = '' | 'world' | 'area';
 type Paragraph = NonNullable<ConsentPages['paragraphs']>[number];
 
-const succeeded = <T extends { status?: string }>(outcome: Outcome<T> | undefined): T | undefined =>
-  outcome?.kind === 'ok' && outcome.data.status === 'SUCCESS' ? outcome.data : undefined;
-
 const alertPopUp = (text: string) =>
   showAlert('Validation Error', text, [{ text: 'Got it, thanks!' }], { cancelable: false });
 
@@ -56,47 +48,16 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
   const [agreeLocation, setAgreeLocation] = useState(false);
   const [unrecognized, setUnrecognized] = useState(false);
   const [showModal, setShowModal] = useState(false);
+  // The member has asked for the disclaimers: they open once their paragraphs are here.
   const [showDisclaimerModal, setShowDisclaimerModal] = useState(false);
-  const [isLoader, setIsLoader] = useState(true);
-  const [regularity, setRegularity] = useState<Partial<RegularityPages>>({});
-  const [disclaimers, setDisclaimers] = useState<ConsentPages | null>(null);
+  const regularity = useRegularityPages();
+  const disclaimers = useDisclaimers();
+  const registration = useDistressRegistration();
   const [step, setStep] = useState(0);
   const [checked, setChecked] = useState(false);
   const [showRecap, setShowRecap] = useState(false);
   const [agreeChecked, setAgreeChecked] = useState(false);
   const consent = useRef<Record<string, string>>({});
-
-  const loadDisclaimers = (): Promise<ConsentPages | null> =>
-    getLegalContent().then(
-      (outcome) => {
-        const reply = succeeded(outcome);
-        if (reply?.paragraphs?.[0]) {
-          setDisclaimers(reply);
-          return reply;
-        }
-        showUnexpectedError();
-        return null;
-      },
-      () => {
-        showUnexpectedError();
-        return null;
-      },
-    );
-
-  useEffect(() => {
-    void getRegularityContent()
-      .then(
-        (outcome) => {
-          const reply = succeeded(outcome);
-          if (reply) setRegularity({ ...reply, paragraphs: reply.paragraphs ?? [] });
-          else showUnexpectedError();
-        },
-        () => showUnexpectedError(),
-      )
-      .finally(() => setIsLoader(false));
-    void loadDisclaimers().finally(() => setIsLoader(false));
-    // Loaded once, when the form is created.
-  }, []);
 
   const setAudience = () => {
     setAudienceSelection('world');
@@ -111,17 +72,12 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
       return alertPopUp('Please select atleast one specific areas or groups selection.');
     if (audience === 'area' && nearMe && !agreeLocation)
       return alertPopUp('Please click agree to use of my location.');
-    if (disclaimers) return setShowDisclaimerModal(true);
-    // The paragraphs did not arrive: ask again, and open the sequence once they are here.
-    setIsLoader(true);
-    void loadDisclaimers()
-      .then((reply) => {
-        if (reply) setShowDisclaimerModal(true);
-      })
-      .finally(() => setIsLoader(false));
+    setShowDisclaimerModal(true);
+    // The paragraphs did not arrive: ask again.
+    if (!disclaimers.data) void disclaimers.reload();
   };
 
-  const paragraphs: readonly Paragraph[] = disclaimers?.paragraphs ?? [];
+  const paragraphs: readonly Paragraph[] = disclaimers.data?.paragraphs ?? [];
   const paragraph = paragraphs[step];
 
   const nextDisclaimer = () => {
@@ -134,8 +90,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
     }
   };
 
-  const submitRegister = () => {
-    setIsLoader(true);
+  const submitRegister = async () => {
     const form: DistressRegistrationForm =
       audience === 'area'
         ? {
@@ -148,38 +103,26 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
             unrecognized: String(unrecognized),
           }
         : { audience, modal_consent: JSON.stringify(consent.current), unrecognized: String(unrecognized) };
-    registerDistress(form)
-      .then(
-        (outcome) => {
-          if (outcome.kind === 'offline') return;
-          if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-            setAudienceSelection('');
-            setMyOrg(false);
-            setNearMe(false);
-            setAgreeLocation(false);
-            setRadius(RADIUS_MIN);
-            setUnrecognized(false);
-            showAlert(
-              'SUCCESS',
-              'You are registered successfully.',
-              [
-                {
-                  text: 'Ok',
-                  onPress: () => navigation.navigate('DistressRegister', { isRegistered: true }),
-                },
-              ],
-              { cancelable: false },
-            );
-          } else showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
-        },
-        () => showUnexpectedError(),
-      )
-      .finally(() => {
-        setIsLoader(false);
-        setShowDisclaimerModal(false);
-      });
+    const result = await registration.run(form);
+    setShowDisclaimerModal(false);
+    if (result.kind === 'offline') return;
+    if (result.kind === 'done') {
+      setAudienceSelection('');
+      setMyOrg(false);
+      setNearMe(false);
+      setAgreeLocation(false);
+      setRadius(RADIUS_MIN);
+      setUnrecognized(false);
+      showAlert(
+        'SUCCESS',
+        'You are registered successfully.',
+        [{ text: 'Ok', onPress: () => navigation.navigate('DistressRegister', { isRegistered: true }) }],
+        { cancelable: false },
+      );
+    } else showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
 
+  const loading = regularity.busy || disclaimers.busy || registration.busy;
   const audienceText =
     audience === 'world'
       ? WORLD_LINE
@@ -250,16 +193,16 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
           <View style={styles.box}>
             <LogoBand logo={logoBlack} />
             <ScrollView contentContainerStyle={styles.boxContent}>
-              <Text style={styles.modalTitle}>{regularity.title ?? ''}</Text>
-              <Text style={styles.subtitle}>{regularity.subtitle ?? ''}</Text>
-              {(regularity.paragraphs ?? []).map((item, index) => (
+              <Text style={styles.modalTitle}>{regularity.data?.title ?? ''}</Text>
+              <Text style={styles.subtitle}>{regularity.data?.subtitle ?? ''}</Text>
+              {(regularity.data?.paragraphs ?? []).map((item, index) => (
                 <View key={index} style={styles.paragraph}>
                   <Text style={styles.bold}>{item.title}</Text>
                   <Text>{item.text}</Text>
                 </View>
               ))}
-              {isLoader ? <Loader isLoading /> : null}
-              <Text style={styles.subtitle}>{regularity.footer ?? ''}</Text>
+              {loading ? <Loader isLoading /> : null}
+              <Text style={styles.subtitle}>{regularity.data?.footer ?? ''}</Text>
             </ScrollView>
             <Pressable style={styles.closeBar} onPress={() => setShowModal(false)}>
               <Text style={styles.linkText}>Close</Text>
@@ -268,19 +211,24 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
         </View>
       </Modal>
 
-      <Modal transparent animationType="slide" visible={showDisclaimerModal} onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={showDisclaimerModal && disclaimers.data !== undefined}
+        onRequestClose={() => undefined}
+      >
         <View style={styles.backdrop}>
           <View style={styles.box}>
             {!showRecap && paragraph ? (
               <ScrollView contentContainerStyle={styles.boxContent}>
-                <Text style={[styles.modalTitle, styles.red]}>{disclaimers?.title ?? ''}</Text>
-                <Text style={styles.centred}>{disclaimers?.overview ?? ''}</Text>
-                <Text style={[styles.centred, styles.bold]}>{disclaimers?.subtitle ?? ''}</Text>
+                <Text style={[styles.modalTitle, styles.red]}>{disclaimers.data?.title ?? ''}</Text>
+                <Text style={styles.centred}>{disclaimers.data?.overview ?? ''}</Text>
+                <Text style={[styles.centred, styles.bold]}>{disclaimers.data?.subtitle ?? ''}</Text>
                 <Text style={styles.paragraph}>
                   <Text style={styles.bold}>{`${step + 1}.`}</Text> {paragraph.text}
                 </Text>
                 <Choice label={paragraph.checkbox} checked={checked} onPress={() => setChecked(!checked)} />
-                {isLoader ? <Loader isLoading /> : null}
+                {loading ? <Loader isLoading /> : null}
                 <Pressable
                   role="button"
                   disabled={!checked}
@@ -311,11 +259,11 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
                   disabled={!agreeChecked}
                   aria-disabled={!agreeChecked}
                   style={[styles.wideButton, { backgroundColor: agreeChecked ? BLUE : PALE_BLUE }]}
-                  onPress={submitRegister}
+                  onPress={() => void submitRegister()}
                 >
                   <Text style={styles.wideButtonText}>Register</Text>
                 </Pressable>
-                {isLoader ? <Loader isLoading /> : null}
+                {loading ? <Loader isLoading /> : null}
               </ScrollView>
             )}
           </View>

@@ -3,14 +3,15 @@
 // describe an emergency (which sends nothing).
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getDialCodes } from '@/core/api/lists';
 import { decryptString } from '@/core/crypto';
+import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { SignalWizard } from './Components/SignalWizard';
+import { useDialCodes } from './distressQueries';
 import whiteHome from './images/whiteHome.png';
 
 export const INTRODUCTION =
@@ -27,28 +28,30 @@ export interface DistressRegisterScreenProps {
 export function DistressRegisterScreen({ navigation, route }: DistressRegisterScreenProps) {
   const [flag, setFlag] = useState<string | undefined>(undefined);
   const [member, setMember] = useState({ fullName: '', email: '', phone: '', phoneCodeId: '' });
-  const [countryCode, setCountryCode] = useState<Record<string, string>>({});
   const [showSignalModal, setShowSignalModal] = useState(false);
+  const dialCodes = useDialCodes();
 
   useEffect(() => {
-    void getTovrin('permissions').then((permissions) => setFlag(permissions?.ds_registered));
-    void getTovrin().then((record) => {
-      const contact = record?.contact;
-      setMember({
-        fullName: record?.user?.full_name ?? '',
-        email: decryptString(contact?.email),
-        phone: contact?.phone ? decryptString(contact.phone) : '',
-        phoneCodeId: decryptString(contact?.phone_code_id),
-      });
-    });
-    void getDialCodes().then((outcome) => {
-      if (outcome.kind === 'ok' && outcome.data.length > 0)
-        setCountryCode(Object.fromEntries(outcome.data.map((code) => [code.country_id, code.code_dialing])));
-    });
+    const readMember = async () => {
+      try {
+        const [permissions, record] = await Promise.all([getTovrin('permissions'), getTovrin()]);
+        setFlag(permissions?.ds_registered);
+        const contact = record?.contact;
+        setMember({
+          fullName: record?.user?.full_name ?? '',
+          email: decryptString(contact?.email),
+          phone: contact?.phone ? decryptString(contact.phone) : '',
+          phoneCodeId: decryptString(contact?.phone_code_id),
+        });
+      } catch (failure) {
+        logLocally('The member could not be read', failure);
+      }
+    };
+    void readMember();
   }, []);
 
   // The member's dialling code, looked up by the country id of the stored phone, goes before the number.
-  const dialling = countryCode[member.phoneCodeId];
+  const dialling = dialCodes.data?.find((code) => code.country_id === member.phoneCodeId)?.code_dialing;
   const phoneNumber = member.phone && dialling ? `+${dialling} ${member.phone}` : member.phone;
 
   const isRegistered = route?.params?.isRegistered === true || flag === '1';

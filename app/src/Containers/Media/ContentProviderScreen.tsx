@@ -1,42 +1,19 @@
 // A publication's profile and its latest issues; a card opens the issue.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MediaIssue } from '@lumelo/protocol';
-import { isSuccess } from '@/core/api/outcome';
-import { getPublisherProfile } from '@/core/api/media';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaIssueCard } from './Components/MediaCards';
 import { mediaStyles } from './MediaScreen';
-
-interface Profile {
-  name?: string;
-  logo?: string;
-  description?: string;
-  issues: MediaIssue[];
-}
+import { usePublisherProfile } from './mediaQueries';
 
 export function ContentProviderScreen({ navigation, route }: ScreenProps<'ContentProvider'>) {
   const { publicationId, prevRouteName } = route.params;
-  const [profile, setProfile] = useState<Profile | null>(null);
+  const { data: profile } = usePublisherProfile(publicationId);
+  const issues = profile?.issues ?? [];
   const [logoLoaded, setLogoLoaded] = useState(false);
-  const replies = useLiveReplies();
-
-  useEffect(() => {
-    getPublisherProfile(publicationId).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (!isSuccess(outcome)) return;
-        const { publication, logo, description, issues } = outcome.data;
-        setProfile({ name: publication, logo, description, issues: issues ?? [] });
-      },
-      (failure: unknown) => logLocally('The publisher profile did not load', failure),
-    );
-  }, [publicationId, replies]);
 
   return (
     <View style={mediaStyles.screen}>
@@ -52,17 +29,17 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
             {profile && !logoLoaded ? <ActivityIndicator size="small" style={styles.spinner} /> : null}
           </View>
           <Text role="heading" style={styles.name}>
-            {profile?.name}
+            {profile?.publication}
           </Text>
         </View>
         <Text style={styles.description}>{profile?.description}</Text>
         <View style={styles.rule} />
         <Text style={mediaStyles.label}>LATEST UPDATES</Text>
         {profile ? null : <ActivityIndicator size="small" />}
-        {profile && profile.issues.length === 0 ? (
+        {profile && issues.length === 0 ? (
           <Text style={styles.empty}>Check back soon for updates!</Text>
         ) : null}
-        {profile?.issues.map((issue, index) => (
+        {issues.map((issue, index) => (
           <MediaIssueCard
             key={issue.id ?? `at-${index}`}
             issue={issue}

@@ -1,13 +1,7 @@
 // One media item, drawn by the renderer of its type: the podcast player, the linked page or PDF, or the blog
 // post in HTML. Any failure to load it says so and goes back.
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { isSuccess } from '@/core/api/outcome';
-import { getMediaIssue } from '@/core/api/media';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
@@ -16,6 +10,7 @@ import { HtmlContentView } from './Components/HtmlContentView';
 import { LinkedContentView } from './Components/LinkedContentView';
 import { PodcastPlayer } from './Components/PodcastPlayer';
 import { mediaStyles } from './MediaScreen';
+import { useMediaItem } from './mediaQueries';
 
 export const CONTENT_TEXTS = {
   notLoaded: 'This content could not be loaded.',
@@ -24,26 +19,13 @@ export const CONTENT_TEXTS = {
 
 export function MediaContentScreen({ navigation, route }: ScreenProps<'MediaContent'>) {
   const { contetnId, prevRouteName } = route.params;
-  const [content, setContent] = useState<MediaIssueDetailReply | null>(null);
-  const replies = useLiveReplies();
-
-  useEffect(() => {
-    const failed = () =>
+  // Whatever brings no item (a refusal, no reply, a failure) says so and goes back.
+  const { data: content } = useMediaItem(contetnId, {
+    onProblem: () =>
       showAlert('Oops...', CONTENT_TEXTS.notLoaded, [{ text: 'Ok', onPress: () => navigation.goBack() }], {
         cancelable: false,
-      });
-    getMediaIssue(contetnId).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSuccess(outcome)) setContent(outcome.data);
-        else failed();
-      },
-      (failure: unknown) => {
-        logLocally('A media item did not load', failure);
-        if (replies.mounted()) failed();
-      },
-    );
-  }, [contetnId, navigation, replies]);
+      }),
+  });
 
   const backMethod = () =>
     showAlert(

@@ -1,35 +1,18 @@
 // A category's publications; a card opens the publication's profile.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MediaPublication } from '@lumelo/protocol';
-import { isSuccess } from '@/core/api/outcome';
-import { getMediaPublications } from '@/core/api/media';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaPublicationCard } from './Components/MediaCards';
 import { mediaStyles as styles } from './MediaScreen';
+import { useMediaPublications } from './mediaQueries';
 
 export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>) {
   const { pageTitle, mediaCatId, prevRouteName } = route.params;
-  const [publications, setPublications] = useState<MediaPublication[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const replies = useLiveReplies();
-
-  useEffect(() => {
-    getMediaPublications(mediaCatId).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (!isSuccess(outcome)) return;
-        setPublications(outcome.data.publications ?? []);
-        setLoaded(true);
-      },
-      (failure: unknown) => logLocally('The publications did not load', failure),
-    );
-  }, [mediaCatId, replies]);
+  const { data } = useMediaPublications(mediaCatId);
+  const loaded = data !== undefined;
+  const publications = data?.publications ?? [];
 
   return (
     <View style={styles.screen}>

@@ -1,20 +1,16 @@
 // The media library's first screen: its categories and the recently updated issues, both asked for again on
 // every focus. What was shown stays until a reply replaces it.
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
-import { isSuccess } from '@/core/api/outcome';
-import { getMediaCategories, getMediaIssues } from '@/core/api/media';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { MediaIssueCard } from './Components/MediaCards';
+import { useMediaCategories, useRecentMedia } from './mediaQueries';
 
 export const MEDIA_TEXTS = {
   heading: 'Masonic Media',
@@ -23,37 +19,16 @@ export const MEDIA_TEXTS = {
 } as const;
 
 export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigation'>) {
-  const [categories, setCategories] = useState<MediaCategory[]>([]);
-  const [categoriesLoaded, setCategoriesLoaded] = useState(false);
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const [recent, setRecent] = useState<MediaIssue[]>([]);
-  const [recentLoaded, setRecentLoaded] = useState(false);
-  const [recentLoading, setRecentLoading] = useState(true);
-  const replies = useLiveReplies();
-
-  useFocusEffect(
-    useCallback(() => {
-      const failed = (what: string) => (failure: unknown) =>
-        logLocally(`The media ${what} did not load`, failure);
-      getMediaCategories().then((outcome) => {
-        if (!replies.mounted()) return;
-        if (isSuccess(outcome)) {
-          setCategories(outcome.data.categories ?? []);
-          setCategoriesLoaded(true);
-        }
-        setCategoriesLoading(false);
-      }, failed('categories'));
-      setRecentLoading(true);
-      getMediaIssues().then((outcome) => {
-        if (!replies.mounted()) return;
-        if (isSuccess(outcome)) {
-          setRecent(outcome.data.issues ?? []);
-          setRecentLoaded(true);
-        }
-        setRecentLoading(false);
-      }, failed('recent issues'));
-    }, [replies]),
-  );
+  const categoryList = useMediaCategories();
+  const recentList = useRecentMedia();
+  useReloadOnFocus([categoryList, recentList]);
+  // The categories' spinner shows until their first answer; the recent items' at each of their requests.
+  const categoriesLoading = categoryList.data === undefined && categoryList.problem === undefined;
+  const categoriesLoaded = categoryList.data !== undefined;
+  const categories = categoryList.data?.categories ?? [];
+  const recentLoading = recentList.busy;
+  const recentLoaded = recentList.data !== undefined;
+  const recent = recentList.data?.issues ?? [];
 
   const navigateToPage = (category: MediaCategory) =>
     navigation.navigate('MediaList', {

@@ -1,9 +1,8 @@
 // The issue view with the server's operations stubbed: what a member is told and offered, and the purchase
 // with the answers it can get.
 import type { IssueGetReply, StatusReply } from '@lumelo/protocol';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { load_image_list } from '@/core/api/bulletin';
 import { sendStripToken } from '@/core/api/feed';
@@ -11,9 +10,8 @@ import { ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { encryptString } from '@/core/crypto';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { screenRoute } from '@/core/testing/screens';
+import { renderSignedIn, screenRoute } from '@/core/testing/screens';
 import type { ROZIssueViewParams } from '@/navigation/routes';
-import { changeLoggedIn, createAppStore } from '@/store';
 import { ROZ_TEXTS } from './bulletinRules';
 import { ROZIssueViewScreen } from './ROZIssueViewScreen';
 
@@ -44,12 +42,8 @@ async function renderView(verified: string, params?: ROZIssueViewParams) {
     permissions: { is_verified: verified },
     contact: { email: await encryptString('member@demo.lumelo.test') },
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <ROZIssueViewScreen navigation={navigation as never} route={screenRoute('ROZIssueView', params)} />
-    </Provider>,
+  renderSignedIn(
+    <ROZIssueViewScreen navigation={navigation as never} route={screenRoute('ROZIssueView', params)} />,
   );
   await act(() => settle());
 }

@@ -2,7 +2,7 @@
 // blocks), a text above and below the pages by the kind of issue, and the Buy and Subscribe buttons that
 // open the card checkout. The server decides which pages this member receives and settles every payment;
 // after a successful one the screen asks for the pages again, so the whole issue shows at once.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,15 +14,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { BulletinTextBlock } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { getIssue, load_image_list } from '@/core/api/bulletin';
-import { sendStripToken } from '@/core/api/feed';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { decryptString, encrypStripeToken } from '@/core/crypto';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
@@ -38,34 +32,35 @@ import {
   ROZ_TEXTS,
   showsHomeButton,
   trailingBlock,
-  type Page,
 } from './bulletinRules';
 import { BulletinText } from './Components/BulletinText';
 import LOGO from './images/icon-logo-roz.png';
 import CART from './images/cartIcon.png';
+import { useIssuePages, useIssuePurchase, useIssueText } from './rozQueries';
 
 const OK = [{ text: 'Ok' }] as const;
-
-/** The size of each page; a page whose size cannot be had is left out, the others kept in their order. */
-function measure(urls: readonly string[]): Promise<Page[]> {
-  return Promise.all(
-    urls.map(
-      (uri) =>
-        new Promise<Page | null>((resolve) => {
-          Image.getSize(
-            uri,
-            (width, height) => resolve(width > 0 && height > 0 ? { uri, width, height } : null),
-            () => resolve(null),
-          );
-        }),
-    ),
-  ).then((pages) => pages.filter((page): page is Page => page !== null));
-}
 
 /** Shown as its route, or by the bulletin's entry screen in its own place. */
 export type ROZIssueViewScreenProps = ScreenProps<'ROZIssueView' | 'ROZ'>;
 
 type Checkout = { amount: 99; description: 'Single Issue' } | { amount: 999; description: 'Subscription' };
+
+/** What the stored record gives the view: the checkout's key and address, and the verification. */
+interface Stored {
+  stripeKey: string;
+  email: string;
+  verified: boolean;
+}
+
+/** Reads one value of the stored record for the view; a value that cannot be read leaves what it held. */
+async function readStored<Value>(read: () => Promise<Value>, what: string): Promise<Value | undefined> {
+  try {
+    return await read();
+  } catch (failure) {
+    logLocally(`The ${what} could not be read`, failure);
+    return undefined;
+  }
+}
 
 export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProps) {
   const params = route.params ?? {};
@@ -73,111 +68,95 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
   const [issueDate] = useState(params.issueDate);
   const [issueType, setIssueType] = useState(() => params.issueType || 'free');
   const isText = params.isText === true;
-  const [verified, setVerified] = useState(false);
-  const [pages, setPages] = useState<Page[]>([]);
-  const [blocks, setBlocks] = useState<BulletinTextBlock[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [stored, setStored] = useState<Stored>({ stripeKey: '', email: '', verified: false });
   const [checkout, setCheckout] = useState<Checkout | null>(null);
-  const [stripeKey, setStripeKey] = useState('');
-  const [logo, setLogo] = useState(AppConfig.defaultOrgImage);
-  const [email, setEmail] = useState('');
   const [thanks, setThanks] = useState(false);
   const { width } = useWindowDimensions();
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  const showImages = useCallback(() => {
-    getTovrin('settings', 'stripe_key').then(
-      (key) => replies.mounted() && setStripeKey(typeof key === 'string' ? key : ''),
-      (failure: unknown) => logLocally('The checkout key could not be read', failure),
-    );
-    load_image_list(issueId, 1).then(
-      async (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind !== 'ok') return;
-        if (outcome.data.status !== 'SUCCESS') return setLoading(false);
-        if (outcome.data.stripe_image) setLogo(outcome.data.stripe_image);
-        const measured = await measure(outcome.data.urls ?? []);
-        if (!replies.mounted()) return;
-        setPages(measured);
-        setLoading(false);
-      },
-      (failure: unknown) => logLocally('The pages of an issue did not load', failure),
-    );
-  }, [endSession, issueId, replies]);
+  // The text mode asks for the pages too, once the verification has been read.
+  const pageList = useIssuePages(issueId, !isText);
+  const text = useIssueText(isText);
+  const purchase = useIssuePurchase(issueId);
 
   useEffect(() => {
-    if (isText) {
-      getIssue().then(
-        (outcome) => {
-          if (!replies.mounted() || outcome.kind === 'offline') return;
-          if (isSuccess(outcome)) setBlocks(outcome.data.content ?? []);
-          setLoading(false);
-        },
-        (failure: unknown) => logLocally('The text of an issue did not load', failure),
-      );
-    } else showImages();
-    getTovrin('permissions', 'is_verified').then(
-      (value) => {
-        if (!replies.mounted()) return;
-        setVerified(isVerifiedValue(value));
-        showImages();
-      },
-      (failure: unknown) => logLocally('The verification could not be read', failure),
-    );
-    getTovrin('contact', 'email').then(
-      (address) => {
-        if (replies.mounted())
-          setEmail(typeof address === 'string' && address !== '' ? decryptString(address) : '');
-      },
-      (failure: unknown) => logLocally('The e-mail address could not be read', failure),
-    );
-    // Loaded once, at mount.
+    const readRecord = async () => {
+      const key = await readStored(() => getTovrin('settings', 'stripe_key'), 'checkout key');
+      if (key !== undefined)
+        setStored((held) => ({ ...held, stripeKey: typeof key === 'string' ? key : '' }));
+      const address = await readStored(() => getTovrin('contact', 'email'), 'e-mail address');
+      if (address !== undefined)
+        setStored((held) => ({
+          ...held,
+          email: typeof address === 'string' && address !== '' ? decryptString(address) : '',
+        }));
+    };
+    const readVerification = async () => {
+      const value = await readStored(() => getTovrin('permissions', 'is_verified'), 'verification');
+      if (value === undefined) return;
+      setStored((held) => ({ ...held, verified: isVerifiedValue(value) }));
+      void pageList.reload();
+    };
+    void readRecord();
+    void readVerification();
+    // Read once, at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the issue is fixed for the screen's life
   }, []);
 
-  const onPaymentSuccess = (text: string) => {
+  // The spinner shows while a payment is settled, and until what the view shows has come: the text (an
+  // answer but offline), or the pages of the latest request ("SUCCESS" or not).
+  const textCame =
+    text.data !== undefined ||
+    (text.problem !== undefined && text.problem.kind !== 'offline' && text.problem.kind !== 'failed');
+  const pagesCame = !pageList.busy && (pageList.data !== undefined || pageList.problem?.kind === 'refused');
+  const loading = purchase.busy || !(isText ? textCame : pagesCame);
+  const pages = pageList.data?.pages ?? [];
+  const blocks = text.data?.status === 'SUCCESS' ? (text.data.content ?? []) : [];
+  const logo = pageList.data?.reply.stripe_image || AppConfig.defaultOrgImage;
+  const { verified, stripeKey, email } = stored;
+
+  const onPaymentSuccess = (tokenText: string) => {
     if (!checkout) return;
     const action = checkout.amount === 99 ? 'Purchase' : 'Subscribe';
     setCheckout(null);
-    setLoading(true);
     let token: string;
     try {
-      token = encrypStripeToken(text.trim());
+      token = encrypStripeToken(tokenText.trim());
     } catch (failure) {
       logLocally('The card token could not be enciphered', failure);
-      setLoading(false);
       showAlert('Oops...', ROZ_TEXTS.notConfirmed, OK, { cancelable: false });
       return;
     }
-    sendStripToken(token, issueId, action).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind === 'networkProblem') return;
-        setLoading(false);
-        if (outcome.kind === 'offline') return;
-        if (isSuccess(outcome)) {
+    purchase.send({ token, action }, (result) => {
+      switch (result.kind) {
+        case 'done': {
           const hasLibrary = navigation.getState()?.routeNames.includes('ROZLibrary') === true;
           showAlert(
             'Success...',
-            outcome.data.result ?? '',
+            result.reply.result ?? '',
             [{ text: 'Ok', onPress: () => hasLibrary && navigation.navigate('ROZLibrary') }],
             { cancelable: false },
           );
           setIssueType('full');
           setThanks(true);
-          setLoading(true);
-          showImages();
-        } else {
-          // A request that failed may still have charged the card: the member is sent to the library first.
-          const text = outcome.kind === 'ok' ? (outcome.data.result ?? '') : ROZ_TEXTS.notConfirmed;
-          showAlert('Oops...', text, OK, { cancelable: false });
+          void pageList.reload();
+          return;
         }
-      },
-      (failure: unknown) => logLocally('A bulletin payment failed', failure),
-    );
+        case 'refused':
+          showAlert('Oops...', result.reply.result ?? '', OK, { cancelable: false });
+          return;
+        // A request that failed may still have charged the card: the member is sent to the library first.
+        case 'unexpected':
+          showAlert('Oops...', ROZ_TEXTS.notConfirmed, OK, { cancelable: false });
+          return;
+        // The session has ended, the connection alert has been shown, or nothing was sent.
+        case 'sessionEnded':
+        case 'networkProblem':
+        case 'offline':
+        case 'noSession':
+        case 'unauthorized':
+        case 'failed':
+          return;
+      }
+    });
   };
 
   const trailing = trailingBlock(issueType, verified, issueDate, new Date());

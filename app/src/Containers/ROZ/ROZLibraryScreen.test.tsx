@@ -1,15 +1,17 @@
 // The library with the server's operation stubbed: the headings by the library flag, the issue a card
 // opens, and a refusal's message.
 import type { LibraryReply } from '@lumelo/protocol';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { load_library } from '@/core/api/bulletin';
 import { ok } from '@/core/api/outcome';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { LIBRARY_TEXTS, ROZLibraryScreen } from './ROZLibraryScreen';
 
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual<typeof import('@/core/testing/screens')>('@/core/testing/screens').focusedOnMount(),
+);
 jest.mock('@/core/api/bulletin');
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 
@@ -19,13 +21,7 @@ const FREE = { id: '1', date: '2021-03-15', title: 'The Lantern', author: 'Edito
 
 async function renderLibrary(flag?: string) {
   await storeRecord({ common: { session_id: 's' }, settings: flag ? { flag_tool_stb_library: flag } : {} });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <ROZLibraryScreen navigation={navigation as never} />
-    </Provider>,
-  );
+  renderSignedIn(<ROZLibraryScreen navigation={navigation as never} />);
   await act(() => settle());
 }
 

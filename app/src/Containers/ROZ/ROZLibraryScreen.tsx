@@ -1,16 +1,13 @@
 // The bulletin's library: the free issue, the issues the member has bought and those offered for preview
 // and purchase; a card opens the issue view. Shown inside `ROZ` (which reloads it on every later focus) and
 // as the route `ROZLibrary` after a payment.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BulletinIssue } from '@lumelo/protocol';
-import { load_library } from '@/core/api/bulletin';
-import { isSessionGone } from '@/core/api/outcome';
 import { dbDateMcY } from '@/core/dates';
 import { showUnexpectedError } from '@/core/errorAlerts';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
+import { isSessionProblem, useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -19,6 +16,7 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import LOGO from './images/icon-logo-roz.png';
 import SMALL_LOGO from './images/icon-logo-roz-new.png';
+import { useBulletinLibrary } from './rozQueries';
 
 export const LIBRARY_TEXTS = {
   free: 'This free issue of the Zuduz Idud Idivodir rotates on a monthly basis, and is always three issues behind:',
@@ -27,12 +25,13 @@ export const LIBRARY_TEXTS = {
   preview: 'The following Zuduz Idud Idivodirs are available for preview and purchase',
 } as const;
 
-export interface ROZLibraryHandle {
-  loadData: () => void;
-}
-
-/** Shown as its route, or by the bulletin's entry screen in its own place. */
-export type ROZLibraryScreenProps = Pick<ScreenProps<'ROZLibrary' | 'ROZ'>, 'navigation'>;
+/**
+ * Shown as its route, or by the bulletin's entry screen in its own place, which reloads it each time it comes
+ * back into focus (`reloadOnFocus`).
+ */
+export type ROZLibraryScreenProps = Pick<ScreenProps<'ROZLibrary' | 'ROZ'>, 'navigation'> & {
+  reloadOnFocus?: boolean;
+};
 
 function IssueCard({ issue, onPress }: { issue: BulletinIssue; onPress: () => void }) {
   return (
@@ -49,45 +48,37 @@ function IssueCard({ issue, onPress }: { issue: BulletinIssue; onPress: () => vo
   );
 }
 
-export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenProps>(function ROZLibraryScreen(
-  { navigation },
-  ref,
-) {
-  const [free, setFree] = useState<BulletinIssue[]>([]);
-  const [paid, setPaid] = useState<BulletinIssue[]>([]);
-  const [prev, setPrev] = useState<BulletinIssue[]>([]);
-  const [loading, setLoading] = useState(true);
+export function ROZLibraryScreen({ navigation, reloadOnFocus = false }: ROZLibraryScreenProps) {
   const [showOnlyfree, setShowOnlyfree] = useState(true);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  const loadData = useCallback(() => {
-    load_library(1).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind === 'networkProblem') return;
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          setFree(outcome.data.issues_free ?? []);
-          setPaid(outcome.data.issues_paid ?? []);
-          setPrev(outcome.data.issues_prev ?? []);
-        } else if (outcome.kind === 'ok' && outcome.data.result)
-          showUnexpectedError(outcome.data.result, 'Unexpected Error');
-        setLoading(false);
-      },
-      (failure: unknown) => logLocally('The bulletin library did not load', failure),
-    );
-  }, [endSession, replies]);
-
-  useImperativeHandle(ref, () => ({ loadData }), [loadData]);
+  const library = useBulletinLibrary({
+    onProblem: (problem) => {
+      if (problem.kind === 'refused' && problem.reply.result)
+        showUnexpectedError(problem.reply.result, 'Unexpected Error');
+    },
+  });
+  useReloadOnFocus(reloadOnFocus ? [library] : []);
+  // The spinners stay until the lists come, or an answer but a failed request or the session's end.
+  const { data, problem } = library;
+  const loading =
+    data === undefined &&
+    (problem === undefined ||
+      problem.kind === 'networkProblem' ||
+      problem.kind === 'failed' ||
+      isSessionProblem(problem));
+  const free = data?.issues_free ?? [];
+  const paid = data?.issues_paid ?? [];
+  const prev = data?.issues_prev ?? [];
 
   useEffect(() => {
-    getTovrin('settings', 'flag_tool_stb_library').then(
-      (flag) => replies.mounted() && flag === 'on' && setShowOnlyfree(false),
-      (failure: unknown) => logLocally('The library flag could not be read', failure),
-    );
-    loadData();
-  }, [loadData, replies]);
+    const readFlag = async () => {
+      try {
+        if ((await getTovrin('settings', 'flag_tool_stb_library')) === 'on') setShowOnlyfree(false);
+      } catch (failure) {
+        logLocally('The library flag could not be read', failure);
+      }
+    };
+    void readFlag();
+  }, []);
 
   const open = (issueId: string, issueDate: string, issueType: 'free' | 'full' | 'prev') =>
     navigation.navigate('ROZIssueView', { prevRouteValue: 'ROZLibrary', issueId, issueDate, issueType });
@@ -139,7 +130,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
       <BackHomeButton navigation={navigation} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.lightTheme.background },

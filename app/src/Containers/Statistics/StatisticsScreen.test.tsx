@@ -1,15 +1,14 @@
 // The statistics screen with its operations stubbed: the charts requested at once and shown by the active
 // card, the page entry of each chart shown, a reply that comes after its card was reached, a return visit,
 // and the refusals (offline, a message, a session the server no longer knows).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ChartReply, StatisticsCard, StatsListReply } from '@lumelo/protocol';
 import { logUserActivity } from '@/core/activityLog';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { getCardListing, getChartValue } from '@/core/api/statistics';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { StatisticsScreen } from './StatisticsScreen';
 
 const mockFocus: { effect?: () => void } = {};
@@ -85,16 +84,7 @@ function heldCharts() {
   };
 }
 
-function showStatistics() {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <StatisticsScreen navigation={navigation as never} />
-    </Provider>,
-  );
-  return store;
-}
+const showStatistics = () => renderSignedIn(<StatisticsScreen navigation={navigation as never} />);
 
 const chartShown = () =>
   screen.queryByTestId(/^statistics-chart-(line|pie|bar)$/)?.props.testID as string | undefined;
@@ -107,8 +97,11 @@ const pageEntries = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  listing.mockResolvedValue(ok({ status: 'SUCCESS', cards: CARDS } satisfies StatsListReply));
-  chartValue.mockImplementation((name) => Promise.resolve(ok(CHARTS[name]!)));
+  // Each answer is a reply of its own, as the server's are.
+  listing.mockImplementation(() =>
+    Promise.resolve(ok({ status: 'SUCCESS', cards: CARDS } satisfies StatsListReply)),
+  );
+  chartValue.mockImplementation((name) => Promise.resolve(ok({ ...CHARTS[name]! })));
 });
 
 describe('the statistics screen', () => {
@@ -164,6 +157,39 @@ describe('the statistics screen', () => {
     expect(listing).toHaveBeenCalledTimes(2);
     expect(chartValue).toHaveBeenCalledTimes(6);
     expect(chartShown()).toBe('statistics-chart-bar');
+  });
+
+  it('a return visit drops the charts the last one still waits for', async () => {
+    const held = new Map<string, ((outcome: Outcome<ChartReply>) => void)[]>();
+    chartValue.mockImplementation(
+      (name) => new Promise((resolve) => held.set(name, [...(held.get(name) ?? []), resolve])),
+    );
+    const answer = (name: string, visit: number) =>
+      act(async () => {
+        held.get(name)![visit]!(ok({ ...CHARTS[name]! }));
+        await settle();
+      });
+    showStatistics();
+    await act(() => settle());
+    let list: (outcome: Outcome<StatsListReply>) => void = () => undefined;
+    listing.mockImplementationOnce(() => new Promise((resolve) => (list = resolve)));
+    await act(async () => {
+      mockFocus.effect!();
+      await settle();
+    });
+
+    // The first visit's chart comes after the return, before the list of the second.
+    await answer('checkins', 0);
+    expect(screen.getByTestId('statistics-chart-loading')).toBeTruthy();
+    expect(logged).not.toHaveBeenCalled();
+    await act(async () => {
+      list(ok({ status: 'SUCCESS', cards: CARDS }));
+      await settle();
+    });
+    expect(chartValue).toHaveBeenCalledTimes(6);
+    await answer('checkins', 1);
+    expect(chartShown()).toBe('statistics-chart-line');
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 
   it('a card of a kind without a chart view leaves the chart area empty', async () => {

@@ -94,8 +94,9 @@ describe('chartView', () => {
         SIZE,
       );
       expect(bars(view)).toEqual([
-        { value: 6, frontColor: '#5bb550', label: 'Olentangy', spacing: 16 },
-        { value: 3, frontColor: '#5bb550', label: 'Lakeshore', spacing: 16 },
+        // The gap leaves each position the room of a short label.
+        { value: 6, frontColor: '#5bb550', label: 'Olentangy', spacing: 36 },
+        { value: 3, frontColor: '#5bb550', label: 'Lakeshore', spacing: 36 },
       ]);
       if (view?.kind === 'bar') expect(view.props.showValuesAsTopLabel).toBe(true);
     },

@@ -32,7 +32,8 @@ export interface LegendItem {
 }
 
 export type ChartView =
-  | { kind: 'line'; props: LineChartPropsType; legend: LegendItem[] }
+  /** `opening`: where the line's scroll area opens, so that its latest points show. */
+  | { kind: 'line'; props: LineChartPropsType; legend: LegendItem[]; opening: number }
   | { kind: 'pie'; props: PieChartPropsType; legend: LegendItem[] }
   | { kind: 'bar'; props: BarChartPropsType; legend: LegendItem[] };
 
@@ -132,15 +133,51 @@ const legendOf = (reply: ChartReply, items: LegendItem[]): LegendItem[] =>
     ? items.filter((item) => item.label !== '').map(({ label, color }) => ({ label, color }))
     : [];
 
-/** Spacing of the line's points: room for a label such as "2026-01" under each. */
+/** The least spacing of the line's points: room for a label such as "2026-01" under each. */
 const POINT_SPACING = 44;
+
+/**
+ * The spacing of a line's points: at least POINT_SPACING, and a whole number of points to the plot's width,
+ * so that a line that scrolls can open on its latest points with no label cut at the plot's edge.
+ */
+const pointSpacing = (width: number) =>
+  plotWidth(width) / Math.max(1, Math.floor(plotWidth(width) / POINT_SPACING));
+
+/** The x labels' text, and the room the chart views give a line of it. */
+const X_LABEL_SIZE = 9;
+const X_LABEL_LINE = 18;
+/** A wide letter of the x labels' text, so that a label measured by it is never longer than that. */
+const X_LABEL_LETTER = 6;
+const BAR_LABEL_STYLE = { fontSize: X_LABEL_SIZE, color: '#555', textAlign: 'center' } as const;
+/** The least room along the x axis for a bar's label, which wraps onto as many lines as it needs. */
+const BAR_LABEL_PITCH = 76;
+
+/** How many lines `text` takes wrapped, word by word, in `width`. */
+export function wrappedLines(text: string, width: number): number {
+  const perLine = Math.max(1, Math.floor(width / X_LABEL_LETTER));
+  let lines = 0;
+  let used = perLine;
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const length = Math.min(word.length, perLine);
+    if (used + 1 + length <= perLine) used += 1 + length;
+    else {
+      lines += Math.ceil(word.length / perLine);
+      used = word.length % perLine || perLine;
+    }
+  }
+  return Math.max(lines, 1);
+}
 
 function lineView(reply: ChartReply, { width, height }: ChartSize): ChartView | undefined {
   const series = seriesOf(reply).filter((set) => set.values.length > 0);
   if (series.length === 0) return undefined;
   const labels = reply.valueFormatter ?? [];
+  const spacing = pointSpacing(width);
+  const points = Math.max(...series.map((set) => set.values.length));
+  const shown = Math.round(plotWidth(width) / spacing);
   return {
     kind: 'line',
+    opening: Math.max(0, points - shown) * spacing,
     props: {
       dataSet: series.map((set) => ({
         data: set.values.map((value, index) => ({ value, label: labels[index] ?? '' })),
@@ -150,15 +187,16 @@ function lineView(reply: ChartReply, { width, height }: ChartSize): ChartView | 
       ...valueAxis(series),
       height: height - AXIS_ROOM,
       width: plotWidth(width),
-      initialSpacing: 16,
-      spacing: POINT_SPACING,
-      endSpacing: 16,
+      // A label is as wide as the spacing and centred under its point: half of one at each end.
+      initialSpacing: spacing / 2,
+      spacing,
+      endSpacing: spacing / 2,
       yAxisLabelWidth: Y_AXIS_WIDTH,
-      xAxisLabelTextStyle: { fontSize: 9, color: '#555' },
-      // Borders drawn: both axes and the rules across. A longer line scrolls, opening on its latest points.
+      xAxisLabelTextStyle: { fontSize: X_LABEL_SIZE, color: '#555' },
+      // Borders drawn: both axes and the rules across. A longer line scrolls, opening on its latest points
+      // at `opening` (the chart view's own opening at the end would cut the first label in view).
       xAxisColor: '#555',
       yAxisColor: '#555',
-      scrollToEnd: true,
     },
     legend: legendOf(reply, series),
   };
@@ -166,7 +204,9 @@ function lineView(reply: ChartReply, { width, height }: ChartSize): ChartView | 
 
 /**
  * Bars for one series or groups of bars, one bar per series at each position of the x axis. The label of a
- * position sits under its group's first bar and spans the group.
+ * position is centred under its group and as wide as a position, on as many lines as it takes; the gap
+ * between groups leaves a position at least the room of a short label, and the chart scrolls when the
+ * positions do not fit beside each other.
  */
 function barView(reply: ChartReply, { width, height }: ChartSize): ChartView | undefined {
   const series = seriesOf(reply).filter((set) => set.values.length > 0);
@@ -174,20 +214,41 @@ function barView(reply: ChartReply, { width, height }: ChartSize): ChartView | u
   const labels = reply.valueFormatter ?? [];
   const positions = Math.max(...series.map((set) => set.values.length));
   const inGroup = 2;
-  const betweenGroups = 16;
-  const initialSpacing = 8;
-  const groupWidth = (plotWidth(width) - initialSpacing) / positions - betweenGroups;
-  const barWidth = Math.min(Math.max((groupWidth - inGroup * (series.length - 1)) / series.length, 6), 40);
-  const labelWidth = barWidth * series.length + inGroup * (series.length - 1);
+  const fit = (plotWidth(width) - 8) / positions - 16;
+  const barWidth = Math.min(Math.max((fit - inGroup * (series.length - 1)) / series.length, 6), 40);
+  const groupWidth = barWidth * series.length + inGroup * (series.length - 1);
+  const least = Math.max(groupWidth + 16, BAR_LABEL_PITCH);
+  // Positions that scroll fill the plot's width whole, so that no label is cut at its edge.
+  const pitch =
+    positions * least > plotWidth(width)
+      ? plotWidth(width) / Math.max(1, Math.floor(plotWidth(width) / least))
+      : least;
+  const betweenGroups = pitch - groupWidth;
+  // Half a gap before the first group, as between two groups, so that its label starts at the plot's edge:
+  // the chart view puts its initial spacing twice before the first bar.
+  const initialSpacing = betweenGroups / 4;
+  const labelText = pitch - 4;
+  const lines = Math.max(1, ...labels.slice(0, positions).map((label) => wrappedLines(label, labelText)));
   const data: barDataItem[] = [];
   for (let position = 0; position < positions; position++) {
     series.forEach((set, index) => {
-      const last = index === series.length - 1;
+      const spacing = index === series.length - 1 ? betweenGroups : inGroup;
       data.push({
         value: set.values[position] ?? 0,
         frontColor: set.color,
-        spacing: last ? betweenGroups : inGroup,
-        ...(index === 0 ? { label: labels[position] ?? '', labelWidth } : {}),
+        spacing,
+        // The chart view centres a label's box on the group, as wide as the group and the bar's spacing.
+        ...(index === 0
+          ? {
+              label: labels[position] ?? '',
+              labelWidth: groupWidth,
+              labelTextStyle: {
+                ...BAR_LABEL_STYLE,
+                width: labelText,
+                marginLeft: (groupWidth + spacing - labelText) / 2,
+              },
+            }
+          : {}),
       });
     });
   }
@@ -204,7 +265,9 @@ function barView(reply: ChartReply, { width, height }: ChartSize): ChartView | u
       backgroundColor: '#ffffff',
       showValuesAsTopLabel: true,
       topLabelTextStyle: { fontSize: 10, color: '#333' },
-      xAxisLabelTextStyle: { fontSize: 9, color: '#555', textAlign: 'center' },
+      xAxisLabelTextStyle: BAR_LABEL_STYLE,
+      xAxisTextNumberOfLines: lines,
+      labelsExtraHeight: (lines - 1) * X_LABEL_LINE,
       xAxisColor: '#555',
       yAxisColor: '#555',
     },

@@ -10,6 +10,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { setLogSender, type ActivityLogEntry } from '@/core/activityLog';
 import { NO_SESSION, OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
 import { recordAlerts } from '@/core/testing/alerts';
 import type { WebBrowsersParams } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore } from '@/store';
@@ -76,13 +77,15 @@ function renderBrowser() {
   ) => React.ReactElement;
   render(
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Start" component={Start} />
-          <Stack.Screen name="WebBrowsers" component={Browser} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SignedInQueries>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name="WebBrowsers" component={Browser} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedInQueries>
     </Provider>,
   );
   fireEvent.press(screen.getByText('open the website'));

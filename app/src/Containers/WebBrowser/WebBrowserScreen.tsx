@@ -6,12 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { sendLogToApi } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
-import { isResultSuccess } from '@/core/api/outcome';
-import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
+import { useSessionCheck } from '@/core/queries/sessionCheck';
 import type { ScreenProps } from '@/navigation/routes';
 import { WebView, type WebViewLoadError } from '@/platform/webview';
-import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -26,9 +25,7 @@ export const LOAD_FAILED_TITLE = 'Oops...';
 export const LOAD_FAILED_MESSAGE =
   "This website did not load correctly.  The Lumelo Team has been notified of this problem.  We're sorry for the inconvenience!";
 
-/** Offline the check answers nothing, which keeps the member signed in; anything but "SUCCESS" does not. */
-const keepsSession = (outcome: SessionCheckOutcome): boolean =>
-  outcome.kind === 'offline' || isResultSuccess(outcome);
+const webBrowserKeys = { session: ['webBrowser', 'session'] as const };
 
 /** Shown by the passport's stack (`WebBrowser`) and by the drawer's browser stack (`WebBrowsers`). */
 export type WebBrowserScreenProps = ScreenProps<'WebBrowser' | 'WebBrowsers'>;
@@ -41,40 +38,28 @@ export type WebBrowserScreenProps = ScreenProps<'WebBrowser' | 'WebBrowsers'>;
  */
 export function WebBrowserScreen({ navigation, route }: WebBrowserScreenProps) {
   const { url } = route.params;
-  const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(true);
+  // The answer to an earlier focus's check clears no later focus's spinner: each focus asks again.
+  const check = useSessionCheck(webBrowserKeys.session);
+  const checking = useReloadOnFocus([check]);
+  // A load has started or ended since the focus.
+  const [loaded, setLoaded] = useState(false);
+  const busy = checking && !loaded;
 
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
-  // Counts focuses, so that the answer to an earlier focus's check does not clear a later focus's spinner.
-  const focusCount = useRef(0);
   useFocusEffect(
     useCallback(() => {
-      const focus = ++focusCount.current;
       // Nor may a load that ended during an earlier visit.
       clearTimeout(clearTimer.current);
-      setBusy(true);
-      check_session().then(
-        (outcome) => {
-          if (!keepsSession(outcome)) dispatch(changeLoggedIn(false));
-          if (focusCount.current === focus) setBusy(false);
-        },
-        (failure: unknown) => {
-          logLocally('The session check failed', failure);
-          if (focusCount.current === focus) setBusy(false);
-        },
-      );
-      return () => {
-        focusCount.current++;
-      };
-    }, [dispatch]),
+      setLoaded(false);
+    }, []),
   );
 
-  const onLoadStart = useCallback(() => setBusy(false), []);
+  const onLoadStart = useCallback(() => setLoaded(true), []);
   const onLoadEnd = useCallback(() => {
     clearTimeout(clearTimer.current);
-    clearTimer.current = setTimeout(() => setBusy(false), SPINNER_CLEAR_DELAY_MS);
+    clearTimer.current = setTimeout(() => setLoaded(true), SPINNER_CLEAR_DELAY_MS);
   }, []);
   const onError = useCallback(
     (error: WebViewLoadError) => {

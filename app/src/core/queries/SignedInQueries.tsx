@@ -35,7 +35,8 @@ export function createQueryClient(): QueryClient {
         // A screen owns what it fetched while it is mounted: a reply nobody shows is dropped at once.
         gcTime: 0,
       },
-      mutations: { networkMode: 'always', retry: false },
+      // Nor is what came of a write kept once it is over (no timer outlives the screen that sent it).
+      mutations: { networkMode: 'always', retry: false, gcTime: 0 },
     },
   });
 }

@@ -4,14 +4,17 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQueries } from '@tanstack/react-query';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { kill_session } from '@/core/storage';
 import { settle } from '@/core/testing/alerts';
 import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
 import { SignedInQueries } from './SignedInQueries';
 import {
+  problemOf,
+  serverQuery,
   succeeded,
+  useListArrivals,
   useReloadOnFocus,
   useServerAction,
   useServerData,
@@ -139,6 +142,20 @@ describe('a read', () => {
     expect(state()).toEqual({ text: 'newest', problem: null, busy: false });
   });
 
+  it('drops the first request too when it reloads before any reply has come', async () => {
+    const op = operation();
+    const onData = jest.fn();
+    renderTree(<Reader load={op.fn} onData={onData} />);
+    reload();
+    await act(() => settle());
+    expect(op.fn).toHaveBeenCalledTimes(2);
+    await op.answer(0, reply('overtaken'));
+    expect(state()).toEqual({ text: null, problem: null, busy: true });
+    await op.answer(1, reply('newest'));
+    expect(state()).toEqual({ text: 'newest', problem: null, busy: false });
+    expect(onData.mock.calls).toEqual([[{ status: 'SUCCESS', text: 'newest' }]]);
+  });
+
   it('reacts to every reply once, also when it repeats the one before', async () => {
     const op = operation();
     const onData = jest.fn();
@@ -178,6 +195,59 @@ describe('a read', () => {
     await act(() => settle());
     show(<Reader load={operation().fn} />);
     expect(state()).toEqual({ text: null, problem: null, busy: true });
+  });
+});
+
+describe('a list of reads', () => {
+  function List({
+    load,
+    onData,
+    onProblem,
+  }: {
+    load: (name: string) => Promise<Outcome<Reply>>;
+    onData: jest.Mock;
+    onProblem: jest.Mock;
+  }) {
+    const names = ['a', 'b'];
+    const reads = useQueries({
+      queries: names.map((name) => serverQuery(['list', name], () => load(name), succeeded)),
+    });
+    useListArrivals(reads, (index) => names[index]!, { onData, onProblem });
+    return (
+      <Pressable role="button" aria-label="Reload b" onPress={() => void reads[1]!.refetch()}>
+        <Text testID="list">
+          {reads.map((read) => read.data?.text ?? problemOf(read.error)?.kind ?? '-').join(' ')}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  it('tells each read its replies and problems once each, by its place in the list', async () => {
+    const answers: Record<string, ((outcome: Outcome<Reply>) => void)[]> = { a: [], b: [] };
+    const load = jest.fn(
+      (name: string) => new Promise<Outcome<Reply>>((resolve) => answers[name]!.push(resolve)),
+    );
+    const answer = (name: string, at: number, outcome: Outcome<Reply>) =>
+      act(async () => {
+        answers[name]![at]!(outcome);
+        await settle();
+      });
+    const onData = jest.fn();
+    const onProblem = jest.fn();
+    renderTree(<List load={load} onData={onData} onProblem={onProblem} />);
+    await act(() => settle());
+    await answer('b', 0, reply('b1'));
+    await answer('a', 0, reply('refused', 'FAIL'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload b' }));
+    await answer('b', 1, reply('b2'));
+    expect(screen.getByTestId('list').props.children).toBe('refused b2');
+    expect(onData.mock.calls).toEqual([
+      [1, { status: 'SUCCESS', text: 'b1' }],
+      [1, { status: 'SUCCESS', text: 'b2' }],
+    ]);
+    expect(onProblem.mock.calls).toEqual([
+      [0, { kind: 'refused', reply: { status: 'FAIL', text: 'refused' } }],
+    ]);
   });
 });
 
@@ -327,5 +397,53 @@ describe('a write', () => {
     expect(result()).toBe('sessionEnded');
     expect(kill_session).toHaveBeenCalledTimes(1);
     expect(selectLoggedIn(store.getState())).toBe(false);
+  });
+
+  describe('sent to a reaction', () => {
+    function Sender({
+      send: op,
+      react,
+    }: {
+      send: (text: string) => Promise<Outcome<Reply>>;
+      react: jest.Mock;
+    }) {
+      const write = useServerAction({ act: op, accept: succeeded });
+      return (
+        <>
+          <Pressable role="button" aria-label="One" onPress={() => write.send('one', react)} />
+          <Pressable role="button" aria-label="Two" onPress={() => write.send('two', react)} />
+          <Pressable role="button" aria-label="Drop" onPress={write.drop} />
+        </>
+      );
+    }
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+    it('reaches the reaction of the latest write only, in whatever order the replies come', async () => {
+      const op = operation();
+      const react = jest.fn();
+      renderTree(<Sender send={op.fn} react={react} />);
+      press('One');
+      press('Two');
+      await act(() => settle());
+      expect(op.fn.mock.calls).toEqual([['one'], ['two']]);
+      await op.answer(1, reply('second'));
+      await op.answer(0, reply('first'));
+      expect(react.mock.calls).toEqual([[{ kind: 'done', reply: { status: 'SUCCESS', text: 'second' } }]]);
+    });
+
+    it.each<[string, (show: (child: React.ReactElement | null) => void) => void]>([
+      ['after drop', () => press('Drop')],
+      ['once the screen has gone', (show) => show(null)],
+    ])('reaches nobody %s, and the write goes on', async (_name, leave) => {
+      const op = operation();
+      const react = jest.fn();
+      const { show } = renderTree(<Sender send={op.fn} react={react} />);
+      press('One');
+      await act(() => settle());
+      leave(show);
+      await op.answer(0, reply('late'));
+      expect(op.fn).toHaveBeenCalledTimes(1);
+      expect(react).not.toHaveBeenCalled();
+    });
   });
 });

@@ -19,7 +19,8 @@
 // comes through `onData` and `onProblem` (a pre-fill, an alert), never through effects or flags of its own.
 // `useReloadOnFocus([record, ...])` reloads reads each time the screen comes back into focus, and answers
 // whether that reload still runs. A write's `run` resolves what came of it to the handler that sent it, and
-// never rejects; a reply it accepts reloads the queries it invalidates at once, without waiting for them.
+// never rejects; `send` hands it to a reaction only while the screen is mounted and only for the hook's
+// latest write. A reply a write accepts reloads the queries it invalidates at once, without waiting for them.
 //
 // What the hooks hold to, for every area alike:
 // - Whatever is not data is a `problem`, never a throw: offline, no stored session, "Unauthorized", a reply
@@ -151,18 +152,69 @@ export interface ServerData<Reply> {
   readonly reload: (options?: { join?: boolean }) => Promise<void>;
 }
 
-export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Reply> {
-  const { queryKey, load, accept = anyReply, endsSession = false, enabled = true } = options;
-  const query = useQuery<Reply, ServerProblemError<Reply>>({
+/**
+ * The options of a read for TanStack Query, for a list of reads of one kind (`useQueries`): its data is the
+ * reply `accept` takes, and whatever else comes is its error, which `problemOf` turns into the problem.
+ */
+export function serverQuery<Reply>(
+  queryKey: QueryKey,
+  load: () => Promise<Outcome<Reply>>,
+  accept: (reply: Reply) => boolean = anyReply,
+) {
+  return {
     queryKey,
-    queryFn: async () => {
+    queryFn: async (): Promise<Reply> => {
       const settled = await settle(load, accept);
       if (settled.kind !== 'done') throw new ServerProblemError(settled);
       return settled.reply;
     },
-    enabled,
     // A new object for each reply, so that every reply is an arrival (see useArrivals).
     structuralSharing: false,
+  };
+}
+
+/** The problem a read of `serverQuery` holds as its error. */
+export const problemOf = <Reply>(error: Error | null): ServerProblem<Reply> | undefined =>
+  error instanceof ServerProblemError ? error.problem : undefined;
+
+/** A read of a list of reads of one kind, as `useQueries` gives it. */
+export interface ListedRead<Reply> {
+  readonly data: Reply | undefined;
+  readonly error: Error | null;
+}
+
+/**
+ * Calls the reactions with each reply and each problem that comes to a read of a list (of `serverQuery`
+ * reads, each told by `keyOf` its index) after it joined the list, while the screen is mounted.
+ */
+export function useListArrivals<Reply>(
+  reads: readonly ListedRead<Reply>[],
+  keyOf: (index: number) => string,
+  reactions: {
+    onData?: (index: number, data: Reply) => void;
+    onProblem?: (index: number, problem: ServerProblem<Reply>) => void;
+  },
+): void {
+  const seen = useRef(new Map<string, ListedRead<Reply>>());
+  useEffect(() => {
+    const held = seen.current;
+    seen.current = new Map();
+    reads.forEach((read, index) => {
+      const key = keyOf(index);
+      const before = held.get(key);
+      seen.current.set(key, { data: read.data, error: read.error });
+      if (read.data !== undefined && read.data !== before?.data) reactions.onData?.(index, read.data);
+      const problem = read.error !== (before?.error ?? null) ? problemOf<Reply>(read.error) : undefined;
+      if (problem) reactions.onProblem?.(index, problem);
+    });
+  });
+}
+
+export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Reply> {
+  const { queryKey, load, accept = anyReply, endsSession = false, enabled = true } = options;
+  const query = useQuery<Reply, ServerProblemError<Reply>>({
+    ...serverQuery(queryKey, load, accept),
+    enabled,
   });
   const endSession = useSessionEndOnce();
   useArrivals(query.data, (data) => options.onData?.(data));
@@ -170,12 +222,22 @@ export function useServerData<Reply>(options: ReadOptions<Reply>): ServerData<Re
     if (endsSession && isSessionProblem(problem)) endSession();
     else options.onProblem?.(problem);
   });
+  const client = useQueryClient();
+  const keyNow = useRef(queryKey);
+  useEffect(() => {
+    keyNow.current = queryKey;
+  });
   const { refetch } = query;
   const reload = useCallback(
     async (reloadOptions?: { join?: boolean }) => {
-      await refetch({ cancelRefetch: reloadOptions?.join !== true });
+      const join = reloadOptions?.join === true;
+      // TanStack Query drops a running request for a new one only once the read has data; before the
+      // first reply it would answer this reload with that request. Dropped here as it drops one itself.
+      if (!join)
+        void client.cancelQueries({ queryKey: keyNow.current, exact: true }, { revert: false, silent: true });
+      await refetch({ cancelRefetch: !join });
     },
-    [refetch],
+    [client, refetch],
   );
   return { data: query.data, problem: query.error?.problem, busy: query.isFetching, reload };
 }
@@ -229,6 +291,13 @@ export interface ActionOptions<Variables, Reply> {
 export interface ServerAction<Variables, Reply> {
   /** Sends the write; resolves what came of it, whether or not the screen is still there; never rejects. */
   readonly run: (variables: Variables) => Promise<ActionResult<Reply>>;
+  /**
+   * Sends the write and hands what came of it to `react`, while the screen is mounted and only if no later
+   * write of this hook has been sent, nor `drop` called, since.
+   */
+  readonly send: (variables: Variables, react: (result: ActionResult<Reply>) => void) => void;
+  /** Makes the write that runs stale: what comes of it reaches no `react` (the write itself goes on). */
+  readonly drop: () => void;
   /** The latest write of this hook is running. */
   readonly busy: boolean;
 }
@@ -241,7 +310,7 @@ export function useServerAction<Variables, Reply>(
   const { act, accept = anyReply, invalidates = [], endsSession = false } = options;
   const client = useQueryClient();
   const endSession = useSessionEndOnce();
-  const { mutateAsync, isPending } = useMutation({
+  const { mutate, mutateAsync, reset, isPending } = useMutation({
     mutationFn: async (variables: Variables): Promise<ActionResult<Reply>> => {
       const settled = await settle(() => act(variables), accept);
       if (settled.kind === 'done')
@@ -253,5 +322,12 @@ export function useServerAction<Variables, Reply>(
       return settled;
     },
   });
-  return { run: mutateAsync, busy: isPending };
+  // TanStack Query calls the callbacks given to `mutate` only for its latest call, and only while the
+  // component that made it is mounted: what `send` promises.
+  const send = useCallback(
+    (variables: Variables, react: (result: ActionResult<Reply>) => void) =>
+      mutate(variables, { onSuccess: (result) => react(result) }),
+    [mutate],
+  );
+  return { run: mutateAsync, send, drop: reset, busy: isPending };
 }

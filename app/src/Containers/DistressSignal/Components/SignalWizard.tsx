@@ -1,14 +1,13 @@
 // The seven-step wizard that helps a member describe an emergency. Its texts come from the server, one
-// request per step the first time it is reached; what the member chooses and writes stays here and is
-// discarded when the wizard closes. Nothing is sent.
+// request for each step as it is reached; what the member chooses and writes stays here and is discarded
+// when the wizard closes. Nothing is sent.
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { getSignalContent } from '@/core/api/distress';
 import logoWhite from '@/icons/lumelo_white.png';
-import { showUnexpectedError } from '@/core/errorAlerts';
 import { FontAwesome5 } from '@/platform/icons';
 import { Loader } from '@/widgets/Loader';
+import { useSignalPages } from '../distressQueries';
 import { Choice } from './Choice';
 import { LogoBand } from './LogoBand';
 
@@ -17,11 +16,10 @@ export interface SignalOption {
   content: string;
 }
 
-type Texts = Record<string, string>;
-
 interface WizardState {
   step: number;
-  texts: Texts[];
+  /** The furthest step reached since the wizard opened. */
+  reached: number;
   allowConsent: boolean;
   allowLumelo: boolean;
   displayWhy: boolean;
@@ -33,7 +31,7 @@ interface WizardState {
 
 const initial = (): WizardState => ({
   step: 0,
-  texts: [{}, {}, {}, {}, {}, {}, {}],
+  reached: 0,
   allowConsent: false,
   allowLumelo: false,
   displayWhy: false,
@@ -75,33 +73,12 @@ export interface SignalWizardProps {
 
 export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizardProps) {
   const [state, setState] = useState<WizardState>(initial);
-  const [options, setOptions] = useState<Record<number, SignalOption[]>>({});
-  const [isLoader, setIsLoader] = useState(true);
   const [opened, setOpened] = useState(false);
   const patch = (change: Partial<WizardState>) => setState((now) => ({ ...now, ...change }));
+  const pages = useSignalPages(state.reached, opened);
+  const page = pages[state.step];
 
-  const getPageData = (step: number) => {
-    patch({ step });
-    setIsLoader(true);
-    getSignalContent(step)
-      .then(
-        (outcome) => {
-          if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-            const content = outcome.data.content ?? {};
-            setState((now) => ({ ...now, texts: now.texts.map((t, i) => (i === step ? content : t)) }));
-            const list = outcome.data.options;
-            if (isOptionList(list)) setOptions((now) => ({ ...now, [step]: list }));
-          } else showUnexpectedError();
-        },
-        () => showUnexpectedError(),
-      )
-      .finally(() => setIsLoader(false));
-  };
-
-  if (visible && !opened) {
-    setOpened(true);
-    getPageData(0);
-  }
+  if (visible && !opened) setOpened(true);
 
   const hide = () => {
     setState(initial());
@@ -122,8 +99,10 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
       onFinish();
       return;
     }
-    if (Object.keys(state.texts[step + 1] ?? {}).length > 0) patch({ step: step + 1 });
-    else getPageData(step + 1);
+    // A page that brought no texts is asked for again.
+    const ahead = pages[step + 1];
+    if (ahead && Object.keys(ahead.data?.content ?? {}).length === 0) void ahead.refetch();
+    patch({ step: step + 1, reached: Math.max(state.reached, step + 1) });
   };
 
   const choose = (title: string) => {
@@ -132,7 +111,8 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
   };
 
   const { step } = state;
-  const texts = state.texts[step] ?? {};
+  const texts = page?.data?.content ?? {};
+  const options = isOptionList(page?.data?.options) ? page.data.options : [];
   const t = (key: string | undefined) => (key ? (texts[key] ?? '') : '');
   const [titleKey, subtitleKey, headingKey, bodyKey] = KEYS[step]!;
   const phone = member.phoneNumber || 'Not Provided';
@@ -149,7 +129,7 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
       <View style={styles.backdrop}>
         <View style={[styles.box, { height: step === 6 ? 610 : state.displayWhy ? 560 : 530 }]}>
           <LogoBand logo={logoWhite} color="#9b1810" />
-          {isLoader ? (
+          {page?.isFetching !== false || !opened ? (
             <Loader isLoading />
           ) : (
             <ScrollView contentContainerStyle={styles.content} testID={`signal-step-${step}`}>
@@ -184,7 +164,7 @@ export function SignalWizard({ visible, member, onClose, onFinish }: SignalWizar
                 </View>
               ) : null}
               {step >= 1 && step <= 3
-                ? (options[step] ?? []).map((option) => (
+                ? options.map((option) => (
                     <Pressable
                       key={option.title}
                       onPress={() => choose(option.title)}

@@ -5,7 +5,9 @@
 // A horizontal scroll area that snaps to a card: two copies of the last cards before the first and of the
 // first cards after the last, so that the list has a neighbour at each end; settling on a copy moves, without
 // a motion, to the card it copies. It settles once no scroll event has come for a moment, which reads the
-// same on the phone and in the browser (where scroll areas end no momentum).
+// same on the phone and in the browser (where scroll areas end no momentum). A browser's scroll area does not
+// follow a mouse drag (it selects text): there the carousel follows the mouse itself, and on release moves on
+// to the next card in the drag's direction.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -15,6 +17,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   type ViewStyle,
 } from 'react-native';
 import type { StatisticsCard } from '@lumelo/protocol';
@@ -32,6 +35,8 @@ export interface CardCarouselProps {
 export const CLONES = 2;
 /** How long the scroll area stays still before it counts as settled. */
 const SETTLE_MS = 120;
+/** How far a mouse drag must go, as a part of a slide, to move on to the next card. */
+const DRAG_TO_NEXT = 0.15;
 
 /** Slide width and side margin as parts of the window's width; the slide's height as part of its height. */
 export function slideSizes(window: { width: number; height: number }) {
@@ -54,9 +59,57 @@ export function loopedSlides(count: number): number[] {
   return Array.from({ length: count + 2 * CLONES }, (_, slide) => at(slide - CLONES));
 }
 
-// Browsers snap a scroll area by style; the phone by the scroll area's own properties.
+// Browsers snap a scroll area by style; the phone by the scroll area's own properties. While the mouse drags
+// the carousel it does not snap, or each step of the drag would jump back to the card it left.
 const snapArea = (isWeb ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const dragArea = { userSelect: 'none' } as ViewStyle;
 const snapSlide = (isWeb ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+interface MouseDrag {
+  pointer: number;
+  startX: number;
+  startOffset: number;
+  offset: number;
+}
+
+/** The mouse drag of the browser's carousel: `scrollTo` follows the mouse, `release` is told where it ended. */
+function useMouseDrag(
+  offsetNow: () => number,
+  scrollTo: (x: number) => void,
+  release: (drag: { startOffset: number; offset: number }) => void,
+) {
+  const drag = useRef<MouseDrag>(undefined);
+  const [dragging, setDragging] = useState(false);
+  if (!isWeb) return { dragging: false, handlers: {} };
+  const end = (event: PointerEvent) => {
+    const ended = drag.current;
+    if (!ended || ended.pointer !== event.nativeEvent.pointerId) return;
+    drag.current = undefined;
+    setDragging(false);
+    release(ended);
+  };
+  const handlers = {
+    onPointerDown: (event: PointerEvent) => {
+      const { pointerType, pointerId, clientX, button } = event.nativeEvent;
+      if (pointerType !== 'mouse' || button !== 0) return;
+      // Text is not selected, and the moves outside the carousel still drag it.
+      event.preventDefault();
+      (event.currentTarget as unknown as Element).setPointerCapture?.(pointerId);
+      const startOffset = offsetNow();
+      drag.current = { pointer: pointerId, startX: clientX, startOffset, offset: startOffset };
+      setDragging(true);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const now = drag.current;
+      if (!now || now.pointer !== event.nativeEvent.pointerId) return;
+      now.offset = now.startOffset - (event.nativeEvent.clientX - now.startX);
+      scrollTo(now.offset);
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
+  return { dragging, handlers };
+}
 
 export function CardCarousel({ cards, activeIndex, onCardShown }: CardCarouselProps) {
   const window = useWindowDimensions();
@@ -90,45 +143,63 @@ export function CardCarousel({ cards, activeIndex, onCardShown }: CardCarouselPr
     [itemSize, onCardShown, scrollToSlide, slides],
   );
 
+  const offset = useRef(0);
+  const mouse = useMouseDrag(
+    () => offset.current,
+    (x) => scroller.current?.scrollTo({ x, animated: false }),
+    ({ startOffset, offset: ended }) => {
+      const from = Math.round(startOffset / itemSize);
+      const moved = (ended - startOffset) / itemSize;
+      const step =
+        Math.abs(moved) < DRAG_TO_NEXT ? 0 : Math.sign(moved) * Math.max(1, Math.round(Math.abs(moved)));
+      scrollToSlide(Math.min(Math.max(from + step, 0), slides.length - 1), true);
+    },
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    setCentred(Math.round(offset / itemSize));
+    offset.current = event.nativeEvent.contentOffset.x;
+    const at = offset.current;
+    setCentred(Math.round(at / itemSize));
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(offset), SETTLE_MS);
+    // Not while the mouse still holds the carousel.
+    if (!mouse.dragging) settleTimer.current = setTimeout(() => settle(at), SETTLE_MS);
   };
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   return (
     <View style={styles.column}>
-      <ScrollView
-        ref={scroller}
-        testID="statistics-carousel"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={itemSize}
-        decelerationRate="fast"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        // Opens on the active card, as it stays between visits.
-        onContentSizeChange={() => scrollToSlide(activeIndex + CLONES, false)}
-        style={[{ width: window.width, height }, snapArea]}
-        contentContainerStyle={{ paddingHorizontal: (window.width - itemSize) / 2 }}
-      >
-        {slides.map((card, slide) => (
-          <View
-            key={slide}
-            style={[
-              { width: itemSize, paddingHorizontal: margin },
-              styles.slide,
-              snapSlide,
-              slide !== centred && styles.aside,
-            ]}
-          >
-            <StatCard card={cards[card]!} />
-          </View>
-        ))}
-      </ScrollView>
+      {/* The dots are not in the drag's area: a drag holds the mouse, whose click would then miss them. */}
+      <View {...mouse.handlers}>
+        <ScrollView
+          ref={scroller}
+          testID="statistics-carousel"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={itemSize}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          // Opens on the active card, as it stays between visits.
+          onContentSizeChange={() => scrollToSlide(activeIndex + CLONES, false)}
+          style={[{ width: window.width, height }, isWeb && dragArea, !mouse.dragging && snapArea]}
+          contentContainerStyle={{ paddingHorizontal: (window.width - itemSize) / 2 }}
+        >
+          {slides.map((card, slide) => (
+            <View
+              key={slide}
+              style={[
+                { width: itemSize, paddingHorizontal: margin },
+                styles.slide,
+                snapSlide,
+                slide !== centred && styles.aside,
+              ]}
+            >
+              <StatCard card={cards[card]!} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
       <View style={styles.dots}>
         {cards.map((card, index) => (
           <Pressable

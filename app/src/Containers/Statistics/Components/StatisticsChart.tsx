@@ -1,6 +1,7 @@
 // The chart of the active card, drawn from the reply by the chart views of its kind, with the legend under it
 // when the reply asks for one.
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 import type { ChartReply } from '@lumelo/protocol';
 import { chartView, type ChartSize, type ChartView, type LegendItem } from '../chartProps';
@@ -12,10 +13,17 @@ export interface StatisticsChartProps {
   size: ChartSize;
 }
 
+/** A line that scrolls opens where its view says. */
+function Line({ view }: { view: Extract<ChartView, { kind: 'line' }> }) {
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => scroller.current?.scrollTo({ x: view.opening, animated: false }), [view.opening]);
+  return <LineChart {...view.props} scrollRef={scroller} />;
+}
+
 function ChartOf({ view }: { view: ChartView }) {
   switch (view.kind) {
     case 'line':
-      return <LineChart {...view.props} />;
+      return <Line view={view} />;
     case 'pie':
       return <PieChart {...view.props} />;
     case 'bar':
