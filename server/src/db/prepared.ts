@@ -9,6 +9,15 @@ class Slot {
   constructor(readonly index: number) {}
 }
 
+export interface PreparedQuery<DB, Args extends readonly unknown[], Row> {
+  (db: Kysely<DB>, ...args: Args): Promise<Row[]>;
+  /** The tables the query reads, as its SQL names them: what a copy composed from its rows depends on. */
+  tablesOn(db: Kysely<DB>): readonly string[];
+}
+
+// A table as Kysely's SQL names it after `from` or `join` (each subquery's too).
+const TABLE_READ = /\b(?:from|join)\s+"((?:[^"]|"")+)"/gi;
+
 /**
  * Wraps `build` so that it is compiled once for each database it runs on, with each argument in its place;
  * later calls bind their own arguments to the same SQL. `build` must take each argument as one value (never
@@ -16,15 +25,19 @@ class Slot {
  */
 export function prepared<DB, Args extends readonly unknown[], Row>(
   build: (db: Kysely<DB>, ...args: Args) => Compilable<Row>,
-): (db: Kysely<DB>, ...args: Args) => Promise<Row[]> {
+): PreparedQuery<DB, Args, Row> {
   const compiled = new WeakMap<Kysely<DB>, CompiledQuery<Row>>();
-  return async (db, ...args) => {
+  const compiledOn = (db: Kysely<DB>) => {
     let query = compiled.get(db);
     if (!query) {
-      const slots = args.map((_, index) => new Slot(index)) as unknown as Args;
-      query = build(db, ...slots).compile();
+      const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index));
+      query = build(db, ...(slots as unknown as Args)).compile();
       compiled.set(db, query);
     }
+    return query;
+  };
+  const run = async (db: Kysely<DB>, ...args: Args) => {
+    const query = compiledOn(db);
     const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
     // A read runs on the connection itself, as Kysely's driver would run it, except while a transaction is
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
@@ -37,4 +50,9 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     const result = await db.executeQuery<Row>({ ...query, parameters });
     return result.rows;
   };
+  const tablesOn = (db: Kysely<DB>) => {
+    const names = [...compiledOn(db).sql.matchAll(TABLE_READ)].map(([, name]) => name!.replaceAll('""', '"'));
+    return [...new Set(names)];
+  };
+  return Object.assign(run, { tablesOn });
 }
