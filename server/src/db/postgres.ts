@@ -75,6 +75,31 @@ const schemaPlugin: KyselyPlugin = {
     Promise.resolve(args.result),
 };
 
+// The queries compiled once (prepared.ts) run again and again with fresh values: each connection has
+// PostgreSQL parse and plan each of them once, under a name of its own, instead of at every run.
+const repeatedQueries = new Map<string, string>();
+
+/** Marks `sql` as a query run again and again, to be kept parsed on every connection that runs it. */
+export function runsRepeatedly(sql: string): void {
+  if (!repeatedQueries.has(sql)) repeatedQueries.set(sql, `lumelo_${repeatedQueries.size + 1}`);
+}
+
+/** A client that runs each query marked above by its name, as Kysely hands it SQL text and values. */
+class NamingClient extends pg.Client {
+  constructor(config?: string | pg.ClientConfig) {
+    super(config);
+    type Query = (...args: unknown[]) => unknown;
+    const query = this.query.bind(this) as Query;
+    (this as unknown as { query: Query }).query = (...args) => {
+      const [text, values] = args;
+      const name = typeof text === 'string' ? repeatedQueries.get(text) : undefined;
+      return name !== undefined && args.length === 2 && Array.isArray(values)
+        ? query({ text, values, name })
+        : query(...args);
+    };
+  }
+}
+
 export interface PostgresOptions {
   /** Connections in the pool. */
   max?: number;
@@ -83,6 +108,7 @@ export interface PostgresOptions {
 /** Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above. */
 export function postgresDialect(url: string, options: PostgresOptions = {}) {
   const pool = new pg.Pool({
+    Client: NamingClient,
     connectionString: url,
     max: options.max ?? 10,
     // Idle connections do not keep the process alive; the server's own listener does.

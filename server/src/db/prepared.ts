@@ -3,6 +3,7 @@
 // feed run the same few queries on every request.
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import { connectionOf } from './index';
+import { runsRepeatedly } from './postgres';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
 class Slot {
@@ -33,6 +34,7 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
       const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index));
       query = build(db, ...(slots as unknown as Args)).compile();
       compiled.set(db, query);
+      if (!connectionOf(db)) runsRepeatedly(query.sql);
     }
     return query;
   };

@@ -3,13 +3,27 @@
 // costs node:crypto more than enciphering a field of the session record does, and the record has a dozen of
 // them: here one AES cipher is set up once per key and makes the counter blocks of every text of a call in
 // one go, and the tags are worked out in JavaScript. Longer texts go to `enc`, where a setup is worth it.
-import { createCipheriv, createHash, randomBytes, type Cipher } from 'node:crypto';
+import { createCipheriv, createHash, randomFillSync, type Cipher } from 'node:crypto';
 import { enc } from './cipher';
 
 const NONCE_BYTES = 12;
 const BLOCK = 16;
 /** Texts of up to this many bytes are enciphered here. */
 export const SHORT_TEXT_BYTES = 256;
+
+// Nonces come from a larger draw of random bytes, each used once: a draw for each record's fields would cost
+// more than enciphering them.
+const pool = Buffer.alloc(NONCE_BYTES * 1024);
+let poolAt = pool.length;
+
+/** Writes a fresh nonce into `target` at `at`. */
+function takeNonce(target: Buffer, at: number): void {
+  if (poolAt === pool.length) {
+    randomFillSync(pool);
+    poolAt = 0;
+  }
+  pool.copy(target, at, poolAt, (poolAt += NONCE_BYTES));
+}
 
 // The reduction of GHASH's 4-bit steps (the polynomial x^128 + x^7 + x^2 + x + 1, bits reflected), placed
 // in the top 16 bits of the first word.
@@ -55,95 +69,109 @@ function keyState(keyText: string): KeyState {
   return state;
 }
 
-/** GHASH over `data` (its length a multiple of 16) into the 4 words of `x`. */
-function ghash(table: Uint32Array, x: Uint32Array, data: Buffer, start: number, end: number): void {
-  for (let at = start; at < end; at += BLOCK) {
-    x[0] = x[0]! ^ data.readUInt32BE(at);
-    x[1] = x[1]! ^ data.readUInt32BE(at + 4);
-    x[2] = x[2]! ^ data.readUInt32BE(at + 8);
-    x[3] = x[3]! ^ data.readUInt32BE(at + 12);
-    multiply(table, x);
-  }
+// The running GHASH value, four words of 32 bits, most significant first.
+let x0 = 0;
+let x1 = 0;
+let x2 = 0;
+let x3 = 0;
+
+const word = (b: Uint8Array, at: number) =>
+  ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
+
+/** Folds the block at `at` into the GHASH value: x := (x ⊕ block) · H. */
+function absorb(table: Uint32Array, b: Uint8Array, at: number): void {
+  x0 = (x0 ^ word(b, at)) >>> 0;
+  x1 = (x1 ^ word(b, at + 4)) >>> 0;
+  x2 = (x2 ^ word(b, at + 8)) >>> 0;
+  x3 = (x3 ^ word(b, at + 12)) >>> 0;
+  multiply(table);
 }
 
 /** x := x · H, four bits at a time from the last byte to the first. */
-function multiply(table: Uint32Array, x: Uint32Array): void {
+function multiply(table: Uint32Array): void {
   let z0 = 0;
   let z1 = 0;
   let z2 = 0;
   let z3 = 0;
   for (let i = 15; i >= 0; i--) {
-    const byte = (x[i >> 2]! >>> ((3 - (i & 3)) * 8)) & 0xff;
-    for (let t = (byte & 0xf) * 4, half = 0; half < 2; half++, t = (byte >> 4) * 4) {
+    const w = i < 4 ? x0 : i < 8 ? x1 : i < 12 ? x2 : x3;
+    const byte = (w >>> ((3 - (i & 3)) * 8)) & 0xff;
+    for (let half = 0; half < 2; half++) {
+      const t = (half === 0 ? byte & 0xf : byte >> 4) * 4;
       // Z moves four bits right, the bits that fall off folded back in (nothing to move at the start).
       const rem = z3 & 0xf;
-      z3 = ((z3 >>> 4) | (z2 << 28)) >>> 0;
-      z2 = ((z2 >>> 4) | (z1 << 28)) >>> 0;
-      z1 = ((z1 >>> 4) | (z0 << 28)) >>> 0;
-      z0 = ((z0 >>> 4) ^ LAST4[rem]!) >>> 0;
-      z0 ^= table[t]!;
-      z1 ^= table[t + 1]!;
-      z2 ^= table[t + 2]!;
-      z3 ^= table[t + 3]!;
+      z3 = ((z3 >>> 4) | (z2 << 28)) ^ table[t + 3]!;
+      z2 = ((z2 >>> 4) | (z1 << 28)) ^ table[t + 2]!;
+      z1 = ((z1 >>> 4) | (z0 << 28)) ^ table[t + 1]!;
+      z0 = (z0 >>> 4) ^ LAST4[rem]! ^ table[t]!;
     }
   }
-  x[0] = z0;
-  x[1] = z1;
-  x[2] = z2;
-  x[3] = z3;
+  x0 = z0 >>> 0;
+  x1 = z1 >>> 0;
+  x2 = z2 >>> 0;
+  x3 = z3 >>> 0;
 }
 
 /**
  * Each of `texts` enciphered under `keyText` as `enc` would, in one go; `nonce` gives each short text's nonce,
  * fresh ones from one draw of random bytes for the call unless a test fixes them.
  */
-export function encAll(texts: readonly string[], keyText: string, nonce?: () => Buffer): string[] {
-  const plains = texts.map((text) => Buffer.from(text, 'utf8'));
+export function encAll(texts: readonly string[], keyText: string, nonce?: () => Uint8Array): string[] {
   const out = new Array<string>(texts.length);
-  // For each short text: its tag's mask block (counter 1), then one counter block per block of text.
-  const counts = plains.map((p) => (p.length <= SHORT_TEXT_BYTES ? 1 + Math.ceil(p.length / BLOCK) : 0));
-  const counters = Buffer.alloc(counts.reduce((sum, n) => sum + n, 0) * BLOCK);
-  const noncesOf: Buffer[] = [];
-  const drawn = nonce ? null : randomBytes(NONCE_BYTES * counts.filter((n) => n > 0).length);
-  let drawnAt = 0;
-  const nextNonce = nonce ?? (() => drawn!.subarray(drawnAt, (drawnAt += NONCE_BYTES)));
+  const lengths = texts.map((text) => Buffer.byteLength(text, 'utf8'));
+  // Each short text's place in one buffer: nonce ‖ ciphertext (zero-padded to whole blocks while the tag is
+  // worked out) ‖ tag. Its counter blocks: the tag's mask (counter 1), then one per block of text.
+  let sealedBytes = 0;
+  let blocksNeeded = 0;
+  for (const length of lengths) {
+    if (length > SHORT_TEXT_BYTES) continue;
+    const padded = Math.ceil(length / BLOCK) * BLOCK;
+    sealedBytes += NONCE_BYTES + padded + BLOCK;
+    blocksNeeded += 1 + padded / BLOCK;
+  }
+  const sealed = Buffer.alloc(sealedBytes);
+  const counters = Buffer.alloc(blocksNeeded * BLOCK);
   let at = 0;
-  for (const [i, count] of counts.entries()) {
-    if (count === 0) continue;
-    const textNonce = nextNonce();
-    noncesOf[i] = textNonce;
-    for (let n = 1; n <= count; n++, at += BLOCK) {
-      textNonce.copy(counters, at);
-      counters.writeUInt32BE(n, at + NONCE_BYTES);
+  let block = 0;
+  for (const [i, length] of lengths.entries()) {
+    if (length > SHORT_TEXT_BYTES) continue;
+    if (nonce) sealed.set(nonce(), at);
+    else takeNonce(sealed, at);
+    const count = 1 + Math.ceil(length / BLOCK);
+    for (let n = 1; n <= count; n++, block++) {
+      sealed.copy(counters, block * BLOCK, at, at + NONCE_BYTES);
+      counters.writeUInt32BE(n, block * BLOCK + NONCE_BYTES);
     }
+    sealed.write(texts[i]!, at + NONCE_BYTES, 'utf8');
+    at += NONCE_BYTES + (count - 1) * BLOCK + BLOCK;
   }
   const { blocks, table } = keyState(keyText);
-  const stream = counters.length > 0 ? blocks.update(counters) : counters;
-  const x = new Uint32Array(4);
+  const stream = blocksNeeded > 0 ? blocks.update(counters) : counters;
   at = 0;
-  for (const [i, plain] of plains.entries()) {
-    const count = counts[i]!;
-    if (count === 0) {
+  block = 0;
+  for (const [i, length] of lengths.entries()) {
+    if (length > SHORT_TEXT_BYTES) {
       out[i] = enc(texts[i]!, keyText);
       continue;
     }
-    const padded = (count - 1) * BLOCK;
-    // nonce ‖ ciphertext (zero-padded to whole blocks while the tag is worked out) ‖ tag
-    const sealed = Buffer.alloc(NONCE_BYTES + padded + BLOCK);
-    noncesOf[i]!.copy(sealed, 0);
-    const body = NONCE_BYTES;
-    for (let k = 0; k < plain.length; k++) sealed[body + k] = plain[k]! ^ stream[at + BLOCK + k]!;
-    x.fill(0);
-    ghash(table, x, sealed, body, body + padded);
+    const body = at + NONCE_BYTES;
+    const padded = Math.ceil(length / BLOCK) * BLOCK;
+    const mask = block * BLOCK;
+    for (let k = 0; k < length; k++) sealed[body + k] = sealed[body + k]! ^ stream[mask + BLOCK + k]!;
+    x0 = x1 = x2 = x3 = 0;
+    for (let b = body; b < body + padded; b += BLOCK) absorb(table, sealed, b);
     // The length block: no associated data, then the text's length in bits.
-    x[2] = x[2]! ^ Math.floor((plain.length * 8) / 2 ** 32);
-    x[3] = x[3]! ^ ((plain.length * 8) >>> 0);
-    multiply(table, x);
-    const tagAt = body + plain.length;
-    for (let w = 0; w < 4; w++)
-      sealed.writeUInt32BE((x[w]! ^ stream.readUInt32BE(at + w * 4)) >>> 0, tagAt + w * 4);
-    out[i] = sealed.toString('base64', 0, tagAt + BLOCK);
-    at += count * BLOCK;
+    x2 = (x2 ^ Math.floor((length * 8) / 2 ** 32)) >>> 0;
+    x3 = (x3 ^ ((length * 8) >>> 0)) >>> 0;
+    multiply(table);
+    const tagAt = body + length;
+    sealed.writeUInt32BE((x0 ^ word(stream, mask)) >>> 0, tagAt);
+    sealed.writeUInt32BE((x1 ^ word(stream, mask + 4)) >>> 0, tagAt + 4);
+    sealed.writeUInt32BE((x2 ^ word(stream, mask + 8)) >>> 0, tagAt + 8);
+    sealed.writeUInt32BE((x3 ^ word(stream, mask + 12)) >>> 0, tagAt + 12);
+    out[i] = sealed.toString('base64', at, tagAt + BLOCK);
+    at = body + padded + BLOCK;
+    block += 1 + padded / BLOCK;
   }
   return out;
 }

@@ -86,11 +86,23 @@ class SharedSettings {
   }
 }
 
+// Where no copy can be kept, the flags and notices come with each member's read; the same rows as last time
+// (the same texts, read again) serve with the sections already made of them.
+const sectionsByRows = new WeakMap<SharedSettingsRows, WeakMap<RecordSettings, SharedSettings>>();
+
+function sharedSettingsOf(rows: SharedSettingsRows, settings: RecordSettings): SharedSettings {
+  let bySettings = sectionsByRows.get(rows);
+  if (!bySettings) sectionsByRows.set(rows, (bySettings = new WeakMap()));
+  let shared = bySettings.get(settings);
+  if (!shared) bySettings.set(settings, (shared = new SharedSettings(rows, settings)));
+  return shared;
+}
+
 /** The member's own part of the record and the flags and notices, in one read where they cannot be kept. */
 async function recordRows(db: Db, settings: RecordSettings, userId: number) {
   if (!writeGenerationOf(db)) {
     const rows = await findMemberRecord(db, userId, { shared: true });
-    return rows && { rows, shared: new SharedSettings(rows.shared!, settings) };
+    return rows && { rows, shared: sharedSettingsOf(rows.shared!, settings) };
   }
   const [rows, shared] = await Promise.all([
     findMemberRecord(db, userId),

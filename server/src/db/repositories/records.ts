@@ -356,7 +356,7 @@ export interface NoticeRow {
   seen: boolean;
 }
 
-/** The flags and notices as every member gets them: no override, nothing acknowledged. */
+/** The flags and notices as every member gets them: no override, nothing acknowledged. Never changed. */
 export interface SharedSettingsRows {
   readonly flags: readonly FlagRow[];
   readonly notices: readonly NoticeRow[];
@@ -391,7 +391,20 @@ interface SharedJson {
   notices_json: string | null;
 }
 
+/** The flags and notices last read: a read that gives the same texts again gives the same rows. */
+let lastShared: {
+  readonly flags: string | null;
+  readonly notices: string | null;
+  rows: SharedSettingsRows;
+} | null = null;
+
 function sharedFrom(row: SharedJson): SharedSettingsRows {
+  if (lastShared?.flags === row.flags_json && lastShared.notices === row.notices_json) return lastShared.rows;
+  lastShared = { flags: row.flags_json, notices: row.notices_json, rows: parsedShared(row) };
+  return lastShared.rows;
+}
+
+function parsedShared(row: SharedJson): SharedSettingsRows {
   const flags = JSON.parse(row.flags_json ?? '[]') as Omit<FlagRow, 'override'>[];
   const notices = JSON.parse(row.notices_json ?? '[]') as Omit<NoticeRow, 'seen'>[];
   return {
