@@ -36,6 +36,47 @@ export interface ProfileRow {
   positionName: string | null;
 }
 
+const PROFILE_COLUMNS = [
+  'u.id',
+  'u.email',
+  'u.first_name',
+  'u.middle_name',
+  'u.last_name',
+  'u.preferred_name',
+  'u.display_name',
+  'sx.name as suffix_name',
+  'hon.name as honorific_name',
+  'hon.abbrev as honorific_abbrev',
+  'u.language_id',
+  'u.is_app_admin',
+  'ms.verified',
+  'u.ds_registered',
+  'u.industry_id',
+  'u.occupation_name',
+  'c.user_id as contact_of',
+  'c.phone',
+  'c.phone_code_id',
+  'pc.code_dialing',
+  'c.address_1',
+  'c.address_2',
+  'c.address_3',
+  'c.city',
+  'c.state',
+  'st.name as state_name',
+  'c.state_id',
+  'c.country_id',
+  'co.name as country_name',
+  'c.post_code',
+] as const;
+
+/** The names the profile's columns are read under. */
+const PROFILE_NAMES = [
+  ...PROFILE_COLUMNS.map((column) => column.split(' as ')[1] ?? column.split('.')[1]!),
+  'roles_json',
+  'rank_name',
+  'position_name',
+];
+
 /** The member with the contact details, the management roles and the latest degree and position. */
 const profileQuery = (db: Db) =>
   db
@@ -47,38 +88,7 @@ const profileQuery = (db: Db) =>
     .leftJoin('countries as pc', 'pc.id', 'c.phone_code_id')
     .leftJoin('countries as co', 'co.id', 'c.country_id')
     .leftJoin('states as st', 'st.id', 'c.state_id')
-    .select([
-      'u.id',
-      'u.email',
-      'u.first_name',
-      'u.middle_name',
-      'u.last_name',
-      'u.preferred_name',
-      'u.display_name',
-      'sx.name as suffix_name',
-      'hon.name as honorific_name',
-      'hon.abbrev as honorific_abbrev',
-      'u.language_id',
-      'u.is_app_admin',
-      'ms.verified',
-      'u.ds_registered',
-      'u.industry_id',
-      'u.occupation_name',
-      'c.user_id as contact_of',
-      'c.phone',
-      'c.phone_code_id',
-      'pc.code_dialing',
-      'c.address_1',
-      'c.address_2',
-      'c.address_3',
-      'c.city',
-      'c.state',
-      'st.name as state_name',
-      'c.state_id',
-      'c.country_id',
-      'co.name as country_name',
-      'c.post_code',
-    ])
+    .select(PROFILE_COLUMNS)
     .select((eb) => {
       const latest = (kind: HistoryKind) =>
         eb
@@ -179,13 +189,21 @@ type MemberId = number | Expression<number>;
  * order given; `[]` for no rows.
  */
 function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[]) {
-  const pairs = sql.join(
-    Object.entries(columns).map(([name, column]) => sql`${sql.lit(name)}, ${sql.ref(column)}`),
-  );
+  const pairs = namedValues(columns);
   const by = sql.join(order.map((column) => sql.ref(column)));
   return isPostgres(db)
     ? sql<string>`coalesce(json_agg(json_build_object(${pairs}) order by ${by}), '[]')::text`
     : sql<string>`json_group_array(json_object(${pairs}) order by ${by})`;
+}
+
+/** Each column under its name, as the arguments of a JSON object. */
+const namedValues = (columns: Readonly<Record<string, string>>) =>
+  sql.join(Object.entries(columns).map(([name, column]) => sql`${sql.lit(name)}, ${sql.ref(column)}`));
+
+/** The JSON object (as text) of the columns named, each of the query `from` under its own name. */
+function jsonObjectOf(db: Db, names: readonly string[], from: string) {
+  const pairs = namedValues(Object.fromEntries(names.map((name) => [name, `${from}.${name}`])));
+  return isPostgres(db) ? sql<string>`json_build_object(${pairs})::text` : sql<string>`json_object(${pairs})`;
 }
 
 /** The JSON list of one query's rows, as one value named `list`. */
@@ -455,17 +473,43 @@ const memberSections = (db: Db) => {
   ];
 };
 
+const MEMBER_NAMES = [
+  ...PROFILE_NAMES,
+  'memberships_json',
+  'affiliations_json',
+  'numbers_json',
+  'overrides_json',
+  'acks_json',
+];
+
+// The whole row comes as one JSON text: reading forty columns one by one costs either database's driver
+// more than parsing them from one text.
 const memberRecordOf = prepared((db: Db, userId: number) =>
-  profileQuery(db).select(memberSections(db)).where('u.id', '=', userId),
+  db
+    .selectFrom(profileQuery(db).select(memberSections(db)).where('u.id', '=', userId).as('r'))
+    .select(jsonObjectOf(db, MEMBER_NAMES, 'r').as('record')),
 );
 
 // Where no copy of the flags and notices can be kept, they come in the same read.
 const memberRecordWithSharedOf = prepared((db: Db, userId: number) =>
-  profileQuery(db).select(memberSections(db)).select(sharedSections(db)).where('u.id', '=', userId),
+  db
+    .selectFrom(
+      profileQuery(db)
+        .select(memberSections(db))
+        .select(sharedSections(db))
+        .where('u.id', '=', userId)
+        .as('r'),
+    )
+    .select(jsonObjectOf(db, [...MEMBER_NAMES, 'flags_json', 'notices_json'], 'r').as('record')),
 );
 
 /** The tables the member's own part of the record is read from. */
 export const memberRecordTables = (db: Db) => memberRecordOf.tablesOn(db);
+
+type MemberRecordJson = ProfileQueryRow & {
+  [section in 'memberships_json' | 'affiliations_json' | 'numbers_json' | 'overrides_json' | 'acks_json']:
+    string | null;
+};
 
 const parsed = <Row>(list: string | null) => JSON.parse(list ?? '[]') as Row[];
 
@@ -478,9 +522,10 @@ export async function findMemberRecord(
   userId: number,
   { shared = false } = {},
 ): Promise<(MemberRecordRows & { shared?: SharedSettingsRows }) | null> {
-  const [row] = shared ? await memberRecordWithSharedOf(db, userId) : await memberRecordOf(db, userId);
-  if (!row) return null;
-  const sharedRow = shared ? (row as typeof row & SharedJson) : null;
+  const [read] = shared ? await memberRecordWithSharedOf(db, userId) : await memberRecordOf(db, userId);
+  if (!read) return null;
+  const row = JSON.parse(read.record) as MemberRecordJson;
+  const sharedRow = shared ? (row as MemberRecordJson & SharedJson) : null;
   const overrides = parsed<{ name: string; value: string }>(row.overrides_json);
   return {
     profile: profileFrom(row),
