@@ -41,6 +41,8 @@ describe('the feed query', () => {
     const me = await signedIn(db);
     await newMembership(db, me.userId, lodge);
     await newAffiliation(db, me.userId, chapter);
+    // Both ways a member of the chapter: its messages still come once each.
+    await newMembership(db, me.userId, chapter);
     // The lodge posts every hour, the chapter every other hour at the same times (a tie each time), and the
     // lodge the member does not belong to in between.
     const start = Date.now() - 400 * 3_600_000;

@@ -37,19 +37,29 @@ export interface FeedItemRow {
   viewed: boolean;
 }
 
-/** The bodies whose messages the member reads: his confirmed memberships and his affiliations. */
-const readBodies = (db: Db, userId: number) =>
-  db
+/**
+ * The bodies whose messages the member reads: his confirmed memberships and his affiliations; a body he
+ * belongs to both ways comes twice unless `once`.
+ */
+const readBodies = (db: Db, userId: number, { once = false } = {}) => {
+  const memberships = db
     .selectFrom('memberships')
     .select('org_id as body')
     .where('user_id', '=', userId)
-    .where('status', '=', 'active')
-    .union(db.selectFrom('user_affiliations').select('body_id as body').where('user_id', '=', userId));
+    .where('status', '=', 'active');
+  const affiliations = db
+    .selectFrom('user_affiliations')
+    .select('body_id as body')
+    .where('user_id', '=', userId);
+  return once ? memberships.union(affiliations) : memberships.unionAll(affiliations);
+};
 
 const readBodiesOf = prepared((db: Db, userId: number) => readBodies(db, userId));
 
 export async function feedBodiesOf(db: Db, userId: number): Promise<number[]> {
-  return (await readBodiesOf(db, userId)).map((r) => r.body);
+  // Each body once, though the member should belong to it both ways: set apart here, where SQLite would
+  // sort the two lists to do it.
+  return [...new Set((await readBodiesOf(db, userId)).map((r) => r.body))];
 }
 
 /**
@@ -128,7 +138,7 @@ export const memberFeedTables = (db: Db) => [
  */
 export function feedQuery(db: Db, userId: number, type: AnnouncementType | null, limit: number) {
   return db
-    .selectFrom(readBodies(db, userId).as('b'))
+    .selectFrom(readBodies(db, userId, { once: true }).as('b'))
     .innerJoinLateral(
       (eb) => {
         let newest = eb
