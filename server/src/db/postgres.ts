@@ -75,29 +75,19 @@ const schemaPlugin: KyselyPlugin = {
     Promise.resolve(args.result),
 };
 
-// The queries compiled once (prepared.ts) run again and again with fresh values: each connection has
-// PostgreSQL parse and plan each of them once, under a name of its own, instead of at every run.
-const repeatedQueries = new Map<string, string>();
+const pools = new WeakMap<object, pg.Pool>();
 
-/** Marks `sql` as a query run again and again, to be kept parsed on every connection that runs it. */
-export function runsRepeatedly(sql: string): void {
-  if (!repeatedQueries.has(sql)) repeatedQueries.set(sql, `lumelo_${repeatedQueries.size + 1}`);
+/**
+ * The pool behind a database opened by `openPostgres`, for the queries compiled once (prepared.ts) to run
+ * without Kysely's rounds around each; none for another Kysely (a transaction's, say).
+ */
+export function poolOf(db: object): pg.Pool | undefined {
+  return pools.get(db);
 }
 
-/** A client that runs each query marked above by its name, as Kysely hands it SQL text and values. */
-class NamingClient extends pg.Client {
-  constructor(config?: string | pg.ClientConfig) {
-    super(config);
-    type Query = (...args: unknown[]) => unknown;
-    const query = this.query.bind(this) as Query;
-    (this as unknown as { query: Query }).query = (...args) => {
-      const [text, values] = args;
-      const name = typeof text === 'string' ? repeatedQueries.get(text) : undefined;
-      return name !== undefined && args.length === 2 && Array.isArray(values)
-        ? query({ text, values, name })
-        : query(...args);
-    };
-  }
+/** Marks `pool` as the one behind `db`. */
+export function ownsPool(db: object, pool: pg.Pool): void {
+  pools.set(db, pool);
 }
 
 export interface PostgresOptions {
@@ -105,10 +95,12 @@ export interface PostgresOptions {
   max?: number;
 }
 
-/** Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above. */
+/**
+ * Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above, and the
+ * pool itself.
+ */
 export function postgresDialect(url: string, options: PostgresOptions = {}) {
   const pool = new pg.Pool({
-    Client: NamingClient,
     connectionString: url,
     max: options.max ?? 10,
     // Idle connections do not keep the process alive; the server's own listener does.
@@ -118,7 +110,7 @@ export function postgresDialect(url: string, options: PostgresOptions = {}) {
   // A connection lost while idle (the database restarted, say) is an event of the pool's, fatal to the
   // process unless heard; the pool opens a fresh connection for the next query.
   pool.on('error', (error) => console.error('A PostgreSQL connection was lost:', error.message));
-  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin] };
+  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], pool };
 }
 
 /**
