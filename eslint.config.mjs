@@ -31,6 +31,20 @@ const protocolLibraries = {
     "The protocol's schemas and cipher load after the first paint: take them from '@/core/protocol' (loadedProtocol() in the signed-in tree). A direct import puts the library on the landing page.",
 };
 
+/** Widgets take their data, and the operations that fetch it, from their screens; they may name its types. */
+const serverCalls = {
+  group: ['@/core/api', '@/core/api/*'],
+  allowTypeImports: true,
+  message:
+    'A widget never talks to the server: take the data, or the core/api operation that fetches it, as a prop from the screen.',
+};
+/** The store is below every screen and widget: what it holds is defined in the store or in core. */
+const screenLayers = {
+  group: ['@/widgets', '@/widgets/*', '@/Containers/*', '@/navigation', '@/navigation/*'],
+  message:
+    'The store imports no screen, widget or navigation module: move what it needs into the store or core.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -113,6 +127,45 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [protocolValues], patterns: [iconSets, protocolLibraries] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/widgets/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [protocolValues], patterns: [iconSets, protocolLibraries, serverCalls] },
+      ],
+    },
+  },
+  {
+    files: ['app/src/store/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [protocolValues], patterns: [iconSets, protocolLibraries, screenLayers] },
+      ],
+    },
+  },
+  {
+    // A screen's navigation is typed by its routes (ScreenProps of navigation/routes); a navigation over any
+    // param list checks no route and no param.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/navigation/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportSpecifier[imported.name='ParamListBase']",
+          "TSTypeReference[typeName.name='ParamListBase']",
+        ].map((selector) => ({
+          selector,
+          message:
+            "Type a screen's navigation with ScreenProps<'Route'> (navigation/routes), not ParamListBase.",
+        })),
       ],
     },
   },

@@ -10,7 +10,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Type-level tests (`*.types.test.ts`) hold only lines that must or must not compile: tsc checks them.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.types\\.test\\.tsx?$'],
   // Set for a loaded 8-core machine running other suites at once: a test that passes alone in 300 ms may
   // take many seconds there, and a test that times out leaves its act() open for the tests after it.
   testTimeout: 120_000,

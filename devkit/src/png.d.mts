@@ -5,6 +5,8 @@ export interface PngOptions {
   channels?: 3 | 4;
   /** The filter of every row (default "none"); "up" packs vertical gradients better. */
   filter?: 'none' | 'up';
+  /** zlib's compression level, 1 to 9 (the default): lower is faster and a little larger. */
+  level?: number;
 }
 
 /** A PNG file of `pixels`: rows top to bottom, `channels` bytes a pixel, 8 bits a channel. */

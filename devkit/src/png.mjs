@@ -31,8 +31,9 @@ function chunk(type, data) {
 /**
  * Encodes `pixels` (rows top to bottom, `channels` bytes a pixel: 3 for RGB, 4 for RGBA with straight alpha).
  * Every row gets the same filter: "none", or "up" (each byte less the one above), which packs gradients better.
+ * `level` is zlib's, 9 (the smallest file) unless a caller that writes many pictures trades size for time.
  */
-export function encodePng(width, height, pixels, { channels = 4, filter = 'none' } = {}) {
+export function encodePng(width, height, pixels, { channels = 4, filter = 'none', level = 9 } = {}) {
   const colourType = COLOUR_TYPE[channels];
   const filterType = FILTER_TYPE[filter];
   if (colourType === undefined) throw new Error(`A PNG pixel has 3 or 4 channels here, not ${channels}`);
@@ -60,7 +61,7 @@ export function encodePng(width, height, pixels, { channels = 4, filter = 'none'
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', deflateSync(rows, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,6 +1,8 @@
 // Helpers of the activity-log test: moving between screens through the drawer, and reading the log on
 // every side (what the server stored, what waits on the device, what leaves it).
 import type { APIRequestContext, Page } from '@playwright/test';
+import { z } from 'zod';
+import { bodyOf } from './replies';
 
 /**
  * Opens a signed-in route the way the app's own openers do (link handling, the drawer, a screen's button):
@@ -43,15 +45,18 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-export interface StoredEntry {
-  area: string | null;
-  action: string | null;
-  type: string | null;
-  target: string | null;
-  data: string | null;
-  time: string | null;
-  received_at: string;
-}
+/** One entry the server stored, as the development server's /dev/activity answers it. */
+const StoredEntry = z.object({
+  area: z.nullable(z.string()),
+  action: z.nullable(z.string()),
+  type: z.nullable(z.string()),
+  target: z.nullable(z.string()),
+  data: z.nullable(z.string()),
+  time: z.nullable(z.string()),
+  received_at: z.string(),
+});
+export type StoredEntry = z.infer<typeof StoredEntry>;
+const StoredActivity = z.object({ entries: z.array(StoredEntry) });
 
 /** The entries the server stored for the account, newest last (development servers only). */
 export async function storedActivity(
@@ -61,7 +66,7 @@ export async function storedActivity(
 ): Promise<StoredEntry[]> {
   const res = await request.get(`${appUrl}/dev/activity?email=${encodeURIComponent(email)}`);
   if (!res.ok()) throw new Error(`/dev/activity answered ${res.status()}`);
-  return ((await res.json()) as { entries: StoredEntry[] }).entries;
+  return (await bodyOf(StoredActivity, res)).entries;
 }
 
 export interface DeviceEntry {

@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
-import { dec, enc, parseSettingsText, passwordHash } from '@lumelo/protocol';
+import {
+  dec,
+  enc,
+  loginOp,
+  myQrCodeOp,
+  parseSettingsText,
+  passwordHash,
+  type OpDecl,
+} from '@lumelo/protocol';
+import { bearerOf, formOf, replyOf, type FormFor } from './replies';
 import { repoRoot } from './server';
 import { DEMO_PASSWORD } from './signin';
 
@@ -13,27 +22,27 @@ const development = parseSettingsText(readFileSync(join(repoRoot, 'config', 'dev
 const aesKey = process.env.LUMELO_AES_KEY ?? development.LUMELO_AES_KEY ?? '';
 const salt = process.env.LUMELO_SALT ?? development.LUMELO_SALT ?? '';
 
-async function post(url: string, fields: Record<string, string>, session?: string): Promise<unknown> {
+/** Calls a declared operation over Node's own fetch, outside any browser; answers its checked reply. */
+async function post<F, R>(appUrl: string, decl: OpDecl<F, R>, fields: FormFor<F>, session?: string) {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const res = await fetch(url, {
+  for (const [name, value] of Object.entries(formOf(decl, fields, session))) form.append(name, value);
+  const res = await fetch(`${appUrl}/api${decl.path}`, {
     method: 'POST',
     body: form,
-    headers: session ? { authorization: `Bearer ${session}` } : {},
+    headers: bearerOf(session),
   });
-  return res.json();
+  return replyOf(decl, res);
 }
 
 /** Signs the account in over the API; resolves its session id. */
 export async function apiSession(appUrl: string, email: string): Promise<string> {
-  const reply = (await post(`${appUrl}/api/login`, {
+  const reply = await post(appUrl, loginOp, {
     a: enc(email, aesKey),
     b: passwordHash(salt, DEMO_PASSWORD),
     c: enc(JSON.stringify({ OS: 'web', Version: 'e2e' }), aesKey),
     d: enc('1280', aesKey),
     e: enc('800', aesKey),
-    app_version: '3.2.0',
-  })) as { status: string; tovrin?: string };
+  });
   if (reply.status !== 'SUCCESS' || !reply.tovrin) throw new Error(`${email} could not sign in`);
   return (JSON.parse(dec(reply.tovrin, aesKey)) as { common: { session_id: string } }).common.session_id;
 }
@@ -41,11 +50,8 @@ export async function apiSession(appUrl: string, email: string): Promise<string>
 /** The text of the member's own pass QR code, as a phone camera would read it from the member's screen. */
 export async function passLinkOf(appUrl: string, email: string): Promise<string> {
   const session = await apiSession(appUrl, email);
-  const reply = (await post(
-    `${appUrl}/api/endpoint`,
-    { target: 'my_qrcode', session_id: session, app_version: '3.2.0' },
-    session,
-  )) as { code_url: string };
+  const reply = await post(appUrl, myQrCodeOp, {}, session);
+  if (!reply.code_url) throw new Error(`The pass of ${email} came without its QR picture`);
   const png = PNG.sync.read(Buffer.from(await (await fetch(reply.code_url)).arrayBuffer()));
   const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   if (!code) throw new Error(`The QR picture of ${email} does not read`);

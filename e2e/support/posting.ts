@@ -1,7 +1,9 @@
 // Steps of the roads that write from Home: the posting rules accepted page by page, pictures picked through
 // the browser's file chooser, and the server asked directly, with the session the app stored, what it
 // holds.
+import type { OpDecl } from '@lumelo/protocol';
 import { expect, type Page } from '@playwright/test';
+import { callOp, type FormFor } from './replies';
 import { storedRecord } from './signin';
 
 const rulesHeading = (page: Page) => page.getByRole('heading', { name: 'Posting Rules', exact: true });
@@ -39,17 +41,13 @@ export async function pickPicture(page: Page, press: () => Promise<void>, name: 
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: onePixelPng(shade) });
 }
 
-/** Calls a v1 operation with the session the app stored, as the app would; answers the parsed reply. */
-export async function callAsStored(
+/** Calls a v1 operation with the session the app stored, as the app would; answers the checked reply. */
+export async function callAsStored<F, R>(
   page: Page,
   appUrl: string,
-  fields: Record<string, string>,
-): Promise<Record<string, unknown>> {
+  decl: OpDecl<F, R>,
+  form: FormFor<F>,
+): Promise<R> {
   const record = (await storedRecord(page)) as { common: { session_id: string } };
-  const session = record.common.session_id;
-  const res = await page.request.post(`${appUrl}/api/endpoint`, {
-    headers: { authorization: `Bearer ${session}` },
-    multipart: { ...fields, session_id: session, app_version: '3.2.0' },
-  });
-  return (await res.json()) as Record<string, unknown>;
+  return callOp(page.request, appUrl, decl, form, record.common.session_id);
 }

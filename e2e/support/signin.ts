@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { dec, parseSettingsText } from '@lumelo/protocol';
+import { z } from 'zod';
+import { bodyOf } from './replies';
 import { repoRoot } from './server';
 
 export const DEMO_PASSWORD = 'lumelo-demo-pass';
@@ -63,14 +65,16 @@ export async function storedRecord(page: Page): Promise<unknown> {
   return text === null ? null : (JSON.parse(dec(text, aesKey)) as unknown);
 }
 
-export interface DevMail {
-  to: string;
-  kind: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  created_at: string;
-}
+/** The latest mail to an address, as the development server's /dev/mail answers it. */
+export const DevMail = z.object({
+  to: z.string(),
+  kind: z.string(),
+  subject: z.string(),
+  body: z.string(),
+  code: z.nullable(z.string()),
+  created_at: z.string(),
+});
+export type DevMail = z.infer<typeof DevMail>;
 
 /** The newest mail the server sent to the address since `since`, waiting up to 60 s for it to be written. */
 export async function latestMail(
@@ -83,7 +87,7 @@ export async function latestMail(
   for (;;) {
     const res = await request.get(`${appUrl}/dev/mail?to=${encodeURIComponent(to)}`);
     if (res.ok()) {
-      const mail = (await res.json()) as DevMail;
+      const mail = await bodyOf(DevMail, res);
       if (new Date(mail.created_at) >= since) return mail;
     }
     if (Date.now() > deadline) throw new Error(`No mail to ${to} since ${since.toISOString()}`);

@@ -4,23 +4,18 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { announceCommentsOp, announceFlagOp, GifSearchReply, type CommentEntry } from '@lumelo/protocol';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { encodePng } from '@lumelo/devkit/png';
 import { test, expect } from '../support/fixtures';
+import { bodyOf, replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
+import { animationsEnded } from '../support/settled';
 import { DEMO_PASSWORD, MEMBER, alertDialog, homeHeading, openLanding, signIn } from '../support/signin';
 
 const TABLE_LODGE = 'Photos from the Table Lodge';
 const STATED_MEETING = 'Summons: Stated Meeting, Tuesday 7:30 pm';
-
-interface Entry {
-  id: string;
-  name: string;
-  text?: string;
-  permissions: string;
-  replies: Entry[];
-}
 
 const card = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });
 const entries = (page: Page, level: 0 | 1 | 2) => page.getByTestId(`comment-level-${level}`);
@@ -44,7 +39,7 @@ async function acceptPostingRules(page: Page): Promise<void> {
   const rules = page.getByRole('dialog', { name: 'Posting rules' });
   await expect(rules).toBeInViewport();
   // The sheet slides in; its controls settle once it is in place.
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   for (let pageNo = 0; pageNo < 10; pageNo++) {
     const tick = rules.getByRole('checkbox');
     if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
@@ -60,7 +55,7 @@ async function acceptPostingRules(page: Page): Promise<void> {
  * Opens the message's card and its thread from the comments link (after the posting rules, when Home asks
  * for them); the thread as the server sent it.
  */
-async function openThread(page: Page, title: string, { rules = false } = {}): Promise<Entry[]> {
+async function openThread(page: Page, title: string, { rules = false } = {}): Promise<CommentEntry[]> {
   // A card the list kept open stays open; a tap on its title would close it.
   if (!(await card(page, title).getByTestId('message-body').isVisible()))
     await card(page, title).getByRole('button', { name: title, exact: true }).click();
@@ -72,9 +67,10 @@ async function openThread(page: Page, title: string, { rules = false } = {}): Pr
     .getByRole('button', { name: /Comments$/ })
     .click();
   if (rules) await acceptPostingRules(page);
-  const body = (await (await thread).json()) as { comments: Entry[] };
+  const { comments } = await replyOf(announceCommentsOp, thread);
   await expect(page.getByRole('button', { name: `Back: ${title}` })).toBeVisible();
-  return body.comments;
+  if (!comments) throw new Error('The thread came without its comments');
+  return comments;
 }
 
 /** Today's date as an entry shows it: day and short month. */
@@ -93,8 +89,8 @@ test('the thread: two levels, controls by permissions, copy, a comment, a reply 
   await openSummonses(page);
   // The brother's comment, the Secretary's reply and the member's own reply to that.
   const [comment] = await openThread(page, STATED_MEETING);
-  const reply = comment!.replies[0]!;
-  const mine = reply.replies[0]!;
+  const reply = comment!.replies![0]!;
+  const mine = reply.replies![0]!;
   const me = mine.name;
 
   await expect(entries(page, 0)).toHaveCount(1);
@@ -125,9 +121,9 @@ test('the thread: two levels, controls by permissions, copy, a comment, a reply 
   // A long press copies the text.
   await level1.getByText(reply.text!, { exact: true }).hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  // Held long enough, the press copies before it is let go.
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  await page.mouse.up();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reply.text);
 
   // A comment, a reply to the level-1 reply, and a photo: all on the screen, none sent.
@@ -197,7 +193,7 @@ test('GIF mode: the presets without a search, a search of the stand-in service w
 
   const answered = page.waitForResponse((res) => res.url().includes('/gifs/v1/search'));
   await input(page).fill('meeting & #lodge');
-  const reply = (await (await answered).json()) as { results: { media: { nanogif: { url: string } }[] }[] };
+  const reply = await bodyOf(GifSearchReply, answered);
   expect(searches.map((url) => url.searchParams.get('q'))).toEqual(['meeting & #lodge']);
   expect(searches[0]!.searchParams.get('limit')).toBe('10');
   const bell = reply.results[0]!.media[0]!.nanogif.url;
@@ -260,7 +256,7 @@ test.describe('a report of a comment', () => {
       (res.request().postData() ?? '').includes('announce_flag'),
     );
     await modal.getByRole('button', { name: 'Submit' }).click();
-    expect(((await (await answered).json()) as { status: string }).status).toBe('SUCCESS');
+    expect((await replyOf(announceFlagOp, answered)).status).toBe('SUCCESS');
     await expect(modal).toHaveCount(0);
     await expect(alertDialog(page)).toHaveCount(0);
     expect(reports).toHaveLength(1);

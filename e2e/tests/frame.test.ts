@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
+import { checkSessionOp, imageGetOp } from '@lumelo/protocol';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { acknowledgeLocationNotice } from '../support/notices';
+import { callOp } from '../support/replies';
 import {
   DEMO_PASSWORD,
   MEMBER,
@@ -121,13 +123,8 @@ async function shownParams(page: Page): Promise<unknown> {
   return JSON.parse((await text.textContent()) ?? '') as unknown;
 }
 
-async function checkSession(request: APIRequestContext, appUrl: string, sessionId: string) {
-  const res = await request.post(`${appUrl}/api/endpoint`, {
-    multipart: { target: 'check_session', session_id: sessionId, app_version: '3.2.0' },
-    headers: { authorization: `Bearer ${sessionId}` },
-  });
-  return (await res.json()) as { result?: string };
-}
+const checkSession = (request: APIRequestContext, appUrl: string, sessionId: string) =>
+  callOp(request, appUrl, checkSessionOp, {}, sessionId);
 
 test.describe('the drawer', () => {
   test('the demo member sees the member’s entries, each opening its route and the social pages', async ({
@@ -230,11 +227,13 @@ test.describe('the header', () => {
   }) => {
     await signInAs(page, appUrl, MEMBER);
     const record = (await storedRecord(page)) as { common: { session_id: string } };
-    const res = await page.request.post(`${appUrl}/api/endpoint`, {
-      multipart: { target: 'image_get', type: 'profile', session_id: record.common.session_id },
-      headers: { authorization: `Bearer ${record.common.session_id}` },
-    });
-    const { profile_image: picture } = (await res.json()) as { profile_image: string };
+    const { profile_image: picture } = await callOp(
+      page.request,
+      appUrl,
+      imageGetOp,
+      { type: 'profile' },
+      record.common.session_id,
+    );
     // The browser build draws an image as a backdrop over an <img> of the same address.
     await expect(page.getByTestId('profile-picture').locator(`img[src="${picture}"]`)).toHaveCount(1);
     await page.screenshot({

@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { pageErrors } from '../support/pageErrors';
 import { acknowledgeLocationNotice } from '../support/notices';
 import { startServer } from '../support/server';
+import { animationsEnded } from '../support/settled';
 import { DEMO_PASSWORD, MEMBER, homeHeading, openLanding, signIn, storedRecord } from '../support/signin';
 
 const SHOTS = '/tmp/lumelo-shots';
@@ -60,6 +62,45 @@ test.describe('Home', () => {
     expect(await footerLabels(page)).toEqual(MEMBER_FOOTER);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/home-member.png` });
+  });
+
+  test('the administrator sees his lodge’s meetings of today and its messages, with their seals', async ({
+    page,
+    appUrl,
+  }) => {
+    const errors = pageErrors(page);
+    await signInAs(page, appUrl, ADMIN);
+    await expect(heading(page, "TODAY'S MEETINGS")).toBeVisible();
+    const meetings = page.getByTestId(/^meeting-\d+$/);
+    await expect(meetings).toHaveCount(2);
+    const begun = meetings.filter({ hasText: 'Fellow Craft Degree, with harmony after' });
+    await expect(begun).toContainText('Lodge Holyrood Park No. 1844');
+    await expect(begun.getByRole('button', { name: 'Check In' })).toBeVisible();
+    const later = meetings.filter({ hasText: 'Rehearsal for the Installation of Office-Bearers' });
+    await expect(later.getByRole('button', { name: 'Attend' })).toBeVisible();
+    await expect(page.getByText('You have no scheduled meetings today.')).toHaveCount(0);
+
+    await expect(heading(page, 'MESSAGES')).toBeVisible();
+    const summons = page.getByRole('article', {
+      name: 'Summons: Regular Meeting, Friday 7:30 pm',
+      exact: true,
+    });
+    await summons.scrollIntoViewIfNeeded();
+    await expect(summons).toBeVisible();
+    await expect(summons).toContainText('Lodge Holyrood Park No. 1844');
+    await expect(page.getByRole('article', { name: 'Quarterly Communication of Grand Lodge' })).toContainText(
+      'Grand Lodge of Scotland',
+    );
+    await expect(page.getByText('You have no messages to view.')).toHaveCount(0);
+
+    // The lodge's seal on its meeting card is a picture of its own, and it has loaded.
+    const seal = begun.locator('img').first();
+    await expect(seal).toHaveAttribute('src', /\/files\/[0-9a-f-]+\.png$/);
+    await expect
+      .poll(() => seal.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(128);
+    await page.screenshot({ path: `${SHOTS}/home-admin-feed.png`, fullPage: true });
+    expect(errors).toEqual([]);
   });
 
   test('each footer button opens its route with its params', async ({ page, appUrl }) => {
@@ -133,7 +174,7 @@ test.describe('Home', () => {
 
       await addPost.click();
       await expect(rulesDialog(page)).toBeInViewport();
-      await page.waitForTimeout(500);
+      await animationsEnded(page);
       await page.screenshot({ path: `${SHOTS}/home-posting-rules.png` });
       // Each page asks for its tick before it lets the member on.
       for (let pageNo = 0; pageNo < 10; pageNo++) {
@@ -157,14 +198,17 @@ test.describe('Home', () => {
       await editor.getByRole('button', { name: 'Cancel' }).click();
       await expect(editor).toHaveCount(0);
 
+      // Accepted, the press opens the editor itself, where it would have opened the rules.
       await addPost.click();
-      await page.waitForTimeout(800);
+      await expect(editor).toBeVisible();
       await expect(rulesDialog(page)).toHaveCount(0);
+      await editor.getByRole('button', { name: 'Cancel' }).click();
+      await expect(editor).toHaveCount(0);
 
       await page.reload();
       await expect(footer(page)).toBeVisible();
       await addPost.click();
-      await page.waitForTimeout(800);
+      await expect(editor).toBeVisible();
       await expect(rulesDialog(page)).toHaveCount(0);
     } finally {
       await server.stop();

@@ -80,10 +80,14 @@ test.describe('the lodge finder', () => {
     await page.mouse.up();
     await expect(swipeArea.getByText('Search Complete')).toBeVisible();
 
-    // Back at the finder, the notice does not show again.
+    // Back at the finder, the notice does not show again: the finder asks for it once the session check of
+    // its focus has come back.
+    const sessionChecked = page.waitForResponse(
+      (response) => field(response.request().postData(), 'target') === 'check_session',
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Masonry Near Me' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await (await sessionChecked).finished();
     await expect(alertDialog(page)).toHaveCount(0);
   });
 

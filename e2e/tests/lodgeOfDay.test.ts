@@ -1,8 +1,10 @@
 // The Lodge of the Day at the top of Home: the day's first card with its photographs, a page dot that marks
 // its card seen, the saved card shown at once after a reload, a photograph that cannot load left out, a tap
 // that opens the lodge's page, and a sign-out that removes the saved cards.
+import { carouselGetOp } from '@lumelo/protocol';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { replyOf } from '../support/replies';
 import { DEMO_PASSWORD, MEMBER, emailField, homeHeading, openLanding, signIn } from '../support/signin';
 
 interface StoredCards {
@@ -39,7 +41,8 @@ test.describe('the Lodge of the Day', () => {
     await page.route('**/api/endpoint', async (route) => {
       if (field(route.request().postData(), 'target') !== 'carousel_get') return route.fallback();
       const response = await route.fetch();
-      const body = (await response.json()) as { carousel: { image: string }[] };
+      const body = await replyOf(carouselGetOp, response);
+      if (!body.carousel) throw new Error('The carousel came without its photographs');
       if (shownPhotos === 0) {
         shownPhotos = body.carousel.length;
         body.carousel.splice(1, 0, { image: `${appUrl}/files/00000000-0000-4000-8000-000000000000.png` });

@@ -5,8 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { encodePng } from '@lumelo/devkit/png';
+import { organizationImageStoreOp } from '@lumelo/protocol';
 import { test as base, expect } from '../support/fixtures';
 import { openMenuEntry, recordChronicleLists, type DeviceEntry } from '../support/activity';
+import { replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
 import {
   DEMO_PASSWORD,
@@ -125,18 +127,56 @@ test.describe('the lodge page', () => {
       .toEqual([{ area: 'org_details', type: 'waze', target: LODGE_ID }]);
 
     const scroller = lodgePage(page);
+    const atEnd = () => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+    // Each turn of the wheel is let through to its end before the next.
     const toEnd = async () => {
       await scroller.hover();
       await page.mouse.wheel(0, 5000);
-      await page.waitForTimeout(300);
+      await expect.poll(atEnd).toBe(true);
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(300);
+      await expect.poll(atEnd).toBe(false);
       await page.mouse.wheel(0, 5000);
+      await expect.poll(atEnd).toBe(true);
     };
     await toEnd();
     await expect.poll(() => entriesOf(chronicle, 'page_bottom').length).toBe(1);
-    await page.waitForTimeout(1000);
+    // Leaving the page logs its exit after whatever the scrolling logged: once the exit has been sent, a
+    // second end-of-page entry would have been sent before it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => entriesOf(chronicle, 'exit').filter(({ area }) => area === 'org_details').length)
+      .toBe(1);
     expect(entriesOf(chronicle, 'page_bottom')).toHaveLength(1);
+  });
+
+  test('the page\'s own loads answered "Unauthorized": the record\'s error, and the member stays signed in', async ({
+    page,
+    server,
+  }) => {
+    await openFromSearch(page, server, MEMBER);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const own = new Set(['find_details', 'carousel_get', 'user_meetings', 'find_recognition']);
+    await page.route('**/api/endpoint', (route) =>
+      own.has(field(route.request().postData(), 'target') ?? '')
+        ? route.fulfill({ json: 'Unauthorized' })
+        : route.fallback(),
+    );
+    await page.getByTestId('lodge-results').getByText(LODGE).click();
+    await answerAlert(page, 'Unexpected Error', 'Error retrieving organization details.', 'Got it, thanks!');
+    // The page as it was before a first record: no name, every button grey.
+    await expect(lodgePage(page).getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('button', { name: 'Map', exact: true })).toBeDisabled();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // With the record, the recognition details answered "Unauthorized" still close.
+    own.delete('find_details');
+    await page.getByTestId('lodge-results').getByText(LODGE).click();
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    await page.getByTestId('lodge-status').click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
   });
 
   test('by a link: Notes first and the Home button', async ({ page, server }) => {
@@ -233,10 +273,14 @@ test.describe('the lodge page', () => {
     const upload = page.waitForResponse(
       (response) => response.url().endsWith('/api/endpoint') && response.request().method() === 'POST',
     );
+    // A photo the server took makes the page ask for the lodge again; an alert about it would come first.
+    const reloaded = page.waitForResponse(
+      (response) => field(response.request().postData(), 'target') === 'find_details',
+    );
     const smallPanel = await addPhoto(small);
     await expect(smallPanel).toHaveCount(0);
-    expect(((await (await upload).json()) as { status: string }).status).toBe('SUCCESS');
-    await page.waitForTimeout(1000);
+    expect((await replyOf(organizationImageStoreOp, upload)).status).toBe('SUCCESS');
+    await (await reloaded).finished();
     await expect(alertDialog(page)).toHaveCount(0);
 
     await page.getByTestId('edit-link-phone').click();
@@ -295,6 +339,38 @@ test.describe('the lodge page', () => {
     await expect(thanks).toContainText('Payment has been successfully recevied. Thank you!');
     await thanks.getByRole('button', { name: 'Close' }).click();
     await expect(thanks).toHaveCount(0);
+  });
+
+  test('a social account answered "Unauthorized" fails like any edit; an address refused without a message shows none', async ({
+    page,
+    server,
+  }) => {
+    await openFromSearch(page, server, SECRETARY);
+    let answer: unknown = 'Unauthorized';
+    await page.route('**/api/endpoint', (route) =>
+      field(route.request().postData(), 'target') === 'org_update'
+        ? route.fulfill({ json: answer })
+        : route.fallback(),
+    );
+    const social = page.getByTestId('lodge-social');
+    await social.getByRole('link').filter({ hasNotText: '@' }).nth(1).click();
+    await page.getByPlaceholder('Instagram Account').fill('olentangy_612');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await answerAlert(page, 'Oops...', 'Something went wrong, Please try again later', 'Got it, thanks!');
+    await expect(page.getByText('Add an Instagram Account')).toHaveCount(0);
+
+    answer = { status: 'FAIL' };
+    await page.getByTestId('edit-link-address').click();
+    await page.getByRole('textbox', { name: 'Postal Code' }).fill('43235');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const dialog = alertDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('Oops...');
+    await expect(dialog).toHaveText(/^Oops\.\.\.\s*Got it, thanks!$/);
+    await dialog.getByRole('button', { name: 'Got it, thanks!' }).click();
+    await expect(page.getByText('Update Address', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(lodgePage(page).getByRole('heading', { name: LODGE })).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
   });
 
   test('social accounts: an Instagram name is added and opens its address; a Facebook name is refused', async ({

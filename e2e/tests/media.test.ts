@@ -1,8 +1,11 @@
 // The media library against the real server: categories and recent items, a category's publications, a
 // publication's latest items, the podcast player, a blog post in HTML, a linked page and a newsletter PDF in
 // the stand-in viewer, and the texts for what cannot be shown.
+import { mediaIssueOp, mediaIssuesOp } from '@lumelo/protocol';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { pageErrors } from '../support/pageErrors';
+import { replyOf } from '../support/replies';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
 async function openMedia(page: Page, appUrl: string): Promise<void> {
@@ -12,6 +15,9 @@ async function openMedia(page: Page, appUrl: string): Promise<void> {
   await page.getByRole('link', { name: 'Media' }).click();
   await expect(page.getByRole('heading', { name: 'Masonic Media' })).toBeVisible();
 }
+
+/** The page's window with the audio elements it made; the first is the podcast player's. */
+type AudioWindow = Window & { madeAudio?: HTMLAudioElement[] };
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true');
 
@@ -58,7 +64,47 @@ test.describe('the media library', () => {
     await page.goBack();
 
     await page.getByRole('link', { name: 'Videos' }).click();
-    await expect(visible(page, 'No Videos Available.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Videos' })).toBeVisible();
+    await expect(visible(page, 'Lodge Room Films')).toBeVisible();
+    await expect(visible(page, 'Lodge Life on Film')).toBeVisible();
+    await expect(visible(page, 'No Videos Available.')).toHaveCount(0);
+  });
+
+  test('a film of the Videos category opens in the player, plays, pauses and plays to its end', async ({
+    page,
+    appUrl,
+  }) => {
+    const errors = pageErrors(page);
+    await openMedia(page, appUrl);
+    await page.getByRole('link', { name: 'Videos' }).click();
+    await visible(page, 'Lodge Room Films').click();
+    await expect(visible(page, 'LATEST UPDATES')).toBeVisible();
+    await expect(visible(page, 'Lighting the Lesser Lights')).toBeVisible();
+    await visible(page, 'The Square and Compasses').click();
+
+    const film = page.getByTestId('linked-content').locator('visible=true').locator('iframe').contentFrame();
+    await expect(film.getByRole('heading', { name: 'The Square and Compasses' })).toBeVisible();
+    await expect(film.getByRole('img', { name: 'The Square and Compasses' })).toBeVisible();
+    const time = film.getByRole('status', { name: 'Time' });
+    await expect(time).toHaveText('0:00 / 0:20');
+
+    await film.getByRole('button', { name: 'Play film' }).click();
+    await expect(film.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(time).toHaveText(/^0:0[1-9] \/ 0:20$/);
+    await film.getByRole('button', { name: 'Pause' }).click();
+    await expect(film.locator('body')).toHaveAttribute('data-state', 'paused');
+    await expect(film.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+    // A tap near the end of the position slider moves the film on; played from there, it ends and offers
+    // to play again.
+    const slider = film.getByRole('slider', { name: 'Position' });
+    const track = (await slider.boundingBox())!;
+    await slider.click({ position: { x: track.width * 0.9, y: track.height / 2 } });
+    await expect(time).toHaveText(/^0:1[6-9] \/ 0:20$/);
+    await film.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(film.getByRole('button', { name: 'Play film again' })).toBeVisible();
+    await expect(time).toHaveText('0:20 / 0:20');
+    expect(errors).toEqual([]);
   });
 
   test('the podcast: download, play (the time advances), forward 15, pause; leaving stops it', async ({
@@ -82,7 +128,8 @@ test.describe('the media library', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     const paused = await position.textContent();
-    await page.waitForTimeout(1500);
+    // The time shown is read from the sound: what would move it on is the sound playing, and it stands still.
+    await expect.poll(() => page.evaluate(() => (window as AudioWindow).madeAudio![0]!.paused)).toBe(true);
     await expect(position).toHaveText(paused!);
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -171,13 +218,14 @@ test.describe('the media library', () => {
   test('an unknown item and an invalid PDF address say so and go back', async ({ page, appUrl }) => {
     await page.route('**/v3/issues', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { issues: { id: string; title: string }[] };
+      const body = await replyOf(mediaIssuesOp, response);
+      if (!body.issues) throw new Error('The library came without its items');
       body.issues.push({ id: '999999', title: 'A missing item' });
       await route.fulfill({ response, json: body });
     });
     await page.route('**/v3/issues/*', async (route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as { type?: string; pdf_link?: string };
+      const body = await replyOf(mediaIssueOp, response);
       if (body.type === 'blog_newsletter') body.pdf_link = 'http://bad address/letter.pdf';
       await route.fulfill({ response, json: body });
     });

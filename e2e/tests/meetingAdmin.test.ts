@@ -4,8 +4,10 @@ import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
 import { copseLoaded } from '../support/fonts';
 import { startServer, type RunningServer } from '../support/server';
+import { pageErrors } from '../support/pageErrors';
 import {
   DEMO_PASSWORD,
+  MEMBER,
   alertDialog,
   answerAlert,
   homeHeading,
@@ -222,4 +224,31 @@ test.describe('meeting management', () => {
       page.getByTestId('lodge-page').getByRole('heading', { name: LODGE, exact: true }),
     ).toBeVisible();
   });
+});
+
+test.describe('a member who may not manage a lodge', () => {
+  for (const address of ['/meetings', '/members']) {
+    test(`opening ${address} by its address goes Home, with nothing asked of the server and no error`, async ({
+      page,
+      appUrl,
+    }) => {
+      await openLanding(page, appUrl);
+      await signIn(page, MEMBER, DEMO_PASSWORD);
+      await expect(homeHeading(page)).toBeVisible();
+      const errors = pageErrors(page);
+      const refused: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() === 403) refused.push(response.url());
+      });
+      await page.goto(`${appUrl}${address}`);
+      await expect(homeHeading(page)).toBeVisible();
+      await expect(page).toHaveURL(`${appUrl}/`);
+      // Whatever the screens on the way asked has been answered.
+      await page.waitForLoadState('networkidle');
+      await expect(alertDialog(page)).toHaveCount(0);
+      await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+      expect(refused).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -63,13 +63,13 @@ test.describe('looking a pass up by link', () => {
   }) => {
     const card = cardOf(await passLinkOf(appUrl, ADMIN));
     await signInAs(page, appUrl, MEMBER, `${appUrl}/memberstatus/${card}`);
-    await expect(profileName(page)).toHaveText('Alexander  Grant');
+    await expect(profileName(page)).toHaveText('Alexander Ross Grant');
     await expect(shown(page, 'Lodge Holyrood Park No. 1844').first()).toBeVisible();
     // No member number reaches a looked-up profile.
     await expect(shown(page, /^Member #:\s*$/).first()).toBeVisible();
 
     await page.goto(`${appUrl}/my?card=${card}`);
-    await expect(profileName(page)).toHaveText('Alexander  Grant');
+    await expect(profileName(page)).toHaveText('Alexander Ross Grant');
 
     // The detail of a looked-up member shows the recognition lines; a body shows how the two Grand Lodges
     // stand towards each other.
@@ -90,7 +90,7 @@ test.describe('looking a pass up by link', () => {
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await expect(profileName(page).filter({ visible: true })).toHaveText('Alexander  Grant');
+    await expect(profileName(page).filter({ visible: true })).toHaveText('Alexander Ross Grant');
     await expect(tab(page, 'View Profile').filter({ visible: true })).toHaveAttribute(
       'aria-selected',
       'true',

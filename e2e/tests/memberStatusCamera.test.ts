@@ -41,5 +41,5 @@ test('a QR code of another memberâ€™s pass held to the camera opens that memberâ
   await expect(
     page.getByText('Your Grand Secretary is always the final authority for recognition questions.'),
   ).toBeVisible();
-  await expect(page.getByTestId('profile-name')).toHaveText('Alexander  Grant');
+  await expect(page.getByTestId('profile-name')).toHaveText('Alexander Ross Grant');
 });

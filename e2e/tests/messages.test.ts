@@ -1,8 +1,10 @@
 // The message feed: opening a message, its read mark on the server, its links in the link browser,
 // deleting, and the summonses on their own screen.
 import { mkdirSync } from 'node:fs';
+import { announceGetOp, type AnnouncementItem } from '@lumelo/protocol';
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, alertDialog, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -13,11 +15,7 @@ const LINKED_PAGE = 'https://example.org/page';
 const LINKED_HTML = `<!doctype html><html><head><title>Example page</title></head>
 <body><h1>The linked page</h1></body></html>`;
 
-interface FeedItem {
-  id: string;
-  title: string;
-  viewed?: string;
-}
+type FeedItem = AnnouncementItem;
 
 /** The next feed the app loads (the summonses only with `summonses`), as the server sent it. */
 function nextFeed(page: Page, { summonses = false } = {}): Promise<FeedItem[]> {
@@ -30,7 +28,7 @@ function nextFeed(page: Page, { summonses = false } = {}): Promise<FeedItem[]> {
         body.includes('name="force"') === summonses
       );
     })
-    .then(async (res) => ((await res.json()) as { messages?: FeedItem[] }).messages ?? []);
+    .then(async (res) => (await replyOf(announceGetOp, res)).messages ?? []);
 }
 
 const card = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });

@@ -6,7 +6,15 @@ import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
 import { openPassport } from '../support/passportCamera';
 import { startServer, type RunningServer } from '../support/server';
-import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
+import {
+  DEMO_PASSWORD,
+  MEMBER,
+  answerAlert,
+  homeHeading,
+  openLanding,
+  signIn,
+  storedRecord,
+} from '../support/signin';
 
 const CODE = 'OLENTANGY';
 const CHECKED_IN = 'You have successfully checked in to this meeting, and your attendance has been recorded.';
@@ -16,6 +24,10 @@ const codeField = (page: Page) => page.getByPlaceholder('Enter Meeting Code');
 const checkInDialog = (page: Page) => page.getByRole('dialog', { name: 'Check In' });
 const historyCards = (page: Page) => page.getByTestId(/^history-\d+$/);
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByText(name, { exact: true });
+
+/** The value of a form field of a v1 request body. */
+const field = (body: string | null, name: string) =>
+  new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body ?? '')?.[1];
 
 /** The passport with its visit history drawn. */
 async function openPassportHistory(page: Page, appUrl: string) {
@@ -89,6 +101,44 @@ test.describe('the passport', () => {
     await expect(passportHeading(page)).toBeVisible();
     await expect(historyCards(page).first()).toBeVisible();
     await expect(checkInDialog(page)).toHaveCount(0);
+  });
+
+  test('"Unauthorized" to the history, the find or the check-in is one more failure: the member stays', async ({
+    page,
+  }) => {
+    // Answered "Unauthorized" while `refused` names them: the history, then the find, then the check-in.
+    const refused = new Set(['checkin_history']);
+    await page.route('**/api/endpoint', (route) => {
+      const body = route.request().postData();
+      const target = field(body, 'target');
+      const name = target === 'check_in' ? `check_in ${field(body, 'action')}` : target;
+      return name && refused.has(name) ? route.fulfill({ json: 'Unauthorized' }) : route.fallback();
+    });
+    const history = page.waitForRequest((r) => field(r.postData(), 'target') === 'checkin_history');
+    await openPassport(page, server.url);
+    await history;
+    await expect(page.getByTestId('history-loading')).toHaveCount(0);
+    await expect(historyCards(page)).toHaveCount(0);
+
+    refused.add('check_in find');
+    await codeField(page).fill(CODE);
+    await page.getByRole('button', { name: 'Find Meeting' }).click();
+    await expect(checkInDialog(page).getByTestId('checkin-error-mark')).toBeVisible();
+    await expect(checkInDialog(page)).toContainText(`Failed to find a meeting with code '${CODE}'.`);
+    await checkInDialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(checkInDialog(page)).toHaveCount(0);
+
+    refused.delete('check_in find');
+    refused.add('check_in log');
+    await codeField(page).fill(CODE);
+    await page.getByRole('button', { name: 'Find Meeting' }).click();
+    await checkInDialog(page).getByRole('button', { name: 'Check In' }).click();
+    await expect(checkInDialog(page)).toContainText('Failed to check-in to the meeting.');
+    // Like any refusal, it closes by itself.
+    await expect(checkInDialog(page)).toHaveCount(0, { timeout: 15_000 });
+
+    await expect(passportHeading(page)).toBeVisible();
+    expect(await storedRecord(page)).not.toBeNull();
   });
 
   test('a badge shows its levels in order; the history tabs show their meetings', async ({ page }) => {

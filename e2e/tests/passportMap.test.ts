@@ -1,10 +1,11 @@
 // The passport's visit map against the real server and the demo member's year of visits: the privacy notice
 // that either button acknowledges, markers and clusters, the date-range slider, a callout that opens the
-// lodge page and comes back to the map with the same range, and the map's width at a phone's size. The
-// acknowledgement is kept for good, so each test has a server of its own.
-import type { Page } from '@playwright/test';
+// lodge page and comes back to the map with the same range, and on a phone the map's width and the land it
+// draws. The acknowledgement is kept for good, so each test has a server of its own.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { openMenuEntry } from '../support/activity';
+import { pageErrors } from '../support/pageErrors';
 import { openPassport } from '../support/passportCamera';
 import { startServer, type RunningServer } from '../support/server';
 import { homeHeading, storedRecord } from '../support/signin';
@@ -15,6 +16,28 @@ const mapDialog = (page: Page) => page.getByRole('dialog', { name: 'Your Visit H
 const markers = (page: Page) => mapDialog(page).getByTestId('map-marker');
 const mapNoticeSeen = async (page: Page) =>
   ((await storedRecord(page)) as { settings: Record<string, string> }).settings.passport_map_privacy_seen;
+
+/** The share of the map's pixels in the land's colour (the sea's is a pale blue), read from a picture of it. */
+async function landShare(map: Locator): Promise<number> {
+  const picture = (await map.screenshot()).toString('base64');
+  return map.page().evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let land = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (Math.abs(r - 0xf3) < 8 && Math.abs(g - 0xf0) < 8 && Math.abs(b - 0xe8) < 8) land += 1;
+    }
+    return land / (data.length / 4);
+  }, picture);
+}
 
 async function dragThumb(page: Page, which: 'low' | 'high', byFraction: number) {
   const strip = await mapDialog(page).getByTestId('range-low').locator('..').boundingBox();
@@ -117,6 +140,36 @@ test.describe('the visit map', () => {
       expect(panel.width).toBeCloseTo(390 - 2 * 20, 0);
       expect(map.width).toBeCloseTo(panel.width - 2 * 16, 0);
     } finally {
+      await own.stop();
+    }
+  });
+
+  test('on a phone the map draws the land around the visits, across the screen, with nothing refused', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    // A server of its own: the notice of the other tests' account is acknowledged for good.
+    const own = await startServer();
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    try {
+      await openPassport(page, own.url);
+      await page.getByRole('button', { name: 'Visit Map' }).click();
+      await notice(page).getByRole('button', { name: 'Show My Map' }).click();
+      await expect(markers(page).first()).toBeVisible();
+      const map = mapDialog(page).getByTestId('visit-map-view');
+      // The demo member's lodges are inland: around them the map is mostly land once the countries drew.
+      await expect.poll(() => landShare(map)).toBeGreaterThan(0.3);
+      const panel = (await mapDialog(page).boundingBox())!;
+      expect(panel.width).toBeCloseTo(390 - 2 * 20, 0);
+      expect((await map.boundingBox())!.width).toBeCloseTo(panel.width - 2 * 16, 0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
       await own.stop();
     }
   });

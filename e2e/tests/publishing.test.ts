@@ -3,9 +3,11 @@
 // each has a server of its own.
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { announceContentOp, announceGetOp, announcePostOp } from '@lumelo/protocol';
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { acceptPostingRules, callAsStored, pickPicture } from '../support/posting';
+import { replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -93,17 +95,18 @@ test('the Secretary publishes a summons with two pictures; the member sees it in
 
   const posted = answerTo(page, 'announce_post');
   await editor.getByRole('button', { name: 'Publish' }).click();
-  const { published } = (await (await posted).json()) as { published: { id: string } };
+  const { published } = await replyOf(announcePostOp, posted);
+  if (!published) throw new Error('The reply names no new message');
   // The sheet closes once every picture has answered, and none failed.
   await expect(editor).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(card(page, title)).toBeVisible();
 
   // The server holds it as a summons ("a"), with both pictures in its uploads folder.
-  const summonses = await callAsStored(page, server.url, { target: 'announce_get', force: 'Announcement' });
-  expect((summonses.messages as { id: string }[]).map((m) => m.id)).toContain(published.id);
-  const content = await callAsStored(page, server.url, { id: published.id, target: 'announce_content' });
-  const images = (content.data as { images: string[] }).images;
+  const summonses = await callAsStored(page, server.url, announceGetOp, { force: 'Announcement' });
+  expect((summonses.messages ?? []).map((m) => m.id)).toContain(published.id);
+  const content = await callAsStored(page, server.url, announceContentOp, { id: published.id });
+  const images = content.data?.images ?? [];
   expect(images).toHaveLength(2);
   const stored = readdirSync(join(server.dataDir, 'uploads'));
   for (const url of images) expect(stored).toContain(url.split('/').pop());

@@ -1,6 +1,6 @@
 // The registration wizard against the real server: a newcomer from the landing screen to Home, with the code
 // from the development mail endpoint and the member number checked against the Grand Lodge's records; the
-// sorry page; and the unfinished demo accounts resuming at the Freemason question.
+// sorry page; and the unfinished demo accounts resuming at the Freemason question, their code mailed at sign-in.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { copseLoaded } from '../support/fonts';
@@ -235,6 +235,36 @@ test.describe('registration', () => {
     await again.close();
   });
 
+  test.describe('on a 390 px phone', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('the eye buttons of the password fields lie inside their fields and the screen', async ({
+      page,
+    }) => {
+      await openLanding(page, server.url);
+      await continueWithEmail(page, `narrow.${Date.now()}@example.com`);
+      await field(page, 'First Name').fill('Narrow');
+      await field(page, 'Last Name').fill('Screen');
+      await arrow(page, 'Next').click();
+      for (const name of ['Password', 'Confirm password']) {
+        await page.getByRole('button', { name: `Show ${name}`, exact: true }).click();
+        const eye = page.getByRole('button', { name: `Hide ${name}`, exact: true });
+        await expect(eye).toBeVisible();
+        // The underlined field holds the text input and its eye button.
+        const [eyeBox, input, underline] = await Promise.all([
+          eye.boundingBox(),
+          field(page, name).boundingBox(),
+          field(page, name).locator('..').boundingBox(),
+        ]);
+        if (!eyeBox || !input || !underline) throw new Error(`the ${name} row is not laid out`);
+        const right = (box: { x: number; width: number }) => box.x + box.width;
+        expect(right(underline), `the ${name} field`).toBeLessThanOrEqual(390);
+        expect(right(eyeBox), `the ${name} eye`).toBeLessThanOrEqual(right(underline));
+        expect(eyeBox.x, `the ${name} eye beside its text`).toBeGreaterThanOrEqual(right(input));
+      }
+    });
+  });
+
   test('answer 2 ends at the sorry page, and "Back to Login" leaves nothing stored', async ({ page }) => {
     const email = `lapsed.${Date.now()}@example.com`;
     await openLanding(page, server.url);
@@ -281,11 +311,19 @@ test.describe('registration', () => {
     await expect(homeHeading(page)).toBeAttached();
   });
 
-  test('the INCOMPLETE demo account resumes at the question with its names', async ({ page }) => {
+  test('the INCOMPLETE demo account resumes at the question with its names, and its code is in the mail', async ({
+    page,
+  }) => {
+    const email = 'incomplete@demo.lumelo.test';
     await openLanding(page, server.url);
-    await signIn(page, 'incomplete@demo.lumelo.test', DEMO_PASSWORD);
+    const signedIn = new Date();
+    await signIn(page, email, DEMO_PASSWORD);
     await expect(heading(page, 'Are you a Freemason?*')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
     expect(await storedRecord(page)).toMatchObject({ user: { first_name: 'Henry', last_name: 'Collins' } });
+    await answerQuestion(page, 'Yes, and I am in Good Standing');
+    await expect(page.getByText(`We just emailed a validation code to ${email}`)).toBeVisible();
+    await typeMailedCode(page, server.url, email, signedIn);
+    await expect(heading(page, 'Find Your Lodge*')).toBeVisible();
   });
 });

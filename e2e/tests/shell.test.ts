@@ -1,4 +1,6 @@
+import { StatusReply } from '@lumelo/protocol';
 import { test, expect } from '../support/fixtures';
+import { bodyOf } from '../support/replies';
 
 declare global {
   interface Window {
@@ -47,7 +49,7 @@ test.describe('app shell', () => {
 
   test('the API answers beside the app on the same origin', async ({ request, appUrl }) => {
     const res = await request.post(`${appUrl}/api/endpoint`, { multipart: { target: 'no_such_target' } });
-    const body = (await res.json()) as { status: string };
+    const body = await bodyOf(StatusReply, res);
     expect(body.status).toBe('FAIL');
   });
 });

@@ -1,7 +1,9 @@
 // Today's meetings on Home: the demo member answers, pays in the local checkout and checks in, on a server of
 // its own (what the member does is kept for good).
+import { userMeetingsOp } from '@lumelo/protocol';
 import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { replyOf } from '../support/replies';
 import { startServer, type RunningServer } from '../support/server';
 import { DEMO_PASSWORD, MEMBER, answerAlert, homeHeading, openLanding, signIn } from '../support/signin';
 
@@ -40,8 +42,9 @@ async function forcePayButton(page: Page, lodge = LODGE): Promise<void> {
     if (!/name="target"\r\n\r\nuser_meetings\r\n/.test(route.request().postData() ?? ''))
       return route.fallback();
     const response = await route.fetch();
-    const body = (await response.json()) as { meetings: { lodge: string; title: string; buttons: object }[] };
-    const meeting = body.meetings.find((m) => m.title === FEE_MEETING)!;
+    const body = await replyOf(userMeetingsOp, response);
+    const meeting = body.meetings?.find((m) => m.title === FEE_MEETING);
+    if (!meeting) throw new Error(`${FEE_MEETING} is not among today's meetings`);
     meeting.lodge = lodge;
     meeting.buttons = { left: { action: 'pay', color: '#0857b1', icon: 'credit-card', text: 'Pay $25.00' } };
     await route.fulfill({ response, json: body });

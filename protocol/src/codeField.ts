@@ -3,7 +3,7 @@ import { isOpDecl } from './op';
 import * as ops from './ops';
 
 const CODE_IN_RESULT: ReadonlySet<string> = new Set(
-  Object.values(ops)
+  Object.values<unknown>(ops)
     .filter(isOpDecl)
     .flatMap((decl) => (decl.codeField === 'result' && decl.target !== undefined ? [decl.target] : [])),
 );

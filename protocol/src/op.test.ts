@@ -13,7 +13,7 @@ import {
   type DeclaredOp,
 } from './index';
 
-const declarations = Object.entries(protocol).filter((entry): entry is [string, DeclaredOp] =>
+const declarations = Object.entries<unknown>(protocol).filter((entry): entry is [string, DeclaredOp] =>
   isOpDecl(entry[1]),
 );
 
@@ -51,10 +51,10 @@ test('a reply of another shape is unusable, and says to which operation', () => 
   }
 });
 
-test('each target has one declaration per set of fixed values, and every /endpoint form names its target or lets the caller', () => {
+test('each target has one declaration per set of fixed values, and every /endpoint form names its target', () => {
   const seen = new Map<string, string>();
   for (const [name, decl] of declarations) {
-    if (decl.path === '/endpoint') assert.ok(decl.target !== undefined || decl.targetChosen, name);
+    if (decl.path === '/endpoint') assert.ok(decl.target !== undefined, name);
     if (decl.target === undefined) continue;
     // One target may serve several forms told apart by a field the declaration fixes (`source`, `action`).
     const fixed = JSON.stringify((decl as { values?: object }).values ?? {});

@@ -17,11 +17,6 @@ export interface DeclaredOp {
   readonly method?: 'GET' | 'POST';
   /** The form's `target` (v1 `/endpoint`, and `/login` operations other than the log-in itself). */
   readonly target?: string;
-  /**
-   * True for the generic operations whose caller names the target (`requestByTarget` and its kin): each
-   * target sent through them has a declaration of its own.
-   */
-  readonly targetChosen?: true;
   /** A v3 GET whose path the caller ends with an id (`/issues/` and the issue's id). */
   readonly idInPath?: true;
   /** Whether the request carries the session (bearer header and, on v1, the form field `session_id`). */

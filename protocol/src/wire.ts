@@ -34,8 +34,5 @@ export const TextOrNumber = z.union([z.string(), z.number()]);
 /** A flag as the server writes it: "1"/"0", 1/0 or true/false. */
 export const LooseFlag = z.union([z.string(), z.number(), z.boolean()]);
 
-/** A reply nobody reads, or one whose shape the caller's own target decides. */
-export const AnyReply = z.unknown();
-
 /** The header that carries the app's version on every request. */
 export const APP_VERSION_HEADER = 'app-version';

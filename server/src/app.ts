@@ -5,11 +5,18 @@ import multipart from '@fastify/multipart';
 import { APP_VERSION_HEADER } from '@lumelo/protocol';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import { ActivityQuota } from './domain/activityQuota';
+import { AttemptLimiter } from './domain/attempts';
+import { uploadsDirOf } from './domain/files';
+import { PassLimits, PassPictures } from './domain/passLimits';
+import { PostingLimits } from './domain/postingLimits';
+import { SlidingWindow } from './domain/slidingWindow';
 import { handlers as realHandlers } from './operations';
 import type { HandlerMap } from './operations/kit';
-import { createServices } from './services';
-import type { MailService } from './services/mail';
-import type { PaymentProcessor } from './services/payments';
+import type { Services } from './operations/services';
+import { createMailService, type MailService } from './services/mail';
+import { createPaymentProcessor, type PaymentProcessor } from './services/payments';
+import { createStorage } from './services/storage';
 import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
 import { clientErrorAnswer, holdHeaderDeadline, timeoutOptions } from './http/connections';
@@ -40,6 +47,27 @@ export interface BuildAppOptions {
   mail?: MailService;
   /** The card processor; by the settings when left out. */
   payments?: PaymentProcessor;
+}
+
+/** The services of one app: built here, at the top, and handed down to the operations in their context. */
+function createServices(
+  db: Db,
+  settings: Settings,
+  now: () => Date,
+  overrides: Partial<Pick<Services, 'mail' | 'payments'>> = {},
+): Services {
+  return {
+    mail: overrides.mail ?? createMailService(db, settings, now),
+    attempts: new AttemptLimiter(db, settings.rateLimit),
+    activityQuota: new ActivityQuota(db),
+    passLimits: new PassLimits(db),
+    passPictures: new PassPictures(db),
+    contactMessages: new SlidingWindow(db, 'contact', 60 * 60 * 1000),
+    postingLimits: new PostingLimits(db),
+    switches: { maintenance: settings.maintenance },
+    payments: overrides.payments ?? createPaymentProcessor(settings, db, now),
+    storage: createStorage(settings.s3, uploadsDirOf(settings)),
+  };
 }
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {

@@ -48,13 +48,11 @@ test('each declared operation is served, or on the list of those not served yet,
       url: V3_PREFIX + decl.path + (decl.idInPath ? ':id' : ''),
     });
 
-  const declared = Object.entries(protocol).filter((entry): entry is [string, DeclaredOp] =>
+  const declared = Object.entries<unknown>(protocol).filter((entry): entry is [string, DeclaredOp] =>
     isOpDecl(entry[1]),
   );
   const unserved: string[] = [];
   for (const [, decl] of declared) {
-    // A generic operation is as good as the targets sent through it, which are declared on their own.
-    if (decl.targetChosen) continue;
     const served = decl.interface === 'v3' ? servedOnV3(decl) : servedOnV1(decl);
     if (!served) unserved.push(listName(decl));
   }

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import { dec, type SessionRecord } from '@lumelo/protocol';
+import { announceGetOp, announcePostOp, loginOp } from '@lumelo/protocol';
 import { buildApp } from './app';
 import { migrate, openDatabase, type Db } from './db';
 import { acknowledgeNotice } from './db/repositories/feed';
@@ -15,12 +15,13 @@ import { handlers } from './operations';
 import { ACCOUNT_TEXTS } from './operations/account';
 import { TEXTS } from './operations/replies';
 import {
-  loginEntries,
+  callOp,
+  loginForm,
   newGrandLodge,
   newLodge,
   newMembership,
   newUser,
-  postV1,
+  sessionRecordOf,
   testSettings,
 } from './testing';
 import { postgresTestDatabase } from './testing/postgres';
@@ -62,32 +63,24 @@ test('a member signs in on one instance, reads and posts on the other, and meets
   await newMembership(firstDb, userId, lodge, { primary: true });
   await acknowledgeNotice(firstDb, userId, POSTING_RULES_NOTICE, Date.now());
 
-  const signIn = await postV1(first, '/login', loginEntries(settings, email, 'the right one'));
-  assert.equal(signIn.body.status, 'SUCCESS');
-  const token = (JSON.parse(dec(String(signIn.body.tovrin), settings.aesKey)) as SessionRecord).common
-    .session_id;
+  const signIn = await callOp(first, loginOp, loginForm(settings, email, 'the right one'));
+  assert.equal(signIn.reply.status, 'SUCCESS');
+  const token = sessionRecordOf(settings, signIn.reply.tovrin).common.session_id;
 
-  const call = (app: typeof first, fields: [string, string][]) =>
-    postV1(app, '/endpoint', fields, { session: token });
   const title = `Supper after the meeting ${process.pid}`;
-  const posted = await call(second, [
-    ['target', 'announce_post'],
-    ['org', String(lodge)],
-    ['title', title],
-    ['text', 'Bring a dish.'],
-    ['type', 'p'],
-  ]);
-  assert.equal(posted.body.status, 'SUCCESS');
+  const post = { org: String(lodge), title, text: 'Bring a dish.', type: 'p' } as const;
+  const posted = await callOp(second, announcePostOp, post, token);
+  assert.equal(posted.reply.status, 'SUCCESS');
   for (const app of [second, first]) {
-    const feed = await call(app, [['target', 'announce_get']]);
-    assert.equal(feed.body.status, 'SUCCESS');
+    const feed = await callOp(app, announceGetOp, {}, token);
+    assert.equal(feed.reply.status, 'SUCCESS');
     assert.ok(feed.raw.includes(title), 'the post is in the feed on both instances');
   }
 
   // Three wrong passwords spread over both instances use up the limit of this address from this client:
   // the next try is refused on either, the right password too.
   const tryPassword = async (app: typeof first, password: string) =>
-    (await postV1(app, '/login', loginEntries(settings, email, password))).body;
+    (await callOp(app, loginOp, loginForm(settings, email, password))).reply;
   for (const app of [second, first, second])
     assert.deepEqual(await tryPassword(app, 'wrong'), { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin });
   for (const app of [first, second])

@@ -1,5 +1,8 @@
 // The server's layers depend one way: http → operations → domain → db. Nothing lower imports anything higher,
-// and only db/ builds queries. Tests and the test helpers may reach across, so they are not held to it.
+// and only db/ builds queries. The outside services (services/) stand beside them, below the operations:
+// they know neither the rules nor the interfaces, and the app builds them (app.ts) and hands them down. The
+// interfaces reach the database only through the operations, and the rules know a service by its type
+// alone, as they are handed one. Tests and the test helpers may reach across, so they are not held to it.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -13,7 +16,13 @@ const FORBIDDEN: Readonly<Record<string, readonly string[]>> = {
   db: ['domain', 'operations', 'http', 'services'],
   domain: ['operations', 'http'],
   operations: ['http'],
-  services: ['operations', 'http'],
+  services: ['domain', 'operations', 'http'],
+};
+
+/** The folders a layer may import types from, and nothing else. */
+const TYPES_ONLY: Readonly<Record<string, readonly string[]>> = {
+  http: ['db'],
+  domain: ['services'],
 };
 
 /** Query building is the repositories' job: no other layer imports Kysely or starts a query. */
@@ -21,7 +30,10 @@ const QUERY_LAYERS = ['domain', 'operations', 'http', 'services'];
 const QUERY_CALL = /\.(selectFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|transaction)\(/;
 
 const IMPORT =
-  /(?:^|[\s;])(?:import|export)\s(?:[^'";]*?\sfrom\s)?\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|[\s;])(?:import|export)\s((?:[^'";]*?\sfrom\s)?)\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** An `import type` or `export type` of the whole clause: no value comes with it. */
+const typeOnly = (clause: string) => /^type\s/.test(clause.trim());
 
 /** The layer a path under src/ belongs to: its first folder, or null for the files at the top. */
 const layerOf = (path: string) => (path.includes('/') ? path.split('/')[0]! : null);
@@ -32,7 +44,8 @@ function violations(path: string, source: string): string[] {
   if (layer === null) return [];
   const out: string[] = [];
   for (const match of source.matchAll(IMPORT)) {
-    const specifier = (match[1] ?? match[2])!;
+    const specifier = (match[2] ?? match[3])!;
+    const clause = match[1] ?? '';
     if (specifier === 'kysely' && QUERY_LAYERS.includes(layer)) out.push(`${path} imports kysely`);
     if (!specifier.startsWith('.')) continue;
     const target = relative(SRC, resolve(SRC, dirname(path), specifier))
@@ -40,6 +53,8 @@ function violations(path: string, source: string): string[] {
       .join('/');
     const targetLayer = layerOf(target) ?? target;
     if (FORBIDDEN[layer]?.includes(targetLayer)) out.push(`${path} imports ${target}`);
+    else if (TYPES_ONLY[layer]?.includes(targetLayer) && (match[3] !== undefined || !typeOnly(clause)))
+      out.push(`${path} imports values of ${target}`);
   }
   if (QUERY_LAYERS.includes(layer) && QUERY_CALL.test(source)) out.push(`${path} builds a query`);
   return out;
@@ -67,6 +82,29 @@ describe('layers', () => {
       ['http/a.ts', "import { sql } from 'kysely';", ['http/a.ts imports kysely']],
       ['operations/a.ts', 'await ctx.db.updateTable("users").execute();', ['operations/a.ts builds a query']],
       ['db/repositories/a.ts', "import { sql } from 'kysely';\ndb.selectFrom('users');", []],
+      [
+        'services/index.ts',
+        "import { PassLimits } from '../domain/passLimits';",
+        ['services/index.ts imports domain/passLimits'],
+      ],
+      ['http/a.ts', "import type { Db } from '../db';", []],
+      [
+        'http/reading.ts',
+        "import { DEMO_LINKED_PAGE_PATH } from '../db/seed/reading';",
+        ['http/reading.ts imports values of db/seed/reading'],
+      ],
+      [
+        'http/dev.ts',
+        "import { type Row, findAccountByEmail } from '../db/repositories/accounts';",
+        ['http/dev.ts imports values of db/repositories/accounts'],
+      ],
+      ['domain/files.ts', "import type { FileStorage } from '../services/storage';", []],
+      [
+        'domain/a.ts',
+        "import { createMailService } from '../services/mail';",
+        ['domain/a.ts imports values of services/mail'],
+      ],
+      ['http/a.ts', "const m = await import('../db/seed');", ['http/a.ts imports values of db/seed']],
     ];
     for (const [path, source, expected] of cases)
       assert.deepEqual(violations(path, source), expected, source);

@@ -327,6 +327,17 @@ function checkoutScriptUrlOf(text: string | undefined, publicUrl: string): strin
 /** Where the stand-in of the PDF viewer's embed page is served. */
 export const PDF_VIEWER_STAND_IN_PATH = '/gview';
 
+/** Where the server serves the demo media library's linked page, under its public address. */
+export const DEMO_LINKED_PAGE_PATH = '/reading/lodge-history.html';
+
+/** Where the server serves the demo films' player script, and each film's page, named by the film. */
+export const DEMO_FILM_PLAYER_PATH = '/reading/videos/player.js';
+export const DEMO_FILM_PATHS = {
+  squareAndCompasses: '/reading/videos/square-and-compasses.html',
+  lesserLights: '/reading/videos/lesser-lights.html',
+  raisingTheRoof: '/reading/videos/raising-the-roof.html',
+} as const;
+
 function pdfViewerUrlOf(text: string | undefined, publicUrl: string): string {
   if (!text) return `${publicUrl}${PDF_VIEWER_STAND_IN_PATH}`;
   if (!/^https?:\/\/[^\s"'<>?#]+$/i.test(text))

@@ -1,9 +1,9 @@
 // Publishing a message with its pictures: the message first, then one upload per picture, all sent at once
 // and every one awaited, so that the editor knows which pictures did not attach. A post that is a picture
 // only is taken back when its picture fails, so that it does not stand in the feed without one.
-import type { PublishReply } from '@lumelo/protocol';
+import type { PublishReply, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, uploadAnnouncementImages } from '@/core/api/feed';
-import { isSessionGone, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import { isSessionGone, isSuccess, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { logLocally } from '@/core/localLog';
 
 export type PublishResult =
@@ -22,11 +22,7 @@ export interface PublishOptions {
   readonly pictureRequired?: boolean;
 }
 
-const attached = (outcome: Outcome<unknown>): boolean =>
-  outcome.kind === 'ok' &&
-  typeof outcome.data === 'object' &&
-  outcome.data !== null &&
-  (outcome.data as { status?: unknown }).status === 'SUCCESS';
+const attached = (outcome: Outcome<StatusReply>): boolean => isSuccess(outcome);
 
 async function settled<Reply>(request: () => Promise<Outcome<Reply>>, what: string): Promise<Outcome<Reply>> {
   try {

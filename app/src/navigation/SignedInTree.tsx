@@ -8,6 +8,7 @@
 import './signedInGlobals';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
 import { AppStack } from './AppStack';
 
 export { DevPanelsScreen } from '@/Containers/Dev/DevPanelsScreen';
@@ -17,12 +18,17 @@ export { RootWebViewScreen } from '@/Containers/WebBrowser/RootWebViewScreen';
 export { HeaderBar } from './HeaderBar';
 export { RootNavigator } from './RootNavigator';
 
-/** The drawer inside the gesture root its swipes need; nothing before sign-in takes a gesture. */
+/**
+ * The drawer inside the gesture root its swipes need (nothing before sign-in takes a gesture) and the query
+ * client its screens' reads share, made once per sign-in: the drawer mounts at sign-in and goes at sign-out.
+ */
 export function SignedInAppStack() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <AppStack />
-    </GestureHandlerRootView>
+    <SignedInQueries>
+      <GestureHandlerRootView style={styles.fill}>
+        <AppStack />
+      </GestureHandlerRootView>
+    </SignedInQueries>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { CheckAccountReply } from '@lumelo/protocol';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { checkAccount } from '@/core/api/account';
@@ -38,7 +39,9 @@ async function leaveAtPasswordStep() {
 beforeEach(() => {
   jest.clearAllMocks();
   checkSession.mockResolvedValue(NO_SESSION);
-  jest.mocked(checkAccount).mockResolvedValue(ok({ status: 'SUCCESS', account: 'FOUND' } as never));
+  jest
+    .mocked(checkAccount)
+    .mockResolvedValue(ok({ status: 'SUCCESS', account: 'FOUND' } satisfies CheckAccountReply));
 });
 
 describe('the landing screen handed over to the navigator', () => {

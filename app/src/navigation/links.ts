@@ -1,5 +1,5 @@
 // Links into the app, read into the route they open. Pure: the drawer does the navigating.
-import { getParameterByName } from '@/core/helpers';
+import { getParameterByName } from '@/core/linkParameters';
 import type { CheckInParams, LodgeDetailsParams, MemberStatusParams } from './routes';
 
 /** The drawer route a link opens (after `Home`), with its params. */

@@ -1,9 +1,9 @@
 // Every route of the app and the parameters it is opened with. A route of a nested stack is opened through its
 // drawer route: `navigate('FindALodge', { screen: 'LodgeDetails', params: {...} })`.
 import type { AffiliationStatus, MemberProfile } from '@lumelo/protocol';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { LocationObject } from 'expo-location';
 import type { AnnouncementContent, MembershipEntry, NotificationOption } from '@lumelo/protocol';
 import type { AppConfiguration } from '@/core/config';
@@ -135,6 +135,9 @@ export interface PushNotificationDetailParams {
   id: string | number;
   options: NotificationOption[];
   prevRouteName?: string;
+  /** Passed along by the preferences screen; the group's page reads neither. */
+  prevRouteValue?: string;
+  key?: number;
 }
 
 export interface MediaListParams {
@@ -330,19 +333,111 @@ export type RootStackParamList = {
   DevPanels: undefined;
 };
 
-// Screen props, by navigator.
-export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-export type DrawerRouteProps<Name extends keyof AppDrawerParamList> = DrawerScreenProps<
-  AppDrawerParamList,
-  Name
->;
-export type StackScreenProps<
+// Screen props: `ScreenProps<'LodgeDetails'>` for the screen shown by the route `LodgeDetails`.
+
+/** The navigation of a route of the root stack. */
+export type RootNavigation<Name extends keyof RootStackParamList = keyof RootStackParamList> =
+  NativeStackNavigationProp<RootStackParamList, Name>;
+
+/** The navigation of a drawer route: its own routes, and the root stack's above the drawer. */
+export type DrawerNavigation<Name extends keyof AppDrawerParamList = keyof AppDrawerParamList> =
+  CompositeNavigationProp<DrawerNavigationProp<AppDrawerParamList, Name>, RootNavigation>;
+
+/** The navigation of a screen of a stack in the drawer: the stack's routes, the drawer's and the root's. */
+type DrawerStackNavigation<
   ParamList extends Record<string, object | undefined>,
   Name extends keyof ParamList & string,
-> = NativeStackScreenProps<ParamList, Name>;
+> = CompositeNavigationProp<NativeStackNavigationProp<ParamList, Name>, DrawerNavigation>;
+
+/** The screens of the stacks in the drawer, each with its stack's route list. */
+interface DrawerStackScreens {
+  Home: HomeStackParamList;
+  Comment: HomeStackParamList;
+  Browser: HomeStackParamList;
+  Profile: ProfileStackParamList;
+  MasonicHistory: ProfileStackParamList;
+  PushNotification: ProfileStackParamList;
+  PushNotificationDetail: ProfileStackParamList;
+  Media: MediaStackParamList;
+  MediaList: MediaStackParamList;
+  ContentProvider: MediaStackParamList;
+  MediaContent: MediaStackParamList;
+  ManageUser: ManageUserStackParamList;
+  FindALodge: FindALodgeStackParamList;
+  LodgeList: FindALodgeStackParamList;
+  ManageMeetings: ManageMeetingsStackParamList;
+  CreateNewMeeting: ManageMeetingsStackParamList;
+  AttendanceRoster: ManageMeetingsStackParamList;
+  WebBrowser: CheckInStackParamList;
+  ROZ: ROZStackParamList;
+  ROZLibrary: ROZStackParamList;
+  /**
+   * Also the one route of the drawer's single-issue stack, which has no library: the issue looks at its
+   * navigator's routes before it opens the library.
+   */
+  ROZIssueView: ROZStackParamList;
+  ProfileResultRoot: ProfileResultStackParamList;
+  ProfileResultDetailScanned: ProfileResultStackParamList;
+  ProfileResultDetail: ProfileResultStackParamList;
+  WebBrowsers: WebBrowsersStackParamList;
+  Statistics: StatisticsStackParamList;
+  AppendantBodies: AppendantBodiesStackParamList;
+  DistressSignal: DistressSignalStackParamList;
+  DistressRegister: DistressSignalStackParamList;
+  DistressRegisterForm: DistressSignalStackParamList;
+}
+
+/**
+ * The screens of drawer routes. The lodge page, the contact form and a member's page are also screens of
+ * stacks in the drawer, with the same params: they are typed by what the drawer offers, which every place
+ * they are shown in can reach. The passport is rendered with its drawer route's own navigation and route.
+ */
+type DrawerScreenName =
+  'MemberStatus' | 'UserProfile' | 'CheckIn' | 'About' | 'ContactLumelo' | 'LodgeDetails' | 'Summonses';
+
+type LoginScreenName = keyof LoginRegisterStackParamList;
+type RootScreenName = 'WebView' | 'DevPanels';
+
+export type ScreenName = keyof DrawerStackScreens | DrawerScreenName | LoginScreenName | RootScreenName;
+
+/** Every screen's route params, by the screen's route name. */
+export type ScreenParamList = {
+  [Name in ScreenName]: Name extends keyof DrawerStackScreens
+    ? DrawerStackScreens[Name][Name & keyof DrawerStackScreens[Name]]
+    : Name extends DrawerScreenName
+      ? AppDrawerParamList[Name]
+      : Name extends LoginScreenName
+        ? LoginRegisterStackParamList[Name]
+        : Name extends RootScreenName
+          ? RootStackParamList[Name]
+          : never;
+};
+
+/**
+ * The navigation object a screen is given, typed by every route it can reach. Several names of one stack
+ * give that stack's navigation: a screen shown under either name, or inside another screen of its stack.
+ */
+export type ScreenNavigation<Name extends ScreenName> = [Name] extends [keyof DrawerStackScreens]
+  ? DrawerStackNavigation<DrawerStackScreens[Name], Name & keyof DrawerStackScreens[Name] & string>
+  : [Name] extends [DrawerScreenName]
+    ? DrawerNavigation<Name>
+    : [Name] extends [LoginScreenName]
+      ? CompositeNavigationProp<NativeStackNavigationProp<LoginRegisterStackParamList, Name>, RootNavigation>
+      : [Name] extends [RootScreenName]
+        ? RootNavigation<Name>
+        : never;
+
+/**
+ * What a part shown on several screens of the drawer may do with its screen's navigation: open a drawer
+ * route (every screen in the drawer reaches those).
+ */
+export type InDrawerNavigation = Pick<DrawerNavigation, 'navigate'>;
+
+/** A screen's props: its navigation and its route, both typed from the lists above. */
+export interface ScreenProps<Name extends ScreenName> {
+  navigation: ScreenNavigation<Name>;
+  route: RouteProp<ScreenParamList, Name>;
+}
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads the root's params from here.

@@ -1,7 +1,7 @@
 // The app's action types: each a text equal to its own name.
 import type { VisitMapReturn } from './back';
 import type { LanguagePack } from './language';
-import type { Theme } from '@/widgets/styles';
+import type { Theme } from './theme';
 
 export const LOGGED_IN_CHANGE = 'LOGGED_IN_CHANGE';
 export const BACK_HANDLER = 'BACK_HANDLER';

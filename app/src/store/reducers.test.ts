@@ -1,4 +1,4 @@
-import { darkTheme, lightTheme } from '@/widgets/styles';
+import { darkTheme, lightTheme } from './theme';
 import type { AppAction } from './actions';
 import {
   changeLoggedIn,

@@ -1,7 +1,36 @@
-// The colour set the themed screens read. It starts light and nothing in the app changes it.
+// The colour set the themed screens read, and the two there are. It starts light and nothing in the app
+// changes it; the shared styles build their palette from the light one.
 import { SWITCH_THEME, type AppAction, type SwitchThemeAction } from './actions';
 import type { AppStoreState } from './index';
-import { lightTheme, type Theme } from '@/widgets/styles';
+
+/** Ten named colours. */
+export interface Theme {
+  background: string;
+  dark: string;
+  grey: string;
+  greyText: string;
+  lightGray: string;
+  blue: string;
+  white: string;
+  black: string;
+  green: string;
+  red: string;
+}
+
+export const lightTheme: Theme = {
+  background: '#eeeeef',
+  dark: '#1c1c1f',
+  grey: '#464848',
+  greyText: '#818181',
+  lightGray: '#dcdcdc',
+  blue: '#1748ae',
+  white: '#fff',
+  black: '#000',
+  green: 'green',
+  red: '#e02828',
+};
+
+export const darkTheme: Theme = { ...lightTheme, background: '#000' };
 
 export interface ThemeState {
   theme: Theme;

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { BackHomeButton, type BackHomeButtonProps } from './BackHomeButton';
+import { BackHomeButton, type BackHomeButtonProps, type BackHomeNavigation } from './BackHomeButton';
 
 interface FakeNavigator {
   type: string;
@@ -9,14 +8,13 @@ interface FakeNavigator {
 }
 
 /** A screen's navigation object inside the given navigator (and its parents). */
-function fakeNavigation(navigator: FakeNavigator, calls: unknown[][]): NavigationProp<ParamListBase> {
-  const nav = {
+function fakeNavigation(navigator: FakeNavigator, calls: unknown[][]): BackHomeNavigation {
+  return {
     goBack: () => calls.push([navigator.type, 'goBack']),
     navigate: (...args: unknown[]) => calls.push([navigator.type, 'navigate', ...args]),
     getState: () => ({ type: navigator.type, routeNames: navigator.routeNames }),
     getParent: () => (navigator.parent ? fakeNavigation(navigator.parent, calls) : undefined),
   };
-  return nav as unknown as NavigationProp<ParamListBase>;
 }
 
 const root: FakeNavigator = { type: 'stack', routeNames: ['AppStack', 'WebView'] };
@@ -29,43 +27,31 @@ const homeStack: FakeNavigator = {
 
 type Decision = Omit<BackHomeButtonProps, 'navigation'>;
 
+/** What a press did: the navigation's calls and the screen's own step, in order. */
+const done: unknown[][] = [];
+const ownStep = () => done.push(['the screen', 'step']);
+
 describe('BackHomeButton', () => {
   it.each<[string, Decision, 'Back' | 'Home', unknown[]]>([
     ['a plain back step', { isBackButton: true }, 'Back', ['stack', 'goBack']],
     ['back, even titled "Home"', { isBackButton: true, title: 'Home' }, 'Back', ['stack', 'goBack']],
+    ['a step of the screen’s own', { to: ownStep }, 'Back', ['the screen', 'step']],
     [
-      'a named route with params',
-      { hasParams: true, route: 'MemberStatus', params: { linkedTab: 1 } },
+      'a step of the screen’s own, before a title',
+      { to: ownStep, title: 'Home' },
       'Back',
-      ['stack', 'navigate', 'MemberStatus', { linkedTab: 1 }],
-    ],
-    [
-      'a named route without params',
-      { hasParams: true, route: 'MemberStatus' },
-      'Back',
-      ['stack', 'navigate', 'MemberStatus', {}],
+      ['the screen', 'step'],
     ],
     ['the previous screen’s title', { title: 'Search Results' }, 'Back', ['stack', 'goBack']],
     ['the title "Home"', { title: 'Home' }, 'Home', ['drawer', 'navigate', 'Home', { screen: 'Home' }]],
     ['an empty title', { title: '' }, 'Home', ['drawer', 'navigate', 'Home', { screen: 'Home' }]],
-    [
-      'a route without hasParams',
-      { route: 'LodgeDetails' },
-      'Home',
-      ['drawer', 'navigate', 'Home', { screen: 'Home' }],
-    ],
-    [
-      'a route without hasParams, with a title',
-      { route: 'LodgeDetails', title: 'Passport' },
-      'Back',
-      ['stack', 'goBack'],
-    ],
+    ['a title only', { title: 'Passport' }, 'Back', ['stack', 'goBack']],
     ['nothing that decides', {}, 'Home', ['drawer', 'navigate', 'Home', { screen: 'Home' }]],
   ])('%s', (_name, decision, look, call) => {
-    const calls: unknown[][] = [];
-    render(<BackHomeButton navigation={fakeNavigation(homeStack, calls)} {...decision} />);
+    done.length = 0;
+    render(<BackHomeButton navigation={fakeNavigation(homeStack, done)} {...decision} />);
     fireEvent.press(screen.getByRole('button', { name: look }));
-    expect(calls).toEqual([call]);
+    expect(done).toEqual([call]);
   });
 
   it('from a root screen above the drawer, goes Home through the signed-in tree', () => {

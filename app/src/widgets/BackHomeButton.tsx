@@ -3,19 +3,27 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DrawerNavigation } from '@/navigation/routes';
 import { colorCodes } from '@/widgets/styles';
+
+/**
+ * What the button asks of the navigation of the screen that includes it, and of the navigators above it:
+ * every screen's navigation has it. Its routes are the drawer's and the root stack's.
+ */
+export interface BackHomeNavigation {
+  goBack(): void;
+  navigate: DrawerNavigation['navigate'];
+  getParent(): BackHomeNavigation | undefined;
+  getState(): { type: string; routeNames: readonly string[] } | undefined;
+}
 
 export interface BackHomeButtonProps {
   /** The navigation object of the screen that includes the button. */
-  navigation: NavigationProp<ParamListBase>;
+  navigation: BackHomeNavigation;
   /** A plain step back. */
   isBackButton?: boolean;
-  /** A step to `route` with `params`. */
-  hasParams?: boolean;
-  /** Read only with `hasParams`. */
-  route?: string;
-  params?: object;
+  /** A step of the including screen's own, such as a route with its params, in place of the others. */
+  to?: () => void;
   /** The name of the screen the member came from, as the including screen knows it. */
   title?: string;
   // Callers pass these too; the button's look does not depend on them.
@@ -24,19 +32,16 @@ export interface BackHomeButtonProps {
   customIcon?: ReactNode;
 }
 
-export type BackHomeAction =
-  { kind: 'back' } | { kind: 'route'; route: string; params: object } | { kind: 'home' };
+export type BackHomeAction = { kind: 'back' } | { kind: 'step'; to: () => void } | { kind: 'home' };
 
 /** The first rule that applies decides. */
 export function backHomeAction({
   isBackButton,
-  hasParams = false,
-  route,
-  params = {},
+  to,
   title,
 }: Omit<BackHomeButtonProps, 'navigation'>): BackHomeAction {
   if (isBackButton) return { kind: 'back' };
-  if (hasParams && route !== undefined) return { kind: 'route', route, params };
+  if (to) return { kind: 'step', to };
   if (typeof title === 'string' && title !== '' && title !== 'Home') return { kind: 'back' };
   return { kind: 'home' };
 }
@@ -45,8 +50,8 @@ export function backHomeAction({
  * Home is the drawer route `Home` with its screen `Home`: through the drawer that holds the screen, or from
  * a root screen above the drawer, through the signed-in tree.
  */
-function goHome(navigation: NavigationProp<ParamListBase>): void {
-  for (let nav: NavigationProp<ParamListBase> | undefined = navigation; nav; nav = nav.getParent()) {
+export function goHome(navigation: BackHomeNavigation): void {
+  for (let nav: BackHomeNavigation | undefined = navigation; nav; nav = nav.getParent()) {
     const state = nav.getState();
     if (state?.type === 'drawer' && state.routeNames.includes('Home')) {
       nav.navigate('Home', { screen: 'Home' });
@@ -65,8 +70,8 @@ export function BackHomeButton({ navigation, ...decision }: BackHomeButtonProps)
       case 'back':
         navigation.goBack();
         break;
-      case 'route':
-        navigation.navigate(action.route, action.params);
+      case 'step':
+        action.to();
         break;
       case 'home':
         goHome(navigation);

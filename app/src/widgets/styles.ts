@@ -1,35 +1,9 @@
-// The shared style module: the palette, the theme records, the style builders and the shared style sets.
-// The app has one look, the light theme.
+// The shared style module: the palette, the style builders and the shared style sets. The app has one look,
+// the light theme; the theme records are the store's (its theme slice holds one of them).
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { lightTheme } from '@/store/theme';
 
-/** Ten named colours. */
-export interface Theme {
-  background: string;
-  dark: string;
-  grey: string;
-  greyText: string;
-  lightGray: string;
-  blue: string;
-  white: string;
-  black: string;
-  green: string;
-  red: string;
-}
-
-export const lightTheme: Theme = {
-  background: '#eeeeef',
-  dark: '#1c1c1f',
-  grey: '#464848',
-  greyText: '#818181',
-  lightGray: '#dcdcdc',
-  blue: '#1748ae',
-  white: '#fff',
-  black: '#000',
-  green: 'green',
-  red: '#e02828',
-};
-
-export const darkTheme: Theme = { ...lightTheme, background: '#000' };
+export { darkTheme, lightTheme, type Theme } from '@/store/theme';
 
 /** Screens name a colour by its key: `colorCodes.lightTheme.blue`. */
 export const colorCodes = { lightTheme } as const;

@@ -1,7 +1,7 @@
 // Sign-in, registration and account operations, and the session check.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, StatusReply } from '../wire';
+import { StatusReply } from '../wire';
 
 /** The reply of the sign-in and registration steps: a code and its message. */
 export const CodeReply = StatusReply;
@@ -70,13 +70,13 @@ export const loginOp = op<{ a: string; b: string; c: string; d: string; e: strin
 });
 
 /** Its reply is not read. */
-export const logoutOp = op<{ target: string; session_id: string }, unknown>({
+export const logoutOp = op<{ target: string; session_id: string }, StatusReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'logout',
   withSession: false,
   fields: ['target', 'session_id'],
-  reply: AnyReply,
+  reply: StatusReply,
 });
 
 /** Without `password` and `code` it mails a reset code; with both it sets the new password. */

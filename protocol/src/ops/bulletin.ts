@@ -1,6 +1,6 @@
 // The bulletin: the library of one publication and an issue's pages, chosen by the server by what the
-// member may read. The text of an issue is `issueGetOp` (generic operations), sent through `requestByTarget`;
-// its purchase is `processChargeOp` (feed).
+// member may read. The text of the default issue is `issueGetOp` (operations whose form is the target alone);
+// an issue's purchase is `processChargeOp` (feed).
 import * as z from 'zod/mini';
 import { op } from '../op';
 import { StatusReply } from '../wire';
@@ -37,13 +37,13 @@ export const publicationGetOp = op<{ target: string; publication: string }, Libr
 });
 
 /**
- * An issue's pages; `issue` "current" is the current free issue. The caller names the target ("issue_get",
- * whose declaration without an issue is `issueGetOp`).
+ * An issue's pages; `issue` "current" is the current free issue. The same target without an issue is the
+ * default issue's text (`issueGetOp`).
  */
 export const issuePagesOp = op<{ target: string; issue: string; publication: string }, IssueGetReply>({
   interface: 'v1',
   path: '/endpoint',
-  targetChosen: true,
+  target: 'issue_get',
   withSession: true,
   fields: ['target', 'issue', 'publication'],
   values: { publication: '1' },

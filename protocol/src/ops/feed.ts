@@ -1,9 +1,9 @@
 // The Home feed: messages and summonses, a message's content, publishing, comments and their reports, the
 // posting rules, today's meetings with their buttons, card payments and the Lodge of the Day. The count on
-// Home's management card is `userBadgeOp` (generic operations), sent through `requestByTarget`.
+// Home's management card is `userBadgeOp`, among the operations whose form is the target alone.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, ResultReply, StatusReply, TextOrNumber } from '../wire';
+import { ResultReply, StatusReply, TextOrNumber } from '../wire';
 
 /** One message of the feed. */
 export const AnnouncementItem = z.object({
@@ -214,10 +214,10 @@ export const announcePostOp = op<
   reply: PublishReply,
 });
 
-/** One picture of a published message; any reply counts as done. */
+/** One picture of a published message; "SUCCESS" says it was attached. */
 export const announcementImageStoreOp = op<
   { userimage: UploadedFile; target: string; source: 'announcement'; id: string },
-  unknown
+  StatusReply
 >({
   interface: 'v1',
   path: '/endpoint',
@@ -225,7 +225,7 @@ export const announcementImageStoreOp = op<
   withSession: true,
   fields: ['userimage', 'target', 'source', 'id'],
   values: { source: 'announcement' },
-  reply: AnyReply,
+  reply: StatusReply,
 });
 
 export const announceCommentsOp = op<{ id: string; target: string }, CommentsReply>({
@@ -305,14 +305,14 @@ export const dailyOrganizationOp = op<{ target: string }, LodgeOfDayReply>({
   reply: LodgeOfDayReply,
 });
 
-/** Marks the card seen; its reply is ignored. */
-export const dailyViewOrgOp = op<{ target: string; id: string }, unknown>({
+/** Marks the card seen; its reply is not read. */
+export const dailyViewOrgOp = op<{ target: string; id: string }, StatusReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'daily_view_org',
   withSession: true,
   fields: ['target', 'id'],
-  reply: AnyReply,
+  reply: StatusReply,
 });
 
 export const carouselGetOp = op<{ target: string; org: string }, LodgeCarousel>({

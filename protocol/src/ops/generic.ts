@@ -1,7 +1,8 @@
-// Operations whose target the caller chooses, the targets sent through them, and the activity log's path.
+// Operations whose form is the target alone, the member-administration option lists, and the activity log's
+// path.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, StatusReply, TextOrNumber } from '../wire';
+import { StatusReply, TextOrNumber } from '../wire';
 
 /** A country's dialling code: shown as "+", `code_dialing`, a blank and `formal_name`, valued `country_id`. */
 export const DialCode = z.object({
@@ -67,45 +68,6 @@ export const UserOptionsReply = z.extend(StatusReply, {
 });
 export type UserOptionsReply = z.infer<typeof UserOptionsReply>;
 
-/** A form whose only own field is `target`, for any target (`requestByTarget`). */
-export const endpointTargetOp = op<{ target: string }, unknown>({
-  interface: 'v1',
-  path: '/endpoint',
-  targetChosen: true,
-  withSession: true,
-  fields: ['target'],
-  reply: AnyReply,
-});
-
-/** A form the caller builds whole (`_makeEndpointRequest`); its fields go in the caller's order. */
-export const endpointFormOp = op<Record<string, string>, unknown>({
-  interface: 'v1',
-  path: '/endpoint',
-  targetChosen: true,
-  withSession: true,
-  fields: [],
-  reply: AnyReply,
-});
-
-/** `target` and `id`, both the caller's: `load_image` and `getMediaContent`, which nothing calls. */
-export const targetIdOp = op<{ target: string; id: string }, unknown>({
-  interface: 'v1',
-  path: '/endpoint',
-  targetChosen: true,
-  withSession: true,
-  fields: ['target', 'id'],
-  reply: AnyReply,
-});
-
-export const generalListOp = op<{ target: string; topic: string }, unknown>({
-  interface: 'v1',
-  path: '/endpoint',
-  targetChosen: true,
-  withSession: true,
-  fields: ['target', 'topic'],
-  reply: AnyReply,
-});
-
 const targetOnlyOp = <Reply>(target: string, reply: z.ZodMiniType<Reply>) =>
   op<{ target: string }, Reply>({
     interface: 'v1',
@@ -126,17 +88,6 @@ export const issueGetOp = targetOnlyOp('issue_get', IssueGetReply);
 
 /** The count of members pending in the bodies the member manages. */
 export const userBadgeOp = targetOnlyOp('user_badge', UserBadgeReply);
-
-/** The targets sent through `requestByTarget`, each with its declaration. */
-export const REQUEST_BY_TARGET = {
-  get_dialcodes: dialCodesOp,
-  get_suffixes: suffixesOp,
-  get_ind: industriesOp,
-  prefs_nots: notificationPrefsOp,
-  issue_get: issueGetOp,
-  user_badge: userBadgeOp,
-} as const;
-export type GenericTarget = keyof typeof REQUEST_BY_TARGET;
 
 /** `val` only when given: without it the reply lists the options, with it the value is changed. */
 type UserTargetForm = { target: string; id: string; val?: string };

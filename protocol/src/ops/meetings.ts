@@ -1,5 +1,5 @@
-// Meeting management: a body's meetings a page at a time, and a new meeting with its code. The meeting
-// types are `meetingTypesOp` (reference lists).
+// Meeting management: a body's meetings a page at a time, a new meeting with its code, and a meeting's new
+// name and start. The meeting types are `meetingTypesOp` (reference lists).
 import * as z from 'zod/mini';
 import { op } from '../op';
 import { StatusReply, TextOrNumber, LooseFlag } from '../wire';
@@ -70,4 +70,33 @@ export const meetingCreateOp = op<NewMeetingForm, CreatedMeeting>({
   withSession: true,
   fields: ['target', 'org', 'type', 'name', 'start', 'end'],
   reply: CreatedMeeting,
+});
+
+/**
+ * A meeting's new name and start (`start` a date text as the create form sends it); the meeting keeps its
+ * length, so its end moves with its start. A success carries the meeting's name and times as the meeting
+ * list shows them; a refusal carries its message in `result`.
+ */
+export interface MeetingUpdateForm {
+  target: string;
+  id: string;
+  name: string;
+  start: string;
+}
+
+export const MeetingUpdateReply = z.extend(StatusReply, {
+  name: z.optional(z.string()),
+  time: z.optional(z.string()),
+  time_start: z.optional(z.string()),
+  time_end: z.optional(z.string()),
+});
+export type MeetingUpdateReply = z.infer<typeof MeetingUpdateReply>;
+
+export const meetingUpdateOp = op<MeetingUpdateForm, MeetingUpdateReply>({
+  interface: 'v1',
+  path: '/endpoint',
+  target: 'meeting_update',
+  withSession: true,
+  fields: ['target', 'id', 'name', 'start'],
+  reply: MeetingUpdateReply,
 });

@@ -2,7 +2,8 @@
 // and member numbers, the occupation and a lodge's payment handles.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply, StatusReply } from '../wire';
+import { StatusReply } from '../wire';
+import { IdName } from './generic';
 import type { UploadedFile } from './feed';
 
 export const ProfileImageReply = z.extend(StatusReply, {
@@ -80,14 +81,17 @@ export const newLanguageOp = op<{ target: string; language: string }, StatusRepl
   reply: StatusReply,
 });
 
-/** Occupations matching `filter`, as an object whose values are the entries. */
-export const getOccOp = op<{ target: string; filter: string }, Record<string, unknown> | null>({
+/** Occupations matching `filter`, as an object whose values are the entries; null for none. */
+export const OccupationsReply = z.nullable(z.record(z.string(), IdName));
+export type OccupationsReply = z.infer<typeof OccupationsReply>;
+
+export const getOccOp = op<{ target: string; filter: string }, OccupationsReply>({
   interface: 'v1',
   path: '/endpoint',
   target: 'get_occ',
   withSession: true,
   fields: ['target', 'filter'],
-  reply: z.nullable(z.record(z.string(), z.unknown())),
+  reply: OccupationsReply,
 });
 
 export const primaryMembershipOp = op<{ target: string; id: string }, StatusReply>({
@@ -136,7 +140,7 @@ export const processorSetOp = op<
 /** A picture given by address, sent as a PNG; no reply field is read. */
 export const userImageStoreOp = op<
   { userimage: UploadedFile; 'Content-Type': 'image/png'; target: string; source: 'profile' },
-  unknown
+  StatusReply
 >({
   interface: 'v1',
   path: '/endpoint',
@@ -144,5 +148,5 @@ export const userImageStoreOp = op<
   withSession: true,
   fields: ['userimage', 'Content-Type', 'target', 'source'],
   values: { 'Content-Type': 'image/png', source: 'profile' },
-  reply: AnyReply,
+  reply: StatusReply,
 });

@@ -2,7 +2,7 @@
 // caller. The wizard's steps run with the provisional session that account creation or log-in handed out.
 import * as z from 'zod/mini';
 import { op } from '../op';
-import { AnyReply } from '../wire';
+import { StatusReply } from '../wire';
 import { CodeReply } from './account';
 
 export interface NameRegisterForm {
@@ -13,13 +13,16 @@ export interface NameRegisterForm {
   name_last: string;
 }
 
-/** Account creation in an older form, offered without a caller; its reply is not read. */
-export const nameRegisterOp = op<NameRegisterForm, unknown>({
+/**
+ * Account creation in an older form, offered without a caller; its reply is not read. The server's account
+ * creation takes the newer form only, and answers this one with its refusal.
+ */
+export const nameRegisterOp = op<NameRegisterForm, StatusReply>({
   interface: 'v1',
   path: '/register',
   withSession: false,
   fields: ['language', 'email', 'password', 'name_first', 'name_last'],
-  reply: AnyReply,
+  reply: StatusReply,
 });
 
 /** The mailed code comes first, the target after it. */

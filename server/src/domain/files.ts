@@ -1,8 +1,8 @@
 // The files the server keeps and the addresses the app gets for pictures. Uploads are stored through the
 // file storage (the data folder, or an object store) under names the server makes (a UUID and one of our
 // own extensions) and served under /files/; the
-// two stand-in pictures are served under /images/. Only names of the server's own form become upload
-// addresses, so a stored value can never point the app anywhere else.
+// two stand-in pictures and the badges' pictures are served under /images/. Only names of the server's own
+// form become upload addresses, so a stored value can never point the app anywhere else.
 import { randomUUID } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -33,6 +33,14 @@ export const STAND_IN_PICTURES = { body: 'no_gl_seal_light.png', member: 'avatar
 
 export function standInUrl(publicUrl: string, which: keyof typeof STAND_IN_PICTURES): string {
   return `${publicUrl}${STAND_IN_PATH}/${STAND_IN_PICTURES[which]}`;
+}
+
+/** Where the passport's badge pictures are served: `<badge>.png`, and `<badge>-<level>.png` for a level's. */
+export const BADGE_PICTURES_PATH = `${STAND_IN_PATH}/badges`;
+
+/** The picture of a badge, or of one of its levels by its number. */
+export function badgePictureUrl(publicUrl: string, badgeId: string, level?: number): string {
+  return `${publicUrl}${BADGE_PICTURES_PATH}/${badgeId}${level === undefined ? '' : `-${level}`}.png`;
 }
 
 /** The address of a stored upload; null for a value that is not one of our upload names. */

@@ -84,9 +84,12 @@ export const BADGES: readonly Badge[] = [
 export const earnedLevels = (badge: Badge, counts: Record<BadgeMeasure, number>) =>
   badge.levels.filter((level) => counts[badge.measure] >= level.at);
 
-/** The badges the counts have earned, with their picture. */
-export const earnedBadges = (counts: Record<BadgeMeasure, number>, image: string): BadgeItem[] =>
-  BADGES.filter((b) => earnedLevels(b, counts).length > 0).map((b) => ({ id: b.id, image }));
+/** The badges the counts have earned, each with its picture. */
+export const earnedBadges = (
+  counts: Record<BadgeMeasure, number>,
+  pictureOf: (badgeId: string) => string,
+): BadgeItem[] =>
+  BADGES.filter((b) => earnedLevels(b, counts).length > 0).map((b) => ({ id: b.id, image: pictureOf(b.id) }));
 
 /** Marker borders on the visit map, one per Grand Lodge. */
 const MAP_COLORS = ['#0857b1', '#b5651d', '#2e8b57', '#8b008b', '#c0392b', '#16a085'];

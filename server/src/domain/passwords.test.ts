@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { verifySync } from '@node-rs/argon2';
-import { passwordHash } from '@lumelo/protocol';
+import { loginOp, passwordHash } from '@lumelo/protocol';
 import { findAccountByEmail } from '../db/repositories/accounts';
 import { handlers } from '../operations';
-import { build, loginEntries, newUser, postV1, TEST_PASSWORD } from '../testing';
+import { build, callOp, loginForm, newUser, TEST_PASSWORD } from '../testing';
 import { DerivationPool, hashPassword, needsRehash, POOL_SIZE, verifyPassword } from './passwords';
 
 const credential = 'a'.repeat(64);
@@ -140,7 +140,7 @@ test('a sign-in with an older hash replaces it; a failed one or a current hash i
   await newUser(db, { email, pw_hash: legacy });
   const stored = async () => (await findAccountByEmail(db, email))!.pwHash!;
   const logIn = async (password?: string) =>
-    (await postV1(app, '/login', loginEntries(settings, email, password))).body.status;
+    (await callOp(app, loginOp, loginForm(settings, email, password))).reply.status;
 
   assert.equal(await logIn('wrong password'), 'FAIL');
   assert.equal(await stored(), legacy);

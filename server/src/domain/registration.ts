@@ -5,8 +5,10 @@ import type { Db } from '../db';
 import {
   findMemberRecord,
   findRegistrant,
+  giveEmailCodeUnlessLive,
   reserveEmailCodeTry,
   useEmailCode,
+  withdrawEmailCode,
   type RegistrantRow,
 } from '../db/repositories/registration';
 import { CODE_ATTEMPTS, codeHash, isCodeShaped, newCode, sameHash } from './codes';
@@ -98,4 +100,27 @@ export async function mailEmailCode(mail: MailService, to: string, code: string)
       `Welcome to Lumelo! Your code to confirm your e-mail address is ${code}.\n\n` +
       `It is good for 24 hours and for ${CODE_ATTEMPTS} tries.`,
   });
+}
+
+/**
+ * A registration resumed at a sign-in goes on to the code page, which tells the registrant a code was just
+ * mailed: one is mailed unless the registration still holds a live one, which stays (mailing a new one at
+ * every sign-in would kill the code the registrant may be about to type). True when a code was mailed. A
+ * code that could not be mailed is taken back, so that the next sign-in mails one.
+ */
+export async function resumeEmailCode(
+  db: Db,
+  mail: MailService,
+  registrant: { id: number; email: string },
+  now: Date,
+): Promise<boolean> {
+  const code = newEmailCode(registrant.id, now);
+  if (!(await giveEmailCodeUnlessLive(db, registrant.id, code, now.getTime(), CODE_ATTEMPTS))) return false;
+  try {
+    await mailEmailCode(mail, registrant.email, code.code);
+  } catch (err) {
+    await withdrawEmailCode(db, registrant.id, code.codeHash);
+    throw err;
+  }
+  return true;
 }

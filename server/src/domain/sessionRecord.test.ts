@@ -256,13 +256,8 @@ describe('the session record', () => {
         { flag_tool_mng: 'on', flag_tool_mtg_certify: 'on', flag_page_statistics: 'off' },
       ],
       ['grand secretary', grandSecretaryId, '010010', { flag_tool_mng_usr: 'on', flag_page_signal: 'off' }],
-      // Every flag is on for the app administrator but the roster's meeting edit, which saves nothing.
-      [
-        'admin',
-        adminId,
-        '000110',
-        Object.fromEntries(FEATURE_FLAGS.map((f) => [f, f === 'flag_tool_mtg_edit' ? 'off' : 'on'])),
-      ],
+      // Every flag is on for the app administrator, the roster's meeting edit among them.
+      ['admin', adminId, '000110', Object.fromEntries(FEATURE_FLAGS.map((f) => [f, 'on']))],
     ];
     for (const [who, userId, permissions, flags] of expected) {
       const record = await compose(userId);

@@ -2,18 +2,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { dec, enc } from '@lumelo/protocol';
+import { chronicleOp, checkSessionOp, enc, forgotPasswordOp, fpCodeOp, loginOp } from '@lumelo/protocol';
+import { z } from 'zod';
 import { handlers } from '../operations';
 import { exposureWarning, isLoopback } from './dev';
 import {
-  bearer,
   build,
-  loginEntries,
-  multipart,
+  callOp,
+  loginForm,
   newUser,
-  postV1,
   PRODUCTION_SECRETS,
   sessionOf,
+  sessionRecordOf,
   signedIn,
   TEST_PASSWORD,
   testSettings,
@@ -21,6 +21,14 @@ import {
 } from '../testing';
 
 const MEMBER = 'tom.avery@example.test';
+
+/** The latest mail, as /dev/mail answers it: texts by name. */
+const MailSeen = z.record(z.string(), z.string());
+/** An account's activity, as /dev/activity answers it. */
+const ActivitySeen = z.object({
+  status: z.string(),
+  entries: z.array(z.looseObject({ received_at: z.string() })),
+});
 
 /** The real app with one member, whose address is MEMBER. */
 async function withMember(t: Parameters<typeof build>[0]): Promise<Built & { memberId: number }> {
@@ -36,16 +44,12 @@ describe('/dev', () => {
     assert.deepEqual((await mailTo(MEMBER)).json(), { status: 'FAIL', result: 'No mail to this address.' });
     assert.equal((await app.inject({ url: '/dev/mail' })).statusCode, 400);
 
-    const forgot = () =>
-      postV1(app, '/login', [
-        ['target', 'forgot_password'],
-        ['email', enc(MEMBER, settings.aesKey)],
-      ]);
+    const forgot = () => callOp(app, forgotPasswordOp, { email: enc(MEMBER, settings.aesKey) });
     await forgot();
-    const first = (await mailTo(MEMBER)).json<Record<string, string>>();
+    const first = MailSeen.parse((await mailTo(MEMBER)).json());
     await forgot();
     const res = await mailTo('  Tom.Avery@Example.Test');
-    const latest = res.json<Record<string, string>>();
+    const latest = MailSeen.parse(res.json());
     assert.equal(res.statusCode, 200);
     assert.deepEqual(Object.keys(latest), ['to', 'kind', 'subject', 'body', 'code', 'created_at']);
     assert.equal(latest.to, MEMBER);
@@ -54,21 +58,16 @@ describe('/dev', () => {
     assert.ok(latest.body!.includes(latest.code!));
     assert.ok(!Number.isNaN(Date.parse(latest.created_at!)));
     // The second request replaced the first code; the endpoint shows the newer mail's.
-    const fp = (code: string) =>
-      postV1(app, '/login', [
-        ['target', 'fp_code'],
-        ['code', code],
-        ['email', enc(MEMBER, settings.aesKey)],
-      ]);
-    assert.equal((await fp(latest.code!)).body.status, 'SUCCESS');
-    if (first.code !== latest.code) assert.equal((await fp(first.code!)).body.status, 'FAIL');
+    const fp = async (code: string) =>
+      (await callOp(app, fpCodeOp, { code, email: enc(MEMBER, settings.aesKey) })).reply.status;
+    assert.equal(await fp(latest.code!), 'SUCCESS');
+    if (first.code !== latest.code) assert.equal(await fp(first.code!), 'FAIL');
   });
 
   test('maintenance goes on and off at run time, as JSON or as a form', async (t) => {
     const { app, db } = await build(t, { handlers });
     const { token } = await signedIn(db);
-    const check = async () =>
-      (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
+    const check = async () => (await callOp(app, checkSessionOp, {}, token)).reply.result;
     assert.equal(await check(), 'SUCCESS');
     const on = await app.inject({ method: 'POST', url: '/dev/maintenance', payload: { on: '1' } });
     assert.deepEqual(on.json(), { status: 'SUCCESS', maintenance: '1' });
@@ -91,11 +90,9 @@ describe('/dev', () => {
     await newUser(db, { email: other, password: TEST_PASSWORD });
     const tokens: string[] = [];
     for (const email of [MEMBER, MEMBER, other]) {
-      const reply = await postV1(app, '/login', loginEntries(settings, email));
-      tokens.push(reply.body.tovrin as string);
+      const { reply } = await callOp(app, loginOp, loginForm(settings, email));
+      tokens.push(sessionRecordOf(settings, reply.tovrin).common.session_id);
     }
-    const sessionOf = (tovrin: string) =>
-      (JSON.parse(dec(tovrin, settings.aesKey)) as { common: { session_id: string } }).common.session_id;
     const revoke = await app.inject({
       method: 'POST',
       url: '/dev/revoke-sessions',
@@ -103,12 +100,7 @@ describe('/dev', () => {
     });
     assert.deepEqual(revoke.json(), { status: 'SUCCESS' });
     const results = [];
-    for (const tovrin of tokens) {
-      const reply = await postV1(app, '/endpoint', [['target', 'check_session']], {
-        session: sessionOf(tovrin),
-      });
-      results.push(reply.body.result);
-    }
+    for (const token of tokens) results.push((await callOp(app, checkSessionOp, {}, token)).reply.result);
     assert.deepEqual(results, ['LOGOUT', 'LOGOUT', 'SUCCESS']);
     const unknown = await app.inject({
       method: 'POST',
@@ -123,13 +115,7 @@ describe('/dev', () => {
     const other = await signedIn(db);
     const mine = await sessionOf(db, memberId);
     const post = async (token: string, entries: object[]) => {
-      const body = await multipart([['data', JSON.stringify(entries)]]);
-      await app.inject({
-        method: 'POST',
-        url: '/v3/chronicle',
-        payload: body.payload,
-        headers: { ...body.headers, ...bearer(token) },
-      });
+      await callOp(app, chronicleOp, { data: JSON.stringify(entries) }, token);
     };
     await post(mine, [{ area: 'org_details', action: 'enter', target: '7', time: 'then' }]);
     await post(other.token, [{ area: 'elsewhere', action: 'enter' }]);
@@ -140,11 +126,11 @@ describe('/dev', () => {
     const res = await activityOf(' Tom.Avery@Example.Test');
     assert.equal(res.statusCode, 200);
     assert.match(res.headers['content-type'] as string, /^application\/json/);
-    const { status, entries } = res.json<{ status: string; entries: Record<string, unknown>[] }>();
+    const { status, entries } = ActivitySeen.parse(res.json());
     assert.equal(status, 'SUCCESS');
     assert.deepEqual(
       entries.map(({ received_at, ...entry }) => {
-        assert.ok(!Number.isNaN(Date.parse(received_at as string)));
+        assert.ok(!Number.isNaN(Date.parse(received_at)));
         return entry;
       }),
       [
@@ -159,18 +145,14 @@ describe('/dev', () => {
   test('answers only clients on this machine, by the socket address and never a forwarding header', async (t) => {
     const { app, db, settings } = await withMember(t);
     const { token } = await signedIn(db, 'full', { email: 'bob.hale@example.test' });
-    await postV1(app, '/login', [
-      ['target', 'forgot_password'],
-      ['email', enc(MEMBER, settings.aesKey)],
-    ]);
+    await callOp(app, forgotPasswordOp, { email: enc(MEMBER, settings.aesKey) });
     const requests = [
       { method: 'GET' as const, url: `/dev/mail?to=${MEMBER}` },
       { method: 'GET' as const, url: `/dev/activity?email=${MEMBER}` },
       { method: 'POST' as const, url: '/dev/maintenance', payload: { on: '1' } },
       { method: 'POST' as const, url: '/dev/revoke-sessions', payload: { email: 'bob.hale@example.test' } },
     ];
-    const check = async () =>
-      (await postV1(app, '/endpoint', [['target', 'check_session']], { session: token })).body.result;
+    const check = async () => (await callOp(app, checkSessionOp, {}, token)).reply.result;
     for (const remoteAddress of ['192.168.1.20', '::ffff:10.0.0.7', 'fe80::1', '2001:db8::1']) {
       for (const request of requests) {
         const headers = { 'x-forwarded-for': '127.0.0.1', forwarded: 'for=127.0.0.1' };

@@ -6,10 +6,7 @@
 import { isIPv4 } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { findAccountByEmail } from '../db/repositories/accounts';
-import { activityEntriesOf } from '../db/repositories/activityLog';
-import { latestOutboxMailTo } from '../db/repositories/outbox';
-import { revokeAllSessions } from '../domain/sessions';
+import { activityOfAccount, latestMailTo, revokeSessionsOfAccount } from '../operations/devTools';
 import type { Deps } from './dispatch';
 import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
@@ -17,8 +14,6 @@ import { readForm } from './form';
 import { sendJson } from './replies';
 
 export const DEV_PREFIX = '/dev';
-
-const CODE_IN_TEXT = /\b(\d{6})\b/;
 
 /** The fields of a JSON object body, or of a form. */
 async function bodyFields(request: FastifyRequest): Promise<Record<string, unknown>> {
@@ -62,32 +57,18 @@ export function registerDev(app: FastifyInstance, deps: Deps): void {
   app.get(`${DEV_PREFIX}/mail`, route, async (request, reply) => {
     const query = z.object({ to: address }).safeParse(request.query);
     if (!query.success) return sendJson(reply, fail('', 'Bad request'), 400);
-    const mail = await latestOutboxMailTo(deps.db, query.data.to);
+    const mail = await latestMailTo(deps.db, query.data.to);
     if (!mail) return sendJson(reply, fail('', 'No mail to this address.'), 404);
-    return sendJson(reply, {
-      to: mail.to,
-      kind: mail.kind,
-      subject: mail.subject,
-      body: mail.body,
-      code: CODE_IN_TEXT.exec(mail.body)?.[1] ?? null,
-      created_at: new Date(mail.createdAt).toISOString(),
-    });
+    return sendJson(reply, mail);
   });
 
   // JSON only: the entries are the app's free text and are never shown as a page.
   app.get(`${DEV_PREFIX}/activity`, route, async (request, reply) => {
     const query = z.object({ email: address }).safeParse(request.query);
     if (!query.success) return sendJson(reply, fail('', 'Bad request'), 400);
-    const account = await findAccountByEmail(deps.db, query.data.email);
-    if (!account) return sendJson(reply, fail('', 'No account has this address.'), 404);
-    const entries = await activityEntriesOf(deps.db, account.id);
-    return sendJson(reply, {
-      status: 'SUCCESS',
-      entries: entries.map(({ receivedAt, ...entry }) => ({
-        ...entry,
-        received_at: new Date(receivedAt).toISOString(),
-      })),
-    });
+    const entries = await activityOfAccount(deps.db, query.data.email);
+    if (!entries) return sendJson(reply, fail('', 'No account has this address.'), 404);
+    return sendJson(reply, { status: 'SUCCESS', entries });
   });
 
   app.post(`${DEV_PREFIX}/maintenance`, route, async (request, reply) => {
@@ -100,9 +81,8 @@ export function registerDev(app: FastifyInstance, deps: Deps): void {
   app.post(`${DEV_PREFIX}/revoke-sessions`, route, async (request, reply) => {
     const fields = z.object({ email: address }).safeParse(await bodyFields(request));
     if (!fields.success) return sendJson(reply, fail('', 'Bad request'), 400);
-    const account = await findAccountByEmail(deps.db, fields.data.email);
-    if (!account) return sendJson(reply, fail('', 'No account has this address.'), 404);
-    await revokeAllSessions(deps.db, account.id, deps.now());
+    if (!(await revokeSessionsOfAccount(deps.db, fields.data.email, deps.now())))
+      return sendJson(reply, fail('', 'No account has this address.'), 404);
     return sendJson(reply, { status: 'SUCCESS' });
   });
 }

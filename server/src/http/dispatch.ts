@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ANONYMOUS, requireAccess, type Caller } from '../domain/access';
 import { findLiveSession } from '../domain/sessions';
-import type { Services } from '../services';
+import type { Services } from '../operations/services';
 import type { Settings } from '../settings';
 import { Form } from '../operations/form';
 import type { Operation } from '../operations/kit';

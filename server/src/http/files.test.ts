@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { test } from 'node:test';
+import { imageGetOp, profileImageStoreOp } from '@lumelo/protocol';
 import sharp from 'sharp';
 import { uploadsDirOf } from '../domain/files';
 import { handlers } from '../operations';
-import { build, postV1, signedIn, testSettings } from '../testing';
+import { build, callOp, signedIn, testSettings } from '../testing';
 import { s3StandIn } from '../testing/s3';
 
 test('on an object store, uploads go to the bucket and are served from it at their own address', async (t) => {
@@ -14,27 +15,11 @@ test('on an object store, uploads go to the bucket and are served from it at the
   const png = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#204080' } })
     .png()
     .toBuffer();
-  const stored = await postV1(
-    app,
-    '/endpoint',
-    [
-      ['target', 'image_store'],
-      ['source', 'profile'],
-      ['userimage', { data: png, filename: 'me.png', type: 'image/png' }],
-    ],
-    { session: me.token },
-  );
-  assert.equal(stored.body.status, 'SUCCESS');
-  const got = await postV1(
-    app,
-    '/endpoint',
-    [
-      ['target', 'image_get'],
-      ['type', 'profile'],
-    ],
-    { session: me.token },
-  );
-  const url = new URL(String(got.body.profile_image));
+  const userimage = { data: png, filename: 'me.png', type: 'image/png' };
+  const stored = await callOp(app, profileImageStoreOp, { source: 'profile', userimage }, me.token);
+  assert.equal(stored.reply.status, 'SUCCESS');
+  const got = await callOp(app, imageGetOp, { type: 'profile' }, me.token);
+  const url = new URL(String(got.reply.profile_image));
   assert.match(url.pathname, /^\/files\/[0-9a-f-]{36}\.png$/);
 
   const served = await app.inject({ method: 'GET', url: url.pathname });

@@ -1,9 +1,16 @@
 // Files the server hands out: uploads under /files/<uuid>.<ext> from the file storage (names the server
-// made, nothing else is looked up), the two stand-in pictures under /images/ and the privacy and terms page under /legal/.
-import { readFileSync } from 'node:fs';
+// made, nothing else is looked up), the two stand-in pictures and the badges' pictures under /images/ and the
+// privacy and terms page under /legal/.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { readUpload, STAND_IN_PATH, STAND_IN_PICTURES, UPLOADS_PATH } from '../domain/files';
+import {
+  BADGE_PICTURES_PATH,
+  readUpload,
+  STAND_IN_PATH,
+  STAND_IN_PICTURES,
+  UPLOADS_PATH,
+} from '../domain/files';
 import type { FileStorage } from '../services/storage';
 import { fail, TEXTS } from '../operations/replies';
 import type { Settings } from '../settings';
@@ -29,9 +36,19 @@ export function registerFiles(app: FastifyInstance, settings: Settings, storage:
   });
 
   const assets = join(settings.repoRoot, 'server', 'assets');
-  for (const name of Object.values(STAND_IN_PICTURES)) {
-    const bytes = readFileSync(join(assets, name));
-    app.get(`${STAND_IN_PATH}/${name}`, (_request, reply) =>
+  const pictures: [path: string, file: string][] = [
+    ...Object.values(STAND_IN_PICTURES).map((name): [string, string] => [
+      `${STAND_IN_PATH}/${name}`,
+      join(assets, name),
+    ]),
+    // Each picture the folder holds at start gets a route of its own: no name from a request is looked up.
+    ...readdirSync(join(assets, 'badges'))
+      .filter((name) => name.endsWith('.png'))
+      .map((name): [string, string] => [`${BADGE_PICTURES_PATH}/${name}`, join(assets, 'badges', name)]),
+  ];
+  for (const [path, file] of pictures) {
+    const bytes = readFileSync(file);
+    app.get(path, (_request, reply) =>
       reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes),
     );
   }

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { GifSearchReply } from '@lumelo/protocol';
 import { build, PRODUCTION_SECRETS, testSettings } from '../testing';
 import { GIF_TEXTS } from './gifs';
 
 const search = (fields: Record<string, string>) =>
   `/gifs/v1/search?${new URLSearchParams(fields).toString()}`;
 
-interface Reply {
-  results?: { url: string; media: { nanogif: { url: string } }[] }[];
-  error?: string;
-}
+/** A reply as the comment thread reads it. */
+const found = (body: unknown) => GifSearchReply.parse(body).results;
 
 /** The names of the GIFs a reply found, in its order. */
-const names = (reply: Reply) =>
-  (reply.results ?? []).map((r) => /\/media\/([a-z0-9-]+)\.gif$/.exec(r.media[0]!.nanogif.url)![1]);
+const names = (body: unknown) =>
+  found(body).map((r) => /\/media\/([a-z0-9-]+)\.gif$/.exec(r.media[0]!.nanogif.url)![1]);
 
 describe('the stand-in GIF search', () => {
   test('finds GIFs by the words of the text, best match first, up to the limit', async (t) => {
@@ -32,9 +31,9 @@ describe('the stand-in GIF search', () => {
     for (const [name, fields, expected] of cases) {
       const res = await app.inject({ url: search({ ...fields, key }) });
       assert.equal(res.statusCode, 200, name);
-      assert.deepEqual(names(res.json<Reply>()), expected, name);
+      assert.deepEqual(names(res.json()), expected, name);
     }
-    const [first] = (await app.inject({ url: search({ q: 'coffee', key }) })).json<Reply>().results!;
+    const [first] = found((await app.inject({ url: search({ q: 'coffee', key }) })).json());
     assert.equal(first!.url, `${settings.publicUrl}/gifs/view/coffee`);
   });
 
@@ -59,17 +58,16 @@ describe('the stand-in GIF search', () => {
 
   test('serves each found GIF as a GIF and its page address as a page of it, and nothing else under their paths', async (t) => {
     const { app, settings } = await build(t);
-    const [found] = (await app.inject({ url: search({ q: 'heart', key: settings.gifKey }) })).json<Reply>()
-      .results!;
-    const res = await app.inject({ url: new URL(found!.media[0]!.nanogif.url).pathname });
+    const [heart] = found((await app.inject({ url: search({ q: 'heart', key: settings.gifKey }) })).json());
+    const res = await app.inject({ url: new URL(heart!.media[0]!.nanogif.url).pathname });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/gif');
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
     assert.equal(res.rawPayload.subarray(0, 6).toString('ascii'), 'GIF89a');
-    const page = await app.inject({ url: new URL(found!.url).pathname });
+    const page = await app.inject({ url: new URL(heart!.url).pathname });
     assert.equal(page.statusCode, 200);
     assert.match(String(page.headers['content-type']), /^text\/html/);
-    assert.ok(page.body.includes(`<img src="${found!.media[0]!.nanogif.url}"`));
+    assert.ok(page.body.includes(`<img src="${heart!.media[0]!.nanogif.url}"`));
     for (const path of [
       '/gifs/view/zebra',
       '/gifs/view/..%2Fcatalogue.json',

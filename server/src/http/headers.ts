@@ -3,8 +3,7 @@
 // (the app's web page shows them in its web view). The app's own web page sets its policy itself (web.ts).
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { DEMO_LINKED_PAGE_PATH } from '../db/seed/reading';
-import { PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
+import { DEMO_FILM_PATHS, DEMO_LINKED_PAGE_PATH, PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
 
 /** What each page may load beside its own inline styles, which are allowed by their hashes. */
@@ -12,6 +11,8 @@ const PAGE_SOURCES: Readonly<Record<string, readonly string[]>> = {
   // Text and styles only.
   [TERMS_PAGE_PATH]: [],
   [DEMO_LINKED_PAGE_PATH]: [],
+  // The films' player: its script from our origin, which draws each clip on the page's canvas.
+  ...Object.fromEntries(Object.values(DEMO_FILM_PATHS).map((path) => [path, ["script-src 'self'"]])),
   // The viewer's module and pdf.js from our origin (pdf.js's worker too, which a frame of opaque origin
   // cannot start, so that pdf.js loads it as a module beside itself); the PDF from wherever the address it
   // is given points. It draws the pages on canvases.

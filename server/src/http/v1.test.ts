@@ -52,6 +52,9 @@ const fixtures = defineHandlers({
   encrypted: { '24': echo('list 24') },
 });
 
+/** Who the echo saw calling. */
+const callerOf = (body: unknown) => z.object({ caller: z.string() }).parse(body).caller;
+
 const setup = (t: Parameters<typeof build>[0], now?: () => Date) => build(t, { handlers: fixtures, now });
 
 async function post(
@@ -356,7 +359,7 @@ describe('v1 sessions and access', () => {
       assert.equal(status, 401, name);
     }
     const ok = await post(app, '/endpoint', [['target', 'members_only']], bearer(live.token));
-    assert.equal((ok.body as { caller: string }).caller, 'member');
+    assert.equal(callerOf(ok.body), 'member');
 
     // Used now and then, a session lives on; left idle for its whole lifetime, it ends.
     now = new Date(now.getTime() + IDLE_LIFETIME.full - 1000);
@@ -408,14 +411,14 @@ describe('v1 sessions and access', () => {
       ],
       bearer(a.token),
     );
-    assert.equal((same.body as { caller: string }).caller, 'member');
+    assert.equal(callerOf(same.body), 'member');
     // Without a bearer the field is only a field (the log-out names the session it ends this way); it
     // never signs the caller in.
     const fieldOnly = await post(app, '/endpoint', [
       ['target', 'alpha'],
       ['session_id', a.token],
     ]);
-    assert.equal((fieldOnly.body as { caller: string }).caller, 'anonymous');
+    assert.equal(callerOf(fieldOnly.body), 'anonymous');
     const noBearer = await post(app, '/endpoint', [
       ['target', 'members_only'],
       ['session_id', a.token],

@@ -97,6 +97,8 @@ describe('the web build', () => {
         ["'self'", 'http://127.0.0.1:43210', `'sha256-${checkoutOpenerHash}'`, `'sha256-${htmlContentHash}'`],
         url,
       );
+      // The map's worker, which the library starts from a blob: address.
+      assert.deepEqual(policy.get('worker-src'), ["'self'", 'blob:'], url);
       assert.deepEqual(policy.get('frame-ancestors'), ["'self'"], url);
       assert.deepEqual(policy.get('object-src'), ["'none'"], url);
       for (const source of ["'self'", 'http:', 'https:'])

@@ -40,13 +40,15 @@ export const RUNTIME_CONFIG_ID = 'lumelo-runtime-config';
  * wherever the app's content points, files the member picks are blob: and data: addresses, and requests go
  * beyond our origin too: the web view asks an address whether it answers before showing it, and the GIF
  * search has its own address. The in-app browser frames any http(s) page and our own; no other site may
- * frame ours.
+ * frame ours. The map library starts its worker from a blob: address of code in the bundle, so workers may
+ * come from there or from our origin, and from nowhere else.
  */
 export function contentSecurityPolicy(settings: Pick<Settings, 'checkoutScriptUrl'>): string {
   const checkoutOrigin = new URL(settings.checkoutScriptUrl).origin;
   return [
     "default-src 'self'",
     `script-src 'self' ${checkoutOrigin} '${CHECKOUT_OPENER_HASH}' '${HTML_CONTENT_HASH}'`,
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: http: https:",

@@ -1,17 +1,34 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { dec, enc, FEATURE_FLAGS, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import {
+  checkAccountOp,
+  checkSessionOp,
+  emailValidateOp,
+  enc,
+  FEATURE_FLAGS,
+  forgotPasswordOp,
+  fpCodeOp,
+  languagePackOp,
+  loginOp,
+  passwordHash,
+  setRegisterOp,
+  type FormOf,
+} from '@lumelo/protocol';
 import { SUFFIX } from '../db/reference';
 import { findLiveSession } from '../domain/sessions';
 import {
   build,
-  loginEntries,
+  callOp,
+  loginForm,
   newUser,
-  postV1,
+  offDeclaration,
+  sessionRecordOf,
   tallyReplies,
   TEST_PASSWORD,
   testSettings,
   type Built,
+  type OpReply,
+  type TestForm,
   type UserFields,
 } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
@@ -28,7 +45,7 @@ async function withMember(t: TestContext, options: Parameters<typeof build>[1] =
 }
 
 async function logIn({ app, settings }: Built, email: string, password = TEST_PASSWORD) {
-  return (await postV1(app, '/login', loginEntries(settings, email, password))).body;
+  return (await callOp(app, loginOp, loginForm(settings, email, password))).reply;
 }
 
 const latestMail = async ({ db }: Built, to: string) =>
@@ -57,7 +74,7 @@ describe('the log-in', () => {
       assert.deepEqual(wrong, { status: 'FAIL', result: ACCOUNT_TEXTS.badLogin }, `${name}, wrong password`);
 
       if (expected === 'SUCCESS') {
-        const record = JSON.parse(dec(reply.tovrin as string, settings.aesKey)) as SessionRecord;
+        const record = sessionRecordOf(settings, reply.tovrin);
         assert.deepEqual(
           Object.keys(record),
           [
@@ -80,7 +97,7 @@ describe('the log-in', () => {
         const session = await findLiveSession(db, record.common.session_id, new Date());
         assert.equal(session?.kind, 'full', `${name}: the record names a live full session`);
       } else {
-        const session = await findLiveSession(db, reply.session_id as string, new Date());
+        const session = await findLiveSession(db, reply.session_id ?? '', new Date());
         assert.equal(session?.kind, 'provisional', `${name}: a provisional session`);
         assert.equal(reply.tovrin, undefined, `${name}: no record before the account is complete`);
         if (expected === 'VERIFY') assert.deepEqual(Object.keys(reply), ['status', 'session_id'], name);
@@ -116,17 +133,17 @@ describe('the log-in', () => {
     // Upper case and blanks around the address are the same address.
     assert.equal((await logIn(built, '  Tom.Avery@Example.TEST ')).status, 'SUCCESS');
 
-    const entries = loginEntries(settings, MEMBER);
-    for (const field of ['a', 'c', 'd']) {
-      const broken = entries.map(([n, v]): [string, string] => [n, n === field ? enc(v, 'another key') : v]);
+    const form = loginForm(settings, MEMBER);
+    for (const field of ['a', 'c', 'd'] as const) {
+      const broken = { ...form, [field]: enc(form[field], 'another key') };
       assert.deepEqual(
-        (await postV1(app, '/login', broken)).body,
+        (await callOp(app, loginOp, broken)).reply,
         { status: 'FAIL', result: 'Bad request' },
         field,
       );
     }
-    const noPassword = entries.filter(([n]) => n !== 'b');
-    assert.deepEqual((await postV1(app, '/login', noPassword)).body, {
+    const noPassword = offDeclaration({ ...form, b: undefined });
+    assert.deepEqual((await callOp(app, loginOp, noPassword)).reply, {
       status: 'FAIL',
       result: 'Bad request',
     });
@@ -136,9 +153,9 @@ describe('the log-in', () => {
     const built = await withMember(t);
     const { app, db, settings, memberId: userId } = built;
     const platform = JSON.stringify({ OS: 'ios', Version: '18.2', constants: { model: 'iPhone' } });
-    const entries = loginEntries(settings, MEMBER, TEST_PASSWORD, { platform, pushToken: 'push-token-123' });
-    const reply = await postV1(app, '/login', entries);
-    assert.equal(reply.body.status, 'SUCCESS');
+    const form = loginForm(settings, MEMBER, TEST_PASSWORD, { platform, pushToken: 'push-token-123' });
+    const reply = await callOp(app, loginOp, form);
+    assert.equal(reply.reply.status, 'SUCCESS');
     await logIn(built, MEMBER, 'wrong');
 
     const sessions = await db
@@ -174,13 +191,7 @@ describe('the log-in', () => {
 describe('check_account', () => {
   test('known, unknown, and a field that does not decipher', async (t) => {
     const { app, settings } = await withMember(t);
-    const check = async (email: string) =>
-      (
-        await postV1(app, '/login', [
-          ['target', 'check_account'],
-          ['email', email],
-        ])
-      ).body;
+    const check = async (email: string) => (await callOp(app, checkAccountOp, { email })).reply;
     assert.deepEqual(await check(enc(MEMBER, settings.aesKey)), { status: 'SUCCESS' });
     assert.deepEqual(await check(enc('nobody@example.test', settings.aesKey)), {
       status: 'FAIL',
@@ -192,30 +203,23 @@ describe('check_account', () => {
 });
 
 describe('password reset', () => {
-  const forgot = (built: Built, email: string, extra: [string, string][] = []) =>
-    postV1(built.app, '/login', [
-      ['target', 'forgot_password'],
-      ['email', enc(email, built.settings.aesKey)],
-      ...extra,
-    ]).then((r) => r.body);
-  const fpCode = (built: Built, email: string, code: string) =>
-    postV1(built.app, '/login', [
-      ['target', 'fp_code'],
-      ['code', code],
-      ['email', enc(email, built.settings.aesKey)],
-    ]).then((r) => r.body);
+  const forgot = async (
+    built: Built,
+    email: string,
+    more: Omit<TestForm<FormOf<typeof forgotPasswordOp>>, 'email'> = {},
+  ) =>
+    (await callOp(built.app, forgotPasswordOp, { email: enc(email, built.settings.aesKey), ...more })).reply;
+  const fpCode = async (built: Built, email: string, code: string) =>
+    (await callOp(built.app, fpCodeOp, { code, email: enc(email, built.settings.aesKey) })).reply;
   const reset = (built: Built, email: string, password: string, code: string) =>
-    forgot(built, email, [
-      ['password', passwordHash(built.settings.salt, password)],
-      ['code', code],
-    ]);
+    forgot(built, email, { password: passwordHash(built.settings.salt, password), code });
   const wrongCodeFor = (code: string) => (code === '000000' ? '000001' : '000000');
 
   test('the mailed code resets the password once, and ends the sessions the old one opened', async (t) => {
     const built = await withMember(t);
     const { app, db } = built;
-    const before = (await logIn(built, MEMBER)).tovrin as string;
-    const oldSession = (JSON.parse(dec(before, built.settings.aesKey)) as SessionRecord).common.session_id;
+    const before = (await logIn(built, MEMBER)).tovrin;
+    const oldSession = sessionRecordOf(built.settings, before).common.session_id;
 
     assert.deepEqual(await forgot(built, MEMBER), { status: 'SUCCESS', result: ACCOUNT_TEXTS.codeSent });
     const mail = (await latestMail(built, MEMBER))!;
@@ -243,8 +247,8 @@ describe('password reset', () => {
     });
     assert.equal((await fpCode(built, MEMBER, code)).status, 'FAIL');
 
-    const check = await postV1(app, '/endpoint', [['target', 'check_session']], { session: oldSession });
-    assert.equal(check.body.result, 'LOGOUT', 'the session of the old password is over');
+    const check = await callOp(app, checkSessionOp, {}, oldSession);
+    assert.equal(check.reply.result, 'LOGOUT', 'the session of the old password is over');
     assert.equal((await logIn(built, MEMBER)).status, 'FAIL', 'the old password fails');
     assert.equal((await logIn(built, MEMBER, 'new password 1')).status, 'SUCCESS');
     assert.equal((await logIn(built, MEMBER, 'new password 2')).status, 'FAIL');
@@ -286,41 +290,38 @@ describe('password reset', () => {
       status: 'FAIL',
       result: CODE_TEXTS.wrong,
     });
-    assert.deepEqual(await forgot(built, MEMBER, [['code', '123456']]), {
+    assert.deepEqual(await forgot(built, MEMBER, { code: '123456' }), {
       status: 'FAIL',
       result: 'Bad request',
     });
     // The new password travels only as its hash.
-    assert.deepEqual(
-      await forgot(built, MEMBER, [
-        ['password', 'plain text password'],
-        ['code', '123456'],
-      ]),
-      { status: 'FAIL', result: 'Bad request' },
-    );
+    assert.deepEqual(await forgot(built, MEMBER, { password: 'plain text password', code: '123456' }), {
+      status: 'FAIL',
+      result: 'Bad request',
+    });
   });
 });
 
 describe('account creation', () => {
-  const register = (built: Built, email: string, extra: [string, string][] = []) =>
-    postV1(built.app, '/register', [
-      ['username', enc(email, built.settings.aesKey)],
-      ['password', passwordHash(built.settings.salt, 'a new password')],
-      ['first_name', 'Arthur '],
-      ['last_name', 'Penrose'],
-      ...extra,
-    ]).then((r) => r.body);
+  type Names = Pick<TestForm<FormOf<typeof setRegisterOp>>, 'middle_name' | 'preferred_name' | 'suffix'>;
+  const register = async (built: Built, email: string, more: Names = {}) =>
+    (
+      await callOp(built.app, setRegisterOp, {
+        username: enc(email, built.settings.aesKey),
+        password: passwordHash(built.settings.salt, 'a new password'),
+        first_name: 'Arthur ',
+        last_name: 'Penrose',
+        ...more,
+      })
+    ).reply;
 
   test('creates an unvalidated account with a provisional session and mails its e-mail code', async (t) => {
     const built = await withMember(t);
     const { app, db } = built;
     const email = 'arthur.penrose@example.test';
-    const reply = await register(built, email, [
-      ['preferred_name', 'Art'],
-      ['suffix', '2'],
-    ]);
+    const reply = await register(built, email, { preferred_name: 'Art', suffix: '2' });
     assert.equal(reply.status, 'SUCCESS');
-    assert.match(reply.session_id as string, /^[0-9a-f]{64}$/);
+    assert.match(reply.session_id ?? '', /^[0-9a-f]{64}$/);
     const user = await db
       .selectFrom('users')
       .select([
@@ -349,29 +350,13 @@ describe('account creation', () => {
     assert.ok(!user.email_code_hash!.includes(codeIn(mail.body)), 'only a hash of the code is kept');
 
     // The provisional session reaches the wizard and the session check, and nothing a member reaches.
-    const session = reply.session_id as string;
-    const pack = await postV1(
-      app,
-      '/endpoint',
-      [
-        ['target', 'language_pack'],
-        ['section', '696'],
-      ],
-      { session },
-    );
+    const session = reply.session_id;
+    const pack = await callOp(app, languagePackOp, { section: '696' }, session);
     assert.equal(pack.raw, '"Unauthorized"');
-    const check = await postV1(app, '/endpoint', [['target', 'check_session']], { session });
-    assert.equal(check.body.result, 'LOGOUT');
-    const validated = await postV1(
-      app,
-      '/endpoint',
-      [
-        ['valid', codeIn(mail.body)],
-        ['target', 'email_validate'],
-      ],
-      { session },
-    );
-    assert.equal(validated.body.status, 'SUCCESS', 'the mailed code validates the address');
+    const check = await callOp(app, checkSessionOp, {}, session);
+    assert.equal(check.reply.result, 'LOGOUT');
+    const validated = await callOp(app, emailValidateOp, { valid: codeIn(mail.body) }, session);
+    assert.equal(validated.reply.status, 'SUCCESS', 'the mailed code validates the address');
     // The new account signs in to its registration, not to the app.
     assert.equal((await logIn(built, email, 'a new password')).status, 'INCOMPLETE');
   });
@@ -390,14 +375,14 @@ describe('account creation', () => {
       status: 'FAIL',
       result: ACCOUNT_TEXTS.badAddress,
     });
-    const bad: [string, [string, string][]][] = [
-      ['long middle name', [['middle_name', 'm'.repeat(41)]]],
-      ['unknown suffix', [['suffix', '999']]],
-      ['suffix that is no id', [['suffix', 'Jr.']]],
+    const bad: [string, Names][] = [
+      ['long middle name', { middle_name: 'm'.repeat(41) }],
+      ['unknown suffix', { suffix: '999' }],
+      ['suffix that is no id', { suffix: 'Jr.' }],
     ];
-    for (const [name, extra] of bad) {
+    for (const [name, more] of bad) {
       assert.deepEqual(
-        await register(built, 'x@example.test', extra),
+        await register(built, 'x@example.test', more),
         { status: 'FAIL', result: 'Bad request' },
         name,
       );
@@ -477,24 +462,24 @@ describe('attempt limits', () => {
       });
       let now = new Date('2031-01-01T00:00:00Z');
       const { app } = await withMember(t, { settings, now: () => now });
-      const form = (target: string, address = MEMBER): [string, string][] => [
-        ['target', target],
-        ['email', enc(address, settings.aesKey)],
-      ];
-      const formOf = (tried: Try): [string, string][] => {
+      const email = (address = MEMBER) => enc(address, settings.aesKey);
+      const tryOf = (tried: Try, remoteAddress: string): Promise<OpReply<{ status: string }>> => {
+        const as = { remoteAddress };
         switch (tried) {
           case 'right':
-            return loginEntries(settings, MEMBER);
+            return callOp(app, loginOp, loginForm(settings, MEMBER), null, as);
           case 'wrong':
-            return loginEntries(settings, MEMBER, 'not the password');
+            return callOp(app, loginOp, loginForm(settings, MEMBER, 'not the password'), null, as);
           case 'code':
-            return [...form('fp_code'), ['code', '123456']];
+            return callOp(app, fpCodeOp, { email: email(), code: '123456' }, null, as);
           case 'mail':
-            return form('forgot_password');
+            return callOp(app, forgotPasswordOp, { email: email() }, null, as);
           case 'known':
-            return form('check_account');
-          default:
-            return form('check_account', `someone${tried.slice('unknown '.length)}@example.test`);
+            return callOp(app, checkAccountOp, { email: email() }, null, as);
+          default: {
+            const unknown = email(`someone${tried.slice('unknown '.length)}@example.test`);
+            return callOp(app, checkAccountOp, { email: unknown }, null, as);
+          }
         }
       };
 
@@ -504,11 +489,11 @@ describe('attempt limits', () => {
           continue;
         }
         const [client, tried, expected] = step;
-        const reply = await postV1(app, '/login', formOf(tried), { remoteAddress: `10.0.0.${client}` });
+        const reply = await tryOf(tried, `10.0.0.${client}`);
         const seen: Seen =
-          reply.status === 429 ? 'STOP' : reply.body.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL';
+          reply.status === 429 ? 'STOP' : reply.reply.status === 'SUCCESS' ? 'SUCCESS' : 'FAIL';
         assert.equal(seen, expected, `step ${i + 1}: client ${client} ${tried}`);
-        if (seen === 'STOP') assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.tooManyRequests });
+        if (seen === 'STOP') assert.deepEqual(reply.reply, { status: 'FAIL', result: TEXTS.tooManyRequests });
       }
     });
   }
@@ -520,33 +505,33 @@ describe('attempt limits', () => {
     const other = 'jane.doe@example.test';
     await newUser(built.db, { email: other, password: TEST_PASSWORD });
     const signIn = (email: string, password = TEST_PASSWORD, client = '10.0.0.1') =>
-      postV1(built.app, '/login', loginEntries(settings, email, password), { remoteAddress: client });
+      callOp(built.app, loginOp, loginForm(settings, email, password), null, { remoteAddress: client });
     const sessionsOf = async (userId: number) =>
       (await built.db.selectFrom('sessions').select('id').where('user_id', '=', userId).execute()).length;
 
     // A stranger's wrong passwords, from many clients, use up none of the owner's sign-ins.
     for (let i = 0; i < 12; i++)
-      assert.equal((await signIn(MEMBER, 'not the password', `10.0.1.${i}`)).body.status, 'FAIL');
+      assert.equal((await signIn(MEMBER, 'not the password', `10.0.1.${i}`)).reply.status, 'FAIL');
     const replies = await Promise.all(Array.from({ length: 8 }, () => signIn(MEMBER)));
     assert.deepEqual(tallyReplies(replies), {
       succeeded: 5,
       refusals: [{ status: 429, body: { status: 'FAIL', result: ACCOUNT_TEXTS.tooManySignIns } }],
     });
     assert.equal(await sessionsOf(built.memberId), 5, 'a refused sign-in opens no session');
-    assert.equal((await signIn(other)).body.status, 'SUCCESS', 'another account');
-    assert.equal((await signIn(MEMBER, 'not the password')).body.result, ACCOUNT_TEXTS.badLogin);
+    assert.equal((await signIn(other)).reply.status, 'SUCCESS', 'another account');
+    assert.equal((await signIn(MEMBER, 'not the password')).reply.result, ACCOUNT_TEXTS.badLogin);
 
     now = new Date(now.getTime() + 60 * 60 * 1000 - 1);
     assert.equal((await signIn(MEMBER)).status, 429, 'still within the hour');
     now = new Date(now.getTime() + 1);
-    assert.equal((await signIn(MEMBER)).body.status, 'SUCCESS', 'an hour after the first');
+    assert.equal((await signIn(MEMBER)).reply.status, 'SUCCESS', 'an hour after the first');
   });
 
   test('guesses sent at the same time are counted before they are checked, so none overruns the limit', async (t) => {
     const settings = testSettings(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '3' });
     const built = await withMember(t, { settings });
     const replies = await Promise.all(
-      Array.from({ length: 8 }, () => postV1(built.app, '/login', loginEntries(settings, MEMBER, 'wrong'))),
+      Array.from({ length: 8 }, () => callOp(built.app, loginOp, loginForm(settings, MEMBER, 'wrong'))),
     );
     assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 200, 200, 429, 429, 429, 429, 429]);
   });

@@ -23,7 +23,7 @@ import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
 import type { LoginOutcome } from '../db/schema';
 import type { Attempt } from '../domain/attempts';
 import { newCode } from '../domain/codes';
-import { emailCodeRow, mailEmailCode } from '../domain/registration';
+import { emailCodeRow, mailEmailCode, resumeEmailCode } from '../domain/registration';
 import { resetPassword, startPasswordReset, verifyResetCode, type CodeCheck } from '../domain/passwordResets';
 import { hashPassword, rehashIfDue, verifyPassword } from '../domain/passwords';
 import { composeSessionRecord, encipherRecord } from '../domain/sessionRecord';
@@ -179,6 +179,10 @@ const login = bySlot(loginOp, {
       const session = await createSession(ctx.db, account.id, 'provisional', ctx.now, details);
       const outcome = account.emailValidated ? 'INCOMPLETE' : 'VERIFY';
       await record(ctx, account.id, outcome, session.sessionId);
+      // The sign-in goes on without the mail: the code page offers "Resend Code".
+      await resumeEmailCode(ctx.db, ctx.services.mail, account, ctx.now).catch((err: unknown) =>
+        ctx.log.warn({ err: (err as Error).name }, 'e-mail code not mailed at sign-in'),
+      );
       return outcome === 'VERIFY'
         ? { status: 'VERIFY', session_id: session.token }
         : incompleteReply(account, session.token);

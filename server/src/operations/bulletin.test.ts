@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { enc } from '@lumelo/protocol';
+import {
+  enc,
+  issueGetOp,
+  issuePagesOp,
+  processChargeOp,
+  publicationGetOp,
+  type ChargeAction,
+} from '@lumelo/protocol';
 import { insertIssue, insertIssuePages, insertTextBlocks } from '../db/repositories/bulletin';
 import { createTestProcessor, type ChargeRequest, type PaymentProcessor } from '../services/payments';
-import { build, postV1, signedIn, testDb, type Built } from '../testing';
+import { build, callOp, offDeclaration, signedIn, testDb, type Built } from '../testing';
 import { BULLETIN_TEXTS } from './bulletin';
 import { handlers } from './index';
 
@@ -53,39 +60,38 @@ async function world(t: TestContext): Promise<World> {
   return { ...built, session: token, free, forSale, charges, failNext: () => (failing = true) };
 }
 
-const call = (w: World, fields: [string, string][]) =>
-  postV1(w.app, '/endpoint', fields, { session: w.session });
+const issue = (w: World, id: string | number) =>
+  callOp(w.app, issuePagesOp, { target: 'issue_get', issue: String(id), publication: '1' }, w.session);
 
-const pages = async (w: World, issue: string | number) => {
-  const res = await call(w, [
-    ['target', 'issue_get'],
-    ['issue', String(issue)],
-    ['publication', '1'],
-  ]);
-  return (res.body.urls as string[]).map((url) => url.slice(-5, -4));
+const pages = async (w: World, id: string | number) => {
+  const { reply } = await issue(w, id);
+  assert.ok(reply.urls, `the pages of ${id}`);
+  return reply.urls.map((url) => url.slice(-5, -4));
 };
 
 const library = async (w: World) => {
-  const res = await call(w, [
-    ['target', 'publication_get'],
-    ['publication', '1'],
-  ]);
-  const titles = (key: string) => (res.body[key] as { title: string }[]).map((i) => i.title);
+  const { reply } = await callOp(w.app, publicationGetOp, { publication: '1' }, w.session);
+  const titles = (key: 'issues_free' | 'issues_paid' | 'issues_prev') => {
+    const issues = reply[key];
+    assert.ok(issues, key);
+    return issues.map((i) => i.title);
+  };
   return { free: titles('issues_free'), paid: titles('issues_paid'), prev: titles('issues_prev') };
 };
 
+const charge = (w: World, action: ChargeAction, content: string | number, id: string, amount?: string) => {
+  const form = {
+    token: enc(JSON.stringify({ id }), w.settings.aesKey),
+    content: String(content),
+    action,
+  };
+  // An amount of the client's own is no field of the charge: the server must not read it.
+  return callOp(w.app, processChargeOp, amount ? offDeclaration({ ...form, amount }) : form, w.session);
+};
+
 let tokens = 0;
-const buy = (w: World, action: string, content: string | number, amount = '1') =>
-  call(w, [
-    ['target', 'process_charge'],
-    [
-      'token',
-      enc(JSON.stringify({ id: `tok_test_${String(++tokens).padStart(16, 'a')}` }), w.settings.aesKey),
-    ],
-    ['content', String(content)],
-    ['action', action],
-    ['amount', amount],
-  ]);
+const buy = (w: World, action: ChargeAction, content: string | number, amount?: string) =>
+  charge(w, action, content, `tok_test_${String(++tokens).padStart(16, 'a')}`, amount);
 
 describe('the bulletin', () => {
   test('a member who has not bought an issue receives its preview pages only; the free issue whole', async (t) => {
@@ -94,24 +100,20 @@ describe('the bulletin', () => {
     assert.deepEqual(await pages(w, w.free), ['1', '2', '3']);
     assert.deepEqual(await pages(w, w.forSale), ['4']);
     assert.deepEqual(await library(w), { free: ['Free'], paid: [], prev: ['For sale'] });
-    const unknown = await call(w, [
-      ['target', 'issue_get'],
-      ['issue', '999'],
-      ['publication', '1'],
-    ]);
-    assert.deepEqual(unknown.body, { status: 'FAIL', result: BULLETIN_TEXTS.notFound });
+    const unknown = await issue(w, '999');
+    assert.deepEqual(unknown.reply, { status: 'FAIL', result: BULLETIN_TEXTS.notFound });
   });
 
   test('the text mode without an issue answers the free issue’s blocks', async (t) => {
     const w = await world(t);
-    const res = await call(w, [['target', 'issue_get']]);
-    assert.deepEqual(res.body, { status: 'SUCCESS', content: [{ style: 'normal', text: 'Hello' }] });
+    const res = await callOp(w.app, issueGetOp, {}, w.session);
+    assert.deepEqual(res.reply, { status: 'SUCCESS', content: [{ style: 'normal', text: 'Hello' }] });
   });
 
   test('a purchase charges the server’s price once, and then the issue is read whole', async (t) => {
     const w = await world(t);
     const bought = await buy(w, 'Purchase', w.forSale, '0.01');
-    assert.deepEqual(bought.body, { status: 'SUCCESS', result: BULLETIN_TEXTS.purchased });
+    assert.deepEqual(bought.reply, { status: 'SUCCESS', result: BULLETIN_TEXTS.purchased });
     assert.deepEqual(
       w.charges.map((c) => c.amountCents),
       [99],
@@ -120,18 +122,18 @@ describe('the bulletin', () => {
     assert.deepEqual(await library(w), { free: ['Free'], paid: ['For sale'], prev: [] });
 
     const again = await buy(w, 'Purchase', w.forSale);
-    assert.deepEqual(again.body, { status: 'FAIL', result: BULLETIN_TEXTS.alreadyOwned });
+    assert.deepEqual(again.reply, { status: 'FAIL', result: BULLETIN_TEXTS.alreadyOwned });
     const free = await buy(w, 'Purchase', 'current');
-    assert.equal(free.body.result, BULLETIN_TEXTS.alreadyOwned);
+    assert.equal(free.reply.result, BULLETIN_TEXTS.alreadyOwned);
     assert.equal(w.charges.length, 1);
   });
 
   test('a subscription charges 9.99 and opens every issue; nothing more is charged while it runs', async (t) => {
     const w = await world(t);
-    assert.equal((await buy(w, 'Subscribe', 'current')).body.status, 'SUCCESS');
+    assert.equal((await buy(w, 'Subscribe', 'current')).reply.status, 'SUCCESS');
     assert.deepEqual(await pages(w, w.forSale), ['4', '5', '6']);
-    assert.equal((await buy(w, 'Subscribe', w.forSale)).body.result, BULLETIN_TEXTS.alreadySubscribed);
-    assert.equal((await buy(w, 'Purchase', w.forSale)).body.result, BULLETIN_TEXTS.alreadyOwned);
+    assert.equal((await buy(w, 'Subscribe', w.forSale)).reply.result, BULLETIN_TEXTS.alreadySubscribed);
+    assert.equal((await buy(w, 'Purchase', w.forSale)).reply.result, BULLETIN_TEXTS.alreadyOwned);
     assert.deepEqual(
       w.charges.map((c) => c.amountCents),
       [999],
@@ -141,24 +143,19 @@ describe('the bulletin', () => {
   test('a charge whose outcome is unknown keeps its claim: no second charge, and no pages', async (t) => {
     const w = await world(t);
     w.failNext();
-    assert.deepEqual((await buy(w, 'Purchase', w.forSale)).body, {
+    assert.deepEqual((await buy(w, 'Purchase', w.forSale)).reply, {
       status: 'FAIL',
       result: BULLETIN_TEXTS.processorDown,
     });
-    assert.equal((await buy(w, 'Purchase', w.forSale)).body.result, BULLETIN_TEXTS.underWay);
+    assert.equal((await buy(w, 'Purchase', w.forSale)).reply.result, BULLETIN_TEXTS.underWay);
     assert.equal(w.charges.length, 1);
     assert.deepEqual(await pages(w, w.forSale), ['4']);
   });
 
   test('a declined card charges nothing and leaves the issue to buy again', async (t) => {
     const w = await world(t);
-    const declined = await call(w, [
-      ['target', 'process_charge'],
-      ['token', enc(JSON.stringify({ id: 'tok_test_declined' }), w.settings.aesKey)],
-      ['content', String(w.forSale)],
-      ['action', 'Purchase'],
-    ]);
-    assert.equal(declined.body.status, 'FAIL');
-    assert.equal((await buy(w, 'Purchase', w.forSale)).body.status, 'SUCCESS');
+    const declined = await charge(w, 'Purchase', w.forSale, 'tok_test_declined');
+    assert.equal(declined.reply.status, 'FAIL');
+    assert.equal((await buy(w, 'Purchase', w.forSale)).reply.status, 'SUCCESS');
   });
 });

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { chronicleOp } from '@lumelo/protocol';
 import type { Db } from '../db';
 import { ACTIVITY_QUOTA } from '../domain/activityQuota';
-import { bearer, build, multipart, sessionOf, signedIn } from '../testing';
+import { build, callOp, sessionOf, signedIn } from '../testing';
 import { MAX_ENTRIES, MAX_ENTRY_BYTES } from './chronicle';
 import { TEXTS } from './replies';
 
 type App = Awaited<ReturnType<typeof build>>['app'];
 
 async function post(app: App, token: string, entries: unknown[]) {
-  const body = await multipart([['data', JSON.stringify(entries)]]);
-  const res = await app.inject({
-    method: 'POST',
-    url: '/v3/chronicle',
-    payload: body.payload,
-    headers: { ...body.headers, ...bearer(token) },
-  });
-  return { status: res.statusCode, body: res.json<unknown>() };
+  const { status, reply } = await callOp(app, chronicleOp, { data: JSON.stringify(entries) }, token);
+  return { status, body: reply };
 }
 
 const rowsOf = (db: Db) =>

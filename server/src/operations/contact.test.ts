@@ -1,11 +1,26 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { build, newGrandLodge, newLodge, postV1, signedIn, type Built } from '../testing';
+import { aboutTextOp, contactLodgeOp, contactLumeloOp, type FormOf } from '@lumelo/protocol';
+import {
+  build,
+  callOp,
+  newGrandLodge,
+  newLodge,
+  offDeclaration,
+  signedIn,
+  type Built,
+  type OffDeclarationForm,
+  type TestForm,
+} from '../testing';
 import { CONTACT_LIMITS, CONTACT_TEXTS } from './contact';
 import { handlers } from './index';
 
-const send = ({ app }: Built, fields: [string, string][], session: string) =>
-  postV1(app, '/endpoint', fields, { session });
+type ToLodge = TestForm<FormOf<typeof contactLodgeOp>>;
+type ToTeam = TestForm<FormOf<typeof contactLumeloOp>>;
+
+/** A message to a lodge when it names one (`offto`), else to the team. */
+const send = ({ app }: Built, form: ToLodge | ToTeam | OffDeclarationForm, session: string) =>
+  'offto' in form ? callOp(app, contactLodgeOp, form, session) : callOp(app, contactLumeloOp, form, session);
 
 async function world(built: Built) {
   const gl = await newGrandLodge(built.db, { name: 'Grand Lodge of Testland' });
@@ -22,6 +37,8 @@ async function world(built: Built) {
   return { gl, lodge, silent, ...who };
 }
 
+const team = (topic: string, content = 'Hi'): ToTeam => ({ topic, content });
+
 const outbox = (built: Built) => built.db.selectFrom('outbox').selectAll().orderBy('id').execute();
 const stored = (built: Built) => built.db.selectFrom('contact_messages').selectAll().orderBy('id').execute();
 
@@ -30,27 +47,14 @@ describe('the contact form', () => {
     const built = await build(t, { handlers });
     const w = await world(built);
     const text = '<b>Hello</b> & welcome';
-    const toTeam = await send(
-      built,
-      [
-        ['target', 'contact_lumelo'],
-        ['topic', 'Data Issue'],
-        ['content', text],
-      ],
-      w.token,
-    );
-    assert.deepEqual(toTeam.body, { status: 'SUCCESS', result: CONTACT_TEXTS.sent });
+    const toTeam = await send(built, { topic: 'Data Issue', content: text }, w.token);
+    assert.deepEqual(toTeam.reply, { status: 'SUCCESS', result: CONTACT_TEXTS.sent });
     const toLodge = await send(
       built,
-      [
-        ['target', 'contact_lodge'],
-        ['offto', String(w.lodge)],
-        ['topic', 'Visit Request'],
-        ['content', 'May I visit?'],
-      ],
+      { offto: String(w.lodge), topic: 'Visit Request', content: 'May I visit?' },
       w.token,
     );
-    assert.equal(toLodge.body.status, 'SUCCESS');
+    assert.equal(toLodge.reply.status, 'SUCCESS');
     const mails = await outbox(built);
     assert.deepEqual(
       mails.map((m) => [m.to_email, m.kind, m.subject]),
@@ -73,31 +77,25 @@ describe('the contact form', () => {
   test('refused: topics outside the lists, sender fields, empty or long texts, lodges that take no mail', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
-    const lodge = (id: number, topic = 'Event RSVP'): [string, string][] => [
-      ['target', 'contact_lodge'],
-      ['offto', String(id)],
-      ['topic', topic],
-      ['content', 'Hi'],
-    ];
-    const team = (topic: string, content = 'Hi'): [string, string][] => [
-      ['target', 'contact_lumelo'],
-      ['topic', topic],
-      ['content', content],
-    ];
+    const lodge = (id: number, topic = 'Event RSVP'): ToLodge => ({
+      offto: String(id),
+      topic,
+      content: 'Hi',
+    });
     const bad = { status: 'FAIL', result: 'Bad request' };
-    const cases: [string, [string, string][], object][] = [
+    const cases: [string, ToLodge | ToTeam | OffDeclarationForm, object][] = [
       ['a made-up topic', team('Complaint'), bad],
       ['a lodge topic to the team', team('Visit Request'), bad],
       ['a team topic to a lodge', lodge(w.lodge, 'Data Issue'), bad],
-      ['a sender field', [...team('General Question'), ['email', 'someone@else.test']], bad],
+      ['a sender field', offDeclaration({ ...team('General Question'), email: 'someone@else.test' }), bad],
       ['an empty text', team('General Question', '   '), bad],
       ['a text too long', team('General Question', 'x'.repeat(CONTACT_LIMITS.maxContent + 1)), bad],
       ['a Grand Lodge', lodge(w.gl), { status: 'FAIL', result: CONTACT_TEXTS.noLodge }],
       ['a lodge without an address', lodge(w.silent), { status: 'FAIL', result: CONTACT_TEXTS.noLodge }],
       ['no lodge at all', lodge(99999), { status: 'FAIL', result: CONTACT_TEXTS.noLodge }],
     ];
-    for (const [name, fields, reply] of cases)
-      assert.deepEqual((await send(built, fields, w.token)).body, reply, name);
+    for (const [name, form, reply] of cases)
+      assert.deepEqual((await send(built, form, w.token)).reply, reply, name);
     assert.equal((await outbox(built)).length, 0);
     assert.equal((await stored(built)).length, 0);
     const longest = await send(
@@ -105,20 +103,16 @@ describe('the contact form', () => {
       team('General Question', 'x'.repeat(CONTACT_LIMITS.maxContent)),
       w.token,
     );
-    assert.equal(longest.body.status, 'SUCCESS');
+    assert.equal(longest.reply.status, 'SUCCESS');
   });
 
   test('a member sends a limited number of messages an hour', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
-    const fields: [string, string][] = [
-      ['target', 'contact_lumelo'],
-      ['topic', 'Support Request'],
-      ['content', 'Hi'],
-    ];
+    const message = team('Support Request');
     for (let i = 0; i < CONTACT_LIMITS.perHour; i++)
-      assert.equal((await send(built, fields, w.token)).body.status, 'SUCCESS');
-    assert.deepEqual((await send(built, fields, w.token)).body, {
+      assert.equal((await send(built, message, w.token)).reply.status, 'SUCCESS');
+    assert.deepEqual((await send(built, message, w.token)).reply, {
       status: 'FAIL',
       result: CONTACT_TEXTS.tooMany,
     });
@@ -127,15 +121,11 @@ describe('the contact form', () => {
   test('messages sent at the same time stop at the limit too', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
-    const message: [string, string][] = [
-      ['target', 'contact_lumelo'],
-      ['topic', 'Comment/Feedback'],
-      ['content', 'Hi'],
-    ];
+    const message = team('Comment/Feedback');
     const replies = await Promise.all(
       Array.from({ length: CONTACT_LIMITS.perHour + 3 }, () => send(built, message, w.token)),
     );
-    const sent = replies.filter((reply) => reply.body.status === 'SUCCESS');
+    const sent = replies.filter(({ reply }) => reply.status === 'SUCCESS');
     assert.equal(sent.length, CONTACT_LIMITS.perHour);
     assert.equal((await outbox(built)).length, CONTACT_LIMITS.perHour);
     assert.equal((await stored(built)).length, CONTACT_LIMITS.perHour);
@@ -144,10 +134,10 @@ describe('the contact form', () => {
   test('the legal texts come as bare formatting HTML', async (t) => {
     const built = await build(t, { handlers });
     const w = await world(built);
-    const { body } = await send(built, [['target', 'about_text']], w.token);
-    assert.equal(body.status, 'SUCCESS');
-    for (const key of ['about_text', 'privacy_text', 'terms_text', 'datarequests_text']) {
-      const html = body[key] as string;
+    const { reply } = await callOp(built.app, aboutTextOp, {}, w.token);
+    assert.equal(reply.status, 'SUCCESS');
+    for (const key of ['about_text', 'privacy_text', 'terms_text', 'datarequests_text'] as const) {
+      const html = reply[key] ?? '';
       assert.ok(html.length > 0, key);
       assert.ok(!/<script|\son\w+=|javascript:/i.test(html), key);
     }

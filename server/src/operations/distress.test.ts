@@ -1,23 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DISTRESS_DISCLAIMERS } from '../domain/distressTexts';
-import { build, postV1, signedIn, type Built } from '../testing';
+import { distressLegalOp, distressRegisterOp, signalPageOp, type FormOf } from '@lumelo/protocol';
+import { build, callOp, signedIn, type Built, type TestForm } from '../testing';
 import { DISTRESS_TEXTS } from './distress';
 import { handlers } from './index';
 
-const call = ({ app }: Built, fields: [string, string][], session: string) =>
-  postV1(app, '/endpoint', fields, { session });
+type Registration = TestForm<FormOf<typeof distressRegisterOp>>;
+
+const register = ({ app }: Built, form: Registration, session: string) =>
+  callOp(app, distressRegisterOp, form, session);
 
 const allConsent = JSON.stringify(
   Object.fromEntries(DISTRESS_DISCLAIMERS.paragraphs.map((paragraph, i) => [String(i), paragraph.checkbox])),
 );
 
-const registration = (fields: Record<string, string>): [string, string][] => [
-  ['target', 'ds_nrg'],
-  ...Object.entries({ modal_consent: allConsent, unrecognized: 'false', ...fields }),
-];
+const registration = (fields: Partial<Registration> & { audience: string }): Registration => ({
+  modal_consent: allConsent,
+  unrecognized: 'false',
+  ...fields,
+});
 
-const area = (fields: Record<string, string> = {}) =>
+const area = (fields: Partial<Registration> = {}) =>
   registration({
     audience: 'area',
     my_org: 'true',
@@ -40,7 +44,7 @@ describe('distress registration', () => {
   test('a registration is stored with its choices and marks the member registered', async (t) => {
     const built = await build(t, { handlers });
     const who = await signedIn(built.db, 'full');
-    assert.deepEqual((await call(built, area(), who.token)).body, {
+    assert.deepEqual((await register(built, area(), who.token)).reply, {
       status: 'SUCCESS',
       result: DISTRESS_TEXTS.registered,
     });
@@ -52,7 +56,7 @@ describe('distress registration', () => {
     );
     // Registering again replaces the choices.
     const world = registration({ audience: 'world', unrecognized: 'true' });
-    assert.equal((await call(built, world, who.token)).body.status, 'SUCCESS');
+    assert.equal((await register(built, world, who.token)).reply.status, 'SUCCESS');
     const again = await built.db.selectFrom('distress_registrations').selectAll().execute();
     assert.deepEqual(
       again.map((r) => [r.audience, r.near_me_radius, r.unrecognized]),
@@ -66,7 +70,7 @@ describe('distress registration', () => {
     const bad = { status: 'FAIL', result: 'Bad request' };
     const some = JSON.stringify({ '0': DISTRESS_DISCLAIMERS.paragraphs[0].checkbox });
     const altered = JSON.stringify({ ...JSON.parse(allConsent), '1': 'I agree to anything.' });
-    const cases: [string, [string, string][], object][] = [
+    const cases: [string, Registration, object][] = [
       ['a radius of 7', area({ near_me_radius: '7' }), bad],
       ['a radius of 0', area({ near_me_radius: '0' }), bad],
       ['a radius of 505', area({ near_me_radius: '505' }), bad],
@@ -88,8 +92,8 @@ describe('distress registration', () => {
         { status: 'FAIL', result: DISTRESS_TEXTS.noLocationConsent },
       ],
     ];
-    for (const [name, fields, reply] of cases)
-      assert.deepEqual((await call(built, fields, who.token)).body, reply, name);
+    for (const [name, form, reply] of cases)
+      assert.deepEqual((await register(built, form, who.token)).reply, reply, name);
     assert.equal(await registered(built, who.userId), 0);
     assert.equal((await built.db.selectFrom('distress_registrations').selectAll().execute()).length, 0);
   });
@@ -97,36 +101,16 @@ describe('distress registration', () => {
   test('the wizard has seven pages of texts, options on the list steps, and nothing beyond', async (t) => {
     const built = await build(t, { handlers });
     const who = await signedIn(built.db, 'full');
-    for (let page = 0; page <= 6; page++) {
-      const { body } = await call(
-        built,
-        [
-          ['target', 'ds_new'],
-          ['page', String(page)],
-        ],
-        who.token,
-      );
-      assert.equal(body.status, 'SUCCESS');
-      assert.ok(Object.keys(body.content as object).every((key) => /^AQR\d{3}$/.test(key)));
-      assert.equal(Array.isArray(body.options), page >= 1 && page <= 3, `options of page ${page}`);
+    const page = (n: number) => callOp(built.app, signalPageOp, { page: String(n) }, who.token);
+    for (let n = 0; n <= 6; n++) {
+      const { reply } = await page(n);
+      assert.equal(reply.status, 'SUCCESS');
+      assert.ok(reply.content, `texts of page ${n}`);
+      assert.ok(Object.keys(reply.content).every((key) => /^AQR\d{3}$/.test(key)));
+      assert.equal(Array.isArray(reply.options), n >= 1 && n <= 3, `options of page ${n}`);
     }
-    assert.deepEqual(
-      (
-        await call(
-          built,
-          [
-            ['target', 'ds_new'],
-            ['page', '7'],
-          ],
-          who.token,
-        )
-      ).body,
-      {
-        status: 'FAIL',
-        result: 'Bad request',
-      },
-    );
-    const { body } = await call(built, [['target', 'ds_reg']], who.token);
-    assert.equal((body.paragraphs as unknown[]).length, DISTRESS_DISCLAIMERS.paragraphs.length);
+    assert.deepEqual((await page(7)).reply, { status: 'FAIL', result: 'Bad request' });
+    const { reply } = await callOp(built.app, distressLegalOp, {}, who.token);
+    assert.equal(reply.paragraphs?.length, DISTRESS_DISCLAIMERS.paragraphs.length);
   });
 });

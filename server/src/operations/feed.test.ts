@@ -3,7 +3,22 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
-import { dec, type SessionRecord } from '@lumelo/protocol';
+import {
+  announceCommentsOp,
+  announceContentOp,
+  announceDeleteOp,
+  announceFlagOp,
+  announceGetOp,
+  announceViewOp,
+  checkSessionOp,
+  notificationOp,
+  postWarningsOp,
+  userBadgeOp,
+  type CommentEntry,
+  type FormOf,
+  type OpDecl,
+  type StatusReply,
+} from '@lumelo/protocol';
 import type { Db } from '../db';
 import { MEMBER_STATUS } from '../db/reference';
 import { insertMessagePicture, markViewed } from '../db/repositories/feed';
@@ -11,6 +26,8 @@ import type { AnnouncementType } from '../db/schema';
 import { uploadsDirOf } from '../domain/files';
 import {
   build,
+  callerOf,
+  callOp,
   newAffiliation,
   newAppendantBody,
   newComment,
@@ -18,11 +35,13 @@ import {
   newLodge,
   newMembership,
   newMessage,
-  newOrgRole,
   newUser,
-  postV1,
-  sessionOf,
+  offDeclaration,
+  sessionRecordOf,
+  world as people,
   type Built,
+  type OffDeclarationForm,
+  type TestForm,
 } from '../testing';
 import { handlers } from './index';
 
@@ -63,7 +82,7 @@ interface World extends Built {
   body: Record<Body, number>;
   /** A message's id by its key. */
   message: (key: string) => string;
-  call: (who: Who, target: string, fields?: [string, string][]) => ReturnType<typeof postV1>;
+  call: ReturnType<typeof callerOf<Who>>;
 }
 
 /**
@@ -81,23 +100,35 @@ async function world(t: TestContext): Promise<World> {
     otherLodge: await newLodge(db, gl, { name: BODY_NAMES.otherLodge }),
     appendant: await newAppendantBody(db, { name: BODY_NAMES.appendant }),
   };
-  const person = async (display: string, ...orgs: number[]) => {
+  const caller = await people(db, {
+    member: { display_name: 'Tom Avery', memberOf: [{ org: body.lodge, primary: true }, gl] },
+    secretary: {
+      display_name: 'Bob Hale',
+      memberOf: [{ org: body.lodge, primary: true }, gl],
+      secretaryOf: body.lodge,
+    },
+    grandSecretary: {
+      display_name: 'William Prescott',
+      memberOf: { org: gl, primary: true },
+      grandSecretaryOf: gl,
+    },
+    outsider: { display_name: 'Oscar Outside' },
+  });
+  const brother = async (display: string, org: number) => {
     const id = await newUser(db, { display_name: display });
-    for (const [i, org] of orgs.entries()) await newMembership(db, id, org, { primary: i === 0 });
+    await newMembership(db, id, org, { primary: true });
     return id;
   };
   const userId: World['userId'] = {
-    member: await person('Tom Avery', body.lodge, gl),
-    secretary: await person('Bob Hale', body.lodge, gl),
-    grandSecretary: await person('William Prescott', gl),
-    outsider: await person('Oscar Outside'),
-    brother: await person('Samuel Whitaker', body.lodge),
-    appendantBrother: await person('George Morrison', body.appendant),
-    otherBrother: await person('Edward Delgado', body.otherLodge),
+    member: caller.member.id,
+    secretary: caller.secretary.id,
+    grandSecretary: caller.grandSecretary.id,
+    outsider: caller.outsider.id,
+    brother: await brother('Samuel Whitaker', body.lodge),
+    appendantBrother: await brother('George Morrison', body.appendant),
+    otherBrother: await brother('Edward Delgado', body.otherLodge),
   };
   await newAffiliation(db, userId.member, body.appendant);
-  await newOrgRole(db, userId.secretary, body.lodge, 'secretary');
-  await newOrgRole(db, userId.grandSecretary, gl, 'grand_secretary');
 
   const ids: Record<string, number> = {};
   for (const [key, m] of Object.entries(MESSAGES)) {
@@ -128,15 +159,23 @@ async function world(t: TestContext): Promise<World> {
   await comment('brother', 5, first);
   await comment('brother', 8);
 
-  const session = {} as Record<Who, string>;
-  for (const who of ['member', 'secretary', 'grandSecretary', 'outsider'] as const) {
-    session[who] = await sessionOf(db, userId[who]);
-  }
+  const session = {
+    member: caller.member.token,
+    secretary: caller.secretary.token,
+    grandSecretary: caller.grandSecretary.token,
+    outsider: caller.outsider.token,
+  };
   const message = (key: string) => String(ids[key]!);
-  const call = (who: Who, target: string, fields: [string, string][] = []) =>
-    postV1(built.app, '/endpoint', [...fields, ['target', target]], { session: session[who] });
-  return { ...built, session, userId, body, message, call };
+  return { ...built, session, userId, body, message, call: callerOf(built.app, caller) };
 }
+
+/** The operations on one message, each by its id. */
+const ON_A_MESSAGE: Record<string, OpDecl<{ id: string; target: string }, StatusReply>> = {
+  announce_content: announceContentOp,
+  announce_view: announceViewOp,
+  announce_comments: announceCommentsOp,
+  announce_delete: announceDeleteOp,
+};
 
 const visible = Object.entries(MESSAGES).filter(([, m]) => m.body !== 'otherLodge');
 
@@ -166,11 +205,11 @@ describe('access to messages', () => {
       ['grandSecretary', 'announce_delete', 'other-lodge-installation', 'FAIL'],
     ];
     for (const [who, target, key, expected] of table) {
-      const reply = await w.call(who, target, [['id', w.message(key)]]);
-      assert.equal(reply.body.status, expected, `${who} ${target} ${key}`);
+      const { reply } = await w.call(who, ON_A_MESSAGE[target]!, { id: w.message(key) });
+      assert.equal(reply.status, expected, `${who} ${target} ${key}`);
     }
-    assert.equal((await w.call('member', 'announce_content', [['id', '999999']])).body.status, 'FAIL');
-    assert.equal((await w.call('member', 'announce_content', [['id', '1 or 1=1']])).body.status, 'FAIL');
+    for (const id of ['999999', '1 or 1=1'])
+      assert.equal((await w.call('member', announceContentOp, { id })).reply.status, 'FAIL', id);
     const left = await w.db.selectFrom('announcements').select('title').execute();
     assert.deepEqual(
       left.map((m) => m.title).sort(),
@@ -183,7 +222,7 @@ describe('access to messages', () => {
 
   test('a request without a full session gets the bare Unauthorized', async (t) => {
     const w = await world(t);
-    const reply = await postV1(w.app, '/endpoint', [['target', 'announce_get']]);
+    const reply = await callOp(w.app, announceGetOp, {});
     assert.equal(reply.raw, '"Unauthorized"');
   });
 });
@@ -191,9 +230,9 @@ describe('access to messages', () => {
 describe('announce_get', () => {
   test('lists the messages of the member’s lodge, Grand Lodge and appendant body, newest first', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_get');
-    assert.equal(body.status, 'SUCCESS');
-    const messages = body.messages as Record<string, unknown>[];
+    const { reply } = await w.call('member', announceGetOp, {});
+    assert.equal(reply.status, 'SUCCESS');
+    const messages = reply.messages ?? [];
     assert.deepEqual(
       messages.map((m) => m.title),
       [...visible].sort(([, a], [, b]) => a.age - b.age).map(([key]) => key),
@@ -203,45 +242,50 @@ describe('announce_get', () => {
       new Set(['Olentangy Lodge No. 612', 'Grand Lodge of Ohio', 'Scottish Rite, Valley of Columbus']),
     );
     for (const m of messages) {
-      assert.match(m.id as string, /^\d+$/);
-      assert.match(m.date as string, /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-      assert.ok((m.logo as string).startsWith('http://127.0.0.1:'), m.logo as string);
-      const { read } = MESSAGES[m.title as string]!;
-      assert.equal(m.viewed, read ? 'true' : undefined, `${m.title as string} viewed`);
+      assert.match(m.id, /^\d+$/);
+      assert.match(m.date, /^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+      assert.ok(m.logo.startsWith('http://127.0.0.1:'), m.logo);
+      const { read } = MESSAGES[m.title]!;
+      assert.equal(m.viewed, read ? 'true' : undefined, `${m.title} viewed`);
       assert.equal('viewed' in m, read === true);
     }
   });
 
   test('with force "Announcement" lists the summonses alone; another value is refused', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_get', [['force', 'Announcement']]);
+    const { reply } = await w.call('member', announceGetOp, { force: 'Announcement' });
     assert.deepEqual(
-      (body.messages as { title: string }[]).map((m) => m.title).sort(),
+      (reply.messages ?? []).map((m) => m.title).sort(),
       visible
         .filter(([, m]) => m.type === 'a')
         .map(([key]) => key)
         .sort(),
     );
-    assert.equal((await w.call('member', 'announce_get', [['force', 'Everything']])).body.status, 'FAIL');
+    const everything = offDeclaration({ force: 'Everything' });
+    assert.equal((await w.call('member', announceGetOp, everything)).reply.status, 'FAIL');
   });
 
   test('an outsider gets an empty feed', async (t) => {
     const w = await world(t);
-    assert.deepEqual((await w.call('outsider', 'announce_get')).body, { status: 'SUCCESS', messages: [] });
+    assert.deepEqual((await w.call('outsider', announceGetOp, {})).reply, {
+      status: 'SUCCESS',
+      messages: [],
+    });
   });
 });
 
 describe('a message', () => {
   test('content carries the byline, text, pictures the server serves and the count of comments', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_content', [['id', w.message('table-lodge-photos')]]);
-    const data = body.data as { byline: string; text: string; images: string[]; comments_total: number };
-    assert.equal(body.status, 'SUCCESS');
+    const { reply } = await w.call('member', announceContentOp, { id: w.message('table-lodge-photos') });
+    const { data } = reply;
+    assert.equal(reply.status, 'SUCCESS');
+    assert.ok(data?.byline && data.images?.[0]);
     assert.match(data.byline, /^Tom Avery · Olentangy Lodge No\. 612 · /);
     assert.equal(data.text, 'Text of table-lodge-photos');
     assert.equal(data.images.length, 2);
     assert.equal(data.comments_total, 4, 'comments and replies');
-    const picture = await w.app.inject({ url: new URL(data.images[0]!).pathname });
+    const picture = await w.app.inject({ url: new URL(data.images[0]).pathname });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
   });
@@ -249,41 +293,32 @@ describe('a message', () => {
   test('the read mark survives and shows in the feed', async (t) => {
     const w = await world(t);
     const id = w.message('stated-meeting');
-    const viewed = async () =>
-      ((await w.call('member', 'announce_get')).body.messages as { id: string; viewed?: string }[]).find(
-        (m) => m.id === id,
-      )!.viewed;
-    assert.equal(await viewed(), undefined);
-    assert.equal((await w.call('member', 'announce_view', [['id', id]])).body.status, 'SUCCESS');
-    assert.equal((await w.call('member', 'announce_view', [['id', id]])).body.status, 'SUCCESS');
-    assert.equal(await viewed(), 'true');
-    const secretaryFeed = (await w.call('secretary', 'announce_get')).body.messages as {
-      id: string;
-      viewed?: string;
-    }[];
-    assert.equal(secretaryFeed.find((m) => m.id === id)!.viewed, undefined, 'the mark is the member’s own');
+    const viewed = async (who: Who) => {
+      const found = (await w.call(who, announceGetOp, {})).reply.messages?.find((m) => m.id === id);
+      assert.ok(found, 'the message is in the feed');
+      return found.viewed;
+    };
+    assert.equal(await viewed('member'), undefined);
+    assert.equal((await w.call('member', announceViewOp, { id })).reply.status, 'SUCCESS');
+    assert.equal((await w.call('member', announceViewOp, { id })).reply.status, 'SUCCESS');
+    assert.equal(await viewed('member'), 'true');
+    assert.equal(await viewed('secretary'), undefined, 'the mark is the member’s own');
   });
 
   test('comments come as a thread: own entries deletable, others reportable, dates in seconds', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'announce_comments', [['id', w.message('table-lodge-photos')]]);
-    const comments = body.comments as {
-      id: string;
-      name: string;
-      date: number;
-      text: string;
-      permissions: string;
-      user_img: string;
-      replies: { name: string; permissions: string; replies: unknown[] }[];
-    }[];
+    const { reply } = await w.call('member', announceCommentsOp, { id: w.message('table-lodge-photos') });
+    const comments = reply.comments ?? [];
     assert.equal(comments.length, 2);
     const [first] = comments;
-    assert.equal(first!.name, 'Bob Hale');
-    assert.equal(first!.permissions, 'flag');
-    assert.ok(Number.isInteger(first!.date) && first!.date < Date.now() / 1000 && first!.date > 1e9);
-    assert.ok(first!.user_img.startsWith('http://127.0.0.1:'));
+    assert.ok(first);
+    assert.equal(first.name, 'Bob Hale');
+    assert.equal(first.permissions, 'flag');
+    const { date } = first;
+    assert.ok(typeof date === 'number' && Number.isInteger(date) && date < Date.now() / 1000 && date > 1e9);
+    assert.ok(first.user_img.startsWith('http://127.0.0.1:'));
     assert.deepEqual(
-      first!.replies.map((r) => [r.name, r.permissions]),
+      first.replies?.map((r) => [r.name, r.permissions]),
       [
         ['Tom Avery', 'delete'],
         ['Samuel Whitaker', 'flag'],
@@ -292,13 +327,11 @@ describe('a message', () => {
   });
   test('the lodge’s Secretary may delete every entry of a thread in the lodge; a member only his own', async (t) => {
     const w = await world(t);
-    type Entry = { name: string; permissions: string; replies: Entry[] };
-    const flat = (entries: Entry[]): [string, string][] =>
-      entries.flatMap((e) => [[e.name, e.permissions] as [string, string], ...flat(e.replies)]);
+    const flat = (entries: readonly CommentEntry[]): [string, string | undefined][] =>
+      entries.flatMap((e) => [[e.name, e.permissions] as const, ...flat(e.replies ?? [])]);
     const thread = async (who: Who) =>
       flat(
-        (await w.call(who, 'announce_comments', [['id', w.message('table-lodge-photos')]])).body
-          .comments as Entry[],
+        (await w.call(who, announceCommentsOp, { id: w.message('table-lodge-photos') })).reply.comments ?? [],
       );
     assert.deepEqual(await thread('secretary'), [
       ['Bob Hale', 'delete'],
@@ -334,85 +367,21 @@ describe('announce_flag', () => {
       author: w.userId.grandSecretary,
     });
     const other = 'This reply shares a Brother’s home address.';
-    const cases: [string, [string, string][], 'SUCCESS' | 'FAIL'][] = [
-      [
-        'reason 2',
-        [
-          ['id', others],
-          ['reason', '2'],
-        ],
-        'SUCCESS',
-      ],
-      [
-        'reason 7 with a text',
-        [
-          ['id', others],
-          ['reason', '7'],
-          ['other', other],
-        ],
-        'SUCCESS',
-      ],
-      [
-        'reason 7 without a text',
-        [
-          ['id', others],
-          ['reason', '7'],
-        ],
-        'FAIL',
-      ],
-      [
-        'reason 7 with blanks only',
-        [
-          ['id', others],
-          ['reason', '7'],
-          ['other', '   '],
-        ],
-        'FAIL',
-      ],
-      [
-        'reason 0',
-        [
-          ['id', others],
-          ['reason', '0'],
-        ],
-        'FAIL',
-      ],
-      [
-        'reason 8',
-        [
-          ['id', others],
-          ['reason', '8'],
-        ],
-        'FAIL',
-      ],
-      ['no reason', [['id', others]], 'FAIL'],
-      [
-        'the member’s own comment',
-        [
-          ['id', own],
-          ['reason', '2'],
-        ],
-        'FAIL',
-      ],
-      [
-        'a comment of another lodge',
-        [
-          ['id', String(hidden)],
-          ['reason', '2'],
-        ],
-        'FAIL',
-      ],
-      [
-        'no such comment',
-        [
-          ['id', '999999'],
-          ['reason', '2'],
-        ],
-        'FAIL',
-      ],
+    type Flag = TestForm<FormOf<typeof announceFlagOp>> | OffDeclarationForm;
+    const cases: [string, Flag, 'SUCCESS' | 'FAIL'][] = [
+      ['reason 2', { id: others, reason: '2' }, 'SUCCESS'],
+      ['reason 7 with a text', { id: others, reason: '7', other }, 'SUCCESS'],
+      ['reason 7 without a text', { id: others, reason: '7' }, 'FAIL'],
+      ['reason 7 with blanks only', { id: others, reason: '7', other: '   ' }, 'FAIL'],
+      ['reason 0', { id: others, reason: '0' }, 'FAIL'],
+      ['reason 8', { id: others, reason: '8' }, 'FAIL'],
+      ['no reason', offDeclaration({ id: others }), 'FAIL'],
+      ['the member’s own comment', { id: own, reason: '2' }, 'FAIL'],
+      ['a comment of another lodge', { id: String(hidden), reason: '2' }, 'FAIL'],
+      ['no such comment', { id: '999999', reason: '2' }, 'FAIL'],
     ];
-    for (const [name, fields, expected] of cases) {
-      assert.equal((await w.call('member', 'announce_flag', fields)).body.status, expected, name);
+    for (const [name, form, expected] of cases) {
+      assert.equal((await w.call('member', announceFlagOp, form)).reply.status, expected, name);
     }
     const reports = await w.db.selectFrom('comment_reports').selectAll().execute();
     assert.deepEqual(
@@ -436,7 +405,7 @@ describe('user_badge', () => {
     const totals = async () =>
       Promise.all(
         (['member', 'outsider', 'secretary', 'grandSecretary'] as const).map(async (who) => {
-          return (await w.call(who, 'user_badge')).body.total;
+          return (await w.call(who, userBadgeOp, {})).reply.total;
         }),
       );
     // The Grand Secretary counts the pending members of every lodge of the Grand Lodge, each once.
@@ -453,27 +422,26 @@ describe('user_badge', () => {
 describe('post_warnings and notification', () => {
   test('the posting rules come as consent pages', async (t) => {
     const w = await world(t);
-    const { body } = await w.call('member', 'post_warnings');
-    assert.equal(body.status, 'SUCCESS');
-    assert.equal(body.title, 'Posting Rules');
-    const pages = body.paragraphs as { text: string; checkbox: string; button: string }[];
+    const { reply } = await w.call('member', postWarningsOp, {});
+    assert.equal(reply.status, 'SUCCESS');
+    assert.equal(reply.title, 'Posting Rules');
+    const pages = reply.paragraphs ?? [];
     assert.equal(pages.length, 3);
     assert.ok(pages.every((p) => p.text && p.checkbox && p.button));
   });
 
   test('an acknowledged notice is seen in the next record, for that member only', async (t) => {
     const w = await world(t);
-    const settingsOf = async (who: Who) => {
-      const { body } = await w.call(who, 'check_session');
-      return (JSON.parse(dec(body.tovrin as string, w.settings.aesKey)) as SessionRecord).settings;
-    };
+    const settingsOf = async (who: Who) =>
+      sessionRecordOf(w.settings, (await w.call(who, checkSessionOp, {})).reply.tovrin).settings;
     assert.equal((await settingsOf('member')).post_message_warnings_seen, 'no');
     assert.equal((await settingsOf('member')).find_location_use_seen, 'no');
 
-    const ack = (name: string) => w.call('member', 'notification', [['notification', name]]);
-    assert.equal((await ack('post_message_warnings')).body.status, 'SUCCESS');
-    assert.equal((await ack('post_message_warnings')).body.status, 'SUCCESS', 'twice is fine');
-    assert.equal((await ack('no_such_notice')).body.status, 'FAIL');
+    const ack = async (notification: string) =>
+      (await w.call('member', notificationOp, { notification })).reply.status;
+    assert.equal(await ack('post_message_warnings'), 'SUCCESS');
+    assert.equal(await ack('post_message_warnings'), 'SUCCESS', 'twice is fine');
+    assert.equal(await ack('no_such_notice'), 'FAIL');
 
     const after = await settingsOf('member');
     assert.equal(after.post_message_warnings_seen, 'yes');

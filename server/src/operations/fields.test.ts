@@ -3,9 +3,29 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { enc, passwordHash } from '@lumelo/protocol';
+import {
+  checkAccountOp,
+  enc,
+  forgotPasswordOp,
+  fpCodeOp,
+  loginOp,
+  passwordHash,
+  processChargeOp,
+  registerFinishOp,
+  setRegisterOp,
+  updateUserOp,
+} from '@lumelo/protocol';
 import { DEGREE } from '../db/reference';
-import { build, newGrandLodge, newLodge, newUser, postV1, signedIn, TEST_PASSWORD } from '../testing';
+import {
+  build,
+  callOp,
+  newGrandLodge,
+  newLodge,
+  newUser,
+  signedIn,
+  TEST_PASSWORD,
+  type OpReply,
+} from '../testing';
 import { handlers } from './index';
 import { TEXTS } from './replies';
 
@@ -19,99 +39,117 @@ describe('enciphered fields', () => {
     const registrant = await signedIn(db, 'provisional', { reg_state: 'email_ok' });
     const lodge = await newLodge(db, await newGrandLodge(db));
 
-    // Each form as it stands gets as far as its enciphered fields (the last part of each case, given
-    // deciphered); each of those is sent once with a NUL inside.
-    type Path = '/login' | '/register' | '/endpoint';
-    const forms: [string, Path, string | null, [string, string][], Record<string, string>][] = [
-      ['check_account', '/login', null, [['target', 'check_account']], { email: owner }],
+    // Each form as it stands gets as far as its enciphered fields (named in each case, and given
+    // deciphered through `seal`); each of those is sent once with a NUL inside.
+    type Seal = (field: string, text: string) => string;
+    const forms: [string, string[], (seal: Seal) => Promise<OpReply<unknown>>][] = [
+      ['check_account', ['email'], (seal) => callOp(app, checkAccountOp, { email: seal('email', owner) })],
       [
         'the log-in',
-        '/login',
-        null,
-        [['b', passwordHash(settings.salt, TEST_PASSWORD)]],
-        { a: owner, c: JSON.stringify({ OS: 'web' }), d: '1280', e: '800', f: 'push-token' },
+        ['a', 'c', 'd', 'e', 'f'],
+        (seal) =>
+          callOp(app, loginOp, {
+            a: seal('a', owner),
+            b: passwordHash(settings.salt, TEST_PASSWORD),
+            c: seal('c', JSON.stringify({ OS: 'web' })),
+            d: seal('d', '1280'),
+            e: seal('e', '800'),
+            f: seal('f', 'push-token'),
+          }),
       ],
-      ['forgot_password', '/login', null, [['target', 'forgot_password']], { email: owner }],
+      [
+        'forgot_password',
+        ['email'],
+        (seal) => callOp(app, forgotPasswordOp, { email: seal('email', owner) }),
+      ],
       [
         'fp_code',
-        '/login',
-        null,
-        [
-          ['target', 'fp_code'],
-          ['code', '123456'],
-        ],
-        { email: owner },
+        ['email'],
+        (seal) => callOp(app, fpCodeOp, { code: '123456', email: seal('email', owner) }),
       ],
       [
         'account creation',
-        '/register',
-        null,
-        [
-          ['password', passwordHash(settings.salt, 'a new password')],
-          ['first_name', 'Arthur'],
-          ['last_name', 'Penrose'],
-        ],
-        { username: 'new@example.test' },
+        ['username'],
+        (seal) =>
+          callOp(app, setRegisterOp, {
+            username: seal('username', 'new@example.test'),
+            password: passwordHash(settings.salt, 'a new password'),
+            first_name: 'Arthur',
+            last_name: 'Penrose',
+          }),
       ],
       [
         'register_finish',
-        '/endpoint',
-        registrant.token,
-        [
-          ['path', '1'],
-          ['already', '-1'],
-          ['place', ''],
-          ['org_id', String(lodge)],
-          ['degree', String(DEGREE.masterMason)],
-          ['target', 'register_finish'],
-        ],
-        { member_id: 'TX-1' },
+        ['member_id'],
+        (seal) =>
+          callOp(
+            app,
+            registerFinishOp,
+            {
+              path: '1',
+              already: '-1',
+              place: '',
+              org_id: String(lodge),
+              member_id: seal('member_id', 'TX-1'),
+              degree: String(DEGREE.masterMason),
+            },
+            registrant,
+          ),
       ],
       [
         'update_user, the phone',
-        '/endpoint',
-        member.token,
-        [['target', 'update_user']],
-        { phone_num: '614 555 0101', phone_code_id: '1' },
+        ['phone_num', 'phone_code_id'],
+        (seal) =>
+          callOp(
+            app,
+            updateUserOp,
+            { phone_num: seal('phone_num', '614 555 0101'), phone_code_id: seal('phone_code_id', '1') },
+            member,
+          ),
       ],
       [
         'update_user, the address',
-        '/endpoint',
-        member.token,
-        [['target', 'update_user']],
-        {
-          country_id: '2',
-          address_1: '1 High Street',
-          address_2: '',
-          address_3: '',
-          city: 'York',
-          state: 'Yorkshire',
-          state_id: '',
-          post_code: 'YO1 1AA',
-        },
+        ['country_id', 'address_1', 'address_2', 'address_3', 'city', 'state', 'state_id', 'post_code'],
+        (seal) =>
+          callOp(
+            app,
+            updateUserOp,
+            {
+              country_id: seal('country_id', '2'),
+              address_1: seal('address_1', '1 High Street'),
+              address_2: seal('address_2', ''),
+              address_3: seal('address_3', ''),
+              city: seal('city', 'York'),
+              state: seal('state', 'Yorkshire'),
+              state_id: seal('state_id', ''),
+              post_code: seal('post_code', 'YO1 1AA'),
+            },
+            member,
+          ),
       ],
       [
         'process_charge',
-        '/endpoint',
-        member.token,
-        [
-          ['target', 'process_charge'],
-          ['content', '1'],
-          ['action', 'Purchase'],
-        ],
-        { token: JSON.stringify({ id: 'tok_1' }) },
+        ['token'],
+        (seal) =>
+          callOp(
+            app,
+            processChargeOp,
+            { token: seal('token', JSON.stringify({ id: 'tok_1' })), content: '1', action: 'Purchase' },
+            member,
+          ),
       ],
     ];
 
-    for (const [name, path, session, plain, enciphered] of forms) {
-      for (const field of Object.keys(enciphered)) {
-        const sent = Object.entries(enciphered).map(([n, v]): [string, string] => [
-          n,
-          n === field ? sealed('12 Main\0St') : v && sealed(v),
-        ]);
-        const reply = await postV1(app, path, [...plain, ...sent], session ? { session } : {});
+    for (const [name, enciphered, send] of forms) {
+      for (const field of enciphered) {
+        const sealedFields = new Set<string>();
+        const reply = await send((sealedField, text) => {
+          sealedFields.add(sealedField);
+          return sealedField === field ? sealed('12 Main\0St') : text && sealed(text);
+        });
+        assert.deepEqual(sealedFields, new Set(enciphered), `${name}: the enciphered fields`);
         assert.deepEqual(
-          [reply.status, reply.body],
+          [reply.status, reply.reply],
           [400, { status: 'FAIL', result: TEXTS.nulInText }],
           `${name}: ${field}`,
         );
@@ -140,8 +178,9 @@ describe('enciphered fields', () => {
 
   test('handlers decipher form fields only through fields.ts, where the refusal is', () => {
     const dir = dirname(fileURLToPath(import.meta.url));
-    const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'(?:\.\.\/domain\/cipher|@lumelo\/protocol)'/g;
-    const decipherers = readdirSync(dir)
+    const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'(?:(?:\.\.\/)+domain\/cipher|@lumelo\/protocol)'/g;
+    // An area's modules may sit in a folder of their own (lodges/).
+    const decipherers = readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && name !== 'fields.ts')
       .filter((name) =>
         [...readFileSync(join(dir, name), 'utf8').matchAll(IMPORT)].some((match) =>

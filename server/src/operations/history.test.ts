@@ -1,15 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
+import {
+  historyAddOp,
+  historyDelOp,
+  notificationPrefsOp,
+  regAffiliationOp,
+  updatePrefsOp,
+  userHistoryOp,
+} from '@lumelo/protocol';
 import { dayOfDateText } from '../domain/historyDates';
 import {
   build,
+  callOp,
   newAffiliation,
   newAppendantBody,
   newGrandLodge,
   newLodge,
-  newMembership,
-  postV1,
-  signedIn,
+  world as people,
 } from '../testing';
 import { HISTORY_TEXTS } from './history';
 import { handlers } from './index';
@@ -20,33 +27,28 @@ async function world(t: TestContext) {
   const { db } = built;
   const gl = await newGrandLodge(db);
   const lodge = await newLodge(db, gl);
-  const me = await signedIn(db);
-  const them = await signedIn(db);
-  await newMembership(db, me.userId, lodge, { primary: true });
-  await newMembership(db, them.userId, lodge, { primary: true });
+  const { me, them } = await people(db, {
+    me: { memberOf: { org: lodge, primary: true } },
+    them: { memberOf: { org: lodge, primary: true } },
+  });
   const role = await db
     .selectFrom('roles')
     .select('id')
     .where('is_gl_office', '=', 0)
     .executeTakeFirstOrThrow();
-  const call = (token: string, target: string, fields: [string, string][]) =>
-    postV1(built.app, '/endpoint', [['target', target], ...fields], { session: token });
   const addOffice = (token: string, dateOne: string, dateTwo?: string) =>
-    call(token, 'history_add', [
-      ['type', 'position'],
-      ['option', String(role.id)],
-      ['date_one', dateOne],
-      ...(dateTwo ? ([['date_two', dateTwo]] as [string, string][]) : []),
-      ['id', String(lodge)],
-    ]);
-  const offices = async (token: string) =>
-    (
-      await call(token, 'user_history', [
-        ['type', 'position'],
-        ['id', String(lodge)],
-      ])
-    ).body.data as { id: string; date: string }[];
-  return { ...built, gl, lodge, me, them, call, addOffice, offices };
+    callOp(
+      built.app,
+      historyAddOp,
+      { type: 'position', option: String(role.id), date_one: dateOne, date_two: dateTwo, id: String(lodge) },
+      token,
+    );
+  const offices = async (token: string) => {
+    const { reply } = await callOp(built.app, userHistoryOp, { type: 'position', id: String(lodge) }, token);
+    assert.ok(reply.data, 'the offices');
+    return reply.data;
+  };
+  return { ...built, gl, lodge, me, them, addOffice, offices };
 }
 
 describe('Masonic history', () => {
@@ -77,7 +79,7 @@ describe('Masonic history', () => {
       [text(now), undefined, HISTORY_TEXTS.added],
     ];
     for (const [one, two, result] of cases) {
-      assert.equal((await w.addOffice(w.me.token, one, two)).body.result, result, `${one} / ${two}`);
+      assert.equal((await w.addOffice(w.me.token, one, two)).reply.result, result, `${one} / ${two}`);
     }
     const list = await w.offices(w.me.token);
     assert.equal(list.length, 2);
@@ -89,17 +91,15 @@ describe('Masonic history', () => {
     await w.addOffice(w.me.token, 'Tue May 10 2016 00:00:00 GMT-0400');
     await w.addOffice(w.them.token, 'Tue May 10 2016 00:00:00 GMT-0400');
     await w.addOffice(w.them.token, 'Wed May 10 2017 00:00:00 GMT-0400');
-    const del = (token: string, item: string) =>
-      w.call(token, 'history_del', [
-        ['type', 'position'],
-        ['item', item],
-      ]);
+    const del = (token: string, item: string | number) =>
+      callOp(w.app, historyDelOp, { type: 'position', item: String(item) }, token);
     const [theirs] = await w.offices(w.them.token);
     const [mine] = await w.offices(w.me.token);
-    assert.equal((await del(w.me.token, theirs!.id)).body.status, 'FAIL', "another's entry");
-    assert.equal((await del(w.me.token, mine!.id)).body.result, HISTORY_TEXTS.keepOne, 'the last one');
+    assert.ok(theirs && mine);
+    assert.equal((await del(w.me.token, theirs.id)).reply.status, 'FAIL', "another's entry");
+    assert.equal((await del(w.me.token, mine.id)).reply.result, HISTORY_TEXTS.keepOne, 'the last one');
     assert.equal((await w.offices(w.them.token)).length, 2);
-    assert.equal((await del(w.them.token, theirs!.id)).body.status, 'SUCCESS');
+    assert.equal((await del(w.them.token, theirs.id)).reply.status, 'SUCCESS');
     assert.equal((await w.offices(w.them.token)).length, 1);
   });
 
@@ -111,38 +111,38 @@ describe('Masonic history', () => {
       .select('id')
       .where('is_gl_office', '=', 0)
       .executeTakeFirstOrThrow();
-    const { body } = await w.call(w.me.token, 'history_add', [
-      ['type', 'position'],
-      ['option', String(role.id)],
-      ['date_one', 'Tue May 10 2016 00:00:00 GMT-0400'],
-      ['id', String(elsewhere)],
-    ]);
-    assert.equal(body.result, HISTORY_TEXTS.notYourLodge);
+    const { reply } = await callOp(
+      w.app,
+      historyAddOp,
+      {
+        type: 'position',
+        option: String(role.id),
+        date_one: 'Tue May 10 2016 00:00:00 GMT-0400',
+        id: String(elsewhere),
+      },
+      w.me,
+    );
+    assert.equal(reply.result, HISTORY_TEXTS.notYourLodge);
   });
 });
 
 describe('push preferences and appendant bodies', () => {
   test('a choice made is the one marked next time; others are refused', async (t) => {
     const w = await world(t);
-    const prefs = async () =>
-      (await w.call(w.me.token, 'prefs_nots', [])).body.preferences as {
-        options: { id: string; choices: { id: string; selected: boolean }[] }[];
-      }[];
+    const firstOption = async () => {
+      const option = (await callOp(w.app, notificationPrefsOp, {}, w.me)).reply.preferences?.[0]?.options[0];
+      assert.ok(option, 'an option');
+      return option;
+    };
     const marked = async () =>
-      (await prefs())[0]!.options[0]!.choices.filter((c) => c.selected).map((c) => c.id);
-    const option = (await prefs())[0]!.options[0]!;
+      ((await firstOption()).choices ?? []).filter((c) => c.selected).map((c) => c.id);
+    const option = await firstOption();
     assert.deepEqual(await marked(), ['push']);
-    const { body } = await w.call(w.me.token, 'update_prefs', [
-      ['id', option.id],
-      ['val', 'off'],
-    ]);
-    assert.equal(body.status, 'SUCCESS');
+    const { reply } = await callOp(w.app, updatePrefsOp, { id: option.id, val: 'off' }, w.me);
+    assert.equal(reply.status, 'SUCCESS');
     assert.deepEqual(await marked(), ['off']);
-    const refused = await w.call(w.me.token, 'update_prefs', [
-      ['id', option.id],
-      ['val', 'loud'],
-    ]);
-    assert.equal(refused.body.result, HISTORY_TEXTS.unknownChoice);
+    const refused = await callOp(w.app, updatePrefsOp, { id: option.id, val: 'loud' }, w.me);
+    assert.equal(refused.reply.result, HISTORY_TEXTS.unknownChoice);
   });
 
   test('reg_affiliation: a sub-group of one’s own appendant body', async (t) => {
@@ -150,19 +150,15 @@ describe('push preferences and appendant bodies', () => {
     const body = await newAppendantBody(w.db);
     const subs = await insertBodyGroup(w.db, body, { name: 'Chapters', subGroups: ['Chapter No. 1'] });
     const sub = subs.get('Chapter No. 1')!;
-    const save = (num: string) =>
-      w.call(w.me.token, 'reg_affiliation', [
-        ['id', String(sub)],
-        ['num', num],
-      ]);
-    assert.equal((await save('RA-1')).body.result, HISTORY_TEXTS.notAffiliated);
-    await newAffiliation(w.db, w.me.userId, body);
-    assert.equal((await save('')).body.result, HISTORY_TEXTS.numberShape);
-    assert.equal((await save('RA-1')).body.status, 'SUCCESS');
+    const save = (num: string) => callOp(w.app, regAffiliationOp, { id: String(sub), num }, w.me);
+    assert.equal((await save('RA-1')).reply.result, HISTORY_TEXTS.notAffiliated);
+    await newAffiliation(w.db, w.me.id, body);
+    assert.equal((await save('')).reply.result, HISTORY_TEXTS.numberShape);
+    assert.equal((await save('RA-1')).reply.status, 'SUCCESS');
     const rows = await w.db.selectFrom('user_affiliation_numbers').selectAll().execute();
     assert.deepEqual(
       rows.map((r) => [r.user_id, r.body_id, r.group_id, r.number]),
-      [[w.me.userId, body, sub, 'RA-1']],
+      [[w.me.id, body, sub, 'RA-1']],
     );
   });
 });

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { Db } from '../db';
 import type { AccessRule, Caller } from '../domain/access';
 import type { LiveSession } from '../domain/sessions';
-import type { Services } from '../services';
+import type { Services } from './services';
 import type { Settings } from '../settings';
 import type { Form, UploadedFile } from './form';
 import { fail, type ReplyBody } from './replies';

@@ -1,18 +1,44 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { dec } from '@lumelo/protocol';
+import {
+  citySearchOp,
+  countriesListOp,
+  countryGrandLodgesListOp,
+  dec,
+  degreesListOp,
+  dialCodesOp,
+  honorificsListOp,
+  industriesOp,
+  locationSearchOp,
+  lodgeLookupOp,
+  lodgeSearchOp,
+  meetingTypesOp,
+  placeLookupOp,
+  rolesListOp,
+  stateGrandLodgesListOp,
+  statesListOp,
+  suffixesListOp,
+  suffixesOp,
+  teamDetailOp,
+  type EncryptedListItem,
+  type EncryptedLodgeItem,
+  type OpDecl,
+} from '@lumelo/protocol';
 import { COUNTRY, REFERENCE_LISTS } from '../db/reference';
 import {
   build,
+  callOp,
   newAppendantBody,
   newGrandLodge,
   newLodge,
   newOrgRole,
-  postV1,
+  offDeclaration,
   signedIn,
   testSettings,
   type Built,
-  type FormValue,
+  type OffDeclarationForm,
+  type OpReply,
+  type TestForm,
 } from '../testing';
 import { bodyPictureUrl } from '../domain/files';
 import { handlers } from './index';
@@ -22,24 +48,27 @@ import { TEXTS } from './replies';
 const UUID = '3f2b8c1e-7d4a-4e5b-9c6d-0a1b2c3d4e5f';
 const BAD_REQUEST = { status: 'FAIL', result: 'Bad request' };
 
-type Entries = [string, FormValue][];
+type Item = EncryptedListItem | EncryptedLodgeItem;
 
-const encrypted = (built: Built, entries: Entries, session?: string, remoteAddress?: string) =>
-  postV1(built.app, '/encrypted', entries, { session, remoteAddress });
+/** A call of one list, answered by `list` or `refusalOf`. */
+type Ask = () => Promise<OpReply<Item[]>>;
 
-const endpoint = (built: Built, entries: Entries, session?: string) =>
-  postV1(built.app, '/endpoint', entries, { session });
+/** Asks `built` for a list as `session` (nobody when not given). */
+const asker =
+  (built: Built) =>
+  <F, R extends Item[]>(decl: OpDecl<F, R>, form: TestForm<F> | OffDeclarationForm, session?: string) =>
+  () =>
+    callOp(built.app, decl, form, session);
 
 /** The reply's items with every field deciphered under the list key; fails on a field that does not. */
-function deciphered(built: Built, body: unknown): Record<string, string>[] {
-  assert.ok(Array.isArray(body), `a bare list, not ${JSON.stringify(body)}`);
-  return (body as Record<string, string>[]).map((item) =>
-    Object.fromEntries(Object.entries(item).map(([k, v]) => [k, dec(v, built.settings.psKeyNew256)])),
+const deciphered = (built: Built, items: readonly Item[]): Record<string, string>[] =>
+  items.map((item) =>
+    Object.fromEntries(
+      Object.entries(item).map(([k, v]: [string, string]) => [k, dec(v, built.settings.psKeyNew256)]),
+    ),
   );
-}
 
-const list = async (built: Built, entries: Entries, session?: string) =>
-  deciphered(built, (await encrypted(built, entries, session)).body);
+const list = async (built: Built, ask: Ask) => deciphered(built, (await ask()).reply);
 
 /** A small world: a Grand Lodge with two lodges, degrees and offices of its own, and an appendant body. */
 async function world(t: TestContext) {
@@ -88,171 +117,84 @@ describe('/encrypted lists', () => {
     const member = await signedIn(built.db);
     const common = ['Entered Apprentice', 'Fellowcraft', 'Master Mason'];
 
-    const countries = await list(built, [
-      ['topic', '61'],
-      ['filter', '66'],
-    ]);
+    const ask = asker(built);
+    const countries = await list(built, ask(countriesListOp, { topic: '61', filter: '66' }));
     assert.equal(countries.length, REFERENCE_LISTS.countries.length);
     assert.deepEqual(countries[0], { id: String(countries[0]!.id), name: 'Afghanistan' });
     assert.ok(countries.some((c) => c.id === String(COUNTRY.US) && c.name === 'United States'));
 
-    const cases: [string, Entries, string[], string?][] = [
+    const cases: [string, Ask, string[]][] = [
       [
         'states of a country',
-        [
-          ['topic', '86'],
-          ['filter', String(COUNTRY.CA)],
-        ],
+        ask(statesListOp, { topic: '86', filter: String(COUNTRY.CA) }),
         ['Alberta', 'British Columbia'],
       ],
       [
         'degrees by lodge',
-        [
-          ['topic', '53'],
-          ['filter', String(lodge)],
-        ],
+        ask(degreesListOp, { topic: '53', filter: String(lodge) }),
         [...common, 'Mark Master Mason'],
       ],
       [
         'degrees by Grand Lodge',
-        [
-          ['topic', '53'],
-          ['filter', String(gl)],
-        ],
+        ask(degreesListOp, { topic: '53', filter: String(gl) }),
         [...common, 'Mark Master Mason'],
       ],
-      [
-        'degrees of another',
-        [
-          ['topic', '53'],
-          ['filter', String(elsewhere)],
-        ],
-        common,
-      ],
-      [
-        'degrees of nothing',
-        [
-          ['topic', '53'],
-          ['filter', '999999'],
-        ],
-        [],
-      ],
-      [
-        'degrees of a body',
-        [
-          ['topic', '53'],
-          ['filter', String(body)],
-        ],
-        [],
-      ],
+      ['degrees of another', ask(degreesListOp, { topic: '53', filter: String(elsewhere) }), common],
+      ['degrees of nothing', ask(degreesListOp, { topic: '53', filter: '999999' }), []],
+      ['degrees of a body', ask(degreesListOp, { topic: '53', filter: String(body) }), []],
       [
         'lodge offices',
-        [
-          ['topic', '19'],
-          ['filter', String(lodge)],
-        ],
+        ask(rolesListOp, { topic: '19', filter: String(lodge) }),
         ['Worshipful Master', 'Inner Guard'],
       ],
       [
         'Grand Lodge offices',
-        [
-          ['topic', '19'],
-          ['filter', String(gl)],
-        ],
+        ask(rolesListOp, { topic: '19', filter: String(gl) }),
         ['Grand Master', 'Grand Registrar'],
       ],
-      [
-        'honorifics',
-        [
-          ['topic', '46'],
-          ['filter', '66'],
-        ],
-        ['Brother', 'Worshipful Brother'],
-      ],
-      [
-        'suffixes',
-        [
-          ['topic', '16'],
-          ['filter', '16'],
-        ],
-        ['Jr.', 'Sr.'],
-      ],
+      ['honorifics', ask(honorificsListOp, { topic: '46', filter: '66' }), ['Brother', 'Worshipful Brother']],
+      ['suffixes', ask(suffixesListOp, { topic: '16', filter: '16' }), ['Jr.', 'Sr.']],
       [
         'Grand Lodges of a country',
-        [
-          ['topic', '05'],
-          ['filter', String(COUNTRY.CA)],
-        ],
+        ask(countryGrandLodgesListOp, { topic: '05', filter: String(COUNTRY.CA) }),
         ['Grand Lodge of Tasmania'],
       ],
       [
         'Grand Lodges of a state',
-        [
-          ['topic', '94'],
-          ['filter', '4'],
-        ],
+        ask(stateGrandLodgesListOp, { topic: '94', filter: '4' }),
         ['Grand Lodge of Tasmania'],
       ],
-      [
-        'cities',
-        [
-          ['topic', '81'],
-          ['input', 'colum'],
-        ],
-        ['Columbus, Ohio, United States'],
-      ],
+      ['cities', ask(citySearchOp, { topic: '81', input: 'colum' }), ['Columbus, Ohio, United States']],
       [
         'locations',
-        [
-          ['topic', '06'],
-          ['input', 'TORON'],
-          ['uuid', UUID],
-        ],
+        ask(locationSearchOp, { topic: '06', input: 'TORON', uuid: UUID }),
         ['Toronto, Ontario, Canada'],
       ],
       [
         'groups',
-        [
-          ['topic', '72'],
-          ['filter', '0'],
-          ['aff', String(body)],
-        ],
+        ask(teamDetailOp, { topic: '72', filter: '0', aff: String(body) }, member.token),
         ['Valley of Hobart'],
-        member.token,
       ],
       [
         'sub-groups',
-        [
-          ['topic', '72'],
-          ['filter', String(group)],
-          ['aff', String(body)],
-        ],
+        ask(teamDetailOp, { topic: '72', filter: String(group), aff: String(body) }, member.token),
         ['Lodge of Perfection', 'Consistory'],
-        member.token,
       ],
       [
         'sub-groups of another body',
-        [
-          ['topic', '72'],
-          ['filter', String(group)],
-          ['aff', '999999'],
-        ],
+        ask(teamDetailOp, { topic: '72', filter: String(group), aff: '999999' }, member.token),
         [],
-        member.token,
       ],
     ];
-    for (const [name, entries, expected, session] of cases) {
-      const got = names(await list(built, entries, session));
+    for (const [name, asked, expected] of cases) {
+      const got = names(await list(built, asked));
       if (expected.length === 0) assert.deepEqual(got, [], name);
       else for (const n of expected) assert.ok(got.includes(n), `${name}: ${n} in ${got.join(', ')}`);
       // Offices of the other kind, and another Grand Lodge's own, stay out.
       for (const n of ['Grand Orator', ...(name === 'lodge offices' ? ['Grand Master'] : [])])
         assert.ok(!got.includes(n), `${name}: no ${n}`);
     }
-    const states = await list(built, [
-      ['topic', '86'],
-      ['filter', String(COUNTRY.CA)],
-    ]);
+    const states = await list(built, ask(statesListOp, { topic: '86', filter: String(COUNTRY.CA) }));
     const canadian = REFERENCE_LISTS.states
       .filter((s) => s.country_id === COUNTRY.CA)
       .map((s) => String(s.id));
@@ -262,11 +204,7 @@ describe('/encrypted lists', () => {
   test('the lodge search: Grand Lodges first, "force" for Grand Lodges only, a Grand Lodge’s id for its lodges', async (t) => {
     const { built, gl, lodge, other, elsewhere, valley } = await world(t);
     const search = (input: string, parent?: string) =>
-      list(built, [
-        ['topic', '43'],
-        ['input', input],
-        ...(parent ? [['parent', parent] as [string, string]] : []),
-      ]);
+      list(built, asker(built)(lodgeSearchOp, { topic: '43', input, parent }));
 
     const logo = bodyPictureUrl(built.settings.publicUrl, null);
     assert.deepEqual(await search('olentangy lodge'), [
@@ -326,28 +264,16 @@ describe('/encrypted lists', () => {
     for (let n = 1; n <= SEARCH_CAP + 10; n++) await newLodge(db, gl, { name: `Capstone Lodge No. ${n}` });
 
     const encryptedSearch = async (input: string) =>
-      names(
-        await list(built, [
-          ['topic', '43'],
-          ['input', input],
-        ]),
-      );
+      names(await list(built, asker(built)(lodgeSearchOp, { topic: '43', input })));
     const plainSearch = async (input: string) => {
-      const { body } = await endpoint(
-        built,
-        [
-          ['target', '_ls_org'],
-          ['input', input],
-        ],
-        member.token,
-      );
-      const keys = Object.keys(body);
+      const { reply } = await callOp(built.app, lodgeLookupOp, { input }, member.token);
+      const keys = Object.keys(reply);
       assert.deepEqual(
         keys,
         keys.map((_, i) => String(i)),
         'keys 0, 1, … in order',
       );
-      return Object.values(body as Record<string, { name: string }>).map((o) => o.name);
+      return Object.values(reply).map((o) => o.name);
     };
     const cases: [string, string, string[] | number][] = [
       ['% literally', '100%', ['Hundred 100% Lodge']],
@@ -372,86 +298,36 @@ describe('/encrypted lists', () => {
     const { built, body } = await world(t);
     const member = await signedIn(built.db);
     const provisional = await signedIn(built.db, 'provisional');
-    const cases: [string, Entries, unknown, string?][] = [
-      ['unknown topic', [['topic', '99']], { status: 'FAIL', result: TEXTS.unknownTopic }],
-      ['no filter', [['topic', '61']], BAD_REQUEST],
-      ...['', 'abc', '-1', '01', '1.5', ' 1', '1e3', '9'.repeat(16)].map(
-        (filter): [string, Entries, unknown] => [
-          `filter "${filter}"`,
-          [
-            ['topic', '86'],
-            ['filter', filter],
-          ],
-          BAD_REQUEST,
-        ],
-      ),
-      ...['Force', '0', '12a', ''].map((parent): [string, Entries, unknown] => [
-        `parent "${parent}"`,
-        [
-          ['topic', '43'],
-          ['input', 'olentangy'],
-          ['parent', parent],
-        ],
+    const ask = asker(built);
+    const teams = { topic: '72', filter: '0', aff: String(body) };
+    const cases: [string, Ask, object | 'Unauthorized'][] = [
+      [
+        'unknown topic',
+        ask(countriesListOp, offDeclaration({ topic: '99' })),
+        { status: 'FAIL', result: TEXTS.unknownTopic },
+      ],
+      ['no filter', ask(countriesListOp, offDeclaration({ topic: '61' })), BAD_REQUEST],
+      ...['', 'abc', '-1', '01', '1.5', ' 1', '1e3', '9'.repeat(16)].map((filter): [string, Ask, object] => [
+        `filter "${filter}"`,
+        ask(statesListOp, { topic: '86', filter }),
         BAD_REQUEST,
       ]),
-      ['no input', [['topic', '43']], BAD_REQUEST],
-      [
-        'input too long',
-        [
-          ['topic', '43'],
-          ['input', 'x'.repeat(61)],
-        ],
+      ...['Force', '0', '12a', ''].map((parent): [string, Ask, object] => [
+        `parent "${parent}"`,
+        ask(lodgeSearchOp, { topic: '43', input: 'olentangy', parent }),
         BAD_REQUEST,
-      ],
-      [
-        'no uuid',
-        [
-          ['topic', '06'],
-          ['input', 'colum'],
-        ],
-        BAD_REQUEST,
-      ],
-      [
-        'bad uuid',
-        [
-          ['topic', '06'],
-          ['input', 'colum'],
-          ['uuid', 'not-a-uuid'],
-        ],
-        BAD_REQUEST,
-      ],
-      [
-        'groups without a session',
-        [
-          ['topic', '72'],
-          ['filter', '0'],
-          ['aff', String(body)],
-        ],
-        'Unauthorized',
-      ],
-      [
-        'groups, provisional',
-        [
-          ['topic', '72'],
-          ['filter', '0'],
-          ['aff', String(body)],
-        ],
-        'Unauthorized',
-        provisional.token,
-      ],
-      [
-        'groups of body 0',
-        [
-          ['topic', '72'],
-          ['filter', '0'],
-          ['aff', '0'],
-        ],
-        BAD_REQUEST,
-        member.token,
-      ],
+      ]),
+      ['no input', ask(lodgeSearchOp, offDeclaration({ topic: '43' })), BAD_REQUEST],
+      ['input too long', ask(lodgeSearchOp, { topic: '43', input: 'x'.repeat(61) }), BAD_REQUEST],
+      ['no uuid', ask(locationSearchOp, offDeclaration({ topic: '06', input: 'colum' })), BAD_REQUEST],
+      ['bad uuid', ask(locationSearchOp, { topic: '06', input: 'colum', uuid: 'not-a-uuid' }), BAD_REQUEST],
+      ['groups without a session', ask(teamDetailOp, teams), 'Unauthorized'],
+      ['groups, provisional', ask(teamDetailOp, teams, provisional.token), 'Unauthorized'],
+      ['groups of body 0', ask(teamDetailOp, { ...teams, aff: '0' }, member.token), BAD_REQUEST],
     ];
-    for (const [name, entries, expected, session] of cases) {
-      assert.deepEqual((await encrypted(built, entries, session)).body, expected, name);
+    for (const [name, asked, expected] of cases) {
+      const res = await asked();
+      assert.deepEqual(res.unauthorized ? 'Unauthorized' : res.refusal, expected, name);
     }
   });
 
@@ -461,19 +337,11 @@ describe('/encrypted lists', () => {
       settings: testSettings(t, { LUMELO_RATE_LIMIT_PER_CLIENT: '2' }),
     });
     const ask = (client: string) =>
-      encrypted(
-        built,
-        [
-          ['topic', '16'],
-          ['filter', '16'],
-        ],
-        undefined,
-        client,
-      );
+      callOp(built.app, suffixesListOp, { topic: '16', filter: '16' }, null, { remoteAddress: client });
     for (let n = 0; n < 20; n++) assert.equal((await ask('10.0.0.1')).status, 200, `request ${n + 1}`);
     const refused = await ask('10.0.0.1');
     assert.equal(refused.status, 429);
-    assert.deepEqual(refused.body, { status: 'FAIL', result: TEXTS.tooManyRequests });
+    assert.deepEqual(refused.refusal, { status: 'FAIL', result: TEXTS.tooManyRequests });
     assert.equal((await ask('10.0.0.2')).status, 200, 'another client');
   });
 });
@@ -482,8 +350,7 @@ describe('/endpoint lists', () => {
   test('dialling codes, suffixes, industries and places for a member; nothing without a session', async (t) => {
     const { built } = await world(t);
     const member = await signedIn(built.db);
-    const dial = await endpoint(built, [['target', 'get_dialcodes']], member.token);
-    const codes = dial.body as unknown as { code_dialing: string; formal_name: string; country_id: string }[];
+    const codes = (await callOp(built.app, dialCodesOp, {}, member.token)).reply;
     assert.equal(codes.length, REFERENCE_LISTS.countries.length);
     assert.ok(
       codes.some(
@@ -494,39 +361,28 @@ describe('/endpoint lists', () => {
       ),
     );
 
-    const suffixes = (await endpoint(built, [['target', 'get_suffixes']], member.token)).body;
-    assert.deepEqual((suffixes as unknown as { name: string }[]).slice(0, 2), [
+    const suffixes = (await callOp(built.app, suffixesOp, {}, member.token)).reply;
+    assert.deepEqual(suffixes.slice(0, 2), [
       { id: '1', name: 'Jr.' },
       { id: '2', name: 'Sr.' },
     ]);
-    const industries = (await endpoint(built, [['target', 'get_ind']], member.token))
-      .body as unknown as unknown[];
+    const industries = (await callOp(built.app, industriesOp, {}, member.token)).reply;
     assert.equal(industries.length, REFERENCE_LISTS.industries.length);
 
-    const places = await endpoint(
-      built,
-      [
-        ['target', '_ls_loc'],
-        ['input', 'columbu'],
-        ['uuid', UUID],
-      ],
-      member.token,
-    );
+    const search = { input: 'columbu', uuid: UUID };
+    const places = await callOp(built.app, placeLookupOp, search, member.token);
     const columbus = REFERENCE_LISTS.places.find((p) => p.name === 'Columbus')!;
-    assert.deepEqual(places.body, [{ id: String(columbus.id), name: 'Columbus, Ohio, United States' }]);
+    assert.deepEqual(places.reply, [{ id: String(columbus.id), name: 'Columbus, Ohio, United States' }]);
 
-    for (const target of ['get_dialcodes', 'get_suffixes', 'get_ind', '_ls_org', '_ls_loc'])
-      assert.equal(
-        (
-          await endpoint(built, [
-            ['target', target],
-            ['input', 'columbus'],
-            ['uuid', UUID],
-          ])
-        ).raw,
-        '"Unauthorized"',
-        target,
-      );
+    // Nobody's session: each target's own form, answered without a look at it.
+    const anonymous: [string, () => Promise<OpReply<unknown>>][] = [
+      ['get_dialcodes', () => callOp(built.app, dialCodesOp, {})],
+      ['get_suffixes', () => callOp(built.app, suffixesOp, {})],
+      ['get_ind', () => callOp(built.app, industriesOp, {})],
+      ['_ls_org', () => callOp(built.app, lodgeLookupOp, { input: 'columbus' })],
+      ['_ls_loc', () => callOp(built.app, placeLookupOp, { input: 'columbus', uuid: UUID })],
+    ];
+    for (const [target, ask] of anonymous) assert.equal((await ask()).raw, '"Unauthorized"', target);
   });
 
   test('meeting types only for a member who manages a body', async (t) => {
@@ -540,24 +396,13 @@ describe('/endpoint lists', () => {
     await newOrgRole(db, unverified.userId, lodge, 'lodge_admin');
 
     const ask = (session: string, list = 'meetingtypes') =>
-      endpoint(
-        built,
-        [
-          ['target', 'get_list_items'],
-          ['list', list],
-        ],
-        session,
-      );
+      callOp(built.app, meetingTypesOp, { list }, session);
     for (const [name, session] of [
       ['secretary', secretary.token],
       ['app administrator', admin.token],
     ] as const) {
-      const { body } = await ask(session);
-      assert.deepEqual(
-        (body as unknown as unknown[])[0],
-        { name: 'Stated Meeting', meetingtype_id: '1' },
-        name,
-      );
+      const { reply } = await ask(session);
+      assert.deepEqual(reply[0], { name: 'Stated Meeting', meetingtype_id: '1' }, name);
     }
     for (const [name, session] of [
       ['plain member', plain.token],
@@ -565,8 +410,8 @@ describe('/endpoint lists', () => {
     ] as const) {
       const reply = await ask(session);
       assert.equal(reply.status, 403, name);
-      assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.forbidden }, name);
+      assert.deepEqual(reply.refusal, { status: 'FAIL', result: TEXTS.forbidden }, name);
     }
-    assert.deepEqual((await ask(secretary.token, 'honorifics')).body, BAD_REQUEST);
+    assert.deepEqual((await ask(secretary.token, 'honorifics')).refusal, BAD_REQUEST);
   });
 });

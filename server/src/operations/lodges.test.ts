@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
-import { LODGE_GRANT_KEYS, LODGE_UPDATE_TYPES, type LodgeUpdateType } from '@lumelo/protocol';
+import {
+  findDetailsOp,
+  findLocationOp,
+  findRecognitionOp,
+  LODGE_GRANT_KEYS,
+  LODGE_UPDATE_TYPES,
+  organizationImageStoreOp,
+  orgUpdateOp,
+  type FormOf,
+  type LodgeUpdateType,
+} from '@lumelo/protocol';
 import { sql } from 'kysely';
 import sharp from 'sharp';
 import { dialect } from '../db/dialect';
@@ -10,16 +20,16 @@ import { uploadsDirOf } from '../domain/files';
 import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   build,
+  callerOf,
   newGrandLodge,
   newLodge,
-  newMembership,
-  newOrgRole,
-  newUser,
-  postV1,
-  sessionOf,
+  offDeclaration,
   tallyReplies,
+  world as people,
   type Built,
-  type FormValue,
+  type OffDeclarationForm,
+  type TestFile,
+  type TestForm,
 } from '../testing';
 import { handlers } from './index';
 import { LODGE_TEXTS, SOCIAL_RULES } from './lodges';
@@ -33,7 +43,7 @@ const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 interface World extends Built {
   gl: number;
   lodge: number;
-  call: (who: Who, target: string, fields: [string, FormValue][]) => ReturnType<typeof postV1>;
+  call: ReturnType<typeof callerOf<Who>>;
 }
 
 async function world(t: TestContext): Promise<World> {
@@ -42,24 +52,12 @@ async function world(t: TestContext): Promise<World> {
   const gl = await newGrandLodge(db, { name: 'Grand Lodge of Testing' });
   const lodge = await newLodge(db, gl, { name: 'Trial Lodge No. 1', ...COLUMBUS });
   const other = await newLodge(db, gl, { name: 'Other Lodge No. 2' });
-  const userId: Record<Who, number> = {
-    secretary: await newUser(db),
-    member: await newUser(db),
-    outsider: await newUser(db),
-  };
-  await newMembership(db, userId.secretary, lodge);
-  await newMembership(db, userId.member, lodge);
-  await newMembership(db, userId.outsider, other);
-  await newOrgRole(db, userId.secretary, lodge, 'secretary');
-  const session = {} as Record<Who, string>;
-  for (const who of Object.keys(userId) as Who[]) session[who] = await sessionOf(db, userId[who]);
-  return {
-    ...built,
-    gl,
-    lodge,
-    call: (who, target, fields) =>
-      postV1(built.app, '/endpoint', [['target', target], ...fields], { session: session[who] }),
-  };
+  const who = await people(db, {
+    secretary: { memberOf: lodge, secretaryOf: lodge },
+    member: { memberOf: lodge },
+    outsider: { memberOf: other },
+  });
+  return { ...built, gl, lodge, call: callerOf(built.app, who) };
 }
 
 interface SearchArgs {
@@ -71,37 +69,30 @@ interface SearchArgs {
   start?: number;
 }
 
-function searchForm(a: SearchArgs): [string, string][] {
-  const form: [string, string][] = [
-    ['near_me', String(a.nearMe !== undefined)],
-    ['radius', String(a.radius ?? 5)],
-  ];
-  if (a.nearMe) {
-    const coords = {
-      altitude: null,
-      ...a.nearMe,
-      accuracy: 5,
-      heading: null,
-      speed: null,
-      altitudeAccuracy: 1,
-    };
-    form.push(['origin', JSON.stringify({ coords, timestamp: 1767225600000 })]);
-  }
-  form.push(['count', '50']);
-  if (a.placeId !== undefined) form.push(['place_id', String(a.placeId)], ['source', 'location']);
-  else form.push(['input', a.name ?? ''], ['source', 'name']);
-  form.push(['start', String(a.start ?? 0)], ['system', a.system ?? 'miles']);
-  return form;
-}
-
-interface Found {
-  status: string;
-  count?: number;
-  organizations?: { id: string; org: { name: string }; parent: { name: string }; distance: string }[];
+function searchForm(a: SearchArgs): TestForm<FormOf<typeof findLocationOp>> {
+  const coords = a.nearMe && {
+    altitude: null,
+    ...a.nearMe,
+    accuracy: 5,
+    heading: null,
+    speed: null,
+    altitudeAccuracy: 1,
+  };
+  return {
+    near_me: String(a.nearMe !== undefined),
+    radius: String(a.radius ?? 5),
+    origin: coords && JSON.stringify({ coords, timestamp: 1767225600000 }),
+    count: '50',
+    ...(a.placeId !== undefined
+      ? { place_id: String(a.placeId), source: 'location' }
+      : { input: a.name ?? '', source: 'name' }),
+    start: String(a.start ?? 0),
+    system: a.system ?? 'miles',
+  };
 }
 
 const search = async (w: World, a: SearchArgs) =>
-  (await w.call('member', 'find_location', searchForm(a))).body as unknown as Found;
+  (await w.call('member', findLocationOp, searchForm(a))).reply;
 
 describe('find_location', () => {
   test('near a position: within the radius only, nearest first, with the distance in the unit asked for', async (t) => {
@@ -218,27 +209,25 @@ describe('find_location', () => {
   test('a position that is not one, a radius over 50 or a page over 50 is a bad request', async (t) => {
     const w = await world(t);
     const near = searchForm({ nearMe: COLUMBUS });
-    const replace = (name: string, value: string) =>
-      near.map(([n, v]): [string, string] => [n, n === name ? value : v]);
-    const cases: [string, [string, string][]][] = [
-      ['origin not JSON', replace('origin', '{coords')],
-      ['latitude out of range', replace('origin', '{"coords":{"latitude":91,"longitude":0}}')],
-      ['no origin', near.filter(([n]) => n !== 'origin')],
-      ['radius 51', replace('radius', '51')],
-      ['count 51', replace('count', '51')],
-      ['another unit', replace('system', 'leagues')],
+    const cases: [string, TestForm<FormOf<typeof findLocationOp>> | OffDeclarationForm][] = [
+      ['origin not JSON', { ...near, origin: '{coords' }],
+      ['latitude out of range', { ...near, origin: '{"coords":{"latitude":91,"longitude":0}}' }],
+      ['no origin', offDeclaration({ ...near, origin: undefined })],
+      ['radius 51', { ...near, radius: '51' }],
+      ['count 51', { ...near, count: '51' }],
+      ['another unit', { ...near, system: 'leagues' }],
     ];
     for (const [name, form] of cases) {
-      const { body } = await w.call('member', 'find_location', form);
-      assert.deepEqual(body, { status: 'FAIL', result: 'Bad request' }, name);
+      const { reply } = await w.call('member', findLocationOp, form);
+      assert.deepEqual(reply, { status: 'FAIL', result: 'Bad request' }, name);
     }
   });
 });
 
-const grantFlags = (body: Record<string, unknown>) =>
-  Object.fromEntries(
-    Object.entries(body.updates as Record<string, { flag: string }>).map(([key, g]) => [key, g.flag]),
-  );
+const grantFlags = ({ updates }: { updates?: Partial<Record<string, { flag: unknown }>> }) => {
+  assert.ok(updates, 'the record holds its grants');
+  return Object.fromEntries(Object.entries(updates).map(([key, g]) => [key, g?.flag]));
+};
 
 describe('find_details and find_recognition', () => {
   test("the record, with each member's grants", async (t) => {
@@ -250,28 +239,29 @@ describe('find_details and find_recognition', () => {
       ['outsider', all('0')],
     ];
     for (const [who, flags] of expected) {
-      const { body } = await w.call(who, 'find_details', [['org', String(w.lodge)]]);
-      assert.equal(body.status, 'SUCCESS', who);
-      assert.equal(body.name, 'Trial Lodge No. 1');
-      assert.equal(body.recognitionStatus, 'Your Grand Lodge', who);
-      assert.deepEqual(grantFlags(body), flags, who);
+      const { reply } = await w.call(who, findDetailsOp, { org: String(w.lodge) });
+      assert.equal(reply.status, 'SUCCESS', who);
+      assert.equal(reply.name, 'Trial Lodge No. 1');
+      assert.equal(reply.recognitionStatus, 'Your Grand Lodge', who);
+      assert.deepEqual(grantFlags(reply), flags, who);
     }
-    const { body } = await w.call('secretary', 'find_details', [['org', String(w.lodge)]]);
-    const updates = body.updates as Record<string, { content?: unknown }>;
-    assert.equal((updates.address?.content as { country: string }).country, '');
-    const unknown = await w.call('member', 'find_details', [['org', '999999']]);
-    assert.deepEqual(unknown.body, { status: 'FAIL', result: LODGE_TEXTS.noLodge });
+    const { reply } = await w.call('secretary', findDetailsOp, { org: String(w.lodge) });
+    const address = reply.updates?.address?.content;
+    assert.ok(typeof address === 'object' && address !== null, 'the address grant holds the address');
+    assert.equal(address.country, '');
+    const unknown = await w.call('member', findDetailsOp, { org: '999999' });
+    assert.deepEqual(unknown.reply, { status: 'FAIL', result: LODGE_TEXTS.noLodge });
   });
 
   test('the recognition details compare the Grand Lodges', async (t) => {
     const w = await world(t);
     const elsewhere = await newLodge(w.db, await newGrandLodge(w.db, { name: 'Grand Lodge of Elsewhere' }));
-    const same = await w.call('member', 'find_recognition', [['subject', String(w.lodge)]]);
-    assert.equal(same.body.top_text, 'Your Grand Lodge');
-    const other = await w.call('member', 'find_recognition', [['subject', String(elsewhere)]]);
-    assert.equal(other.body.top_text, 'Not Certified');
+    const same = await w.call('member', findRecognitionOp, { subject: String(w.lodge) });
+    assert.equal(same.reply.top_text, 'Your Grand Lodge');
+    const other = await w.call('member', findRecognitionOp, { subject: String(elsewhere) });
+    assert.equal(other.reply.top_text, 'Not Certified');
     assert.deepEqual(
-      [(other.body.mine as { name: string }).name, (other.body.theirs as { name: string }).name],
+      [other.reply.mine?.name, other.reply.theirs?.name],
       ['Grand Lodge of Testing', 'Grand Lodge of Elsewhere'],
     );
   });
@@ -306,23 +296,23 @@ describe('org_update', () => {
     const w = await world(t);
     for (const who of ['secretary', 'member', 'outsider'] as const) {
       for (const type of LODGE_UPDATE_TYPES) {
-        const { body } = await w.call(who, 'org_update', [
-          ['id', String(w.lodge)],
-          ['type', type],
-          ['value', GOOD[type]],
-        ]);
+        const { reply } = await w.call(who, orgUpdateOp, {
+          id: String(w.lodge),
+          type,
+          value: GOOD[type],
+        });
         const expected =
           who === 'secretary'
             ? { status: 'SUCCESS', result: LODGE_TEXTS.updated }
             : { status: 'FAIL', result: LODGE_TEXTS.notGranted };
-        assert.deepEqual(body, expected, `${who} ${type}`);
+        assert.deepEqual(reply, expected, `${who} ${type}`);
       }
     }
-    const { body } = await w.call('member', 'find_details', [['org', String(w.lodge)]]);
-    assert.equal(body.website, 'https://trial.lodge.example/');
-    assert.equal(body.phone, '+1 614 555-0100');
-    assert.deepEqual(body.address, ['Temple', '1 High Street', 'Columbus, Ohio 43215', 'United States']);
-    assert.deepEqual(body.social, {
+    const { reply } = await w.call('member', findDetailsOp, { org: String(w.lodge) });
+    assert.equal(reply.website, 'https://trial.lodge.example/');
+    assert.equal(reply.phone, '+1 614 555-0100');
+    assert.deepEqual(reply.address, ['Temple', '1 High Street', 'Columbus, Ohio 43215', 'United States']);
+    assert.deepEqual(reply.social, {
       facebook: 'Trial.Lodge',
       facebook_link: '1',
       instagram: 'trial_lodge',
@@ -371,12 +361,8 @@ describe('org_update', () => {
       ['phone', '5550100', LODGE_TEXTS.phone],
     ];
     for (const [type, value, text] of cases) {
-      const { body } = await w.call('secretary', 'org_update', [
-        ['id', String(w.lodge)],
-        ['type', type],
-        ['value', value],
-      ]);
-      assert.deepEqual(body, { status: 'FAIL', result: text }, `${type} ${value.slice(0, 40)}`);
+      const { reply } = await w.call('secretary', orgUpdateOp, { id: String(w.lodge), type, value });
+      assert.deepEqual(reply, { status: 'FAIL', result: text }, `${type} ${value.slice(0, 40)}`);
     }
     const row = await w.db
       .selectFrom('organizations')
@@ -393,12 +379,12 @@ describe('org_update', () => {
       .select('id')
       .where('id', 'not in', (eb) => eb.selectFrom('states').select('country_id'))
       .executeTakeFirstOrThrow();
-    const { body } = await w.call('secretary', 'org_update', [
-      ['id', String(w.lodge)],
-      ['type', 'address'],
-      ['value', address({ country: String(stateless.id), state_id: null, state_text: '' })],
-    ]);
-    assert.equal(body.status, 'SUCCESS');
+    const { reply } = await w.call('secretary', orgUpdateOp, {
+      id: String(w.lodge),
+      type: 'address',
+      value: address({ country: String(stateless.id), state_id: null, state_text: '' }),
+    });
+    assert.equal(reply.status, 'SUCCESS');
   });
 });
 
@@ -408,19 +394,20 @@ describe('image_store for a lodge', () => {
       .toFormat(format)
       .toBuffer();
 
-  const upload = (w: World, who: Who, data: Uint8Array, rotate = '90deg') =>
-    w.call(who, 'image_store', [
-      ['source', 'organization'],
-      ['id', String(w.lodge)],
-      ['type', 'exterior'],
-      ['rotate', rotate],
-      ['userimage', { data, filename: 'lodge.png', type: 'image/png' }],
-    ]);
+  const photo = (w: World, data: Uint8Array) => ({
+    source: 'organization' as const,
+    id: String(w.lodge),
+    type: 'exterior' as const,
+    rotate: '90deg' as const,
+    userimage: { data, filename: 'lodge.png', type: 'image/png' } satisfies TestFile,
+  });
+  const upload = (w: World, who: Who, data: Uint8Array) =>
+    w.call(who, organizationImageStoreOp, photo(w, data));
 
   test('a granted member adds a photo: turned on the server, stored under our name, pending approval', async (t) => {
     const w = await world(t);
-    const { body } = await upload(w, 'member', await picture('jpeg'));
-    assert.deepEqual(body, { status: 'SUCCESS', result: LODGE_TEXTS.photoAdded });
+    const { reply } = await upload(w, 'member', await picture('jpeg'));
+    assert.deepEqual(reply, { status: 'SUCCESS', result: LODGE_TEXTS.photoAdded });
     const [photo] = await w.db.selectFrom('lodge_photos').selectAll().execute();
     assert.equal(photo?.state, 'pending');
     assert.equal(photo?.kind, 'exterior');
@@ -439,7 +426,7 @@ describe('image_store for a lodge', () => {
       succeeded: POSTING_LIMITS.lodgePhotos,
       refusals: [{ status: 429, body: { status: 'FAIL', result: LODGE_TEXTS.tooManyPhotos } }],
     });
-    assert.equal((await upload(w, 'secretary', jpeg)).body.status, 'SUCCESS');
+    assert.equal((await upload(w, 'secretary', jpeg)).reply.status, 'SUCCESS');
     const photos = await w.db.selectFrom('lodge_photos').select('file').execute();
     assert.equal(photos.length, POSTING_LIMITS.lodgePhotos + 1);
     assert.equal(readdirSync(uploadsDirOf(w.settings)).length, photos.length);
@@ -456,16 +443,20 @@ describe('image_store for a lodge', () => {
       ['text', 'member', new TextEncoder().encode('<svg onload="alert(1)"/>'), notPicture],
     ];
     for (const [name, who, data, text] of cases) {
-      const { body } = await upload(w, who, data);
-      assert.deepEqual(body, { status: 'FAIL', result: text }, name);
+      const { reply } = await upload(w, who, data);
+      assert.deepEqual(reply, { status: 'FAIL', result: text }, name);
     }
     const big = new Uint8Array(5_000_001);
     big.set(png);
     const tooLarge = await upload(w, 'member', big);
     assert.equal(tooLarge.status, 413);
-    assert.equal(tooLarge.body.status, 'FAIL');
-    const bad = await upload(w, 'member', png, '45deg');
-    assert.deepEqual(bad.body, { status: 'FAIL', result: 'Bad request' });
+    assert.equal(tooLarge.reply.status, 'FAIL');
+    const bad = await w.call(
+      'member',
+      organizationImageStoreOp,
+      offDeclaration({ ...photo(w, png), rotate: '45deg' }),
+    );
+    assert.deepEqual(bad.reply, { status: 'FAIL', result: 'Bad request' });
     assert.equal((await w.db.selectFrom('lodge_photos').selectAll().execute()).length, 0);
     let files: string[] = [];
     try {

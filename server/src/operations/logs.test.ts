@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
-import { build, loginEntries, newUser, postV1, TEST_PASSWORD, testSettings } from '../testing';
+import {
+  checkSessionOp,
+  enc,
+  forgotPasswordOp,
+  fpCodeOp,
+  languagePackOp,
+  loginOp,
+  logoutOp,
+  passwordHash,
+  setRegisterOp,
+} from '@lumelo/protocol';
+import { build, callOp, loginForm, newUser, sessionRecordOf, TEST_PASSWORD, testSettings } from '../testing';
 import { handlers } from './index';
 
 test('sign-in, codes and sessions leave no code, hash, session id or deciphered field in the log', async (t) => {
@@ -33,69 +43,34 @@ test('sign-in, codes and sessions leave no code, hash, session id or deciphered 
       ).body,
     )![1]!;
 
-  const login = await postV1(
-    app,
-    '/login',
-    loginEntries(settings, member, undefined, { platform, pushToken }),
-  );
-  const session = (JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord).common
-    .session_id;
-  await postV1(
-    app,
-    '/endpoint',
-    [
-      ['target', 'check_session'],
-      ['session_id', session],
-    ],
-    { session },
-  );
-  await postV1(
-    app,
-    '/endpoint',
-    [
-      ['target', 'language_pack'],
-      ['section', '696'],
-    ],
-    { session },
-  );
+  const login = await callOp(app, loginOp, loginForm(settings, member, undefined, { platform, pushToken }));
+  const session = sessionRecordOf(settings, login.reply.tovrin).common.session_id;
+  await callOp(app, checkSessionOp, {}, session);
+  await callOp(app, languagePackOp, { section: '696' }, session);
 
   const email = enc(member, settings.aesKey);
-  await postV1(app, '/login', [
-    ['target', 'forgot_password'],
-    ['email', email],
-  ]);
+  await callOp(app, forgotPasswordOp, { email });
   const resetCode = await mailed(member);
-  await postV1(app, '/login', [
-    ['target', 'fp_code'],
-    ['code', resetCode],
-    ['email', email],
-  ]);
+  await callOp(app, fpCodeOp, { code: resetCode, email });
   const newHash = passwordHash(settings.salt, 'brand new password');
-  await postV1(app, '/login', [
-    ['target', 'forgot_password'],
-    ['email', email],
-    ['password', newHash],
-    ['code', resetCode],
-  ]);
+  await callOp(app, forgotPasswordOp, { email, password: newHash, code: resetCode });
   // Six failures reach the limit, and the seventh try is refused: the refusal is logged without the form.
   let lastStatus = 0;
   for (let i = 0; i < 7; i++)
-    lastStatus = (await postV1(app, '/login', loginEntries(settings, member, 'wrong'))).status;
+    lastStatus = (await callOp(app, loginOp, loginForm(settings, member, 'wrong'))).status;
   assert.equal(lastStatus, 429, 'the refusal path ran');
 
-  const registered = await postV1(app, '/register', [
-    ['username', enc(newcomer, settings.aesKey)],
-    ['password', passwordHash(settings.salt, 'newcomer password')],
-    ['first_name', 'New'],
-    ['last_name', 'Comer'],
-  ]);
-  const provisional = registered.body.session_id as string;
+  const registered = await callOp(app, setRegisterOp, {
+    username: enc(newcomer, settings.aesKey),
+    password: passwordHash(settings.salt, 'newcomer password'),
+    first_name: 'New',
+    last_name: 'Comer',
+  });
+  const provisional = registered.reply.session_id;
+  assert.ok(provisional, 'a provisional session');
   const emailCode = await mailed(newcomer);
   await app.inject({ url: `/dev/mail?to=${newcomer}` });
-  await postV1(app, '/endpoint', [
-    ['target', 'logout'],
-    ['session_id', session],
-  ]);
+  await callOp(app, logoutOp, { session_id: session });
 
   assert.match(lines, /request completed/, 'requests were logged');
   const secrets: [string, string][] = [

@@ -1,19 +1,21 @@
 // Meeting administration for lodge officers: the meetings of the bodies they manage, a new meeting with its
-// code, the roster (approving, removing, adding members and visitors) and the roster by mail. Every
-// operation needs a manager; each one then checks the officer's rights over the body the meeting belongs
-// to, and a meeting of another body is answered as one that does not exist.
+// code, a meeting's new name and start, the roster (approving, removing, adding members and visitors) and
+// the roster by mail. Every operation needs a manager; each one then checks the officer's rights over the
+// body the meeting belongs to, and a meeting of another body is answered as one that does not exist.
 import {
   addAttendanceOp,
   emailAttendanceOp,
   meetingAttendanceOp,
   meetingCreateOp,
   meetingListOp,
+  meetingUpdateOp,
   membersToAddOp,
   validateAttendanceOp,
   type CreatedMeeting,
   type MeetingAttendanceReply,
   type MeetingListItem,
   type MeetingListReply,
+  type MeetingUpdateReply,
   type MembersToAddReply,
   type StatusReply,
   type ValidateAttendanceReply,
@@ -35,6 +37,7 @@ import {
   setRosterState,
   setVisitorState,
   storedEmail,
+  updateMeetingDetails,
   type AdminMeetingRow,
 } from '../db/repositories/meetingAdmin';
 import { hasAccess } from '../domain/access';
@@ -69,6 +72,7 @@ export const MEETING_ADMIN_TEXTS = {
   outOfRange: 'A meeting can be set from one year ago up to five years ahead. Please check the dates.',
   endFirst: 'Meeting End date/time should be greater than Meeting Start date/time.',
   noCode: 'No meeting code could be made. Please try again.',
+  updated: 'The meeting details were saved.',
   notOnRoster: 'This attendee is not on the roster of this meeting.',
   alreadyCertified: 'This attendee is already approved.',
   alreadyRemoved: 'This attendee was already removed.',
@@ -176,6 +180,24 @@ const createFields = formSchema(meetingCreateOp, {
 /** How often a new code is drawn when the one drawn is taken. */
 const CODE_TRIES = 8;
 
+/** The name as given: 1 to 150 characters, blanks counted. */
+function checkedName(ctx: OperationContext, name: string): string {
+  if (name.length === 0 || [...name].length > MAX_MEETING_NAME) refuse(ctx, MEETING_ADMIN_TEXTS.badName, 400);
+  return name;
+}
+
+/** The instant an app's date text names; refused when it cannot be read. */
+const readDate = (ctx: OperationContext, text: string): number =>
+  parseClientDate(text) ?? refuse(ctx, MEETING_ADMIN_TEXTS.badDate, 400);
+
+/** Refuses a start or an end outside the dates a meeting may take, and an end that is not after the start. */
+function checkSchedule(ctx: OperationContext, startsAt: number, endsAt: number): void {
+  const now = ctx.now.getTime();
+  if (!inMeetingWindow(startsAt, now) || !inMeetingWindow(endsAt, now))
+    refuse(ctx, MEETING_ADMIN_TEXTS.outOfRange, 400);
+  if (startsAt >= endsAt) refuse(ctx, MEETING_ADMIN_TEXTS.endFirst, 400);
+}
+
 const meetingCreate = byTarget(meetingCreateOp, {
   access: 'manager',
   async handle(ctx): Promise<CreatedMeeting> {
@@ -184,15 +206,11 @@ const meetingCreate = byTarget(meetingCreateOp, {
     if (!(await canManage(ctx, form.org))) refuse(ctx, MEETING_ADMIN_TEXTS.noLodge);
     const typeName = await meetingTypeName(ctx.db, form.type);
     if (typeName === null) refuse(ctx, MEETING_ADMIN_TEXTS.badType, 400);
-    if (form.name.length === 0 || [...form.name].length > MAX_MEETING_NAME)
-      refuse(ctx, MEETING_ADMIN_TEXTS.badName, 400);
-    const startsAt = parseClientDate(form.start);
-    const endsAt = parseClientDate(form.end);
-    if (startsAt === null || endsAt === null) refuse(ctx, MEETING_ADMIN_TEXTS.badDate, 400);
+    checkedName(ctx, form.name);
+    const startsAt = readDate(ctx, form.start);
+    const endsAt = readDate(ctx, form.end);
+    checkSchedule(ctx, startsAt, endsAt);
     const now = ctx.now.getTime();
-    if (!inMeetingWindow(startsAt, now) || !inMeetingWindow(endsAt, now))
-      refuse(ctx, MEETING_ADMIN_TEXTS.outOfRange, 400);
-    if (startsAt >= endsAt) refuse(ctx, MEETING_ADMIN_TEXTS.endFirst, 400);
 
     for (let i = 0; i < CODE_TRIES; i++) {
       const code = newMeetingCode();
@@ -227,6 +245,35 @@ const meetingCreate = byTarget(meetingCreateOp, {
       };
     }
     refuse(ctx, MEETING_ADMIN_TEXTS.noCode, 503);
+  },
+});
+
+const updateFields = formSchema(meetingUpdateOp, {
+  id,
+  name: z.string(),
+  start: z.string().max(120),
+});
+
+const meetingUpdate = byTarget(meetingUpdateOp, {
+  access: 'manager',
+  async handle(ctx): Promise<MeetingUpdateReply> {
+    const form = readFields(ctx, updateFields);
+    const meeting = await managedMeeting(ctx, form.id);
+    const title = checkedName(ctx, form.name);
+    const startsAt = readDate(ctx, form.start);
+    // Only the start is edited: the meeting keeps its length, and so its end moves with its start.
+    const endsAt = startsAt + (meeting.endsAt - meeting.startsAt);
+    checkSchedule(ctx, startsAt, endsAt);
+    await updateMeetingDetails(ctx.db, { meetingId: meeting.id, title, startsAt, endsAt });
+    const saved = listItem(ctx, (await findAdminMeeting(ctx.db, meeting.id))!);
+    return {
+      status: 'SUCCESS',
+      result: MEETING_ADMIN_TEXTS.updated,
+      name: saved.name,
+      time: saved.time,
+      time_start: saved.time_start,
+      time_end: saved.time_end,
+    };
   },
 });
 
@@ -441,6 +488,7 @@ export const meetingAdminHandlers = defineHandlers({
   endpoint: {
     ...meetingList,
     ...meetingCreate,
+    ...meetingUpdate,
     ...meetingAttendance,
     ...validateAttendance,
     ...membersToAdd,

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { enc } from '@lumelo/protocol';
+import {
+  carouselGetOp,
+  checkInPromptOp,
+  dailyOrganizationOp,
+  dailyViewOrgOp,
+  enc,
+  processChargeOp,
+  StatusReply,
+  userMeetingsOp,
+} from '@lumelo/protocol';
 import { insertLodgePhoto, insertMeeting } from '../db/repositories/meetings';
 import type { PhotoState } from '../db/schema';
 import {
@@ -12,14 +21,14 @@ import {
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import {
   build,
+  callOp,
   newGrandLodge,
   newLodge,
-  newMembership,
   newOrgRole,
   newUser,
-  signedIn,
-  postV1,
+  offDeclaration,
   testDb,
+  world as people,
   type Built,
 } from '../testing';
 import { handlers } from './index';
@@ -61,8 +70,7 @@ async function world(t: TestContext): Promise<World> {
   const built = await build(t, { db, handlers, payments, now: () => new Date(now) });
   const gl = await newGrandLodge(built.db);
   const lodgeId = await newLodge(built.db, gl, { name: 'Olentangy Lodge No. 612' });
-  const { token, userId } = await signedIn(built.db, 'full', {}, new Date(T0));
-  await newMembership(built.db, userId, lodgeId);
+  const { member } = await people(built.db, { member: { memberOf: lodgeId } }, { now: new Date(T0) });
   const feeMeeting = await insertMeeting(built.db, {
     org_id: lodgeId,
     type: 'Stated Meeting',
@@ -74,8 +82,8 @@ async function world(t: TestContext): Promise<World> {
   });
   return {
     ...built,
-    session: token,
-    userId,
+    session: member.token,
+    userId: member.id,
     lodgeId,
     feeMeeting,
     charges,
@@ -84,44 +92,25 @@ async function world(t: TestContext): Promise<World> {
   };
 }
 
-const act = (w: World, action: string, code: number | string, source = 'prompt') =>
-  postV1(
-    w.app,
-    '/endpoint',
-    [
-      ['action', action],
-      ['code', String(code)],
-      ['source', source],
-      ['target', 'check_in'],
-    ],
-    { session: w.session },
-  );
+const act = (w: World, action: string, code: number | string) =>
+  callOp(w.app, checkInPromptOp, { action, code: String(code), source: 'prompt' }, w.session);
 
 const tokenText = (id: string) => JSON.stringify({ id, object: 'token', card: { last4: '4242' } });
 
-const pay = (w: World, token: string, content: number | string, extra: [string, string][] = []) =>
-  postV1(
-    w.app,
-    '/endpoint',
-    [
-      ['target', 'process_charge'],
-      ['token', enc(token, w.settings.aesKey)],
-      ['content', String(content)],
-      ['action', 'Meeting'],
-      ...extra,
-    ],
-    { session: w.session },
-  );
+/** Pays for a meeting with the `token` field as given; `pay` enciphers it as the checkout does. */
+const charge = (w: World, token: string, content: number | string, extra?: Record<string, string>) => {
+  const form = { token, content: String(content), action: 'Meeting' } as const;
+  return callOp(w.app, processChargeOp, extra ? offDeclaration({ ...form, ...extra }) : form, w.session);
+};
+
+const pay = (w: World, token: string, content: number | string, extra?: Record<string, string>) =>
+  charge(w, enc(token, w.settings.aesKey), content, extra);
 
 async function buttonsOf(w: World) {
-  const res = await postV1(w.app, '/endpoint', [['target', 'user_meetings']], { session: w.session });
-  const meetings = res.body.meetings as {
-    id: string;
-    fee: string;
-    buttons: Record<string, { action: string }>;
-  }[];
-  const meeting = meetings.find((m) => m.id === String(w.feeMeeting))!;
-  return Object.fromEntries(Object.entries(meeting.buttons).map(([side, b]) => [side, b.action]));
+  const res = await callOp(w.app, userMeetingsOp, {}, w.session);
+  const meeting = res.reply.meetings?.find((m) => m.id === String(w.feeMeeting));
+  assert.ok(meeting, 'the meeting is listed');
+  return Object.fromEntries(Object.entries(meeting.buttons ?? {}).map(([side, b]) => [side, b.action]));
 }
 
 describe("today's meetings", () => {
@@ -129,10 +118,10 @@ describe("today's meetings", () => {
     const w = await world(t);
     assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
 
-    const attended = await act(w, 'attend', w.feeMeeting);
-    assert.equal(attended.body.status, 'SUCCESS');
-    assert.equal(attended.body.meeting_id, String(w.feeMeeting));
-    assert.deepEqual(attended.body.buttons, {
+    const attended = (await act(w, 'attend', w.feeMeeting)).reply;
+    assert.equal(attended.status, 'SUCCESS');
+    assert.equal(attended.meeting_id, String(w.feeMeeting));
+    assert.deepEqual(attended.buttons, {
       left: { action: 'pay', color: '#0857b1', icon: 'credit-card', text: 'Pay $25.00' },
       right: { action: 'regrets', color: '#e02828', icon: 'times', text: 'Regrets' },
     });
@@ -140,11 +129,14 @@ describe("today's meetings", () => {
     // Check-in opens an hour before the start.
     w.setNow(T0 + 125 * MINUTE);
     assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'checkin' });
-    assert.equal((await pay(w, tokenText('tok_test_AAAAAAAAAAAAAAAA'), w.feeMeeting)).body.status, 'SUCCESS');
+    assert.equal(
+      (await pay(w, tokenText('tok_test_AAAAAAAAAAAAAAAA'), w.feeMeeting)).reply.status,
+      'SUCCESS',
+    );
     assert.deepEqual(await buttonsOf(w), { left: 'checkin' });
-    const checkedIn = await act(w, 'checkin', w.feeMeeting);
-    assert.equal(checkedIn.body.status, 'SUCCESS');
-    assert.equal(checkedIn.body.buttons, undefined, 'nothing is left to do');
+    const checkedIn = (await act(w, 'checkin', w.feeMeeting)).reply;
+    assert.equal(checkedIn.status, 'SUCCESS');
+    assert.equal(checkedIn.buttons, undefined, 'nothing is left to do');
 
     // A meeting that is over offers nothing.
     w.setNow(T0 + 301 * MINUTE);
@@ -155,20 +147,10 @@ describe("today's meetings", () => {
     const w = await world(t);
     const other = await newLodge(w.db, await newGrandLodge(w.db));
     const lodgeMeetings = async (id: number) =>
-      (
-        await postV1(
-          w.app,
-          '/endpoint',
-          [
-            ['target', 'user_meetings'],
-            ['id', String(id)],
-          ],
-          { session: w.session },
-        )
-      ).body;
+      (await callOp(w.app, userMeetingsOp, { id: String(id) }, w.session)).reply;
     const own = await lodgeMeetings(w.lodgeId);
     assert.deepEqual(
-      (own.meetings as { id: string }[]).map((m) => m.id),
+      own.meetings?.map((m) => m.id),
       [String(w.feeMeeting)],
     );
     assert.deepEqual(await lodgeMeetings(other), { status: 'SUCCESS', meetings: [] });
@@ -184,11 +166,16 @@ describe("today's meetings", () => {
       ['a meeting that does not exist', 'attend', 999999, MEETING_TEXTS.notFound],
     ];
     for (const [name, action, code, text] of cases) {
-      const res = await act(w, action, code);
-      assert.deepEqual([res.body.status, res.body.result], ['FAIL', text], name);
+      const { reply } = await act(w, action, code);
+      assert.deepEqual([reply.status, reply.result], ['FAIL', text], name);
     }
-    const bySource = await act(w, 'attend', w.feeMeeting, 'find');
-    assert.deepEqual([bySource.body.status, bySource.body.result], ['FAIL', 'Bad request']);
+    const bySource = await callOp(
+      w.app,
+      checkInPromptOp,
+      offDeclaration({ action: 'attend', code: String(w.feeMeeting), source: 'find' }),
+      w.session,
+    );
+    assert.deepEqual([bySource.reply.status, bySource.reply.result], ['FAIL', 'Bad request']);
     assert.deepEqual(await buttonsOf(w), { left: 'attend', right: 'regrets' });
   });
 });
@@ -219,7 +206,7 @@ describe('the prompt of the meeting cards', () => {
       ['a past meeting of his own lodge', 'attend', ownYesterday],
     ] as const) {
       const res = await act(w, action, meetingId);
-      assert.deepEqual([res.status, res.body], [unknown.status, unknown.body], name);
+      assert.deepEqual([res.status, res.reply], [unknown.status, unknown.reply], name);
     }
     const rows = await w.db
       .selectFrom('meeting_attendance')
@@ -231,9 +218,9 @@ describe('the prompt of the meeting cards', () => {
     // What a card offers: his lodge's coming meeting in his visit history, and another lodge's meeting of
     // today on that lodge's page.
     const ownNextWeek = await at(w, w.lodgeId, T0 + 7 * DAY);
-    assert.equal((await act(w, 'attend', ownNextWeek)).body.status, 'SUCCESS');
+    assert.equal((await act(w, 'attend', ownNextWeek)).reply.status, 'SUCCESS');
     const texasToday = await at(w, texas, T0 + 5 * HOUR);
-    assert.equal((await act(w, 'regrets', texasToday)).body.status, 'SUCCESS');
+    assert.equal((await act(w, 'regrets', texasToday)).reply.status, 'SUCCESS');
   });
 
   test('a check-in from a card tells the lodge’s Secretaries, as one by code does', async (t) => {
@@ -242,7 +229,7 @@ describe('the prompt of the meeting cards', () => {
     await newOrgRole(w.db, await newUser(w.db, { email: secretary }), w.lodgeId, 'secretary');
     const begun = await at(w, w.lodgeId, T0 - 30 * MINUTE);
     assert.equal(await latestOutboxMailTo(w.db, secretary), null);
-    assert.equal((await act(w, 'checkin', begun)).body.status, 'SUCCESS');
+    assert.equal((await act(w, 'checkin', begun)).reply.status, 'SUCCESS');
     const mail = await latestOutboxMailTo(w.db, secretary);
     assert.equal(mail?.kind, 'checkin_notice');
     assert.match(
@@ -255,15 +242,16 @@ describe('the prompt of the meeting cards', () => {
 describe('meeting payments', () => {
   test("the fee charged is the meeting's, whatever the client sends, and a second payment charges nothing", async (t) => {
     const w = await world(t);
-    const early = await pay(w, tokenText('tok_test_BBBBBBBBBBBBBBBB'), w.feeMeeting);
-    assert.deepEqual([early.body.status, early.body.result], ['FAIL', MEETING_TEXTS.notPayable]);
+    const early = (await pay(w, tokenText('tok_test_BBBBBBBBBBBBBBBB'), w.feeMeeting)).reply;
+    assert.deepEqual([early.status, early.result], ['FAIL', MEETING_TEXTS.notPayable]);
     await act(w, 'attend', w.feeMeeting);
 
-    const paid = await pay(w, tokenText('tok_test_CCCCCCCCCCCCCCCC'), w.feeMeeting, [
-      ['amount', '1'],
-      ['fee', '1'],
-    ]);
-    assert.deepEqual(paid.body, {
+    // An amount and a fee of the client's own are no fields of the payment: the server must not read them.
+    const paid = await pay(w, tokenText('tok_test_CCCCCCCCCCCCCCCC'), w.feeMeeting, {
+      amount: '1',
+      fee: '1',
+    });
+    assert.deepEqual(paid.reply, {
       status: 'SUCCESS',
       result: 'Your payment of $25.00 to Olentangy Lodge No. 612 was received.',
     });
@@ -271,8 +259,8 @@ describe('meeting payments', () => {
     assert.equal(w.charges[0]!.amountCents, 2500);
     assert.equal(w.charges[0]!.token, 'tok_test_CCCCCCCCCCCCCCCC', 'the token id only, deciphered');
 
-    const again = await pay(w, tokenText('tok_test_DDDDDDDDDDDDDDDD'), w.feeMeeting);
-    assert.deepEqual([again.body.status, again.body.result], ['FAIL', MEETING_TEXTS.alreadyPaid]);
+    const again = (await pay(w, tokenText('tok_test_DDDDDDDDDDDDDDDD'), w.feeMeeting)).reply;
+    assert.deepEqual([again.status, again.result], ['FAIL', MEETING_TEXTS.alreadyPaid]);
     assert.equal(w.charges.length, 1, 'the repeat reached no processor');
   });
 
@@ -293,31 +281,24 @@ describe('meeting payments', () => {
       ['a text that is no token', enc('not json', w.settings.aesKey), MEETING_TEXTS.badToken],
     ];
     for (const [name, token, text] of cases) {
-      const res = await postV1(
-        w.app,
-        '/endpoint',
-        [
-          ['target', 'process_charge'],
-          ['token', token],
-          ['content', String(w.feeMeeting)],
-          ['action', 'Meeting'],
-        ],
-        { session: w.session },
-      );
-      assert.deepEqual([res.body.status, res.body.result], ['FAIL', text], name);
+      const { reply } = await charge(w, token, w.feeMeeting);
+      assert.deepEqual([reply.status, reply.result], ['FAIL', text], name);
     }
     assert.deepEqual(await buttonsOf(w), { left: 'pay', right: 'regrets' });
-    assert.equal((await pay(w, tokenText('tok_test_FFFFFFFFFFFFFFFF'), w.feeMeeting)).body.status, 'SUCCESS');
+    assert.equal(
+      (await pay(w, tokenText('tok_test_FFFFFFFFFFFFFFFF'), w.feeMeeting)).reply.status,
+      'SUCCESS',
+    );
   });
 
   test('a payment whose outcome the processor leaves unknown is never charged again', async (t) => {
     const w = await world(t);
     await act(w, 'attend', w.feeMeeting);
     w.failNext();
-    const unknown = await pay(w, tokenText('tok_test_GGGGGGGGGGGGGGGG'), w.feeMeeting);
-    assert.deepEqual([unknown.body.status, unknown.body.result], ['FAIL', MEETING_TEXTS.processorDown]);
-    const retry = await pay(w, tokenText('tok_test_HHHHHHHHHHHHHHHH'), w.feeMeeting);
-    assert.deepEqual([retry.body.status, retry.body.result], ['FAIL', MEETING_TEXTS.underWay]);
+    const unknown = (await pay(w, tokenText('tok_test_GGGGGGGGGGGGGGGG'), w.feeMeeting)).reply;
+    assert.deepEqual([unknown.status, unknown.result], ['FAIL', MEETING_TEXTS.processorDown]);
+    const retry = (await pay(w, tokenText('tok_test_HHHHHHHHHHHHHHHH'), w.feeMeeting)).reply;
+    assert.deepEqual([retry.status, retry.result], ['FAIL', MEETING_TEXTS.underWay]);
     assert.equal(w.charges.length, 1, 'the retry reached no processor');
   });
 
@@ -361,58 +342,41 @@ describe('the Lodge of the Day', () => {
     return { ...w, featured };
   }
 
-  const daily = async (w: World) =>
-    (await postV1(w.app, '/endpoint', [['target', 'daily_organization']], { session: w.session })).body;
+  const daily = async (w: World) => (await callOp(w.app, dailyOrganizationOp, {}, w.session)).reply;
 
   test('a day gives the same few cards of lodges with approved photographs, and the next day others', async (t) => {
     const w = await lotdWorld(t);
     const today = await daily(w);
     assert.equal(today.result, 'SUCCESS');
-    const cards = today.data as { id: string; card: string }[];
+    const cards = today.data ?? [];
     assert.equal(cards.length, 3);
     assert.ok(cards.every((c) => w.featured.map(String).includes(c.id)));
     w.setNow(T0 + 3 * 60 * MINUTE);
     assert.deepEqual((await daily(w)).data, cards, 'the same all day');
     w.setNow(T0 + 24 * 60 * MINUTE);
     assert.notDeepEqual(
-      ((await daily(w)).data as { id: string }[]).map((c) => c.id),
+      (await daily(w)).data?.map((c) => c.id),
       cards.map((c) => c.id),
     );
   });
 
   test('seen cards are recorded per member, only for cards of today; the carousel lists approved photos only', async (t) => {
     const w = await lotdWorld(t);
-    const card = ((await daily(w)).data as { card: string }[])[0]!.card;
-    const view = (id: string) =>
-      postV1(
-        w.app,
-        '/endpoint',
-        [
-          ['target', 'daily_view_org'],
-          ['id', id],
-        ],
-        { session: w.session },
-      );
-    assert.equal((await view(card)).body.status, 'SUCCESS');
-    assert.equal((await view('1-1')).body.status, 'FAIL');
+    const card = (await daily(w)).data?.[0]?.card;
+    assert.ok(card, "a card of today's");
+    // The app reads nothing of this reply; the server answers it with a code all the same.
+    const view = async (id: string) =>
+      StatusReply.parse((await callOp(w.app, dailyViewOrgOp, { id }, w.session)).reply).status;
+    assert.equal(await view(card), 'SUCCESS');
+    assert.equal(await view('1-1'), 'FAIL');
     const views = await w.db.selectFrom('daily_card_views').selectAll().execute();
     assert.deepEqual(
       views.map((v) => [v.user_id, v.card]),
       [[w.userId, card]],
     );
 
-    const carousel = await postV1(
-      w.app,
-      '/endpoint',
-      [
-        ['target', 'carousel_get'],
-        ['org', String(w.featured[0])],
-      ],
-      {
-        session: w.session,
-      },
-    );
-    assert.deepEqual(carousel.body, {
+    const carousel = await callOp(w.app, carouselGetOp, { org: String(w.featured[0]) }, w.session);
+    assert.deepEqual(carousel.reply, {
       status: 'SUCCESS',
       carousel: [
         { image: `${w.settings.publicUrl}/files/00000010-0000-4000-8000-000000000000.png` },

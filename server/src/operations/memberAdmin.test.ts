@@ -1,19 +1,31 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
+import {
+  manageUsersOp,
+  memberSearchOp,
+  updatePermOp,
+  updateStatOp,
+  userDetailsOp,
+  type ResultReply,
+  type StatusReply,
+} from '@lumelo/protocol';
 import { dec } from '../domain/cipher';
 import { insertLogin } from '../db/repositories/loginHistory';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
 import { MEMBER_STATUS, PERMISSION_LEVEL } from '../db/reference';
 import {
   build,
+  callerOf,
+  callOp,
   newGrandLodge,
   newLodge,
   newMembership,
   newOrgRole,
   newUser,
-  postV1,
   sessionOf,
+  world as people,
   type Built,
+  type OpReply,
 } from '../testing';
 import { handlers } from './index';
 import { MEMBER_ADMIN_TEXTS } from './memberAdmin';
@@ -22,7 +34,7 @@ type Who = 'member' | 'secretary' | 'otherSecretary' | 'glAdmin' | 'appAdmin';
 
 interface World extends Built {
   ids: Record<Who, number>;
-  sessions: Record<Who, string>;
+  call: ReturnType<typeof callerOf<Who>>;
   /** A member of the secretary's lodge, with a member number and two sign-ins. */
   brother: number;
   brotherEmail: string;
@@ -36,18 +48,19 @@ async function world(t: TestContext): Promise<World> {
   const gl = await newGrandLodge(db);
   const lodge = await newLodge(db, gl, { name: 'Olentangy Lodge No. 612' });
   const otherLodge = await newLodge(db, gl);
+  const who = await people(db, {
+    member: { memberOf: { org: lodge, primary: true } },
+    secretary: {
+      permission_level: PERMISSION_LEVEL.lodgeAdmin,
+      memberOf: { org: lodge, primary: true },
+      secretaryOf: lodge,
+    },
+    otherSecretary: { memberOf: { org: otherLodge, primary: true }, secretaryOf: otherLodge },
+    glAdmin: { glAdminOf: gl },
+    appAdmin: { admin: true },
+  });
   const ids = {} as Record<Who, number>;
-  for (const who of ['member', 'secretary', 'otherSecretary', 'glAdmin', 'appAdmin'] as const)
-    ids[who] = await newUser(db, {
-      admin: who === 'appAdmin',
-      ...(who === 'secretary' ? { permission_level: PERMISSION_LEVEL.lodgeAdmin } : {}),
-    });
-  await newMembership(db, ids.member, lodge, { primary: true });
-  await newMembership(db, ids.secretary, lodge, { primary: true });
-  await newOrgRole(db, ids.secretary, lodge, 'secretary');
-  await newMembership(db, ids.otherSecretary, otherLodge, { primary: true });
-  await newOrgRole(db, ids.otherSecretary, otherLodge, 'secretary');
-  await newOrgRole(db, ids.glAdmin, gl, 'gl_admin');
+  for (const [name, person] of Object.entries(who)) ids[name as Who] = person.id;
   const brotherEmail = 'brother@test.lumelo.test';
   const brother = await newUser(db, { email: brotherEmail, first_name: 'Brian', last_name: 'Brother' });
   await newMembership(db, brother, lodge, { primary: true, number: '612-4242' });
@@ -66,41 +79,29 @@ async function world(t: TestContext): Promise<World> {
     client_ip: '2001:db8:1:2::5',
     created_at: at - 1,
   });
-  const sessions = {} as Record<Who, string>;
-  for (const who of Object.keys(ids) as Who[]) sessions[who] = await sessionOf(db, ids[who]);
-  return { ...built, ids, sessions, brother, brotherEmail, gl, lodge };
+  return { ...built, ids, call: callerOf(built.app, who), brother, brotherEmail, gl, lodge };
 }
-
-const call = (w: World, who: Who, target: string, fields: [string, string][]) =>
-  postV1(w.app, '/endpoint', [['target', target], ...fields], { session: w.sessions[who] });
 
 describe('the member list and search', () => {
   test('an administrator lists and finds only the members he manages', async (t) => {
     const w = await world(t);
-    const list = await call(w, 'secretary', 'manage_users', [
-      ['start', '0'],
-      ['count', '25'],
-    ]);
-    assert.equal(list.body.status, 'SUCCESS');
-    assert.equal(list.body.count, 3, 'the member, the brother and the secretary himself');
-    const rows = list.body.users as {
-      id: string;
-      display: { text: string; style: string }[];
-      admin_org: boolean;
-    }[];
+    const list = (await w.call('secretary', manageUsersOp, { start: '0', count: '25' })).reply;
+    assert.equal(list.status, 'SUCCESS');
+    assert.equal(list.count, 3, 'the member, the brother and the secretary himself');
+    const rows = list.users ?? [];
     assert.ok(rows.every((r) => r.display.every((line) => typeof JSON.parse(line.style) === 'object')));
     assert.equal(rows.find((r) => r.id === String(w.ids.secretary))?.admin_org, true);
 
-    const found = await call(w, 'otherSecretary', '_ls_usr', [['input', 'Bri']]);
-    assert.deepEqual([found.body.result, found.body.users], ['SUCCESS', []]);
-    const mine = await call(w, 'secretary', '_ls_usr', [['input', 'Bri']]);
+    const found = (await w.call('otherSecretary', memberSearchOp, { input: 'Bri' })).reply;
+    assert.deepEqual([found.result, found.users], ['SUCCESS', []]);
+    const mine = (await w.call('secretary', memberSearchOp, { input: 'Bri' })).reply;
     assert.deepEqual(
-      (mine.body.users as { id: string }[]).map((u) => u.id),
+      mine.users?.map((u) => u.id),
       [String(w.brother)],
     );
     // A like pattern typed in is taken as text.
-    const wildcard = await call(w, 'secretary', '_ls_usr', [['input', '%']]);
-    assert.deepEqual(wildcard.body.users, []);
+    const wildcard = await w.call('secretary', memberSearchOp, { input: '%' });
+    assert.deepEqual(wildcard.reply.users, []);
   });
 
   test('every typed word must begin a word of one of the names', async (t) => {
@@ -128,8 +129,8 @@ describe('the member list and search', () => {
       ['Hale %', []],
     ];
     for (const [input, expected] of cases) {
-      const res = await call(w, 'secretary', '_ls_usr', [['input', input]]);
-      const found = (res.body.users as { id: string }[]).map((u) => Number(u.id));
+      const res = await w.call('secretary', memberSearchOp, { input });
+      const found = (res.reply.users ?? []).map((u) => Number(u.id));
       assert.deepEqual(found.sort(), expected.sort(), input);
     }
   });
@@ -139,21 +140,11 @@ describe('the member list and search', () => {
     const gl = await newGrandLodge(w.db);
     const alone = await newUser(w.db);
     await newOrgRole(w.db, alone, await newLodge(w.db, gl), 'secretary');
-    const res = await postV1(
-      w.app,
-      '/endpoint',
-      [
-        ['target', 'manage_users'],
-        ['start', '0'],
-        ['count', '25'],
-      ],
-      {
-        session: await sessionOf(w.db, alone),
-      },
-    );
-    assert.deepEqual([res.body.status, res.body.count], ['SUCCESS', 1]);
+    const session = await sessionOf(w.db, alone);
+    const { reply } = await callOp(w.app, manageUsersOp, { start: '0', count: '25' }, session);
+    assert.deepEqual([reply.status, reply.count], ['SUCCESS', 1]);
     assert.deepEqual(
-      (res.body.users as { id: string }[]).map((u) => u.id),
+      reply.users?.map((u) => u.id),
       [String(alone)],
     );
   });
@@ -162,13 +153,14 @@ describe('the member list and search', () => {
 describe('a member’s record', () => {
   test('shows no live secret: a support reference, a coarse place and hour of each sign-in', async (t) => {
     const w = await world(t);
-    const res = await call(w, 'secretary', 'user_details', [['id', String(w.brother)]]);
-    assert.equal(res.body.status, 'SUCCESS');
-    const detail = res.body.user_details as Record<string, unknown>;
-    assert.match(detail.code as string, /^REF-[0-9A-F]{8}$/);
-    assert.equal(dec(detail.member_number as string, w.settings.aesKey), '612-4242');
-    assert.equal(res.body.show_permissions, 1);
-    assert.deepEqual(res.body.login_history, [
+    const res = await w.call('secretary', userDetailsOp, { id: String(w.brother) });
+    assert.equal(res.reply.status, 'SUCCESS');
+    const detail = res.reply.user_details;
+    assert.ok(detail, 'the details');
+    assert.match(detail.code, /^REF-[0-9A-F]{8}$/);
+    assert.equal(dec(detail.member_number, w.settings.aesKey), '612-4242');
+    assert.equal(res.reply.show_permissions, 1);
+    assert.deepEqual(res.reply.login_history, [
       { details: 'Signed in from 203.0.x.x', created: 'Mar 2, 2027, 7 PM UTC' },
       { details: 'Sign-in refused from 2001:db8:…', created: 'Mar 2, 2027, 7 PM UTC' },
     ]);
@@ -179,62 +171,45 @@ describe('a member’s record', () => {
 describe('status and permission changes', () => {
   test('only the offered values; the member is told by mail', async (t) => {
     const w = await world(t);
-    const options = await call(w, 'secretary', 'update_stat', [['id', String(w.brother)]]);
-    assert.deepEqual(options.body.options, {
+    const stat = (val?: string) => w.call('secretary', updateStatOp, { id: String(w.brother), val });
+    const options = await stat();
+    assert.deepEqual(options.reply.options, {
       '1': 'Pending',
       '2': 'Verified',
       '3': 'Lapsed',
       '4': 'Suspended',
     });
-    const bad = await call(w, 'secretary', 'update_stat', [
-      ['id', String(w.brother)],
-      ['val', '9'],
-    ]);
-    assert.deepEqual([bad.body.status, bad.body.result], ['FAIL', MEMBER_ADMIN_TEXTS.notOffered]);
-    const ok = await call(w, 'secretary', 'update_stat', [
-      ['id', String(w.brother)],
-      ['val', String(MEMBER_STATUS.suspended)],
-    ]);
-    assert.equal(ok.body.status, 'SUCCESS');
-    const detail = await call(w, 'secretary', 'user_details', [['id', String(w.brother)]]);
-    assert.equal(
-      (detail.body.user_details as { status_id: string }).status_id,
-      String(MEMBER_STATUS.suspended),
-    );
+    const bad = (await stat('9')).reply;
+    assert.deepEqual([bad.status, bad.result], ['FAIL', MEMBER_ADMIN_TEXTS.notOffered]);
+    const ok = await stat(String(MEMBER_STATUS.suspended));
+    assert.equal(ok.reply.status, 'SUCCESS');
+    const detail = await w.call('secretary', userDetailsOp, { id: String(w.brother) });
+    assert.equal(detail.reply.user_details?.status_id, String(MEMBER_STATUS.suspended));
     const mail = await latestOutboxMailTo(w.db, w.brotherEmail);
     assert.equal(mail?.kind, 'member_change');
   });
 
   test('nobody raises anyone above his own level, nor changes his own permission', async (t) => {
     const w = await world(t);
-    const offered = await call(w, 'secretary', 'update_perm', [['id', String(w.brother)]]);
-    assert.deepEqual(offered.body.options, { '1': 'Member', '2': 'Lodge Admin' });
-    const above = await call(w, 'secretary', 'update_perm', [
-      ['id', String(w.brother)],
-      ['val', String(PERMISSION_LEVEL.appAdmin)],
-    ]);
-    assert.equal(above.body.status, 'FAIL');
-    const raised = await call(w, 'secretary', 'update_perm', [
-      ['id', String(w.brother)],
-      ['val', String(PERMISSION_LEVEL.lodgeAdmin)],
-    ]);
-    assert.equal(raised.body.status, 'SUCCESS');
+    const perm = (id: number, val?: number) =>
+      w.call('secretary', updatePermOp, { id: String(id), val: val === undefined ? undefined : String(val) });
+    const details = (id: number) => w.call('secretary', userDetailsOp, { id: String(id) });
+    const offered = await perm(w.brother);
+    assert.deepEqual(offered.reply.options, { '1': 'Member', '2': 'Lodge Admin' });
+    const above = await perm(w.brother, PERMISSION_LEVEL.appAdmin);
+    assert.equal(above.reply.status, 'FAIL');
+    const raised = await perm(w.brother, PERMISSION_LEVEL.lodgeAdmin);
+    assert.equal(raised.reply.status, 'SUCCESS');
 
-    const own = await call(w, 'secretary', 'user_details', [['id', String(w.ids.secretary)]]);
-    assert.equal(own.body.show_permissions, 0);
-    const ownChange = await call(w, 'secretary', 'update_perm', [
-      ['id', String(w.ids.secretary)],
-      ['val', String(PERMISSION_LEVEL.member)],
-    ]);
-    assert.deepEqual(
-      [ownChange.body.status, ownChange.body.result],
-      ['FAIL', MEMBER_ADMIN_TEXTS.noPermission],
-    );
+    const own = await details(w.ids.secretary);
+    assert.equal(own.reply.show_permissions, 0);
+    const ownChange = (await perm(w.ids.secretary, PERMISSION_LEVEL.member)).reply;
+    assert.deepEqual([ownChange.status, ownChange.result], ['FAIL', MEMBER_ADMIN_TEXTS.noPermission]);
 
     // The app administrator stands above the secretary: the secretary can change nothing of his level.
     await newMembership(w.db, w.ids.appAdmin, w.lodge);
-    const higher = await call(w, 'secretary', 'user_details', [['id', String(w.ids.appAdmin)]]);
-    assert.equal(higher.body.show_permissions, 0);
+    const higher = await details(w.ids.appAdmin);
+    assert.equal(higher.reply.show_permissions, 0);
   });
 });
 
@@ -276,18 +251,16 @@ describe('whose status an administrator may change', () => {
     for (const [name, caller, target, expected] of cases) {
       const session = await sessionFor(caller);
       const before = await statusOf(target);
-      const ask = (fields: [string, string][]) =>
-        postV1(w.app, '/endpoint', [['target', 'update_stat'], ['id', String(target)], ...fields], {
-          session,
-        });
-      const offered = Object.keys((await ask([])).body.options as Record<string, string>);
-      const res = await ask([['val', String(MEMBER_STATUS.suspended)]]);
-      assert.equal(res.body.status, expected, name);
+      const ask = async (val?: string) =>
+        (await callOp(w.app, updateStatOp, { id: String(target), val }, session)).reply;
+      const offered = Object.keys((await ask()).options ?? {});
+      const res = await ask(String(MEMBER_STATUS.suspended));
+      assert.equal(res.status, expected, name);
       if (expected === 'SUCCESS') {
         assert.equal(offered.length, 4, `${name}: every status is offered`);
         continue;
       }
-      assert.equal(res.body.result, MEMBER_ADMIN_TEXTS.noStatus, name);
+      assert.equal(res.result, MEMBER_ADMIN_TEXTS.noStatus, name);
       assert.deepEqual(offered, [String(before)], `${name}: only the status he has is shown`);
       assert.equal(await statusOf(target), before, `${name}: nothing changed`);
     }
@@ -295,30 +268,18 @@ describe('whose status an administrator may change', () => {
 });
 
 describe('who may administer members', () => {
-  type Form = (w: World) => [string, string][];
-  const OPS: [string, Form][] = [
-    [
-      'manage_users',
-      () => [
-        ['start', '0'],
-        ['count', '25'],
-      ],
-    ],
-    ['_ls_usr', () => [['input', 'Bri']]],
-    ['user_details', (w) => [['id', String(w.brother)]]],
+  type Ask = (w: World, who: Who) => Promise<OpReply<StatusReply | ResultReply>>;
+  const OPS: [string, Ask][] = [
+    ['manage_users', (w, who) => w.call(who, manageUsersOp, { start: '0', count: '25' })],
+    ['_ls_usr', (w, who) => w.call(who, memberSearchOp, { input: 'Bri' })],
+    ['user_details', (w, who) => w.call(who, userDetailsOp, { id: String(w.brother) })],
     [
       'update_stat',
-      (w) => [
-        ['id', String(w.brother)],
-        ['val', String(MEMBER_STATUS.lapsed)],
-      ],
+      (w, who) => w.call(who, updateStatOp, { id: String(w.brother), val: String(MEMBER_STATUS.lapsed) }),
     ],
     [
       'update_perm',
-      (w) => [
-        ['id', String(w.brother)],
-        ['val', String(PERMISSION_LEVEL.member)],
-      ],
+      (w, who) => w.call(who, updatePermOp, { id: String(w.brother), val: String(PERMISSION_LEVEL.member) }),
     ],
   ];
   const ALLOWED: Record<Who, boolean> = {
@@ -331,23 +292,23 @@ describe('who may administer members', () => {
 
   test('only those who manage the member; a refusal leaks nothing and changes nothing', async (t) => {
     const w = await world(t);
-    for (const [target, form] of OPS) {
+    for (const [target, ask] of OPS) {
       for (const who of Object.keys(ALLOWED) as Who[]) {
         const label = `${target} by ${who}`;
-        const res = await call(w, who, target, form(w));
+        const res = await ask(w, who);
         const leaked =
           res.raw.includes('Brian') || res.raw.includes(w.brotherEmail) || res.raw.includes(`"${w.brother}"`);
         if (ALLOWED[who]) {
-          assert.ok(res.body.status === 'SUCCESS' || res.body.result === 'SUCCESS', label);
+          assert.ok(res.reply.status === 'SUCCESS' || res.reply.result === 'SUCCESS', label);
           continue;
         }
         // The other secretary may list his own lodge; he never sees the brother.
         assert.ok(!leaked, `${label} leaks nothing`);
-        if (target !== 'manage_users' && target !== '_ls_usr') assert.equal(res.body.status, 'FAIL', label);
+        if (target !== 'manage_users' && target !== '_ls_usr') assert.equal(res.reply.status, 'FAIL', label);
       }
     }
-    const status = await call(w, 'appAdmin', 'user_details', [['id', String(w.brother)]]);
+    const status = await w.call('appAdmin', userDetailsOp, { id: String(w.brother) });
     // The allowed changes ran; the refused ones left the record as the last allowed change set it.
-    assert.equal((status.body.user_details as { status_id: string }).status_id, String(MEMBER_STATUS.lapsed));
+    assert.equal(status.reply.user_details?.status_id, String(MEMBER_STATUS.lapsed));
   });
 });

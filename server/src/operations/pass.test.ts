@@ -1,31 +1,41 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
-import type { MemberProfile } from '@lumelo/protocol';
+import {
+  CardLookupReply,
+  findRecognitionOp,
+  myPassOp,
+  myQrCodeOp,
+  sendPassOp,
+  type OpDecl,
+  type StatusReply,
+} from '@lumelo/protocol';
 import { findCardHolder, insertRecognition, renewCardToken } from '../db/repositories/pass';
 import type { RecognitionStatus } from '../db/schema';
 import { ROLE } from '../db/reference';
 import { PASS_LIMITS } from '../domain/passLimits';
 import {
   build,
+  callOp,
   newAffiliation,
   newAppendantBody,
   newGrandLodge,
   newLodge,
   newMembership,
-  postV1,
   signedIn,
+  world as people,
   type Built,
 } from '../testing';
 import { CARD_TEXTS } from './card';
 import { handlers } from './index';
 import { PASS_TEXTS } from './pass';
 
-const call = ({ app }: Built, target: string, session?: string) =>
-  postV1(app, '/endpoint', [['target', target]], { session });
-
 const lookup = ({ app }: Built, token: string, remoteAddress = '10.0.0.1') =>
   app.inject({ method: 'POST', url: `/card?language=US&hash_c=${encodeURIComponent(token)}`, remoteAddress });
+
+/** The scanner's answer, read by the schema the scanner reads it by. */
+const lookedUp = async (built: Built, token: string) =>
+  CardLookupReply.parse((await lookup(built, token)).json());
 
 /** A member of a lodge under a Grand Lodge, with a member number, an office and an appendant body. */
 async function member(built: Built) {
@@ -33,15 +43,17 @@ async function member(built: Built) {
   const gl = await newGrandLodge(db, { name: 'Grand Lodge of Testland' });
   const lodge = await newLodge(db, gl, { name: 'Harmony Lodge No. 1' });
   const body = await newAppendantBody(db, { name: 'Valley of Testland', short_name: 'Scottish Rite' });
-  const who = await signedIn(db, 'full', {
-    first_name: 'Hiram',
-    middle_name: '',
-    last_name: 'Abiff',
-    email: 'hiram@test.lumelo.test',
+  const { hiram } = await people(db, {
+    hiram: {
+      first_name: 'Hiram',
+      middle_name: '',
+      last_name: 'Abiff',
+      email: 'hiram@test.lumelo.test',
+      memberOf: { org: lodge, primary: true, number: 'HL-4711', roleId: ROLE.secretary },
+    },
   });
-  await newMembership(db, who.userId, lodge, { primary: true, number: 'HL-4711', roleId: ROLE.secretary });
-  await newAffiliation(db, who.userId, body);
-  return { ...who, lodge, body };
+  await newAffiliation(db, hiram.id, body);
+  return { userId: hiram.id, token: hiram.token, lodge, body };
 }
 
 const cardOf = async (built: Built, userId: number) =>
@@ -52,10 +64,11 @@ describe('my_pass and the card lookup', () => {
   test('the own pass has names, affiliations and numbers; a lookup the same without numbers or contact', async (t) => {
     const built = await build(t, { handlers });
     const m = await member(built);
-    const own = await call(built, 'my_pass', m.token);
-    assert.equal(own.body.status, 'SUCCESS');
-    const profile = own.body.profile as { user: MemberProfile; preferences: { pass: string } };
-    assert.match(profile.preferences.pass, /^OP\d{7}$/);
+    const own = await callOp(built.app, myPassOp, {}, m.token);
+    assert.equal(own.reply.status, 'SUCCESS');
+    const profile = own.reply.profile;
+    assert.ok(profile?.user, 'the pass');
+    assert.match(profile.preferences?.pass ?? '', /^OP\d{7}$/);
     assert.deepEqual(profile.user.member.first_name, 'Hiram');
     const affiliation = profile.user.status.affiliation!;
     assert.deepEqual(Object.keys(affiliation), ['craft_lodge', 'scottish_rite']);
@@ -64,16 +77,15 @@ describe('my_pass and the card lookup', () => {
     assert.equal(craft.color, 'green');
     assert.equal(craft.bodies![String(m.lodge)]!.memberships![String(m.lodge)]!.member_number, 'HL-4711');
 
-    const looked = (await lookup(built, await cardOf(built, m.userId))).json<{
-      status: string;
-      user: unknown;
-    }>();
+    const res = await lookup(built, await cardOf(built, m.userId));
+    const looked = CardLookupReply.parse(res.json());
     assert.equal(looked.status, 'SUCCESS');
-    const text = JSON.stringify(looked);
+    // The body as sent, every field of it, not only those the schema names.
+    const text = res.body;
     for (const secret of ['HL-4711', 'hiram@test.lumelo.test', await cardOf(built, m.userId)])
       assert.ok(!text.includes(secret), `the lookup answers ${secret}`);
     assert.ok(!/phone|email|address/i.test(text));
-    const lookedCraft = (looked.user as MemberProfile).status.affiliation!.craft_lodge!;
+    const lookedCraft = looked.user!.status.affiliation!.craft_lodge!;
     assert.equal(lookedCraft.bodies![String(m.lodge)]!.memberships![String(m.lodge)]!.member_number, '');
     assert.equal(lookedCraft.bodies![String(m.lodge)]!.name, 'Harmony Lodge No. 1');
   });
@@ -95,10 +107,7 @@ describe('my_pass and the card lookup', () => {
         name,
       );
     }
-    assert.equal(
-      (await lookup(built, await cardOf(built, m.userId))).json<{ status: string }>().status,
-      'SUCCESS',
-    );
+    assert.equal((await lookedUp(built, await cardOf(built, m.userId))).status, 'SUCCESS');
   });
 
   test('10 000 random card values find nobody', async (t) => {
@@ -136,9 +145,9 @@ describe('my_qrcode and send_pass', () => {
   test('the QR picture is a PNG at a short-lived address that is not the card value', async (t) => {
     const built = await build(t, { handlers });
     const m = await member(built);
-    const reply = await call(built, 'my_qrcode', m.token);
-    assert.equal(reply.body.status, 'SUCCESS');
-    const url = String(reply.body.code_url);
+    const reply = await callOp(built.app, myQrCodeOp, {}, m.token);
+    assert.equal(reply.reply.status, 'SUCCESS');
+    const url = String(reply.reply.code_url);
     assert.ok(url.startsWith(`${built.settings.publicUrl}/pass-codes/`));
     assert.ok(!url.includes(await cardOf(built, m.userId)));
     const png = await built.app.inject({ method: 'GET', url: new URL(url).pathname });
@@ -155,12 +164,12 @@ describe('my_qrcode and send_pass', () => {
     const built = await build(t, { handlers });
     const m = await member(built);
     for (let i = 0; i < PASS_LIMITS.passMailsPerHour; i++) {
-      assert.deepEqual((await call(built, 'send_pass', m.token)).body, {
+      assert.deepEqual((await callOp(built.app, sendPassOp, {}, m.token)).reply, {
         status: 'SUCCESS',
         result: PASS_TEXTS.passSent,
       });
     }
-    assert.deepEqual((await call(built, 'send_pass', m.token)).body, {
+    assert.deepEqual((await callOp(built.app, sendPassOp, {}, m.token)).reply, {
       status: 'FAIL',
       result: PASS_TEXTS.tooManyPasses,
     });
@@ -176,9 +185,10 @@ describe('my_qrcode and send_pass', () => {
   test('the pass operations need a full session', async (t) => {
     const built = await build(t, { handlers });
     const provisional = await signedIn(built.db, 'provisional');
-    for (const target of ['my_pass', 'my_qrcode', 'send_pass']) {
-      assert.equal((await call(built, target)).raw, '"Unauthorized"', target);
-      assert.equal((await call(built, target, provisional.token)).raw, '"Unauthorized"', target);
+    const ops: OpDecl<{ target: string }, StatusReply>[] = [myPassOp, myQrCodeOp, sendPassOp];
+    for (const decl of ops) {
+      assert.equal((await callOp(built.app, decl, {})).raw, '"Unauthorized"', decl.target);
+      assert.equal((await callOp(built.app, decl, {}, provisional.token)).raw, '"Unauthorized"', decl.target);
     }
   });
 });
@@ -201,17 +211,9 @@ describe('recognition between Grand Lodges', () => {
       const lodge = await newLodge(db, otherGl);
       // Recorded either way round: the pair is the same pair.
       if (status) await insertRecognition(db, otherGl, ownGl, status, Date.now());
-      const reply = await postV1(
-        built.app,
-        '/endpoint',
-        [
-          ['target', 'find_recognition'],
-          ['subject', String(lodge)],
-        ],
-        { session: m.token },
-      );
-      assert.equal(reply.body.top_text, text, String(status));
-      assert.equal((reply.body.mine as { name: string }).name, 'Grand Lodge of Home');
+      const { reply } = await callOp(built.app, findRecognitionOp, { subject: String(lodge) }, m.token);
+      assert.equal(reply.top_text, text, String(status));
+      assert.equal(reply.mine?.name, 'Grand Lodge of Home');
     }
   });
 });

@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { dec, type SessionRecord } from '@lumelo/protocol';
+import {
+  badgeDataOp,
+  badgeListOp,
+  checkInFindOp,
+  checkinHistoryOp,
+  checkInLogOp,
+  checkinLocationsOp,
+  checkInPromptOp,
+  loginOp,
+  meetingNotesClearOp,
+  meetingNotesOp,
+  type HistoryAct,
+  type StatusReply,
+} from '@lumelo/protocol';
 import { insertMeeting, saveCheckIn, saveReply } from '../db/repositories/meetings';
 import { setMeetingCode } from '../db/repositories/meetingAdmin';
 import { latestOutboxMailTo } from '../db/repositories/outbox';
@@ -9,17 +22,20 @@ import { demoCheckInCode } from '../db/seed/passport';
 import { CHECK_IN_OPENS_BEFORE } from '../domain/meetings';
 import {
   build,
-  loginEntries,
+  callOp,
+  loginForm,
   newGrandLodge,
   newLodge,
-  newMembership,
   newOrgRole,
   newUser,
-  postV1,
+  offDeclaration,
   seeded,
   sessionOf,
+  sessionRecordOf,
   signedIn,
+  world as people,
   type Built,
+  type OpReply,
 } from '../testing';
 import { handlers } from './index';
 import { PASSPORT_TEXTS } from './passport';
@@ -47,13 +63,20 @@ async function world(t: TestContext): Promise<World> {
     latitude: 40.1,
     longitude: -83,
   });
-  const { token, userId } = await signedIn(built.db, 'full', {}, new Date(T0));
-  await newMembership(built.db, userId, lodgeId);
+  const { member } = await people(built.db, { member: { memberOf: lodgeId } }, { now: new Date(T0) });
   const secretary = 'secretary@olentangy.test';
   await newOrgRole(built.db, await newUser(built.db, { email: secretary }), lodgeId, 'secretary');
   const meeting = await meetingAt(built, lodgeId, T0 - 30 * MINUTE);
   await setMeetingCode(built.db, { meetingId: meeting, code: 'LODGE-612', createdBy: null });
-  return { ...built, session: token, userId, lodgeId, meeting, secretary, setNow: (at) => (now = at) };
+  return {
+    ...built,
+    session: member.token,
+    userId: member.id,
+    lodgeId,
+    meeting,
+    secretary,
+    setNow: (at) => (now = at),
+  };
 }
 
 const meetingAt = (w: Built, orgId: number, startsAt: number, title = 'Degree rehearsal') =>
@@ -67,48 +90,30 @@ const meetingAt = (w: Built, orgId: number, startsAt: number, title = 'Degree re
     created_at: startsAt - DAY,
   });
 
-const call = (w: World, fields: [string, string][], session = w.session) =>
-  postV1(w.app, '/endpoint', fields, { session });
-
-const find = (w: World, code: string, session?: string) =>
-  call(
-    w,
-    [
-      ['target', 'check_in'],
-      ['code', code],
-      ['action', 'find'],
-    ],
-    session,
-  );
-const log = (w: World, id: number | string, session?: string) =>
-  call(
-    w,
-    [
-      ['target', 'check_in'],
-      ['action', 'log'],
-      ['code', String(id)],
-    ],
-    session,
-  );
-const history = async (w: World, act?: string, session?: string) => {
-  const res = await call(
-    w,
-    [['target', 'checkin_history'], ...(act ? [['act', act] as [string, string]] : [])],
-    session,
-  );
-  return res.body.history as { id: string; action: string; notes: string; buttons?: object }[];
+const find = (w: World, code: string, session = w.session) =>
+  callOp(w.app, checkInFindOp, { code, action: 'find' }, session);
+const log = (w: World, id: number | string, session = w.session) =>
+  callOp(w.app, checkInLogOp, { action: 'log', code: String(id) }, session);
+const history = async (w: World, act?: HistoryAct, session = w.session) => {
+  const { reply } = await callOp(w.app, checkinHistoryOp, { act }, session);
+  assert.ok(reply.history, 'the visit history');
+  return reply.history;
 };
-const notes = (w: World, mtg: number, extra: [string, string][] = [], session?: string) =>
-  call(w, [['target', 'meeting_notes'], ['mtg', String(mtg)], ...extra], session);
+const readNotes = async (w: World, mtg: number, session = w.session) =>
+  (await callOp(w.app, meetingNotesOp, { mtg: String(mtg) }, session)).reply.notes;
+const saveNotes = (w: World, mtg: number, notes: string, session = w.session) =>
+  callOp(w.app, meetingNotesOp, { mtg: String(mtg), notes }, session);
+const deleteNotes = (w: World, mtg: number, session = w.session) =>
+  callOp(w.app, meetingNotesClearOp, { mtg: String(mtg), delete: 'this' }, session);
 
-const outcome = (res: { body: Record<string, unknown> }) => [res.body.status, res.body.result];
+const outcome = ({ reply }: OpReply<StatusReply>) => [reply.status, reply.result];
 
 describe('check-in by code', () => {
   test('a find by the code in any case shows the meeting and changes nothing; the log checks in and tells the Secretary', async (t) => {
     const w = await world(t);
     const found = await find(w, '  lodge-612 ');
     assert.deepEqual(
-      { ...found.body, icon: undefined },
+      { ...found.reply, icon: undefined },
       {
         status: 'SUCCESS',
         id: String(w.meeting),
@@ -179,28 +184,23 @@ describe('check-in by code', () => {
 
   test('the cards’ prompt stays as it was, and a form of no known kind is refused', async (t) => {
     const w = await world(t);
-    const prompt = await call(w, [
-      ['action', 'checkin'],
-      ['code', String(w.meeting)],
-      ['source', 'prompt'],
-      ['target', 'check_in'],
-    ]);
-    assert.equal(prompt.body.status, 'SUCCESS');
-    assert.equal(prompt.body.meeting_id, String(w.meeting));
-    for (const fields of [
-      [
-        ['target', 'check_in'],
-        ['code', 'LODGE-612'],
-        ['action', 'checkin'],
-      ],
-      [
-        ['target', 'check_in'],
-        ['code', 'LODGE-612'],
-        ['action', 'find'],
-        ['source', 'scan'],
-      ],
-    ] as [string, string][][])
-      assert.deepEqual(outcome(await call(w, fields)), ['FAIL', 'Bad request']);
+    const prompt = await callOp(
+      w.app,
+      checkInPromptOp,
+      { action: 'checkin', code: String(w.meeting), source: 'prompt' },
+      w.session,
+    );
+    assert.equal(prompt.reply.status, 'SUCCESS');
+    assert.equal(prompt.reply.meeting_id, String(w.meeting));
+    for (const form of [
+      { code: 'LODGE-612', action: 'checkin' },
+      { code: 'LODGE-612', action: 'find', source: 'scan' },
+    ])
+      assert.deepEqual(
+        outcome(await callOp(w.app, checkInFindOp, offDeclaration(form), w.session)),
+        ['FAIL', 'Bad request'],
+        JSON.stringify(form),
+      );
   });
 });
 
@@ -216,7 +216,7 @@ describe('visit history and notes', () => {
     const coming = await meetingAt(w, w.lodgeId, T0 + 9 * DAY);
     const elsewhere = await meetingAt(w, await newLodge(w.db, await newGrandLodge(w.db)), T0 + 3 * DAY);
 
-    const ids = async (act?: string) => (await history(w, act)).map((h) => Number(h.id));
+    const ids = async (act?: HistoryAct) => (await history(w, act)).map((h) => Number(h.id));
     assert.deepEqual(await ids(), [past]);
     assert.deepEqual(await ids('past'), [past]);
     assert.deepEqual(await ids('rsvp'), [rsvp]);
@@ -237,15 +237,11 @@ describe('visit history and notes', () => {
       right: { action: 'regrets', color: '#e02828', icon: 'times', text: 'Regrets' },
     });
     assert.equal(items[3]!.buttons, undefined);
-    assert.deepEqual(
-      outcome(
-        await call(w, [
-          ['target', 'checkin_history'],
-          ['act', 'everything'],
-        ]),
-      ),
-      ['FAIL', 'Bad request'],
-    );
+    const everything = offDeclaration({ act: 'everything' });
+    assert.deepEqual(outcome(await callOp(w.app, checkinHistoryOp, everything, w.session)), [
+      'FAIL',
+      'Bad request',
+    ]);
   });
 
   test('a note is the member’s own: read, saved and deleted only by its member, for a meeting in the history', async (t) => {
@@ -255,38 +251,37 @@ describe('visit history and notes', () => {
     const other = await signedIn(w.db, 'full', {}, new Date(T0));
     await saveCheckIn(w.db, past, other.userId, T0 - 30 * DAY);
 
-    assert.deepEqual(outcome(await notes(w, past, [['notes', 'Fine ritual.']])), [
+    assert.deepEqual(outcome(await saveNotes(w, past, 'Fine ritual.')), [
       'SUCCESS',
       PASSPORT_TEXTS.noteSaved,
     ]);
-    assert.equal((await notes(w, past)).body.notes, 'Fine ritual.');
+    assert.equal(await readNotes(w, past), 'Fine ritual.');
     assert.equal((await history(w))[0]!.notes, '1');
-    assert.equal(
-      (await notes(w, past, [], other.token)).body.notes,
-      '',
-      'another member who was there reads none',
-    );
-    await notes(w, past, [['delete', 'this']], other.token);
-    assert.equal((await notes(w, past)).body.notes, 'Fine ritual.', 'nor deletes it');
+    assert.equal(await readNotes(w, past, other.token), '', 'another member who was there reads none');
+    await deleteNotes(w, past, other.token);
+    assert.equal(await readNotes(w, past), 'Fine ritual.', 'nor deletes it');
 
     const stranger = (await signedIn(w.db, 'full', {}, new Date(T0))).token;
-    for (const extra of [[], [['notes', 'mine']], [['delete', 'this']]] as [string, string][][])
-      assert.deepEqual(outcome(await notes(w, past, extra, stranger)), ['FAIL', PASSPORT_TEXTS.notInHistory]);
-    assert.deepEqual(outcome(await notes(w, 999999)), ['FAIL', PASSPORT_TEXTS.notInHistory]);
+    const byStranger: [string, () => Promise<OpReply<StatusReply>>][] = [
+      ['a read', () => callOp(w.app, meetingNotesOp, { mtg: String(past) }, stranger)],
+      ['a save', () => saveNotes(w, past, 'mine', stranger)],
+      ['a delete', () => deleteNotes(w, past, stranger)],
+    ];
+    for (const [name, ask] of byStranger)
+      assert.deepEqual(outcome(await ask()), ['FAIL', PASSPORT_TEXTS.notInHistory], name);
+    const unknown = await callOp(w.app, meetingNotesOp, { mtg: '999999' }, w.session);
+    assert.deepEqual(outcome(unknown), ['FAIL', PASSPORT_TEXTS.notInHistory]);
 
-    assert.deepEqual(outcome(await notes(w, past, [['notes', 'x'.repeat(4001)]])), [
+    assert.deepEqual(outcome(await saveNotes(w, past, 'x'.repeat(4001))), [
       'FAIL',
       PASSPORT_TEXTS.noteTooLong,
     ]);
-    assert.deepEqual(outcome(await notes(w, past, [['notes', '  ']])), ['FAIL', PASSPORT_TEXTS.noteEmpty]);
-    assert.equal((await notes(w, past)).body.notes, 'Fine ritual.', 'a refused save keeps the note');
-    assert.equal((await notes(w, past, [['notes', 'y'.repeat(4000)]])).body.status, 'SUCCESS');
+    assert.deepEqual(outcome(await saveNotes(w, past, '  ')), ['FAIL', PASSPORT_TEXTS.noteEmpty]);
+    assert.equal(await readNotes(w, past), 'Fine ritual.', 'a refused save keeps the note');
+    assert.equal((await saveNotes(w, past, 'y'.repeat(4000))).reply.status, 'SUCCESS');
 
-    assert.deepEqual(outcome(await notes(w, past, [['delete', 'this']])), [
-      'SUCCESS',
-      PASSPORT_TEXTS.noteDeleted,
-    ]);
-    assert.equal((await notes(w, past)).body.notes, '');
+    assert.deepEqual(outcome(await deleteNotes(w, past)), ['SUCCESS', PASSPORT_TEXTS.noteDeleted]);
+    assert.equal(await readNotes(w, past), '');
     assert.equal((await history(w))[0]!.notes, '0');
   });
 });
@@ -295,23 +290,12 @@ describe('badges and the visit map', () => {
   test('badges and their levels follow the check-ins; the map has one entry per check-in', async (t) => {
     const w = await world(t);
     const badges = async () =>
-      (
-        (
-          await call(w, [
-            ['target', 'badge_list'],
-            ['topic', 'passport'],
-          ])
-        ).body.badges as { id: string }[]
-      ).map((b) => b.id);
+      ((await callOp(w.app, badgeListOp, { topic: 'passport' }, w.session)).reply.badges ?? []).map(
+        (b) => b.id,
+      );
     const levels = async (id: string) => {
-      const res = await call(w, [
-        ['target', 'badge_data'],
-        ['topic', 'passport'],
-        ['id', id],
-      ]);
-      return res.body.status === 'SUCCESS'
-        ? (res.body.levels as { name: string }[]).map((l) => l.name)
-        : res.body.result;
+      const { reply } = await callOp(w.app, badgeDataOp, { topic: 'passport', id }, w.session);
+      return reply.status === 'SUCCESS' ? (reply.levels ?? []).map((l) => l.name) : reply.result;
     };
     assert.deepEqual(await badges(), []);
     assert.equal(await levels('traveler'), PASSPORT_TEXTS.noSuchBadge);
@@ -335,14 +319,8 @@ describe('badges and the visit map', () => {
     assert.deepEqual(await levels('attendance'), ['First Meeting']);
     assert.equal(await levels('nonsense'), PASSPORT_TEXTS.noSuchBadge);
 
-    const map = await call(w, [['target', 'checkin_locations']]);
-    const history = map.body.history as {
-      date: string;
-      latitude: string;
-      org: string;
-      location: string;
-      parent: string;
-    }[];
+    const map = await callOp(w.app, checkinLocationsOp, {}, w.session);
+    const history = map.reply.history ?? [];
     assert.equal(history.length, 5, 'a lodge without a position is left off');
     assert.deepEqual(
       { ...history[0], icon: undefined, color: undefined, org_id: undefined },
@@ -363,16 +341,9 @@ describe('badges and the visit map', () => {
 
 test('the demo member finds and checks in to today’s meeting by the printed code, and has a year of visits', async (t) => {
   const { app, db, settings } = await seeded(t);
-  const login = await postV1(app, '/login', loginEntries(settings, 'member@demo.lumelo.test', DEMO_PASSWORD));
-  const session = (JSON.parse(dec(login.body.tovrin as string, settings.aesKey)) as SessionRecord).common
-    .session_id;
-  const post = (fields: [string, string][]) => postV1(app, '/endpoint', fields, { session });
-  const findCode = (code: string) =>
-    post([
-      ['target', 'check_in'],
-      ['code', code],
-      ['action', 'find'],
-    ]);
+  const login = await callOp(app, loginOp, loginForm(settings, 'member@demo.lumelo.test', DEMO_PASSWORD));
+  const session = sessionRecordOf(settings, login.reply.tovrin).common.session_id;
+  const findCode = (code: string) => callOp(app, checkInFindOp, { code, action: 'find' }, session);
 
   const uncoded = await db
     .selectFrom('meetings as m')
@@ -381,7 +352,7 @@ test('the demo member finds and checks in to today’s meeting by the printed co
     .where('c.code', 'is', null)
     .execute();
   assert.deepEqual(uncoded, [], 'every demo meeting has its code');
-  assert.equal((await findCode('DEMO00MTNG')).body.name, 'Stated communication 24');
+  assert.equal((await findCode('DEMO00MTNG')).reply.name, 'Stated communication 24');
 
   assert.equal(
     await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
@@ -389,43 +360,22 @@ test('the demo member finds and checks in to today’s meeting by the printed co
     'the code printed at start',
   );
   const found = await findCode(DEMO_CHECKIN_CODE.toLowerCase());
-  assert.equal(found.body.status, 'SUCCESS');
-  assert.equal(
-    (
-      await post([
-        ['target', 'check_in'],
-        ['action', 'log'],
-        ['code', String(found.body.id)],
-      ])
-    ).body.status,
-    'SUCCESS',
-  );
+  assert.equal(found.reply.status, 'SUCCESS');
+  const logged = await callOp(app, checkInLogOp, { action: 'log', code: String(found.reply.id) }, session);
+  assert.equal(logged.reply.status, 'SUCCESS');
   assert.equal(
     await demoCheckInCode(db, Date.now(), CHECK_IN_OPENS_BEFORE),
     null,
     'once he is checked in, no code is printed',
   );
 
-  const badges = (
-    await post([
-      ['target', 'badge_list'],
-      ['topic', 'passport'],
-    ])
-  ).body.badges as unknown[];
-  assert.equal(badges.length, 2);
-  const visits = (await post([['target', 'checkin_locations']])).body.history as {
-    org: string;
-    date: string;
-  }[];
+  const badges = (await callOp(app, badgeListOp, { topic: 'passport' }, session)).reply.badges;
+  assert.equal(badges?.length, 2);
+  const visits = (await callOp(app, checkinLocationsOp, {}, session)).reply.history ?? [];
   assert.ok(new Set(visits.map((v) => v.org)).size >= 12, 'a dozen lodges');
   assert.ok(new Set(visits.map((v) => v.date)).size >= 10, 'on several dates');
-  for (const act of ['rsvp', 'regrets', 'future']) {
-    const list = (
-      await post([
-        ['target', 'checkin_history'],
-        ['act', act],
-      ])
-    ).body.history as unknown[];
+  for (const act of ['rsvp', 'regrets', 'future'] as const) {
+    const list = (await callOp(app, checkinHistoryOp, { act }, session)).reply.history ?? [];
     assert.ok(list.length > 0, act);
   }
 });

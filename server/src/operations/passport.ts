@@ -41,7 +41,7 @@ import {
   type HistoryRow,
 } from '../db/repositories/passport';
 import type { MeetingRow } from '../db/repositories/meetings';
-import { bodyPictureUrl, standInUrl } from '../domain/files';
+import { badgePictureUrl, bodyPictureUrl } from '../domain/files';
 import { meetingButtons, meetingTime } from '../domain/meetings';
 import {
   BADGES,
@@ -249,13 +249,15 @@ const meetingNotes = byTarget(meetingNotesOp, {
 
 // --- badges ----------------------------------------------------------------------------------------------
 
-const badgePicture = (ctx: OperationContext) => standInUrl(ctx.settings.publicUrl, 'body');
+/** The picture of a badge, or of one of its levels. */
+const badgePicture = (ctx: OperationContext, badgeId: string, level?: number) =>
+  badgePictureUrl(ctx.settings.publicUrl, badgeId, level);
 
 const badgeList = byTarget(badgeListOp, {
   access: 'member',
   async handle(ctx): Promise<BadgeListReply> {
     const counts = await attendanceCounts(ctx.db, memberSession(ctx).userId);
-    return { status: 'SUCCESS', badges: earnedBadges(counts, badgePicture(ctx)) };
+    return { status: 'SUCCESS', badges: earnedBadges(counts, (badgeId) => badgePicture(ctx, badgeId)) };
   },
 });
 
@@ -272,11 +274,16 @@ const badgeData = byTarget(badgeDataOp, {
     if (!badge || levels.length === 0) return { status: 'FAIL', result: PASSPORT_TEXTS.noSuchBadge };
     return {
       status: 'SUCCESS',
-      image: badgePicture(ctx),
+      image: badgePicture(ctx, badge.id),
       name: badge.name,
       overview: badge.overview,
       closing: badge.closing,
-      levels: levels.map((l) => ({ order: l.order, image: '', name: l.name, description: l.description })),
+      levels: levels.map((l) => ({
+        order: l.order,
+        image: badgePicture(ctx, badge.id, l.order),
+        name: l.name,
+        description: l.description,
+      })),
     };
   },
 });

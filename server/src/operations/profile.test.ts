@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { revokeSession } from '../domain/sessions';
-import { build, postV1, signedIn, type Built } from '../testing';
+import { imageGetOp } from '@lumelo/protocol';
+import { build, callOp, offDeclaration, signedIn, type Built } from '../testing';
 import { handlers } from './index';
 
 const UPLOAD = '0b7c6a52-3f1e-4d2a-9c4b-5e6f7a8b9c0d.png';
 
-const imageGet = ({ app }: Built, session?: string, type = 'profile') =>
-  postV1(
-    app,
-    '/endpoint',
-    [
-      ['target', 'image_get'],
-      ['type', type],
-    ],
-    { session },
-  );
+const imageGet = ({ app }: Built, session?: string) => callOp(app, imageGetOp, { type: 'profile' }, session);
 
 describe('image_get', () => {
   test('answers the address of the member’s own upload, else the default picture', async (t) => {
@@ -34,12 +26,12 @@ describe('image_get', () => {
       const { userId, token } = await signedIn(db);
       await db.updateTable('users').set({ profile_image: stored }).where('id', '=', userId).execute();
       const reply = await imageGet(built, token);
-      assert.deepEqual(reply.body, { status: 'SUCCESS', profile_image: expected }, name);
+      assert.deepEqual(reply.reply, { status: 'SUCCESS', profile_image: expected }, name);
     }
 
     // Each member gets their own picture, whatever another member has.
     const other = await signedIn(db);
-    assert.equal((await imageGet(built, other.token)).body.profile_image, `${base}/images/avatar.png`);
+    assert.equal((await imageGet(built, other.token)).reply.profile_image, `${base}/images/avatar.png`);
   });
 
   test('is refused without a full session, and for another type', async (t) => {
@@ -57,9 +49,7 @@ describe('image_get', () => {
     ] as const) {
       assert.equal((await imageGet(built, session)).raw, '"Unauthorized"', name);
     }
-    assert.deepEqual((await imageGet(built, live.token, 'lodge')).body, {
-      status: 'FAIL',
-      result: 'Bad request',
-    });
+    const lodge = await callOp(built.app, imageGetOp, offDeclaration({ type: 'lodge' }), live.token);
+    assert.deepEqual(lodge.reply, { status: 'FAIL', result: 'Bad request' });
   });
 });

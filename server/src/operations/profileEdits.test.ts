@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
+import {
+  imageGetOp,
+  newLanguageOp,
+  newMembershipOp,
+  primaryMembershipOp,
+  processorSetOp,
+  profileImageStoreOp,
+  updateUserOp,
+  type FormOf,
+  type PaymentVendor,
+} from '@lumelo/protocol';
 import sharp from 'sharp';
 import { enc } from '../domain/cipher';
 import { composeSessionRecord } from '../domain/sessionRecord';
@@ -8,15 +19,15 @@ import { uploadsDirOf } from '../domain/files';
 import { findLiveSession } from '../domain/sessions';
 import {
   build,
+  callOp,
   newGrandLodge,
   newLodge,
   newMembership,
   newOrgRole,
-  postV1,
   sessionOf,
-  signedIn,
+  world as people,
   type Built,
-  type FormValue,
+  type TestForm,
 } from '../testing';
 import { handlers } from './index';
 import { PROFILE_TEXTS } from './profile';
@@ -27,14 +38,13 @@ async function world(t: TestContext) {
   const gl = await newGrandLodge(db);
   const lodge = await newLodge(db, gl);
   const other = await newLodge(db, gl);
-  const me = await signedIn(db);
-  const them = await signedIn(db);
-  await newMembership(db, me.userId, lodge, { primary: true });
-  await newMembership(db, me.userId, other);
-  await newMembership(db, them.userId, lodge, { primary: true });
-  const call = (token: string, target: string, fields: [string, FormValue][]) =>
-    postV1(built.app, '/endpoint', [['target', target], ...fields], { session: token });
-  return { ...built, gl, lodge, other, me, them, call };
+  const { me, them } = await people(db, {
+    me: { memberOf: [{ org: lodge, primary: true }, other] },
+    them: { memberOf: { org: lodge, primary: true } },
+  });
+  const updateUser = (form: TestForm<FormOf<typeof updateUserOp>>) =>
+    callOp(built.app, updateUserOp, form, me);
+  return { ...built, gl, lodge, other, me, them, updateUser };
 }
 
 const membership = (w: Built, userId: number, orgId: number) =>
@@ -54,20 +64,22 @@ describe('image_store for the profile', () => {
       .toBuffer();
     assert.ok((await sharp(tagged).metadata()).exif, 'the fixture carries tags');
     const upload = () =>
-      w.call(w.me.token, 'image_store', [
-        ['source', 'profile'],
-        ['userimage', { data: tagged, filename: 'profile.jpg', type: 'image/jpeg' }],
-      ]);
+      callOp(
+        w.app,
+        profileImageStoreOp,
+        { source: 'profile', userimage: { data: tagged, filename: 'profile.jpg', type: 'image/jpeg' } },
+        w.me,
+      );
     const image = async () =>
       (
         await w.db
           .selectFrom('users')
           .select('profile_image')
-          .where('id', '=', w.me.userId)
+          .where('id', '=', w.me.id)
           .executeTakeFirstOrThrow()
       ).profile_image!;
 
-    assert.equal((await upload()).body.status, 'SUCCESS');
+    assert.equal((await upload()).reply.status, 'SUCCESS');
     const first = await image();
     assert.match(first, /^[0-9a-f-]{36}\.jpg$/);
     const stored = await sharp(join(uploadsDirOf(w.settings), first)).metadata();
@@ -77,45 +89,43 @@ describe('image_store for the profile', () => {
     await upload();
     const second = await image();
     assert.notEqual(second, first);
-    const got = await w.call(w.me.token, 'image_get', [['type', 'profile']]);
-    assert.equal(got.body.profile_image, `${w.settings.publicUrl}/files/${second}`);
+    const got = await callOp(w.app, imageGetOp, { type: 'profile' }, w.me);
+    assert.equal(got.reply.profile_image, `${w.settings.publicUrl}/files/${second}`);
   });
 
   test('bytes that are no picture are refused and change nothing', async (t) => {
     const w = await world(t);
-    const { body, status } = await w.call(w.me.token, 'image_store', [
-      ['source', 'profile'],
-      [
-        'userimage',
-        { data: Buffer.from('not a picture at all'), filename: 'profile.jpg', type: 'image/jpeg' },
-      ],
-    ]);
+    const { reply, status } = await callOp(
+      w.app,
+      profileImageStoreOp,
+      {
+        source: 'profile',
+        userimage: { data: Buffer.from('not a picture at all'), filename: 'profile.jpg', type: 'image/jpeg' },
+      },
+      w.me,
+    );
     assert.equal(status, 415);
-    assert.deepEqual(body, { status: 'FAIL', result: PROFILE_TEXTS.notAPicture });
+    assert.deepEqual(reply, { status: 'FAIL', result: PROFILE_TEXTS.notAPicture });
   });
 });
 
 describe('update_user', () => {
   test('a member number is set once, and never a second time', async (t) => {
     const w = await world(t);
-    const setNumber = (num: string, org = w.lodge) =>
-      w.call(w.me.token, 'update_user', [
-        ['num', num],
-        ['org', String(org)],
-      ]);
-    assert.equal((await setNumber('OH-1')).body.status, 'SUCCESS');
-    assert.equal((await membership(w, w.me.userId, w.lodge)).member_number, 'OH-1');
-    assert.deepEqual((await setNumber('OH-2')).body, { status: 'FAIL', result: PROFILE_TEXTS.numberLocked });
-    assert.equal((await membership(w, w.me.userId, w.lodge)).member_number, 'OH-1');
+    const setNumber = (num: string, org = w.lodge) => w.updateUser({ num, org: String(org) });
+    assert.equal((await setNumber('OH-1')).reply.status, 'SUCCESS');
+    assert.equal((await membership(w, w.me.id, w.lodge)).member_number, 'OH-1');
+    assert.deepEqual((await setNumber('OH-2')).reply, { status: 'FAIL', result: PROFILE_TEXTS.numberLocked });
+    assert.equal((await membership(w, w.me.id, w.lodge)).member_number, 'OH-1');
     // Nor in a lodge the member does not belong to, nor a Grand Lodge that checks its numbers.
     const elsewhere = await newLodge(w.db, w.gl);
-    assert.equal((await setNumber('OH-3', elsewhere)).body.result, PROFILE_TEXTS.notYourMembership);
+    assert.equal((await setNumber('OH-3', elsewhere)).reply.result, PROFILE_TEXTS.notYourMembership);
     await w.db
       .updateTable('organizations')
       .set({ requires_number_validation: 1 })
       .where('id', '=', w.gl)
       .execute();
-    assert.equal((await setNumber('OH-4', w.other)).body.result, PROFILE_TEXTS.numberLocked);
+    assert.equal((await setNumber('OH-4', w.other)).reply.result, PROFILE_TEXTS.numberLocked);
   });
 
   test('the session record offers a number edit exactly where update_user takes the number', async (t) => {
@@ -123,10 +133,10 @@ describe('update_user', () => {
     const checkingGl = await newGrandLodge(w.db, { requires_number_validation: 1 });
     const checked = await newLodge(w.db, checkingGl);
     const numbered = await newLodge(w.db, w.gl);
-    await newMembership(w.db, w.me.userId, checked);
-    await newMembership(w.db, w.me.userId, numbered, { number: 'OH-9' });
-    await newMembership(w.db, w.me.userId, w.gl);
-    const record = await composeSessionRecord(w.db, w.settings, w.me.userId, w.me.token);
+    await newMembership(w.db, w.me.id, checked);
+    await newMembership(w.db, w.me.id, numbered, { number: 'OH-9' });
+    await newMembership(w.db, w.me.id, w.gl);
+    const record = await composeSessionRecord(w.db, w.settings, w.me.id, w.me.token);
     const offered = Object.fromEntries(
       Object.values(record?.memberships ?? {}).map((m) => [m.id, m.number_edit]),
     );
@@ -138,44 +148,38 @@ describe('update_user', () => {
       [w.gl]: '',
     });
     for (const [org, edit] of Object.entries(offered)) {
-      const { body } = await w.call(w.me.token, 'update_user', [
-        ['num', `N-${org}`],
-        ['org', org],
-      ]);
-      assert.equal(body.status, edit === '1' ? 'SUCCESS' : 'FAIL', `body ${org}`);
+      const { reply } = await w.updateUser({ num: `N-${org}`, org });
+      assert.equal(reply.status, edit === '1' ? 'SUCCESS' : 'FAIL', `body ${org}`);
     }
   });
 
   test('nickname, phone and address are stored; the address is deciphered', async (t) => {
     const w = await world(t);
     const sealed = (text: string) => (text === '' ? '' : enc(text, w.settings.aesKey));
-    const ok = async (fields: [string, string][]) =>
-      assert.equal((await w.call(w.me.token, 'update_user', fields)).body.status, 'SUCCESS');
-    await ok([['preferred_name', 'Art']]);
-    await ok([
-      ['phone_num', sealed('614 555 0101')],
-      ['phone_code_id', sealed('1')],
-    ]);
-    await ok([
-      ['country_id', sealed('2')],
-      ['address_1', sealed('1 High Street')],
-      ['address_2', ''],
-      ['address_3', ''],
-      ['city', sealed('York')],
-      ['state', sealed('Yorkshire')],
-      ['state_id', ''],
-      ['post_code', sealed('YO1 1AA')],
-    ]);
+    const ok = async (form: TestForm<FormOf<typeof updateUserOp>>) =>
+      assert.equal((await w.updateUser(form)).reply.status, 'SUCCESS');
+    await ok({ preferred_name: 'Art' });
+    await ok({ phone_num: sealed('614 555 0101'), phone_code_id: sealed('1') });
+    await ok({
+      country_id: sealed('2'),
+      address_1: sealed('1 High Street'),
+      address_2: '',
+      address_3: '',
+      city: sealed('York'),
+      state: sealed('Yorkshire'),
+      state_id: '',
+      post_code: sealed('YO1 1AA'),
+    });
     const user = await w.db
       .selectFrom('users')
       .selectAll()
-      .where('id', '=', w.me.userId)
+      .where('id', '=', w.me.id)
       .executeTakeFirstOrThrow();
     assert.equal(user.preferred_name, 'Art');
     const contact = await w.db
       .selectFrom('user_contact')
       .selectAll()
-      .where('user_id', '=', w.me.userId)
+      .where('user_id', '=', w.me.id)
       .executeTakeFirstOrThrow();
     assert.deepEqual(
       [
@@ -190,22 +194,16 @@ describe('update_user', () => {
     );
 
     // Half a group, or two groups at once, is a bad request.
-    for (const fields of [
-      [['phone_num', sealed('6145550101')]],
-      [
-        ['preferred_name', 'A'],
-        ['industry_id', '2'],
-      ],
-    ] as [string, string][][]) {
-      assert.equal((await w.call(w.me.token, 'update_user', fields)).status, 400);
+    for (const form of [{ phone_num: sealed('6145550101') }, { preferred_name: 'A', industry_id: '2' }]) {
+      assert.equal((await w.updateUser(form)).status, 400, Object.keys(form).join(', '));
     }
   });
 
   test('a new password ends every other session and mails a notice', async (t) => {
     const w = await world(t);
-    const elsewhere = await sessionOf(w.db, w.me.userId);
-    const { body } = await w.call(w.me.token, 'update_user', [['password', 'a'.repeat(64)]]);
-    assert.equal(body.status, 'SUCCESS');
+    const elsewhere = await sessionOf(w.db, w.me.id);
+    const { reply } = await w.updateUser({ password: 'a'.repeat(64) });
+    assert.equal(reply.status, 'SUCCESS');
     assert.equal(await findLiveSession(w.db, elsewhere, new Date()), null);
     assert.notEqual(await findLiveSession(w.db, w.me.token, new Date()), null);
     const mail = await w.db.selectFrom('outbox').selectAll().where('kind', '=', 'password_changed').execute();
@@ -216,51 +214,46 @@ describe('update_user', () => {
 describe('memberships and payment handles', () => {
   test('primary_membership: own memberships only', async (t) => {
     const w = await world(t);
-    const primary = (token: string, id: number) => w.call(token, 'primary_membership', [['id', String(id)]]);
+    const primary = (token: string, id: number) =>
+      callOp(w.app, primaryMembershipOp, { id: String(id) }, token);
     const stranger = await newLodge(w.db, w.gl);
     // Another member's lodge the caller is not in.
-    await newMembership(w.db, w.them.userId, stranger);
-    assert.equal((await primary(w.me.token, stranger)).body.result, PROFILE_TEXTS.notYourMembership);
-    assert.equal((await primary(w.me.token, w.other)).body.status, 'SUCCESS');
-    assert.equal((await membership(w, w.me.userId, w.other)).is_primary, 1);
-    assert.equal((await membership(w, w.me.userId, w.lodge)).is_primary, 0);
+    await newMembership(w.db, w.them.id, stranger);
+    assert.equal((await primary(w.me.token, stranger)).reply.result, PROFILE_TEXTS.notYourMembership);
+    assert.equal((await primary(w.me.token, w.other)).reply.status, 'SUCCESS');
+    assert.equal((await membership(w, w.me.id, w.other)).is_primary, 1);
+    assert.equal((await membership(w, w.me.id, w.lodge)).is_primary, 0);
     // The other member's primary lodge stays.
-    assert.equal((await membership(w, w.them.userId, w.lodge)).is_primary, 1);
+    assert.equal((await membership(w, w.them.id, w.lodge)).is_primary, 1);
   });
 
   test('new_membership: a preview changes nothing; the second step adds an unverified membership', async (t) => {
     const w = await world(t);
     const target = await newLodge(w.db, w.gl, { name: 'New Hope Lodge' });
-    const preview = await w.call(w.me.token, 'new_membership', [['id', String(target)]]);
-    assert.equal(preview.body.name, 'New Hope Lodge');
+    const join = (num?: string) => callOp(w.app, newMembershipOp, { id: String(target), num }, w.me);
+    const preview = await join();
+    assert.equal(preview.reply.name, 'New Hope Lodge');
     assert.equal(
       (await w.db.selectFrom('memberships').select('id').where('org_id', '=', target).execute()).length,
       0,
     );
-    const asked = await w.call(w.me.token, 'new_membership', [
-      ['id', String(target)],
-      ['num', 'NH-7'],
-    ]);
-    assert.equal(asked.body.status, 'SUCCESS');
-    assert.equal((await membership(w, w.me.userId, target)).status, 'unverified');
+    const asked = await join('NH-7');
+    assert.equal(asked.reply.status, 'SUCCESS');
+    assert.equal((await membership(w, w.me.id, target)).status, 'unverified');
     // It may not be made primary until verified, nor asked for twice.
     assert.equal(
-      (await w.call(w.me.token, 'primary_membership', [['id', String(target)]])).body.status,
+      (await callOp(w.app, primaryMembershipOp, { id: String(target) }, w.me)).reply.status,
       'FAIL',
     );
-    assert.equal((await w.call(w.me.token, 'new_membership', [['id', String(target)]])).body.status, 'FAIL');
+    assert.equal((await join()).reply.status, 'FAIL');
   });
 
   test('processor_set: only for a lodge the caller administers; handles checked; every change kept', async (t) => {
     const w = await world(t);
-    await newOrgRole(w.db, w.me.userId, w.lodge, 'secretary');
-    const set = (vendor: string, handle: string, id = w.lodge) =>
-      w.call(w.me.token, 'processor_set', [
-        ['vendor', vendor],
-        ['handle', handle],
-        ['id', String(id)],
-      ]);
-    const cases: [string, string, number, string][] = [
+    await newOrgRole(w.db, w.me.id, w.lodge, 'secretary');
+    const set = (vendor: PaymentVendor, handle: string, id = w.lodge) =>
+      callOp(w.app, processorSetOp, { vendor, handle, id: String(id) }, w.me);
+    const cases: [PaymentVendor, string, number, string][] = [
       ['PayPal', 'treasurer+lodge@lodge.example.museum', w.lodge, PROFILE_TEXTS.paymentSet],
       ['Venmo', '(614) 555-0101', w.lodge, PROFILE_TEXTS.paymentSet],
       ['PayPal', 'not an address', w.lodge, PROFILE_TEXTS.badPayPal],
@@ -269,29 +262,27 @@ describe('memberships and payment handles', () => {
       ['PayPal', 'me@example.com', w.other, PROFILE_TEXTS.notOfficer],
     ];
     for (const [vendor, handle, id, result] of cases) {
-      assert.equal((await set(vendor, handle, id)).body.result, result, `${vendor} ${handle}`);
+      assert.equal((await set(vendor, handle, id)).reply.result, result, `${vendor} ${handle}`);
     }
     const rows = await w.db.selectFrom('payment_handles').selectAll().orderBy('id').execute();
     assert.deepEqual(
       rows.map((r) => [r.org_id, r.vendor, r.handle, r.set_by]),
       [
-        [w.lodge, 'PayPal', 'treasurer+lodge@lodge.example.museum', w.me.userId],
-        [w.lodge, 'Venmo', '6145550101', w.me.userId],
+        [w.lodge, 'PayPal', 'treasurer+lodge@lodge.example.museum', w.me.id],
+        [w.lodge, 'Venmo', '6145550101', w.me.id],
       ],
     );
   });
 
   test('new_language: one of the offered languages, kept for the next record', async (t) => {
     const w = await world(t);
-    assert.equal(
-      (await w.call(w.me.token, 'new_language', [['language', '177394504']])).body.status,
-      'SUCCESS',
-    );
-    assert.equal((await w.call(w.me.token, 'new_language', [['language', '1']])).body.status, 'FAIL');
+    const choose = (language: string) => callOp(w.app, newLanguageOp, { language }, w.me);
+    assert.equal((await choose('177394504')).reply.status, 'SUCCESS');
+    assert.equal((await choose('1')).reply.status, 'FAIL');
     const user = await w.db
       .selectFrom('users')
       .select('language_id')
-      .where('id', '=', w.me.userId)
+      .where('id', '=', w.me.id)
       .executeTakeFirstOrThrow();
     assert.equal(user.language_id, 177394504);
   });

@@ -2,6 +2,14 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
+import {
+  announceContentOp,
+  announcementImageStoreOp,
+  announcePostOp,
+  StatusReply,
+  type FormOf,
+  type ReplyOf,
+} from '@lumelo/protocol';
 import sharp from 'sharp';
 import { acknowledgeNotice, imageFilesOf } from '../db/repositories/feed';
 import { POSTING_RULES_NOTICE } from '../domain/access';
@@ -9,17 +17,18 @@ import { uploadsDirOf } from '../domain/files';
 import { POSTING_LIMITS } from '../domain/postingLimits';
 import {
   build,
+  callerOf,
   newGrandLodge,
   newLodge,
-  newMembership,
   newMessage,
-  newOrgRole,
-  newUser,
-  postV1,
-  sessionOf,
+  offDeclaration,
   tallyReplies,
+  world as people,
   type Built,
-  type FormValue,
+  type OffDeclarationForm,
+  type OpReply,
+  type TestFile,
+  type TestForm,
 } from '../testing';
 import { handlers } from './index';
 import { PUBLISH_TEXTS } from './publishing';
@@ -44,15 +53,23 @@ const GIF = await pictureIn('gif');
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 const HTML = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
 
-const picture = (data: Uint8Array): FormValue => ({ data, filename: 'b.png', type: 'image/png' });
+const picture = (data: Uint8Array): TestFile => ({ data, filename: 'b.png', type: 'image/png' });
+
+type PublishForm = TestForm<FormOf<typeof announcePostOp>>;
+
+/** The code and text of a reply that the declaration leaves open (an attached picture's). */
+const outcome = ({ reply }: OpReply<unknown>) => StatusReply.parse(reply);
 
 interface World extends Built {
   userId: Record<Who, number>;
   body: Record<Body, number>;
-  call: (who: Who | null, target: string, fields: [string, FormValue][]) => ReturnType<typeof postV1>;
+  call: ReturnType<typeof callerOf<Who>>;
   /** Publishes as `who` and answers the reply. */
-  publish: (who: Who, fields: [string, string][]) => ReturnType<typeof postV1>;
-  attach: (who: Who, messageId: number | string, data: Uint8Array) => ReturnType<typeof postV1>;
+  publish: (
+    who: Who | null,
+    form: PublishForm | OffDeclarationForm,
+  ) => Promise<OpReply<ReplyOf<typeof announcePostOp>>>;
+  attach: (who: Who, messageId: number | string, data: Uint8Array) => Promise<OpReply<unknown>>;
   storedFiles: () => string[];
 }
 
@@ -61,36 +78,32 @@ async function world(t: TestContext, now?: () => Date): Promise<World> {
   const { db } = built;
   const gl = await newGrandLodge(db);
   const body: Record<Body, number> = { lodge: await newLodge(db, gl), otherLodge: await newLodge(db, gl) };
-  const person = async (...orgs: number[]) => {
-    const id = await newUser(db);
-    for (const org of orgs) await newMembership(db, id, org);
-    return id;
-  };
-  const userId: Record<Who, number> = {
-    secretary: await person(body.lodge),
-    member: await person(body.lodge),
-    newcomer: await person(body.lodge),
-    outsider: await person(),
-  };
-  await newOrgRole(db, userId.secretary, body.lodge, 'secretary');
+  const person = await people(db, {
+    secretary: { memberOf: body.lodge, secretaryOf: body.lodge },
+    member: { memberOf: body.lodge },
+    newcomer: { memberOf: body.lodge },
+    outsider: {},
+  });
   for (const who of ['secretary', 'member', 'outsider'] as const)
-    await acknowledgeNotice(db, userId[who], POSTING_RULES_NOTICE, Date.now());
-  const session = {} as Record<Who, string>;
-  for (const who of Object.keys(userId) as Who[]) session[who] = await sessionOf(db, userId[who]);
-  const call: World['call'] = (who, target, fields) =>
-    postV1(built.app, '/endpoint', [...fields, ['target', target]], who ? { session: session[who] } : {});
+    await acknowledgeNotice(db, person[who].id, POSTING_RULES_NOTICE, Date.now());
+  const call = callerOf(built.app, person);
   return {
     ...built,
-    userId,
+    userId: {
+      secretary: person.secretary.id,
+      member: person.member.id,
+      newcomer: person.newcomer.id,
+      outsider: person.outsider.id,
+    },
     body,
     call,
-    publish: (who, fields) => call(who, 'announce_post', fields),
+    publish: (who, form) => call(who, announcePostOp, form),
     attach: (who, messageId, data) =>
-      call(who, 'image_store', [
-        ['userimage', picture(data)],
-        ['source', 'announcement'],
-        ['id', String(messageId)],
-      ]),
+      call(who, announcementImageStoreOp, {
+        userimage: picture(data),
+        source: 'announcement',
+        id: String(messageId),
+      }),
     storedFiles: () => {
       try {
         return readdirSync(uploadsDirOf(built.settings));
@@ -107,13 +120,13 @@ const messageOf = (w: World, id: string) =>
 describe('announce_post', () => {
   test('who may publish what, and to which body', async (t) => {
     const w = await world(t);
-    const form = (body: Body, type: string, text?: string): [string, string][] => [
-      ['org', String(w.body[body])],
-      ['title', 'Stated Meeting'],
-      ...(text === undefined ? [] : [['text', text] as [string, string]]),
-      ['type', type],
-    ];
-    const cases: [string, Who, [string, string][], 'SUCCESS' | 'FAIL', string?][] = [
+    const form = (body: Body, type: 'a' | 'p', text?: string): PublishForm => ({
+      org: String(w.body[body]),
+      title: 'Stated Meeting',
+      text,
+      type,
+    });
+    const cases: [string, Who, PublishForm | OffDeclarationForm, 'SUCCESS' | 'FAIL', string?][] = [
       ['the Secretary publishes a summons', 'secretary', form('lodge', 'a', 'Tyled at 7:30.'), 'SUCCESS'],
       ['a summons to a body he does not manage', 'secretary', form('otherLodge', 'a', 'x'), 'FAIL'],
       ['a member forcing type "a"', 'member', form('lodge', 'a', 'x'), 'FAIL', PUBLISH_TEXTS.notOfficer],
@@ -127,70 +140,68 @@ describe('announce_post', () => {
       [
         'a title of blanks',
         'member',
-        [
-          ['org', String(w.body.lodge)],
-          ['title', '  '],
-          ['text', 'x'],
-          ['type', 'p'],
-        ],
+        { org: String(w.body.lodge), title: '  ', text: 'x', type: 'p' },
         'FAIL',
         PUBLISH_TEXTS.titleRequired,
       ],
       [
         'a title over 120 characters',
         'secretary',
-        [
-          ['org', String(w.body.lodge)],
-          ['title', 'T'.repeat(121)],
-          ['text', 'x'],
-          ['type', 'a'],
-        ],
+        { org: String(w.body.lodge), title: 'T'.repeat(121), text: 'x', type: 'a' },
         'FAIL',
         PUBLISH_TEXTS.tooLong,
       ],
       ['a text over 4000 characters', 'member', form('lodge', 'p', 'x'.repeat(4001)), 'FAIL'],
-      ['another type', 'secretary', form('lodge', 'x', 'x'), 'FAIL', 'Bad request'],
       [
-        'a body id that is none',
+        'another type',
         'secretary',
-        [['org', 'lodge'], ...form('lodge', 'a', 'x').slice(1)],
+        offDeclaration({ ...form('lodge', 'a', 'x'), type: 'x' }),
         'FAIL',
+        'Bad request',
       ],
-      ['no body', 'member', form('lodge', 'p', 'x').slice(1), 'FAIL', 'Bad request'],
+      ['a body id that is none', 'secretary', { ...form('lodge', 'a', 'x'), org: 'lodge' }, 'FAIL'],
+      [
+        'no body',
+        'member',
+        offDeclaration({ ...form('lodge', 'p', 'x'), org: undefined }),
+        'FAIL',
+        'Bad request',
+      ],
     ];
     const before = await w.db.selectFrom('announcements').select('id').execute();
     let published = 0;
-    for (const [name, who, fields, expected, text] of cases) {
-      const { body } = await w.publish(who, fields);
-      assert.equal(body.status, expected, name);
-      if (text !== undefined) assert.equal(body.result, text, name);
+    for (const [name, who, publishForm, expected, text] of cases) {
+      const { reply } = await w.publish(who, publishForm);
+      assert.equal(reply.status, expected, name);
+      if (text !== undefined) assert.equal(reply.result, text, name);
       if (expected === 'SUCCESS') published += 1;
     }
     const after = await w.db.selectFrom('announcements').select('id').execute();
     assert.equal(after.length - before.length, published, 'a refused form stores nothing');
 
-    const anonymous = await w.call(null, 'announce_post', form('lodge', 'p', 'x'));
+    const anonymous = await w.publish(null, form('lodge', 'p', 'x'));
     assert.equal(anonymous.status, 401);
   });
 
   test('the reply names the new message by its id as text; title and text are kept trimmed, as data', async (t) => {
     const w = await world(t);
-    const { body } = await w.publish('secretary', [
-      ['org', String(w.body.lodge)],
-      ['title', '  <b>Stated</b> Meeting '],
-      ['text', '\n<script>alert(1)</script> & more\n'],
-      ['type', 'a'],
-    ]);
-    assert.equal(body.status, 'SUCCESS');
-    const { id } = body.published as { id: string };
+    const { reply } = await w.publish('secretary', {
+      org: String(w.body.lodge),
+      title: '  <b>Stated</b> Meeting ',
+      text: '\n<script>alert(1)</script> & more\n',
+      type: 'a',
+    });
+    assert.equal(reply.status, 'SUCCESS');
+    const id = reply.published?.id;
     assert.equal(typeof id, 'string');
+    assert.ok(id !== undefined);
     const stored = await messageOf(w, id);
     assert.deepEqual(
       [stored.type, stored.org_id, stored.author_id, stored.title, stored.text],
       ['a', w.body.lodge, w.userId.secretary, '<b>Stated</b> Meeting', '<script>alert(1)</script> & more'],
     );
-    const content = await w.call('member', 'announce_content', [['id', id]]);
-    assert.equal((content.body.data as { text: string }).text, '<script>alert(1)</script> & more');
+    const content = await w.call('member', announceContentOp, { id });
+    assert.equal(content.reply.data?.text, '<script>alert(1)</script> & more');
   });
 });
 
@@ -224,41 +235,23 @@ describe('image_store', () => {
       ['a second picture of an image post', 'member', imagePost, PNG, 'FAIL', PUBLISH_TEXTS.noRoom],
     ];
     for (const [name, who, id, data, expected, text] of cases) {
-      const { body } = await w.attach(who, id, data);
-      assert.equal(body.status, expected, name);
-      if (text !== undefined) assert.equal(body.result, text, name);
+      const { status, result } = outcome(await w.attach(who, id, data));
+      assert.equal(status, expected, name);
+      if (text !== undefined) assert.equal(result, text, name);
     }
     assert.equal((await imageFilesOf(w.db, summons)).length, 3);
     assert.equal((await imageFilesOf(w.db, imagePost)).length, 1);
     assert.equal(w.storedFiles().length, 4, 'a refused file is not kept');
 
-    const wrong: [string, [string, FormValue][]][] = [
-      [
-        'another source',
-        [
-          ['userimage', picture(PNG)],
-          ['source', 'nowhere'],
-          ['id', String(summons)],
-        ],
-      ],
-      [
-        'no file',
-        [
-          ['source', 'announcement'],
-          ['id', String(summons)],
-        ],
-      ],
-      [
-        'no message id',
-        [
-          ['userimage', picture(PNG)],
-          ['source', 'announcement'],
-        ],
-      ],
+    const whole = { userimage: picture(PNG), source: 'announcement', id: String(summons) };
+    const wrong: [string, OffDeclarationForm][] = [
+      ['another source', offDeclaration({ ...whole, source: 'nowhere' })],
+      ['no file', offDeclaration({ ...whole, userimage: undefined })],
+      ['no message id', offDeclaration({ ...whole, id: undefined })],
     ];
-    for (const [name, fields] of wrong) {
-      const { body } = await w.call('secretary', 'image_store', fields);
-      assert.deepEqual([body.status, body.result], ['FAIL', 'Bad request'], name);
+    for (const [name, form] of wrong) {
+      const { status, result } = outcome(await w.call('secretary', announcementImageStoreOp, form));
+      assert.deepEqual([status, result], ['FAIL', 'Bad request'], name);
     }
   });
 
@@ -271,7 +264,7 @@ describe('image_store', () => {
       ...Array.from({ length: 3 }, () => w.attach('member', imagePost, JPEG)),
     ]);
     const added = (from: number, to: number) =>
-      replies.slice(from, to).filter((r) => r.body.status === 'SUCCESS').length;
+      replies.slice(from, to).filter((r) => outcome(r).status === 'SUCCESS').length;
     assert.deepEqual([added(0, 10), added(10, 13)], [8, 1]);
     assert.equal((await imageFilesOf(w.db, summons)).length, 8);
     assert.equal(w.storedFiles().length, 9);
@@ -279,17 +272,18 @@ describe('image_store', () => {
 
   test('a published picture shows in the feed at once, served as what it is', async (t) => {
     const w = await world(t);
-    const { body } = await w.publish('secretary', [
-      ['org', String(w.body.lodge)],
-      ['title', 'Stated Meeting'],
-      ['text', 'Tyled at 7:30.'],
-      ['type', 'a'],
-    ]);
-    const { id } = body.published as { id: string };
+    const { reply } = await w.publish('secretary', {
+      org: String(w.body.lodge),
+      title: 'Stated Meeting',
+      text: 'Tyled at 7:30.',
+      type: 'a',
+    });
+    const id = reply.published?.id;
+    assert.ok(id !== undefined, 'the new message');
     for (const data of [JPEG, WEBP])
-      assert.equal((await w.attach('secretary', id, data)).body.status, 'SUCCESS');
-    const content = await w.call('member', 'announce_content', [['id', id]]);
-    const images = (content.body.data as { images: string[] }).images;
+      assert.equal(outcome(await w.attach('secretary', id, data)).status, 'SUCCESS');
+    const content = await w.call('member', announceContentOp, { id });
+    const images = content.reply.data?.images ?? [];
     assert.equal(images.length, 2);
     const served = await Promise.all(
       images.map((url) => w.app.inject({ method: 'GET', url: new URL(url).pathname })),
@@ -317,11 +311,12 @@ describe('image_store', () => {
       ['a JPEG cut short', JPEG.subarray(0, JPEG.length / 2), 'FAIL'],
     ];
     for (const [name, data, expected] of cases) {
-      const { status, body } = await w.attach('secretary', summons, data);
-      assert.equal(body.status, expected, name);
+      const attached = await w.attach('secretary', summons, data);
+      const { status, result } = outcome(attached);
+      assert.equal(status, expected, name);
       if (expected === 'FAIL') {
-        assert.equal(status, 415, name);
-        assert.equal(body.result, PUBLISH_TEXTS.notAPicture, name);
+        assert.equal(attached.status, 415, name);
+        assert.equal(result, PUBLISH_TEXTS.notAPicture, name);
       }
     }
     const files = await imageFilesOf(w.db, summons);
@@ -341,12 +336,12 @@ describe('what one account may publish in an hour', () => {
   test('messages, summonses and posts together, sent at once, never pass the cap; the hour frees it', async (t) => {
     let now = new Date();
     const w = await world(t, () => now);
-    const form = (type: 'a' | 'p', i: number): [string, string][] => [
-      ['org', String(w.body.lodge)],
-      ['title', `Notice ${i}`],
-      ['text', 'Tyled at 7:30.'],
-      ['type', type],
-    ];
+    const form = (type: 'a' | 'p', i: number): PublishForm => ({
+      org: String(w.body.lodge),
+      title: `Notice ${i}`,
+      text: 'Tyled at 7:30.',
+      type,
+    });
     const sent = POSTING_LIMITS.messages + 5;
     const replies = await Promise.all(
       Array.from({ length: sent }, (_, i) => w.publish('secretary', form(i % 2 ? 'a' : 'p', i))),
@@ -358,11 +353,11 @@ describe('what one account may publish in an hour', () => {
     const stored = await w.db.selectFrom('announcements').select('id').execute();
     assert.equal(stored.length, POSTING_LIMITS.messages);
 
-    assert.equal((await w.publish('member', form('p', 0))).body.status, 'SUCCESS', 'another account');
+    assert.equal((await w.publish('member', form('p', 0))).reply.status, 'SUCCESS', 'another account');
     now = new Date(now.getTime() + HOUR - 1);
     assert.equal((await w.publish('secretary', form('p', 0))).status, 429, 'still within the hour');
     now = new Date(now.getTime() + 1);
-    assert.equal((await w.publish('secretary', form('a', 0))).body.status, 'SUCCESS', 'an hour later');
+    assert.equal((await w.publish('secretary', form('a', 0))).reply.status, 'SUCCESS', 'an hour later');
   });
 
   test('pictures added to several messages at once never pass the cap', async (t) => {

@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
-import { dec, enc, passwordHash, type SessionRecord } from '@lumelo/protocol';
+import {
+  badEmailOp,
+  emailValidateOp,
+  enc,
+  loginOp,
+  passwordHash,
+  registerFinishOp,
+  requireNumberOp,
+  setRegisterOp,
+  validateNumberOp,
+  type RegisterFinishForm,
+} from '@lumelo/protocol';
 import { DEGREE, ROLE } from '../db/reference';
 import { DEMO_PASSWORD } from '../db/seed';
 import { insertMemberRecord } from '../db/repositories/registration';
@@ -8,19 +19,26 @@ import { leadershipYears } from '../domain/registration';
 import { findLiveSession, hashToken } from '../domain/sessions';
 import {
   build,
-  loginEntries,
+  callOp,
+  loginForm,
   newAppendantBody,
   newGrandLodge,
   newLodge,
   newUser,
-  postV1,
+  offDeclaration,
   seeded,
   sessionOf,
+  TEST_PASSWORD,
+  sessionRecordOf,
   signedIn,
   testSettings,
   type Built,
+  type OpReply,
+  type TestForm,
+  type UserFields,
 } from '../testing';
 import { ACCOUNT_TEXTS, CODE_TEXTS } from './account';
+import { MailError, type Mail, type MailService } from '../services/mail';
 import { handlers } from './index';
 import { REGISTRATION_TEXTS, WIZARD_TARGETS } from './registration';
 import { TEXTS } from './replies';
@@ -83,26 +101,29 @@ const codeOf = async ({ db }: Built, to: string) => {
   return /\b(\d{6})\b/.exec(mail.body)![1]!;
 };
 
+const NEW_PASSWORD = 'a new password';
+
 /** Creates an account as the wizard does; answers its provisional session and the mailed code. */
 async function newRegistrant(built: Built, email: string, first = 'Arthur', last = 'Penrose') {
-  const reply = await postV1(built.app, '/register', [
-    ['username', enc(email, built.settings.aesKey)],
-    ['password', passwordHash(built.settings.salt, 'a new password')],
-    ['first_name', first],
-    ['last_name', last],
-  ]);
-  assert.equal(reply.body.status, 'SUCCESS');
-  return { email, session: reply.body.session_id as string, code: await codeOf(built, email) };
+  const { reply } = await callOp(built.app, setRegisterOp, {
+    username: enc(email, built.settings.aesKey),
+    password: passwordHash(built.settings.salt, NEW_PASSWORD),
+    first_name: first,
+    last_name: last,
+  });
+  assert.equal(reply.status, 'SUCCESS');
+  assert.ok(reply.session_id, 'a provisional session');
+  return { email, session: reply.session_id, code: await codeOf(built, email) };
 }
 
-const step = (built: Built, session: string | undefined, entries: [string, string][]) =>
-  postV1(built.app, '/endpoint', entries, session ? { session } : {});
+const validate = async (built: Built, session: string, code: string) =>
+  (await callOp(built.app, emailValidateOp, { valid: code }, session)).reply;
 
-const validate = (built: Built, session: string, code: string) =>
-  step(built, session, [
-    ['valid', code],
-    ['target', 'email_validate'],
-  ]).then((r) => r.body);
+const badEmail = async (built: Built, session: string, address: string) =>
+  (await callOp(built.app, badEmailOp, { new_email: address }, session)).reply;
+
+const requireNumber = (built: Built, session: string, id: number) =>
+  callOp(built.app, requireNumberOp, { id: String(id) }, session);
 
 /** A registrant whose address is validated: ready for the membership steps. */
 async function validated(built: Built, email: string, first?: string, last?: string) {
@@ -121,24 +142,22 @@ interface Finish {
   lead_parent?: unknown[];
 }
 
-function finishEntries(built: Built, f: Finish): [string, string][] {
-  const entries: [string, string][] = [
-    ['path', f.path ?? '1'],
-    ['already', '-1'],
-    ['place', ''],
-    ['org_id', String(f.org_id)],
-    ['member_id', f.member_id ? enc(f.member_id, built.settings.aesKey) : ''],
-    ['degree', String(f.degree)],
-  ];
-  if (f.role !== undefined) entries.push(['role', String(f.role)]);
-  if (f.lead_org) entries.push(['lead_org', JSON.stringify(f.lead_org)]);
-  if (f.lead_parent) entries.push(['lead_parent', JSON.stringify(f.lead_parent)]);
-  entries.push(['target', 'register_finish']);
-  return entries;
+function finishForm(built: Built, f: Finish): TestForm<RegisterFinishForm> {
+  return {
+    path: f.path ?? '1',
+    already: '-1',
+    place: '',
+    org_id: String(f.org_id),
+    member_id: f.member_id ? enc(f.member_id, built.settings.aesKey) : '',
+    degree: String(f.degree),
+    role: f.role === undefined ? undefined : String(f.role),
+    lead_org: f.lead_org && JSON.stringify(f.lead_org),
+    lead_parent: f.lead_parent && JSON.stringify(f.lead_parent),
+  };
 }
 
-const finish = (built: Built, session: string, f: Finish) =>
-  step(built, session, finishEntries(built, f)).then((r) => r.body);
+const finish = async (built: Built, session: string, f: Finish) =>
+  (await callOp(built.app, registerFinishOp, finishForm(built, f), session)).reply;
 
 const thisYear = new Date().getUTCFullYear();
 
@@ -175,53 +194,55 @@ describe('who reaches the wizard steps, and in which order', () => {
     const w = await world(t);
     const a = await newRegistrant(w, 'a@example.test');
     const b = await newRegistrant(w, 'b@example.test');
-    const membershipSteps: [string, [string, string][]][] = [
-      [
-        'require_number',
-        [
-          ['target', 'require_number'],
-          ['id', String(w.lodge)],
-        ],
-      ],
+    const membershipSteps: [string, (session: string) => Promise<OpReply<{ status?: string }>>][] = [
+      ['require_number', (session) => requireNumber(w, session, w.lodge)],
       [
         'validate_number',
-        [
-          ['target', 'validate_number'],
-          ['id', String(w.lodge)],
-          ['num', 'TX-1'],
-        ],
+        (session) => callOp(w.app, validateNumberOp, { id: String(w.lodge), num: 'TX-1' }, session),
       ],
       [
         'register_finish',
-        finishEntries(w, { org_id: w.lodge, member_id: 'TX-1', degree: DEGREE.masterMason }),
+        (session) =>
+          callOp(
+            w.app,
+            registerFinishOp,
+            finishForm(w, { org_id: w.lodge, member_id: 'TX-1', degree: DEGREE.masterMason }),
+            session,
+          ),
       ],
     ];
-    for (const [name, entries] of membershipSteps) {
-      assert.deepEqual(
-        (await step(w, a.session, entries)).body,
-        { status: 'FAIL', result: T.emailFirst },
-        name,
-      );
+    for (const [name, stepOf] of membershipSteps) {
+      assert.deepEqual((await stepOf(a.session)).reply, { status: 'FAIL', result: T.emailFirst }, name);
     }
 
     // Another registration's session cannot use this one's code; a member's session and none at all reach
     // no step.
     assert.deepEqual(await validate(w, b.session, a.code), { status: 'FAIL', result: CODE_TEXTS.wrong });
     const member = await signedIn(w.db, 'full');
-    for (const target of WIZARD_TARGETS) {
-      const asMember = await step(w, member.token, [['target', target]]);
-      assert.deepEqual(asMember.body, { status: 'FAIL', result: TEXTS.forbidden }, `${target}, a member`);
-      assert.equal((await step(w, undefined, [['target', target]])).raw, '"Unauthorized"', target);
+    // Each step with its target alone: the session is refused before the form is read.
+    const bare = offDeclaration({});
+    const steps: Record<string, (session?: string) => Promise<OpReply<unknown>>> = {
+      email_validate: (session) => callOp(w.app, emailValidateOp, bare, session),
+      bad_email: (session) => callOp(w.app, badEmailOp, bare, session),
+      require_number: (session) => callOp(w.app, requireNumberOp, bare, session),
+      validate_number: (session) => callOp(w.app, validateNumberOp, bare, session),
+      register_finish: (session) => callOp(w.app, registerFinishOp, bare, session),
+    };
+    assert.deepEqual(Object.keys(steps).sort(), [...WIZARD_TARGETS].sort(), 'every step of the wizard');
+    for (const [target, stepOf] of Object.entries(steps)) {
+      const asMember = await stepOf(member.token);
+      assert.deepEqual(asMember.refusal, { status: 'FAIL', result: TEXTS.forbidden }, `${target}, a member`);
+      assert.equal((await stepOf()).raw, '"Unauthorized"', target);
     }
 
     assert.deepEqual(await validate(w, a.session, a.code), { status: 'SUCCESS', result: T.emailValidated });
     assert.deepEqual(await validate(w, a.session, a.code), { status: 'FAIL', result: CODE_TEXTS.used });
-    for (const [name, entries] of membershipSteps)
-      assert.equal((await step(w, a.session, entries)).body.status, 'SUCCESS', name);
+    for (const [name, stepOf] of membershipSteps)
+      assert.equal((await stepOf(a.session)).reply.status, 'SUCCESS', name);
 
     // Finished: the provisional session is over, and the record's full session is the member's.
-    for (const [name, entries] of membershipSteps)
-      assert.equal((await step(w, a.session, entries)).raw, '"Unauthorized"', `${name} after the finish`);
+    for (const [name, stepOf] of membershipSteps)
+      assert.equal((await stepOf(a.session)).raw, '"Unauthorized"', `${name} after the finish`);
   });
 
   test('a finished account whose address is not validated validates it, and finishes nothing again', async (t) => {
@@ -229,19 +250,11 @@ describe('who reaches the wizard steps, and in which order', () => {
     const email = 'finished@example.test';
     const userId = await newUser(w.db, { email, reg_state: 'complete', email_validated: 0 });
     const session = await sessionOf(w.db, userId, 'provisional');
-    const newCodeTo = (address: string) =>
-      step(w, session, [
-        ['target', 'bad_email'],
-        ['new_email', address],
-      ]).then((r) => r.body.status);
-    assert.equal(await newCodeTo('moved@example.test'), 'SUCCESS');
+    assert.equal((await badEmail(w, session, 'moved@example.test')).status, 'SUCCESS');
     assert.equal((await written(w, userId)).reg, 'complete', 'a new address leaves it finished');
     assert.equal((await validate(w, session, await codeOf(w, 'moved@example.test'))).status, 'SUCCESS');
-    const membership = await step(w, session, [
-      ['target', 'require_number'],
-      ['id', String(w.lodge)],
-    ]);
-    assert.deepEqual(membership.body, { status: 'FAIL', result: T.finished });
+    const membership = await requireNumber(w, session, w.lodge);
+    assert.deepEqual(membership.reply, { status: 'FAIL', result: T.finished });
     assert.deepEqual(await validate(w, session, '123456'), { status: 'FAIL', result: T.finished });
   });
 
@@ -249,9 +262,10 @@ describe('who reaches the wizard steps, and in which order', () => {
     const w = await world(t);
     const a = await validated(w, 'a@example.test');
     const form = { org_id: w.openLodge, degree: DEGREE.masterMason };
-    const replies = await Promise.all([finish(w, a.session, form), finish(w, a.session, form)]);
+    const send = () => callOp(w.app, registerFinishOp, finishForm(w, form), a.session);
+    const replies = await Promise.all([send(), send()]);
     // The other one is refused, or finds its session over already.
-    assert.equal(replies.filter((r) => r.status === 'SUCCESS').length, 1);
+    assert.equal(replies.filter((r) => !r.unauthorized && r.reply.status === 'SUCCESS').length, 1);
     const userId = await userIdOf(w, a.email);
     assert.deepEqual(await written(w, userId), {
       reg: 'complete',
@@ -266,31 +280,35 @@ describe('the e-mail code', () => {
   test('five wrong tries end it; a new code at the same address or at a new one starts afresh', async (t) => {
     const w = await world(t);
     const a = await newRegistrant(w, 'a@example.test');
-    const badEmail = (address: string) =>
-      step(w, a.session, [
-        ['target', 'bad_email'],
-        ['new_email', address],
-      ]).then((r) => r.body);
     const wrong = a.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i++) assert.equal((await validate(w, a.session, wrong)).result, CODE_TEXTS.wrong);
     assert.equal((await validate(w, a.session, wrong)).result, CODE_TEXTS.locked);
     assert.equal((await validate(w, a.session, a.code)).result, CODE_TEXTS.locked, 'even the right code');
 
-    assert.deepEqual(await badEmail('a@example.test'), { status: 'SUCCESS', result: T.codeSent });
+    assert.deepEqual(await badEmail(w, a.session, 'a@example.test'), {
+      status: 'SUCCESS',
+      result: T.codeSent,
+    });
     const again = await codeOf(w, 'a@example.test');
     assert.equal((await validate(w, a.session, again)).status, 'SUCCESS');
 
     // A new address must be validated again, with the code mailed there; the old code is dead.
-    assert.deepEqual(await badEmail('  A.New@Example.test '), { status: 'SUCCESS', result: T.codeSent });
+    assert.deepEqual(await badEmail(w, a.session, '  A.New@Example.test '), {
+      status: 'SUCCESS',
+      result: T.codeSent,
+    });
     const userId = await userIdOf(w, 'a.new@example.test');
     assert.equal((await written(w, userId)).reg, 'account');
     assert.equal((await validate(w, a.session, again)).status, 'FAIL');
     await newRegistrant(w, 'taken@example.test');
-    assert.deepEqual(await badEmail('taken@example.test'), {
+    assert.deepEqual(await badEmail(w, a.session, 'taken@example.test'), {
       status: 'FAIL',
       result: ACCOUNT_TEXTS.addressTaken,
     });
-    assert.deepEqual(await badEmail('not an address'), { status: 'FAIL', result: ACCOUNT_TEXTS.badAddress });
+    assert.deepEqual(await badEmail(w, a.session, 'not an address'), {
+      status: 'FAIL',
+      result: ACCOUNT_TEXTS.badAddress,
+    });
     assert.equal((await validate(w, a.session, await codeOf(w, 'a.new@example.test'))).status, 'SUCCESS');
   });
 
@@ -301,6 +319,87 @@ describe('the e-mail code', () => {
     now += 24 * 60 * 60 * 1000 + 1;
     // The provisional session lives two days: only the code has run out.
     assert.deepEqual(await validate(w, a.session, a.code), { status: 'FAIL', result: CODE_TEXTS.expired });
+  });
+});
+
+describe('a registration resumed at sign-in', () => {
+  const mailsTo = async ({ db }: Built, to: string) =>
+    Number(
+      (
+        await db
+          .selectFrom('outbox')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('to_email', '=', to)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+
+  const signIn = async (built: Built, email: string, password = TEST_PASSWORD) => {
+    const { reply } = await callOp(built.app, loginOp, loginForm(built.settings, email, password));
+    assert.ok(reply.session_id, `${email} signs in to the wizard`);
+    return { status: reply.status, session: reply.session_id };
+  };
+
+  test('mails a code to a registration without one, and keeps a live code through further sign-ins', async (t) => {
+    const w = await world(t);
+    const cases: [string, Partial<UserFields>, string][] = [
+      ['an address never validated', { reg_state: 'account', email_validated: 0 }, 'VERIFY'],
+      ['a finished account of unvalidated address', { reg_state: 'complete', email_validated: 0 }, 'VERIFY'],
+      // Its code was used up when the address was validated, and the code page asks for one again.
+      ['a validated address, membership unfinished', { reg_state: 'email_ok' }, 'INCOMPLETE'],
+    ];
+    for (const [name, columns, outcome] of cases) {
+      const email = `${outcome.toLowerCase()}.${columns.reg_state}@example.test`;
+      await newUser(w.db, { email, password: TEST_PASSWORD, ...columns });
+      const first = await signIn(w, email);
+      assert.equal(first.status, outcome, name);
+      assert.equal(await mailsTo(w, email), 1, `${name}: mailed at sign-in`);
+      const code = await codeOf(w, email);
+      const again = await signIn(w, email);
+      assert.equal(await mailsTo(w, email), 1, `${name}: the live code is not replaced`);
+      assert.equal((await validate(w, again.session, code)).status, 'SUCCESS', name);
+    }
+  });
+
+  test("a dead code gives way to a new one; a new account's code is not mailed again", async (t) => {
+    let now = Date.now();
+    const w = await world(t, {}, () => new Date(now));
+    const fresh = await newRegistrant(w, 'fresh@example.test');
+    await signIn(w, fresh.email, NEW_PASSWORD);
+    assert.equal(await mailsTo(w, fresh.email), 1, 'the code of the account creation stands');
+    assert.equal(await codeOf(w, fresh.email), fresh.code);
+
+    const tried = await newRegistrant(w, 'tried@example.test');
+    const wrong = tried.code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await validate(w, tried.session, wrong);
+    const out = await newRegistrant(w, 'out@example.test');
+    now += 24 * 60 * 60 * 1000 + 1;
+    for (const [name, r] of [
+      ['its tries used up', tried],
+      ['run out', out],
+    ] as const) {
+      const { session } = await signIn(w, r.email, NEW_PASSWORD);
+      assert.equal(await mailsTo(w, r.email), 2, `${name}: a new code is mailed`);
+      assert.equal((await validate(w, session, await codeOf(w, r.email))).status, 'SUCCESS', name);
+    }
+  });
+
+  test('a code the mail could not take is taken back: the sign-in goes on, and the next one mails it', async (t) => {
+    let down = true;
+    const sent: Mail[] = [];
+    const mail: MailService = {
+      sendMail: (m) =>
+        down ? Promise.reject(new MailError('ECONNECTION')) : (sent.push(m), Promise.resolve()),
+    };
+    const built = await build(t, { handlers, mail });
+    const email = 'unmailed@example.test';
+    await newUser(built.db, { email, password: TEST_PASSWORD, reg_state: 'account', email_validated: 0 });
+    assert.equal((await signIn(built, email)).status, 'VERIFY');
+    down = false;
+    const { session } = await signIn(built, email);
+    const code = /\b(\d{6})\b/.exec(sent.at(-1)?.text ?? '')?.[1];
+    assert.ok(code, 'mailed at the sign-in after');
+    assert.equal((await validate(built, session, code)).status, 'SUCCESS');
   });
 });
 
@@ -316,11 +415,8 @@ describe('the member number', () => {
       ['no body', 987654, { status: 'FAIL', result: T.lodgeUnknown }],
     ];
     for (const [name, id, expected] of cases) {
-      const reply = await step(w, a.session, [
-        ['target', 'require_number'],
-        ['id', String(id)],
-      ]);
-      assert.deepEqual(reply.body, expected, name);
+      const { reply } = await requireNumber(w, a.session, id);
+      assert.deepEqual(reply, expected, name);
     }
   });
 
@@ -329,12 +425,8 @@ describe('the member number', () => {
     const w = await world(t, { LUMELO_RATE_LIMIT_PER_ADDRESS: '3' });
     const arthur = await validated(w, 'arthur@example.test');
     const walter = await validated(w, 'walter@example.test', 'Walter', 'Penrose');
-    const check = (session: string, num: string, id = w.lodge) =>
-      step(w, session, [
-        ['target', 'validate_number'],
-        ['id', String(id)],
-        ['num', num],
-      ]).then((r) => r.body.result);
+    const check = async (session: string, num: string, id = w.lodge) =>
+      (await callOp(w.app, validateNumberOp, { id: String(id), num }, session)).reply.result;
     const cases: [string, string, string, number?][] = [
       ['the right number and names', arthur.session, T.numberFound],
       ['typed in lower case with blanks', arthur.session, T.numberFound],
@@ -420,15 +512,13 @@ describe('register_finish', () => {
         name,
       );
     }
-    const unreadable: [string, [string, string]][] = [
-      ['a number that does not decipher', ['member_id', enc('TX-1', 'another key')]],
-      ['leadership that is no JSON', ['lead_org', '[{']],
+    const unreadable: [string, TestForm<RegisterFinishForm>][] = [
+      ['a number that does not decipher', { ...finishForm(w, right), member_id: enc('TX-1', 'another key') }],
+      ['leadership that is no JSON', { ...finishForm(w, right), lead_org: '[{' }],
     ];
-    for (const [name, [field, value]] of unreadable) {
-      const entries = finishEntries(w, right).map(([n, v]): [string, string] => [n, n === field ? value : v]);
-      if (!entries.some(([n]) => n === field)) entries.unshift([field, value]);
+    for (const [name, form] of unreadable) {
       assert.deepEqual(
-        (await step(w, a.session, entries)).body,
+        (await callOp(w.app, registerFinishOp, form, a.session)).reply,
         { status: 'FAIL', result: T.unreadable },
         name,
       );
@@ -454,7 +544,7 @@ describe('register_finish', () => {
       ],
     });
     assert.equal(reply.status, 'SUCCESS', String(reply.result));
-    const record = JSON.parse(dec(reply.tovrin as string, w.settings.aesKey)) as SessionRecord;
+    const record = sessionRecordOf(w.settings, reply.tovrin);
     const session = await findLiveSession(w.db, record.common.session_id, new Date());
     assert.equal(session?.kind, 'full');
     assert.equal(record.user.first_name, 'Arthur');
@@ -500,19 +590,11 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
   ];
   for (const [email, expected, number] of cases) {
     const device = { pushToken: `push token of ${email}` };
-    const login = await postV1(
-      built.app,
-      '/login',
-      loginEntries(built.settings, email, DEMO_PASSWORD, device),
-    );
-    assert.equal(login.body.status, expected, email);
-    const session = login.body.session_id as string;
-    // Neither has a code waiting: "Resend Code" mails one to the same address.
-    const resend = await step(built, session, [
-      ['target', 'bad_email'],
-      ['new_email', email],
-    ]);
-    assert.equal(resend.body.status, 'SUCCESS', email);
+    const login = await callOp(built.app, loginOp, loginForm(built.settings, email, DEMO_PASSWORD, device));
+    assert.equal(login.reply.status, expected, email);
+    const session = login.reply.session_id;
+    assert.ok(session, `${email}: a provisional session`);
+    // The sign-in mailed the code that the wizard's code page asks for.
     assert.equal((await validate(built, session, await codeOf(built, email))).status, 'SUCCESS', email);
     const reply = await finish(built, session, {
       org_id: lodge.id,
@@ -520,7 +602,7 @@ test('the unfinished demo accounts finish at a demo lodge with their demo member
       degree: DEGREE.fellowcraft,
     });
     assert.equal(reply.status, 'SUCCESS', `${email}: ${String(reply.result)}`);
-    const record = JSON.parse(dec(reply.tovrin as string, built.settings.aesKey)) as SessionRecord;
+    const record = sessionRecordOf(built.settings, reply.tovrin);
     const full = await built.db
       .selectFrom('sessions')
       .select(['kind', 'push_token'])

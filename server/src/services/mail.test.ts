@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { test } from 'node:test';
-import { enc } from '@lumelo/protocol';
+import { enc, forgotPasswordOp } from '@lumelo/protocol';
 import { handlers } from '../operations';
 import { TEXTS } from '../operations/replies';
-import { build, newUser, postV1, PRODUCTION_SECRETS, testDb, testSettings } from '../testing';
+import { build, callOp, newUser, PRODUCTION_SECRETS, testDb, testSettings } from '../testing';
 import { createMailService, MailError } from './mail';
 
 /** A port on 127.0.0.1 that nothing listens on. */
@@ -61,10 +61,7 @@ test('a code that could not be mailed is not reported as sent', async (t) => {
   const { app, db, settings } = await build(t, { handlers, mail: failing });
   const email = 'tom.avery@example.test';
   await newUser(db, { email });
-  const reply = await postV1(app, '/login', [
-    ['target', 'forgot_password'],
-    ['email', enc(email, settings.aesKey)],
-  ]);
+  const reply = await callOp(app, forgotPasswordOp, { email: enc(email, settings.aesKey) });
   assert.equal(reply.status, 500);
-  assert.deepEqual(reply.body, { status: 'FAIL', result: TEXTS.crashed });
+  assert.deepEqual(reply.reply, { status: 'FAIL', result: TEXTS.crashed });
 });

@@ -1,10 +1,11 @@
 // Helpers for the server's tests: an app on a fresh migrated in-memory database, factories for what a test
 // needs in it (factories.ts), sessions, and forms encoded the way a client sends them.
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
-import { enc, passwordHash } from '@lumelo/protocol';
+import { dec, enc, passwordHash, type FormOf, type loginOp, type SessionRecord } from '@lumelo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../app';
 import { migrate, openDatabase, type Db } from '../db';
@@ -17,9 +18,14 @@ import { handlers as realHandlers } from '../operations';
 import { defineHandlers } from '../operations/kit';
 import { loadSettings, type Settings } from '../settings';
 import { newUser, TEST_PASSWORD, type UserFields } from './factories';
+import { bearer, multipart, type FormValue } from './forms';
+import { TEST_APP_VERSION, type TestForm } from './ops';
 import { postgresTestDb } from './postgres';
 
 export * from './factories';
+export * from './forms';
+export * from './ops';
+export * from './world';
 
 /** Salt and keys of a production server's own: production refuses the development ones. */
 export const PRODUCTION_SECRETS = {
@@ -84,24 +90,6 @@ export async function sessionOf(db: Db, userId: number, kind: SessionKind = 'ful
   return (await createSession(db, userId, kind, now)).token;
 }
 
-export type FormValue = string | { data: Uint8Array; filename: string; type: string };
-
-/** A multipart body, encoded as a browser or the phone encodes it. */
-export async function multipart(entries: [string, FormValue][]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type }), value.filename);
-  }
-  const request = new Request('http://test.invalid/', { method: 'POST', body: form });
-  return {
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type')! },
-  };
-}
-
-export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-
 /** The real app on a fresh database seeded with the demo world, its pictures in the uploads folder. */
 export async function seeded(t: TestContext, options: Partial<BuildAppOptions> = {}): Promise<Built> {
   const db = options.db ?? (await testDb(t));
@@ -121,7 +109,10 @@ export interface V1Reply {
   raw: string;
 }
 
-/** Posts a v1 form as the app does, with the bearer header when a session is given. */
+/**
+ * Posts a v1 form as given, its fields in the given order, with the bearer header when a session is given:
+ * for a form no declaration describes. An operation's test calls it through `callOp`.
+ */
 export async function postV1(
   app: FastifyInstance,
   path: '/endpoint' | '/login' | '/register' | '/encrypted',
@@ -143,31 +134,47 @@ export async function postV1(
  * Replies to requests sent at once, told apart: how many succeeded, and each other answer (status and body)
  * once, in the order first seen.
  */
-export function tallyReplies(replies: readonly V1Reply[]) {
-  const refusals = new Map<string, Pick<V1Reply, 'status' | 'body'>>();
-  for (const { status, body } of replies)
-    if (body.status !== 'SUCCESS') refusals.set(JSON.stringify([status, body]), { status, body });
-  return {
-    succeeded: replies.filter((r) => r.body.status === 'SUCCESS').length,
-    refusals: [...refusals.values()],
-  };
+export function tallyReplies(replies: readonly { status: number; raw: string }[]) {
+  const refusals = new Map<string, { status: number; body: unknown }>();
+  let succeeded = 0;
+  for (const { status, raw } of replies) {
+    const body: unknown = JSON.parse(raw);
+    const code = typeof body === 'object' && body !== null && 'status' in body ? body.status : undefined;
+    if (code === 'SUCCESS') succeeded++;
+    else refusals.set(JSON.stringify([status, body]), { status, body });
+  }
+  return { succeeded, refusals: [...refusals.values()] };
 }
 
 /** The log-in form the app sends for an address and a password. */
-export function loginEntries(
+export function loginForm(
   settings: Settings,
   email: string,
   password: string = TEST_PASSWORD,
   device: { platform?: string; pushToken?: string } = {},
-): [string, string][] {
-  const entries: [string, string][] = [
-    ['a', enc(email, settings.aesKey)],
-    ['b', passwordHash(settings.salt, password)],
-    ['c', enc(device.platform ?? JSON.stringify({ OS: 'web', Version: 'test' }), settings.aesKey)],
-    ['d', enc('1280', settings.aesKey)],
-    ['e', enc('800', settings.aesKey)],
-  ];
-  if (device.pushToken) entries.push(['f', enc(device.pushToken, settings.aesKey)]);
-  entries.push(['app_version', '3.2.0']);
+): TestForm<FormOf<typeof loginOp>> {
+  return {
+    a: enc(email, settings.aesKey),
+    b: passwordHash(settings.salt, password),
+    c: enc(device.platform ?? JSON.stringify({ OS: 'web', Version: 'test' }), settings.aesKey),
+    d: enc('1280', settings.aesKey),
+    e: enc('800', settings.aesKey),
+    f: device.pushToken === undefined ? undefined : enc(device.pushToken, settings.aesKey),
+  };
+}
+
+/** The log-in form as its fields go on the wire, for the tests of the interface itself. */
+export function loginEntries(...args: Parameters<typeof loginForm>): [string, string][] {
+  const entries = Object.entries(loginForm(...args)).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  entries.push(['app_version', TEST_APP_VERSION]);
   return entries;
+}
+
+/** The session record a reply carries (`tovrin`), deciphered. */
+export function sessionRecordOf(settings: Settings, tovrin: string | undefined): SessionRecord {
+  assert.ok(tovrin, 'the reply carries the session record');
+  // The server writes the record from this very type; the protocol declares it as a type alone.
+  return JSON.parse(dec(tovrin, settings.aesKey)) as SessionRecord;
 }

@@ -3,12 +3,13 @@
 // loads the three texts again; changing tabs makes no request.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { aboutPageData } from '@/core/api/contact';
 import { isResultSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { logLocally } from '@/core/localLog';
 import { kill_session } from '@/core/storage';
+import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -29,9 +30,7 @@ const PAGES: Readonly<Record<string, { page: Page; title: string }>> = {
   Requests: { page: 'requests', title: 'Data Requests' },
 };
 
-export interface AboutScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type AboutScreenProps = Pick<ScreenProps<'About'>, 'navigation'>;
 
 export function AboutScreen({ navigation }: AboutScreenProps) {
   const dispatch = useAppDispatch();
@@ -55,7 +54,7 @@ export function AboutScreen({ navigation }: AboutScreenProps) {
       );
       handleTab('Privacy');
       setVisit((n) => n + 1);
-      aboutPageData('about_text').then(
+      aboutPageData().then(
         (outcome) => {
           if (outcome.kind === 'unauthorized') {
             void kill_session();

@@ -1,113 +1,58 @@
 // The member's numbers in one appendant body: the saved ones, and a form to add one in a sub-group.
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { RegistrationNumber } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { SaveTeamGroup } from '@/core/api/appendantBodies';
-import { getTeamDetail } from '@/core/api/lists';
 import { AppConfig } from '@/core/config';
-import { decryptData } from '@/core/crypto';
 import { logLocally } from '@/core/localLog';
-import { kill_session } from '@/core/storage/killSession';
-import { getTovrin, setTovrin } from '@/core/storage/record';
-import type { AppendantBodiesParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
-import { changeLoggedIn, useAppDispatch } from '@/store';
+import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
-import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
+import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
+import {
+  rememberNumber,
+  useBodyGroups,
+  useNumberSave,
+  useSavedNumbers,
+  useSubGroups,
+} from './appendantBodiesQueries';
 
-export interface AppendantBodiesScreenProps extends ScreenRouteProps<AppendantBodiesParams | undefined> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type AppendantBodiesScreenProps = ScreenProps<'AppendantBodies'>;
 
 export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScreenProps) {
   const bodyId = route.params?.id;
-  const dispatch = useAppDispatch();
-  const [groups, setGroups] = useState<DropdownItem<string>[]>([]);
-  const [subGroups, setSubGroups] = useState<DropdownItem<string>[]>([]);
-  const [subGroupsDisabled, setSubGroupsDisabled] = useState(true);
+  // The group whose sub-groups are offered: none at first and after each save.
+  const [group, setGroup] = useState<string | null>(null);
   const [editable, setEditable] = useState(false);
   const [memberNumber, setMemberNumber] = useState('');
   const [subGroupId, setSubGroupId] = useState('');
   const [subGroupName, setSubGroupName] = useState('');
-  const [listing, setListing] = useState<RegistrationNumber[]>([]);
+  const groups = useBodyGroups(bodyId);
+  const subGroups = useSubGroups(bodyId, group);
+  const saved = useSavedNumbers(bodyId);
+  const { run: sendNumber } = useNumberSave();
+  const listing = (bodyId !== undefined ? saved.data?.[bodyId] : undefined) ?? [];
 
-  const endSession = useCallback(() => {
-    kill_session()
-      .catch((failure: unknown) => logLocally('The session could not be ended', failure))
-      .finally(() => dispatch(changeLoggedIn(false)));
-  }, [dispatch]);
-
-  /** The groups (filter 0) or a group's sub-groups as picker items; null when nothing usable came. */
-  const loadItems = useCallback(
-    async (filter: string | number): Promise<DropdownItem<string>[] | null> => {
-      if (bodyId === undefined) return null;
-      try {
-        const outcome = await getTeamDetail(filter, bodyId);
-        if (outcome.kind === 'unauthorized') {
-          endSession();
-          return null;
-        }
-        if (outcome.kind !== 'ok' || !Array.isArray(outcome.data)) return null;
-        return decryptData(outcome.data, 72).map((item) => ({ label: item.name, value: String(item.id) }));
-      } catch (failure: unknown) {
-        logLocally('The appendant-body groups could not be read', failure);
-        return null;
-      }
-    },
-    [bodyId, endSession],
-  );
-
-  const updateGroupDropDown = useCallback(async () => {
-    const items = await loadItems(0);
-    if (items) setGroups(items);
-  }, [loadItems]);
-
-  const getMemListing = useCallback(async () => {
-    const registrations = await getTovrin('registrations');
-    if (registrations && bodyId !== undefined) setListing(registrations[bodyId] ?? []);
-  }, [bodyId]);
-
-  useEffect(() => {
-    void updateGroupDropDown();
-    getMemListing().catch((failure: unknown) => logLocally('The saved numbers could not be read', failure));
-  }, [updateGroupDropDown, getMemListing]);
-
-  const handleGroupChange = async (value: string | null | undefined) => {
-    if (!value) return;
-    const items = await loadItems(value);
-    if (items) {
-      setSubGroups(items);
-      setSubGroupsDisabled(false);
-    }
+  const handleGroupChange = (value: string | null | undefined) => {
+    if (value) setGroup(value);
   };
 
   const handleSubGroupChange = (value: string | null | undefined) => {
     if (!value) return;
     setEditable(true);
     setSubGroupId(value);
-    setSubGroupName(subGroups.find((item) => item.value === value)?.label ?? '');
+    setSubGroupName(subGroups.data?.find((item) => item.value === value)?.label ?? '');
   };
 
-  const saveToLocalStorage = async () => {
-    if (bodyId === undefined) return;
-    const entry: RegistrationNumber = { memberNumber, subGroup: subGroupId, subGroupName };
-    const registrations = (await getTovrin('registrations')) ?? {};
-    await setTovrin('registrations', {
-      ...registrations,
-      [bodyId]: [...(registrations[bodyId] ?? []), entry],
-    });
+  // The form starts over (the sub-group chosen stays until another is), and the saved entry is listed.
+  const saveOnDevice = async (id: string) => {
+    await rememberNumber(id, { memberNumber, subGroup: subGroupId, subGroupName });
     setMemberNumber('');
-    setSubGroups([]);
-    setSubGroupsDisabled(true);
+    setGroup(null);
     setEditable(false);
-    void updateGroupDropDown();
-    // The write above is awaited, so the saved entry is listed at once.
-    await getMemListing();
+    void groups.reload();
+    await saved.reload();
   };
 
   const saveHandler = async () => {
@@ -119,18 +64,12 @@ export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScre
       showAlert('', 'Member field is Require!');
       return;
     }
+    const answer = await sendNumber({ subGroupId, memberNumber });
+    if (answer.kind === 'refused') showAlert('', answer.reply.status ?? '');
+    if (answer.kind !== 'done' || bodyId === undefined) return;
+    showAlert('', 'Member Number Saved!');
     try {
-      const outcome = await SaveTeamGroup(subGroupId, memberNumber);
-      if (!outcome || outcome.kind === 'networkProblem') return;
-      if (outcome.kind === 'unauthorized') {
-        endSession();
-        return;
-      }
-      if (outcome.kind !== 'ok') return;
-      if (outcome.data.status === 'SUCCESS') {
-        showAlert('', 'Member Number Saved!');
-        await saveToLocalStorage();
-      } else showAlert('', outcome.data.status ?? '');
+      await saveOnDevice(bodyId);
     } catch (failure: unknown) {
       logLocally('The appendant-body number was not saved', failure);
     }
@@ -150,16 +89,16 @@ export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScre
         ))}
         <Text style={styles.heading}>Add More Member</Text>
         <DropdownPicker
-          items={groups}
+          items={groups.data ?? []}
           placeholder={{ label: 'Select Group ', value: '' }}
-          onValueChange={(value) => void handleGroupChange(value)}
+          onValueChange={handleGroupChange}
           accessibilityLabel="Group"
         />
         <DropdownPicker
-          items={subGroups}
+          items={subGroups.data ?? []}
           placeholder={{ label: 'Select Sub Group ', value: '' }}
           onValueChange={handleSubGroupChange}
-          disabled={subGroupsDisabled}
+          disabled={subGroups.data === undefined}
           accessibilityLabel="Sub Group"
         />
         <TextInput

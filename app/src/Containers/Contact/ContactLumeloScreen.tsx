@@ -3,17 +3,17 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadedProtocol } from '@/core/protocol';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
 import { contactLumelo } from '@/core/api/contact';
 import { isResultSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { ContactLumeloParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -27,10 +27,7 @@ const NOT_CANCELABLE = { cancelable: false } as const;
 const GOT_IT = 'Got it, thanks!';
 const MAX = AppConfig.maxLength.contactLumelo;
 
-export interface ContactLumeloScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: ContactLumeloParams };
-}
+export type ContactLumeloScreenProps = ScreenProps<'ContactLumelo'>;
 
 export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenProps) {
   const { lodgeName, lodgeId, backButtonTitle } = route.params ?? {};

@@ -2,6 +2,7 @@
 // reports, and shows what it holds once the panel is closed.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { getDecipheredList } from '@/core/api/lists';
 import { AddressEditModal } from '@/widgets/address/AddressEditModal';
 import { DevDialog } from './DevDialog';
 import { DevOpenButton } from './DevOpenButton';
@@ -37,6 +38,7 @@ export function AddressSection() {
       </Text>
       <DevDialog visible={open} onClose={close}>
         <AddressEditModal
+          loadList={getDecipheredList}
           title="Update Address"
           showFacilityField
           facility={facility}

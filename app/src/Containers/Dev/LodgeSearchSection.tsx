@@ -2,7 +2,7 @@
 // plain search lists its lodges, and the lodge the member confirms is shown under the field.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { LodgeOption } from '@/core/api/lists';
+import { lodgeSearches, type LodgeOption } from '@/core/api/lists';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { isEmptyOption, type PickedOption } from '@/widgets/autocomplete/types';
 import { DevSection } from './DevSection';
@@ -12,7 +12,14 @@ export function LodgeSearchSection() {
   const [picked, setPicked] = useState<PickedOption<LodgeOption>>({});
   return (
     <DevSection title="Lodge search">
-      <LodgeSearch value={text} onChangeText={setText} onOptionPress={setPicked} showParent loadFrmParent />
+      <LodgeSearch
+        value={text}
+        onChangeText={setText}
+        onOptionPress={setPicked}
+        showParent
+        loadFrmParent
+        searches={lodgeSearches}
+      />
       <Text testID="picked-lodge" style={styles.picked}>
         {isEmptyOption(picked)
           ? 'No lodge picked'

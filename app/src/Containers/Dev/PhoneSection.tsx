@@ -2,6 +2,7 @@
 // closes the dialog.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { getDialCodes } from '@/core/api/lists';
 import { PhoneEditModal } from '@/widgets/phone/PhoneEditModal';
 import { DevDialog } from './DevDialog';
 import { DevOpenButton } from './DevOpenButton';
@@ -18,6 +19,7 @@ export function PhoneSection() {
       </Text>
       <DevDialog visible={open} onClose={() => setOpen(false)}>
         <PhoneEditModal
+          loadDialCodes={getDialCodes}
           title="Update Your Phone Number"
           phoneCode={phone.code}
           phoneNumber={phone.number}

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ConsentPages, RegularityPages } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import {
@@ -15,7 +14,8 @@ import {
 } from '@/core/api/distress';
 import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -46,9 +46,7 @@ const succeeded = <T extends { status?: string }>(outcome: Outcome<T> | undefine
 const alertPopUp = (text: string) =>
   showAlert('Validation Error', text, [{ text: 'Got it, thanks!' }], { cancelable: false });
 
-export interface DistressRegisterFormScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type DistressRegisterFormScreenProps = Pick<ScreenProps<'DistressRegisterForm'>, 'navigation'>;
 
 export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormScreenProps) {
   const [audience, setAudienceSelection] = useState<Audience>('');

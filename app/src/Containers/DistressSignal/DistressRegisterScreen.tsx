@@ -3,11 +3,10 @@
 // describe an emergency (which sends nothing).
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { requestByTarget } from '@/core/api/generic';
+import { getDialCodes } from '@/core/api/lists';
 import { decryptString } from '@/core/crypto';
 import { getTovrin } from '@/core/storage/record';
-import type { DistressRegisterParams } from '@/navigation/routes';
+import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -19,9 +18,10 @@ export const INTRODUCTION =
 export const EMERGENCY_WARNING =
   'IF YOU ARE EXPERIENCING A MEDICAL EMERGENCY OR YOUR LIFE IS IN DANGER, CONTACT YOUR LOCAL EMERGENCY SERVICES BEFORE USING THIS APP. THIS APP DOES NOT PROVIDE EMERGENCY SERVICES.';
 
+/** Shown as its route, or by the drawer's distress screen in its own place, without a route. */
 export interface DistressRegisterScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: { params?: DistressRegisterParams };
+  navigation: ScreenNavigation<'DistressRegister' | 'DistressSignal'>;
+  route?: ScreenProps<'DistressRegister'>['route'];
 }
 
 export function DistressRegisterScreen({ navigation, route }: DistressRegisterScreenProps) {
@@ -41,7 +41,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
         phoneCodeId: decryptString(contact?.phone_code_id),
       });
     });
-    void requestByTarget('get_dialcodes').then((outcome) => {
+    void getDialCodes().then((outcome) => {
       if (outcome.kind === 'ok' && outcome.data.length > 0)
         setCountryCode(Object.fromEntries(outcome.data.map((code) => [code.country_id, code.code_dialing])));
     });

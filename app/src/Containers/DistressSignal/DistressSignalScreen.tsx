@@ -1,7 +1,7 @@
 // The drawer's "Distress Signal": the distress screen, filling the screen.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ScreenProps } from '@/navigation/routes';
 import { DistressRegisterScreen } from './DistressRegisterScreen';
 
-export function DistressSignalScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function DistressSignalScreen({ navigation }: Pick<ScreenProps<'DistressSignal'>, 'navigation'>) {
   return <DistressRegisterScreen navigation={navigation} />;
 }

@@ -3,12 +3,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { BROWSER_SPINNER_COLOR } from '@/Containers/WebBrowser/WebBrowserScreen';
-import type { HomeStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 
-export type BrowserScreenProps = StackScreenProps<HomeStackParamList, 'Browser'>;
+export type BrowserScreenProps = ScreenProps<'Browser'>;
 
 export function BrowserScreen({ navigation, route }: BrowserScreenProps) {
   const { url } = route.params;

@@ -2,7 +2,7 @@
 // permissions grant, what the member adds on the screen, the GIF mode and its timed searches, and the way back.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { CommentEntry } from '@lumelo/protocol';
+import type { CommentEntry, CommentsReply, StatusReply } from '@lumelo/protocol';
 import { doCommentReport, fetchComments } from '@/core/api/feed';
 import { searchGifs } from '@/core/api/gifs';
 import { ok } from '@/core/api/outcome';
@@ -68,7 +68,7 @@ const article = (name: string) => screen.getByLabelText(name);
 const input = () => screen.getByLabelText(/^(Comment|Search Tenor)$/);
 
 beforeEach(() => {
-  comments.mockResolvedValue(ok({ status: 'SUCCESS', comments: THREAD }));
+  comments.mockResolvedValue(ok({ status: 'SUCCESS', comments: THREAD } satisfies CommentsReply));
 });
 
 describe('the comment thread', () => {
@@ -178,7 +178,7 @@ describe('the comment thread', () => {
   });
 
   it('reports a comment: the reason is required, "Other" needs 26 characters, then it is sent once', async () => {
-    report.mockResolvedValue(ok({ status: 'SUCCESS' }));
+    report.mockResolvedValue(ok({ status: 'SUCCESS' } satisfies StatusReply));
     const alerts = recordAlerts();
     renderThread();
     await act(() => settle());

@@ -24,17 +24,12 @@ import { fetchComments } from '@/core/api/feed';
 import { searchGifs, type BandGif } from '@/core/api/gifs';
 import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getPImg, getTovrin } from '@/core/storage';
-import type {
-  AppDrawerParamList,
-  CommentParams,
-  HomeStackParamList,
-  StackScreenProps,
-} from '@/navigation/routes';
+import type { AppDrawerParamList, CommentParams, ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { colorCodes } from '@/widgets/styles';
 import { CommentItem, keepInputFocus, type CommentActions } from './Components/CommentItem';
@@ -50,7 +45,7 @@ import {
 import { GifBand } from './Components/GifBand';
 import { presetGifs } from './Components/gifPresets';
 
-export type CommentScreenProps = StackScreenProps<HomeStackParamList, 'Comment'>;
+export type CommentScreenProps = ScreenProps<'Comment'>;
 
 export const COMMENT_TEXTS = {
   placeholder: 'Comment',

@@ -1,3 +1,4 @@
+import type { ConsentPages, SessionCheckReply, StatusReply, UserBadgeReply } from '@lumelo/protocol';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -60,7 +61,7 @@ const RULES = {
     { text: 'Be courteous.', checkbox: 'I will be courteous', button: 'Next' },
     { text: 'Keep private matters private.', checkbox: 'I agree', button: 'Accept' },
   ],
-};
+} satisfies ConsentPages;
 
 const record = (settings: Record<string, string>, permissions: Record<string, string> = {}) =>
   storeRecord({ common: { session_id: 's' }, settings, permissions });
@@ -79,13 +80,13 @@ function showHome() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
   jest
     .mocked(getAnnouncements)
     .mockResolvedValue(ok({ status: 'SUCCESS', messages: [{ id: '1' }] } as never));
-  jest.mocked(getUserBadge).mockResolvedValue(ok({ status: 'SUCCESS', total: '2' }));
+  jest.mocked(getUserBadge).mockResolvedValue(ok({ status: 'SUCCESS', total: '2' } satisfies UserBadgeReply));
   jest.mocked(getWarningContent).mockResolvedValue(ok(RULES));
-  jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'SUCCESS' }));
+  jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'SUCCESS' } satisfies StatusReply));
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -157,7 +158,7 @@ describe('HomeScreen', () => {
   });
 
   it('keeps the gate on when the server does not record the acceptance', async () => {
-    jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'FAIL' }));
+    jest.mocked(_warningSeen).mockResolvedValue(ok({ status: 'FAIL' } satisfies StatusReply));
     await record({ post_message_warnings_seen: 'no' });
     showHome();
     await screen.findByText('1 messages');
@@ -189,7 +190,7 @@ describe('HomeScreen', () => {
   });
 
   it('signs out without ending the session again when the check itself has ended it', async () => {
-    jest.mocked(check_session).mockResolvedValue(ok({ result: 'FAIL' }));
+    jest.mocked(check_session).mockResolvedValue(ok({ result: 'FAIL' } satisfies SessionCheckReply));
     await record({});
     const store = showHome();
     await waitFor(() => expect(store.getState().auth.loggedIn).toBe(false));

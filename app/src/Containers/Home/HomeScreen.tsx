@@ -12,13 +12,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { InDrawerNavigation, ScreenNavigation } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type {
   AnnouncementContent,
   AnnouncementItem,
@@ -29,7 +25,7 @@ import { sendLogToApi } from '@/core/activityLog';
 import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
 import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
-import { getSettingsItem } from '@/core/helpers';
+import { getSettingsItem } from '@/core/recordFlags';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
@@ -56,6 +52,7 @@ import {
   manageCardFlags,
   manageCardTexts,
   type BadgeState,
+  type DrawerTarget,
   type FooterButton,
 } from './Components/homeRules';
 import { usePostingGate } from './Components/postingGate';
@@ -79,7 +76,7 @@ const describe = (value: unknown): string => {
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation<'Home'>>();
   const { background } = useAppSelector(selectTheme).theme;
   const { width } = useWindowDimensions();
 
@@ -272,13 +269,15 @@ export function HomeScreen() {
     [navigation, netConnected],
   );
 
+  // Home's links and footer open drawer routes, which the feed's stack leaves to the drawer.
   const open = useCallback(
-    (route: string, params: object = {}) => {
-      if (route !== '') navigation.navigate(route, params);
+    (target: DrawerTarget) => {
+      const drawer: InDrawerNavigation = navigation;
+      drawer.navigate(target);
     },
     [navigation],
   );
-  const openFooter = useCallback((button: FooterButton) => open(button.route, button.params ?? {}), [open]);
+  const openFooter = useCallback((button: FooterButton) => open(button.target), [open]);
 
   const sectionWidth = useMemo(() => ({ width: width * 0.9 }), [width]);
 
@@ -298,16 +297,18 @@ export function HomeScreen() {
         <QuickLinks
           showMedia={pageFlags.showMedia}
           showStatistics={pageFlags.showStatistics}
-          onBulletin={() => open(msapage)}
-          onMedia={() => open('Media', { screen: 'Media' })}
-          onStatistics={() => open('Statistics')}
+          onBulletin={() => {
+            if (msapage !== '') open({ name: msapage, params: {} });
+          }}
+          onMedia={() => open({ name: 'Media', params: { screen: 'Media' } })}
+          onStatistics={() => open({ name: 'Statistics', params: {} })}
         />
         <ManageCard
           flags={manageFlags}
           texts={manageCardText}
           badge={badge}
-          onMeetings={() => open('ManageMeetings', { screen: 'ManageMeetings' })}
-          onMembers={() => open('ManageUser', { screen: 'ManageUser' })}
+          onMeetings={() => open({ name: 'ManageMeetings', params: { screen: 'ManageMeetings' } })}
+          onMembers={() => open({ name: 'ManageUser', params: { screen: 'ManageUser' } })}
           onAnnouncement={() => gate.openAnouncment(true)}
         />
 
@@ -319,7 +320,7 @@ export function HomeScreen() {
             adminProfile
               ? {
                   label: 'ADD A MEETING',
-                  onPress: () => open('ManageMeetings', { screen: 'ManageMeetings' }),
+                  onPress: () => open({ name: 'ManageMeetings', params: { screen: 'ManageMeetings' } }),
                 }
               : undefined
           }

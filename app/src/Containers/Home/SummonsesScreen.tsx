@@ -9,7 +9,7 @@ import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
-import type { DrawerEntryParams, DrawerRouteProps } from '@/navigation/routes';
+import type { DrawerEntryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -27,7 +27,7 @@ export interface SummonsesParams extends DrawerEntryParams {
 }
 
 export interface SummonsesScreenProps {
-  navigation: DrawerRouteProps<'Summonses'>['navigation'];
+  navigation: ScreenProps<'Summonses'>['navigation'];
   route: { params?: SummonsesParams };
 }
 

@@ -1,5 +1,6 @@
 // The forgotten-password screen with the server stubbed at the transport: the mailing at arrival, the code
 // field and its verifications, and every branch of the reset and of the sign-in after it.
+import type { CodeReply, LoginReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -42,7 +43,7 @@ function stepOf(request: SentRequest): Step {
 }
 
 const json = (body: unknown): FakeAnswer => ({ json: body });
-const OK = json({ status: 'SUCCESS' });
+const OK = json({ status: 'SUCCESS' } satisfies CodeReply);
 const NO_REPLY: FakeAnswer = { error: new TypeError('Network request failed') };
 const RECORD = sealRecord({ common: { session_id: 'session-1' }, user: { first_name: 'Hiram' } });
 
@@ -58,7 +59,12 @@ let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  answers = { mail: OK, verify: 'hold', reset: OK, login: json({ status: 'SUCCESS', tovrin: RECORD }) };
+  answers = {
+    mail: OK,
+    verify: 'hold',
+    reset: OK,
+    login: json({ status: 'SUCCESS', tovrin: RECORD } satisfies LoginReply),
+  };
   held = [];
   alerts = recordAlerts();
   fake = installFakeFetch((request) => {
@@ -115,10 +121,10 @@ describe('the mailing at arrival', () => {
     ['a success shows nothing', OK, []],
     [
       'a refusal shows its text',
-      json({ status: 'FAIL', result: 'Too many requests. Please wait a moment.' }),
+      json({ status: 'FAIL', result: 'Too many requests. Please wait a moment.' } satisfies CodeReply),
       [['Unexpected Error', 'Too many requests. Please wait a moment.']],
     ],
-    ['a refusal without a text shows nothing', json({ status: 'FAIL' }), []],
+    ['a refusal without a text shows nothing', json({ status: 'FAIL' } satisfies CodeReply), []],
     ['no reply shows nothing', NO_REPLY, []],
   ])('mails the code to the address of the sign-in; %s', async (_, mailed, shown) => {
     answers.mail = mailed;
@@ -158,7 +164,7 @@ describe('the reset code field', () => {
     expect(alerts.texts()).toEqual([]);
     expect(screen.getByTestId('code-loading')).toBeTruthy();
 
-    await answer(1, json({ status: 'FAIL' }));
+    await answer(1, json({ status: 'FAIL' } satisfies CodeReply));
     expect(alerts.texts()).toEqual([[INCORRECT, INCORRECT_TEXT]]);
     expect(screen.queryByTestId('code-loading')).toBeNull();
 
@@ -248,7 +254,7 @@ describe('the reset', () => {
     {
       name: 'a wrong code',
       passwords: SAME,
-      given: { reset: json({ status: 'FAIL', result: CODE_WRONG }) },
+      given: { reset: json({ status: 'FAIL', result: CODE_WRONG } satisfies CodeReply) },
       alert: ['Error Resetting Password', CODE_WRONG],
       button: 'Ok',
       sends: ['reset'],
@@ -256,7 +262,7 @@ describe('the reset', () => {
     {
       name: 'an expired code',
       passwords: SAME,
-      given: { reset: json({ status: 'FAIL', result: CODE_EXPIRED }) },
+      given: { reset: json({ status: 'FAIL', result: CODE_EXPIRED } satisfies CodeReply) },
       alert: ['Error Resetting Password', CODE_EXPIRED],
       button: 'Ok',
       sends: ['reset'],
@@ -264,7 +270,7 @@ describe('the reset', () => {
     {
       name: 'a refused reset without a text',
       passwords: SAME,
-      given: { reset: json({ status: 'FAIL' }) },
+      given: { reset: json({ status: 'FAIL' } satisfies CodeReply) },
       alert: ['Error Resetting Password', RESET_DEFAULT],
       button: 'Ok',
       sends: ['reset'],
@@ -280,7 +286,7 @@ describe('the reset', () => {
     {
       name: 'a refused sign-in',
       passwords: SAME,
-      given: { login: json({ status: 'FAIL', result: 'Invalid email or password.' }) },
+      given: { login: json({ status: 'FAIL', result: 'Invalid email or password.' } satisfies LoginReply) },
       alert: ['Authentication failed!', 'Invalid email or password.'],
       button: GOT_IT,
       sends: ['reset', 'login'],
@@ -288,7 +294,7 @@ describe('the reset', () => {
     {
       name: 'a refused sign-in without a text',
       passwords: SAME,
-      given: { login: json({ status: 'FAIL' }) },
+      given: { login: json({ status: 'FAIL' } satisfies LoginReply) },
       alert: ['Authentication failed!', 'Failed to authenticate, please try again!'],
       button: GOT_IT,
       sends: ['reset', 'login'],

@@ -20,7 +20,8 @@ import { isSuccess, replyMessage, UNEXPECTED, type Outcome } from '@/core/api/ou
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptEmail } from '@/core/crypto';
-import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { isPortrait } from '@/core/orientation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useBusy } from '@/core/hooks/useBusy';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
@@ -28,14 +29,14 @@ import { resetAndSignIn } from '@/core/signIn';
 import backgroundImage from '@/Images/backgroundImage.png';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import passwordIcon from '@/icons/password.png';
-import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { signInStyles } from './signInStyles';
 
-export type ForgotPasswordScreenProps = StackScreenProps<LoginRegisterStackParamList, 'ForgotPassword'>;
+export type ForgotPasswordScreenProps = ScreenProps<'ForgotPassword'>;
 
 const CODE_LENGTH = AppConfig.maxLength.email_code;
 const CODE_CHARACTERS = /^[A-Za-z0-9]+$/;

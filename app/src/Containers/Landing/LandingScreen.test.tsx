@@ -1,3 +1,4 @@
+import type { CheckAccountReply, SessionCheckReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -40,10 +41,10 @@ beforeEach(() => {
 
 describe('the session test at start', () => {
   it.each<[string, Awaited<ReturnType<typeof check_session>>, boolean, string | null]>([
-    ['SUCCESS signs in', ok({ result: 'SUCCESS', tovrin: 'record' }), true, null],
+    ['SUCCESS signs in', ok({ result: 'SUCCESS', tovrin: 'record' } satisfies SessionCheckReply), true, null],
     [
       'LOGOUT keeps the e-mail step',
-      ok({ result: 'LOGOUT', status: 'Your session has ended.' }),
+      ok({ result: 'LOGOUT', status: 'Your session has ended.' } satisfies SessionCheckReply),
       false,
       null,
     ],
@@ -51,7 +52,12 @@ describe('the session test at start', () => {
     ['offline keeps the e-mail step', OFFLINE, false, null],
     ['a failure keeps the e-mail step', UNEXPECTED, false, null],
     ['a reply without result keeps the e-mail step', ok({ status: 'odd' } as never), false, null],
-    ['another result is shown', ok({ result: 'BLOCKED', status: 'x' }), false, 'BLOCKED'],
+    [
+      'another result is shown',
+      ok({ result: 'BLOCKED', status: 'x' } satisfies SessionCheckReply),
+      false,
+      'BLOCKED',
+    ],
   ])('%s', async (_, outcome, signedIn, shown) => {
     checkSession.mockResolvedValue(outcome);
     const { store } = renderLanding();
@@ -99,7 +105,7 @@ describe('the e-mail step', () => {
   it.each<[string, Awaited<ReturnType<typeof checkAccount>>, string | null]>([
     [
       'another FAIL shows its text',
-      ok({ status: 'FAIL', account: undefined, result: 'Account locked.' }),
+      ok({ status: 'FAIL', account: undefined, result: 'Account locked.' } satisfies CheckAccountReply),
       'Account locked.',
     ],
     ['a failure shows the default', UNEXPECTED, 'Please try again.'],
@@ -121,7 +127,9 @@ describe('the e-mail step', () => {
   });
 
   it('opens the registration wizard with the address as typed when no account has it', async () => {
-    checkAccountMock.mockResolvedValue(ok({ status: 'FAIL', account: 'NOTFOUND' }));
+    checkAccountMock.mockResolvedValue(
+      ok({ status: 'FAIL', account: 'NOTFOUND' } satisfies CheckAccountReply),
+    );
     const { navigation } = renderLanding();
     fireEvent.changeText(await screen.findByLabelText('Email'), 'New.Member@demo.lumelo.test');
     fireEvent.press(screen.getByRole('button', { name: 'continue' }));
@@ -144,7 +152,7 @@ describe('the e-mail step', () => {
     expect(checkAccountMock).toHaveBeenCalledTimes(1);
 
     await act(() => {
-      answer(ok({ status: 'SUCCESS' }));
+      answer(ok({ status: 'SUCCESS' } satisfies CheckAccountReply));
       return Promise.resolve();
     });
     expect(screen.getByLabelText('Password')).toBeTruthy();

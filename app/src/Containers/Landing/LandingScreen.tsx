@@ -22,7 +22,8 @@ import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptEmail } from '@/core/crypto';
-import { isPortrait, showUnexpectedError } from '@/core/helpers';
+import { isPortrait } from '@/core/orientation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useBusy } from '@/core/hooks/useBusy';
 import { logLocally } from '@/core/localLog';
 import backgroundImage from '@/Images/backgroundImage.png';
@@ -30,7 +31,7 @@ import logoBlack from '@/icons/logo_lumelo_black.png';
 import logoWhite from '@/icons/lumelo_white.png';
 import userIcon from '@/icons/user.png';
 import { useLandingState } from '@/navigation/landingHandOver';
-import type { LoginRegisterStackParamList, StackScreenProps } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isAndroid, isIOS } from '@/platform/detection';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -39,7 +40,7 @@ import { LoginForm } from './Components/LoginForm';
 import { isValidEmail } from './emailPattern';
 import { signInStyles } from './signInStyles';
 
-export type LandingScreenProps = StackScreenProps<LoginRegisterStackParamList, 'LandingScreen'>;
+export type LandingScreenProps = ScreenProps<'LandingScreen'>;
 
 /** The splash logo's aspect, 19:7. */
 const LOGO_ASPECT = 2.7142857142857144;

@@ -4,16 +4,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
 import { getLocations } from '@/core/api/lodges';
 import { check_notification } from '@/core/api/notices';
 import { AppConfig } from '@/core/config';
-import { capitalizeString } from '@/core/helpers';
+import { capitalizeString } from '@/core/texts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import type { FindALodgeParams, MeasurementSystem } from '@/navigation/routes';
+import type { MeasurementSystem, ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { location, type DevicePosition } from '@/platform/location';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
@@ -88,10 +88,7 @@ const DENIED_TEXT = isIOS
   ? 'Sorry we don’t have these permissions, please go to settings and enable them.'
   : 'Sorry we don’t have the permission to use your location, please go to settings and enable it.';
 
-export interface FindALodgeScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: FindALodgeParams };
-}
+export type FindALodgeScreenProps = ScreenProps<'FindALodge'>;
 
 export function FindALodgeScreen({ navigation, route }: FindALodgeScreenProps) {
   const showLumelomsg = route.params?.showLumelomsg === true;

@@ -1,6 +1,7 @@
 // The lodge page: photos, name, Grand Lodge and recognition status, the four hand-off buttons, today's
-// meetings, and the sections of the lodge, each with the edit link the server grants the member. The page
-// reloads everything on each focus.
+// meetings, and the sections of the lodge, each with the edit link the server grants the member. What it shows
+// and reloads on each focus comes from useLodgePage; the modal is the edit sheet's. Only the focus check ends
+// the session here: to the page's own requests "Unauthorized" is one more answer without "SUCCESS".
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,240 +17,51 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type {
-  LodgeAddress,
-  LodgeDetailsRecord,
-  LodgeImageType,
-  LodgeSocial,
-  MeetingActionReply,
-  RecognitionDetails,
-  ScheduledMeeting,
-} from '@lumelo/protocol';
+import { useFocusEffect } from '@react-navigation/native';
+import type { LodgeDetailsRecord } from '@lumelo/protocol';
 import { sendLogToApi, type ActivityLogEntry } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
-import { getImageCrousalList, getScheduledMeeting } from '@/core/api/feed';
-import { getLodgeDetails, getOrgDetails, updateLodge, uploadLodgePhoto } from '@/core/api/lodges';
-import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
-import { useFocusCheck } from '@/core/hooks/useFocusCheck';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { isValidUrl } from '@/core/validation';
 import { logLocally } from '@/core/localLog';
-import { getTovrin } from '@/core/storage/record';
-import type { LodgeDetailsParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
-import { vibrateOnce } from '@/platform/feedback';
-import { replaceButtons } from '@/Containers/Home/Components/meetingButtons';
-import { AddressEditModal } from '@/widgets/address/AddressEditModal';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
-import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
-import { PhoneEditModal } from '@/widgets/phone/PhoneEditModal';
-import { PhotoUploadModal, type PickedImage, type Rotation } from '@/widgets/photo/PhotoUploadModal';
-import { colorCodes, modalStyle, ThemeStyle } from '@/widgets/styles';
+import { colorCodes, ThemeStyle } from '@/widgets/styles';
 import { LodgeCarousel } from './Components/LodgeCarousel';
+import { LodgeEditSheet, type LodgeModalKind } from './Components/LodgeEditSheet';
 import { LodgeMeetingPrompt } from './Components/LodgeMeetingPrompt';
-import { LodgeSocialSection, type SocialGrants } from './Components/LodgeSocialSection';
-import { RecognitionDetailsView } from './Components/RecognitionDetailsView';
-import { TextEditBody, type TextKind } from './Components/TextEditBody';
-import {
-  directionLinks,
-  EMPTY_ADDRESS,
-  grantOf,
-  isOne,
-  isWebsite,
-  missingAddressFields,
-  sameAddress,
-} from './lodgeRules';
+import { EditLink, LodgeSections } from './Components/LodgeSections';
+import { directionLinks } from './lodgeRules';
+import { useLodgePage } from './useLodgePage';
 
 const palette = colorCodes.lightTheme;
-const GOT_IT = [{ text: 'Got it, thanks!' }] as const;
-const FIXED = { cancelable: false } as const;
-const TRY_LATER = 'Something went wrong, Please try again later';
-const UPLOAD_ERROR = 'An error occurred while uploading your image.  Please try again.';
-/** Pictures above this many bytes are refused before any upload. */
-const MAX_PHOTO_BYTES = 5e6;
-
-const IMAGE_TYPES: readonly { label: string; value: LodgeImageType }[] = [
-  { label: 'Official Lodge Seal', value: 'seal' },
-  { label: 'Lodge Logo', value: 'logo' },
-  { label: 'Interior Photo', value: 'interior' },
-  { label: 'Exterior Photo', value: 'exterior' },
-  { label: 'Other Image', value: 'other' },
-];
-
-const NO_SOCIAL: LodgeSocial = {
-  facebook: '',
-  facebook_link: '0',
-  instagram: '',
-  instagram_link: '0',
-  twitter: '',
-  twitter_link: '0',
-};
-const NO_SOCIAL_GRANTS: SocialGrants = {
-  facebook: { flag: '0' },
-  instagram: { flag: '0' },
-  twitter: { flag: '0' },
-};
-
-type ModalKind = TextKind | 'address' | 'phone' | 'uploadPhoto' | 'orgModal';
-type TextValues = Record<TextKind, string>;
-const NO_TEXTS: TextValues = { notes: '', rite: '', ritual: '', language: '', website: '' };
-
-const isAddress = (content: unknown): content is LodgeAddress =>
-  typeof content === 'object' && content !== null && 'city' in content;
 
 const log = (entry: ActivityLogEntry) =>
   sendLogToApi({ area: 'org_details', ...entry }).catch((failure: unknown) =>
     logLocally('The activity entry was not sent', failure),
   );
 
-export interface LodgeDetailsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: LodgeDetailsParams };
+export type LodgeDetailsScreenProps = ScreenProps<'LodgeDetails'>;
+
+/** One page per lodge: opened again for another lodge, the page starts anew, as the first time. */
+export function LodgeDetailsScreen(props: LodgeDetailsScreenProps) {
+  return <LodgePage key={props.route.params.lodgeId} {...props} />;
 }
 
-export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProps) {
+function LodgePage({ navigation, route }: LodgeDetailsScreenProps) {
   const { lodgeId, singlePage = false } = route.params;
-  const [record, setRecord] = useState<LodgeDetailsRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [images, setImages] = useState<readonly string[]>([]);
-  const [meetings, setMeetings] = useState<ScheduledMeeting[]>([]);
-  const [meetingsLoaded, setMeetingsLoaded] = useState(false);
-  const [social, setSocial] = useState<LodgeSocial>(NO_SOCIAL);
-  const [socialGrants, setSocialGrants] = useState<SocialGrants>(NO_SOCIAL_GRANTS);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const [canAddImage, setCanAddImage] = useState(false);
-  const [modal, setModal] = useState<ModalKind | null>(null);
-  const [details, setDetails] = useState<RecognitionDetails | null>(null);
-  const [detailsLoading, setDetailsLoading] = useState(false);
+  const page = useLodgePage(lodgeId);
+  const { record } = page;
+  const [modal, setModal] = useState<LodgeModalKind | null>(null);
   const [fullImage, setFullImage] = useState<string | null>(null);
-  const [texts, setTexts] = useState<TextValues>(NO_TEXTS);
-  const [address, setAddress] = useState<LodgeAddress>(EMPTY_ADDRESS);
-  const [previousAddress, setPreviousAddress] = useState<LodgeAddress>(EMPTY_ADDRESS);
-  const [imageType, setImageType] = useState<string | undefined>(undefined);
-  const [uploading, setUploading] = useState(false);
   const sendBottomLog = useRef(true);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
-  const focusCheck = useFocusCheck();
-
-  /** True when the outcome ended the session. */
-  const ended = useCallback(
-    (outcome: Outcome<unknown>) => {
-      if (!isSessionGone(outcome)) return false;
-      endSession();
-      return true;
-    },
-    [endSession],
-  );
-
-  const setUpdateContent = useCallback((updates: NonNullable<LodgeDetailsRecord['updates']>) => {
-    const addressGrant = updates.address;
-    if (addressGrant && isOne(addressGrant.flag) && isAddress(addressGrant.content)) {
-      const content = addressGrant.content;
-      setPreviousAddress(content);
-      setAddress(content);
-    }
-    setTexts((held) => {
-      const next = { ...held };
-      for (const kind of ['website', 'language', 'notes', 'rite', 'ritual'] as const) {
-        const grant = updates[kind];
-        if (grant && isOne(grant.flag) && typeof grant.content === 'string') next[kind] = grant.content;
-      }
-      return next;
-    });
-    if (updates.images && isOne(updates.images.flag)) setCanAddImage(true);
-  }, []);
-
-  const _refreshPage = useCallback(() => {
-    const photos = getImageCrousalList(lodgeId).then((outcome) => {
-      if (!replies.mounted() || ended(outcome) || !isSuccess(outcome)) return;
-      const carousel = outcome.data.carousel ?? [];
-      setImages(
-        carousel
-          .map((item) => Object.values(item)[0])
-          .filter((uri): uri is string => typeof uri === 'string' && uri !== ''),
-      );
-    });
-    const lodge = getLodgeDetails(lodgeId).then((outcome) => {
-      if (!replies.mounted() || ended(outcome) || outcome.kind === 'offline') return;
-      if (isSuccess(outcome)) {
-        const data = outcome.data;
-        setRecord(data);
-        setSocial(data.social ?? NO_SOCIAL);
-        if (data.updates) {
-          setUpdateContent(data.updates);
-          setSocialGrants({
-            facebook: data.updates.facebook,
-            instagram: data.updates.instagram,
-            twitter: data.updates.twitter,
-          });
-        }
-      } else {
-        showAlert('Unexpected Error', 'Error retrieving organization details.', GOT_IT, FIXED);
-      }
-    });
-    void Promise.allSettled([photos, lodge]).then(() => {
-      if (replies.mounted()) setLoading(false);
-    });
-    getScheduledMeeting(lodgeId).then(
-      (outcome) => {
-        if (!replies.mounted() || ended(outcome) || !isSuccess(outcome)) return;
-        setMeetings(outcome.data.meetings ?? []);
-        setMeetingsLoaded(true);
-      },
-      (failure: unknown) => logLocally("The lodge's meetings could not be read", failure),
-    );
-  }, [ended, lodgeId, replies, setUpdateContent]);
 
   useFocusEffect(
     useCallback(() => {
-      setLoading(true);
-      setDetails(null);
-      setDetailsLoading(false);
       sendBottomLog.current = true;
-      void focusCheck();
-      getTovrin('permissions', 'is_admin').then(
-        (value) => {
-          if (isOne(value) && replies.mounted()) setIsAdmin(true);
-        },
-        (failure: unknown) => logLocally('The permissions could not be read', failure),
-      );
-      _refreshPage();
-    }, [_refreshPage, focusCheck, replies]),
+    }, []),
   );
-
-  const updateSmeeting = useCallback(
-    (meetingId: string, reply: MeetingActionReply) =>
-      setMeetings((list) => replaceButtons(list, meetingId, reply)),
-    [],
-  );
-
-  const toggleModal = () => {
-    setModal((open) => (open ? null : open));
-    setImageType(undefined);
-  };
-  const selectModal = (kind: ModalKind) => {
-    setImageType(undefined);
-    setModal(kind);
-  };
-
-  const fetchOrgDetails = () => {
-    setDetailsLoading(true);
-    getOrgDetails(lodgeId).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (ended(outcome)) return;
-        setDetails(outcome.kind === 'ok' ? outcome.data : {});
-        setDetailsLoading(false);
-      },
-      () => {
-        if (replies.mounted()) setDetailsLoading(false);
-      },
-    );
-  };
 
   const showMap = () => {
     if (!record?.location) return;
@@ -282,106 +94,6 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     );
   };
 
-  // An edit's answer never ends the session: "Unauthorized" is one more failed edit.
-  const onSaved = (outcome: Outcome<{ status?: string }>) => {
-    if (outcome.kind === 'offline') return;
-    if (isSuccess(outcome)) {
-      _refreshPage();
-      vibrateOnce();
-    } else showAlert('Oops...', TRY_LATER, GOT_IT, FIXED);
-  };
-  const failedSave = (failure: unknown) => {
-    logLocally('A lodge edit failed', failure);
-    showAlert('Oops...', TRY_LATER, GOT_IT, FIXED);
-  };
-
-  const modalDoneButtonPressed = (kind: TextKind) => {
-    const value = texts[kind];
-    if (kind === 'website' && !isWebsite(value)) {
-      showAlert('Invalid URL', 'Please enter a valid website address.', GOT_IT, FIXED);
-      return;
-    }
-    if (!record?.id) return;
-    updateLodge(record.id, kind, value).then(onSaved, failedSave);
-    setModal(null);
-  };
-
-  const phoneNumberSubmit = (code: string, number: string) => {
-    if (!record?.id) return;
-    updateLodge(record.id, 'phone', { code, number }).then(onSaved, failedSave);
-    setModal(null);
-  };
-
-  const updateAddressInfo = () => {
-    if (sameAddress(address, previousAddress)) {
-      showAlert(
-        'No Changes Found',
-        'Please make a change, or use the "Cancel" button to return to your profile.',
-        GOT_IT,
-        FIXED,
-      );
-      return;
-    }
-    const missing = missingAddressFields(address, isAdmin);
-    if (missing !== null) {
-      showAlert('Oops...', missing, GOT_IT, FIXED);
-      return;
-    }
-    if (!record?.id) return;
-    updateLodge(record.id, 'address', address).then(
-      (outcome) => {
-        if (outcome.kind === 'offline') return setModal(null);
-        if (isSuccess(outcome)) {
-          _refreshPage();
-          vibrateOnce();
-          setModal(null);
-        } else {
-          const text = outcome.kind === 'ok' ? outcome.data.result : undefined;
-          showAlert('Oops...', text || TRY_LATER, GOT_IT, FIXED);
-        }
-      },
-      (failure: unknown) => {
-        logLocally('The address edit failed', failure);
-        setModal(null);
-      },
-    );
-  };
-
-  const submitUploadedPhoto = (image: PickedImage, rotation: Rotation) => {
-    if (image.size > MAX_PHOTO_BYTES) {
-      showAlert(
-        'Image Too Large',
-        'Please use an image that is 5Mb or smaller.  You can also crop the selected image to reduce its size.',
-        GOT_IT,
-        FIXED,
-      );
-      return;
-    }
-    const kind = IMAGE_TYPES.find((t) => t.value === imageType)?.value;
-    if (!record?.id || !kind) return;
-    setUploading(true);
-    uploadLodgePhoto({ path: image.path, mime: image.mime }, record.id, kind, rotation)
-      .then(
-        (outcome) => {
-          if (isSuccess(outcome)) {
-            _refreshPage();
-            vibrateOnce();
-          } else if (outcome.kind === 'ok' || outcome.kind === 'unauthorized')
-            showAlert('Unexpected Error', replyMessage(outcome) || UPLOAD_ERROR, GOT_IT, FIXED);
-          else showAlert('Upload Error', UPLOAD_ERROR, GOT_IT, FIXED);
-        },
-        (failure: unknown) => {
-          logLocally('The lodge photo upload failed', failure);
-          showAlert('Upload Error', UPLOAD_ERROR, GOT_IT, FIXED);
-        },
-      )
-      .finally(() => {
-        if (replies.mounted()) setUploading(false);
-      });
-    setModal(null);
-    setImageType(undefined);
-  };
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - 1 && sendBottomLog.current) {
@@ -390,103 +102,10 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     }
   };
 
-  const editLink = (key: TextKind | 'address' | 'phone', small = false) => {
-    const grant = grantOf(record?.updates, key);
-    if (!grant) return null;
-    return (
-      <Text
-        role="link"
-        testID={`edit-link-${key}`}
-        style={[small ? styles.smallLink : styles.sectionLink]}
-        onPress={() => selectModal(key)}
-      >
-        {typeof grant.text === 'string' ? grant.text : ''}
-      </Text>
-    );
-  };
+  const edit = (kind: LodgeModalKind) => setModal(kind);
+  const closeModal = () => setModal(null);
 
-  const editModal = () => {
-    switch (modal) {
-      case null:
-        return null;
-      case 'orgModal':
-        return <RecognitionDetailsView details={details} loading={detailsLoading} onClose={toggleModal} />;
-      case 'address':
-        return (
-          <AddressEditModal
-            title="Update Address"
-            showCountryField
-            showFacilityField
-            facility={address.facility}
-            address1={address.street_1}
-            address2={address.street_2}
-            address3={address.street_3}
-            city={address.city}
-            country={address.country}
-            stateId={address.state_id}
-            stateText={address.state_text}
-            postCode={address.postcode}
-            setFacility={(facility) => setAddress((a) => ({ ...a, facility }))}
-            setAddress1={(street_1) => setAddress((a) => ({ ...a, street_1 }))}
-            setAddress2={(street_2) => setAddress((a) => ({ ...a, street_2 }))}
-            setAddress3={(street_3) => setAddress((a) => ({ ...a, street_3 }))}
-            setCity={(city) => setAddress((a) => ({ ...a, city }))}
-            setCountry={(country) => setAddress((a) => ({ ...a, country: country ?? '' }))}
-            handleStateId={(state_id) => setAddress((a) => ({ ...a, state_id: state_id ?? null }))}
-            handleStateText={(state_text) => setAddress((a) => ({ ...a, state_text }))}
-            setPostCode={(postcode) => setAddress((a) => ({ ...a, postcode }))}
-            updateAddressInfo={updateAddressInfo}
-            showAddressModal={toggleModal}
-          />
-        );
-      case 'phone':
-        return (
-          <PhoneEditModal
-            title="Update Phone Number"
-            phoneCode=""
-            phoneNumber=""
-            updatePhoneInfo={phoneNumberSubmit}
-            showPhoneModal={toggleModal}
-          />
-        );
-      case 'uploadPhoto':
-        return (
-          <PhotoUploadModal
-            title="Add a Photo of This Lodge"
-            note={
-              <Text style={styles.note}>
-                <Text style={styles.bold}>Important:</Text> Photos must be of or about this Lodge, and may not
-                include people that can be recognized. Your image will not be immediately available; all Lodge
-                images are reviewed by the Lumelo Team before they can be seen in a search.
-              </Text>
-            }
-            hasImageType
-            imageType={imageType}
-            updateImageType={setImageType}
-            imageTypeOptionArray={IMAGE_TYPES}
-            imageLoader={uploading}
-            cancelUploading={toggleModal}
-            submitUploadedPhoto={submitUploadedPhoto}
-          />
-        );
-      case 'notes':
-      case 'rite':
-      case 'ritual':
-      case 'language':
-      case 'website':
-        return (
-          <TextEditBody
-            kind={modal}
-            value={texts[modal]}
-            onChange={(value) => setTexts((t) => ({ ...t, [modal]: value }))}
-            onCancel={toggleModal}
-            onSubmit={() => modalDoneButtonPressed(modal)}
-          />
-        );
-    }
-  };
-
-  if (loading)
+  if (page.loading)
     return (
       <View style={[ThemeStyle.container(), styles.centered]}>
         <ActivityIndicator testID="lodge-loading" size="small" color={palette.grey} />
@@ -504,11 +123,17 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
       press: () =>
         navigation.navigate('WebBrowsers', {
           screen: 'WebBrowsers',
-          params: { url: r.website, lodgeId },
+          params: { url: r.website ?? '', lodgeId },
         }),
-      link: editLink('website', true),
+      link: <EditLink record={r} editKey="website" small onEdit={edit} />,
     },
-    { label: 'Call', icon: 'phone', on: !!r.phone, press: call, link: editLink('phone', true) },
+    {
+      label: 'Call',
+      icon: 'phone',
+      on: !!r.phone,
+      press: call,
+      link: <EditLink record={r} editKey="phone" small onEdit={edit} />,
+    },
     {
       label: 'Message',
       icon: 'paper-plane',
@@ -523,80 +148,15 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
     },
   ];
 
-  const value = (text: string | undefined, color: string | undefined, key: TextKind) => (
-    <Text style={[styles.value, color ? { color } : null]}>
-      {text ? `${text} ` : ''}
-      {editLink(key)}
-    </Text>
-  );
-
-  const sections: Record<string, React.ReactNode> = {
-    location: (
-      <Section key="location" title="Location" icon="map-marker-alt">
-        {(r.address ?? []).map((line, i) => (
-          <Text key={`${line}-${i}`} style={styles.value}>
-            {line}
-          </Text>
-        ))}
-        {editLink('address')}
-      </Section>
-    ),
-    meetings: (
-      <Section key="meetings" title="Meeting Time" icon="clock">
-        <Text style={[styles.value, r.meetings_color ? { color: r.meetings_color } : null]}>
-          {r.meetings ?? ''}
-        </Text>
-      </Section>
-    ),
-    founded: r.founded ? (
-      <Section key="founded" title="Charter Date" icon="seedling">
-        <Text style={[styles.value, r.founded_color ? { color: r.founded_color } : null]}>{r.founded}</Text>
-      </Section>
-    ) : null,
-    language: (
-      <Section key="language" title="Language" icon="language">
-        {value(r.language, r.language_color, 'language')}
-      </Section>
-    ),
-    rite: (
-      <Section key="rite" title="Rite" icon="atlas">
-        {value(r.rite, r.rite_color, 'rite')}
-      </Section>
-    ),
-    ritual: (
-      <Section key="ritual" title="Ritual" icon="book">
-        {value(r.ritual, r.ritual_color, 'ritual')}
-      </Section>
-    ),
-    social: (
-      <View key="social" style={styles.section}>
-        <LodgeSocialSection
-          social={social}
-          socialUpdates={socialGrants}
-          lodgeID={r.id ?? lodgeId}
-          refreshPage={_refreshPage}
-        />
-      </View>
-    ),
-    notes: (
-      <Section key="notes" title="Notes" icon="info-circle">
-        {value(r.notes, r.notes_color, 'notes')}
-      </Section>
-    ),
-  };
-  const order = singlePage
-    ? ['notes', 'meetings', 'founded', 'language', 'rite', 'ritual', 'location', 'social']
-    : ['location', 'meetings', 'founded', 'language', 'rite', 'ritual', 'social', 'notes'];
-
   return (
     <View style={ThemeStyle.container()}>
       <ScrollView testID="lodge-page" onScroll={onScroll} scrollEventThrottle={50}>
         <OfflineBanner />
-        {images.length > 0 ? (
+        {page.images.length > 0 ? (
           <LodgeCarousel
-            images={images}
-            canAddImage={canAddImage}
-            onAddImage={() => selectModal('uploadPhoto')}
+            images={page.images}
+            canAddImage={page.grants.canAddImage}
+            onAddImage={() => edit('uploadPhoto')}
             onOpenImage={setFullImage}
           />
         ) : null}
@@ -610,10 +170,7 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
               role="button"
               testID="lodge-status"
               style={styles.status}
-              onPress={() => {
-                selectModal('orgModal');
-                fetchOrgDetails();
-              }}
+              onPress={() => edit('orgModal')}
             >
               <Text style={styles.statusText}>
                 Status: <Text style={{ color: r.recognitionStatusColor }}>{r.recognitionStatus ?? ''}</Text>
@@ -642,14 +199,29 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
             </View>
           ))}
         </View>
-        {meetingsLoaded ? <LodgeMeetingPrompt data={meetings} updateSmeeting={updateSmeeting} /> : null}
-        <Card>{order.map((key) => sections[key])}</Card>
+        {page.meetingsLoaded ? (
+          <LodgeMeetingPrompt data={page.meetings} updateSmeeting={page.updateSmeeting} />
+        ) : null}
+        <LodgeSections
+          lodgeId={lodgeId}
+          record={r}
+          singlePage={singlePage}
+          social={page.social}
+          socialGrants={page.grants.social}
+          onEdit={edit}
+        />
         <View style={styles.endSpace} />
       </ScrollView>
       <BackHomeButton navigation={navigation} isBackButton={!singlePage} />
-      <Modal visible={modal !== null} transparent animationType="none" onRequestClose={toggleModal}>
-        <View style={modalStyle.modalContainer}>{editModal()}</View>
-      </Modal>
+      <LodgeEditSheet
+        lodgeId={lodgeId}
+        recordId={record?.id}
+        kind={modal}
+        onClose={closeModal}
+        drafts={page.grants.drafts}
+        onDraftsChange={page.setDrafts}
+        isAdmin={page.isAdmin}
+      />
       <Modal
         visible={fullImage !== null}
         transparent
@@ -665,17 +237,6 @@ export function LodgeDetailsScreen({ navigation, route }: LodgeDetailsScreenProp
           ) : null}
         </View>
       </Modal>
-    </View>
-  );
-}
-
-function Section({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
-  return (
-    <View testID={`lodge-section-${title}`} style={styles.section}>
-      <Text style={styles.sectionTitle}>
-        <FontAwesome5 name={icon} size={14} color={palette.grey} /> {title}
-      </Text>
-      {children}
     </View>
   );
 }
@@ -699,13 +260,6 @@ const styles = StyleSheet.create({
   buttonColumn: { alignItems: 'center', width: '25%' },
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 12, color: palette.grey, marginTop: 4 },
-  smallLink: { fontSize: 11, color: palette.blue, textAlign: 'center' },
-  sectionLink: { color: palette.blue },
-  section: { marginVertical: 8 },
-  sectionTitle: { fontWeight: 'bold', color: palette.grey, fontSize: 15, marginBottom: 4 },
-  value: { color: palette.grey },
-  note: { fontSize: 11, color: palette.grey },
-  bold: { fontWeight: 'bold' },
   endSpace: { height: 100 },
   fullBackdrop: { flex: 1, backgroundColor: '#000c', justifyContent: 'center', alignItems: 'center' },
   fullClose: { position: 'absolute', top: 30, right: 20, zIndex: 2 },

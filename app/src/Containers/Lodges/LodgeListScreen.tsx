@@ -1,6 +1,6 @@
 // "Search Results": runs the search the finder handed over, shows the bodies found as cards, asks for the
 // next page of 50 as the member scrolls or swipes up, and opens a body's page.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
@@ -11,32 +11,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { LodgeSearchResult } from '@lumelo/protocol';
-import { showAlert } from '@/core/alert';
-import { findLodgeListNearMe } from '@/core/api/lodges';
-import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { logLocally } from '@/core/localLog';
-import type { LodgeListParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
-import {
-  applyPage,
-  nextPage,
-  NO_PAGES,
-  opensLodge,
-  PAGE_SIZE,
-  type ResultPages,
-  type StatusLine,
-} from './resultPaging';
+import { useLodgeSearch } from './lodgeQueries';
+import { opensLodge, type StatusLine } from './resultPaging';
 
 const palette = colorCodes.lightTheme;
 
@@ -52,76 +39,17 @@ const NEAR_END = 1000;
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-export interface LodgeListScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: LodgeListParams };
-}
+export type LodgeListScreenProps = ScreenProps<'LodgeList'>;
 
 export function LodgeListScreen({ navigation, route }: LodgeListScreenProps) {
-  const [search] = useState(route.params);
-  const [pages, setPages] = useState<ResultPages>(NO_PAGES);
-  const [loading, setLoading] = useState(false);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
+  const { pages, loading, more: getMoreLodges } = useLodgeSearch(route.params);
   const focusCheck = useFocusCheck();
-  // The page held at once, so that a trigger coming before the next render sees the request running.
-  const held = useRef({ pages, loading });
-  held.current.pages = pages;
-
-  const loadPage = useCallback(
-    (page: number) => {
-      held.current.loading = true;
-      setLoading(true);
-      const wasEmpty = held.current.pages.results.length === 0;
-      findLodgeListNearMe({
-        nearMe: search.nearMe,
-        position: search.nearMe ? search.position : undefined,
-        altitudeAccuracy: 1,
-        radius: search.radius,
-        searchByLocation: search.searchByLocation,
-        placeId: search.searchByLocation ? search.placeId : undefined,
-        text: !search.nearMe && !search.searchByLocation ? search.searchText : '',
-        system: search.system,
-        count: PAGE_SIZE,
-        start: page * PAGE_SIZE,
-      })
-        .then((outcome) => {
-          if (!replies.mounted()) return;
-          if (isSessionGone(outcome)) return endSession();
-          const arrival = applyPage(held.current.pages, page, outcome, wasEmpty);
-          held.current.pages = arrival.pages;
-          setPages(arrival.pages);
-          if (arrival.nothingFound)
-            showAlert(
-              'No results found near your location',
-              'Increasing your search radius may help find something.',
-              [{ text: 'Got it, thanks!' }],
-              { cancelable: false },
-            );
-        })
-        .catch((failure: unknown) => logLocally('The lodge search failed', failure))
-        .finally(() => {
-          held.current.loading = false;
-          if (replies.mounted()) setLoading(false);
-        });
-    },
-    [endSession, replies, search],
-  );
-
-  useEffect(() => loadPage(0), [loadPage]);
 
   useFocusEffect(
     useCallback(() => {
       void focusCheck();
     }, [focusCheck]),
   );
-
-  const getMoreLodges = useCallback(() => {
-    if (held.current.loading) return;
-    const page = nextPage(held.current.pages);
-    if (page !== null) loadPage(page);
-    else setPages((p) => ({ ...p, status: 'Search Complete' }));
-  }, [loadPage]);
 
   const handleOnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = event.nativeEvent;

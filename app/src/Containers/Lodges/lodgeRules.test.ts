@@ -1,12 +1,14 @@
-import { isValidSocial } from '@/core/helpers';
+import { isValidSocial } from '@/core/validation';
 import {
   directionLinks,
   EMPTY_ADDRESS,
   grantOf,
   isWebsite,
   missingAddressFields,
+  NO_GRANTS,
   socialLine,
   socialLink,
+  takeGrants,
 } from './lodgeRules';
 
 describe('edit grants', () => {
@@ -18,6 +20,38 @@ describe('edit grants', () => {
     ['no updates at all', undefined, false],
   ] as const)('a grant of %s shows the link: %s', (_, updates, shown) => {
     expect(grantOf(updates, 'notes') !== undefined).toBe(shown);
+  });
+});
+
+describe('what the grants pre-fill', () => {
+  const ADDRESS = { ...EMPTY_ADDRESS, city: 'Columbus', country: '233' };
+  const typed = {
+    ...NO_GRANTS,
+    drafts: { ...NO_GRANTS.drafts, texts: { ...NO_GRANTS.drafts.texts, rite: 'typed', notes: 'typed' } },
+  };
+
+  it('fills what is granted, as text or number, and leaves the rest as the member typed it', () => {
+    const next = takeGrants(typed, {
+      rite: { flag: 1, content: 'York Rite' },
+      notes: { flag: '0', content: 'not granted' },
+      ritual: { flag: '1', content: 'Emulation' },
+      address: { flag: '1', content: ADDRESS },
+      facebook: { flag: '1', text: 'Add' },
+    });
+    expect(next.drafts).toEqual({
+      texts: { website: '', language: '', notes: 'typed', rite: 'York Rite', ritual: 'Emulation' },
+      address: ADDRESS,
+      previousAddress: ADDRESS,
+    });
+    expect(next.social).toEqual({ facebook: { flag: '1', text: 'Add' } });
+  });
+
+  it('keeps the photo grant once given, and an address grant without an address changes nothing', () => {
+    const given = takeGrants(NO_GRANTS, { images: { flag: '1' } });
+    expect(given.canAddImage).toBe(true);
+    const later = takeGrants(given, { images: { flag: '0' }, address: { flag: '1', content: 'Columbus' } });
+    expect(later.canAddImage).toBe(true);
+    expect(later.drafts.address).toBe(EMPTY_ADDRESS);
   });
 });
 

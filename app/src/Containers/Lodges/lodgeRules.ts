@@ -1,5 +1,5 @@
-// The lodge page's rules: which edits the server grants, the checks made before an edit is sent, and the
-// links of the hand-offs.
+// The lodge page's rules: which edits the server grants and what they pre-fill, the checks made before an
+// edit is sent, and the links of the hand-offs.
 import type { FieldEditGrant, LodgeAddress, LodgeDetailsRecord, SocialNetwork } from '@lumelo/protocol';
 import { loadedProtocol } from '@/core/protocol';
 
@@ -7,6 +7,27 @@ import { loadedProtocol } from '@/core/protocol';
 export const isOne = (value: unknown): boolean => value === 1 || value === '1';
 
 type Updates = NonNullable<LodgeDetailsRecord['updates']>;
+
+export const TEXT_KINDS = ['website', 'language', 'notes', 'rite', 'ritual'] as const;
+export type TextKind = (typeof TEXT_KINDS)[number];
+
+export type SocialGrants = Partial<Record<SocialNetwork, FieldEditGrant>>;
+
+/** What the member's edits start from: the values the grants pre-filled, as the member has changed them. */
+export interface LodgeDrafts {
+  texts: Record<TextKind, string>;
+  address: LodgeAddress;
+  /** The address the grant pre-filled: an address sent unchanged is refused before it is sent. */
+  previousAddress: LodgeAddress;
+}
+
+/** What the record's grants have given the page while it is mounted. */
+export interface PageGrants {
+  drafts: LodgeDrafts;
+  social: SocialGrants;
+  /** Once granted it stays, while the page is mounted. */
+  canAddImage: boolean;
+}
 
 /** The edit link of `key` shows only for a grant whose flag is the text "1". */
 export function grantOf(updates: Updates | undefined, key: keyof Updates): FieldEditGrant | undefined {
@@ -29,6 +50,51 @@ export const EMPTY_ADDRESS: LodgeAddress = {
   street_2: '',
   street_3: '',
 };
+
+const NO_SOCIAL_GRANTS: SocialGrants = {
+  facebook: { flag: '0' },
+  instagram: { flag: '0' },
+  twitter: { flag: '0' },
+};
+
+export const NO_GRANTS: PageGrants = {
+  drafts: {
+    texts: { notes: '', rite: '', ritual: '', language: '', website: '' },
+    address: EMPTY_ADDRESS,
+    previousAddress: EMPTY_ADDRESS,
+  },
+  social: NO_SOCIAL_GRANTS,
+  canAddImage: false,
+};
+
+const isAddress = (content: unknown): content is LodgeAddress =>
+  typeof content === 'object' && content !== null && 'city' in content;
+
+/**
+ * The grants of a record that carries them: each granted key (flag 1, text or number) pre-fills its draft
+ * with its content, whatever the member typed since; a key not granted leaves its draft as it was. The social
+ * grants become the record's.
+ */
+export function takeGrants(held: PageGrants, updates: Updates): PageGrants {
+  const granted = (key: keyof Updates) => {
+    const grant = updates[key];
+    return grant && isOne(grant.flag) ? grant : undefined;
+  };
+  const texts = { ...held.drafts.texts };
+  for (const kind of TEXT_KINDS) {
+    const content = granted(kind)?.content;
+    if (typeof content === 'string') texts[kind] = content;
+  }
+  const address = granted('address')?.content;
+  const drafts = isAddress(address)
+    ? { texts, address, previousAddress: address }
+    : { ...held.drafts, texts };
+  return {
+    drafts,
+    social: { facebook: updates.facebook, instagram: updates.instagram, twitter: updates.twitter },
+    canAddImage: held.canAddImage || granted('images') !== undefined,
+  };
+}
 
 export const sameAddress = (a: LodgeAddress, b: LodgeAddress): boolean =>
   loadedProtocol().LODGE_ADDRESS_KEYS.every((key) => (a[key] ?? '') === (b[key] ?? ''));

@@ -56,6 +56,24 @@ export function applyPage(
   return { pages: { ...pages, results: reply.organizations, page, total }, nothingFound: false };
 }
 
+/** A page asked for, and what came of it. */
+export interface PageOutcome {
+  page: number;
+  outcome: Outcome<LodgeSearchReply>;
+}
+
+/**
+ * The pages as the outcomes, in the order they came, make them: each applied to what the ones before it held
+ * (one page is asked for at a time, so that is what was held when it was asked for). `nothingFound` is the
+ * last one's.
+ */
+export function foldPages(arrived: readonly PageOutcome[]): PageArrival {
+  let held: PageArrival = { pages: NO_PAGES, nothingFound: false };
+  for (const { page, outcome } of arrived)
+    held = applyPage(held.pages, page, outcome, held.pages.results.length === 0);
+  return held;
+}
+
 /** 0 as a number, as the text 0 or an empty text marks a body that cannot be opened. */
 export const opensLodge = (id: string | number): boolean =>
   !(id === 0 || id === '' || (typeof id === 'string' && id.trim() !== '' && Number(id) === 0));

@@ -2,29 +2,24 @@
 // composes, with a search over all of them; a card or a search result opens the member's page.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ManagedUserRow, MemberSearchHit } from '@lumelo/protocol';
-import { useCallback, useRef, useState } from 'react';
+import type { MemberSearchHit } from '@lumelo/protocol';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { getUserList, getUserSearch } from '@/core/api/members';
-import { isValidUrl, numberWithCommas } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { numberWithCommas } from '@/core/texts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLoadMore } from '@/core/hooks/useLoadMore';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { logLocally } from '@/core/localLog';
-import type { ManageUserStackParamList } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
+import { useMemberList, useMemberSearch } from './manageUserQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
-type Props = NativeStackScreenProps<ManageUserStackParamList, 'ManageUser'>;
-
-export const PAGE_SIZE = 25;
-const BLUE = '#1748ae';
+type Props = ScreenProps<'ManageUser'>;
 
 const BADGES = [
   { field: 'verified', color: 'green' },
@@ -45,82 +40,23 @@ function lineStyle(text: string): TextStyle {
   }
 }
 
-export function ManageUserScreen({ navigation }: Props) {
+function MemberList({ navigation }: Props) {
   const focusCheck = useFocusCheck();
-  const endSession = useSessionEnd();
-  const replies = useLiveReplies();
-  const [userList, setUserList] = useState<ManagedUserRow[]>([]);
-  const [totalUser, setTotalUser] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [footer, setFooter] = useState<{ text: string; color: string }>({ text: '', color: 'grey' });
-  const paging = useRef({ page: 0, total: 0, loading: false, held: 0 });
-
-  const getUserLists = useCallback(
-    (page: number) => {
-      const live = replies.start('users');
-      if (page === 0) {
-        paging.current = { page: 0, total: 0, loading: true, held: 0 };
-        setTotalUser(0);
-        setFooter((f) => ({ ...f, color: 'grey' }));
-      }
-      paging.current.loading = true;
-      setLoading(true);
-      getUserList(PAGE_SIZE, page * PAGE_SIZE)
-        .then((outcome) => {
-          if (!live()) return;
-          if (outcome.kind === 'unauthorized') return endSession();
-          if (outcome.kind !== 'ok') return;
-          if (page === 0) setUserList([]);
-          if (outcome.data.status === 'FAIL') {
-            setFooter({ text: 'No Users found', color: 'grey' });
-            return;
-          }
-          if (outcome.data.status !== 'SUCCESS') return;
-          const rows = outcome.data.users ?? [];
-          const count = outcome.data.count ?? 0;
-          // The page counts as loaded only now that it has arrived.
-          paging.current.page = page;
-          paging.current.total = count;
-          paging.current.held = (page === 0 ? 0 : paging.current.held) + rows.length;
-          setTotalUser(count);
-          setUserList((held) => (page === 0 ? rows : [...held, ...rows]));
-          setFooter({
-            text: count === paging.current.held ? '' : 'Swipe up to load more...',
-            color: BLUE,
-          });
-        })
-        .catch((failure: unknown) => logLocally('The member list could not be loaded', failure))
-        .finally(() => {
-          if (!live()) return;
-          paging.current.loading = false;
-          setLoading(false);
-        });
-    },
-    [endSession, replies],
-  );
-
-  const getMoreUsers = useCallback(() => {
-    const p = paging.current;
-    if (p.loading) return;
-    if (p.total > (p.page + 1) * PAGE_SIZE) getUserLists(p.page + 1);
-    else setFooter({ text: 'Search Complete', color: 'black' });
-  }, [getUserLists]);
-  const { onScroll, swipeHandlers } = useLoadMore(getMoreUsers);
+  const members = useMemberList();
+  const search = useMemberSearch();
+  const { first, more } = members;
+  const { onScroll, swipeHandlers } = useLoadMore(more);
 
   useFocusEffect(
     useCallback(() => {
       void focusCheck();
-      getUserLists(0);
-    }, [focusCheck, getUserLists]),
+      void first();
+    }, [focusCheck, first]),
   );
 
   const openUser = (userid: string) => navigation.navigate('UserProfile', { userid });
-
-  const search = async (text: string) => {
-    const outcome = await getUserSearch(text);
-    if (outcome.kind === 'unauthorized') endSession();
-    return outcome.kind === 'ok' && outcome.data.result === 'SUCCESS' ? (outcome.data.users ?? []) : [];
-  };
+  const { rows: userList, shownTotal: totalUser, footer } = members.list;
+  const loading = members.busy || !members.list.started;
 
   return (
     <View style={styles.screen}>
@@ -188,6 +124,9 @@ export function ManageUserScreen({ navigation }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const ManageUserScreen = managersOnly(MemberList);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -3,28 +3,34 @@
 // whose change is not saved returns to the saved value and says so.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { UserDetail, UserOptionsReply } from '@lumelo/protocol';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { check_session } from '@/core/api/session';
-import { getUserDetail, userPermissions, userStatuses } from '@/core/api/members';
-import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { loadedProtocol } from '@/core/protocol';
-import { showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
-import type { ManageUserStackParamList } from '@/navigation/routes';
+import { useReloadOnFocus } from '@/core/queries/serverData';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { useMemberChange, useMemberDetail, useMemberOptions, type OptionKind } from './manageUserQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
-type Props = NativeStackScreenProps<ManageUserStackParamList, 'UserProfile'>;
-type Kind = 'Status' | 'Permission';
+type Props = ScreenProps<'UserProfile'>;
+type Kind = OptionKind;
+
+/** The change the sheet asks about: its picker shows the value until it is confirmed or cancelled. */
+interface PendingChange {
+  kind: Kind;
+  value: string;
+  /** The labels of the saved value and of the new one. */
+  oldValue: string;
+  newValue: string;
+}
 
 const SPINNER = '#1F618D';
 
@@ -47,118 +53,68 @@ function memberNumber(text: string): string {
   }
 }
 
-export function UserProfileScreen({ navigation, route }: Props) {
+function MemberPage({ navigation, route }: Props) {
   const { userid, prevRouteName } = route.params;
-  const endSession = useSessionEnd();
-  const replies = useLiveReplies();
-  const [loading, setLoading] = useState(true);
-  const [detail, setDetail] = useState<(UserDetail & { show_permissions?: unknown }) | null>(null);
-  const [loginHistory, setLoginHistory] = useState<{ details: string; created: string }[]>([]);
   const [openLoginDetail, setOpenLoginDetail] = useState(false);
-  const [lists, setLists] = useState<Record<Kind, DropdownItem<string>[]>>({ Status: [], Permission: [] });
-  const [selected, setSelected] = useState<Record<Kind, string>>({ Status: '', Permission: '' });
-  const [saved, setSaved] = useState<Record<Kind, string>>({ Status: '', Permission: '' });
-  const [change, setChange] = useState<{ kind: Kind; oldValue: string; newValue: string } | null>(null);
-
-  const getData = useCallback(() => {
-    setLoading(true);
-    let left = 3;
-    const finished = () => {
-      left -= 1;
-      if (left === 0 && replies.mounted()) setLoading(false);
-    };
-    const failed = (failure: unknown) => {
-      logLocally('The member could not be loaded', failure);
-      if (replies.mounted()) setLoading(false);
-    };
-    const options = (kind: Kind, outcome: Outcome<UserOptionsReply>) => {
-      if (!replies.mounted()) return;
-      if (outcome.kind === 'unauthorized') return endSession();
-      if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
-        setLists((l) => ({ ...l, [kind]: optionList(outcome.data.options) }));
-    };
-    userPermissions(userid)
-      .then((o) => options('Permission', o))
-      .then(finished, failed);
-    userStatuses(userid)
-      .then((o) => options('Status', o))
-      .then(finished, failed);
-    getUserDetail(userid)
-      .then((outcome) => {
-        if (!replies.mounted() || outcome.kind === 'offline') return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS' && outcome.data.user_details) {
-          const d = outcome.data.user_details;
-          setDetail({ ...d, show_permissions: outcome.data.show_permissions });
-          setLoginHistory(outcome.data.login_history ?? []);
-          const values = { Status: String(d.status_id), Permission: String(d.permissions_id) };
-          setSelected(values);
-          setSaved(values);
-          return;
-        }
-        showAlert(
-          'Unexpected Error',
-          'Error retrieving user details.',
-          [{ text: 'Got it, thanks!', onPress: () => navigation.goBack() }],
-          { cancelable: false },
-        );
-      })
-      .then(finished, failed);
-  }, [endSession, navigation, replies, userid]);
+  const [change, setChange] = useState<PendingChange | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       check_session(navigation).catch((failure: unknown) => logLocally('The session check failed', failure));
-      getData();
-    }, [getData, navigation]),
+    }, [navigation]),
   );
+  const record = useMemberDetail(userid, {
+    onProblem: (problem) => {
+      // Offline it says nothing (the banner does), nor for a request that failed outright.
+      if (problem.kind === 'offline' || problem.kind === 'failed') return;
+      showAlert(
+        'Unexpected Error',
+        'Error retrieving user details.',
+        [{ text: 'Got it, thanks!', onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
+    },
+  });
+  const permissions = useMemberOptions(userid, 'Permission');
+  const statuses = useMemberOptions(userid, 'Status');
+  const reloading = useReloadOnFocus([permissions, statuses, record]);
+  const save = useMemberChange(userid);
+
+  const detail = record.data?.user_details;
+  const loginHistory = record.data?.login_history ?? [];
+  const lists: Record<Kind, DropdownItem<string>[]> = {
+    Status: optionList(statuses.data?.options),
+    Permission: optionList(permissions.data?.options),
+  };
+  const saved: Record<Kind, string> = {
+    Status: detail ? String(detail.status_id) : '',
+    Permission: detail ? String(detail.permissions_id) : '',
+  };
+  const selected = (kind: Kind) => (change?.kind === kind ? change.value : saved[kind]);
 
   const pick = (kind: Kind, value: string | null | undefined) => {
-    if (value === undefined || value === null || value === selected[kind]) return;
+    if (value === undefined || value === null || value === selected(kind)) return;
     const list = lists[kind];
-    setSelected((s) => ({ ...s, [kind]: value }));
-    setChange({ kind, oldValue: findLabel(list, selected[kind]), newValue: findLabel(list, value) });
+    setChange({ kind, value, oldValue: findLabel(list, selected(kind)), newValue: findLabel(list, value) });
   };
 
-  const cancel = () => {
-    if (!change) return;
-    setSelected((s) => ({ ...s, [change.kind]: saved[change.kind] }));
-    setChange(null);
-  };
+  // The picker shows the saved value again.
+  const cancel = () => setChange(null);
 
-  const confirm = () => {
+  const confirm = async () => {
     if (!change || !detail) return;
-    const { kind } = change;
-    const value = selected[kind];
+    const { kind, value } = change;
     setChange(null);
-    setLoading(true);
-    const send = kind === 'Status' ? userStatuses : userPermissions;
-    send(detail.id, value)
-      .then((outcome) => {
-        if (!replies.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          setSaved((s) => ({ ...s, [kind]: value }));
-          if (kind === 'Status' || outcome.data.options)
-            setLists((l) => ({ ...l, [kind]: optionList(outcome.data.options) }));
-          return;
-        }
-        // Not saved: the picker shows the saved value again.
-        setSelected((s) => ({ ...s, [kind]: saved[kind] }));
-        if (outcome.kind === 'offline')
-          showUnexpectedError('You are offline: the change was not sent.', 'Not Saved');
-        else showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
-      })
-      .catch((failure: unknown) => {
-        logLocally('The change could not be sent', failure);
-        if (!replies.mounted()) return;
-        setSelected((s) => ({ ...s, [kind]: saved[kind] }));
-        showUnexpectedError('The change was not sent.', 'Not Saved');
-      })
-      .finally(() => replies.mounted() && setLoading(false));
+    const result = await save.run({ kind, id: String(detail.id), value });
+    if (result.kind === 'done' || result.kind === 'sessionEnded') return;
+    // Not saved: the picker shows the saved value again.
+    if (result.kind === 'offline')
+      showUnexpectedError('You are offline: the change was not sent.', 'Not Saved');
+    else if (result.kind === 'failed') showUnexpectedError('The change was not sent.', 'Not Saved');
+    else showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
 
-  if (loading)
+  if (reloading || save.busy)
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="small" color={SPINNER} />
@@ -196,21 +152,21 @@ export function UserProfileScreen({ navigation, route }: Props) {
                 <DropdownPicker
                   accessibilityLabel="Status"
                   items={lists.Status}
-                  value={selected.Status}
+                  value={selected('Status')}
                   placeholder={{}}
                   onValueChange={(v) => pick('Status', v)}
                 />
               </View>
             </View>
           ) : null}
-          {detail?.show_permissions === 1 && lists.Permission.length > 0 ? (
+          {record.data?.show_permissions === 1 && lists.Permission.length > 0 ? (
             <View style={styles.line}>
               <Text style={styles.bold}>Permissions: </Text>
               <View style={styles.picker}>
                 <DropdownPicker
                   accessibilityLabel="Permissions"
                   items={lists.Permission}
-                  value={selected.Permission}
+                  value={selected('Permission')}
                   placeholder={{}}
                   onValueChange={(v) => pick('Permission', v)}
                 />
@@ -300,7 +256,10 @@ export function UserProfileScreen({ navigation, route }: Props) {
               <Pressable style={[styles.button, { backgroundColor: 'grey' }]} onPress={cancel}>
                 <Text style={styles.buttonText}>Cancel</Text>
               </Pressable>
-              <Pressable style={[styles.button, { backgroundColor: '#1748ae' }]} onPress={confirm}>
+              <Pressable
+                style={[styles.button, { backgroundColor: '#1748ae' }]}
+                onPress={() => void confirm()}
+              >
                 <Text style={styles.buttonText}>Continue</Text>
               </Pressable>
             </View>
@@ -310,6 +269,9 @@ export function UserProfileScreen({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const UserProfileScreen = managersOnly(MemberPage);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,13 +1,12 @@
 // A publication's profile and its latest issues; a card opens the issue.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getPublisherProfile } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import type { ContentProviderParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -21,20 +20,14 @@ interface Profile {
   issues: MediaIssue[];
 }
 
-export function ContentProviderScreen({
-  navigation,
-  route,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: ContentProviderParams };
-}) {
+export function ContentProviderScreen({ navigation, route }: ScreenProps<'ContentProvider'>) {
   const { publicationId, prevRouteName } = route.params;
   const [profile, setProfile] = useState<Profile | null>(null);
   const [logoLoaded, setLogoLoaded] = useState(false);
   const replies = useLiveReplies();
 
   useEffect(() => {
-    getmedia(`/publisher-profile?publicationId=${publicationId}`).then(
+    getPublisherProfile(publicationId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (!isSuccess(outcome)) return;
@@ -84,12 +77,7 @@ export function ContentProviderScreen({
         ))}
         {profile ? <MediaDisclaimer /> : null}
       </ScrollView>
-      <BackHomeButton
-        navigation={navigation}
-        title={prevRouteName || 'User List'}
-        route="Media"
-        isBackButton
-      />
+      <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} isBackButton />
     </View>
   );
 }

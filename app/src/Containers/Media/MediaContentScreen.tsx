@@ -2,14 +2,13 @@
 // post in HTML. Any failure to load it says so and goes back.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaIssue } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import type { MediaContentParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -23,13 +22,7 @@ export const CONTENT_TEXTS = {
   wentWrong: 'Something went wrong trying to load your content.  Please try again in a few minutes.',
 } as const;
 
-export function MediaContentScreen({
-  navigation,
-  route,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: MediaContentParams };
-}) {
+export function MediaContentScreen({ navigation, route }: ScreenProps<'MediaContent'>) {
   const { contetnId, prevRouteName } = route.params;
   const [content, setContent] = useState<MediaIssueDetailReply | null>(null);
   const replies = useLiveReplies();
@@ -39,7 +32,7 @@ export function MediaContentScreen({
       showAlert('Oops...', CONTENT_TEXTS.notLoaded, [{ text: 'Ok', onPress: () => navigation.goBack() }], {
         cancelable: false,
       });
-    getmedia(`/issues/${contetnId}`).then(
+    getMediaIssue(contetnId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) setContent(outcome.data);
@@ -84,12 +77,7 @@ export function MediaContentScreen({
       <OfflineBanner />
       <View style={styles.content}>{body}</View>
       {content ? null : <Loader isLoading size="small" />}
-      <BackHomeButton
-        navigation={navigation}
-        title={prevRouteName || 'User List'}
-        route="Media"
-        isBackButton
-      />
+      <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} isBackButton />
     </View>
   );
 }

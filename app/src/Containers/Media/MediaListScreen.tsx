@@ -1,33 +1,26 @@
 // A category's publications; a card opens the publication's profile.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaPublication } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaPublications } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import type { MediaListParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaPublicationCard } from './Components/MediaCards';
 import { mediaStyles as styles } from './MediaScreen';
 
-export function MediaListScreen({
-  navigation,
-  route,
-}: {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params: MediaListParams };
-}) {
+export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>) {
   const { pageTitle, mediaCatId, prevRouteName } = route.params;
   const [publications, setPublications] = useState<MediaPublication[]>([]);
   const [loaded, setLoaded] = useState(false);
   const replies = useLiveReplies();
 
   useEffect(() => {
-    getmedia(`/publications?categoryId=${mediaCatId}`).then(
+    getMediaPublications(mediaCatId).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (!isSuccess(outcome)) return;
@@ -64,7 +57,7 @@ export function MediaListScreen({
         ))}
         {loaded ? <MediaDisclaimer /> : null}
       </ScrollView>
-      <BackHomeButton navigation={navigation} title={prevRouteName || 'Media'} route="Media" isBackButton />
+      <BackHomeButton navigation={navigation} title={prevRouteName || 'Media'} isBackButton />
     </View>
   );
 }

@@ -2,11 +2,12 @@
 // every focus. What was shown stays until a reply replaces it.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
-import { getmedia } from '@/core/api/media';
+import { getMediaCategories, getMediaIssues } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
@@ -21,7 +22,7 @@ export const MEDIA_TEXTS = {
   recent: 'RECENTLY UPDATED',
 } as const;
 
-export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigation'>) {
   const [categories, setCategories] = useState<MediaCategory[]>([]);
   const [categoriesLoaded, setCategoriesLoaded] = useState(false);
   const [categoriesLoading, setCategoriesLoading] = useState(true);
@@ -34,7 +35,7 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
     useCallback(() => {
       const failed = (what: string) => (failure: unknown) =>
         logLocally(`The media ${what} did not load`, failure);
-      getmedia('/categories').then((outcome) => {
+      getMediaCategories().then((outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) {
           setCategories(outcome.data.categories ?? []);
@@ -43,7 +44,7 @@ export function MediaScreen({ navigation }: { navigation: NavigationProp<ParamLi
         setCategoriesLoading(false);
       }, failed('categories'));
       setRecentLoading(true);
-      getmedia('/issues').then((outcome) => {
+      getMediaIssues().then((outcome) => {
         if (!replies.mounted()) return;
         if (isSuccess(outcome)) {
           setRecent(outcome.data.issues ?? []);

@@ -1,11 +1,11 @@
 // The attendance roster of one meeting: its sections of attendees, each row opening to approve (left) or
-// remove (right), the bulk openings, the roster by mail, the meeting code, and the "Add Attendees" modal.
+// remove (right), the bulk openings, the roster by mail, the meeting code, the "Edit Meeting Details" modal
+// that saves the meeting's name and start, and the "Add Attendees" modal.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MemberToAdd, RosterAttendee, RosterSection } from '@lumelo/protocol';
+import type { RosterAttendee } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,28 +17,25 @@ import {
   View,
 } from 'react-native';
 import { showAlert } from '@/core/alert';
-import {
-  emailAttendance,
-  getAddMemberList,
-  getMeetingAttendees,
-  validate_attendance,
-} from '@/core/api/roster';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import { useCopse } from '@/platform/fonts';
-import type { AppDrawerParamList, ManageMeetingsStackParamList } from '@/navigation/routes';
+import type { AppDrawerParamList, RosterTabFlags, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import type { TabHeaderItem } from '@/widgets/TabHeader';
 import { AddAttendeesModal } from './Components/AddAttendeesModal';
+import { EditMeetingModal } from './Components/EditMeetingModal';
+import { useAddableMembers, useMeetingEdit, useRoster, useRosterMail, useRowAction } from './meetingsQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'AttendanceRoster'>;
+type Props = ScreenProps<'AttendanceRoster'>;
 
 const SPINNER = '#1F618D';
 const SLOT = 75;
@@ -56,75 +53,71 @@ const TOOLS = [
 ] as const;
 type Tool = (typeof TOOLS)[number]['tool'];
 
+/** The meeting's start as the list sends it ("2027-03-02 19:30:00", UTC); now when it cannot be read. */
+function startOf(timeStart: string): Date {
+  const at = new Date(`${timeStart.replace(' ', 'T')}Z`);
+  return Number.isNaN(at.getTime()) ? new Date() : at;
+}
+
+/** The add modal's tabs, from the flags of the reply that listed the meeting. */
+function addTabs(flags: RosterTabFlags): TabHeaderItem[] {
+  const tabs: TabHeaderItem[] = [];
+  if (flags.tab_select) tabs.push({ head: 'Select', key: '1' });
+  if (flags.tab_add) tabs.push({ head: 'Add', key: '2' });
+  return tabs;
+}
+
 const certified = (a: RosterAttendee) => a.certified === true || a.certified === 1 || a.certified === '1';
 const rowKey = (id: RosterAttendee['id']) => `Meet-${id}`;
 
-export function AttendanceRosterScreen({ navigation, route }: Props) {
-  const { meeting, rosterAdMemTabs } = route.params;
+function AttendanceRoster({ navigation, route }: Props) {
+  const { rosterAdMemTabs } = route.params;
+  const meetingId = route.params.meeting.id;
+  // What the screen shows of the meeting: as listed, then as last saved here.
+  const [meeting, setMeeting] = useState(route.params.meeting);
   const focusCheck = useFocusCheck();
-  const endSession = useSessionEnd();
-  const replies = useLiveReplies();
   const codeFont = useCopse();
 
-  const [sections, setSections] = useState<RosterSection[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [tools, setTools] = useState<ReadonlySet<Tool>>(new Set());
   const [bulk, setBulk] = useState<'none' | 'certified' | 'removed'>('none');
   const [open, setOpen] = useState<Record<string, Side | undefined>>({});
   const [pending, setPending] = useState<{ id: string; action: Act }[]>([]);
   const [marks, setMarks] = useState<Record<string, Mark>>({});
   const [codeCopied, setCodeCopied] = useState(false);
-  const [tabs, setTabs] = useState<TabHeaderItem[]>([]);
   const [addOpen, setAddOpen] = useState(false);
-  const [addMembers, setAddMembers] = useState<readonly MemberToAdd[]>([]);
+  const [editOpen, setEditOpen] = useState(false);
+  const [meetingNameOnchangeText, setMeetingNameOnchangeText] = useState(meeting.name);
+  const [start, setStart] = useState(() => startOf(meeting.time_start));
   const scroll = useRef<ScrollView>(null);
 
-  const getMeetingAttendee = useCallback(() => {
-    // The last reply to arrive is the one shown.
-    getMeetingAttendees(meeting.id)
-      .then((outcome) => {
-        if (!replies.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok') setSections(outcome.data);
-      })
-      .catch((failure: unknown) => logLocally('The roster could not be loaded', failure))
-      .finally(() => {
-        if (!replies.mounted()) return;
-        setIsLoading(false);
-        setMarks({});
-      });
-  }, [endSession, meeting.id, replies]);
+  // A failure mark lasts until the next roster request has been answered, whatever it brought.
+  const clearMarks = () => setMarks({});
+  const roster = useRoster(meetingId, { onData: clearMarks, onProblem: clearMarks });
+  const isLoading = useReloadOnFocus([roster]);
+  const addable = useAddableMembers(meetingId);
+  const rowAction = useRowAction(meetingId);
+  const mail = useRosterMail(meetingId);
+  const edit = useMeetingEdit();
+  const sections = roster.data ?? [];
+  const tabs = useMemo(() => addTabs(rosterAdMemTabs), [rosterAdMemTabs]);
 
-  const loadAddMembers = useCallback(() => {
-    getAddMemberList(meeting.id)
-      .then((outcome) => {
-        if (!replies.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
-          setAddMembers(outcome.data.users ?? []);
-      })
-      .catch((failure: unknown) => logLocally('The members to add could not be loaded', failure));
-  }, [endSession, meeting.id, replies]);
-
+  const { reload: reloadAddable } = addable;
   useFocusEffect(
     useCallback(() => {
-      setIsLoading(true);
-      getMeetingAttendee();
-      const next: TabHeaderItem[] = [];
-      if (rosterAdMemTabs.tab_select) next.push({ head: 'Select', key: '1' });
-      if (rosterAdMemTabs.tab_add) next.push({ head: 'Add', key: '2' });
-      setTabs(next);
       void focusCheck();
       for (const { flag, tool } of TOOLS) {
-        getTovrin('settings', flag)
-          .then((value) => {
-            if (value !== 'on' || !replies.mounted()) return;
+        const readFlag = async () => {
+          try {
+            if ((await getTovrin('settings', flag)) !== 'on') return;
             setTools((shown) => new Set([...shown, tool]));
-            if (tool === 'add') loadAddMembers();
-          })
-          .catch((failure: unknown) => logLocally(`The flag ${flag} could not be read`, failure));
+            if (tool === 'add') await reloadAddable();
+          } catch (failure) {
+            logLocally(`The flag ${flag} could not be read`, failure);
+          }
+        };
+        void readFlag();
       }
-    }, [focusCheck, getMeetingAttendee, loadAddMembers, replies, rosterAdMemTabs]),
+    }, [focusCheck, reloadAddable]),
   );
 
   const allRows = () => sections.flatMap((s) => s.users.map((u) => ({ section: s, user: u })));
@@ -161,73 +154,51 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   };
 
   const closeLater = (idu: string) =>
-    setTimeout(() => {
-      if (replies.mounted()) setOpen((o) => ({ ...o, [rowKey(idu)]: undefined }));
-    }, 1000);
+    setTimeout(() => setOpen((o) => ({ ...o, [rowKey(idu)]: undefined })), 1000);
+  const notPending = (idu: string) => setPending((p) => p.filter((e) => e.id !== idu));
 
-  const cardBtnAction = (user: RosterAttendee, act: Act) => {
+  const cardBtnAction = async (user: RosterAttendee, act: Act) => {
     const id = String(user.id);
     setPending((p) => [...p, { id, action: act }]);
-    validate_attendance({ act, idm: meeting.id, idu: id })
-      .then((outcome) => {
-        if (!replies.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        const status = outcome.kind === 'ok' ? outcome.data.status : undefined;
-        const idu = outcome.kind === 'ok' && outcome.data.idu !== undefined ? String(outcome.data.idu) : id;
-        if (status === 'SUCCESS') {
-          getMeetingAttendees(meeting.id)
-            .then((reload) => {
-              if (replies.mounted() && reload.kind === 'ok') setSections(reload.data);
-            })
-            .catch((failure: unknown) => logLocally('The roster could not be loaded', failure))
-            .finally(() => {
-              if (!replies.mounted()) return;
-              setPending((p) => p.filter((e) => e.id !== idu));
-              closeLater(idu);
-            });
-          return;
-        }
-        if (status === 'FAIL') {
-          setPending((p) => p.filter((e) => e.id !== idu));
-          setMarks((m) => ({ ...m, [idu]: act === 'approve' ? 'ap_fail' : 'dl_fail' }));
-          getMeetingAttendee();
-          closeLater(idu);
-          return;
-        }
-        setPending([]);
-        getMeetingAttendee();
-      })
-      .catch((failure: unknown) => {
-        logLocally('The attendance could not be changed', failure);
-        if (!replies.mounted()) return;
-        setPending([]);
-        getMeetingAttendee();
-      });
+    const result = await rowAction.run({ act, idu: id });
+    if (result.kind === 'sessionEnded') return;
+    const reply = result.kind === 'done' || result.kind === 'refused' ? result.reply : undefined;
+    const idu = reply?.idu !== undefined ? String(reply.idu) : id;
+    if (result.kind === 'done') {
+      // The row's spinner stays until the roster that the change brings has come.
+      await roster.reload();
+      notPending(idu);
+      closeLater(idu);
+      return;
+    }
+    if (reply?.status === 'FAIL') {
+      notPending(idu);
+      setMarks((m) => ({ ...m, [idu]: act === 'approve' ? 'ap_fail' : 'dl_fail' }));
+      void roster.reload();
+      closeLater(idu);
+      return;
+    }
+    setPending([]);
+    void roster.reload();
   };
 
-  const sendAttendanceRoster = () => {
-    emailAttendance(meeting.id)
-      .then((outcome) => {
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          showAlert('Email Roster', 'Attendance roster sent successfully!', [{ text: 'Ok' }], {
-            cancelable: false,
-          });
-          return;
-        }
-        showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
-      })
-      .catch((failure: unknown) => {
-        logLocally('The roster could not be mailed', failure);
-        showUnexpectedError();
+  const sendAttendanceRoster = async () => {
+    const result = await mail.run();
+    if (result.kind === 'sessionEnded') return;
+    if (result.kind === 'done') {
+      showAlert('Email Roster', 'Attendance roster sent successfully!', [{ text: 'Ok' }], {
+        cancelable: false,
       });
+      return;
+    }
+    showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
 
   const attendanceRoster = () =>
     showAlert(
       'Email This Roster?',
       "Click 'Yes' to send this roster to yourself, or 'No' to cancel.",
-      [{ text: 'No' }, { text: 'Yes', onPress: sendAttendanceRoster }],
+      [{ text: 'No' }, { text: 'Yes', onPress: () => void sendAttendanceRoster() }],
       { cancelable: false },
     );
 
@@ -242,15 +213,36 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
       case 'add':
         return setAddOpen(true);
       case 'edit':
-        // The meeting edit saves nothing on the server; the server keeps its tool off.
-        return undefined;
+        return setEditOpen(true);
     }
   };
 
-  const copyCode = () => {
-    Clipboard.setStringAsync(meeting.code)
-      .then(() => replies.mounted() && setCodeCopied(true))
-      .catch((failure: unknown) => logLocally('The code could not be copied', failure));
+  // Only what the server saved is shown; a refusal keeps the modal open with what was typed.
+  const submitEditsToBackEnd = async () => {
+    if (edit.busy) return;
+    const result = await edit.run({ id: meeting.id, name: meetingNameOnchangeText, start: start.toString() });
+    if (result.kind === 'done') {
+      const saved = result.reply;
+      setMeeting((m) => ({
+        ...m,
+        name: saved.name ?? m.name,
+        time: saved.time ?? m.time,
+        time_start: saved.time_start ?? m.time_start,
+        time_end: saved.time_end ?? m.time_end,
+      }));
+      setEditOpen(false);
+    } else if (result.kind === 'refused') showUnexpectedError(result.reply.result);
+    else if (result.kind === 'unexpected' || result.kind === 'networkProblem' || result.kind === 'failed')
+      showUnexpectedError();
+  };
+
+  const copyCode = async () => {
+    try {
+      await Clipboard.setStringAsync(meeting.code);
+      setCodeCopied(true);
+    } catch (failure) {
+      logLocally('The code could not be copied', failure);
+    }
   };
 
   if (isLoading)
@@ -265,9 +257,13 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
       <OfflineBanner />
       <ScrollView ref={scroll}>
         <Text style={styles.heading}>{meeting.type}</Text>
-        <Text style={styles.centreText}>{meeting.name}</Text>
-        <Text style={styles.centreText}>{meeting.time}</Text>
-        <Pressable onPress={copyCode} testID="roster-code">
+        <Text testID="roster-meeting-name" style={styles.centreText}>
+          {meeting.name}
+        </Text>
+        <Text testID="roster-meeting-time" style={styles.centreText}>
+          {meeting.time}
+        </Text>
+        <Pressable onPress={() => void copyCode()} testID="roster-code">
           <Text style={[styles.centreText, codeCopied && { color: 'green' }]}>
             {'Meeting Code: '}
             <Text testID="roster-code-value" style={{ fontFamily: codeFont }}>
@@ -313,7 +309,7 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
                   pending={pending.some((p) => p.id === String(user.id))}
                   mark={marks[String(user.id)]}
                   onSwipe={(side) => setOpen((o) => ({ ...o, [rowKey(user.id)]: side }))}
-                  onAct={(act) => cardBtnAction(user, act)}
+                  onAct={(act) => void cardBtnAction(user, act)}
                   onOpenLodge={() =>
                     navigation.getParent<NavigationProp<AppDrawerParamList>>()?.navigate('LodgeDetails', {
                       lodgeId: String(user.org_id),
@@ -328,23 +324,36 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
         ))}
         <BackHomeButton navigation={navigation} isBackButton />
       </ScrollView>
+      {editOpen ? (
+        <EditMeetingModal
+          name={meetingNameOnchangeText}
+          onNameChange={setMeetingNameOnchangeText}
+          start={start}
+          onStartChange={setStart}
+          busy={edit.busy}
+          onCancel={() => setEditOpen(false)}
+          onSubmit={() => void submitEditsToBackEnd()}
+        />
+      ) : null}
       {addOpen ? (
         <AddAttendeesModal
           meetingId={meeting.id}
           tabs={tabs}
-          members={addMembers}
+          members={addable.data?.users ?? []}
           onClose={() => setAddOpen(false)}
           onMembersAdded={() => {
-            getMeetingAttendee();
-            loadAddMembers();
+            void roster.reload();
+            void addable.reload();
           }}
-          onVisitorAdded={getMeetingAttendee}
-          onUnauthorized={endSession}
+          onVisitorAdded={() => void roster.reload()}
         />
       ) : null}
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const AttendanceRosterScreen = managersOnly(AttendanceRoster);
 
 interface RosterRowProps {
   user: RosterAttendee;

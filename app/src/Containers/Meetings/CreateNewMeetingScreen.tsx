@@ -1,6 +1,11 @@
 // Placeholder until the screen is built: shows the params it is opened with.
-import { PlaceholderScreen, type ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import { PlaceholderScreen } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
-export function CreateNewMeetingScreen({ route }: ScreenRouteProps<undefined>) {
+function NewMeeting({ route }: ScreenProps<'CreateNewMeeting'>) {
   return <PlaceholderScreen title="Create New Meeting" params={route.params} />;
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const CreateNewMeetingScreen = managersOnly(NewMeeting);

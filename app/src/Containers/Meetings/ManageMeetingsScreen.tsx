@@ -2,196 +2,116 @@
 // create modal, which shows the new meeting's code for copying once it is made.
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
-import {
-  getIsAdmin,
-  getMembershipSelectOptions,
-  isValidUrl,
-  numberWithCommas,
-  showUnexpectedError,
-  type MembershipOption,
-} from '@/core/helpers';
+import { lodgeSearches } from '@/core/api/lists';
+import { getIsAdmin, getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
+import { isValidUrl } from '@/core/validation';
+import { numberWithCommas } from '@/core/texts';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import { useLoadMore } from '@/core/hooks/useLoadMore';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { useCopse } from '@/platform/fonts';
-import type { ManageMeetingsStackParamList, MeetingListItem, RosterTabFlags } from '@/navigation/routes';
+import type { MeetingListItem, ScreenProps } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
-import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
+import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CreateMeetingForm, type MeetingFormData } from './Components/CreateMeetingForm';
+import { useMeetingCreate, useMeetingList, useMeetingTypes } from './meetingsQueries';
+import { managersOnly } from '@/widgets/ManagersOnly';
 
-type Props = NativeStackScreenProps<ManageMeetingsStackParamList, 'ManageMeetings'>;
+type Props = ScreenProps<'ManageMeetings'>;
 
-export const PAGE_SIZE = 25;
 const SPINNER = '#1F618D';
-const NO_TABS: RosterTabFlags = { tab_add: false, tab_search: false, tab_select: false };
 
-const flag = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
-
-interface StatusLine {
-  text: string;
-  color: string;
-}
-
-export function ManageMeetingsScreen({ navigation }: Props) {
+function MeetingList({ navigation }: Props) {
   const { theme } = useAppSelector(selectTheme);
   const focusCheck = useFocusCheck();
-  const endSession = useSessionEnd();
-  const replies = useLiveReplies();
+  const list = useMeetingList();
+  const types = useMeetingTypes();
+  const creation = useMeetingCreate();
 
   const [lodge, setLodge] = useState<string | null>(null);
   const [lodgeName, setLodgeName] = useState('');
   const [searchText, setSearchText] = useState('');
   const [memberships, setMemberships] = useState<MembershipOption[]>([]);
   const [isAdmin, setIsAdmin] = useState(false);
-  const [meetings, setMeetings] = useState<MeetingListItem[]>([]);
-  const [total, setTotal] = useState<number | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [status, setStatus] = useState<StatusLine | null>(null);
-  const [rosterTabs, setRosterTabs] = useState<RosterTabFlags>(NO_TABS);
-  const [meetingTypes, setMeetingTypes] = useState<DropdownItem<string>[]>([]);
-  const [formBusy, setFormBusy] = useState(true);
   const [modalOpen, setModalOpen] = useState(false);
   const [created, setCreated] = useState<(CreatedMeeting & { orgName: string }) | null>(null);
   const [codeCopied, setCodeCopied] = useState(false);
 
-  // What the paging steps read at once, before the next render.
-  const paging = useRef({ page: 0, total: null as number | null, loading: false, held: 0 });
+  // The lodge chosen now, for the requests that focus and scrolling start.
   const lodgeRef = useRef<string | null>(null);
-  const busyRef = useRef(true);
-
-  const chooseLodge = (id: string | null, name: string) => {
+  const chooseLodge = useCallback((id: string | null, name: string) => {
     lodgeRef.current = id;
     setLodge(id);
     setLodgeName(name);
-  };
+  }, []);
 
-  const loadPage = useCallback(
-    (page: number) => {
-      const live = replies.start('meetings');
-      if (page === 0) {
-        paging.current.held = 0;
-        paging.current.page = 0;
-        setMeetings([]);
-      }
-      paging.current.loading = true;
-      setLoading(true);
-      const done = () => {
-        if (!live()) return;
-        paging.current.loading = false;
-        setLoading(false);
-      };
-      getMeetings(lodgeRef.current ?? 'null', page * PAGE_SIZE, PAGE_SIZE)
-        .then((outcome) => {
-          if (!live()) return;
-          if (outcome.kind === 'unauthorized') return endSession();
-          if (outcome.kind !== 'ok' || outcome.data.status !== 'SUCCESS') {
-            setStatus({ text: 'No meetings found', color: 'grey' });
-            return;
-          }
-          const reply = outcome.data;
-          const rows = (reply.meetings ?? []).map((m): MeetingListItem => ({ ...m, id: String(m.id) }));
-          // The page counts as loaded only now that it has arrived.
-          paging.current.page = page;
-          const count = reply.count ?? 0;
-          paging.current.total = count;
-          setTotal(count);
-          if (paging.current.held > 0) {
-            setMeetings((held) => [...held, ...rows]);
-            setStatus({ text: 'Swipe up to load more...', color: theme.blue });
-          } else setMeetings(rows);
-          paging.current.held += rows.length;
-          setRosterTabs({
-            tab_add: flag(reply.tab_add),
-            tab_search: flag(reply.tab_search),
-            tab_select: flag(reply.tab_select),
-          });
-        })
-        .catch((failure: unknown) => logLocally('The meetings could not be loaded', failure))
-        .finally(done);
-    },
-    [endSession, replies, theme.blue],
-  );
-
-  const getMoreMeetings = useCallback(() => {
-    const p = paging.current;
-    if (p.loading) return;
-    if (p.total !== null && p.total > (p.page + 1) * PAGE_SIZE) loadPage(p.page + 1);
-    else setStatus({ text: 'Search Complete', color: 'black' });
-  }, [loadPage]);
-
-  const loadMeetingTypes = useCallback(() => {
-    busyRef.current = true;
-    setFormBusy(true);
-    getMeetingTypes()
-      .then((outcome) => {
-        if (!replies.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && Array.isArray(outcome.data))
-          setMeetingTypes(outcome.data.map((t) => ({ label: t.name, value: String(t.meetingtype_id) })));
-      })
-      .catch((failure: unknown) => logLocally('The meeting types could not be loaded', failure))
-      .finally(() => {
-        busyRef.current = false;
-        if (replies.mounted()) setFormBusy(false);
-      });
-  }, [endSession, replies]);
+  const { first, more } = list;
+  const loadFirst = useCallback(() => void first(lodgeRef.current), [first]);
+  const { onScroll: handleOnScroll, swipeHandlers } = useLoadMore(() => more(lodgeRef.current));
 
   useEffect(() => {
-    getIsAdmin()
-      .then((admin) => replies.mounted() && setIsAdmin(admin))
-      .catch((failure: unknown) => logLocally('The administrator flag could not be read', failure));
-    loadMeetingTypes();
-  }, [loadMeetingTypes, replies]);
+    const readAdmin = async () => {
+      try {
+        setIsAdmin(await getIsAdmin());
+      } catch (failure) {
+        logLocally('The administrator flag could not be read', failure);
+      }
+    };
+    void readAdmin();
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       void focusCheck();
-      loadPage(0);
-      getMembershipSelectOptions()
-        .then((options) => {
-          if (!replies.mounted()) return;
+      loadFirst();
+      const readMemberships = async () => {
+        try {
+          const options = await getMembershipSelectOptions();
           setMemberships(options);
-          if (options.length === 1) {
-            const only = options[0]!;
-            const changed = lodgeRef.current !== only.value;
-            chooseLodge(only.value, only.label);
-            // The lodge's own meetings from the first load on.
-            if (changed) loadPage(0);
-          }
-        })
-        .catch((failure: unknown) => {
+          if (options.length !== 1) return;
+          const only = options[0]!;
+          const changed = lodgeRef.current !== only.value;
+          chooseLodge(only.value, only.label);
+          // The lodge's own meetings from the first load on.
+          if (changed) loadFirst();
+        } catch (failure) {
           logLocally('The memberships could not be read', failure);
           showUnexpectedError();
-        });
-    }, [focusCheck, loadPage, replies]),
+        }
+      };
+      void readMemberships();
+    }, [chooseLodge, focusCheck, loadFirst]),
   );
 
   const pickMembership = (value: string | null | undefined) => {
     const id = value ?? null;
     chooseLodge(id, memberships.find((m) => m.value === id)?.label ?? '');
-    if (!isIOS) loadPage(0);
+    if (!isIOS) loadFirst();
   };
+
+  const meetingTypes = useMemo(
+    () => (types.data ?? []).map((t) => ({ label: t.name, value: String(t.meetingtype_id) })),
+    [types.data],
+  );
+  const formBusy = types.busy || creation.busy;
 
   const onCreateNewMeetingPressed = () => {
     if (!lodge) {
       showAlert('Oops', 'Please Select a Lodge!', [{ text: 'Ok' }], { cancelable: false });
       return;
     }
-    if (meetingTypes.length === 0 && !busyRef.current) loadMeetingTypes();
+    if (meetingTypes.length === 0 && !formBusy) void types.reload();
     setCreated(null);
     setModalOpen(true);
   };
@@ -201,8 +121,8 @@ export function ManageMeetingsScreen({ navigation }: Props) {
     setModalOpen(false);
   };
 
-  const createMeetingStep = (data: MeetingFormData) => {
-    if (busyRef.current) return;
+  const createMeetingStep = async (data: MeetingFormData) => {
+    if (formBusy) return;
     if (!data.type) {
       showAlert('Oops...', 'Please Select a Meeting Type!', [{ text: 'Ok' }], { cancelable: false });
       return;
@@ -211,41 +131,37 @@ export function ManageMeetingsScreen({ navigation }: Props) {
       showAlert('Oops...', 'Please Enter a Meeting Name!', [{ text: 'Ok' }], { cancelable: false });
       return;
     }
-    busyRef.current = true;
-    setFormBusy(true);
-    createMeeting({ org: data.org, type: data.type, name: data.name, start: data.start, end: data.end })
-      .then((outcome) => {
-        busyRef.current = false;
-        if (!replies.mounted()) return;
-        setFormBusy(false);
-        if (outcome.kind === 'offline') return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.code) {
-          setCreated({ ...outcome.data, orgName: data.orgName });
-          loadPage(0);
-          return;
-        }
-        const result = outcome.kind === 'ok' ? outcome.data.result : undefined;
-        showUnexpectedError(result || 'An unexpected error occurred.', 'Unexpected Error');
-      })
-      .catch((failure: unknown) => {
-        busyRef.current = false;
-        if (replies.mounted()) setFormBusy(false);
-        logLocally('The meeting could not be created', failure);
-        showUnexpectedError('An unexpected error occurred.', 'Unexpected Error');
-      });
+    const result = await creation.run({
+      org: data.org,
+      type: data.type,
+      name: data.name,
+      start: data.start,
+      end: data.end,
+    });
+    if (result.kind === 'done') {
+      setCreated({ ...result.reply, orgName: data.orgName });
+      loadFirst();
+    } else if (result.kind !== 'offline' && result.kind !== 'sessionEnded') {
+      const text = result.kind === 'refused' ? result.reply.result : undefined;
+      showUnexpectedError(text || 'An unexpected error occurred.', 'Unexpected Error');
+    }
   };
 
-  const copyCode = (code: string) => {
-    Clipboard.setStringAsync(code)
-      .then(() => replies.mounted() && setCodeCopied(true))
-      .catch((failure: unknown) => logLocally('The code could not be copied', failure));
+  const copyCode = async (code: string) => {
+    try {
+      await Clipboard.setStringAsync(code);
+      setCodeCopied(true);
+    } catch (failure) {
+      logLocally('The code could not be copied', failure);
+    }
   };
 
   const onMeetingClicked = (meeting: MeetingListItem) =>
-    navigation.navigate('AttendanceRoster', { meeting, rosterAdMemTabs: rosterTabs });
+    navigation.navigate('AttendanceRoster', { meeting, rosterAdMemTabs: list.list.tabs });
 
-  const { onScroll: handleOnScroll, swipeHandlers } = useLoadMore(getMoreMeetings);
+  const { meetings, total, status } = list.list;
+  const loading = list.busy;
+  const toneColor = { grey: 'grey', blue: theme.blue, black: 'black' } as const;
 
   const foundLine =
     !loading && total !== null ? `${total} ${total === 1 ? 'Meeting' : 'Meetings'} Found` : null;
@@ -260,7 +176,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
               <CreatedMeetingCard
                 meeting={created}
                 copied={codeCopied}
-                onCopy={() => copyCode(created.code ?? '')}
+                onCopy={() => void copyCode(created.code ?? '')}
                 onClose={clearModal}
               />
             ) : (
@@ -270,7 +186,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
                   orgName={lodgeName}
                   meetingTypes={meetingTypes}
                   clearModal={clearModal}
-                  createMeeting={createMeetingStep}
+                  createMeeting={(data) => void createMeetingStep(data)}
                 />
                 {formBusy ? (
                   <View style={styles.busy}>
@@ -290,6 +206,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
           <View style={styles.filter}>
             {isAdmin ? (
               <LodgeSearch
+                searches={lodgeSearches}
                 testID="meetings-lodge-search"
                 value={searchText}
                 showParent
@@ -301,7 +218,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
                   if (!('name' in option)) return;
                   setSearchText(option.name);
                   chooseLodge(option.id ? String(option.id) : null, option.name);
-                  loadPage(0);
+                  loadFirst();
                 }}
               />
             ) : (
@@ -313,7 +230,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
                 placeholder={{ label: 'Filter by Lodge', value: null }}
                 disabled={memberships.length === 1}
                 onValueChange={pickMembership}
-                onDonePress={() => loadPage(0)}
+                onDonePress={loadFirst}
               />
             )}
           </View>
@@ -335,7 +252,9 @@ export function ManageMeetingsScreen({ navigation }: Props) {
           <ActivityIndicator size="small" color={SPINNER} style={styles.bottom} />
         ) : (
           <View {...swipeHandlers} style={styles.bottom} testID="meetings-swipe-area">
-            {status ? <Text style={{ color: status.color, textAlign: 'center' }}>{status.text}</Text> : null}
+            {status ? (
+              <Text style={{ color: toneColor[status.tone], textAlign: 'center' }}>{status.text}</Text>
+            ) : null}
             {meetings.length > 0 ? (
               <Text style={styles.retrieved}>
                 {`${meetings.length} ${meetings.length === 1 ? 'Meeting' : 'Meetings'} Retrieved`}
@@ -348,6 +267,9 @@ export function ManageMeetingsScreen({ navigation }: Props) {
     </View>
   );
 }
+
+/** For those who may manage a lodge; anyone else goes Home. */
+export const ManageMeetingsScreen = managersOnly(MeetingList);
 
 function MeetingCard({ meeting, onPress }: { meeting: MeetingListItem; onPress: () => void }) {
   return (

@@ -1,14 +1,13 @@
 // The member status screen: a linked card value is looked up once, on the reader's tab; a refused lookup
 // shows the alert and the red text until the next tab change; only the lookup sets and clears the overlay.
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MyPassReply } from '@lumelo/protocol';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { MyPassReply, MyQrCodeReply } from '@lumelo/protocol';
 import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { searchUser, type CardLookupAnswer } from '@/core/api/scanner';
-import { recordAlerts } from '@/core/testing/alerts';
+import { recordAlerts, settle } from '@/core/testing/alerts';
 import { kill_session } from '@/core/storage/killSession';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { MemberStatusScreen } from './MemberStatusScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -38,16 +37,10 @@ const PROFILE: MyPassReply = {
 };
 
 function show(params?: object) {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const navigation = { navigate: jest.fn(), setParams: jest.fn(), getParent: () => undefined };
   const route = { key: 'MemberStatus', name: 'MemberStatus' as const, params };
-  const view = render(
-    <Provider store={store}>
-      <MemberStatusScreen navigation={navigation as never} route={route as never} />
-    </Provider>,
-  );
-  return { store, navigation, view };
+  const store = renderSignedIn(<MemberStatusScreen navigation={navigation as never} route={route} />);
+  return { store, navigation };
 }
 
 beforeEach(() => {
@@ -55,7 +48,7 @@ beforeEach(() => {
   jest.mocked(getUserProfile).mockResolvedValue(ok(PROFILE));
   jest
     .mocked(getUserCodeImage)
-    .mockResolvedValue(ok({ status: 'SUCCESS', code_url: 'https://x.test/qr.png' }));
+    .mockResolvedValue(ok({ status: 'SUCCESS', code_url: 'https://x.test/qr.png' } satisfies MyQrCodeReply));
 });
 
 it('shows the pass: names with two spaces for no middle name, position and pass number', async () => {
@@ -86,15 +79,16 @@ it('keeps the overlay while a lookup runs, even when the pass profile arrives me
   jest.mocked(getUserProfile).mockReturnValue(new Promise((resolve) => (profile = resolve)));
   const { navigation } = show({ cardNumber: 'abc' });
   await waitFor(() => expect(screen.getByTestId('loader')).toBeTruthy());
-  await act(() => {
+  // The profile's reply is taken (and drawn) before the overlay is looked at.
+  await act(async () => {
     profile(ok(PROFILE));
-    return Promise.resolve();
+    await settle();
   });
   expect(screen.getByTestId('loader')).toBeTruthy();
   const user = PROFILE.profile!.user!;
-  await act(() => {
+  await act(async () => {
     answer({ status: 'SUCCESS', user });
-    return Promise.resolve();
+    await settle();
   });
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('ProfileResult', {

@@ -1,17 +1,11 @@
 // The member status screen: the member's own pass, the own profile, and the reader of another member's pass.
 // A card value from a link is looked up at once on the reader's tab; a found member opens the looked-up
 // profile. Only the lookup sets and clears the busy overlay.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { PassProfile } from '@lumelo/protocol';
-import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
-import { isSessionGone } from '@/core/api/outcome';
-import { searchUser } from '@/core/api/scanner';
-import { showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import type { DrawerRouteProps } from '@/navigation/routes';
+import { useFocusEffect } from '@react-navigation/native';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -20,64 +14,41 @@ import { MemberProfileView } from './Components/MemberProfileView';
 import { PassCard } from './Components/PassCard';
 import { PassScanner } from './Components/PassScanner';
 import { PassTabBar, type PassTab } from './Components/PassTabBar';
+import { useCardLookup, usePassCode, usePassProfile } from './memberStatusQueries';
 
-export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'MemberStatus'>) {
+export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberStatus'>) {
   const [activeTab, setActiveTab] = useState<PassTab>(0);
-  const [loading, setLoading] = useState(false);
-  const [userProfile, setUserProfile] = useState<PassProfile | undefined>(undefined);
   const [searchScanError, setSearchScanError] = useState<string | undefined>(undefined);
-  const [qrCodeImageLink, setQrCodeImageLink] = useState(' ');
   const [screenHeight, setScreenHeight] = useState(0);
   const { height: windowHeight } = useWindowDimensions();
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  const fetchUserProfile = useCallback(async () => {
-    const outcome = await getUserProfile();
-    if (!replies.mounted()) return outcome;
-    if (isSessionGone(outcome)) endSession();
-    else if (outcome.kind === 'ok') setUserProfile(outcome.data.profile ?? {});
-    return outcome;
-  }, [endSession, replies]);
-
-  const refreshProfile = useCallback(() => fetchUserProfile(), [fetchUserProfile]);
-
-  useEffect(() => {
-    void fetchUserProfile();
-    void getUserCodeImage().then((outcome) => {
-      if (!replies.mounted()) return;
-      if (isSessionGone(outcome)) return endSession();
-      if (outcome.kind !== 'ok') return;
-      if (outcome.data.status === 'SUCCESS') setQrCodeImageLink(outcome.data.code_url ?? ' ');
-      else if (outcome.data.result !== undefined) showUnexpectedError(outcome.data.result);
-    });
-  }, [endSession, fetchUserProfile, replies]);
+  const pass = usePassProfile();
+  const passCode = usePassCode({
+    // A reply without a text changes nothing.
+    onProblem: (problem) => {
+      if (problem.kind === 'refused' && problem.reply.result !== undefined)
+        showUnexpectedError(problem.reply.result);
+    },
+  });
+  const { run: lookUp, busy: lookingUp } = useCardLookup();
 
   const onScanSuccess = useCallback(
-    (value: string, kind: 'code') => {
-      setLoading(true);
-      searchUser('US', value, kind).then(
-        (reply) => {
-          if (!replies.mounted()) return;
-          if (reply.status === 'SUCCESS') {
-            setLoading(false);
-            navigation.navigate('ProfileResult', {
-              screen: 'ProfileResultRoot',
-              params: { profileData: reply.user },
-            });
-            return;
-          }
-          if (reply.result !== undefined) showUnexpectedError(reply.result);
-          if (reply.status === 'FAIL') setSearchScanError(reply.result);
-          setLoading(false);
-        },
-        () => {
-          showUnexpectedError();
-          if (replies.mounted()) setLoading(false);
-        },
-      );
+    (value: string) => {
+      const showFound = async () => {
+        const found = await lookUp(value);
+        if (found.kind === 'done') {
+          navigation.navigate('ProfileResult', {
+            screen: 'ProfileResultRoot',
+            params: { profileData: found.reply.user },
+          });
+        } else if (found.kind === 'refused') {
+          const { status, result } = found.reply;
+          if (result !== undefined) showUnexpectedError(result);
+          if (status === 'FAIL') setSearchScanError(result);
+        } else if (found.kind === 'failed') showUnexpectedError();
+      };
+      void showFound();
     },
-    [navigation, replies],
+    [lookUp, navigation],
   );
 
   const changeTab = useCallback((index: PassTab) => {
@@ -93,15 +64,16 @@ export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'Memb
       if (cardNumber) {
         setActiveTab(2);
         navigation.setParams({ cardNumber: null });
-        onScanSuccess(cardNumber, 'code');
+        onScanSuccess(cardNumber);
       } else {
         setActiveTab(params.linkedTab ?? 0);
       }
     }, [navigation, onScanSuccess, route.params]),
   );
 
-  const nav = navigation as unknown as NavigationProp<ParamListBase>;
   const scrolls = activeTab === 1 || screenHeight > windowHeight - 100;
+  // Until the first reply the tabs show their spinner; a reply without a profile is an empty one.
+  const userProfile = pass.data && (pass.data.profile ?? {});
 
   return (
     <View style={styles.screen}>
@@ -115,20 +87,22 @@ export function MemberStatusScreen({ navigation, route }: DrawerRouteProps<'Memb
       >
         {searchScanError ? <Text style={styles.error}>{searchScanError}</Text> : null}
         {activeTab === 0 ? (
-          <PassCard userProfile={userProfile} qrCodeImageLink={qrCodeImageLink} />
+          <PassCard userProfile={userProfile} qrCodeImageLink={passCode.data?.code_url ?? ' '} />
         ) : activeTab === 1 ? (
           <MemberProfileView
-            navigation={nav}
+            navigation={navigation}
             ownProfile
             userProfile={userProfile}
-            refreshProfile={refreshProfile}
+            refreshProfile={pass.reload}
+            // A pull after the first answer; before it the tab shows its spinner.
+            refreshing={pass.busy && (pass.data !== undefined || pass.problem !== undefined)}
           />
         ) : (
           <PassScanner onSuccess={onScanSuccess} />
         )}
       </ScrollView>
-      <BackHomeButton navigation={nav} />
-      {loading ? <Loader isLoading /> : null}
+      <BackHomeButton navigation={navigation} />
+      {lookingUp ? <Loader isLoading /> : null}
     </View>
   );
 }

@@ -3,16 +3,17 @@
 // recognition details.
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { AffiliationDetailParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
-import { isValidUrl } from '@/core/helpers';
+import type { AffiliationDetailParams, ScreenProps } from '@/navigation/routes';
+import { isValidUrl } from '@/core/validation';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ElapsedTime } from './Components/ElapsedTime';
 import { ResultTabBar } from './Components/PassTabBar';
 import { RecognitionDetailsModal } from './Components/RecognitionDetailsModal';
+import { SmallSpinner } from './Components/SmallSpinner';
+import { useMemberStatusInstead } from './Components/memberStatusInstead';
 import { detailStatus, logoAddress } from './Components/status';
+import { ownAffiliations, usePassProfile } from './memberStatusQueries';
 
 function StatusLine({ word, status, notes }: { word?: string; status?: string; notes?: string }) {
   const { color, icon } = detailStatus(word);
@@ -30,9 +31,15 @@ function StatusLine({ word, status, notes }: { word?: string; status?: string; n
 export function ProfileResultDetailScreen({
   navigation,
   route,
-}: ScreenRouteProps<AffiliationDetailParams> & { navigation: NavigationProp<ParamListBase> }) {
-  const { data, ownProfile } = route.params;
-  const selected = data.affiliation[data.selectedOrganization];
+}: ScreenProps<'ProfileResultDetail' | 'ProfileResultDetailScanned'>) {
+  // Opened by its address, the screen has no `data`: the member's own detail loads the pass again and shows
+  // its first affiliation; a looked-up member's cannot come back (see useMemberStatusInstead).
+  const params: Partial<AffiliationDetailParams> | undefined = route.params;
+  const ownProfile = params?.ownProfile ?? route.name === 'ProfileResultDetail';
+  const pass = usePassProfile({ enabled: ownProfile && params?.data === undefined });
+  const data = params?.data ?? (ownProfile ? ownAffiliations(pass.data) : undefined);
+  useMemberStatusInstead(navigation, data === undefined && (!ownProfile || pass.problem !== undefined));
+  const selected = data?.affiliation[data.selectedOrganization];
   const [chosen, setChosen] = useState('');
   const closeDetails = useCallback(() => setChosen(''), []);
   // Back on the looked-up profile, the same member shows: the root's params go along with the tab.
@@ -44,6 +51,7 @@ export function ProfileResultDetailScreen({
       <ResultTabBar navigation={navigation} activeTab={ownProfile ? 1 : 0} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Active Memberships</Text>
+        {data === undefined ? <SmallSpinner /> : null}
         {selected?.checked ? <ElapsedTime checked={selected.checked} label="Last Updated : " /> : null}
         {Object.entries(selected?.bodies ?? {}).map(([key, body]) => (
           <Pressable key={key} style={styles.card} onPress={() => setChosen(key)} testID={`body-${key}`}>
@@ -63,9 +71,11 @@ export function ProfileResultDetailScreen({
       {chosen ? <RecognitionDetailsModal id={chosen} callback={closeDetails} /> : null}
       <BackHomeButton
         navigation={navigation}
-        hasParams
-        route={ownProfile ? 'MemberStatus' : 'ProfileResultRoot'}
-        params={ownProfile ? { linkedTab: 1 } : { ...rootParams, linkedTab: 1 }}
+        to={() =>
+          ownProfile
+            ? navigation.navigate('MemberStatus', { linkedTab: 1 })
+            : navigation.navigate('ProfileResultRoot', { ...rootParams, linkedTab: 1 })
+        }
       />
     </View>
   );

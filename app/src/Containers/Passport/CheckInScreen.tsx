@@ -1,10 +1,11 @@
 // The passport: check-in to a meeting by its code (typed, scanned or from a checkin/ link), the badges the
 // member's attendance earned, and the visit history below. A check-in takes a find that shows the meeting
-// and a log sent only from the "Check In" confirmation.
+// and a log sent only from the "Check In" confirmation. Only the badge requests end the session on
+// "Unauthorized"; to the others it is one more answer without "SUCCESS".
 import { FontAwesome5 } from '@/platform/icons';
-import type { BadgeDetail, BadgeItem, FoundMeeting, HistoryAct, VisitHistoryItem } from '@lumelo/protocol';
+import type { BadgeItem, FoundMeeting, StatusReply } from '@lumelo/protocol';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,41 +16,32 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  checkInToMeeting,
-  findMeeting,
-  getBadgeDetail,
-  getBadgeListing,
-  getCheckInHistory,
-} from '@/core/api/passport';
-import { isSessionGone, type Outcome } from '@/core/api/outcome';
-import { privacyAlertStatus } from '@/core/api/notices';
-import { check_session } from '@/core/api/session';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
-import { getTovrin, setTovrin } from '@/core/storage';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import type { DrawerRouteProps } from '@/navigation/routes';
-import {
-  changeLoggedIn,
-  selectBack,
-  selectTheme,
-  useAppDispatch,
-  useAppSelector,
-  visitMapReturnOf,
-} from '@/store';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import { getTovrin } from '@/core/storage';
+import { useReloadOnFocus, type ActionResult, type ServerProblem } from '@/core/queries/serverData';
+import type { ScreenProps } from '@/navigation/routes';
+import { selectBack, selectTheme, useAppSelector, visitMapReturnOf } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
-import { BadgeModal, levelsInOrder, type BadgeLevel } from './Components/BadgeModal';
+import { BadgeModal, levelsInOrder } from './Components/BadgeModal';
 import { CheckInModal, type CheckInView } from './Components/CheckInModal';
 import { MapNoticeModal, VisitMapModal, type MapNotice } from './Components/MapModals';
 import { QrScannerModal } from './Components/QrScannerModal';
 import { readScannedCode } from './Components/scannedCode';
 import { VisitHistoryList } from './Components/VisitHistoryList';
+import {
+  useBadgeDetail,
+  useBadges,
+  useCheckIn,
+  useMapNoticeSeen,
+  useMeetingFind,
+  useSessionCheck,
+  useVisitHistory,
+} from './passportQueries';
 
 export const CHECKED_IN =
   'You have successfully checked in to this meeting, and your attendance has been recorded.';
@@ -57,23 +49,42 @@ const CHECK_IN_FAILED = 'Failed to check-in to the meeting.';
 const FIND_FAILED = 'Unexpected Error. Please try again later';
 const RESULT_SHOWN_FOR = 3000;
 
-const listOf = (outcome: Outcome<VisitHistoryItem[] | undefined>): VisitHistoryItem[] =>
-  outcome.kind === 'ok' && Array.isArray(outcome.data) ? outcome.data : [];
+/** What the dialog shows of a find: its spinner, the meeting found, or why none was. */
+function findView(find: ReturnType<typeof useMeetingFind>): CheckInView | null {
+  if (find.code === null) return null;
+  if (find.busy) return { kind: 'busy' };
+  if (find.data) return { kind: 'confirm', meeting: find.data };
+  if (!find.problem) return { kind: 'busy' };
+  if (find.problem.kind === 'failed') return { kind: 'findError', text: FIND_FAILED };
+  const said = find.problem.kind === 'refused' ? find.problem.reply.result : undefined;
+  return { kind: 'findError', text: said || `Failed to find a meeting with code '${find.code}'.` };
+}
 
-export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>) {
+/** The result of a check-in; a refusal or an unexpected answer closes by itself, no answer stays. */
+function checkInResult(result: ActionResult<StatusReply>): {
+  text: string;
+  checkedIn: boolean;
+  closes: boolean;
+} {
+  if (result.kind === 'done') return { text: CHECKED_IN, checkedIn: true, closes: true };
+  if (result.kind === 'refused')
+    return { text: result.reply.result ?? CHECK_IN_FAILED, checkedIn: false, closes: true };
+  return {
+    text: CHECK_IN_FAILED,
+    checkedIn: false,
+    closes: result.kind === 'unexpected' || result.kind === 'unauthorized',
+  };
+}
+
+export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
   const { theme } = useAppSelector(selectTheme);
   const [meetingCode, setMeetingCode] = useState('');
-  const [histories, setHistories] = useState<VisitHistoryItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [view, setView] = useState<CheckInView | null>(null);
-  const [badges, setBadges] = useState<BadgeItem[]>([]);
-  const [badge, setBadge] = useState<BadgeDetail | null>(null);
-  const [levels, setLevels] = useState<BadgeLevel[]>([]);
+  // The check-in sent from the confirmation, while it runs and once it has answered.
+  const [checking, setChecking] = useState<CheckInView | null>(null);
+  const [badgeShown, setBadgeShown] = useState<string | number | null>(null);
   const [isQRModal, setIsQRModal] = useState(false);
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
-  const dispatch = useAppDispatch();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const [loadMapModel, setLoadMapModel] = useState(false);
   const [mapStartValue, setMapStartValue] = useState<number | false>(false);
   const [mapEndValue, setMapEndValue] = useState<number | false>(false);
@@ -84,82 +95,37 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const mapReturn = useRef(back);
   mapReturn.current = back;
 
-  const loadHistory = useCallback(() => {
-    getCheckInHistory()
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (outcome.kind === 'unauthorized') endSession();
-        setHistories(listOf(outcome));
-      })
-      .catch(() => live.mounted() && setHistories([]))
-      .finally(() => live.mounted() && setIsLoading(false));
-  }, [live, endSession]);
+  const history = useVisitHistory();
+  const noticeSeen = useMapNoticeSeen();
+  const find = useMeetingFind();
+  const checkIn = useCheckIn();
+  // A badge reply other than "SUCCESS" says so only when it brings a message.
+  const showRefusal = (problem: ServerProblem<{ result?: string }>) => {
+    if (problem.kind === 'refused' && problem.reply.result) showUnexpectedError(problem.reply.result);
+  };
+  const badges = useBadges({ onProblem: showRefusal });
+  const badge = useBadgeDetail(badgeShown, { onProblem: showRefusal });
+  const sessionCheck = useSessionCheck();
+  const levels = useMemo(() => levelsInOrder(badge.data?.levels), [badge.data]);
 
-  const getHistoryForTabs = useCallback(
-    (act: HistoryAct): Promise<VisitHistoryItem[]> =>
-      getCheckInHistory(act)
-        .then(listOf)
-        .catch(() => [])
-        .then((list) => {
-          if (live.mounted() && (act === 'all' || act === 'past')) setHistories(list);
-          return list;
-        }),
-    [live],
-  );
-
+  const { find: askFind, drop: dropFind } = find;
   const loadMeeting = useCallback(
     (code: string, extra: Record<string, string> = {}) => {
       if (code === '') {
         showAlert('Oops...', 'Please enter a meeting code!', [{ text: 'OK' }], { cancelable: false });
         return;
       }
-      const current = live.start('find');
-      setView({ kind: 'busy' });
-      findMeeting(code, extra)
-        .then((outcome) => {
-          if (!current()) return;
-          if (outcome.kind === 'unauthorized') endSession();
-          if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
-            setView({ kind: 'confirm', meeting: outcome.data });
-          else
-            setView({
-              kind: 'findError',
-              text:
-                (outcome.kind === 'ok' && outcome.data.result) ||
-                `Failed to find a meeting with code '${code}'.`,
-            });
-        })
-        .catch(() => current() && setView({ kind: 'findError', text: FIND_FAILED }));
+      setChecking(null);
+      askFind(code, extra);
     },
-    [live, endSession],
+    [askFind],
   );
-
-  const loadBadges = useCallback(() => {
-    getBadgeListing()
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind !== 'ok') return;
-        if (outcome.data.status === 'SUCCESS') setBadges(outcome.data.badges ?? []);
-        else if (outcome.data.result) showUnexpectedError(outcome.data.result);
-      })
-      .catch(() => undefined);
-  }, [live, endSession]);
 
   const showBadge = (item: BadgeItem) => {
     // A badge without an id has no detail to ask for.
     if (item.id === undefined) return;
-    getBadgeDetail(item.id)
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind !== 'ok') return;
-        if (outcome.data.status === 'SUCCESS') {
-          setLevels(levelsInOrder(outcome.data.levels));
-          setBadge(outcome.data);
-        } else if (outcome.data.result) showUnexpectedError(outcome.data.result);
-      })
-      .catch(() => undefined);
+    if (item.id === badgeShown) void badge.reload();
+    else setBadgeShown(item.id);
   };
 
   const params = route.params;
@@ -172,53 +138,40 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
         setMapEndValue(returned.maxValue);
         setLoadMapModel(true);
       }
-      void getTovrin('settings', 'flag_tool_passport_map').then((flag) => {
-        if (flag === 'on' && live.mounted()) setIsMapIconVisible(true);
-      });
-      setIsLoading(true);
+      const readMapFlag = async () => {
+        if ((await getTovrin('settings', 'flag_tool_passport_map')) === 'on') setIsMapIconVisible(true);
+      };
+      void readMapFlag();
       const code = passedCode ?? '';
       setMeetingCode(code);
       if (code !== '') {
         loadMeeting(code);
         navigation.setParams({ meetingCode: undefined });
       }
-      loadHistory();
-      loadBadges();
       setIsQRModal(false);
-      check_session()
-        .then((outcome) => {
-          if (outcome.kind === 'unauthorized') endSession();
-          else if (outcome.kind === 'ok' && outcome.data.result !== 'SUCCESS')
-            dispatch(changeLoggedIn(false));
-        })
-        .catch(() => undefined);
-    }, [passedCode, loadMeeting, loadHistory, loadBadges, navigation, endSession, dispatch, live]),
+    }, [passedCode, loadMeeting, navigation]),
   );
+  const isLoading = useReloadOnFocus([history]);
+  useReloadOnFocus([badges, sessionCheck]);
 
   const loadMap = () => {
     if (loadMapModel) return setLoadMapModel(false);
     void (async () => {
       if ((await getTovrin('settings', 'passport_map_privacy_seen')) === 'yes') return setLoadMapModel(true);
       const text = async (key: string) => String((await getTovrin('settings', key)) ?? '');
-      const notice = {
+      setMapNotice({
         title: await text('passport_map_privacy_title'),
         content: await text('passport_map_privacy_content'),
         button: await text('passport_map_privacy_button'),
         buttonTwo: await text('passport_map_privacy_button_two'),
-      };
-      if (live.mounted()) setMapNotice(notice);
+      });
     })().catch(() => undefined);
   };
 
   // Either button acknowledges the notice, without waiting for the answer; only an acknowledgement the
   // server took keeps it from showing again. The second button then opens the map.
   const closeConfimationModal = (openMap: boolean) => {
-    privacyAlertStatus('passport_map_privacy')
-      .then((outcome) => {
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
-          void setTovrin('settings', 'yes', 'passport_map_privacy_seen');
-      })
-      .catch(() => undefined);
+    void noticeSeen.run();
     setMapNotice(null);
     if (openMap) setLoadMapModel(true);
   };
@@ -234,31 +187,19 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
   const clearModal = () => {
     if (closing.current) clearTimeout(closing.current);
     closing.current = null;
-    live.drop('find');
-    setView(null);
+    dropFind();
+    setChecking(null);
     setMeetingCode('');
   };
 
-  const checkIn = (meeting: FoundMeeting) => {
-    setView({ kind: 'busy' });
-    const closeLater = () => {
-      closing.current = setTimeout(() => live.mounted() && clearModal(), RESULT_SHOWN_FOR);
-    };
-    checkInToMeeting(meeting.id ?? '')
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          setView({ kind: 'result', text: CHECKED_IN, checkedIn: true });
-          loadHistory();
-          closeLater();
-        } else if (outcome.kind === 'ok' || outcome.kind === 'unexpected') {
-          setView({ kind: 'result', text: replyText(outcome) ?? CHECK_IN_FAILED, checkedIn: false });
-          closeLater();
-        } else setView({ kind: 'result', text: CHECK_IN_FAILED, checkedIn: false });
-      })
-      .catch(() => live.mounted() && setView({ kind: 'result', text: CHECK_IN_FAILED, checkedIn: false }));
+  const sendCheckIn = async (meeting: FoundMeeting) => {
+    setChecking({ kind: 'busy' });
+    const { closes, ...shown } = checkInResult(await checkIn.run(meeting.id ?? ''));
+    setChecking({ kind: 'result', ...shown });
+    if (closes) closing.current = setTimeout(clearModal, RESULT_SHOWN_FOR);
   };
+
+  const badgeList = badges.data?.badges ?? [];
 
   return (
     <View style={ThemeStyle.container()}>
@@ -296,9 +237,9 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
               </Pressable>
             ) : null}
           </View>
-          {badges.length > 0 ? (
+          {badgeList.length > 0 ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.badges}>
-              {badges.map((b, index) => (
+              {badgeList.map((b, index) => (
                 <Pressable
                   key={`${index}-${b.id}`}
                   role="button"
@@ -316,17 +257,17 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
               <Loader isLoading size="small" disableBack />
             </View>
           ) : (
-            <VisitHistoryList
-              histories={histories}
-              navigation={navigation}
-              theme={theme}
-              getHistoryForTabs={getHistoryForTabs}
-            />
+            <VisitHistoryList histories={history.data ?? []} navigation={navigation} theme={theme} />
           )}
         </ScrollView>
       </KeyboardAvoidingView>
       <BackHomeButton navigation={navigation} />
-      <CheckInModal view={view} theme={theme} onCancel={clearModal} onCheckIn={checkIn} />
+      <CheckInModal
+        view={checking ?? findView(find)}
+        theme={theme}
+        onCancel={clearModal}
+        onCheckIn={(meeting) => void sendCheckIn(meeting)}
+      />
       <QrScannerModal
         title="Scan a Meeting Code"
         visible={isQRModal}
@@ -354,7 +295,12 @@ export function CheckInScreen({ navigation, route }: DrawerRouteProps<'CheckIn'>
         endValue={mapEndValue}
         afterNavigate={afterClickOnCallout}
       />
-      <BadgeModal badge={badge} levels={levels} theme={theme} onClose={() => setBadge(null)} />
+      <BadgeModal
+        badge={badgeShown === null ? null : (badge.data ?? null)}
+        levels={levels}
+        theme={theme}
+        onClose={() => setBadgeShown(null)}
+      />
     </View>
   );
 }
@@ -373,9 +319,6 @@ export function findScanned(
   }
   find(scanned.code, scanned.extra);
 }
-
-const replyText = (outcome: Outcome<{ result?: string }>) =>
-  outcome.kind === 'ok' ? outcome.data.result : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

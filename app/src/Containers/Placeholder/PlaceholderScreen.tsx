@@ -2,12 +2,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
 
-/** The route part of a screen's props, with the params the route is opened with. */
-export interface ScreenRouteProps<Params extends object | undefined> {
-  // React Navigation makes the params of a route that may be opened without them optional.
-  route: undefined extends Params ? { name: string; params?: Params } : { name: string; params: Params };
-}
-
 export interface PlaceholderScreenProps {
   title: string;
   params?: object;

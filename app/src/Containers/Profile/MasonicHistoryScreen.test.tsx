@@ -1,18 +1,23 @@
 // The Masonic history: the list read a moment after each focus (never once the check ended the session),
 // an office added with its lodge and the record refreshed from the server, the sheet closing on its own,
 // degrees asked for with the conferring lodge's id, and deleting while another entry remains.
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { HistoryEntry, MembershipEntry } from '@lumelo/protocol';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type {
+  HistoryEntry,
+  MembershipEntry,
+  SessionCheckReply,
+  StatusReply,
+  UserHistoryReply,
+} from '@lumelo/protocol';
 import { getDecipheredList } from '@/core/api/lists';
 import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts } from '@/core/testing/alerts';
+import { fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
 import type { MasonicHistoryParams } from '@/navigation/routes';
-import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
+import { selectLoggedIn } from '@/store';
 import { FOCUS_LOAD_DELAY_MS, MasonicHistoryScreen, SUCCESS_CLOSE_MS } from './MasonicHistoryScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -47,27 +52,37 @@ jest.mock('@/widgets/autocomplete/LodgeSearch', () => {
 
 const LODGE = { id: '41', name: 'Olentangy Lodge No. 612' } as MembershipEntry;
 const entry = (id: string, name: string): HistoryEntry => ({ id, name, date: '5 May 2020', org_name: '' });
-const list = (...entries: HistoryEntry[]) => ok({ status: 'SUCCESS', result: '', data: entries });
-const SUCCESS = ok({ status: 'SUCCESS', result: '' });
+const list = (...entries: HistoryEntry[]) =>
+  ok({ status: 'SUCCESS', result: '', data: entries } satisfies UserHistoryReply);
+const SUCCESS = ok({ status: 'SUCCESS', result: '' } satisfies StatusReply);
 
 function show(params: MasonicHistoryParams) {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as NavigationProp<ParamListBase>;
-  const view = render(
-    <Provider store={store}>
-      <MasonicHistoryScreen navigation={navigation} route={{ name: 'MasonicHistory', params }} />
-    </Provider>,
+  const store = renderSignedIn(
+    <MasonicHistoryScreen
+      navigation={fakeNavigation<'MasonicHistory'>()}
+      route={screenRoute('MasonicHistory', params)}
+    />,
   );
-  return { store, view };
+  return { store };
 }
 
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/**
+ * Takes the screen away with its signed-in tree, and shows that no timer of the screen's is left: the query
+ * client's own zero-delay notices of what it was doing run first (one that another schedules while timers
+ * run lands a millisecond later).
+ */
+async function goAway() {
+  screen.unmount();
+  await later(1);
+  expect(jest.getTimerCount()).toBe(0);
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
   jest.mocked(getDecipheredList).mockResolvedValue(ok([{ id: '6', name: 'Senior Deacon' }]));
 });
 afterEach(() => jest.useRealTimers());
@@ -124,14 +139,13 @@ it('adds an office in its lodge, takes the fresh record, and closes the sheet 2 
 
 it('leaves no timer behind when it goes before the list load or the sheet closes', async () => {
   jest.mocked(getUserHistory).mockResolvedValue(list(entry('1', 'Tyler')));
-  const first = show({ newitem: 'position', lodge: LODGE });
-  first.view.unmount();
-  expect(jest.getTimerCount()).toBe(0);
+  show({ newitem: 'position', lodge: LODGE });
+  await goAway();
   await later(FOCUS_LOAD_DELAY_MS);
   expect(getUserHistory).not.toHaveBeenCalled();
 
   jest.mocked(updateMasonData).mockResolvedValue(SUCCESS);
-  const second = show({ newitem: 'position', lodge: LODGE });
+  show({ newitem: 'position', lodge: LODGE });
   await later(FOCUS_LOAD_DELAY_MS);
   fireEvent.press(screen.getByLabelText('Add a position'));
   fireEvent.press(await screen.findByText('Senior Deacon'));
@@ -140,8 +154,7 @@ it('leaves no timer behind when it goes before the list load or the sheet closes
   fireEvent.press(screen.getByText('Submit'));
   await later(0);
   expect(screen.getByText('SUCCESS')).toBeTruthy();
-  second.view.unmount();
-  expect(jest.getTimerCount()).toBe(0);
+  await goAway();
 });
 
 it('asks for the degrees of the conferring lodge once one is chosen, and sends its id', async () => {

@@ -10,21 +10,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { HistoryEntry, HistoryKind } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { deleteMasonData, getUserHistory, updateMasonData } from '@/core/api/masonicHistory';
-import { getDecipheredList, type ListItem, type LodgeOption } from '@/core/api/lists';
-import { isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
-import { check_session } from '@/core/api/session';
-import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import type { ListItem, LodgeOption } from '@/core/api/lists';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
+import type { ActionResult } from '@/core/queries/serverData';
 import { FontAwesome5 } from '@/platform/icons';
-import type { MasonicHistoryParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { MasonicHistoryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
 import {
@@ -34,10 +28,17 @@ import {
   type HistoryPage,
 } from './Components/HistoryAddModal';
 import { canDeleteHistoryItem, datesProblem, kindTitle, localMidnight } from './Components/masonicRules';
+import {
+  replyText,
+  takeServerRecord,
+  useDegrees,
+  useHistoryAdd,
+  useHistoryDelete,
+  useMasonicHistory,
+  useOffices,
+} from './profileQueries';
 
-export interface MasonicHistoryScreenProps extends ScreenRouteProps<MasonicHistoryParams> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type MasonicHistoryScreenProps = ScreenProps<'MasonicHistory'>;
 
 /** The pause after a focus before the list is read. */
 export const FOCUS_LOAD_DELAY_MS = 500;
@@ -48,19 +49,30 @@ interface Choice extends HistoryOption {
   kind: HistoryKind;
 }
 
-const optionsOf = (items: readonly ListItem[]): HistoryOption[] =>
-  items.map(({ id, name }) => ({ label: name, value: id }));
+const optionsOf = (items: readonly ListItem[] | undefined): HistoryOption[] =>
+  (items ?? []).map(({ id, name }) => ({ label: name, value: id }));
 
 const lodgeIdOf = (lodge: MasonicHistoryParams['lodge']): string | undefined =>
   'id' in lodge && lodge.id !== '' ? lodge.id : undefined;
 
 /**
- * The error of an answer that is not "SUCCESS"; nothing when nothing was sent. "Unauthorized" is one more
- * failure here: the focus check is what ends a session on this screen.
+ * The error of an answer that is not "SUCCESS"; nothing when nothing was sent, or the request failed.
+ * "Unauthorized" is one more failure here: the focus check is what ends a session on this screen.
  */
-function failed(outcome: Outcome<{ result?: string }>): void {
-  if (outcome.kind === 'offline' || outcome.kind === 'noSession') return;
-  showUnexpectedError(replyMessage(outcome));
+function failed(result: ActionResult<{ result?: string }>): void {
+  switch (result.kind) {
+    case 'done':
+    case 'sessionEnded':
+    case 'offline':
+    case 'noSession':
+    case 'failed':
+      return;
+    case 'refused':
+    case 'unauthorized':
+    case 'unexpected':
+    case 'networkProblem':
+      showUnexpectedError(replyText(result));
+  }
 }
 
 export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreenProps) {
@@ -68,11 +80,6 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
   const lodgeId = lodgeIdOf(lodge);
   const lodgeName = 'name' in lodge ? lodge.name : '';
   const { width } = useWindowDimensions();
-
-  const [historyList, setHistoryList] = useState<HistoryEntry[] | undefined>(undefined);
-  const [isHistoryLoading, setHistoryLoading] = useState(false);
-  const [roles, setRoles] = useState<HistoryOption[]>([]);
-  const [degrees, setDegrees] = useState<HistoryOption[]>([]);
 
   const [showModal, setShowModal] = useState(false);
   const [page, setPage] = useState<HistoryPage>('position');
@@ -85,49 +92,36 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
   const [firstSectionError, setFirstSectionError] = useState(false);
   const [dateError, setDateError] = useState(false);
   const [lodgeSelectionError, setLodgeSelectionError] = useState(false);
-  const [isModalLoading, setModalLoading] = useState(false);
   const [isModalSuccess, setModalSuccess] = useState(false);
 
-  const live = useLiveReplies();
+  const history = useMasonicHistory(kind, lodgeId, { onProblem: failed });
+  const { reload: updateHistoryList } = history;
+  // The offices offered are those of the lodge whose history this is. Degrees depend on the conferring
+  // lodge, so they are asked for once one is chosen.
+  const offices = useOffices(kind === 'position' ? lodgeId : undefined);
+  const degrees = useDegrees(conferringLodge?.id);
+  const adding = useHistoryAdd();
+  const deleting = useHistoryDelete(kind, updateHistoryList);
+  const historyList = history.data && (history.data.data ?? []);
+  const isHistoryLoading = history.busy || deleting.busy;
   const focusCheck = useFocusCheck();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const updateHistoryList = useCallback(() => {
-    setHistoryLoading(true);
-    getUserHistory(kind, lodgeId).then(
-      (outcome) => {
-        if (!live.mounted()) return;
-        setHistoryLoading(false);
-        if (isSuccess(outcome)) setHistoryList(outcome.data.data ?? []);
-        else failed(outcome);
-      },
-      () => live.mounted() && setHistoryLoading(false),
-    );
-  }, [kind, lodgeId, live]);
-
-  // The offices offered are those of the lodge whose history this is. Degrees depend on the conferring
-  // lodge, so they are asked for once one is chosen.
-  useEffect(() => {
-    if (kind !== 'position' || lodgeId === undefined) return;
-    getDecipheredList(typeId('roles'), lodgeId).then(
-      (outcome) => {
-        if (live.mounted() && outcome.kind === 'ok') setRoles(optionsOf(outcome.data));
-      },
-      (failure: unknown) => logLocally('The offices could not be read', failure),
-    );
-  }, [kind, lodgeId, live]);
-
   useFocusEffect(
     useCallback(() => {
+      let focused = true;
+      // The list is read a moment after the focus, and not at all once the check has ended the session
+      // (or the screen has lost the focus meanwhile: the next focus reads it).
       const kept = focusCheck();
-      // The list is read a moment after the focus, and not at all once the check has ended the session.
-      const timer = setTimeout(() => {
-        void kept.then((still) => {
-          if (still && live.mounted()) updateHistoryList();
-        });
-      }, FOCUS_LOAD_DELAY_MS);
-      return () => clearTimeout(timer);
-    }, [focusCheck, updateHistoryList, live]),
+      const readList = async () => {
+        if ((await kept) && focused) await updateHistoryList();
+      };
+      const timer = setTimeout(() => void readList(), FOCUS_LOAD_DELAY_MS);
+      return () => {
+        focused = false;
+        clearTimeout(timer);
+      };
+    }, [focusCheck, updateHistoryList]),
   );
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -155,22 +149,12 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
   };
 
   const pickLodge = (picked: LodgeOption | undefined) => {
-    const isLatest = live.start('degrees');
     setConferringLodge(picked);
     setLodgeSearchText(picked?.name ?? '');
-    setDegrees([]);
-    if (!picked) return;
-    setLodgeSelectionError(false);
-    getDecipheredList(typeId('degrees'), picked.id).then(
-      (outcome) => {
-        if (live.mounted() && isLatest() && outcome.kind === 'ok') setDegrees(optionsOf(outcome.data));
-      },
-      (failure: unknown) => logLocally('The degrees could not be read', failure),
-    );
+    if (picked) setLodgeSelectionError(false);
   };
 
   const typeLodge = (text: string) => {
-    live.drop('degrees');
     setLodgeSearchText(text);
     setConferringLodge(undefined);
   };
@@ -192,11 +176,10 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
 
   const saved = () => {
     setDateError(false);
-    setModalLoading(false);
     setModalSuccess(true);
-    updateHistoryList();
+    void updateHistoryList();
     // The record's office and degree texts are the server's to decide: take its fresh record.
-    check_session().catch((failure: unknown) => logLocally('The session check failed', failure));
+    void takeServerRecord();
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
       setModalSuccess(false);
@@ -204,59 +187,48 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
     }, SUCCESS_CLOSE_MS);
   };
 
-  const updateProfile = () => {
-    if (isModalLoading) return;
-    setModalLoading(true);
-    const stop = () => setModalLoading(false);
+  const updateProfile = async () => {
+    if (adding.busy) return;
     if (!choice) {
       setFirstSectionError(true);
-      return stop();
+      return;
     }
     setFirstSectionError(false);
     if (choice.kind === 'degree' && !conferringLodge) {
       setLodgeSelectionError(true);
-      return stop();
+      return;
     }
     if (!firstDate) {
       setDateError(true);
-      return stop();
+      return;
     }
     const problem = datesProblem(firstDate, secondDate, new Date());
     if (problem) {
       showAlert('Uh oh...', problem, [{ text: 'OK' }], { cancelable: false });
-      return stop();
+      return;
     }
     const forLodge = choice.kind === 'position' ? lodgeId : conferringLodge?.id;
-    updateMasonData(choice.kind, choice.value, firstDate, secondDate, forLodge).then(
-      (outcome) => {
-        if (!live.mounted()) return;
-        if (isSuccess(outcome)) return saved();
-        stop();
-        failed(outcome);
-      },
-      () => live.mounted() && stop(),
-    );
+    const added = await adding.run({
+      kind: choice.kind,
+      option: choice.value,
+      firstDate,
+      secondDate,
+      lodgeId: forLodge,
+    });
+    if (added.kind === 'done') saved();
+    else failed(added);
   };
 
-  const deleteEntry = (entry: HistoryEntry) => {
+  const deleteEntry = async (entry: HistoryEntry) => {
     if (!canDeleteHistoryItem(historyList)) return;
-    setHistoryLoading(true);
-    deleteMasonData(kind, entry.id).then(
-      (outcome) => {
-        if (!live.mounted()) return;
-        if (isSuccess(outcome)) return updateHistoryList();
-        setHistoryLoading(false);
-        failed(outcome);
-      },
-      () => live.mounted() && setHistoryLoading(false),
-    );
+    failed(await deleting.run(entry.id));
   };
 
   const askDelete = (entry: HistoryEntry) =>
     showAlert(
       `Delete this ${kindTitle(kind)}?`,
       `You are about to delete ${entry.name} from your history. Are you sure?`,
-      [{ text: 'Cancel' }, { text: 'Delete', onPress: () => deleteEntry(entry) }],
+      [{ text: 'Cancel' }, { text: 'Delete', onPress: () => void deleteEntry(entry) }],
       { cancelable: false },
     );
 
@@ -314,8 +286,8 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
       <HistoryAddModal
         visible={showModal}
         page={page}
-        roles={roles}
-        degrees={degrees}
+        roles={optionsOf(offices.data)}
+        degrees={optionsOf(degrees.data)}
         chosenLabel={choice?.label ?? ''}
         firstDate={firstDate}
         secondDate={secondDate}
@@ -323,7 +295,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
         lodgeSearchText={lodgeSearchText}
         lodgeChosen={conferringLodge !== undefined}
         errors={{ firstSection: firstSectionError, date: dateError, lodge: lodgeSelectionError }}
-        loading={isModalLoading}
+        loading={adding.busy}
         success={isModalSuccess}
         onChoose={choose}
         onLodgeText={typeLodge}
@@ -331,7 +303,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
         onOpenPicker={setPickerOpen}
         onPickerDone={pickerDone}
         onCancel={closeModal}
-        onButton={updateProfile}
+        onButton={() => void updateProfile()}
       />
     </View>
   );

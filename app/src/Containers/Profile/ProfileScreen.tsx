@@ -1,6 +1,6 @@
 // The member's profile: the picture, full name, nickname and e-mail address above the Personal, Masonic
 // and Preferences tabs. The screen owns what the tabs share and the saves they hand back to it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,25 +12,16 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
-import {
-  getProfileImage,
-  updatePassword,
-  updateUserLanguage,
-  updateUserPersonalInfo,
-  uploadProfilePhoto,
-} from '@/core/api';
-import { isResultSuccess, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
+import { isResultSuccess } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
 import { decryptString } from '@/core/crypto';
-import { getBackendUrl, getIsAdmin, showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
-import { getPImg, setPImg } from '@/core/storage/caches';
-import { getTovrin, setTovrin } from '@/core/storage/record';
-import { measureWidth } from '@/navigation/header/profilePicture';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
@@ -42,6 +33,14 @@ import { PersonalTab } from './Components/PersonalTab';
 import { MasonicInfoTab } from './Components/MasonicTab';
 import { PreferencesTab } from './Components/PreferencesTab';
 import { useMasonicFacts } from './Components/useMasonicFacts';
+import {
+  replyText,
+  useBackendUrl,
+  useNicknameSave,
+  usePictureUpload,
+  useProfilePicture,
+  useStoredRecord,
+} from './profileQueries';
 
 export const PROFILE_TABS = [
   { head: 'Personal', key: '1' },
@@ -53,137 +52,66 @@ type TabHead = (typeof PROFILE_TABS)[number]['head'];
 export const NICKNAME_NOTE =
   "Your full name should match your Grand Lodge's records, and can only be updated with proof of identification.  Please contact us if you need to correct your name.";
 
-export interface ProfileScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type ProfileScreenProps = Pick<ScreenProps<'Profile'>, 'navigation'>;
 
-const isLoaded = async (uri: string) => ((await measureWidth(uri)) ?? 0) > 0;
+const UPLOAD_FAILED = [{ text: 'Got it, thanks!' }] as const;
 
 export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const dispatch = useAppDispatch();
-  const [picture, setPicture] = useState('');
-  const [fullName, setFullName] = useState('');
-  const [nickname, setNickname] = useState('');
-  const [email, setEmail] = useState('');
   const [tab, setTab] = useState<TabHead>('Personal');
   const [pictureModal, setPictureModal] = useState(false);
   const [nicknameModal, setNicknameModal] = useState(false);
-  const [uploadBusy, setUploadBusy] = useState(false);
-  const [nicknameBusy, setNicknameBusy] = useState(false);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const [backendUrl, setBackendUrlShown] = useState<string | undefined>(undefined);
+  // What the member typed in the nickname field, shown in place of the stored nickname until the record is
+  // read again (the next focus or save): "Cancel" leaves it there.
+  const [typedNickname, setTypedNickname] = useState<string | undefined>(undefined);
   const [language, setLanguage] = useState('');
-  const mounted = useRef(false);
-  const masonic = useMasonicFacts(navigation);
-  const reloadMasonic = masonic.reload;
-
-  const showPicture = (uri: string) => {
-    if (mounted.current) setPicture(uri);
-  };
-
-  const fetchPicture = useCallback(async () => {
-    const outcome = await getProfileImage().catch(() => undefined);
-    const image = outcome && isSuccess(outcome) ? outcome.data.profile_image : undefined;
-    if (image && (await isLoaded(image))) {
-      showPicture(image);
-      await setPImg(image, true);
-      // Going to the screen's own route renders the header again, which takes the new picture up; a member
-      // who has moved on meanwhile stays where they are.
-      if (mounted.current && navigation.isFocused()) navigation.navigate('Profile');
-      return;
-    }
-    showPicture(AppConfig.defaultUserImg);
-  }, [navigation]);
-
-  const refreshProfileImage = useCallback(
-    async (mode: 'first' | 'again') => {
-      if (mode === 'first') {
-        const cache = await getPImg().catch(() => []);
-        if (!Array.isArray(cache) && cache.image && (await isLoaded(cache.image))) {
-          showPicture(cache.image);
-          return;
-        }
-      }
-      await fetchPicture();
+  const record = useStoredRecord();
+  const { reload: reloadRecord } = record;
+  const masonic = useMasonicFacts(navigation, record);
+  const backendUrl = useBackendUrl();
+  const picture = useProfilePicture({
+    // Going to the screen's own route renders the header again, which takes the new picture up; a member
+    // who has moved on meanwhile stays where they are.
+    onData: ({ fetched }) => {
+      if (fetched && navigation.isFocused()) navigation.navigate('Profile');
     },
-    [fetchPicture],
+  });
+  const { run: upload, busy: uploadBusy } = usePictureUpload();
+
+  const user = record.data?.user;
+  const nickname = typedNickname ?? user?.preferred_name ?? '';
+  const sealedEmail = record.data?.contact?.email;
+
+  /** Reads the record again, and the nickname with it. */
+  const readNames = useCallback(
+    async (options?: { join: boolean }) => {
+      await reloadRecord(options);
+      setTypedNickname(undefined);
+    },
+    [reloadRecord],
   );
 
-  const readNames = useCallback(async () => {
-    const record = await getTovrin();
-    if (!mounted.current) return;
-    setFullName(record?.user?.full_name ?? '');
-    setNickname(record?.user?.preferred_name ?? '');
-    const sealed = record?.contact?.email;
-    setEmail(sealed ? decryptString(sealed) : '');
-  }, []);
-
-  const updateData = useCallback(() => {
-    getIsAdmin().then(
-      (admin) => mounted.current && setIsAdmin(admin),
-      (failure: unknown) => logLocally('The administrator flag could not be read', failure),
-    );
-    reloadMasonic();
-  }, [reloadMasonic]);
-
-  useEffect(() => {
-    mounted.current = true;
-    getBackendUrl().then(
-      (url) => mounted.current && setBackendUrlShown(url),
-      (failure: unknown) => logLocally('The back-end address could not be read', failure),
-    );
-    refreshProfileImage('first').catch((failure: unknown) =>
-      logLocally('The profile picture failed', failure),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [refreshProfileImage]);
-
+  // The focus check; beside it, at once, the names (the first focus takes the read the mount started).
   useFocusEffect(
     useCallback(() => {
-      check_session().then(
-        (outcome) => {
-          if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
-          else updateData();
-        },
-        (failure: unknown) => logLocally('The session check failed', failure),
-      );
-      readNames().catch((failure: unknown) => logLocally('The record could not be read', failure));
-    }, [dispatch, readNames, updateData]),
+      const check = async () => {
+        const outcome = await check_session();
+        if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
+        else await reloadRecord();
+      };
+      check().catch((failure: unknown) => logLocally('The session check failed', failure));
+      void readNames({ join: true });
+    }, [dispatch, readNames, reloadRecord]),
   );
 
   /** Refreshes the stored record after a save; resolves with the check's outcome. */
   const refreshAfterSave = useCallback(async (): Promise<SessionCheckOutcome> => {
     const outcome = await check_session();
-    getTovrin('user', 'preferred_name').then(
-      (name) => {
-        if (mounted.current && typeof name === 'string') setNickname(name);
-      },
-      (failure: unknown) => logLocally('The nickname could not be read', failure),
-    );
+    void readNames();
     return outcome;
-  }, []);
+  }, [readNames]);
 
-  const passwordChangeFunc = async (hash: string) => {
-    const outcome = await updatePassword(hash);
-    if (isSuccess(outcome))
-      showAlert('Success!', 'Your profile has been updated.', [{ text: 'OK' }], { cancelable: false });
-    else showUnexpectedError(replyMessage(outcome));
-    return outcome;
-  };
-
-  const updateLanguageFunc = async (id: string) => {
-    setLanguage(id);
-    const outcome = await updateUserLanguage(id);
-    if (isSuccess(outcome)) {
-      setTovrin('user', id, 'language').catch((failure: unknown) =>
-        logLocally('The language could not be stored', failure),
-      );
-      showAlert('', 'Language Updated');
-    } else showUnexpectedError(replyMessage(outcome));
-    return outcome;
-  };
+  const { run: saveNickname, busy: nicknameBusy } = useNicknameSave(refreshAfterSave);
 
   const navigateToPushNoti = () =>
     navigation.navigate('PushNotification', {
@@ -192,39 +120,21 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
       key: Math.random(),
     });
 
-  const submitUploadedPhoto = (image: PickedImage) => {
-    setUploadBusy(true);
-    uploadProfilePhoto({ path: image.path, mime: image.mime }).then(
-      (outcome: Outcome<{ status?: string; result?: string }>) => {
-        setUploadBusy(false);
-        if (isSuccess(outcome)) void refreshProfileImage('again');
-        else
-          showAlert('Unexpected Error', replyMessage(outcome) ?? '', [{ text: 'Got it, thanks!' }], {
-            cancelable: false,
-          });
-        setPictureModal(false);
-      },
-      () => {
-        setUploadBusy(false);
-        showAlert('Unexpected Error', 'Error uploading profile image.', [{ text: 'Got it, thanks!' }], {
-          cancelable: false,
-        });
-      },
-    );
+  const submitUploadedPhoto = async (image: PickedImage) => {
+    const uploaded = await upload({ path: image.path, mime: image.mime });
+    if (uploaded.kind === 'failed') {
+      showAlert('Unexpected Error', 'Error uploading profile image.', UPLOAD_FAILED, { cancelable: false });
+      return;
+    }
+    if (uploaded.kind !== 'done')
+      showAlert('Unexpected Error', replyText(uploaded) ?? '', UPLOAD_FAILED, { cancelable: false });
+    setPictureModal(false);
   };
 
   const submitNickname = async () => {
-    setNicknameBusy(true);
-    const outcome = await updateUserPersonalInfo({ preferred_name: nickname });
-    if (isSuccess(outcome)) await refreshAfterSave();
-    else showUnexpectedError(replyMessage(outcome));
-    setNicknameBusy(false);
+    const saved = await saveNickname(nickname);
+    if (saved.kind !== 'done') showUnexpectedError(replyText(saved));
     setNicknameModal(false);
-  };
-
-  const openNickname = () => {
-    setNicknameBusy(false);
-    setNicknameModal(true);
   };
 
   return (
@@ -236,22 +146,22 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
           accessibilityLabel="Change profile picture"
           onPress={() => setPictureModal(true)}
         >
-          {picture === '' ? (
+          {picture.data === undefined ? (
             <ActivityIndicator size="small" testID="profile-photo-loading" />
           ) : (
             <View style={styles.ring}>
               <Image
                 testID="profile-photo"
-                source={{ uri: picture }}
+                source={{ uri: picture.data.uri }}
                 style={styles.photo}
-                onError={() => showPicture(AppConfig.defaultUserImg)}
+                onError={picture.showDefault}
               />
             </View>
           )}
         </Pressable>
         <View style={styles.names}>
-          <Pressable role="button" onPress={openNickname} accessibilityLabel="Edit nickname">
-            <Text style={styles.fullName}>{fullName}</Text>
+          <Pressable role="button" onPress={() => setNicknameModal(true)} accessibilityLabel="Edit nickname">
+            <Text style={styles.fullName}>{user?.full_name ?? ''}</Text>
             {nickname === '' ? (
               <Text style={styles.link}>Add a Nickname</Text>
             ) : (
@@ -260,7 +170,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               </Text>
             )}
           </Pressable>
-          <Text style={styles.email}>{email}</Text>
+          <Text style={styles.email}>{sealedEmail ? decryptString(sealedEmail) : ''}</Text>
         </View>
       </View>
       <TabHeader
@@ -273,11 +183,10 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         {tab === 'Masonic' ? <MasonicInfoTab {...masonic} refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Preferences' ? (
           <PreferencesTab
-            passwordChangeFunc={passwordChangeFunc}
-            updateLanguageFunc={updateLanguageFunc}
+            onLanguageSent={setLanguage}
             navigateToPushNoti={navigateToPushNoti}
-            defaultUrl={backendUrl}
-            is_admin={isAdmin}
+            defaultUrl={backendUrl.data}
+            is_admin={record.data?.permissions?.is_admin === '1'}
             is_language={language}
           />
         ) : null}
@@ -296,7 +205,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
               title="Upload Photo"
               cropperCircleOverlay
               imageLoader={uploadBusy}
-              submitUploadedPhoto={submitUploadedPhoto}
+              submitUploadedPhoto={(image) => void submitUploadedPhoto(image)}
               cancelUploading={() => setPictureModal(false)}
             />
           </View>
@@ -316,7 +225,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             <TextInput
               autoFocus
               value={nickname}
-              onChangeText={setNickname}
+              onChangeText={setTypedNickname}
               placeholder="Type here"
               maxLength={AppConfig.maxLength.preferred_name}
               returnKeyType="go"

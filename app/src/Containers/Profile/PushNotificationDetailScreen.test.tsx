@@ -1,11 +1,11 @@
 // Push preferences with the server stubbed at the transport: a group opened from the list shows each option
 // with the server's example under its choices.
+import type { NotificationPreferencesReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { byTarget, installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
-import { ARRIVAL } from '@/core/testing/screens';
+import { ARRIVAL, fakeNavigation, renderSignedIn, screenRoute } from '@/core/testing/screens';
 import type { PushNotificationDetailParams } from '@/navigation/routes';
 import { PushNotificationDetailScreen } from './PushNotificationDetailScreen';
 import { PushNotificationScreen } from './PushNotificationScreen';
@@ -33,7 +33,7 @@ const PREFERENCES = {
       ],
     },
   ],
-};
+} satisfies NotificationPreferencesReply;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -45,17 +45,20 @@ afterEach(restoreFetch);
 /** The list screen, with the group opened: the detail screen as the list hands it its params. */
 async function openGroup(name: string) {
   const navigate = jest.fn<void, [string, PushNotificationDetailParams]>();
-  const navigation = { navigate, goBack: jest.fn() } as unknown as NavigationProp<ParamListBase>;
-  const list = render(
-    <PushNotificationScreen navigation={navigation} route={{ name: 'PushNotification' }} />,
+  renderSignedIn(
+    <PushNotificationScreen
+      navigation={fakeNavigation<'PushNotification'>(navigate)}
+      route={screenRoute('PushNotification', undefined)}
+    />,
   );
   fireEvent.press(await screen.findByRole('button', { name }, ARRIVAL));
-  const params = navigate.mock.calls[0]![1];
-  list.unmount();
-  render(
+  const [route, params] = navigate.mock.calls[0]!;
+  expect(route).toBe('PushNotificationDetail');
+  screen.unmount();
+  renderSignedIn(
     <PushNotificationDetailScreen
-      navigation={navigation}
-      route={{ name: 'PushNotificationDetail', params }}
+      navigation={fakeNavigation<'PushNotificationDetail'>()}
+      route={screenRoute('PushNotificationDetail', params)}
     />,
   );
 }

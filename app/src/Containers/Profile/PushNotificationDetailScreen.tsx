@@ -3,44 +3,32 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NotificationChoice, NotificationOption } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { updateNotifiPrefsOption } from '@/core/api';
-import { logLocally } from '@/core/localLog';
-import type { PushNotificationDetailParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
+import { usePushChoice } from './profileQueries';
 
-export interface PushNotificationDetailScreenProps extends ScreenRouteProps<PushNotificationDetailParams> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type PushNotificationDetailScreenProps = ScreenProps<'PushNotificationDetail'>;
 
 export function PushNotificationDetailScreen({ navigation, route }: PushNotificationDetailScreenProps) {
   const { pageTitle, id, prevRouteName } = route.params;
   // The group's record itself: the list screen shows the answered choices when the group is opened again.
   const [options] = useState(route.params.options);
   const [, redraw] = useState(0);
-  const [isLoader, setIsLoader] = useState(false);
+  const { run: sendChoice, busy: isLoader } = usePushChoice();
 
   const updateOption = async (option: NotificationOption, choice: NotificationChoice, index: number) => {
     if (choice.id === undefined || choice.id === '' || id === '') return;
-    setIsLoader(true);
-    try {
-      const outcome = await updateNotifiPrefsOption(option.id, choice.id);
-      if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-        options[index]!.choices = outcome.data.options?.choices;
-        redraw((n) => n + 1);
-      } else if (outcome.kind === 'ok' && outcome.data.status === 'FAIL') {
-        showAlert('', outcome.data.result ?? '');
-      }
-    } catch (failure: unknown) {
-      logLocally('The push choice was not sent', failure);
-    } finally {
-      setIsLoader(false);
+    const sent = await sendChoice({ optionId: option.id, choiceId: choice.id });
+    if (sent.kind === 'done') {
+      options[index]!.choices = sent.reply.options?.choices;
+      redraw((n) => n + 1);
+    } else if (sent.kind === 'refused' && sent.reply.status === 'FAIL') {
+      showAlert('', sent.reply.result ?? '');
     }
   };
 

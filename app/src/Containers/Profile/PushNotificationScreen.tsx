@@ -1,47 +1,19 @@
 // The push-notification preference groups the server offers; a group opens its options.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NotificationGroup } from '@lumelo/protocol';
-import { requestByTarget } from '@/core/api';
-import { isSuccess } from '@/core/api/outcome';
-import { logLocally } from '@/core/localLog';
-import type { PushNotificationParams } from '@/navigation/routes';
-import type { ScreenRouteProps } from '@/Containers/Placeholder/PlaceholderScreen';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
+import { usePushPreferences } from './profileQueries';
 
-export interface PushNotificationScreenProps extends ScreenRouteProps<PushNotificationParams | undefined> {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type PushNotificationScreenProps = ScreenProps<'PushNotification'>;
 
 export function PushNotificationScreen({ navigation, route }: PushNotificationScreenProps) {
-  const [preferences, setPreferences] = useState<NotificationGroup[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let mounted = true;
-    requestByTarget('prefs_nots').then(
-      (outcome) => {
-        if (!mounted) return;
-        if (isSuccess(outcome)) {
-          setPreferences(outcome.data.preferences ?? []);
-          setLoaded(true);
-        }
-        setIsLoading(false);
-      },
-      (failure: unknown) => {
-        logLocally('The push preferences could not be read', failure);
-        if (mounted) setIsLoading(false);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // Read once, when the screen mounts; anything but "SUCCESS" shows "No data available".
+  const groups = usePushPreferences();
+  const isLoading = groups.busy;
 
   const navigateToPage = (group: NotificationGroup) =>
     navigation.navigate('PushNotificationDetail', {
@@ -55,8 +27,8 @@ export function PushNotificationScreen({ navigation, route }: PushNotificationSc
 
   const showPreferences = () => {
     if (isLoading) return null;
-    if (!loaded) return <Text style={styles.empty}>No data available</Text>;
-    return preferences.map((group) => (
+    if (!groups.data) return <Text style={styles.empty}>No data available</Text>;
+    return (groups.data.preferences ?? []).map((group) => (
       <Pressable
         role="button"
         key={String(group.id)}

@@ -1,5 +1,6 @@
 // The issue view with the server's operations stubbed: what a member is told and offered, and the purchase
 // with the answers it can get.
+import type { IssueGetReply, StatusReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,6 +11,8 @@ import { ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { encryptString } from '@/core/crypto';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
+import { screenRoute } from '@/core/testing/screens';
+import type { ROZIssueViewParams } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore } from '@/store';
 import { ROZ_TEXTS } from './bulletinRules';
 import { ROZIssueViewScreen } from './ROZIssueViewScreen';
@@ -34,7 +37,7 @@ beforeEach(() => {
   });
 });
 
-async function renderView(verified: string, params?: object) {
+async function renderView(verified: string, params?: ROZIssueViewParams) {
   await storeRecord({
     common: { session_id: 's' },
     settings: { stripe_key: 'pk_test_k' },
@@ -45,7 +48,7 @@ async function renderView(verified: string, params?: object) {
   store.dispatch(changeLoggedIn(true));
   render(
     <Provider store={store}>
-      <ROZIssueViewScreen navigation={navigation as never} route={{ params }} />
+      <ROZIssueViewScreen navigation={navigation as never} route={screenRoute('ROZIssueView', params)} />
     </Provider>,
   );
   await act(() => settle());
@@ -57,10 +60,13 @@ const post = (data: string) => act(() => fireEvent(checkout()!, 'message', { nat
 describe('the issue view', () => {
   it('opened without params shows the current free issue, its measurable pages and the Home button', async () => {
     pages.mockResolvedValue(
-      ok({ status: 'SUCCESS', urls: ['http://x/1.png', 'http://x/broken.png', 'http://x/3.png'] }),
+      ok({
+        status: 'SUCCESS',
+        urls: ['http://x/1.png', 'http://x/broken.png', 'http://x/3.png'],
+      } satisfies IssueGetReply),
     );
     await renderView('0');
-    expect(pages).toHaveBeenCalledWith('issue_get', 'current', 1);
+    expect(pages).toHaveBeenCalledWith('current', 1);
     expect(screen.getAllByTestId('roz-page').map((p) => (p.props.source as { uri: string }).uri)).toEqual([
       'http://x/1.png',
       'http://x/3.png',
@@ -71,8 +77,8 @@ describe('the issue view', () => {
   });
 
   it('a purchase sends the token enciphered with "Purchase", then shows the bought texts and asks for the pages again', async () => {
-    pages.mockResolvedValue(ok({ status: 'SUCCESS', urls: ['http://x/1.png'] }));
-    charge.mockResolvedValue(ok({ status: 'SUCCESS', result: 'Thank you!' }));
+    pages.mockResolvedValue(ok({ status: 'SUCCESS', urls: ['http://x/1.png'] } satisfies IssueGetReply));
+    charge.mockResolvedValue(ok({ status: 'SUCCESS', result: 'Thank you!' } satisfies StatusReply));
     const alerts = recordAlerts();
     await renderView('1', {
       issueId: '7',
@@ -101,12 +107,12 @@ describe('the issue view', () => {
   it.each<[string, Outcome<never>, string]>([
     [
       'a refusal shows its text',
-      ok({ status: 'FAIL', result: 'Your card was declined.' }) as never,
+      ok({ status: 'FAIL', result: 'Your card was declined.' } satisfies StatusReply) as never,
       'Your card was declined.',
     ],
     ['a failed request says the payment could not be confirmed', UNEXPECTED, ROZ_TEXTS.notConfirmed],
   ])('%s, and the offer stays', async (_name, answer, text) => {
-    pages.mockResolvedValue(ok({ status: 'SUCCESS', urls: [] }));
+    pages.mockResolvedValue(ok({ status: 'SUCCESS', urls: [] } satisfies IssueGetReply));
     charge.mockResolvedValue(answer);
     const alerts = recordAlerts();
     await renderView('1');

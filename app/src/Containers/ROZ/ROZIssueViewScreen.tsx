@@ -14,12 +14,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BulletinTextBlock } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { load_image_list } from '@/core/api/bulletin';
+import { getIssue, load_image_list } from '@/core/api/bulletin';
 import { sendStripToken } from '@/core/api/feed';
-import { requestByTarget } from '@/core/api/generic';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { decryptString, encrypStripeToken } from '@/core/crypto';
@@ -27,7 +25,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
-import type { ROZIssueViewParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { CheckoutWebView } from '@/widgets/checkout/CheckoutWebView';
@@ -64,10 +62,8 @@ function measure(urls: readonly string[]): Promise<Page[]> {
   ).then((pages) => pages.filter((page): page is Page => page !== null));
 }
 
-export interface ROZIssueViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: ROZIssueViewParams };
-}
+/** Shown as its route, or by the bulletin's entry screen in its own place. */
+export type ROZIssueViewScreenProps = ScreenProps<'ROZIssueView' | 'ROZ'>;
 
 type Checkout = { amount: 99; description: 'Single Issue' } | { amount: 999; description: 'Subscription' };
 
@@ -95,7 +91,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
       (key) => replies.mounted() && setStripeKey(typeof key === 'string' ? key : ''),
       (failure: unknown) => logLocally('The checkout key could not be read', failure),
     );
-    load_image_list('issue_get', issueId, 1).then(
+    load_image_list(issueId, 1).then(
       async (outcome) => {
         if (!replies.mounted()) return;
         if (isSessionGone(outcome)) return endSession();
@@ -113,7 +109,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
 
   useEffect(() => {
     if (isText) {
-      requestByTarget('issue_get').then(
+      getIssue().then(
         (outcome) => {
           if (!replies.mounted() || outcome.kind === 'offline') return;
           if (isSuccess(outcome)) setBlocks(outcome.data.content ?? []);

@@ -1,5 +1,6 @@
 // The library with the server's operation stubbed: the headings by the library flag, the issue a card
 // opens, and a refusal's message.
+import type { LibraryReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { load_library } from '@/core/api/bulletin';
@@ -32,16 +33,20 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the library', () => {
   it('with the flag on and empty lists: the free heading, "No purchases found" and the preview heading', async () => {
-    library.mockResolvedValue(ok({ status: 'SUCCESS' }));
+    library.mockResolvedValue(ok({ status: 'SUCCESS' } satisfies LibraryReply));
     await renderLibrary('on');
-    expect(library).toHaveBeenCalledWith('publication_get', 1);
+    expect(library).toHaveBeenCalledWith(1);
     for (const text of [LIBRARY_TEXTS.free, LIBRARY_TEXTS.noPurchases, LIBRARY_TEXTS.preview])
       expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('without the flag only the free issue, whose card opens the current issue from the library', async () => {
     library.mockResolvedValue(
-      ok({ status: 'SUCCESS', issues_free: [FREE], issues_prev: [{ ...FREE, id: '2' }] }),
+      ok({
+        status: 'SUCCESS',
+        issues_free: [FREE],
+        issues_prev: [{ ...FREE, id: '2' }],
+      } satisfies LibraryReply),
     );
     await renderLibrary();
     expect(screen.queryByText(LIBRARY_TEXTS.purchased)).toBeNull();
@@ -58,7 +63,7 @@ describe('the library', () => {
 
   it('a refusal with a message shows it under "Unexpected Error"', async () => {
     const alerts = recordAlerts();
-    library.mockResolvedValueOnce(ok({ status: 'FAIL', result: 'Not now.' }));
+    library.mockResolvedValueOnce(ok({ status: 'FAIL', result: 'Not now.' } satisfies LibraryReply));
     await renderLibrary('on');
     expect(alerts.texts()).toEqual([['Unexpected Error', 'Not now.']]);
   });

@@ -3,15 +3,16 @@
 // as the route `ROZLibrary` after a payment.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { BulletinIssue } from '@lumelo/protocol';
 import { load_library } from '@/core/api/bulletin';
 import { isSessionGone } from '@/core/api/outcome';
-import { dbDateMcY, showUnexpectedError } from '@/core/helpers';
+import { dbDateMcY } from '@/core/dates';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -30,9 +31,8 @@ export interface ROZLibraryHandle {
   loadData: () => void;
 }
 
-export interface ROZLibraryScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+/** Shown as its route, or by the bulletin's entry screen in its own place. */
+export type ROZLibraryScreenProps = Pick<ScreenProps<'ROZLibrary' | 'ROZ'>, 'navigation'>;
 
 function IssueCard({ issue, onPress }: { issue: BulletinIssue; onPress: () => void }) {
   return (
@@ -62,7 +62,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
   const endSession = useSessionEnd();
 
   const loadData = useCallback(() => {
-    load_library('publication_get', 1).then(
+    load_library(1).then(
       (outcome) => {
         if (!replies.mounted()) return;
         if (isSessionGone(outcome)) return endSession();

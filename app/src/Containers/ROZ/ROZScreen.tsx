@@ -2,18 +2,17 @@
 // free issue at once, or the library, which reloads each time the screen comes back into focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
+import type { ScreenProps } from '@/navigation/routes';
 import { ROZIssueViewScreen } from './ROZIssueViewScreen';
 import { ROZLibraryScreen, type ROZLibraryHandle } from './ROZLibraryScreen';
 
-export interface ROZScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-}
+export type ROZScreenProps = ScreenProps<'ROZ'>;
 
-export function ROZScreen({ navigation }: ROZScreenProps) {
+export function ROZScreen({ navigation, route }: ROZScreenProps) {
   const [userVerification, setUserVerification] = useState(false);
   const [flagRead, setFlagRead] = useState(false);
   const library = useRef<ROZLibraryHandle>(null);
@@ -48,7 +47,8 @@ export function ROZScreen({ navigation }: ROZScreenProps) {
         <ActivityIndicator size="large" testID="roz-entry-loading" />
       </View>
     );
-  if (userVerification) return <ROZIssueViewScreen navigation={navigation} route={{}} />;
+  // The issue reads nothing of the entry's route: it shows the current free issue.
+  if (userVerification) return <ROZIssueViewScreen navigation={navigation} route={route} />;
   return <ROZLibraryScreen ref={library} navigation={navigation} />;
 }
 

@@ -1,3 +1,4 @@
+import type { CodeReply, RegisterFinishReply, RequireNumberReply, SetRegisterReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { enc, tryDec } from '@lumelo/protocol';
@@ -50,12 +51,16 @@ beforeEach(async () => {
     .mocked(getDecipheredList)
     .mockImplementation((topic) => Promise.resolve(ok(lists[String(topic)] ?? [])));
   jest.mocked(getLodgesEncrypted).mockResolvedValue(ok([HARMONY]));
-  jest.mocked(setRegister).mockResolvedValue(ok({ status: 'SUCCESS', session_id: 'partial' }));
-  jest.mocked(validateEmailCodes).mockResolvedValue(ok({ status: 'SUCCESS' }));
-  jest.mocked(getRequireNumber).mockResolvedValue(ok({ required: 'VALIDATE' }));
-  jest.mocked(validateMember).mockResolvedValue(ok({ status: 'SUCCESS' }));
-  jest.mocked(registerUser).mockResolvedValue(ok({ status: 'SUCCESS', tovrin: fullRecord }));
-  jest.mocked(changeEmailAtRegister).mockResolvedValue(ok({ status: 'SUCCESS' }));
+  jest
+    .mocked(setRegister)
+    .mockResolvedValue(ok({ status: 'SUCCESS', session_id: 'partial' } satisfies SetRegisterReply));
+  jest.mocked(validateEmailCodes).mockResolvedValue(ok({ status: 'SUCCESS' } satisfies CodeReply));
+  jest.mocked(getRequireNumber).mockResolvedValue(ok({ required: 'VALIDATE' } satisfies RequireNumberReply));
+  jest.mocked(validateMember).mockResolvedValue(ok({ status: 'SUCCESS' } satisfies CodeReply));
+  jest
+    .mocked(registerUser)
+    .mockResolvedValue(ok({ status: 'SUCCESS', tovrin: fullRecord } satisfies RegisterFinishReply));
+  jest.mocked(changeEmailAtRegister).mockResolvedValue(ok({ status: 'SUCCESS' } satisfies CodeReply));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -144,7 +149,9 @@ describe('the wizard on the road of a member in good standing', () => {
     expect(screen.queryByText('Position:')).toBeNull();
 
     // A "SUCCESS" without a record that can serve as the session is no sign-in.
-    jest.mocked(registerUser).mockResolvedValueOnce(ok({ status: 'SUCCESS', tovrin: 'garbage' }));
+    jest
+      .mocked(registerUser)
+      .mockResolvedValueOnce(ok({ status: 'SUCCESS', tovrin: 'garbage' } satisfies RegisterFinishReply));
     press('consent');
     press('Register');
     await waitFor(() => expect(alerts.shown.map((a) => a.title)).toContain('Oops'));
@@ -167,7 +174,9 @@ describe('the wizard on the road of a member in good standing', () => {
   it('keeps the account page with what was typed when the server refuses the account', async () => {
     jest
       .mocked(setRegister)
-      .mockResolvedValue(ok({ status: 'FAIL', result: 'This address has an account.' }));
+      .mockResolvedValue(
+        ok({ status: 'FAIL', result: 'This address has an account.' } satisfies SetRegisterReply),
+      );
     const alerts = recordAlerts();
     const { navigation } = renderWizard();
     await throughAccount();
@@ -211,7 +220,7 @@ describe('a wizard that resumes', () => {
   });
 
   it('keeps the code page and the code after a refused code', async () => {
-    jest.mocked(validateEmailCodes).mockResolvedValue(ok({ status: 'FAIL' }));
+    jest.mocked(validateEmailCodes).mockResolvedValue(ok({ status: 'FAIL' } satisfies CodeReply));
     const alerts = recordAlerts();
     renderWizard({ email: 'old@example.com', showEmailValidation: true });
     await answer('Yes, and I am in Good Standing', alerts);
@@ -246,7 +255,9 @@ describe('a wizard that resumes', () => {
 
     jest
       .mocked(changeEmailAtRegister)
-      .mockResolvedValueOnce(ok({ status: 'FAIL', result: 'This address has an account.' }));
+      .mockResolvedValueOnce(
+        ok({ status: 'FAIL', result: 'This address has an account.' } satisfies CodeReply),
+      );
     type('New Email', 'new@example.com');
     expect(screen.queryByText('Please enter a valid email address.')).toBeNull();
     fireEvent.press(screen.getByText('Submit'));

@@ -28,8 +28,10 @@ export const RegistrationPageStyles = StyleSheet.create({
   sRowLabel: { width: '35%', fontSize: 16, fontWeight: '500', color: 'black' },
   sRowInput: { width: '75%', marginLeft: 10, borderBottomWidth: 1, borderBottomColor: rule },
   sRowLabel2: { width: '30%', fontSize: 16, fontWeight: '500', color: 'black' },
+  // The field takes what the label leaves of the row, so that its eye button stays on the screen.
   sRowInput2: {
-    width: '85%',
+    flex: 1,
+    minWidth: 0,
     marginLeft: 10,
     borderBottomWidth: 1,
     borderBottomColor: rule,
@@ -37,6 +39,8 @@ export const RegistrationPageStyles = StyleSheet.create({
     alignItems: 'center',
   },
   textInputStyle: { fontSize: 14, width: '88%', marginLeft: 5, paddingVertical: 6 },
+  /** A text field that shares its line with a button: the text takes what the button leaves. */
+  textBesideButtonStyle: { fontSize: 14, flex: 1, minWidth: 0, marginLeft: 5, paddingVertical: 6 },
   inputFieldContainer: {
     flexDirection: 'row',
     height: 40,

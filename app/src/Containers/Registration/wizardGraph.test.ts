@@ -10,15 +10,24 @@ import {
   type NextStep,
   type PreviousStep,
 } from './wizardGraph';
-import { initialWizardState, type WizardState } from './wizardState';
+import {
+  applyChange,
+  initialWizardState,
+  type FreemasonAnswer,
+  type PageNumber,
+  type RegistrationDraft,
+  type WizardChange,
+  type WizardState,
+} from './wizardState';
 
-const at = (pageNumber: number, fields: Partial<WizardState> = {}): WizardState => ({
-  ...initialWizardState('new@example.com'),
-  pageNumber,
-  ...fields,
-});
+/** The wizard on a page, with the answers given and any other state. */
+const at = (
+  pageNumber: PageNumber,
+  draft: Partial<RegistrationDraft> = {},
+  other: WizardChange = {},
+): WizardState => applyChange(initialWizardState('new@example.com'), { ...other, pageNumber, draft });
 
-const goodAccount: Partial<WizardState> = {
+const goodAccount: Partial<RegistrationDraft> = {
   email: 'new@example.com',
   password: 'abcdefghij',
   password_conf: 'abcdefghij',
@@ -50,19 +59,19 @@ describe('the forward arrow', () => {
     ['an empty code', at(4), 'stay'],
     ['a code', at(4, { verificationCode: 'AB12' }), 'validateCode'],
     ['no lodge', at(5), 'stay'],
-    ['a lodge loads the degrees', at(5, { grand_lodge_id: '41', freemasonVal: 1 }), 'go 6 +degrees'],
-    ['a petitioned lodge', at(5, { grand_lodge_id: '41', freemasonVal: 3 }), 'go 111'],
+    ['a lodge loads the degrees', at(5, { grand_lodge_id: '41', answer: 1 }), 'go 6 +degrees'],
+    ['a petitioned lodge', at(5, { grand_lodge_id: '41', answer: 3 }), 'go 111'],
     ['no degree', at(6, { degree: '' }), 'stay'],
     ['a degree loads the offices', at(6, { degree: '7' }), 'go 8 +roles'],
     ['a skipping degree', at(6, { degree: '104763', skipHonAndRole: true }), 'go 9'],
     ['no honorific', at(7), 'stay'],
-    ['an office', at(8, { role: '3', freemasonVal: 1 }), 'go 113'],
-    ['no office still goes on', at(8, { freemasonVal: 1 }), 'go 113'],
+    ['an office', at(8, { role: '3', answer: 1 }), 'go 113'],
+    ['no office still goes on', at(8, { answer: 1 }), 'go 113'],
     ['leadership has no checks', at(113), 'go 9'],
-    ['no consent', at(9, { freemasonVal: 1 }), 'stay'],
-    ['consent, answer 1', at(9, { freemasonVal: 1, consentCheckBox: true }), 'registerFinish 10'],
-    ['consent, answer 2', at(9, { freemasonVal: 2, consentCheckBox: true }), 'registerFinish 101'],
-    ['consent, answer 3 shows nothing', at(9, { freemasonVal: 3, consentCheckBox: true }), 'stay'],
+    ['no consent', at(9, { answer: 1 }), 'stay'],
+    ['consent, answer 1', at(9, { answer: 1, consentCheckBox: true }), 'registerFinish 10'],
+    ['consent, answer 2', at(9, { answer: 2, consentCheckBox: true }), 'registerFinish 101'],
+    ['consent, answer 3 shows nothing', at(9, { answer: 3, consentCheckBox: true }), 'stay'],
     ['no petition answer', at(102), 'stay'],
     ['a petition answer', at(102, { petitionVal: 0 }), 'go 103'],
     ['no city', at(110), 'stay'],
@@ -95,13 +104,13 @@ describe('the forward arrow', () => {
   });
 
   it('keeps the office mark when it goes on without an office', () => {
-    expect(nextStep(at(8, { freemasonVal: 1 })).marks).toEqual({ roleFieldEmpty: true });
+    expect(nextStep(at(8, { answer: 1 })).marks).toEqual({ roleFieldEmpty: true });
   });
 });
 
 describe('the back arrow', () => {
   it.each<[string, WizardState, PreviousStep]>([
-    ['closes the legal pages first', at(2, { showPrivacyPage: true }), { kind: 'closeLegal' }],
+    ['closes the legal pages first', at(2, {}, { showPrivacyPage: true }), { kind: 'closeLegal' }],
     ['account → name', at(2), { kind: 'go', to: 1 }],
     ['none on page 1', at(1), { kind: 'none' }],
     ['none on page 4', at(4), { kind: 'none' }],
@@ -112,17 +121,13 @@ describe('the back arrow', () => {
     [
       'leadership → office, rows dropped',
       at(113),
-      { kind: 'go', to: 8, patch: { leaderShipExp: { ML: [], GL: [] } } },
+      { kind: 'go', to: 8, patch: { draft: { leaderShipExp: { ML: [], GL: [] } } } },
     ],
-    [
-      'confirm after a skipping degree',
-      at(9, { freemasonVal: 1, skipHonAndRole: true }),
-      { kind: 'go', to: 6 },
-    ],
-    ['confirm of answer 2', at(9, { freemasonVal: 2, skipRole: true }), { kind: 'go', to: 6 }],
+    ['confirm after a skipping degree', at(9, { answer: 1, skipHonAndRole: true }), { kind: 'go', to: 6 }],
+    ['confirm of answer 2', at(9, { answer: 2, skipRole: true }), { kind: 'go', to: 6 }],
     [
       'confirm → leadership, rows shown again',
-      at(9, { freemasonVal: 1 }),
+      at(9, { answer: 1 }),
       { kind: 'go', to: 113, restore: 'leadership' },
     ],
     ['city → question', at(110), { kind: 'go', to: 102 }],
@@ -135,15 +140,15 @@ describe('the back arrow', () => {
 });
 
 describe('the footer', () => {
-  it.each<[number, Partial<WizardState>, ReturnType<typeof footerTexts>]>([
+  it.each<[PageNumber, Partial<RegistrationDraft>, ReturnType<typeof footerTexts>]>([
     [1, {}, { right: 'Next' }],
     [2, {}, { left: 'Previous', right: 'Next' }],
     [3, {}, {}],
     [4, {}, { right: 'Next' }],
     [5, {}, { right: 'Next' }],
     [5, { findLodgeTitileChange: true }, { left: 'Previous', right: 'Next' }],
-    [9, { freemasonVal: 1 }, { left: 'Previous', right: 'Register' }],
-    [9, { freemasonVal: 3 }, undefined],
+    [9, { answer: 1 }, { left: 'Previous', right: 'Register' }],
+    [9, { answer: 3 }, undefined],
     [10, {}, undefined],
     [110, {}, { left: 'Previous', right: 'Submit' }],
     [114, {}, undefined],
@@ -159,29 +164,31 @@ describe('the choices the pages report', () => {
   ];
 
   it('answer 2 skips the office, answer 1 does not', () => {
-    expect(chooseAnswer(2)).toEqual({ freemasonVal: 2, skipRole: true, pageNumber: 4 });
-    expect(chooseAnswer(1)).toEqual({ freemasonVal: 1, pageNumber: 4 });
+    expect(chooseAnswer(2)).toEqual({ draft: { answer: 2, skipRole: true }, pageNumber: 4 });
+    expect(chooseAnswer(1)).toEqual({ draft: { answer: 1 }, pageNumber: 4 });
   });
 
-  it.each([
+  it.each<[FreemasonAnswer, WizardChange]>([
     [1, { pageNumber: 5 }],
-    [2, { freemasonVal: 2, pageNumber: 114 }],
-    [3, { freemasonVal: 3, pageNumber: 114 }],
+    [2, { draft: { answer: 2 }, pageNumber: 114 }],
+    [3, { draft: { answer: 3 }, pageNumber: 114 }],
   ])('a valid code with answer %i', (answer, expected) => {
     expect(afterValidCode(answer)).toEqual(expected);
   });
 
   it.each(['104763', '104764'])('degree %s goes to the confirmation with the first honorific', (id) => {
-    const state = at(6, { freemasonVal: 1, honorificArray: honorifics, role: '3', nameOfRole: 'Tyler' });
+    const state = at(6, { answer: 1, role: '3', nameOfRole: 'Tyler' }, { honorificArray: honorifics });
     expect(chooseDegree(state, id, 'Past Master')).toEqual({
       patch: {
-        honorific: '66',
-        nameOfHonorific: 'Worshipful',
-        role: undefined,
-        nameOfRole: '',
-        skipHonAndRole: true,
-        degree: id,
-        nameOfDegree: 'Past Master',
+        draft: {
+          honorific: '66',
+          nameOfHonorific: 'Worshipful',
+          role: undefined,
+          nameOfRole: '',
+          skipHonAndRole: true,
+          degree: id,
+          nameOfDegree: 'Past Master',
+        },
         pageNumber: 9,
       },
       loadRoles: false,
@@ -189,23 +196,28 @@ describe('the choices the pages report', () => {
   });
 
   it('another degree forgets the office chosen before and loads the offices', () => {
-    const state = at(6, { freemasonVal: 1, role: '3', nameOfRole: 'Tyler', skipHonAndRole: true });
+    const state = at(6, { answer: 1, role: '3', nameOfRole: 'Tyler', skipHonAndRole: true });
     const { patch, loadRoles } = chooseDegree(state, '7', 'Master Mason');
     expect(loadRoles).toBe(true);
-    expect(patch).toMatchObject({ role: undefined, nameOfRole: '', skipHonAndRole: false, pageNumber: 8 });
+    expect(patch).toMatchObject({
+      draft: { role: undefined, nameOfRole: '', skipHonAndRole: false },
+      pageNumber: 8,
+    });
   });
 
   it('an office leads to the leadership page with answer 1', () => {
-    expect(chooseRole(at(8, { freemasonVal: 1 }), '3', 'Tyler')).toEqual({
-      role: '3',
-      nameOfRole: 'Tyler',
+    expect(chooseRole(at(8, { answer: 1 }), '3', 'Tyler')).toEqual({
+      draft: { role: '3', nameOfRole: 'Tyler' },
       roleFieldEmpty: false,
       pageNumber: 113,
     });
   });
 
   it('a petition answer of yes asks for the petitioned lodge', () => {
-    expect(choosePetition(1)).toEqual({ petitionVal: 1, findLodgeTitileChange: true, pageNumber: 5 });
-    expect(choosePetition(0)).toEqual({ petitionVal: 0, pageNumber: 110 });
+    expect(choosePetition(1)).toEqual({
+      draft: { petitionVal: 1, findLodgeTitileChange: true },
+      pageNumber: 5,
+    });
+    expect(choosePetition(0)).toEqual({ draft: { petitionVal: 0 }, pageNumber: 110 });
   });
 });

@@ -1,5 +1,7 @@
-// The registration wizard's state: one flat record that holds every answer of every page, the error marks
-// the forward arrow sets, and the busy flags. The page graph (wizardGraph.ts) reads and changes it.
+// The registration wizard's state: the draft of the registration (every answer of every page, in one typed
+// object that the pages read and report to), and beside it the page shown, the error marks the forward
+// arrow sets, the lists loaded for the pages and the busy flags. The page graph (wizardGraph.ts) reads and
+// changes it.
 import type { LodgeOption, ListItem } from '@/core/api/lists';
 import type { PickedOption } from '@/widgets/autocomplete/types';
 
@@ -9,7 +11,30 @@ export interface ListOption {
   value: string;
 }
 
-/** The answer to "Are you a Freemason?"; -1 before any. */
+/** The page numbers of the wizard. */
+export const Page = {
+  name: 1,
+  account: 2,
+  freemason: 3,
+  emailCode: 4,
+  lodge: 5,
+  degree: 6,
+  honorific: 7,
+  officer: 8,
+  confirm: 9,
+  welcome: 10,
+  lapsedThanks: 101,
+  petitionQuestion: 102,
+  petitionPending: 103,
+  petitionCity: 110,
+  petitionerConfirm: 111,
+  petitionerThanks: 112,
+  leadership: 113,
+  notEligible: 114,
+} as const;
+export type PageNumber = (typeof Page)[keyof typeof Page];
+
+/** The answer to "Are you a Freemason?". */
 export const FreemasonAnswer = {
   goodStanding: 1,
   notInGoodStanding: 2,
@@ -18,9 +43,9 @@ export const FreemasonAnswer = {
 export type FreemasonAnswer = (typeof FreemasonAnswer)[keyof typeof FreemasonAnswer];
 
 export const FREEMASON_ANSWERS: readonly { value: FreemasonAnswer; label: string }[] = [
-  { value: 1, label: 'Yes, and I am in Good Standing' },
-  { value: 2, label: 'Yes, but I am not in Good Standing' },
-  { value: 3, label: 'No, but I would like to become one' },
+  { value: FreemasonAnswer.goodStanding, label: 'Yes, and I am in Good Standing' },
+  { value: FreemasonAnswer.notInGoodStanding, label: 'Yes, but I am not in Good Standing' },
+  { value: FreemasonAnswer.wouldLikeToBecomeOne, label: 'No, but I would like to become one' },
 ];
 
 /** A Master-of-a-Lodge row (`position` none) or a Grand Lodge Officer row of the leadership page. */
@@ -42,30 +67,25 @@ export const NO_LEADERSHIP: LeadershipExperience = { ML: [], GL: [] };
 
 export type LegalSection = 'privacy' | 'terms';
 
-export interface WizardState {
-  pageNumber: number;
+/** What the registrant has answered so far, page by page. */
+export interface RegistrationDraft {
   email: string;
   password: string;
   password_conf: string;
-  emailValid: boolean;
-  emailFieldEmpty: boolean;
-  missMatchPass: boolean;
-  lessCharInPass: boolean;
   first_name: string;
   middle_name: string;
   /** The preferred first name. */
   nick_name: string;
   last_name: string;
-  firstNameFieldEmpty: boolean;
-  lastNameFieldEmpty: boolean;
   suffix: string | undefined;
   nameOfSuffix: string;
-  suffixArray: ListOption[];
-  honorificArray: ListOption[];
-  freemasonVal: number;
+  privacyCheckBox: boolean;
+  termsCheckBox: boolean;
+  /** None until the registrant has confirmed an answer. */
+  answer: FreemasonAnswer | undefined;
+  /** Set with the answer of a Freemason not in good standing, who holds no office. */
   skipRole: boolean;
   verificationCode: string;
-  codeFieldEmpty: boolean;
   /** Despite the name, the chosen lodge's id: it filters the degree and office lists and is the `org_id`. */
   grand_lodge_id: string;
   nameOfGrandLodge: string;
@@ -74,35 +94,50 @@ export interface WizardState {
   member_id: string;
   /** True when the member number must be validated with the Grand Lodge's records. */
   required: boolean | undefined;
-  grandLodgeFieldEmpty: boolean;
   degree: string | undefined;
   nameOfDegree: string;
-  degreeArray: ListOption[];
   honorific: string | undefined;
   nameOfHonorific: string;
+  /** Set when the chosen degree skips the office and leadership pages. */
+  skipHonAndRole: boolean;
   role: string | undefined;
   nameOfRole: string;
-  roleArray: ListOption[];
-  positions: ListItem[];
-  degreeFieldEmpty: boolean;
-  honorificFieldEmpty: boolean;
-  roleFieldEmpty: boolean;
-  skipHonAndRole: boolean;
   leaderShipExp: LeadershipExperience;
-  privacyCheckBox: boolean;
-  termsCheckBox: boolean;
-  privacyNotChecked: boolean;
-  termsNotChecked: boolean;
   consentCheckBox: boolean;
-  consentNotChecked: boolean;
+  /** The lodge page asks for the petitioned lodge. */
   findLodgeTitileChange: boolean;
   petitionVal: number;
   petitionCity: string;
   nameOfPetitionCity: string;
-  petitionCityFieldEmpty: boolean;
-  petitionEmpty: boolean;
   country: string;
   state: string;
+}
+
+export interface WizardState {
+  pageNumber: PageNumber;
+  draft: RegistrationDraft;
+  emailValid: boolean;
+  emailFieldEmpty: boolean;
+  missMatchPass: boolean;
+  lessCharInPass: boolean;
+  firstNameFieldEmpty: boolean;
+  lastNameFieldEmpty: boolean;
+  codeFieldEmpty: boolean;
+  grandLodgeFieldEmpty: boolean;
+  degreeFieldEmpty: boolean;
+  honorificFieldEmpty: boolean;
+  roleFieldEmpty: boolean;
+  privacyNotChecked: boolean;
+  termsNotChecked: boolean;
+  consentNotChecked: boolean;
+  petitionCityFieldEmpty: boolean;
+  petitionEmpty: boolean;
+  suffixArray: ListOption[];
+  honorificArray: ListOption[];
+  degreeArray: ListOption[];
+  roleArray: ListOption[];
+  /** The offices as the server listed them, for the leadership page. */
+  positions: ListItem[];
   showPrivacyPage: boolean;
   privacyPage: LegalSection;
   /** While true, the footer's arrows do nothing. */
@@ -121,64 +156,81 @@ export interface WizardState {
   isModalLoading: boolean;
 }
 
-export function initialWizardState(email: string): WizardState {
+/** How a page reports what the registrant changed. */
+export type ReportDraft = (changes: Partial<RegistrationDraft>) => void;
+
+/** A change of the wizard's state: the fields it names, and of the draft the answers it names. */
+export type WizardChange = Partial<Omit<WizardState, 'draft'>> & { draft?: Partial<RegistrationDraft> };
+
+export function applyChange(state: WizardState, change: WizardChange): WizardState {
+  const { draft, ...rest } = change;
+  return { ...state, ...rest, draft: draft ? { ...state.draft, ...draft } : state.draft };
+}
+
+export function initialDraft(email: string): RegistrationDraft {
   return {
-    pageNumber: 1,
     email,
     password: '',
     password_conf: '',
-    emailValid: true,
-    emailFieldEmpty: false,
-    missMatchPass: false,
-    lessCharInPass: false,
     first_name: '',
     middle_name: '',
     nick_name: '',
     last_name: '',
-    firstNameFieldEmpty: false,
-    lastNameFieldEmpty: false,
     suffix: undefined,
     nameOfSuffix: '',
-    suffixArray: [],
-    honorificArray: [],
-    freemasonVal: -1,
+    privacyCheckBox: false,
+    termsCheckBox: false,
+    answer: undefined,
     skipRole: false,
     verificationCode: '',
-    codeFieldEmpty: false,
     grand_lodge_id: '',
     nameOfGrandLodge: '',
     lodgeSrchText: '',
     member_id: '',
     required: undefined,
-    grandLodgeFieldEmpty: false,
     degree: undefined,
     nameOfDegree: '',
-    degreeArray: [],
     honorific: undefined,
     nameOfHonorific: '',
+    skipHonAndRole: false,
     role: undefined,
     nameOfRole: '',
-    roleArray: [],
-    positions: [],
-    degreeFieldEmpty: false,
-    honorificFieldEmpty: false,
-    roleFieldEmpty: false,
-    skipHonAndRole: false,
     leaderShipExp: NO_LEADERSHIP,
-    privacyCheckBox: false,
-    termsCheckBox: false,
-    privacyNotChecked: false,
-    termsNotChecked: false,
     consentCheckBox: false,
-    consentNotChecked: false,
     findLodgeTitileChange: false,
     petitionVal: -1,
     petitionCity: '',
     nameOfPetitionCity: '',
-    petitionCityFieldEmpty: false,
-    petitionEmpty: false,
     country: '',
     state: '',
+  };
+}
+
+export function initialWizardState(email: string): WizardState {
+  return {
+    pageNumber: Page.name,
+    draft: initialDraft(email),
+    emailValid: true,
+    emailFieldEmpty: false,
+    missMatchPass: false,
+    lessCharInPass: false,
+    firstNameFieldEmpty: false,
+    lastNameFieldEmpty: false,
+    codeFieldEmpty: false,
+    grandLodgeFieldEmpty: false,
+    degreeFieldEmpty: false,
+    honorificFieldEmpty: false,
+    roleFieldEmpty: false,
+    privacyNotChecked: false,
+    termsNotChecked: false,
+    consentNotChecked: false,
+    petitionCityFieldEmpty: false,
+    petitionEmpty: false,
+    suffixArray: [],
+    honorificArray: [],
+    degreeArray: [],
+    roleArray: [],
+    positions: [],
     showPrivacyPage: false,
     privacyPage: 'privacy',
     disableFooterBtn: false,

@@ -3,7 +3,7 @@
 // and the refusals (offline, a message, a session the server no longer knows).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ChartReply } from '@lumelo/protocol';
+import type { ChartReply, StatisticsCard, StatsListReply } from '@lumelo/protocol';
 import { logUserActivity } from '@/core/activityLog';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { getCardListing, getChartValue } from '@/core/api/statistics';
@@ -59,7 +59,7 @@ const CARDS = [
   { type: 'line', name: 'checkins', title: 'Check-ins', subtitle: 'per month' },
   { type: 'pie', name: 'members', title: 'Members', subtitle: 'per Grand Lodge' },
   { type: 'bar', name: 'messages', title: 'Messages', subtitle: 'per body' },
-];
+] satisfies StatisticsCard[];
 const CHARTS: Record<string, ChartReply> = {
   checkins: { status: 'SUCCESS', dataSets: [{ label: 'Check-ins', values: [1, 2, 3] }] },
   members: {
@@ -107,7 +107,7 @@ const pageEntries = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  listing.mockResolvedValue(ok({ status: 'SUCCESS', cards: CARDS }));
+  listing.mockResolvedValue(ok({ status: 'SUCCESS', cards: CARDS } satisfies StatsListReply));
   chartValue.mockImplementation((name) => Promise.resolve(ok(CHARTS[name]!)));
 });
 
@@ -167,7 +167,9 @@ describe('the statistics screen', () => {
   });
 
   it('a card of a kind without a chart view leaves the chart area empty', async () => {
-    listing.mockResolvedValue(ok({ status: 'SUCCESS', cards: [{ type: 'radar', name: 'checkins' }] }));
+    listing.mockResolvedValue(
+      ok({ status: 'SUCCESS', cards: [{ type: 'radar', name: 'checkins' }] } satisfies StatsListReply),
+    );
     showStatistics();
     await act(() => settle());
     expect(chartShown()).toBeUndefined();
@@ -176,7 +178,11 @@ describe('the statistics screen', () => {
 
   it.each([
     ['offline', OFFLINE, 'Something went wrong, please try again later!'],
-    ['a refusal', ok({ status: 'FAIL', result: 'Statistics are resting.' }), 'Statistics are resting.'],
+    [
+      'a refusal',
+      ok({ status: 'FAIL', result: 'Statistics are resting.' } satisfies StatsListReply),
+      'Statistics are resting.',
+    ],
   ])('a listing that fails (%s) says so and leaves no spinner', async (_, outcome, text) => {
     const alerts = recordAlerts();
     listing.mockResolvedValue(outcome);
@@ -192,7 +198,9 @@ describe('the statistics screen', () => {
     const alerts = recordAlerts();
     chartValue.mockImplementation((name) =>
       Promise.resolve(
-        name === 'checkins' ? ok({ status: 'FAIL', result: 'No check-ins yet.' }) : ok(CHARTS[name]!),
+        name === 'checkins'
+          ? ok({ status: 'FAIL', result: 'No check-ins yet.' } satisfies ChartReply)
+          : ok(CHARTS[name]!),
       ),
     );
     showStatistics();

@@ -4,16 +4,17 @@
 // the activity log.
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ChartReply, StatisticsCard } from '@lumelo/protocol';
 import { logUserActivity } from '@/core/activityLog';
 import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
 import { getCardListing, getChartValue } from '@/core/api/statistics';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { lazyComponent } from '@/navigation/lazyComponent';
+import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
@@ -48,7 +49,7 @@ function logChartShown(card: StatisticsCard): void {
   );
 }
 
-export function StatisticsScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function StatisticsScreen({ navigation }: Pick<ScreenProps<'Statistics'>, 'navigation'>) {
   const { width } = useWindowDimensions();
   const [cards, setCards] = useState<StatisticsCard[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);

@@ -1,11 +1,11 @@
 // The chart adapter as a table: what each kind of reply draws, what an empty or odd one draws, and the colour
 // texts kept or dropped.
-import type { ChartReply } from '@lumelo/protocol';
+import type { ChartDataSet, ChartReply } from '@lumelo/protocol';
 import { chartView, percentText, withPlatformColors, type ChartView } from './chartProps';
 
 const SIZE = { width: 400, height: 300 };
 const reply = (fields: Partial<ChartReply>): ChartReply => ({ status: 'SUCCESS', ...fields });
-const set = (label: string, values: unknown[], color?: string) => ({
+const set = (label: string, values: NonNullable<ChartDataSet['values']>, color?: string) => ({
   label,
   values,
   ...(color ? { config: { color } } : {}),

@@ -48,8 +48,8 @@ export function platformColor(value: unknown): string | undefined {
 }
 
 /** Only the readable colours of a set's `config`; the unreadable ones are left out. */
-function readableConfig(config: Fields): Fields {
-  const kept: Fields = {};
+function readableConfig(config: Fields): Record<string, string> {
+  const kept: Record<string, string> = {};
   for (const [key, value] of Object.entries(config)) {
     const color = platformColor(value);
     if (color !== undefined) kept[key] = color;

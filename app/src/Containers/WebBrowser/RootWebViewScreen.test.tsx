@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import { screenRoute } from '@/core/testing/screens';
 import type { RootWebViewParams } from '@/navigation/routes';
 import { LODGE_DETAILS_PAGE, RootWebViewScreen, type RootWebViewScreenProps } from './RootWebViewScreen';
 
@@ -17,7 +18,7 @@ function renderRoot(display: RootWebViewParams['display']) {
   };
   const props = (value: RootWebViewParams['display']) => ({
     navigation: navigation as unknown as RootWebViewScreenProps['navigation'],
-    route: { params: { display: value } },
+    route: screenRoute('WebView', { display: value }),
   });
   const view = render(<RootWebViewScreen {...props(display)} />);
   return {

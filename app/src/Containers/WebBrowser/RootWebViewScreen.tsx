@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LegalPagesConfig } from '@/core/config';
-import type { RootWebViewParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
-import { BackHomeButton, type BackHomeButtonProps } from '@/widgets/BackHomeButton';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { ThemeStyle } from '@/widgets/styles';
 
 /** A page of our own that stands in for a lodge's details; it needs no script and loads nothing. */
@@ -21,10 +21,7 @@ export const LODGE_DETAILS_PAGE = `<!doctype html>
 </body>
 </html>`;
 
-export interface RootWebViewScreenProps {
-  navigation: BackHomeButtonProps['navigation'];
-  route: { params?: RootWebViewParams };
-}
+export type RootWebViewScreenProps = ScreenProps<'WebView'>;
 
 export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps) {
   // The page is chosen once, when the screen is created.
@@ -35,8 +32,7 @@ export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps)
       return (
         <View style={ThemeStyle.container()}>
           <WebView style={styles.page} source={{ html: LODGE_DETAILS_PAGE }} />
-          {/* A route without `hasParams` decides nothing: the button takes the member Home. */}
-          <BackHomeButton navigation={navigation} route="LodgeDetails" />
+          <BackHomeButton navigation={navigation} />
         </View>
       );
     case 'privacy':

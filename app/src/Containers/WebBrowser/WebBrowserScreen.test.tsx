@@ -1,5 +1,6 @@
 // The in-app browser in a real stack: the spinner over the screen, the session check on every focus, and
 // the report of a page that fails to load. The web view is the phone twin over jest's stand-in view.
+import type { SessionCheckReply, StatusReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -68,7 +69,7 @@ function renderBrowser() {
   const sent: ActivityLogEntry[] = [];
   setLogSender((entries) => {
     sent.push(...entries);
-    return Promise.resolve(ok({ status: 'SUCCESS' }));
+    return Promise.resolve(ok({ status: 'SUCCESS' } satisfies StatusReply));
   });
   const Browser = WebBrowserScreen as unknown as (
     props: NativeStackScreenProps<TestStack, 'WebBrowsers'>,
@@ -114,7 +115,7 @@ describe('the in-app browser', () => {
     });
     expect(checkSession).toHaveBeenCalledWith();
     expect(busy()).toBe(true);
-    await checks.answer(0, ok({ result: 'SUCCESS' }));
+    await checks.answer(0, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
     // What the web view draws until its first load has ended.
     const { renderLoading } = webView().props as { renderLoading: () => React.ReactElement };
     render(renderLoading());
@@ -126,7 +127,7 @@ describe('the in-app browser', () => {
     const checks = holdSessionChecks();
     renderBrowser();
     expect(busy()).toBe(true);
-    await checks.answer(0, ok({ result: 'SUCCESS' }));
+    await checks.answer(0, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
     expect(busy()).toBe(false);
   });
 
@@ -146,8 +147,8 @@ describe('the in-app browser', () => {
     expect(busy()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(busy()).toBe(false);
-    await checks.answer(0, ok({ result: 'SUCCESS' }));
-    await checks.answer(1, ok({ result: 'SUCCESS' }));
+    await checks.answer(0, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
+    await checks.answer(1, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
   });
 
   it('coming back to a page that has loaded spins until the new check answers', async () => {
@@ -162,18 +163,30 @@ describe('the in-app browser', () => {
     expect(busy()).toBe(true);
     expect(checks.count()).toBe(2);
     // The answer to the earlier focus's check is not the one that clears it.
-    await checks.answer(0, ok({ result: 'SUCCESS' }));
+    await checks.answer(0, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
     expect(busy()).toBe(true);
-    await checks.answer(1, ok({ result: 'SUCCESS' }));
+    await checks.answer(1, ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
     expect(busy()).toBe(false);
   });
 
   it.each<[string, SessionCheckOutcome, boolean]>([
-    ['SUCCESS keeps the member signed in', ok({ result: 'SUCCESS', tovrin: 'record' }), true],
+    [
+      'SUCCESS keeps the member signed in',
+      ok({ result: 'SUCCESS', tovrin: 'record' } satisfies SessionCheckReply),
+      true,
+    ],
     ['offline keeps the member signed in', OFFLINE, true],
-    ['LOGOUT signs out', ok({ result: 'LOGOUT', status: 'Your session has ended.' }), false],
+    [
+      'LOGOUT signs out',
+      ok({ result: 'LOGOUT', status: 'Your session has ended.' } satisfies SessionCheckReply),
+      false,
+    ],
     ['no stored session signs out', NO_SESSION, false],
-    ['another result signs out', ok({ result: 'EXPIRED', status: 'Your session has ended.' }), false],
+    [
+      'another result signs out',
+      ok({ result: 'EXPIRED', status: 'Your session has ended.' } satisfies SessionCheckReply),
+      false,
+    ],
     ['a failure signs out', UNEXPECTED, false],
     ['Unauthorized signs out', UNAUTHORIZED_PROBLEM, false],
   ])('a session check answering %s', async (_name, outcome, signedIn) => {

@@ -9,10 +9,10 @@ import { showAlert } from '@/core/alert';
 import { isResultSuccess } from '@/core/api/outcome';
 import { check_session, type SessionCheckOutcome } from '@/core/api/session';
 import { logLocally } from '@/core/localLog';
-import type { WebBrowsersParams } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { WebView, type WebViewLoadError } from '@/platform/webview';
 import { changeLoggedIn, useAppDispatch } from '@/store';
-import { BackHomeButton, type BackHomeButtonProps } from '@/widgets/BackHomeButton';
+import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
@@ -30,10 +30,8 @@ export const LOAD_FAILED_MESSAGE =
 const keepsSession = (outcome: SessionCheckOutcome): boolean =>
   outcome.kind === 'offline' || isResultSuccess(outcome);
 
-export interface WebBrowserScreenProps {
-  navigation: BackHomeButtonProps['navigation'];
-  route: { params: WebBrowsersParams };
-}
+/** Shown by the passport's stack (`WebBrowser`) and by the drawer's browser stack (`WebBrowsers`). */
+export type WebBrowserScreenProps = ScreenProps<'WebBrowser' | 'WebBrowsers'>;
 
 /**
  * The drawer route `WebBrowsers` and the `CheckIn` stack's `WebBrowser`. The full-screen spinner shows on

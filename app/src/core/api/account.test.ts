@@ -1,5 +1,6 @@
 // Sign-in, registration and account operations: where each goes, its fields in order, and the log-in's
 // enciphered device fields.
+import type { LanguagePackReply, LoginReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dec } from '@lumelo/protocol';
 import { Dimensions } from 'react-native';
@@ -240,7 +241,7 @@ describe('what each operation sends', () => {
 describe('login', () => {
   it('sends the device’s platform, window size and push token enciphered, and no token field without one', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-    const server = installFakeFetch({ json: { status: 'VERIFY', session_id: 'p-1' } });
+    const server = installFakeFetch({ json: { status: 'VERIFY', session_id: 'p-1' } satisfies LoginReply });
 
     await expect(login('E', 'HASH')).resolves.toEqual(ok({ status: 'VERIFY', session_id: 'p-1' }));
     expect(server.requests[0]!.url).toBe(v1('/login'));
@@ -264,8 +265,12 @@ describe('replies', () => {
   });
 
   it.each<[string, object, string | null]>([
-    ['stores the pack of a SUCCESS unchanged', { status: 'SUCCESS', text: 'PACK' }, 'PACK'],
-    ['stores nothing on FAIL', { status: 'FAIL', result: 'No pack' }, null],
+    [
+      'stores the pack of a SUCCESS unchanged',
+      { status: 'SUCCESS', text: 'PACK' } satisfies LanguagePackReply,
+      'PACK',
+    ],
+    ['stores nothing on FAIL', { status: 'FAIL', result: 'No pack' } satisfies LanguagePackReply, null],
   ])('_getLanguagePack %s and resolves the reply', async (_name, reply, stored) => {
     installFakeFetch({ json: reply });
     await expect(_getLanguagePack()).resolves.toEqual(ok(reply));

@@ -10,6 +10,7 @@ import type {
   RegisterFinishReply,
   RequireNumberReply,
   SetRegisterReply,
+  StatusReply,
 } from '@lumelo/protocol';
 import { encryptString } from '@/core/crypto';
 import { isSuccess, type Outcome } from '@/core/api/outcome';
@@ -106,7 +107,7 @@ export function nameRegister(
   password: string,
   firstName: string,
   lastName: string,
-): Promise<Outcome<unknown>> {
+): Promise<Outcome<StatusReply>> {
   return send((p) => p.nameRegisterOp, {
     language,
     email,

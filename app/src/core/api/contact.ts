@@ -20,7 +20,7 @@ export function contactLumelo(
   return send((p) => p.contactLumeloOp, { topic, content: text }, options);
 }
 
-/** The legal texts; the caller sends "about_text". */
-export function aboutPageData(target = 'about_text'): Promise<Outcome<LegalTextsReply>> {
-  return send((p) => p.aboutTextOp, { target });
+/** The legal texts. */
+export function aboutPageData(): Promise<Outcome<LegalTextsReply>> {
+  return send((p) => p.aboutTextOp, {});
 }

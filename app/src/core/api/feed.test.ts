@@ -1,4 +1,5 @@
 // Feed operations: the fields each one sends, in order, and the replies handed back as they came.
+import type { LodgeOfDayReply, UserBadgeReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NETWORK_PROBLEM, ok, UNEXPECTED } from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
@@ -97,7 +98,7 @@ describe('fields in order', () => {
 
 describe('replies', () => {
   it('hands the Lodge of the Day back with its code in result', async () => {
-    const reply = { result: 'SUCCESS', status: 'ok', data: [] };
+    const reply = { result: 'SUCCESS', status: 'ok', data: [] } satisfies LodgeOfDayReply;
     installFakeFetch({ json: reply });
     await expect(getLodgeOfD()).resolves.toEqual(ok(reply));
   });
@@ -116,7 +117,7 @@ describe('replies', () => {
   });
 
   it('asks for the badge count through its target', async () => {
-    const server = installFakeFetch({ json: { status: 'SUCCESS', total: '2' } });
+    const server = installFakeFetch({ json: { status: 'SUCCESS', total: '2' } satisfies UserBadgeReply });
     await expect(getUserBadge()).resolves.toEqual(ok({ status: 'SUCCESS', total: '2' }));
     expect(server.field('target')).toBe('user_badge');
   });

@@ -16,7 +16,6 @@ import type {
   UserBadgeReply,
 } from '@lumelo/protocol';
 import { UNAUTHORIZED } from '@/core/protocol';
-import { requestByTarget } from '@/core/api/generic';
 import { OFFLINE, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { isOffline, send } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
@@ -69,10 +68,10 @@ export function setUserPost(form: UserPostForm): Promise<Outcome<PublishReply>> 
 }
 
 /**
- * Attaches one picture to a published message. Any reply counts as done; a failure is logged here, since
- * the editors only look at whether an answer came.
+ * Attaches one picture to a published message; "SUCCESS" says it was attached. A failure is logged here,
+ * since the editors only look at whether the picture was taken.
  */
-export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Outcome<unknown>> {
+export async function uploadAnnouncementImages(id: Id, uri: string): Promise<Outcome<StatusReply>> {
   try {
     return await send(
       (p) => p.announcementImageStoreOp,
@@ -139,7 +138,7 @@ export function getLodgeOfD(): Promise<Outcome<LodgeOfDayReply>> {
 }
 
 /** `card` is the card's own id. */
-export function viewedLodgeOfD(card: Id): Promise<Outcome<unknown>> {
+export function viewedLodgeOfD(card: Id): Promise<Outcome<StatusReply>> {
   return send((p) => p.dailyViewOrgOp, { id: String(card) });
 }
 
@@ -155,5 +154,5 @@ export async function getUserBadge(): Promise<Outcome<UserBadgeReply>> {
   } catch {
     return UNEXPECTED;
   }
-  return requestByTarget('user_badge');
+  return send((p) => p.userBadgeOp, {});
 }

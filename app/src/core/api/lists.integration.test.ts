@@ -3,13 +3,15 @@
  */
 // The reference lists as the app's own client reads them from the real server, started from its sources.
 import { login } from '@/core/api/account';
-import { requestByTarget } from '@/core/api/generic';
 import {
   getDecipheredList,
+  getDialCodes,
   getEncryptedInfo,
+  getIndustries,
   getLocationEncrypted,
   getLodges,
   getLodgesEncrypted,
+  getSuffixes,
   getTeamDetail,
   type ListItem,
   type LodgeOption,
@@ -134,9 +136,9 @@ describe('the lists that need a session', () => {
 
   it('the dialling codes, name suffixes and industries', async () => {
     await signIn();
-    const codes = replyOf(await requestByTarget('get_dialcodes'));
+    const codes = replyOf(await getDialCodes());
     expect(codes).toEqual(expect.arrayContaining([expect.objectContaining({ code_dialing: '1' })]));
-    expect(replyOf(await requestByTarget('get_suffixes')).length).toBeGreaterThan(0);
-    expect(replyOf(await requestByTarget('get_ind')).length).toBeGreaterThan(0);
+    expect(replyOf(await getSuffixes()).length).toBeGreaterThan(0);
+    expect(replyOf(await getIndustries()).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,6 @@
 // Reference-list operations: what each sends, in order, with or without the session, and what each hands
 // back: deciphered, reshaped, or as received.
+import type { LodgeOptionRecord } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { enc } from '@lumelo/protocol';
@@ -213,7 +214,7 @@ describe('what each operation hands back', () => {
   });
 
   it('lists the plain search in key order: whole-number keys ascending, then the others as received', async () => {
-    const lodge = (id: string, name: string) => ({
+    const lodge = (id: string, name: string): LodgeOptionRecord => ({
       id,
       name,
       parent: 'Grand Lodge of Ohio',

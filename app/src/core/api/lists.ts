@@ -1,8 +1,10 @@
 // The reference lists. Most come from `/encrypted`, named by their list number, with every item's fields
 // enciphered under the list key; the pickers decipher them. The lodge and city searches decipher their
-// items here. The plain lodge search goes through `/endpoint`.
+// items here. The plain lodge search and the dialling codes go through `/endpoint`.
 import type {
+  DialCode,
   EncryptedListItem,
+  IdName,
   EncryptedListTopic,
   EncryptedLodgeItem,
   LodgeOptionRecord,
@@ -120,6 +122,24 @@ export function getLodges(input: string): Promise<Outcome<LodgeOption[]>> {
     { input },
     { reshape: (reply) => Object.values(reply).map(toPlainLodgeOption) },
   );
+}
+
+/** The two lodge searches, as the lodge field runs them: by name, and enciphered (under a Grand Lodge). */
+export const lodgeSearches = { getLodges, getLodgesEncrypted } as const;
+
+/** Every country's dialling code, for the phone panel. */
+export function getDialCodes(): Promise<Outcome<DialCode[]>> {
+  return send((p) => p.dialCodesOp, {});
+}
+
+/** The name suffixes. */
+export function getSuffixes(): Promise<Outcome<IdName[]>> {
+  return send((p) => p.suffixesOp, {});
+}
+
+/** The industries. */
+export function getIndustries(): Promise<Outcome<IdName[]>> {
+  return send((p) => p.industriesOp, {});
 }
 
 /** The same search's reply as received. */

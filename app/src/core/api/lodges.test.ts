@@ -1,5 +1,6 @@
 // Lodge, passport, meeting, roster and member-administration operations: the fields each sends, in order,
 // the failure class of each, and the replies they reshape.
+import type { RosterSection, StatusReply, VisitHistoryItem } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NETWORK_PROBLEM, OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
@@ -439,10 +440,10 @@ describe('a lodge change', () => {
   it.each([
     [
       'a change the server took marks its kind seen',
-      { status: 'SUCCESS', result: 'Saved' },
+      { status: 'SUCCESS', result: 'Saved' } satisfies StatusReply,
       { rite_seen: 'yes' },
     ],
-    ['a refused change marks nothing', { status: 'FAIL', result: 'No' }, {}],
+    ['a refused change marks nothing', { status: 'FAIL', result: 'No' } satisfies StatusReply, {}],
   ])('%s', async (_name, reply, settings) => {
     await storeRecord({ common: { session_id: 's-1' }, settings: {} });
     installFakeFetch({ json: reply });
@@ -507,13 +508,13 @@ describe('replies reshaped', () => {
       date_text: 'Today',
       icon: 'calendar',
       action: 'attend',
-    };
+    } satisfies VisitHistoryItem;
     installFakeFetch({ json: { status: 'SUCCESS', history: [item] } });
     await expect(getCheckInHistory()).resolves.toEqual(ok([item]));
   });
 
   it('lists the roster sections by their keys, whole numbers ascending; without sections it is unexpected', async () => {
-    const section = (title: string) => ({ title, users: [], error: 'None yet', action: '' });
+    const section = (title: string): RosterSection => ({ title, users: [], error: 'None yet', action: '' });
     installFakeFetch([
       { json: { status: 'SUCCESS', sections: { 2: section('Visitors'), 1: section('Members') } } },
       { json: { status: 'SUCCESS' } },

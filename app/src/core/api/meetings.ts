@@ -1,5 +1,6 @@
-// Operations of meeting management: a body's meetings a page at a time, the meeting types, a new meeting.
-import type { CreatedMeeting, MeetingListReply, MeetingType } from '@lumelo/protocol';
+// Operations of meeting management: a body's meetings a page at a time, the meeting types, a new meeting,
+// and a meeting's new name and start.
+import type { CreatedMeeting, MeetingListReply, MeetingType, MeetingUpdateReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { send } from '@/core/api/transport';
 
@@ -35,5 +36,21 @@ export function createMeeting(meeting: NewMeeting): Promise<Outcome<CreatedMeeti
     name: meeting.name,
     start: meeting.start,
     end: meeting.end,
+  });
+}
+
+export interface MeetingDetails {
+  id: Id;
+  name: string;
+  /** A date text as the create form sends it. */
+  start: string;
+}
+
+/** Saves the meeting's name and start; a success carries the name and times as the meeting list shows them. */
+export function updateMeeting(details: MeetingDetails): Promise<Outcome<MeetingUpdateReply>> {
+  return send((p) => p.meetingUpdateOp, {
+    id: String(details.id),
+    name: details.name,
+    start: details.start,
   });
 }

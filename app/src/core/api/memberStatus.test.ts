@@ -1,5 +1,6 @@
 // The pass, profile, history, notification and appendant-body operations: what each sends, in order, and
 // the few that reshape, reject or skip the offline check; and the card scanner's request.
+import type { CardLookupReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
@@ -207,8 +208,14 @@ describe('what each operation sends to /endpoint with the session', () => {
 
 describe('what the odd ones do', () => {
   it('lists the occupations by key order, and takes a null reply as no answer', async () => {
-    installFakeFetch([{ json: { 10: 'Ten', a: 'Ay', 2: 'Two' } }, { json: null }]);
-    await expect(getOccupation('en')).resolves.toEqual(ok(['Two', 'Ten', 'Ay']));
+    const entry = (id: string, name: string) => ({ id, name });
+    installFakeFetch([
+      { json: { 10: entry('10', 'Ten'), a: entry('a', 'Ay'), 2: entry('2', 'Two') } },
+      { json: null },
+    ]);
+    await expect(getOccupation('en')).resolves.toEqual(
+      ok([entry('2', 'Two'), entry('10', 'Ten'), entry('a', 'Ay')]),
+    );
     await expect(getOccupation('en')).resolves.toEqual(UNEXPECTED);
   });
 
@@ -229,7 +236,9 @@ describe('the card scanner', () => {
     ['a%20b', 'code', 'language=US&hash_c=a%2520b'],
     ['abc', 'number', 'language=US&hash_n=abc'],
   ])('sends %s of kind %s as %s, with no session or headers', async (value, kind, query) => {
-    const server = installFakeFetch({ json: { status: 'FAIL', result: 'Card not found' } });
+    const server = installFakeFetch({
+      json: { status: 'FAIL', result: 'Card not found' } satisfies CardLookupReply,
+    });
     await expect(searchUser('US', value, kind)).resolves.toEqual({
       status: 'FAIL',
       result: 'Card not found',

@@ -1,6 +1,13 @@
 // Operations of the member's own profile: the picture, the password, language, names and contact details,
 // memberships and member numbers, the occupation and a lodge's payment handles.
-import type { NewMembershipReply, PaymentVendor, ProfileImageReply, StatusReply } from '@lumelo/protocol';
+import type {
+  IdName,
+  NewMembershipReply,
+  OccupationsReply,
+  PaymentVendor,
+  ProfileImageReply,
+  StatusReply,
+} from '@lumelo/protocol';
 import { UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { send, type FieldEntries, type FormInput, type PickOp } from '@/core/api/transport';
 import { logLocally } from '@/core/localLog';
@@ -33,7 +40,7 @@ export function uploadProfilePhoto(picture: { path: string; mime: string }): Pro
 }
 
 /** A picture given by its address, sent as a PNG. */
-export function uploadUserImage(uri: string): Promise<Outcome<unknown>> {
+export function uploadUserImage(uri: string): Promise<Outcome<StatusReply>> {
   return upload(
     (p) => p.userImageStoreOp,
     { userimage: { uri, name: 'b.png', type: 'image/png' }, 'Content-Type': 'image/png', source: 'profile' },
@@ -77,12 +84,12 @@ export function updateUserPersonalInfo(info: PersonalInfo): Promise<Outcome<Stat
 }
 
 /** The reply object's values as a list, whole-number keys first in ascending order; null is no answer. */
-function occupationsOf(reply: Record<string, unknown> | null): unknown[] {
+function occupationsOf(reply: OccupationsReply): IdName[] {
   if (reply === null) throw new TypeError('No occupations in the reply');
   return Object.values(reply);
 }
 
-export function getOccupation(filter: string): Promise<Outcome<unknown[]>> {
+export function getOccupation(filter: string): Promise<Outcome<IdName[]>> {
   return send((p) => p.getOccOp, { filter }, { reshape: occupationsOf });
 }
 

@@ -1,5 +1,6 @@
 // Member-service operations: the fields each sends in order, the v3 media GETs, and the failure classes
 // that differ from the usual one.
+import type { MediaIssueDetailReply, MediaPublicationsReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NETWORK_PROBLEM, NO_SESSION, OFFLINE, ok } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
@@ -7,10 +8,10 @@ import { recordAlerts } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
 import NetInfo from '@react-native-community/netinfo';
-import { load_image, load_image_list, load_library } from './bulletin';
+import { getIssue, load_image_list, load_library } from './bulletin';
 import { aboutPageData, contactLumelo } from './contact';
 import { getSignalContent, registerDistress } from './distress';
-import { getmedia } from './media';
+import { getMediaCategories, getMediaIssue, getMediaPublications, getPublisherProfile } from './media';
 import { getCardListing, getChartValue } from './statistics';
 
 beforeEach(async () => {
@@ -47,10 +48,10 @@ describe('fields in order', () => {
         ['content', 'May I?'],
       ],
     ],
-    ['the legal texts', () => aboutPageData('about_text'), [['target', 'about_text']]],
+    ['the legal texts', () => aboutPageData(), [['target', 'about_text']]],
     [
       'the library',
-      () => load_library('publication_get', 1),
+      () => load_library(1),
       [
         ['target', 'publication_get'],
         ['publication', '1'],
@@ -58,21 +59,14 @@ describe('fields in order', () => {
     ],
     [
       "an issue's pages",
-      () => load_image_list('issue_get', 'current', 1),
+      () => load_image_list('current', 1),
       [
         ['target', 'issue_get'],
         ['issue', 'current'],
         ['publication', '1'],
       ],
     ],
-    [
-      'a page image takes ".png"',
-      () => load_image('get_page', 7),
-      [
-        ['target', 'get_page'],
-        ['id', '7.png'],
-      ],
-    ],
+    ["the default issue's text: the target alone", () => getIssue(), [['target', 'issue_get']]],
     [
       'the chart cards',
       () => getCardListing(),
@@ -116,9 +110,13 @@ describe('fields in order', () => {
 
 describe('the media library', () => {
   it('sends a GET to the v3 base and the path with the id, the bearer and the version, and no form', async () => {
-    const detail = { status: 'SUCCESS', type: 'podcast', episode_link: 'http://x/a.mp3' };
+    const detail = {
+      status: 'SUCCESS',
+      type: 'podcast',
+      episode_link: 'http://x/a.mp3',
+    } satisfies MediaIssueDetailReply;
     const server = installFakeFetch({ json: detail });
-    await expect(getmedia('/issues/12')).resolves.toEqual(ok(detail));
+    await expect(getMediaIssue('12')).resolves.toEqual(ok(detail));
     const sent = server.requests[0]!;
     expect(sent.url).toBe(`${AppConfig.v3_api_url}/issues/12`);
     expect(sent.method).toBe('GET');
@@ -126,18 +124,22 @@ describe('the media library', () => {
     expect(sent.fields).toEqual([]);
   });
 
-  it('keeps the query a path carries', async () => {
-    const server = installFakeFetch({ json: { status: 'SUCCESS', publications: [] } });
-    await getmedia('/publications?categoryId=3');
-    expect(server.requests[0]!.url).toBe(`${AppConfig.v3_api_url}/publications?categoryId=3`);
+  it.each<[string, () => Promise<unknown>, string]>([
+    ["a category's publications", () => getMediaPublications('3'), '/publications?categoryId=3'],
+    ["a publication's page", () => getPublisherProfile('8'), '/publisher-profile?publicationId=8'],
+  ])('asks for %s with the id in the query, and no form', async (_name, run, path) => {
+    const server = installFakeFetch({ json: { status: 'SUCCESS' } satisfies MediaPublicationsReply });
+    await run();
+    expect(server.requests[0]!.url).toBe(`${AppConfig.v3_api_url}${path}`);
+    expect(server.requests[0]!.fields).toEqual([]);
   });
 
   it('sends nothing offline or without a session', async () => {
     const server = installFakeFetch();
     jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({ isConnected: false } as never);
-    await expect(getmedia('/categories')).resolves.toEqual(OFFLINE);
+    await expect(getMediaCategories()).resolves.toEqual(OFFLINE);
     await AsyncStorage.clear();
-    await expect(getmedia('/categories')).resolves.toEqual(NO_SESSION);
+    await expect(getMediaCategories()).resolves.toEqual(NO_SESSION);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -151,7 +153,7 @@ describe('failure classes', () => {
   it("shows the connection alert when an issue's pages cannot be had", async () => {
     const alerts = recordAlerts();
     installFakeFetch({ body: '<html>' });
-    await expect(load_image_list('issue_get', 'current')).resolves.toEqual(NETWORK_PROBLEM);
+    await expect(load_image_list('current')).resolves.toEqual(NETWORK_PROBLEM);
     expect(alerts.texts()[0]![0]).toBe('Connection Error');
   });
 });

@@ -1,5 +1,6 @@
 // The session check's outcomes, one row each: what it resolves, what the member sees, what is sent, and
 // what is left of the stored record. The maintenance alert is answered through the platform's alert.
+import type { SessionCheckReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { UNAUTHORIZED } from '@lumelo/protocol';
@@ -31,9 +32,9 @@ interface Row {
   record: 'kept' | 'fresh' | 'gone';
 }
 
-const success = { json: { result: 'SUCCESS', status: 'ok', tovrin: FRESH } };
-const successNoRecord = { json: { result: 'SUCCESS', status: 'ok' } };
-const ended = { json: { result: 'LOGOUT', status: 'Your session has ended.' } };
+const success = { json: { result: 'SUCCESS', status: 'ok', tovrin: FRESH } satisfies SessionCheckReply };
+const successNoRecord = { json: { result: 'SUCCESS', status: 'ok' } satisfies SessionCheckReply };
+const ended = { json: { result: 'LOGOUT', status: 'Your session has ended.' } satisfies SessionCheckReply };
 
 const rows: Row[] = [
   {

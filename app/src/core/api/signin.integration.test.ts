@@ -2,6 +2,7 @@
  * @jest-environment ./jest.realServerEnvironment.js
  */
 // The app's own client against the real server, started from its sources for this file.
+import * as account from '@/core/api/account';
 import {
   _getLanguagePack,
   checkAccount,
@@ -78,17 +79,16 @@ describe('sign-in through the client', () => {
     expect(await _getLanguagePack()).toMatchObject(ok({ status: 'SUCCESS' }));
     expect(await getLanguagePackFromStorage()).toEqual(expect.any(Object));
 
+    // The sign-out tells the server without waiting for its answer; the test waits for that answer.
+    const logout = jest.spyOn(account, 'logout');
     expect(await kill_session()).toBe(true);
     expect(await getTovrin()).toBeUndefined();
+    expect(logout).toHaveBeenCalledTimes(1);
+    await logout.mock.results[0]!.value;
+    logout.mockRestore();
     // The record the member had is dead on the server now, not just gone from the phone.
     await updateFromSession(reply.tovrin!);
-    let answer = await check_session('test');
-    const loggedOut = (outcome: typeof answer) => outcome.kind === 'ok' && outcome.data.result === 'LOGOUT';
-    for (let i = 0; i < 20 && !loggedOut(answer); i++) {
-      await new Promise((r) => setTimeout(r, 100));
-      answer = await check_session('test');
-    }
-    expect(answer).toMatchObject(ok({ result: 'LOGOUT' }));
+    expect(await check_session('test')).toMatchObject(ok({ result: 'LOGOUT' }));
   });
 
   it('resets a password with the mailed code', async () => {

@@ -2,7 +2,7 @@
 // order, and what each failure class makes of a failure.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { AnyReply, op, StatusReply, UNAUTHORIZED, UnusableReply } from '@lumelo/protocol';
+import { op, StatusReply, UNAUTHORIZED, UnusableReply } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
 import {
   NETWORK_PROBLEM,
@@ -17,9 +17,10 @@ import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/
 import { storeRecord } from '@/core/testing/record';
 import { checkAccount, registerUser } from './account';
 import { getImageCrousalList } from './feed';
-import { _makeEndpointRequest, _userTarget, requestByTarget } from './generic';
+import { _userTarget } from './generic';
+import { getDialCodes, getIndustries } from './lists';
 import { logToAPI } from './log';
-import { send, type FailureClass } from './transport';
+import { formEntries, send, type FailureClass } from './transport';
 
 const connected = { isConnected: true, isInternetReachable: true, type: 'wifi', details: null };
 const offline = { ...connected, isConnected: false, type: 'none' };
@@ -43,7 +44,7 @@ describe('the request builder', () => {
       .mockResolvedValueOnce(netState(offline))
       .mockResolvedValueOnce(netState(offline));
 
-    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(OFFLINE);
+    await expect(getDialCodes()).resolves.toEqual(OFFLINE);
     await expect(logToAPI([{ area: 'x', action: 'error' }])).resolves.toEqual(OFFLINE);
     expect(server.requests).toHaveLength(0);
   });
@@ -51,7 +52,7 @@ describe('the request builder', () => {
   it('answers an operation that needs a session with "noSession" when none is stored, and sends one that needs none', async () => {
     const server = installFakeFetch({ json: { status: 'SUCCESS' } });
 
-    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(NO_SESSION);
+    await expect(getDialCodes()).resolves.toEqual(NO_SESSION);
     expect(server.requests).toHaveLength(0);
 
     await expect(checkAccount('enciphered-address')).resolves.toEqual(ok({ status: 'SUCCESS' }));
@@ -66,9 +67,9 @@ describe('the request builder', () => {
     await storeRecord({ common: { session_id: 's-1' } });
 
     await AsyncStorage.setItem('back-end-url', 'http://attacker.example/api');
-    await requestByTarget('get_ind');
+    await getIndustries();
     await AsyncStorage.setItem('back-end-url', 'https://admin-choice.example.org/api');
-    await requestByTarget('get_ind');
+    await getIndustries();
 
     expect(server.requests.map((r) => r.url)).toEqual([
       `${AppConfig.legacy_url}/endpoint`,
@@ -80,13 +81,20 @@ describe('the request builder', () => {
     const server = installFakeFetch();
     await storeRecord({ common: { session_id: 'session-abc' } });
 
-    await _makeEndpointRequest({
+    // A form the caller built goes in its key order: numbers, flags and null as their texts, nothing for
+    // a field without a value.
+    const callersForm = op<Record<string, string>, StatusReply>({
+      interface: 'v1',
+      path: '/endpoint',
       target: 'add_attendance',
-      idm: 12,
-      guest: true,
-      note: null,
-      skip: undefined,
+      withSession: true,
+      fields: [],
+      reply: StatusReply,
     });
+    await send(
+      () => callersForm,
+      formEntries({ target: 'add_attendance', idm: 12, guest: true, note: null, skip: undefined }),
+    );
     await _userTarget('update_perm', 7);
 
     expect(server.requests[0]!.fields).toEqual([
@@ -128,13 +136,13 @@ describe('the request builder', () => {
   it('drops an upload’s bare multipart Content-Type, which would hide the boundary from the server', async () => {
     const server = installFakeFetch();
     await storeRecord({ common: { session_id: 's-1' } });
-    const upload = op<{ target: string }, unknown>({
+    const upload = op<{ target: string }, StatusReply>({
       interface: 'v1',
       path: '/endpoint',
       target: 'image_store',
       withSession: true,
       fields: ['target'],
-      reply: AnyReply,
+      reply: StatusReply,
     });
 
     await send(() => upload, {}, { headers: { 'Content-Type': 'multipart/form-data' } });
@@ -153,7 +161,7 @@ describe('failures by class', () => {
     reply: StatusReply,
   });
   const operations: Record<FailureClass, () => Promise<unknown>> = {
-    Standard: () => requestByTarget('get_dialcodes'),
+    Standard: () => getDialCodes(),
     Alerting: () => getImageCrousalList(61),
     Showing: () =>
       registerUser({ path: '1', already: '1', place: '', org_id: '5', member_id: '', degree: '3' }),
@@ -246,7 +254,7 @@ describe('failures by class', () => {
   it('maps a failing reachability service like a failed request, without sending', async () => {
     const server = installFakeFetch();
     jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no reachability module'));
-    await expect(requestByTarget('get_dialcodes')).resolves.toEqual(UNEXPECTED);
+    await expect(getDialCodes()).resolves.toEqual(UNEXPECTED);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -16,7 +16,7 @@ import {
   type Problem,
 } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { getBackendUrl } from '@/core/helpers';
+import { getBackendUrl } from '@/core/backendUrl';
 import { describeFailure, logLocally } from '@/core/localLog';
 import { APP_VERSION_HEADER, loadProtocol, UNAUTHORIZED, type ProtocolModule } from '@/core/protocol';
 import { getSessionId } from '@/core/storage/record';
@@ -291,7 +291,9 @@ export function send<F, R, Out = R>(
   pick: PickOp<F, R>,
   form: FormArg<F>,
   options?: SendOptions<R, Out> & { unread?: false },
-): Promise<Outcome<Out>>;
+  // What it resolves with is the declared reply, or what `reshape` makes of it: never taken from where the
+  // outcome goes, which would let a client function claim a reply its declaration does not name.
+): Promise<Outcome<NoInfer<Out>>>;
 export async function send<F, R>(
   pick: PickOp<F, R>,
   form: FormArg<F>,

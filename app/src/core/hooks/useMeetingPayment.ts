@@ -16,7 +16,7 @@ import { showAlert } from '@/core/alert';
 import { scheduledMeetingAction, sendStripToken } from '@/core/api/feed';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { decryptString, encrypStripeToken } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

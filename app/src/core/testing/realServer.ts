@@ -3,7 +3,7 @@
 // in the environment of jest.realServerEnvironment.js.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer } from '@lumelo/devkit/realServer';
-import { setBackendUrl } from '@/core/helpers';
+import { setBackendUrl } from '@/core/backendUrl';
 
 type NodeWeb = Pick<
   typeof globalThis,

@@ -1,9 +1,12 @@
-// Test support for signed-in screens: rendered within the app's store with the member signed in, given a
-// navigation that records where they go, and focused once, when they mount.
+// Test support for signed-in screens: rendered within the app's store with the member signed in and within a
+// query client of their own (as the signed-in tree gives them), given a navigation that records where they
+// go, and focused once, when they mount.
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
+import type { ScreenName, ScreenNavigation, ScreenParamList } from '@/navigation/routes';
 import { changeLoggedIn, createAppStore } from '@/store';
 
 /** The first reply may take a while on a loaded machine whose jest has not transformed the screen yet. */
@@ -21,13 +24,22 @@ export function focusedOnMount(): object {
   };
 }
 
-export const fakeNavigation = () =>
-  ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase>;
+/** The navigation of screen `Name`, of which only `navigate` (the mock given) and `goBack` are there. */
+export const fakeNavigation = <Name extends ScreenName>(navigate: jest.Mock = jest.fn()) =>
+  ({ navigate, goBack: jest.fn() }) as unknown as ScreenNavigation<Name>;
+
+/** The route screen `Name` is shown with, opened with `params`. */
+export const screenRoute = <Name extends ScreenName>(name: Name, params: ScreenParamList[Name]) =>
+  ({ key: name, name, params }) as unknown as RouteProp<ScreenParamList, Name>;
 
 /** Renders `screen` signed in; gives the store. */
 export function renderSignedIn(screen: ReactElement) {
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));
-  render(<Provider store={store}>{screen}</Provider>);
+  render(
+    <Provider store={store}>
+      <SignedInQueries>{screen}</SignedInQueries>
+    </Provider>,
+  );
   return store;
 }

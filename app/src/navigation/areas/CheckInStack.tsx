@@ -5,7 +5,7 @@ import { LodgeDetailsScreen } from '@/Containers/Lodges/LodgeDetailsScreen';
 import { CheckInScreen } from '@/Containers/Passport/CheckInScreen';
 import { WebBrowserScreen } from '@/Containers/WebBrowser/WebBrowserScreen';
 import { nestedStackOptions } from '@/navigation/navigationOptions';
-import type { CheckInStackParamList, DrawerRouteProps } from '@/navigation/routes';
+import type { CheckInStackParamList, ScreenProps } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
 
@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<CheckInStackParamList>();
  * The passport is rendered with the drawer route's own navigation object and route: the params given to the
  * drawer route `CheckIn` reach it, and the lodge pages it opens are the drawer's `LodgeDetails`.
  */
-export function CheckInStack({ navigation, route }: DrawerRouteProps<'CheckIn'>) {
+export function CheckInStack({ navigation, route }: ScreenProps<'CheckIn'>) {
   return (
     <Stack.Navigator screenOptions={nestedStackOptions}>
       <Stack.Screen name="CheckIn">

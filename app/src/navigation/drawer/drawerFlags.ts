@@ -1,6 +1,6 @@
 // The drawer's reads of the session record, made once when it mounts.
 import type { PermissionFlags } from '@lumelo/protocol';
-import { getSettingsItem } from '@/core/helpers';
+import { getSettingsItem } from '@/core/recordFlags';
 import { getTovrin } from '@/core/storage/record';
 import type { DrawerFlags } from './drawerEntries';
 

@@ -1,3 +1,4 @@
+import type { ProfileImageReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
@@ -31,11 +32,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   serverPicture.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the header picture', () => {
   it('shows a spinner, then the server’s picture, and opens the profile', async () => {
-    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
+    serverPicture.mockResolvedValue(
+      ok({ status: 'SUCCESS', profile_image: SERVER } satisfies ProfileImageReply),
+    );
     measuring(64);
     const navigate = jest.fn();
     render(<HeaderProfilePicture navigationProps={{ navigate }} />);
@@ -51,9 +57,12 @@ describe('the header picture', () => {
   });
 
   it('asks the server once more, and only once, when neither a new picture nor the server’s can be measured', async () => {
-    serverPicture.mockResolvedValue(ok({ status: 'SUCCESS', profile_image: SERVER }));
+    serverPicture.mockResolvedValue(
+      ok({ status: 'SUCCESS', profile_image: SERVER } satisfies ProfileImageReply),
+    );
     measuring(null);
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    jest.useFakeTimers();
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(10));
 
     const view = render(<HeaderProfilePicture navigationProps={{ navigate: jest.fn() }} />);
     await waitFor(() => expect(shown()).toBe(AppConfig.defaultUserImg));

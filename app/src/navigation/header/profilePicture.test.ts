@@ -1,3 +1,4 @@
+import type { ProfileImageReply } from '@lumelo/protocol';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
 import { getProfileImage } from '@/core/api';
@@ -39,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the picture from the server', () => {
-  const success = ok({ status: 'SUCCESS', profile_image: SERVER });
+  const success = ok({ status: 'SUCCESS', profile_image: SERVER } satisfies ProfileImageReply);
   it.each<[string, Awaited<ReturnType<typeof getProfileImage>>, Record<string, number>, string, unknown]>([
     [
       'a picture that measures wider than 0 is shown and cached',
@@ -58,7 +59,7 @@ describe('the picture from the server', () => {
     ['one that cannot be measured gives the default and leaves the cache', success, {}, DEFAULT, OLD],
     [
       'a refusal gives the default, cached',
-      ok({ status: 'FAIL', result: 'No' }),
+      ok({ status: 'FAIL', result: 'No' } satisfies ProfileImageReply),
       {},
       DEFAULT,
       { image: DEFAULT, changeAtheader: false },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Picker } from '@react-native-picker/picker';
 import { enc } from '@lumelo/protocol';
+import { getDecipheredList } from '@/core/api/lists';
 import { AppConfig } from '@/core/config';
 import { settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer, type SentRequest } from '@/core/testing/fakeFetch';
@@ -71,7 +72,7 @@ function host(props: Partial<AddressEditModalProps> = {}) {
     updateAddressInfo: jest.fn(),
     showAddressModal: jest.fn(),
   };
-  render(<AddressEditModal title="Update Your Address" {...calls} {...props} />);
+  render(<AddressEditModal title="Update Your Address" loadList={getDecipheredList} {...calls} {...props} />);
   return calls;
 }
 

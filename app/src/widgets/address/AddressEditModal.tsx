@@ -1,11 +1,12 @@
 // The panel for a postal address. It keeps a working copy of the fields, fills the country list and the
-// chosen country's states from the reference lists, and reports every change to its host at once. It checks
+// chosen country's states from the reference lists (through the host's operation), and reports every change to its host at once. It checks
 // and saves nothing: "Submit" and "Cancel" are the host's. A change of country clears the state chosen for
 // the country before; a states list that arrives for a country no longer chosen is dropped; and when a list
 // cannot be had the spinner still goes, the state becomes a text field and the rest of the panel works.
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { getDecipheredList, type ListItem } from '@/core/api';
+import type { ListItem, ListTopic } from '@/core/api/lists';
+import type { Outcome } from '@/core/api/outcome';
 import { AppConfig, type MaxLengthKey } from '@/core/config';
 import { typeId } from '@/core/crypto';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
@@ -49,6 +50,8 @@ export interface AddressEditModalProps {
   setPostCode: (text: string) => void;
   updateAddressInfo: () => void;
   showAddressModal: () => void;
+  /** Fetches a reference list, deciphered: `getDecipheredList` of core/api. */
+  loadList: (topic: ListTopic, filter: Id) => Promise<Outcome<ListItem[]>>;
   ref?: Ref<EditPanelHandle>;
 }
 
@@ -98,6 +101,7 @@ export function AddressEditModal({
   setPostCode,
   updateAddressInfo,
   showAddressModal,
+  loadList,
   ref,
 }: AddressEditModalProps) {
   const [facility, setFacilityText] = useState(facilityGiven ?? '');
@@ -118,12 +122,12 @@ export function AddressEditModal({
   const live = useLiveReplies();
   useEditPanelHandle(ref, setSpinner);
   // The latest values the list replies read when they come, not those of the render that sent them.
-  const current = useRef({ country, stateOptions, reportStateId, setCountry });
-  current.current = { country, stateOptions, reportStateId, setCountry };
+  const current = useRef({ country, stateOptions, reportStateId, setCountry, loadList });
+  current.current = { country, stateOptions, reportStateId, setCountry, loadList };
 
   const getStates = (countryId: string | undefined) => {
     const isNewest = live.start('states');
-    const reply = getDecipheredList(typeId('states'), countryId ?? '');
+    const reply = current.current.loadList(typeId('states'), countryId ?? '');
     current.current.setCountry(countryId);
     void reply.then((outcome) => {
       // A reply for a country chosen before another is dropped: the newer request brings its own.
@@ -175,7 +179,7 @@ export function AddressEditModal({
       return;
     }
     setSpinner(true);
-    void getDecipheredList(typeId('countries'), ALL_COUNTRIES).then((outcome) => {
+    void loadList(typeId('countries'), ALL_COUNTRIES).then((outcome) => {
       if (!live.mounted()) return;
       const items = outcome.kind === 'ok' ? outcome.data.filter((item) => item.id !== '') : [];
       const countryText = asText(countryGiven);

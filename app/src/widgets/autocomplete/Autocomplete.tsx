@@ -1,10 +1,16 @@
 // The search field's logic: it searches 500 ms after the last keystroke, applies only the answer to the
 // latest search, and reports picks, clears and (on leaving the input) a single listed option to its caller.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { debounced } from '@/core/helpers';
+import { debounced } from '@/core/debounce';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { AutocompleteView, type AutocompleteHandle } from './AutocompleteView';
-import { optionsOf, type AutocompleteItem, type FetchOptions, type PickedOption } from './types';
+import {
+  optionsOf,
+  type AutocompleteItem,
+  type FetchOptions,
+  type OptionsAnswer,
+  type PickedOption,
+} from './types';
 
 export type { AutocompleteHandle };
 
@@ -52,7 +58,7 @@ function AutocompleteField<Option extends AutocompleteItem>(props: AutocompleteP
       if (searched === '' || searched.length < (minSearchLength || 1)) return;
       const isLatest = live.start('search');
       setBusy(true);
-      const apply = (answer: unknown) => {
+      const apply = (answer: OptionsAnswer<Option>) => {
         // A newer search owns the spinner; a field that has gone shows nothing.
         if (!live.mounted() || !isLatest()) return;
         const found = optionsOf<Option>(answer);

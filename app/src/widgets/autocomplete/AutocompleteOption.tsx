@@ -1,7 +1,7 @@
 // One entry of the result sheet: a plain card on a grey band, with the option's logo (when asked for and the
 // option has a usable address), its name and, when asked for, its parent's name.
 import { Dimensions, Image, Pressable, Text, View } from 'react-native';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { Card } from '@/widgets/Card';
 import { autocompleteStyles as styles } from './autocompleteStyles';
 import type { AutocompleteItem } from './types';

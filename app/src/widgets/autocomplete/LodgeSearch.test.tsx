@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
-import { getLodges, getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
+import type { LodgeOption } from '@/core/api/lists';
 import { recordAlerts } from '@/core/testing/alerts';
 import { SEARCH_DELAY_MS } from './Autocomplete';
 import { LodgeSearch, type LodgeSearchProps } from './LodgeSearch';
 
-jest.mock('@/core/api/lists');
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text: Glyph } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
 });
 
-const plainSearch = jest.mocked(getLodges);
-const encipheredSearch = jest.mocked(getLodgesEncrypted);
+const plainSearch = jest.fn<Promise<Outcome<LodgeOption[]>>, [string]>();
+const encipheredSearch = jest.fn<Promise<Outcome<LodgeOption[]>>, [string, (string | number)?]>();
 
 const option = (id: string, name: string, parent: string): LodgeOption => ({
   id,
@@ -42,9 +41,16 @@ afterEach(() => {
 });
 
 /** The field with its caller's text kept as a screen keeps it. */
-function Host(props: Omit<LodgeSearchProps, 'value' | 'onChangeText'>) {
+function Host(props: Omit<LodgeSearchProps, 'value' | 'onChangeText' | 'searches'>) {
   const [text, setText] = useState('');
-  return <LodgeSearch {...props} value={text} onChangeText={setText} />;
+  return (
+    <LodgeSearch
+      {...props}
+      value={text}
+      onChangeText={setText}
+      searches={{ getLodges: plainSearch, getLodgesEncrypted: encipheredSearch }}
+    />
+  );
 }
 
 async function searchFor(text: string) {

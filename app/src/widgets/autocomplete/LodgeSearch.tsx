@@ -2,12 +2,21 @@
 // lists its lodges under the field, and the member confirms the lodge of which they are a member.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { getLodges, getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
+import type { LodgeOption } from '@/core/api/lists';
+import type { Outcome } from '@/core/api/outcome';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { colorCodes } from '@/widgets/styles';
 import { Autocomplete, type AutocompleteHandle } from './Autocomplete';
 import { LodgeChoiceList } from './LodgeChoiceList';
-import { optionsOf, type PickedOption } from './types';
+import { optionsOf, type OptionsAnswer, type PickedOption } from './types';
+
+/** The searches the field runs: `lodgeSearches` of core/api. */
+export interface LodgeSearches {
+  /** Lodges by name, in plain text. */
+  getLodges: (text: string) => Promise<Outcome<LodgeOption[]>>;
+  /** Lodges by name, enciphered; with `parent`, the lodges under that Grand Lodge. */
+  getLodgesEncrypted: (text: string, parent?: string | number) => Promise<Outcome<LodgeOption[]>>;
+}
 
 export interface LodgeSearchProps {
   onChangeText: (text: string) => void;
@@ -19,11 +28,9 @@ export interface LodgeSearchProps {
   getEncrypted?: boolean;
   /** A picked Grand Lodge lists its lodges to choose from. */
   loadFrmParent?: boolean;
+  searches: LodgeSearches;
   testID?: string;
 }
-
-const searchPlain = (text: string) => getLodges(text);
-const searchEnciphered = (text: string) => getLodgesEncrypted(text);
 
 export function LodgeSearch({
   onChangeText,
@@ -32,6 +39,7 @@ export function LodgeSearch({
   showParent = false,
   getEncrypted = false,
   loadFrmParent = false,
+  searches,
   testID,
 }: LodgeSearchProps) {
   const field = useRef<AutocompleteHandle>(null);
@@ -46,12 +54,12 @@ export function LodgeSearch({
     }
     const isLatest = live.start('lodges');
     setLoading(true);
-    const apply = (answer: unknown) => {
+    const apply = (answer: OptionsAnswer<LodgeOption>) => {
       if (!live.mounted() || !isLatest()) return;
       setLodges(optionsOf<LodgeOption>(answer) ?? []);
       setLoading(false);
     };
-    getLodgesEncrypted(value, option.id).then(apply, () => apply(undefined));
+    searches.getLodgesEncrypted(value, option.id).then(apply, () => apply(undefined));
   };
 
   const confirmed = (lodge: LodgeOption) => {
@@ -73,7 +81,7 @@ export function LodgeSearch({
         showLogo
         showParent={showParent}
         minSearchLength={4}
-        fetchOptions={getEncrypted ? searchEnciphered : searchPlain}
+        fetchOptions={(text) => (getEncrypted ? searches.getLodgesEncrypted(text) : searches.getLodges(text))}
         onChangeText={onChangeText}
         onOptionPress={pick}
       />

@@ -22,14 +22,11 @@ export type OptionsAnswer<Option> = readonly Option[] | Outcome<readonly Option[
 
 export type FetchOptions<Option> = (text: string) => OptionsAnswer<Option> | Promise<OptionsAnswer<Option>>;
 
-/** The options of an answer; nothing when the answer is not a list. */
-export function optionsOf<Option>(answer: unknown): readonly Option[] | undefined {
-  if (Array.isArray(answer)) return answer as readonly Option[];
-  if (typeof answer === 'object' && answer !== null && 'kind' in answer) {
-    const outcome = answer as Outcome<unknown>;
-    if (outcome.kind === 'ok' && Array.isArray(outcome.data)) return outcome.data as readonly Option[];
-  }
-  return undefined;
+/** The options of an answer; nothing when no list came (offline, a failure, a reply without its list). */
+export function optionsOf<Option>(answer: OptionsAnswer<Option>): readonly Option[] | undefined {
+  if (answer === undefined) return undefined;
+  if (!('kind' in answer)) return answer;
+  return answer.kind === 'ok' && Array.isArray(answer.data) ? answer.data : undefined;
 }
 
 export const isEmptyOption = <Option extends object>(picked: PickedOption<Option>): picked is EmptyOption =>

@@ -1,7 +1,9 @@
+import type { DialCode } from '@lumelo/protocol';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Picker } from '@react-native-picker/picker';
+import { getDialCodes } from '@/core/api/lists';
 import { settle } from '@/core/testing/alerts';
 import { installFakeFetch, restoreFetch, type FakeAnswer } from '@/core/testing/fakeFetch';
 import { storeRecord } from '@/core/testing/record';
@@ -22,7 +24,7 @@ const CODES = [
     formal_name: 'United Kingdom of Great Britain and Northern Ireland',
     country_id: '826',
   },
-];
+] satisfies DialCode[];
 
 const picker = () => screen.UNSAFE_getByType(Picker);
 const entryLabels = () =>
@@ -41,6 +43,7 @@ async function renderPanel(props: { phoneCode?: string; phoneNumber?: string } =
       title="Update Your Phone Number"
       updatePhoneInfo={updatePhoneInfo}
       showPhoneModal={jest.fn()}
+      loadDialCodes={getDialCodes}
       {...props}
     />,
   );

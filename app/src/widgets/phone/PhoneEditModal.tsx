@@ -1,12 +1,13 @@
-// The panel for a phone number with its international dialling code. It loads the dialling codes, checks
-// both values on "Submit" and hands the pair to its host, which saves it and closes its dialog. When the
-// codes cannot be loaded the panel stays usable, and the code the host gave is kept and submitted as it is.
+// The panel for a phone number with its international dialling code. It loads the dialling codes through
+// the host's operation, checks both values on "Submit" and hands the pair to its host, which saves it and
+// closes its dialog. When the codes cannot be loaded the panel stays usable, and the code the host gave is
+// kept and submitted as it is.
 import { useEffect, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DialCode } from '@lumelo/protocol';
-import { requestByTarget } from '@/core/api';
+import type { Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { isValidPhone } from '@/core/helpers';
+import { isValidPhone } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { DropdownPicker, type DropdownItem, type DropdownPlaceholder } from '@/widgets/DropdownPicker';
@@ -23,6 +24,8 @@ export interface PhoneEditModalProps {
   /** A valid "Submit": the code's `country_id` and the number as typed. */
   updatePhoneInfo: (countryId: string, number: string) => void;
   showPhoneModal: () => void;
+  /** Fetches the dialling codes: `getDialCodes` of core/api, which the panel calls when it is created. */
+  loadDialCodes: () => Promise<Outcome<readonly DialCode[]>>;
   ref?: Ref<EditPanelHandle>;
 }
 
@@ -40,6 +43,7 @@ export function PhoneEditModal({
   phoneNumber,
   updatePhoneInfo,
   showPhoneModal,
+  loadDialCodes,
   ref,
 }: PhoneEditModalProps) {
   const [code, setCode] = useState<string | undefined>(phoneCode ?? '');
@@ -52,7 +56,7 @@ export function PhoneEditModal({
   useEditPanelHandle(ref, setSpinner);
 
   useEffect(() => {
-    requestByTarget('get_dialcodes')
+    loadDialCodes()
       .then((outcome) => {
         if (!live.mounted()) return;
         if (outcome.kind === 'ok' && outcome.data.length > 0) setOptions(outcome.data.map(dialCodeOption));
@@ -62,7 +66,7 @@ export function PhoneEditModal({
         if (live.mounted()) setSpinner(false);
       })
       .catch(() => {});
-  }, [live]);
+  }, [live, loadDialCodes]);
 
   const submit = () => {
     const badNumber = number === '' || !isValidPhone(number);

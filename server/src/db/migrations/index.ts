@@ -18,6 +18,7 @@ import * as m0018 from './0018_shared_state';
 import * as m0019 from './0019_meeting_codes';
 import * as m0021 from './0021_spent_card_tokens';
 import * as m0023 from './0023_media_links';
+import * as m0024 from './0024_meeting_edit';
 
 export const migrations: Record<string, Migration> = {
   '0001_identity': m0001,
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '0019_meeting_codes': m0019,
   '0021_spent_card_tokens': m0021,
   '0023_media_links': m0023,
+  '0024_meeting_edit': m0024,
 };

@@ -1,6 +1,7 @@
 // What lodge officers read and change about their bodies' meetings: the meetings of the bodies they manage
-// with their codes and head counts, new meetings, the roster (members and visitors with their states) and
-// the members who may be added to it. Callers have checked the officer's rights over the meeting's body.
+// with their codes and head counts, new meetings and new names and times of old ones, the roster (members
+// and visitors with their states) and the members who may be added to it. Callers have checked the
+// officer's rights over the meeting's body.
 import { sql } from 'kysely';
 import type { Db } from '../index';
 import type { RosterState } from '../schema';
@@ -181,6 +182,18 @@ export async function insertMeetingWithCode(db: Db, m: NewAdminMeeting): Promise
     await setMeetingCode(trx, { meetingId: id, code: m.code, createdBy: m.createdBy });
     return id;
   });
+}
+
+/** A meeting's new name and times. */
+export async function updateMeetingDetails(
+  db: Db,
+  m: { meetingId: number; title: string; startsAt: number; endsAt: number },
+): Promise<void> {
+  await db
+    .updateTable('meetings')
+    .set({ title: m.title, starts_at: m.startsAt, ends_at: m.endsAt })
+    .where('id', '=', m.meetingId)
+    .execute();
 }
 
 export interface RosterMemberRow {

@@ -86,6 +86,43 @@ export async function useEmailCode(db: Db, userId: number, codeHash: string): Pr
 }
 
 /**
+ * Gives the registrant a new e-mail code only when the one it holds is dead (none, run out, or its tries
+ * used up), in one statement so that two sign-ins at once cannot both replace it. True when it was given.
+ */
+export async function giveEmailCodeUnlessLive(
+  db: Db,
+  userId: number,
+  code: { codeHash: string; expiresAt: number },
+  now: number,
+  maxTries: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ email_code_hash: code.codeHash, email_code_expires_at: code.expiresAt, email_code_attempts: 0 })
+    .where('id', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('email_code_hash', 'is', null),
+        eb('email_code_expires_at', 'is', null),
+        eb('email_code_expires_at', '<=', now),
+        eb('email_code_attempts', '>=', maxTries),
+      ]),
+    )
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Takes back an e-mail code that could not be mailed, unless another has replaced it meanwhile. */
+export async function withdrawEmailCode(db: Db, userId: number, codeHash: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ email_code_hash: null, email_code_expires_at: null, email_code_attempts: 0 })
+    .where('id', '=', userId)
+    .where('email_code_hash', '=', codeHash)
+    .execute();
+}
+
+/**
  * Gives the registrant a new e-mail code, at a new address or the same one. A new address is not validated
  * yet: a registration that had moved on to its membership goes back to validating it (a finished one stays
  * finished). False, with nothing changed, when another account has the address.

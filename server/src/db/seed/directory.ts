@@ -1,12 +1,13 @@
 // The demo directory: Grand Lodges with a few hundred lodges across real towns, each Grand Lodge's own
 // degrees and offices, and more appendant bodies with their groups, from directory.json (written by
 // scripts/reference/generate.mjs). It adds to the demo world's own bodies (lodges.ts): a Grand Lodge of the
-// same name is the same body, and a lodge it already has is left as it is.
+// same name is the same body, and a lodge it already has is left as it is. Each body it adds gets its seal.
 import { sql } from 'kysely';
 import type { Db } from '../index';
 import { REFERENCE_LISTS } from '../reference';
 import { insertBodyGroup, insertOrganization } from '../repositories/orgs';
 import directory from './directory.json';
+import { sealFile } from './lodges';
 
 /** Ids of the rows written here, clear of the ids the reference lists give their own rows. */
 const ROLE_IDS_FROM = 10001;
@@ -14,7 +15,7 @@ const DEGREE_IDS_FROM = 210001;
 
 const stateName = (id: number) => String(REFERENCE_LISTS.states.find((s) => s.id === id)?.name ?? '');
 
-export async function seedDirectory(db: Db, at: number): Promise<void> {
+export async function seedDirectory(db: Db, at: number, uploadsDir?: string): Promise<void> {
   let roleId = ROLE_IDS_FROM;
   let degreeId = DEGREE_IDS_FROM;
   for (const gl of directory.grandLodges) {
@@ -30,6 +31,7 @@ export async function seedDirectory(db: Db, at: number): Promise<void> {
         kind: 'grand_lodge',
         parent_id: null,
         name: gl.name,
+        logo: sealFile(uploadsDir, { kind: 'grand_lodge', name: gl.name, city: gl.city }),
         street_1: gl.street,
         city: gl.city,
         latitude: gl.latitude,
@@ -57,6 +59,12 @@ export async function seedDirectory(db: Db, at: number): Promise<void> {
         kind: 'lodge',
         parent_id: glId,
         name: lodge.name,
+        logo: sealFile(uploadsDir, {
+          kind: 'lodge',
+          name: lodge.name,
+          city: lodge.city,
+          founded: lodge.founded,
+        }),
         street_1: lodge.street,
         city: lodge.city,
         latitude: lodge.latitude,
@@ -99,6 +107,12 @@ export async function seedDirectory(db: Db, at: number): Promise<void> {
       parent_id: null,
       name: body.name,
       short_name: body.short_name,
+      logo: sealFile(uploadsDir, {
+        kind: 'appendant_body',
+        name: body.name,
+        city: body.city,
+        shortName: body.short_name,
+      }),
       street_1: body.street,
       city: body.city,
       latitude: body.latitude,

@@ -1,6 +1,7 @@
-// The demo member's feed: messages of the member's lodge, its Grand Lodge and the member's appendant body
-// (summonses from officers, posts from members), some read, some with pictures, links and comment threads;
-// and one message of another lodge the member must never see. Demo data only, written by the demo seed.
+// The demo feeds: the member's, with messages of his lodge, its Grand Lodge and his appendant body
+// (summonses from officers, posts from members), some read, some with pictures, links and comment threads,
+// and one message of another lodge he must never see; and the administrator's, with messages of his lodge in
+// Scotland and its Grand Lodge. Demo data only, written by the demo seed.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,12 +11,23 @@ import { MEMBER_STATUS } from '../reference';
 import { insertComment, insertMessage, insertMessagePicture, markViewed } from '../repositories/feed';
 import type { AnnouncementType } from '../schema';
 import type { DemoWho } from './identity';
+import { demoGrandLodgeOf, demoLodgeOf } from './lodges';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-type Body = 'lodge' | 'grandLodge' | 'appendant' | 'otherLodge';
-type Author = 'member' | 'secretary' | 'grandSecretary' | 'brother' | 'appendantBrother' | 'otherBrother';
+type Body = 'lodge' | 'grandLodge' | 'appendant' | 'otherLodge' | 'adminLodge' | 'adminGrandLodge';
+type Author =
+  | 'member'
+  | 'secretary'
+  | 'grandSecretary'
+  | 'brother'
+  | 'appendantBrother'
+  | 'otherBrother'
+  | 'admin'
+  | 'adminSecretary'
+  | 'adminBrother'
+  | 'adminGrandLodgeOffice';
 export type Scene = 'hall' | 'banquet' | 'emblem' | 'sunset';
 
 interface CommentSeed {
@@ -35,6 +47,7 @@ interface MessageSeed {
   text: string;
   /** Age in days (fractions allowed). */
   age: number;
+  /** Read by the demo account whose feed it is in (that of its body's members). */
   read?: boolean;
   pictures?: Scene[];
   comments?: CommentSeed[];
@@ -195,6 +208,78 @@ export const FEED_SEED: readonly MessageSeed[] = [
     read: true,
   },
   {
+    key: 'holyrood-regular-meeting',
+    body: 'adminLodge',
+    by: 'adminSecretary',
+    type: 'a',
+    title: 'Summons: Regular Meeting, Friday 7:30 pm',
+    text: 'Brethren, you are requested to attend the Regular Meeting of Lodge Holyrood Park No. 1844 on Friday at 7:30 pm in the Edinburgh Masonic Hall, when the Fellow Craft Degree will be conferred. Harmony follows in the refectory. Apologies to the Secretary at mailto:secretary@holyroodpark1844.example please.',
+    age: 0.3,
+    comments: [
+      {
+        by: 'adminBrother',
+        text: 'I will be there, with a visitor from Lodge Clydeside.',
+        hoursAfter: 3,
+        replies: [
+          { by: 'adminSecretary', text: 'He is most welcome. I will tell the Tyler.', hoursAfter: 5 },
+        ],
+      },
+    ],
+  },
+  {
+    key: 'holyrood-subscriptions',
+    body: 'adminLodge',
+    by: 'admin',
+    type: 'p',
+    title: 'Annual subscriptions are due',
+    text: 'My thanks to the many brethren who have paid their subscriptions already. The rest may pay at the next meeting, or ask me for the lodge’s bank details.',
+    age: 2,
+    read: true,
+  },
+  {
+    key: 'scotland-quarterly-communication',
+    body: 'adminGrandLodge',
+    by: 'adminGrandLodgeOffice',
+    type: 'a',
+    title: 'Quarterly Communication of Grand Lodge',
+    text: 'The Quarterly Communication of the Grand Lodge of Scotland meets in Edinburgh on the first Thursday of next month. Each lodge sends its Master and Wardens or their proxies; the business is at https://scotland.grandlodge.example/communication.',
+    age: 3,
+  },
+  {
+    key: 'holyrood-burns-supper',
+    body: 'adminLodge',
+    by: 'adminBrother',
+    type: 'p',
+    title: 'Pictures from the Burns Supper',
+    text: 'A grand night: the haggis was piped in, the Immortal Memory was proposed by our Depute Master, and the toast to the lassies was answered in fine style.',
+    age: 6,
+    read: true,
+    pictures: ['banquet', 'hall'],
+    comments: [
+      { by: 'admin', text: 'Thank you for the pictures, and to the stewards for the supper.', hoursAfter: 6 },
+    ],
+  },
+  {
+    key: 'scotland-secretaries-day',
+    body: 'adminGrandLodge',
+    by: 'adminGrandLodgeOffice',
+    type: 'p',
+    title: 'A training day for lodge Secretaries',
+    text: 'Secretaries and Treasurers of the lodges are invited to a training day on the returns and the annual accounts, on a Saturday morning in the spring.',
+    age: 9,
+    read: true,
+  },
+  {
+    key: 'holyrood-installation',
+    body: 'adminLodge',
+    by: 'adminSecretary',
+    type: 'a',
+    title: 'Summons: Installation of Office-Bearers',
+    text: 'Brethren, the Office-Bearers for the coming year will be installed at the Regular Meeting next month. Regalia to be worn; the Installing Master will be announced.',
+    age: 12,
+    read: true,
+  },
+  {
     key: 'other-lodge-installation',
     body: 'otherLodge',
     by: 'otherBrother',
@@ -206,10 +291,22 @@ export const FEED_SEED: readonly MessageSeed[] = [
 ];
 
 const BODY_NAMES: Record<Body, string> = {
-  lodge: 'Olentangy Lodge No. 612',
-  grandLodge: 'Grand Lodge of Ohio',
+  lodge: demoLodgeOf('member').name,
+  grandLodge: demoGrandLodgeOf('member').name,
   appendant: 'Scottish Rite, Valley of Columbus',
   otherLodge: 'Lakeshore Lodge No. 598',
+  adminLodge: demoLodgeOf('admin').name,
+  adminGrandLodge: demoGrandLodgeOf('admin').name,
+};
+
+/** Whose feed a body's messages are in: a message marked read is read by him. */
+const READER: Record<Body, DemoWho> = {
+  lodge: 'member',
+  grandLodge: 'member',
+  appendant: 'member',
+  otherLodge: 'member',
+  adminLodge: 'admin',
+  adminGrandLodge: 'admin',
 };
 
 // ---- Pictures ----
@@ -255,6 +352,9 @@ const SCENES: Record<Scene, (x: number, y: number) => Rgb> = {
   },
 };
 
+/** The painter of a scene, for pictures drawn elsewhere from one. */
+export const pictureOfScene = (scene: Scene) => SCENES[scene];
+
 export function writePicture(uploadsDir: string, scene: Scene): string {
   const name = `${randomUUID()}.png`;
   writeFileSync(join(uploadsDir, name), encodePng(240, 160, SCENES[scene]));
@@ -272,8 +372,8 @@ async function orgIdByName(db: Db, name: string): Promise<number> {
   return row.id;
 }
 
-/** A member of the body who cannot sign in (the seed's ordinary members), the lowest id first. */
-async function ordinaryMemberOf(db: Db, orgId: number): Promise<number> {
+/** A member of the body who cannot sign in (the seed's ordinary members): the `nth`, by id. */
+async function ordinaryMemberOf(db: Db, orgId: number, nth = 0): Promise<number> {
   const row = await db
     .selectFrom('memberships as m')
     .innerJoin('users as u', 'u.id', 'm.user_id')
@@ -282,6 +382,8 @@ async function ordinaryMemberOf(db: Db, orgId: number): Promise<number> {
     .where('u.pw_hash', 'is', null)
     .where('u.status_id', '=', MEMBER_STATUS.verified)
     .orderBy('u.id')
+    .offset(nth)
+    .limit(1)
     .executeTakeFirstOrThrow();
   return row.id;
 }
@@ -305,6 +407,11 @@ export async function seedDemoFeed(
     brother: await ordinaryMemberOf(db, orgs.lodge),
     appendantBrother: await ordinaryMemberOf(db, orgs.appendant),
     otherBrother: await ordinaryMemberOf(db, orgs.otherLodge),
+    admin: accounts.admin,
+    adminSecretary: await ordinaryMemberOf(db, orgs.adminLodge),
+    adminBrother: await ordinaryMemberOf(db, orgs.adminLodge, 1),
+    // The Grand Lodge's own office writes as a brother of another of its lodges.
+    adminGrandLodgeOffice: await ordinaryMemberOf(db, await orgIdByName(db, demoLodgeOf('admin', 1).name)),
   };
   if (uploadsDir) mkdirSync(uploadsDir, { recursive: true });
 
@@ -335,7 +442,7 @@ export async function seedDemoFeed(
         await insertMessagePicture(db, id, writePicture(uploadsDir, scene), sort);
       }
     }
-    if (m.read) await markViewed(db, authors.member, id, posted + HOUR);
+    if (m.read) await markViewed(db, accounts[READER[m.body]], id, posted + HOUR);
     for (const c of m.comments ?? []) await writeComment(id, null, posted, c);
   }
 }

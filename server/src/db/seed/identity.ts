@@ -71,6 +71,7 @@ const DEMO_PEOPLE: Readonly<Record<DemoWho, DemoAccountSeed>> = {
   grandsecretary: {
     who: 'the Grand Secretary of the Grand Lodge of Ohio',
     first: 'William',
+    middle: 'Edward',
     last: 'Prescott',
     suffix: SUFFIX.iii,
     honorific: HONORIFIC.rightWorshipful,
@@ -84,6 +85,7 @@ const DEMO_PEOPLE: Readonly<Record<DemoWho, DemoAccountSeed>> = {
   admin: {
     who: 'an app administrator, Treasurer of Lodge Holyrood Park No. 1844',
     first: 'Alexander',
+    middle: 'Ross',
     last: 'Grant',
     reg: 'complete',
     validated: 1,

@@ -1,12 +1,11 @@
 // The demo world a new development database starts with, written area by area: the accounts (identity.ts),
-// the Grand Lodges, lodges and appendant bodies with their members (lodges.ts), the accounts' contact
-// details and history (profile.ts), the message feed (feed.ts), today's meetings and the lodges' photographs
-// (meetings.ts), the Secretary's lodge with its past meetings and rosters (meetingAdmin.ts), the demo member's
-// passport (passport.ts), the wider directory of Grand Lodges and lodges (directory.ts), the Grand Lodges'
-// member records (memberRecords.ts) and how the Grand Lodges recognise each other (recognition.ts). The
-// reference lists are written into
-// every database with its migrations (../reference). This is demo data only: the server never seeds a
-// production database.
+// the Grand Lodges, lodges and appendant bodies with their seals (seals.ts) and their members (lodges.ts),
+// the accounts' contact details and history (profile.ts), the message feed (feed.ts), today's meetings and
+// the lodges' photographs (meetings.ts), the Secretary's lodge with its past meetings and rosters
+// (meetingAdmin.ts), the demo member's passport (passport.ts), the wider directory of Grand Lodges and lodges
+// (directory.ts), the Grand Lodges' member records (memberRecords.ts) and how the Grand Lodges recognise each
+// other (recognition.ts). The reference lists are written into every database with its migrations
+// (../reference). This is demo data only: the server never seeds a production database.
 import { passwordHash } from '@lumelo/protocol';
 import { sql } from 'kysely';
 import { isPostgres } from '../dialect';
@@ -34,8 +33,9 @@ export interface SeedOptions {
   hashPassword: (credential: string) => Promise<string>;
   now?: Date;
   /**
-   * The server's uploads folder. When given, the demo member's profile picture is written there under a
-   * name of the server's own form; without it the demo accounts have no picture.
+   * The server's uploads folder. When given, the demo world's pictures are written there under names of the
+   * server's own form (the demo member's profile picture, the bodies' seals, the lodges' and the messages'
+   * photographs, the bulletin's pages and the media library's files); without it there are none.
    */
   uploadsDir?: string;
 }
@@ -60,7 +60,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
     if (!(await isEmpty(trx))) return;
     seeded = true;
-    const bodies = await seedBodies(trx, at);
+    const bodies = await seedBodies(trx, at, options.uploadsDir);
     const accounts = await seedAccounts(trx, { at, pwHashes, uploadsDir: options.uploadsDir });
     await seedProfiles(trx, accounts, bodies, at);
     await seedMembers(trx, accounts, bodies, at);
@@ -69,7 +69,7 @@ export async function seedDemoWorld(db: Db, options: SeedOptions): Promise<boole
     await seedMeetings(trx, bodies, at);
     await seedMeetingAdmin(trx, accounts, bodies, at);
     await seedLodgePhotos(trx, bodies, at, options.uploadsDir);
-    await seedDirectory(trx, at);
+    await seedDirectory(trx, at, options.uploadsDir);
     await seedMemberRecords(trx, at);
     await seedRecognitions(trx, at);
     await seedBulletin(trx, at, options.uploadsDir);

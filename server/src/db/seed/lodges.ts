@@ -1,6 +1,10 @@
 // The demo world's Grand Lodges with their lodges across real regions, a few appendant bodies with their
-// groups, and who belongs where: the demo accounts' lodges, offices and management roles, ordinary members
-// who fill rosters and lists, and a brother awaiting verification. Every name, address and number is made up.
+// groups (their data in lodges.json, checked as it is read), each body with a seal of its own drawn from its
+// data (seals.ts), and who belongs where: the demo accounts' lodges, offices and management roles, ordinary
+// members who fill rosters and lists, and a brother awaiting verification. Every name, address and number is
+// made up.
+import { mkdirSync } from 'node:fs';
+import { z } from 'zod';
 import type { Db } from '../index';
 import { COUNTRY, MEMBER_STATUS, PERMISSION_LEVEL, REFERENCE_LISTS, ROLE } from '../reference';
 import { insertAccount } from '../repositories/accounts';
@@ -13,408 +17,70 @@ import {
 } from '../repositories/orgs';
 import type { OrgRole } from '../schema';
 import { created, type DemoWho } from './identity';
+import seedData from './lodges.json';
+import { writeSeal, type SealBody } from './seals';
 
-interface Place {
-  city: string;
-  street: string;
-  postcode: string;
-  lat: number;
-  lon: number;
-}
+/** Where a body meets: its street address and position. */
+const Place = z.strictObject({
+  city: z.string(),
+  street: z.string(),
+  postcode: z.string(),
+  lat: z.number(),
+  lon: z.number(),
+});
+type Place = z.infer<typeof Place>;
 
-interface LodgeSeed extends Place {
-  name: string;
-  meets: string;
-  founded: string;
+/** A country of the reference list, by its code. */
+const country = z.custom<keyof typeof COUNTRY>(
+  (code) => typeof code === 'string' && Object.hasOwn(COUNTRY, code),
+  'a country code of the reference list',
+);
+
+const LodgeSeed = z.strictObject({
+  ...Place.shape,
+  name: z.string(),
+  meets: z.string(),
+  founded: z.string(),
   /** The address its "Message" writes to; a lodge without one takes no messages. */
-  email?: string;
-}
+  email: z.string().optional(),
+});
 
-interface GrandLodgeSeed extends Place {
-  name: string;
-  country: keyof typeof COUNTRY;
-  state: string;
-  website: string;
-  requiresNumber: boolean;
-  lodges: LodgeSeed[];
-}
+const GrandLodgeSeed = z.strictObject({
+  ...Place.shape,
+  name: z.string(),
+  country,
+  state: z.string(),
+  website: z.string(),
+  requiresNumber: z.boolean(),
+  lodges: z.array(LodgeSeed),
+});
 
-const GRAND_LODGES: GrandLodgeSeed[] = [
-  {
-    name: 'Grand Lodge of Ohio',
-    country: 'US',
-    state: 'Ohio',
-    city: 'Columbus',
-    street: '2410 Riverbend Parkway',
-    postcode: '43215',
-    lat: 39.9698,
-    lon: -83.0105,
-    website: 'https://ohio.grandlodge.example',
-    requiresNumber: false,
-    lodges: [
-      {
-        name: 'Olentangy Lodge No. 612',
-        city: 'Columbus',
-        street: '188 Tanager Street',
-        postcode: '43201',
-        lat: 39.9891,
-        lon: -83.0082,
-        meets: 'Second and fourth Tuesday, 7:30 pm',
-        founded: '1921',
-      },
-      {
-        name: 'Lakeshore Lodge No. 598',
-        email: 'secretary@lakeshore598.lodge.example',
-        city: 'Cleveland',
-        street: '4520 Harbor View Avenue',
-        postcode: '44113',
-        lat: 41.4862,
-        lon: -81.7051,
-        meets: 'First Thursday, 7:00 pm',
-        founded: '1909',
-      },
-      {
-        name: 'Queen City Lodge No. 731',
-        city: 'Cincinnati',
-        street: '77 Vine Hill Road',
-        postcode: '45202',
-        lat: 39.1102,
-        lon: -84.5155,
-        meets: 'Third Monday, 7:30 pm',
-        founded: '1948',
-      },
-      {
-        name: 'Miami Valley Lodge No. 744',
-        city: 'Dayton',
-        street: '1309 Stillwater Drive',
-        postcode: '45402',
-        lat: 39.7634,
-        lon: -84.1972,
-        meets: 'Second Wednesday, 7:00 pm',
-        founded: '1952',
-      },
-      {
-        name: 'Maumee River Lodge No. 689',
-        city: 'Toledo',
-        street: '640 Oak Opening Lane',
-        postcode: '43604',
-        lat: 41.6492,
-        lon: -83.5432,
-        meets: 'First and third Friday, 7:30 pm',
-        founded: '1937',
-      },
-    ],
-  },
-  {
-    name: 'Grand Lodge of Texas',
-    country: 'US',
-    state: 'Texas',
-    city: 'Austin',
-    street: '900 Bluebonnet Boulevard',
-    postcode: '78701',
-    lat: 30.2711,
-    lon: -97.7437,
-    website: 'https://texas.grandlodge.example',
-    requiresNumber: true,
-    lodges: [
-      {
-        name: 'Capitol City Lodge No. 1291',
-        city: 'Austin',
-        street: '3105 Live Oak Trail',
-        postcode: '78704',
-        lat: 30.2489,
-        lon: -97.7621,
-        meets: 'First Tuesday, 7:00 pm',
-        founded: '1958',
-      },
-      {
-        name: 'Bayou Lodge No. 1307',
-        city: 'Houston',
-        street: '5812 Cypress Landing',
-        postcode: '77002',
-        lat: 29.7589,
-        lon: -95.3677,
-        meets: 'Second Thursday, 7:30 pm',
-        founded: '1961',
-      },
-      {
-        name: 'Trinity River Lodge No. 1288',
-        city: 'Dallas',
-        street: '2207 Levee Street',
-        postcode: '75207',
-        lat: 32.7831,
-        lon: -96.8067,
-        meets: 'Third Tuesday, 7:30 pm',
-        founded: '1956',
-      },
-      {
-        name: 'Alamo Heights Lodge No. 1312',
-        city: 'San Antonio',
-        street: '415 Mission Bell Road',
-        postcode: '78209',
-        lat: 29.4852,
-        lon: -98.4655,
-        meets: 'Fourth Monday, 7:00 pm',
-        founded: '1963',
-      },
-      {
-        name: 'Franklin Mountains Lodge No. 1325',
-        city: 'El Paso',
-        street: '9020 Ridgecrest Drive',
-        postcode: '79902',
-        lat: 31.7801,
-        lon: -106.5008,
-        meets: 'First Saturday, 10:00 am',
-        founded: '1967',
-      },
-    ],
-  },
-  {
-    name: 'Grand Lodge of Scotland',
-    country: 'GB',
-    state: 'Scotland',
-    city: 'Edinburgh',
-    street: '14 Heriot Row Lane',
-    postcode: 'EH2 3AB',
-    lat: 55.9537,
-    lon: -3.1961,
-    website: 'https://scotland.grandlodge.example',
-    requiresNumber: false,
-    lodges: [
-      {
-        name: 'Lodge Holyrood Park No. 1844',
-        city: 'Edinburgh',
-        street: '32 Abbeyhill Close',
-        postcode: 'EH8 8AQ',
-        lat: 55.9531,
-        lon: -3.1721,
-        meets: 'Second Friday, 7:30 pm',
-        founded: '1994',
-      },
-      {
-        name: 'Lodge Clydeside No. 1852',
-        city: 'Glasgow',
-        street: '118 Broomielaw Quay',
-        postcode: 'G1 4RS',
-        lat: 55.8569,
-        lon: -4.2622,
-        meets: 'First Wednesday, 7:30 pm',
-        founded: '1996',
-      },
-      {
-        name: 'Lodge Granite City No. 1861',
-        city: 'Aberdeen',
-        street: '9 Marischal Wynd',
-        postcode: 'AB11 5BX',
-        lat: 57.1479,
-        lon: -2.0962,
-        meets: 'Third Thursday, 7:30 pm',
-        founded: '1999',
-      },
-      {
-        name: 'Lodge Ness Bank No. 1870',
-        city: 'Inverness',
-        street: '21 Riverside Terrace',
-        postcode: 'IV2 4SP',
-        lat: 57.4731,
-        lon: -4.2293,
-        meets: 'Second Monday, 7:30 pm',
-        founded: '2002',
-      },
-      {
-        name: 'Lodge Tay Bridge No. 1879',
-        city: 'Dundee',
-        street: '47 Riverside Drive',
-        postcode: 'DD1 4DE',
-        lat: 56.4583,
-        lon: -2.9756,
-        meets: 'Fourth Tuesday, 7:30 pm',
-        founded: '2005',
-      },
-    ],
-  },
-  {
-    name: 'Grand Lodge of Canada in the Province of Ontario',
-    country: 'CA',
-    state: 'Ontario',
-    city: 'Hamilton',
-    street: '363 Escarpment Road West',
-    postcode: 'L8P 2C3',
-    lat: 43.2541,
-    lon: -79.8849,
-    website: 'https://ontario.grandlodge.example',
-    requiresNumber: false,
-    lodges: [
-      {
-        name: 'Don Valley Lodge No. 731',
-        city: 'Toronto',
-        street: '1270 Bayview Crescent',
-        postcode: 'M4G 3A9',
-        lat: 43.7013,
-        lon: -79.3716,
-        meets: 'First Monday, 7:30 pm',
-        founded: '1954',
-      },
-      {
-        name: 'Rideau Canal Lodge No. 748',
-        city: 'Ottawa',
-        street: '85 Lockmaster Street',
-        postcode: 'K1S 5B6',
-        lat: 45.4061,
-        lon: -75.6866,
-        meets: 'Third Wednesday, 7:30 pm',
-        founded: '1960',
-      },
-      {
-        name: 'Escarpment Lodge No. 752',
-        city: 'Hamilton',
-        street: '404 Mountain Brow Boulevard',
-        postcode: 'L8V 1A1',
-        lat: 43.2339,
-        lon: -79.8528,
-        meets: 'Second Tuesday, 7:30 pm',
-        founded: '1962',
-      },
-      {
-        name: 'Forest City Lodge No. 761',
-        city: 'London',
-        street: '230 Thames Valley Road',
-        postcode: 'N6A 1C2',
-        lat: 42.9898,
-        lon: -81.2557,
-        meets: 'Fourth Thursday, 7:30 pm',
-        founded: '1965',
-      },
-      {
-        name: 'Limestone Lodge No. 770',
-        city: 'Kingston',
-        street: '58 Fort Henry Lane',
-        postcode: 'K7L 2Z4',
-        lat: 44.2299,
-        lon: -76.4818,
-        meets: 'First Friday, 7:30 pm',
-        founded: '1968',
-      },
-    ],
-  },
-];
-
-interface BodySeed extends Place {
-  name: string;
-  shortName: string;
-  country: keyof typeof COUNTRY;
-  state: string;
+const BodySeed = z.strictObject({
+  ...Place.shape,
+  name: z.string(),
+  shortName: z.string(),
+  country,
+  state: z.string(),
   /** Groups of the body, each with its sub-groups, in which members hold numbers. */
-  groups: { name: string; subGroups: string[] }[];
-}
+  groups: z.array(z.strictObject({ name: z.string(), subGroups: z.array(z.string()) })),
+});
 
-const APPENDANT_BODIES: BodySeed[] = [
-  {
-    name: 'Scottish Rite, Valley of Columbus',
-    shortName: 'Scottish Rite',
-    groups: [
-      {
-        name: 'Valley of Columbus',
-        subGroups: [
-          'Lodge of Perfection',
-          'Council of Princes of Jerusalem',
-          'Chapter of Rose Croix',
-          'Consistory',
-        ],
-      },
-    ],
-    country: 'US',
-    state: 'Ohio',
-    city: 'Columbus',
-    street: '455 Cathedral Court',
-    postcode: '43215',
-    lat: 39.9647,
-    lon: -82.9954,
-  },
-  {
-    name: 'Capital Chapter No. 18, Royal Arch Masons',
-    shortName: 'Royal Arch',
-    groups: [
-      { name: 'Capital Chapter No. 18', subGroups: ['Chapter', 'Council of Royal and Select Masters'] },
-    ],
-    country: 'US',
-    state: 'Texas',
-    city: 'Austin',
-    street: '1712 Guadalupe Row',
-    postcode: '78701',
-    lat: 30.2801,
-    lon: -97.7422,
-  },
-  {
-    name: 'Royal Arch Chapter Caledonia No. 92',
-    shortName: 'Royal Arch',
-    groups: [{ name: 'Chapter Caledonia No. 92', subGroups: ['Chapter'] }],
-    country: 'GB',
-    state: 'Scotland',
-    city: 'Edinburgh',
-    street: '6 Canongate Steps',
-    postcode: 'EH8 8BN',
-    lat: 55.9512,
-    lon: -3.1805,
-  },
-  {
-    name: 'Lakeshore Shrine Club',
-    shortName: 'Shrine',
-    groups: [{ name: 'Lakeshore Shrine Club', subGroups: ['Club Members'] }],
-    country: 'CA',
-    state: 'Ontario',
-    city: 'Toronto',
-    street: '2050 Lakeshore Boulevard West',
-    postcode: 'M8V 4A2',
-    lat: 43.6287,
-    lon: -79.4774,
-  },
-];
+/** The demo world's bodies and the names its ordinary members are made of, from lodges.json. */
+const SeedData = z.strictObject({
+  grandLodges: z.array(GrandLodgeSeed),
+  appendantBodies: z.array(BodySeed),
+  firstNames: z.array(z.string()).min(1),
+  middleNames: z.array(z.string()).min(1),
+  lastNames: z.array(z.string()).min(1),
+});
 
-const FIRST_NAMES = [
-  'Samuel',
-  'George',
-  'Edward',
-  'Michael',
-  'David',
-  'Charles',
-  'Andrew',
-  'Peter',
-  'Joseph',
-  'Richard',
-  'Kenneth',
-  'Paul',
-  'Mark',
-  'Steven',
-  'Brian',
-  'Ian',
-  'Graham',
-  'Douglas',
-  'Martin',
-  'Neil',
-];
-const LAST_NAMES = [
-  'Whitaker',
-  'Morrison',
-  'Delgado',
-  'Fraser',
-  'Okafor',
-  'Lindqvist',
-  'Brennan',
-  'Castillo',
-  'MacLeod',
-  'Harrington',
-  'Nakamura',
-  'Sutherland',
-  'Reyes',
-  'Abernethy',
-  'Kowalski',
-  'Duncan',
-  'Ferreira',
-  'Galbraith',
-  'Osei',
-  'Whitfield',
-];
+const {
+  grandLodges: GRAND_LODGES,
+  appendantBodies: APPENDANT_BODIES,
+  firstNames: FIRST_NAMES,
+  middleNames: MIDDLE_NAMES,
+  lastNames: LAST_NAMES,
+} = SeedData.parse(seedData);
 
 /** A demo account's place in the world: its lodge, offices and roles there, and an appendant body. */
 interface DemoMembershipSeed {
@@ -451,6 +117,13 @@ export const DEMO_MEMBERSHIPS: Readonly<Partial<Record<DemoWho, DemoMembershipSe
 /** The Grand Lodge a demo account's address and history are in: that of its lodge, else the first. */
 export const demoGrandLodgeOf = (who: DemoWho) => GRAND_LODGES[DEMO_MEMBERSHIPS[who]?.lodge[0] ?? 0]!;
 
+/** A demo account's lodge, or (with `next`) another lodge of its Grand Lodge that many places after it. */
+export function demoLodgeOf(who: DemoWho, next = 0) {
+  const [g, l] = DEMO_MEMBERSHIPS[who]?.lodge ?? [0, 0];
+  const lodges = GRAND_LODGES[g]!.lodges;
+  return lodges[(l + next) % lodges.length]!;
+}
+
 export function stateIdOf(country: keyof typeof COUNTRY, name: string): number {
   const state = REFERENCE_LISTS.states.find((s) => s.country_id === COUNTRY[country] && s.name === name);
   if (!state) throw new Error(`The reference list of states has no ${name} in ${country}`);
@@ -466,8 +139,15 @@ export interface SeededBodies {
   subGroups: Map<string, number>;
 }
 
-/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups. */
-export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
+/** A body's seal in the uploads folder; without one, no body has a seal of its own. */
+export function sealFile(uploadsDir: string | undefined, body: SealBody): string | null {
+  if (!uploadsDir) return null;
+  mkdirSync(uploadsDir, { recursive: true });
+  return writeSeal(uploadsDir, body);
+}
+
+/** Writes the Grand Lodges with their lodges, and the appendant bodies with their groups, each with its seal. */
+export async function seedBodies(db: Db, at: number, uploadsDir?: string): Promise<SeededBodies> {
   const seeded: SeededBodies = { grandLodges: [], lodges: [], appendantBodies: [], subGroups: new Map() };
   for (const gl of GRAND_LODGES) {
     const countryId = COUNTRY[gl.country];
@@ -488,6 +168,7 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       kind: 'grand_lodge',
       parent_id: null,
       name: gl.name,
+      logo: sealFile(uploadsDir, { kind: 'grand_lodge', name: gl.name, city: gl.city }),
       ...place(gl),
       facility: `${gl.name} Headquarters`,
       website: gl.website,
@@ -503,6 +184,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
           kind: 'lodge',
           parent_id: glId,
           name: lodge.name,
+          logo: sealFile(uploadsDir, {
+            kind: 'lodge',
+            name: lodge.name,
+            city: lodge.city,
+            founded: lodge.founded,
+          }),
           ...place(lodge),
           facility: `${lodge.city} Masonic Hall`,
           meetings_text: lodge.meets,
@@ -522,6 +209,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
       parent_id: null,
       name: body.name,
       short_name: body.shortName,
+      logo: sealFile(uploadsDir, {
+        kind: 'appendant_body',
+        name: body.name,
+        city: body.city,
+        shortName: body.shortName,
+      }),
       street_1: body.street,
       city: body.city,
       postcode: body.postcode,
@@ -546,11 +239,12 @@ export async function seedBodies(db: Db, at: number): Promise<SeededBodies> {
 /** A member of the demo world who cannot sign in: no password, registration complete. */
 async function insertOrdinaryMember(
   db: Db,
-  member: { email: string; first: string; last: string; status: number; at: number },
+  member: { email: string; first: string; middle: string; last: string; status: number; at: number },
 ): Promise<number> {
   const id = await insertAccount(db, {
     email: member.email,
     first_name: member.first,
+    middle_name: member.middle,
     last_name: member.last,
     display_name: `${member.first} ${member.last}`,
     status_id: member.status,
@@ -617,11 +311,12 @@ export async function seedMembers(
     for (const [l, lodge] of gl.lodges.entries()) {
       for (let k = 0; k < 3; k++, n++) {
         const first = FIRST_NAMES[(n * 7) % FIRST_NAMES.length]!;
+        const middle = MIDDLE_NAMES[(n * 5 + 2) % MIDDLE_NAMES.length]!;
         const last = LAST_NAMES[(n * 3 + g) % LAST_NAMES.length]!;
         const status =
           n % 11 === 5 ? MEMBER_STATUS.pending : n % 13 === 7 ? MEMBER_STATUS.lapsed : MEMBER_STATUS.verified;
         const email = `${first}.${last}.${n + 1}@members.lumelo.test`.toLowerCase();
-        const userId = await insertOrdinaryMember(db, { email, first, last, status, at });
+        const userId = await insertOrdinaryMember(db, { email, first, middle, last, status, at });
         await join(userId, bodies.lodges[g]![l]!, true, `${lodge.name.replace(/\D/g, '')}-${2000 + n}`);
         if (k === 0 && l < 2) await join(userId, bodies.appendantBodies[g]!, false, null);
       }
@@ -634,6 +329,7 @@ export async function seedPendingBrother(db: Db, bodies: SeededBodies, at: numbe
   const userId = await insertOrdinaryMember(db, {
     email: 'daniel.mercer@members.lumelo.test',
     first: 'Daniel',
+    middle: 'Owen',
     last: 'Mercer',
     status: MEMBER_STATUS.pending,
     at,

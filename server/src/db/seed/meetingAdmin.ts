@@ -14,6 +14,7 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 const FIRST = ['Arthur', 'Benjamin', 'Calvin', 'Dennis', 'Edward', 'Frederick', 'George', 'Harold', 'Isaac'];
+const MIDDLE = ['Lewis', 'Francis', 'Ray', 'Eugene', 'Howard', 'Vincent', 'Carl'];
 const LAST = ['Ashford', 'Bellamy', 'Crane', 'Dalton', 'Everett', 'Fletcher', 'Garrison', 'Holloway'];
 
 /** Members added to the Secretary's lodge, beside those the lodges' seed gives it. */
@@ -32,11 +33,13 @@ export async function seedMeetingAdmin(
   const members: number[] = [];
   for (let n = 0; n < EXTRA_LODGE_MEMBERS; n++) {
     const first = FIRST[n % FIRST.length]!;
+    const middle = MIDDLE[(n * 3) % MIDDLE.length]!;
     const last = LAST[(n * 5) % LAST.length]!;
     const email = `${first}.${last}.${n + 1}@olentangy.lumelo.test`.toLowerCase();
     const id = await insertAccount(db, {
       email,
       first_name: first,
+      middle_name: middle,
       last_name: last,
       display_name: `${first} ${last}`,
       status_id: n % 9 === 4 ? MEMBER_STATUS.lapsed : MEMBER_STATUS.verified,

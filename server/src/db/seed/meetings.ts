@@ -1,18 +1,23 @@
-// The demo member's meetings today, set around the moment the demo world is written so that the demo works
-// on any day: one with a fee whose check-in opens later (attend, then pay), and one without a fee that has
-// begun (check in now, on Home or with its code). Also the lodges' photographs behind the Lodge of the Day: approved ones for a few
-// lodges, and one waiting for approval and one rejected, which nobody sees. Demo data only.
+// Today's meetings of the demo member's lodge and of the administrator's, set around the moment the demo
+// world is written so that the demo works on any day: for the member one with a fee whose check-in opens later
+// (attend, then pay) and one without a fee that has begun (check in now, on Home or with its code); for the
+// administrator one that has begun and one later in the day. Also the lodges' photographs behind the Lodge of
+// the Day: approved ones for a few lodges, and one waiting for approval and one rejected, which nobody sees.
+// Demo data only.
 import { mkdirSync } from 'node:fs';
 import type { Db } from '../index';
 import { setMeetingCode } from '../repositories/meetingAdmin';
 import { insertLodgePhoto, insertMeeting } from '../repositories/meetings';
 import type { PhotoState } from '../schema';
 import { writePicture, type Scene } from './feed';
+import type { DemoWho } from './identity';
 import { DEMO_MEMBERSHIPS, type SeededBodies } from './lodges';
 
 const MINUTE = 60_000;
 
 interface MeetingSeed {
+  /** Whose lodge holds it. */
+  lodgeOf: DemoWho;
   type: string;
   title: string;
   /** Minutes from the moment of seeding. */
@@ -28,6 +33,7 @@ export const demoMeetingCode = (n: number, tag: string) => `DEMO${String(n).padS
 
 export const DEMO_MEETINGS: readonly MeetingSeed[] = [
   {
+    lodgeOf: 'member',
     type: 'Stated Meeting',
     title: 'Dues night and festive board',
     startsIn: 150,
@@ -36,12 +42,31 @@ export const DEMO_MEETINGS: readonly MeetingSeed[] = [
     code: demoMeetingCode(0, 'DUES'),
   },
   {
+    lodgeOf: 'member',
     type: 'Degree Practice',
     title: 'Fellowcraft degree rehearsal',
     startsIn: -30,
     minutes: 150,
     feeCents: 0,
     code: 'OLENTANGY',
+  },
+  {
+    lodgeOf: 'admin',
+    type: 'Regular Meeting',
+    title: 'Fellow Craft Degree, with harmony after',
+    startsIn: -20,
+    minutes: 180,
+    feeCents: 0,
+    code: 'HOLYROOD',
+  },
+  {
+    lodgeOf: 'admin',
+    type: 'Lodge of Instruction',
+    title: 'Rehearsal for the Installation of Office-Bearers',
+    startsIn: 240,
+    minutes: 120,
+    feeCents: 0,
+    code: demoMeetingCode(1, 'HOLY'),
   },
 ];
 
@@ -75,9 +100,9 @@ const PHOTOS: readonly { lodge: [number, number]; photos: [Scene, PhotoState][] 
 ];
 
 export async function seedMeetings(db: Db, bodies: SeededBodies, at: number): Promise<void> {
-  const [gl, lodge] = DEMO_MEMBERSHIPS.member!.lodge;
-  const orgId = bodies.lodges[gl]![lodge]!;
   for (const m of DEMO_MEETINGS) {
+    const [gl, lodge] = DEMO_MEMBERSHIPS[m.lodgeOf]!.lodge;
+    const orgId = bodies.lodges[gl]![lodge]!;
     const startsAt = at + m.startsIn * MINUTE;
     const meetingId = await insertMeeting(db, {
       org_id: orgId,

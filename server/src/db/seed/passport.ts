@@ -13,8 +13,8 @@ import { DEMO_MEETINGS, demoMeetingCode } from './meetings';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** The code of today's meeting that has begun, for the demo member's check-in. */
-export const DEMO_CHECKIN_CODE = DEMO_MEETINGS.find((m) => m.startsIn <= 0)!.code;
+/** The code of today's meeting of the demo member's lodge that has begun, for his check-in. */
+export const DEMO_CHECKIN_CODE = DEMO_MEETINGS.find((m) => m.lodgeOf === 'member' && m.startsIn <= 0)!.code;
 
 /**
  * A code the demo member checks in by at `now`: of a meeting of his lodge whose check-in is open (it opens

@@ -2,19 +2,19 @@
 // bulletin issues whose pages are drawn by a painter (a masthead band in the issue's colour, columns of text
 // lines and a picture block), with text blocks for the text mode; media categories with publications, a
 // podcast of two short episodes (synthesised chords as WAV files), blog posts as HTML, a linked page served
-// by this server and a newsletter PDF written by hand.
+// by this server, a newsletter PDF written by hand, and short films: pages of this server whose player draws
+// each clip as it plays, with a still of it as the film's picture.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng, type Rgb } from '../demoPicture';
+import { pictureOfScene } from './feed';
 import type { Db } from '../index';
 import { insertIssue, insertIssuePages, insertTextBlocks } from '../repositories/bulletin';
 import { insertCategory, insertMediaItem, insertPublication } from '../repositories/media';
+import { DEMO_FILM_PATHS, DEMO_LINKED_PAGE_PATH } from '../../settings';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Where the server serves the demo linked page, under its public address. */
-export const DEMO_LINKED_PAGE_PATH = '/reading/lodge-history.html';
 /** Where the server serves the uploads folder (domain/files), where the newsletter's PDF is written. */
 const UPLOADS_PATH = '/files';
 
@@ -49,6 +49,69 @@ function logoPainter(ground: Rgb, mark: Rgb) {
     if (r < 0.34) return [255, 255, 255];
     return ground;
   };
+}
+
+/** A still of a film: its frame, dark round the picture, with the player's round play button over it. */
+function stillPainter(picture: (x: number, y: number) => Rgb) {
+  return (x: number, y: number): Rgb => {
+    const r = Math.hypot(x - 0.5, (y - 0.5) * 1.2);
+    const inTriangle = x > 0.44 && x < 0.6 && Math.abs(y - 0.5) < (0.6 - x) * 0.62;
+    if (r < 0.14) {
+      const under = picture(x, y);
+      return inTriangle ? [255, 255, 255] : (under.map((c) => Math.round(c * 0.4)) as unknown as Rgb);
+    }
+    if (r < 0.16) return [255, 255, 255];
+    return picture(x, y);
+  };
+}
+
+/** Distance from (x, y) to the segment from a to b. */
+function toSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
+/** The films' stills, as their clips end. */
+const FILM_STILLS = {
+  // Gold square and compasses on deep blue.
+  squareAndCompasses: (x: number, y: number): Rgb => {
+    const compasses =
+      toSegment(x, y, 0.5, 0.16, 0.32, 0.72) < 0.022 || toSegment(x, y, 0.5, 0.16, 0.68, 0.72) < 0.022;
+    const square =
+      toSegment(x, y, 0.5, 0.84, 0.27, 0.58) < 0.026 || toSegment(x, y, 0.5, 0.84, 0.73, 0.58) < 0.026;
+    if (compasses || square) return [212, 175, 55];
+    const shade = 1 - 0.5 * Math.hypot(x - 0.5, y - 0.5);
+    return [Math.round(31 * shade), Math.round(58 * shade), Math.round(122 * shade)];
+  },
+  // Three candles lit on a dark floor.
+  lesserLights: (x: number, y: number): Rgb => {
+    for (const [cx, base] of [
+      [0.25, 0.82],
+      [0.75, 0.82],
+      [0.5, 0.7],
+    ] as const) {
+      if (Math.abs(x - cx) < 0.035 && y < base && y > base - 0.25) return [239, 230, 207];
+      if (((x - cx) / 0.022) ** 2 + ((y - (base - 0.3)) / 0.05) ** 2 < 1) return [255, 179, 71];
+      const glow = Math.hypot(x - cx, y - (base - 0.3));
+      if (glow < 0.2)
+        return [Math.round(60 + 120 * (0.2 - glow) * 5), Math.round(40 + 80 * (0.2 - glow) * 5), 40];
+    }
+    const floor = y > 0.6 && (Math.floor(x * 8) + Math.floor(y * 10)) % 2 === 0;
+    return floor ? [120, 116, 110] : [26, 22, 34];
+  },
+} as const;
+
+/** The Videos category's publications' mark: a film frame with a play button on red. */
+function filmLogo(x: number, y: number): Rgb {
+  const frame = Math.abs(x - 0.5) < 0.3 && Math.abs(y - 0.5) < 0.22;
+  const holes = (Math.abs(y - 0.33) < 0.025 || Math.abs(y - 0.67) < 0.025) && (x * 12) % 1 < 0.5 && frame;
+  const play = x > 0.43 && x < 0.62 && Math.abs(y - 0.5) < (0.62 - x) * 0.6;
+  if (holes) return [150, 30, 30];
+  if (play) return [150, 30, 30];
+  if (frame) return [250, 244, 232];
+  return [150, 30, 30];
 }
 
 function writeFile(uploadsDir: string, ext: string, bytes: Uint8Array): string {
@@ -215,7 +278,7 @@ export async function seedMedia(db: Db, at: number, uploadsDir?: string): Promis
   const blogs = await insertCategory(db, { name: 'Blogs', sort: 1 });
   const podcasts = await insertCategory(db, { name: 'Podcasts', sort: 2 });
   const newsletters = await insertCategory(db, { name: 'Newsletters', sort: 3 });
-  await insertCategory(db, { name: 'Videos', sort: 4 });
+  const videos = await insertCategory(db, { name: 'Videos', sort: 4 });
 
   const blogLogo = logo([247, 103, 7], [255, 230, 200]);
   const chronicle = await insertPublication(db, {
@@ -325,4 +388,84 @@ export async function seedMedia(db: Db, at: number, uploadsDir?: string): Promis
       link: `${UPLOADS_PATH}/${pdf}`,
       content: null,
     });
+  await seedFilms(db, { category: videos, at, uploadsDir, lodgeLogo: blogLogo });
+}
+
+/**
+ * The Videos category: two publications of short films, each film a page of this server (kept as its path,
+ * like the linked page) with a still of its clip as its picture.
+ */
+async function seedFilms(
+  db: Db,
+  {
+    category,
+    at,
+    uploadsDir,
+    lodgeLogo,
+  }: { category: number; at: number; uploadsDir?: string; lodgeLogo: string | null },
+): Promise<void> {
+  const still = (picture: (x: number, y: number) => Rgb) =>
+    uploadsDir ? writeFile(uploadsDir, 'png', encodePng(240, 160, stillPainter(picture))) : null;
+  const filmsLogo = uploadsDir ? writeFile(uploadsDir, 'png', encodePng(96, 96, filmLogo)) : null;
+  const shows = [
+    {
+      name: 'Lodge Room Films',
+      publisher: 'Committee on Masonic Education',
+      description: 'Short films on the lodge room, its furniture and its lights.',
+      logo: filmsLogo,
+      films: [
+        {
+          title: 'The Square and Compasses',
+          description:
+            'A film of twenty seconds: the compasses describe their circle and the square rises to meet them.',
+          path: DEMO_FILM_PATHS.squareAndCompasses,
+          still: FILM_STILLS.squareAndCompasses,
+          days: 0.5,
+        },
+        {
+          title: 'Lighting the Lesser Lights',
+          description:
+            'A film of fifteen seconds: the three lesser lights are lit in turn before the lodge is opened.',
+          path: DEMO_FILM_PATHS.lesserLights,
+          still: FILM_STILLS.lesserLights,
+          days: 7,
+        },
+      ],
+    },
+    {
+      name: 'Lodge Life on Film',
+      publisher: 'Lodge of the Level Steps',
+      description: 'The brethren of the valley at work and at play, filmed by their own members.',
+      logo: lodgeLogo,
+      films: [
+        {
+          title: 'Raising the Roof in a Minute',
+          description:
+            'Six Saturdays of work on the roof of the lodge hall, from the first beams to the last slate.',
+          path: DEMO_FILM_PATHS.raisingTheRoof,
+          still: pictureOfScene('hall'),
+          days: 4,
+        },
+      ],
+    },
+  ];
+  for (const { films, ...show } of shows) {
+    const publication = await insertPublication(db, {
+      ...show,
+      category_id: category,
+      updated_at: at - Math.min(...films.map((f) => f.days)) * DAY,
+    });
+    for (const film of films)
+      await insertMediaItem(db, {
+        publication_id: publication,
+        type: 'blog_link',
+        title: film.title,
+        description: film.description,
+        logo: still(film.still),
+        updated_at: at - film.days * DAY,
+        audio_file: null,
+        link: film.path,
+        content: null,
+      });
+  }
 }

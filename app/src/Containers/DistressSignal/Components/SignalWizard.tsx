@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { showAlert } from '@/core/alert';
 import { getSignalContent } from '@/core/api/distress';
 import logoWhite from '@/icons/lumelo_white.png';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { FontAwesome5 } from '@/platform/icons';
 import { Loader } from '@/widgets/Loader';
 import { Choice } from './Choice';

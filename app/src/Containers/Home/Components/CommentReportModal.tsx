@@ -16,7 +16,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { loadedProtocol } from '@/core/protocol';
 import { doCommentReport } from '@/core/api/feed';
 import { isSessionGone, isSuccess } from '@/core/api/outcome';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';

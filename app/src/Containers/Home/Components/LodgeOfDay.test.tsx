@@ -33,7 +33,10 @@ beforeEach(async () => {
   jest.mocked(viewedLodgeOfD).mockResolvedValue(OFFLINE);
 });
 
+afterEach(() => jest.useRealTimers());
+
 test('the saved card is moved to once the carousel is wide enough to hold it, and marked seen', async () => {
+  jest.useFakeTimers();
   await AsyncStorage.setItem('LotD', JSON.stringify({ aCardIndex: 2, data: CARDS }));
   render(<LodgeOfDay navigation={{ navigate: jest.fn() } as never} netConnected />);
   await screen.findByText('Lodge 3');
@@ -42,7 +45,7 @@ test('the saved card is moved to once the carousel is wide enough to hold it, an
   const carousel = screen.UNSAFE_getByType(ScrollView);
 
   // A while with nothing laid out, then only part of the row.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => jest.advanceTimersByTimeAsync(50));
   fireEvent(carousel, 'contentSizeChange', SLIDE_WIDTH * 2, 200);
   expect(scrollTo).not.toHaveBeenCalled();
   expect(viewedLodgeOfD).not.toHaveBeenCalled();

@@ -16,15 +16,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { LodgeOfDayCard, LodgeOfDayReply } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { getImageCrousalList, getLodgeOfD, viewedLodgeOfD } from '@/core/api/feed';
 import { isResultSuccess, isSuccess } from '@/core/api/outcome';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { getLotD, setLotD } from '@/core/storage/caches';
+import type { ScreenNavigation } from '@/navigation/routes';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
@@ -41,7 +41,7 @@ export interface LodgeOfDayHandle {
 }
 
 export interface LodgeOfDayProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: ScreenNavigation<'Home'>;
   netConnected: boolean;
 }
 

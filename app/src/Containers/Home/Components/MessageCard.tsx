@@ -3,7 +3,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { ThemeStyle, colorCodes } from '@/widgets/styles';
 import { kFormatter } from './commentCount';
 import { MessageImages } from './MessageImages';

@@ -2,10 +2,10 @@
 // confirmation and its outcomes, dropped late replies, and the end of a session the server no longer knows.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { AnnouncementContentReply, AnnouncementItem } from '@lumelo/protocol';
+import type { AnnouncementContentReply, AnnouncementItem, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
 import { ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
-import { getSettingsItem } from '@/core/helpers';
+import { getSettingsItem } from '@/core/recordFlags';
 import { kill_session } from '@/core/storage';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
@@ -17,8 +17,8 @@ jest.mock('@/core/storage', () => ({
   ...jest.requireActual<object>('@/core/storage'),
   kill_session: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/core/helpers', () => ({
-  ...jest.requireActual<object>('@/core/helpers'),
+jest.mock('@/core/recordFlags', () => ({
+  ...jest.requireActual<object>('@/core/recordFlags'),
   getSettingsItem: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
@@ -75,7 +75,7 @@ beforeEach(() => {
   settingsItem.mockResolvedValue(true);
   killSession.mockResolvedValue(true);
   getBody.mockResolvedValue(ok(body('See (https://example.org/page).')));
-  markRead.mockResolvedValue(ok({ status: 'SUCCESS' }));
+  markRead.mockResolvedValue(ok({ status: 'SUCCESS' } satisfies StatusReply));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -109,7 +109,7 @@ describe('the message list', () => {
 
   it('ignores a failed read mark, and shows no comment bar without the comments flag', async () => {
     settingsItem.mockResolvedValue(false);
-    markRead.mockResolvedValue(ok({ status: 'FAIL', result: 'No' }));
+    markRead.mockResolvedValue(ok({ status: 'FAIL', result: 'No' } satisfies StatusReply));
     const alerts = recordAlerts();
     const { holder } = await renderList();
     await openCard('Summer picnic');
@@ -139,7 +139,9 @@ describe('the message list', () => {
   });
 
   it("shows the server's text when a body is refused, and keeps the spinner", async () => {
-    getBody.mockResolvedValue(ok({ status: 'FAIL', result: 'Message not found' }));
+    getBody.mockResolvedValue(
+      ok({ status: 'FAIL', result: 'Message not found' } satisfies AnnouncementContentReply),
+    );
     const alerts = recordAlerts();
     await renderList();
     await openCard('Summer picnic');
@@ -169,7 +171,7 @@ describe('the message list', () => {
     });
 
     it('"Delete" removes the message and asks for a reload', async () => {
-      remove.mockResolvedValue(ok({ status: 'SUCCESS' }));
+      remove.mockResolvedValue(ok({ status: 'SUCCESS' } satisfies StatusReply));
       const alerts = recordAlerts();
       const { holder } = await renderList();
       askDelete(1);
@@ -182,7 +184,9 @@ describe('the message list', () => {
     });
 
     it("a refusal shows the server's text and reloads nothing", async () => {
-      remove.mockResolvedValue(ok({ status: 'FAIL', result: 'You may not delete this announcement.' }));
+      remove.mockResolvedValue(
+        ok({ status: 'FAIL', result: 'You may not delete this announcement.' } satisfies StatusReply),
+      );
       const alerts = recordAlerts();
       const { holder } = await renderList();
       askDelete();

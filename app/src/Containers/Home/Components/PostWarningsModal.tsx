@@ -7,7 +7,7 @@ import type { ConsentPages, StatusReply } from '@lumelo/protocol';
 import { getWarningContent } from '@/core/api/feed';
 import { _warningSeen } from '@/core/api/notices';
 import { isSessionGone, isSuccess, UNEXPECTED, type Outcome } from '@/core/api/outcome';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';

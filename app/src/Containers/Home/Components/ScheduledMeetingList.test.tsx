@@ -1,5 +1,6 @@
 // Today's meetings with the server's operations stubbed: the busy marks of an action, and the checkout's
 // messages with every answer a payment can get.
+import type { MeetingActionReply, StatusReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { WebView as NativeWebView } from 'react-native-webview';
@@ -99,7 +100,7 @@ describe("today's meetings", () => {
     expect(action).toHaveBeenCalledWith('checkin', '13');
     expect([busy('12'), busy('13')]).toEqual([true, true]);
 
-    const reply = { status: 'SUCCESS', meeting_id: '13' };
+    const reply = { status: 'SUCCESS', meeting_id: '13' } satisfies MeetingActionReply;
     await answer.answer(ok(reply) as never);
     expect(props.playSoundFunc).toHaveBeenCalledTimes(1);
     expect(props.updateSmeeting).toHaveBeenCalledWith('13', reply);
@@ -108,7 +109,12 @@ describe("today's meetings", () => {
 
   it('a refused action clears every mark and says why', async () => {
     const alerts = recordAlerts();
-    action.mockResolvedValue(ok({ status: 'FAIL', result: 'This is not possible for this meeting now.' }));
+    action.mockResolvedValue(
+      ok({
+        status: 'FAIL',
+        result: 'This is not possible for this meeting now.',
+      } satisfies MeetingActionReply),
+    );
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Pay $25.00' }));
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
@@ -137,12 +143,12 @@ describe('the checkout of a meeting', () => {
   it.each<[string, Outcome<never>, (alerts: ReturnType<typeof recordAlerts>) => void]>([
     [
       'paid',
-      ok({ status: 'SUCCESS', result: 'Received.' }) as never,
+      ok({ status: 'SUCCESS', result: 'Received.' } satisfies StatusReply) as never,
       () => expect(screen.getByText('Payment has been successfully recevied. Thank you!')).toBeTruthy(),
     ],
     [
       'declined',
-      ok({ status: 'FAIL', result: 'Your card was declined.' }) as never,
+      ok({ status: 'FAIL', result: 'Your card was declined.' } satisfies StatusReply) as never,
       (alerts) => expect(alerts.texts()).toEqual([['Oops...', 'Your card was declined.']]),
     ],
     [

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MeetingActionReply, MeetingButton, ScheduledMeeting } from '@lumelo/protocol';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { useMeetingPayment } from '@/core/hooks/useMeetingPayment';
 import { vibrateOnce } from '@/platform/feedback';
 import { Loader } from '@/widgets/Loader';

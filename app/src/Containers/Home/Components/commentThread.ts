@@ -2,7 +2,7 @@
 // (nothing of it is sent). An entry is found by its path of positions: [i] a top-level entry, [i, j] its
 // j-th reply, [i, j, k] that reply's k-th reply.
 import type { CommentEntry } from '@lumelo/protocol';
-import { getTimeFromDate, monthNames } from '@/core/helpers';
+import { getTimeFromDate, monthNames } from '@/core/dates';
 
 /** An entry as the thread shows it: the server's, or one the member added, which has no permissions. */
 export interface ThreadEntry extends Omit<CommentEntry, 'permissions' | 'replies'> {

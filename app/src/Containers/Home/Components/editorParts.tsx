@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { AppConfig } from '@/core/config';
-import { getMembershipSelectOptions, showUnexpectedError, type MembershipOption } from '@/core/helpers';
+import { getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';

@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
-import type { PublishReply } from '@lumelo/protocol';
+import type { PublishReply, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, setAnnouncements, setUserPost, uploadAnnouncementImages } from '@/core/api/feed';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { PICTURE_MISSING, picturesNotAttached } from '@/core/publishing';
@@ -29,8 +29,8 @@ const LODGE = { id: '612', name: 'Olentangy Lodge No. 612', primary: '1', parent
 const CHAPTER = { id: '77', name: 'Scioto Chapter No. 1', primary: '0', parent_id: '0' };
 
 const published = (id = '41'): Outcome<PublishReply> =>
-  ok({ status: 'SUCCESS', result: 'Your message was published.', published: { id } });
-const attached = ok({ status: 'SUCCESS' });
+  ok({ status: 'SUCCESS', result: 'Your message was published.', published: { id } } satisfies PublishReply);
+const attached = ok({ status: 'SUCCESS' } satisfies StatusReply);
 
 /** A promise and the functions that settle it, for answers that come when the test says. */
 function later<T>() {
@@ -96,7 +96,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   jest.mocked(uploadAnnouncementImages).mockResolvedValue(attached);
-  jest.mocked(deleteAnnouncement).mockResolvedValue(ok({ status: 'SUCCESS' }));
+  jest.mocked(deleteAnnouncement).mockResolvedValue(ok({ status: 'SUCCESS' } satisfies StatusReply));
 });
 
 describe('SummonsEditor', () => {
@@ -118,7 +118,11 @@ describe('SummonsEditor', () => {
   it('publishes, then sends every picture at once and closes when all have answered', async () => {
     const { closeModal, updateAnnouncements } = await open(SummonsEditor);
     jest.mocked(setAnnouncements).mockResolvedValue(published('41'));
-    const answers = [later<Outcome<unknown>>(), later<Outcome<unknown>>(), later<Outcome<unknown>>()];
+    const answers = [
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+      later<Outcome<StatusReply>>(),
+    ];
     answers.forEach((a) => jest.mocked(uploadAnnouncementImages).mockReturnValueOnce(a.promise));
     type('Title', '  Stated Meeting');
     type('Message', 'Tyled at 7:30.');
@@ -156,7 +160,10 @@ describe('SummonsEditor', () => {
       .mockResolvedValueOnce(attached)
       .mockResolvedValueOnce(UNEXPECTED)
       .mockResolvedValueOnce(
-        ok({ status: 'FAIL', result: 'Only PNG, JPEG, GIF and WebP pictures can be added.' }),
+        ok({
+          status: 'FAIL',
+          result: 'Only PNG, JPEG, GIF and WebP pictures can be added.',
+        } satisfies StatusReply),
       );
     type('Title', 'Stated Meeting');
     type('Message', 'Tyled at 7:30.');
@@ -172,7 +179,7 @@ describe('SummonsEditor', () => {
     ['offline: nothing was sent', OFFLINE, ['Network Problem', expect.stringContaining('connecting')]],
     [
       'refused',
-      ok({ status: 'FAIL', result: 'Only an officer can do this.' }),
+      ok({ status: 'FAIL', result: 'Only an officer can do this.' } satisfies PublishReply),
       ['Unexpected Error', 'Only an officer can do this.'],
     ],
     ['failed', UNEXPECTED, ['Unexpected Error', 'Something went wrong, please try again later!']],

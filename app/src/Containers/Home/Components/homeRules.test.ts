@@ -1,3 +1,4 @@
+import type { UserBadgeReply } from '@lumelo/protocol';
 import { OFFLINE, ok, UNEXPECTED } from '@/core/api/outcome';
 import {
   NO_MANAGE_FLAGS,
@@ -25,7 +26,7 @@ describe('footer', () => {
   });
 
   it('opens each route with the params its screen reads', () => {
-    expect(shownFooterButtons(true).map(({ route, params }) => [route, params])).toEqual([
+    expect(shownFooterButtons(true).map(({ target }) => [target.name, target.params])).toEqual([
       ['FindALodge', { screen: 'FindALodge', params: { showLumelomsg: true, user: 'Brother' } }],
       ['FindALodge', { screen: 'FindALodge', params: { showLumelomsg: false, user: 'Brother' } }],
       ['MemberStatus', { linkedTab: 0 }],
@@ -89,13 +90,16 @@ describe('manage card', () => {
 
 describe('pending-members badge', () => {
   it.each([
-    [ok({ status: 'SUCCESS', total: '3' }), { kind: 'count', text: '3', width: 16 }],
-    [ok({ status: 'SUCCESS', total: 1234 }), { kind: 'count', text: '1,234', width: 36 }],
-    [ok({ status: 'SUCCESS', total: '0' }), { kind: 'none' }],
-    [ok({ status: 'SUCCESS', total: 0 }), { kind: 'unknown' }],
-    [ok({ status: 'SUCCESS', total: '' }), { kind: 'unknown' }],
-    [ok({ status: 'SUCCESS' }), { kind: 'unknown' }],
-    [ok({ status: 'FAIL', total: '4' }), { kind: 'unknown' }],
+    [ok({ status: 'SUCCESS', total: '3' } satisfies UserBadgeReply), { kind: 'count', text: '3', width: 16 }],
+    [
+      ok({ status: 'SUCCESS', total: 1234 } satisfies UserBadgeReply),
+      { kind: 'count', text: '1,234', width: 36 },
+    ],
+    [ok({ status: 'SUCCESS', total: '0' } satisfies UserBadgeReply), { kind: 'none' }],
+    [ok({ status: 'SUCCESS', total: 0 } satisfies UserBadgeReply), { kind: 'unknown' }],
+    [ok({ status: 'SUCCESS', total: '' } satisfies UserBadgeReply), { kind: 'unknown' }],
+    [ok({ status: 'SUCCESS' } satisfies UserBadgeReply), { kind: 'unknown' }],
+    [ok({ status: 'FAIL', total: '4' } satisfies UserBadgeReply), { kind: 'unknown' }],
     [UNEXPECTED, { kind: 'unknown' }],
     [OFFLINE, { kind: 'unknown' }],
   ])('%j shows %j', (outcome, view) => {

@@ -7,18 +7,19 @@ import type { AppDrawerParamList } from '@/navigation/routes';
 
 // ---- Footer ----
 
-/** A drawer route with params of its own type. */
+/** A drawer route with params of its own type, as `navigate` takes the two together. */
 export type DrawerTarget = {
-  [Route in keyof AppDrawerParamList]: { route: Route; params: AppDrawerParamList[Route] };
+  [Route in keyof AppDrawerParamList]: { name: Route; params: AppDrawerParamList[Route] };
 }[keyof AppDrawerParamList];
 
-export type FooterButton = DrawerTarget & {
+export interface FooterButton {
   key: 'lumelo' | 'nearMe' | 'status' | 'passport' | 'summonses' | 'distress';
   glyph: string;
   label: string;
   /** Red glyph and label. */
   alarm?: boolean;
-};
+  target: DrawerTarget;
+}
 
 /** Read by no screen; the lodge finder expects the field to be there. */
 const FINDER_USER = 'Brother';
@@ -29,20 +30,34 @@ export const FOOTER_BUTTONS: readonly FooterButton[] = [
     glyph: 'eye',
     label: 'Lumelo',
     alarm: true,
-    route: 'FindALodge',
-    params: { screen: 'FindALodge', params: { showLumelomsg: true, user: FINDER_USER } },
+    target: {
+      name: 'FindALodge',
+      params: { screen: 'FindALodge', params: { showLumelomsg: true, user: FINDER_USER } },
+    },
   },
   {
     key: 'nearMe',
     glyph: 'search-location',
     label: 'Near Me',
-    route: 'FindALodge',
-    params: { screen: 'FindALodge', params: { showLumelomsg: false, user: FINDER_USER } },
+    target: {
+      name: 'FindALodge',
+      params: { screen: 'FindALodge', params: { showLumelomsg: false, user: FINDER_USER } },
+    },
   },
-  { key: 'status', glyph: 'id-badge', label: 'Status', route: 'MemberStatus', params: { linkedTab: 0 } },
-  { key: 'passport', glyph: 'globe-americas', label: 'Passport', route: 'CheckIn', params: {} },
-  { key: 'summonses', glyph: 'scroll', label: 'Summonses', route: 'Summonses', params: {} },
-  { key: 'distress', glyph: 'satellite-dish', label: 'Distress', route: 'DistressSignal', params: {} },
+  {
+    key: 'status',
+    glyph: 'id-badge',
+    label: 'Status',
+    target: { name: 'MemberStatus', params: { linkedTab: 0 } },
+  },
+  { key: 'passport', glyph: 'globe-americas', label: 'Passport', target: { name: 'CheckIn', params: {} } },
+  { key: 'summonses', glyph: 'scroll', label: 'Summonses', target: { name: 'Summonses', params: {} } },
+  {
+    key: 'distress',
+    glyph: 'satellite-dish',
+    label: 'Distress',
+    target: { name: 'DistressSignal', params: {} },
+  },
 ];
 
 /** The footer's buttons: "Distress" only while the signal page is switched on. */

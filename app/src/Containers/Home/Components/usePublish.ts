@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import type { PublishReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
-import { showNetworkError, showUnexpectedError } from '@/core/helpers';
+import { showNetworkError, showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { PICTURE_MISSING, picturesNotAttached, publishMessage, type PublishOptions } from '@/core/publishing';

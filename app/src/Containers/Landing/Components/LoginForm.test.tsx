@@ -1,3 +1,4 @@
+import type { LoginReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -61,7 +62,7 @@ beforeEach(async () => {
 
 describe('the log-in answer', () => {
   it('sends the trimmed address enciphered and the password hash', async () => {
-    await submitWith(ok({ status: 'FAIL', result: 'Wrong password' }));
+    await submitWith(ok({ status: 'FAIL', result: 'Wrong password' } satisfies LoginReply));
     const [address, hash] = loginMock.mock.lastCall ?? ['', ''];
     expect(dec(address, AppConfig.aesKey)).toBe(EMAIL);
     expect(hash).toBe(await encryptPassword('secret words'));
@@ -76,7 +77,7 @@ describe('the log-in answer', () => {
         last_name: 'Byron',
         preferred_name: '',
         suffix: 'Jr',
-      }),
+      } satisfies LoginReply),
     );
     expect(await storedRecord()).toStrictEqual({
       common: { session_id: 'prov-1' },
@@ -87,7 +88,9 @@ describe('the log-in answer', () => {
   });
 
   it('VERIFY stores the session id alone and opens the wizard at the e-mail validation', async () => {
-    const { navigation } = await submitWith(ok({ status: 'VERIFY', session_id: 'prov-2' }));
+    const { navigation } = await submitWith(
+      ok({ status: 'VERIFY', session_id: 'prov-2' } satisfies LoginReply),
+    );
     expect(await storedRecord()).toStrictEqual({ common: { session_id: 'prov-2' } });
     expect(navigation.navigate).toHaveBeenCalledWith('Register', { email: EMAIL, showEmailValidation: true });
   });
@@ -101,12 +104,24 @@ describe('the log-in answer', () => {
   });
 
   it.each<[string, LoginOutcome, string | undefined]>([
-    ['FAIL shows its text', ok({ status: 'FAIL', result: 'Wrong password' }), 'Wrong password'],
-    ['SUCCESS without a record', ok({ status: 'SUCCESS', result: 'No record' }), 'No record'],
-    ['SUCCESS with an empty record', ok({ status: 'SUCCESS', tovrin: '' }), undefined],
-    ['SUCCESS with a record that does not decipher', ok({ status: 'SUCCESS', tovrin: 'garbage' }), undefined],
+    [
+      'FAIL shows its text',
+      ok({ status: 'FAIL', result: 'Wrong password' } satisfies LoginReply),
+      'Wrong password',
+    ],
+    [
+      'SUCCESS without a record',
+      ok({ status: 'SUCCESS', result: 'No record' } satisfies LoginReply),
+      'No record',
+    ],
+    ['SUCCESS with an empty record', ok({ status: 'SUCCESS', tovrin: '' } satisfies LoginReply), undefined],
+    [
+      'SUCCESS with a record that does not decipher',
+      ok({ status: 'SUCCESS', tovrin: 'garbage' } satisfies LoginReply),
+      undefined,
+    ],
     ['a failed request', UNEXPECTED, undefined],
-    ['another status', ok({ status: 'LOCKED', result: 'Locked.' }), 'Locked.'],
+    ['another status', ok({ status: 'LOCKED', result: 'Locked.' } satisfies LoginReply), 'Locked.'],
   ])('%s fails the sign-in and stores nothing', async (_, reply, message) => {
     const { store } = await submitWith(reply);
     expect(alert).toHaveBeenCalledWith('Login Failed!', message, OKAY, NOT_CANCELABLE);
@@ -137,7 +152,7 @@ describe('the log-in answer', () => {
     'SUCCESS stores the record unchanged and signs in (language pack stored: %s)',
     async (packStored, fetches) => {
       if (packStored) await AsyncStorage.setItem(AppConfig.storageItemNames.languagePack, 'pack');
-      const { store } = await submitWith(ok({ status: 'SUCCESS', tovrin: goodRecord }));
+      const { store } = await submitWith(ok({ status: 'SUCCESS', tovrin: goodRecord } satisfies LoginReply));
       expect(store.getState().auth.loggedIn).toBe(true);
       expect(await AsyncStorage.getItem(RECORD_KEY)).toBe(goodRecord);
       // The language-pack test runs beside the store write; let it finish.

@@ -3,7 +3,6 @@
 // registration to the wizard with a partial session record, or says why it failed.
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { useBusy } from '@/core/hooks/useBusy';
@@ -14,13 +13,13 @@ import notSeePassIcon from '@/icons/notSeePass.png';
 import passwordIcon from '@/icons/password.png';
 import seePassIcon from '@/icons/seePass.png';
 import { useLandingState } from '@/navigation/landingHandOver';
-import type { LoginRegisterStackParamList } from '@/navigation/routes';
+import type { ScreenNavigation } from '@/navigation/routes';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { colorCodes } from '@/widgets/styles';
 import { signInStyles } from '../signInStyles';
 
 export interface LoginFormProps {
-  navigation: NativeStackNavigationProp<LoginRegisterStackParamList, 'LandingScreen'>;
+  navigation: ScreenNavigation<'LandingScreen'>;
   /** The address as typed on the landing screen. */
   email: string;
   /** Called with false to return to the e-mail step. */

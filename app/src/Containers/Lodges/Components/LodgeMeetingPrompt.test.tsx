@@ -2,7 +2,7 @@
 // never ends the session; one that is not "SUCCESS" clears every busy mark and says so.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { MeetingButton, ScheduledMeeting } from '@lumelo/protocol';
+import type { MeetingActionReply, MeetingButton, ScheduledMeeting } from '@lumelo/protocol';
 import { scheduledMeetingAction } from '@/core/api/feed';
 import { ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { kill_session } from '@/core/storage';
@@ -48,7 +48,7 @@ it.each<[string, Outcome<never>, [string, string]]>([
   ],
   [
     'a refusal',
-    ok({ status: 'FAIL', result: 'Not offered now.' }) as never,
+    ok({ status: 'FAIL', result: 'Not offered now.' } satisfies MeetingActionReply) as never,
     ['Unexpected Error', 'Not offered now.'],
   ],
 ])(

@@ -3,21 +3,19 @@
 import { useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
-import type { FieldEditGrant, LodgeSocial, SocialNetwork } from '@lumelo/protocol';
+import type { LodgeSocial, SocialNetwork, StatusReply } from '@lumelo/protocol';
 import { loadedProtocol } from '@/core/protocol';
 import { sendLogToApi } from '@/core/activityLog';
 import { showAlert } from '@/core/alert';
-import { updateLodge } from '@/core/api/lodges';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { isValidSocial } from '@/core/helpers';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { isValidSocial } from '@/core/validation';
 import { logLocally } from '@/core/localLog';
+import type { ActionResult } from '@/core/queries/serverData';
 import { vibrateOnce } from '@/platform/feedback';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes, modalStyle } from '@/widgets/styles';
-import { isOne, socialLine, socialLink } from '../lodgeRules';
+import { isOne, socialLine, socialLink, type SocialGrants } from '../lodgeRules';
 
 const palette = colorCodes.lightTheme;
 const GOT_IT = [{ text: 'Got it, thanks!' }] as const;
@@ -28,21 +26,19 @@ const NETWORKS: Record<SocialNetwork, { title: string; prefix: string; color: st
   twitter: { title: 'Twitter Handle', prefix: '@', color: '#1da1f2' },
 };
 
-export type SocialGrants = Partial<Record<SocialNetwork, FieldEditGrant>>;
-
 export interface LodgeSocialSectionProps {
   social: Partial<LodgeSocial>;
   socialUpdates: SocialGrants;
   lodgeID: string;
-  refreshPage: () => void;
+  /** Saves the account name; a taken one reloads the page. */
+  save: (network: SocialNetwork, name: string) => Promise<ActionResult<StatusReply>>;
 }
 
-export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage }: LodgeSocialSectionProps) {
+export function LodgeSocialSection({ social, socialUpdates, lodgeID, save }: LodgeSocialSectionProps) {
   const [modalType, setModalType] = useState<SocialNetwork | null>(null);
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
-  const endSession = useSessionEnd();
 
   const openModal = (network: SocialNetwork) => {
     setModalType(network);
@@ -65,7 +61,7 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
       );
   };
 
-  const submitdata = () => {
+  const submitdata = async () => {
     if (!modalType || sending) return;
     const name = text.trim();
     if (name === '') {
@@ -78,20 +74,11 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
       return;
     }
     setSending(true);
-    updateLodge(lodgeID, modalType, name)
-      .then((outcome) => {
-        if (isSessionGone(outcome)) return endSession();
-        if (isSuccess(outcome)) {
-          refreshPage();
-          vibrateOnce();
-        } else
-          showAlert('Oops...', 'Something went wrong, Please try again later', GOT_IT, { cancelable: false });
-      })
-      .catch((failure: unknown) => {
-        logLocally('The account was not saved', failure);
-        showAlert('Oops...', 'Something went wrong, Please try again later', GOT_IT, { cancelable: false });
-      })
-      .finally(closeModal);
+    const result = await save(modalType, name);
+    // "Unauthorized" is one more failed edit: it ends no session.
+    if (result.kind === 'done') vibrateOnce();
+    else showAlert('Oops...', 'Something went wrong, Please try again later', GOT_IT, { cancelable: false });
+    closeModal();
   };
 
   return (
@@ -147,7 +134,7 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
                 maxLength={AppConfig.maxLength.lodge_social}
                 autoCapitalize="none"
                 returnKeyType="send"
-                onSubmitEditing={submitdata}
+                onSubmitEditing={() => void submitdata()}
                 value={text}
                 onChangeText={(next) => {
                   setText(next);
@@ -156,7 +143,7 @@ export function LodgeSocialSection({ social, socialUpdates, lodgeID, refreshPage
                 style={styles.input}
               />
               {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
-              <DialogButtons onCancel={closeModal} onSubmit={submitdata} />
+              <DialogButtons onCancel={closeModal} onSubmit={() => void submitdata()} />
               {sending ? <Loader isLoading /> : null}
             </View>
           ) : null}

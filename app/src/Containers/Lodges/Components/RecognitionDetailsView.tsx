@@ -3,7 +3,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { RecognitionDetails } from '@lumelo/protocol';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { colorCodes, modalStyle } from '@/widgets/styles';
 
 const palette = colorCodes.lightTheme;

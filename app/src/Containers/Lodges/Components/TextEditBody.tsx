@@ -3,8 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { colorCodes, modalStyle } from '@/widgets/styles';
-
-export type TextKind = 'notes' | 'rite' | 'ritual' | 'language' | 'website';
+import type { TextKind } from '../lodgeRules';
 
 const TITLES: Record<TextKind, string> = {
   notes: 'Update Notes',

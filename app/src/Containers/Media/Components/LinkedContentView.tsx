@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MediaIssueDetailReply } from '@lumelo/protocol';
 import { PdfViewerConfig } from '@/core/config';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { WebView } from '@/platform/webview';
 
 /** The viewer's embed page for a PDF; the PDF's address is encoded, so a signed link keeps its own query. */

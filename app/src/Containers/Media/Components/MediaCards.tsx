@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MediaIssue, MediaPublication } from '@lumelo/protocol';
-import { truncateString } from '@/core/helpers';
+import { truncateString } from '@/core/texts';
 import { Card } from '@/widgets/Card';
 
 type Glyph = { name: string; color: string };

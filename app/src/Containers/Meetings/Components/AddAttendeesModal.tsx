@@ -15,17 +15,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { showAlert } from '@/core/alert';
-import { getDecipheredList, type LodgeOption } from '@/core/api/lists';
-import { addAttendance } from '@/core/api/roster';
+import { lodgeSearches, type ListItem, type LodgeOption } from '@/core/api/lists';
 import { AppConfig } from '@/core/config';
-import { typeId } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
-import { logLocally } from '@/core/localLog';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { Loader } from '@/widgets/Loader';
 import { TabHeader, type TabHeaderItem } from '@/widgets/TabHeader';
+import { useAttendeesAdd, useVisitorList, type VisitorList } from '@/Containers/Meetings/meetingsQueries';
 
 export interface AddAttendeesModalProps {
   meetingId: string;
@@ -37,33 +35,42 @@ export interface AddAttendeesModalProps {
   onMembersAdded: () => void;
   /** After a visitor add that succeeded: the roster loads again. */
   onVisitorAdded: () => void;
-  /** "Unauthorized": the session ends. */
-  onUnauthorized: () => void;
 }
 
-type Pickers = Record<'suffixes' | 'degrees' | 'honorifics' | 'roles', DropdownItem<string>[]>;
-const NO_PICKERS: Pickers = { suffixes: [], degrees: [], honorifics: [], roles: [] };
+type Pickers = Record<VisitorList, DropdownItem<string>[]>;
 const OK = [{ text: 'Ok' }];
+/** The list filter of the suffixes. */
+const SUFFIXES = 16;
+
+const listed = (list: { data?: readonly ListItem[] }) =>
+  (list.data ?? []).map((i) => ({ label: i.name, value: i.id }));
 
 /** A picker's value as it is sent: never chosen "", set back to its placeholder "null". */
 const sent = (v: string | null | undefined) => (v === undefined ? '' : v === null ? 'null' : v);
 
 export function AddAttendeesModal(props: AddAttendeesModalProps) {
-  const { meetingId, tabs, members, onClose, onMembersAdded, onVisitorAdded, onUnauthorized } = props;
+  const { meetingId, tabs, members, onClose, onMembersAdded, onVisitorAdded } = props;
   const { height } = useWindowDimensions();
   const [tab, setTab] = useState(tabs[0]?.head ?? 'Select');
   const [ticked, setTicked] = useState<string[]>([]);
   const [searchText, setSearchText] = useState('');
   const [lodge, setLodge] = useState<LodgeOption | null>(null);
   const [names, setNames] = useState({ first: '', middle: '', last: '' });
-  const [pickers, setPickers] = useState<Pickers>(NO_PICKERS);
   const [choice, setChoice] = useState<Record<keyof Pickers, string | null | undefined>>({
     suffixes: undefined,
     degrees: undefined,
     honorifics: undefined,
     roles: undefined,
   });
-  const [busy, setBusy] = useState(false);
+  const adding = useAttendeesAdd();
+  // The lists of the chosen lodge; the suffixes are the same for every lodge.
+  const chosen = lodge?.id || undefined;
+  const pickers: Pickers = {
+    suffixes: listed(useVisitorList('suffixes', chosen === undefined ? undefined : SUFFIXES)),
+    degrees: listed(useVisitorList('degrees', chosen)),
+    honorifics: listed(useVisitorList('honorifics', chosen)),
+    roles: listed(useVisitorList('roles', chosen)),
+  };
 
   const tick = (id: string) =>
     setTicked((list) => (list.includes(id) ? list.filter((t) => t !== id) : [...list, id]));
@@ -71,50 +78,21 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
   const selectLodge = (picked: LodgeOption) => {
     setLodge(picked);
     setSearchText(picked.name ?? '');
-    if (!picked.id) return;
-    const filters: Record<keyof Pickers, string | number> = {
-      suffixes: 16,
-      degrees: picked.id,
-      honorifics: picked.id,
-      roles: picked.id,
-    };
-    for (const name of Object.keys(filters) as (keyof Pickers)[]) {
-      getDecipheredList(typeId(name), filters[name])
-        .then((outcome) => {
-          if (outcome.kind === 'ok')
-            setPickers((p) => ({ ...p, [name]: outcome.data.map((i) => ({ label: i.name, value: i.id })) }));
-        })
-        .catch((failure: unknown) => logLocally(`The list ${name} could not be loaded`, failure));
-    }
   };
 
-  const finish = (fields: Record<string, string>, onSuccess: () => void) => {
-    setBusy(true);
-    addAttendance(fields)
-      .then((outcome) => {
-        setBusy(false);
-        if (outcome.kind === 'unauthorized') return onUnauthorized();
-        const reply = outcome.kind === 'ok' ? (outcome.data as { status?: unknown; result?: unknown }) : null;
-        if (reply?.status === 'SUCCESS') {
-          onClose();
-          onSuccess();
-          return;
-        }
-        if (outcome.kind === 'offline') {
-          showAlert(
-            'No Connection',
-            'You are offline: nothing was added. Please try again once connected.',
-            OK,
-          );
-          return;
-        }
-        showUnexpectedError(typeof reply?.result === 'string' ? reply.result : undefined);
-      })
-      .catch((failure: unknown) => {
-        setBusy(false);
-        logLocally('The attendees could not be added', failure);
-        showUnexpectedError();
-      });
+  const finish = async (fields: Record<string, string>, onSuccess: () => void) => {
+    const result = await adding.run(fields);
+    if (result.kind === 'sessionEnded') return;
+    if (result.kind === 'done') {
+      onClose();
+      onSuccess();
+      return;
+    }
+    if (result.kind === 'offline') {
+      showAlert('No Connection', 'You are offline: nothing was added. Please try again once connected.', OK);
+      return;
+    }
+    showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
 
   const submit = () => {
@@ -123,7 +101,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
         showAlert('Oops', 'You have not selected any brother.', OK, { cancelable: false });
         return;
       }
-      finish({ id: meetingId, user_list: JSON.stringify(ticked) }, onMembersAdded);
+      void finish({ id: meetingId, user_list: JSON.stringify(ticked) }, onMembersAdded);
       return;
     }
     if (!lodge?.id) {
@@ -138,7 +116,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
       return;
     }
     // The meeting travels with the visitor too: the server adds him to this meeting only.
-    finish(
+    void finish(
       {
         id: meetingId,
         manual: 'true',
@@ -222,6 +200,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
             </ScrollView>
           ) : !lodge ? (
             <LodgeSearch
+              searches={lodgeSearches}
               testID="visitor-lodge-search"
               value={searchText}
               showParent
@@ -260,7 +239,7 @@ export function AddAttendeesModal(props: AddAttendeesModalProps) {
               <Text style={styles.buttonText}>Submit</Text>
             </Pressable>
           </View>
-          {busy ? <Loader isLoading size="small" /> : null}
+          {adding.busy ? <Loader isLoading size="small" /> : null}
         </View>
       </View>
     </View>

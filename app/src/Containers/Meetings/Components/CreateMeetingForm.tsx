@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { getTimeFromDate, transformDate } from '@/core/helpers';
+import { getTimeFromDate, transformDate } from '@/core/dates';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { lightTheme } from '@/widgets/styles';
 import { DateTimePicker, type DateTimeMode } from '@/platform/dateTimePicker';

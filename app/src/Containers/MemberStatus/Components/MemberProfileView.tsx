@@ -1,13 +1,12 @@
 // One member's pass profile: photo, name, and for the selected affiliation its status row and bodies. The
 // own use is the "View Profile" tab of the member status screen; the looked-up use is the screen of the
 // member a card lookup found, with the result screens' tab bar and the Home button.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MemberProfile, PassProfile } from '@lumelo/protocol';
-import { isValidUrl } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { isValidUrl } from '@/core/validation';
+import type { InDrawerNavigation } from '@/navigation/routes';
+import { BackHomeButton, type BackHomeNavigation } from '@/widgets/BackHomeButton';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ResultTabBar } from './PassTabBar';
@@ -16,10 +15,14 @@ import { SmallSpinner } from './SmallSpinner';
 import { fullName, ringColor } from './status';
 
 export interface MemberProfileViewProps {
-  navigation: NavigationProp<ParamListBase>;
+  /** The pass screen's (own use) or the found member's screen's. */
+  navigation: InDrawerNavigation & BackHomeNavigation;
   ownProfile?: boolean;
   userProfile?: PassProfile;
+  /** Own use: loads the profile again, on a pull. */
   refreshProfile?: () => Promise<unknown>;
+  /** Own use: the reload a pull started is running. */
+  refreshing?: boolean;
   route?: { params?: { profileData?: MemberProfile } };
 }
 
@@ -28,12 +31,11 @@ export function MemberProfileView({
   ownProfile = false,
   userProfile,
   refreshProfile,
+  refreshing = false,
   route,
 }: MemberProfileViewProps) {
   const profile = ownProfile && userProfile ? userProfile.user : route?.params?.profileData;
   const [selected, setSelected] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const replies = useLiveReplies();
 
   const affiliation = profile?.status.affiliation ?? {};
   const keys = Object.keys(affiliation);
@@ -42,24 +44,25 @@ export function MemberProfileView({
     if (current !== selected) setSelected(current);
   }, [current, selected]);
 
-  const onRefresh = useCallback(() => {
-    if (!ownProfile || !refreshProfile) return;
-    setRefreshing(true);
-    void refreshProfile()
-      .catch(() => undefined)
-      .finally(() => {
-        if (replies.mounted()) setRefreshing(false);
-      });
-  }, [ownProfile, refreshProfile, replies]);
+  // The looked-up use has nothing to reload: its indicator ends at once.
+  const onRefresh = () => {
+    if (ownProfile) void refreshProfile?.();
+  };
 
   if (!route && !ownProfile) return null;
   const status = current === undefined ? undefined : affiliation[current];
 
-  const showDetail = () =>
-    navigation.navigate('ProfileResult', {
-      screen: ownProfile ? 'ProfileResultDetail' : 'ProfileResultDetailScanned',
-      params: { data: { affiliation, selectedOrganization: current }, ownProfile },
-    });
+  // Shown only with a selected affiliation's status (below), so `current` is set when it is pressed.
+  const showDetail = () => {
+    if (current === undefined) return;
+    const params = { data: { affiliation, selectedOrganization: current }, ownProfile };
+    navigation.navigate(
+      'ProfileResult',
+      ownProfile
+        ? { screen: 'ProfileResultDetail', params }
+        : { screen: 'ProfileResultDetailScanned', params },
+    );
+  };
 
   const body = !profile ? (
     <SmallSpinner />

@@ -3,11 +3,8 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PassProfile } from '@lumelo/protocol';
-import { sendUserPassCode } from '@/core/api/pass';
-import { isSessionGone } from '@/core/api/outcome';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import { useWalletPass } from '@/Containers/MemberStatus/memberStatusQueries';
 import { SmallSpinner } from './SmallSpinner';
 import { fullName } from './status';
 
@@ -21,18 +18,18 @@ export function PassCard({
   qrCodeImageLink: string;
 }) {
   const [message, setMessage] = useState<{ text: string; ok: boolean } | null>(null);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
+  const { run: mailPass } = useWalletPass();
 
+  // Every tap sends again. A reply without a text leaves no message; no reply changes nothing.
   const sendPass = useCallback(() => {
-    void sendUserPassCode().then((outcome) => {
-      if (!replies.mounted()) return;
-      if (isSessionGone(outcome)) return endSession();
-      if (outcome.kind !== 'ok') return;
-      const text = outcome.data.result;
-      setMessage(text === undefined ? null : { text, ok: outcome.data.status === 'SUCCESS' });
-    });
-  }, [endSession, replies]);
+    const showAnswer = async () => {
+      const sent = await mailPass();
+      if (sent.kind !== 'done') return;
+      const text = sent.reply.result;
+      setMessage(text === undefined ? null : { text, ok: sent.reply.status === 'SUCCESS' });
+    };
+    void showAnswer();
+  }, [mailPass]);
 
   if (!userProfile) return <SmallSpinner />;
   const member = userProfile.user?.member ?? {};

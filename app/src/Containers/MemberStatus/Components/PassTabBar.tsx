@@ -1,7 +1,7 @@
 // The three tabs of the pass screens side by side, the shown one underlined. The member status screen
 // switches its own tab; the result screens (`ResultTabBar`) go back to the member status screen on a tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { InDrawerNavigation } from '@/navigation/routes';
 
 export const PASS_TABS = ['View Pass', 'View Profile', 'Scan Pass'] as const;
 export type PassTab = 0 | 1 | 2;
@@ -28,7 +28,7 @@ export function ResultTabBar({
   navigation,
   activeTab,
 }: {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: InDrawerNavigation;
   activeTab: number;
 }) {
   return (

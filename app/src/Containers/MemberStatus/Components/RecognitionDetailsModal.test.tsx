@@ -1,11 +1,11 @@
 // The recognition details: a record shows; anything else closes the modal, after the default error unless
 // the connection alert was shown already; "Close" always closes it.
-import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { RecognitionDetails } from '@lumelo/protocol';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getOrgDetails } from '@/core/api/lodges';
 import { NETWORK_PROBLEM, ok, UNEXPECTED, type Outcome } from '@/core/api/outcome';
 import { recordAlerts } from '@/core/testing/alerts';
-import { createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { RecognitionDetailsModal } from './RecognitionDetailsModal';
 
 jest.mock('@/core/api/lodges', () => ({ getOrgDetails: jest.fn() }));
@@ -21,11 +21,7 @@ const RECORD = {
 function open(reply: Outcome<unknown>) {
   jest.mocked(getOrgDetails).mockResolvedValue(reply as never);
   const callback = jest.fn();
-  render(
-    <Provider store={createAppStore()}>
-      <RecognitionDetailsModal id="41" callback={callback} />
-    </Provider>,
-  );
+  renderSignedIn(<RecognitionDetailsModal id="41" callback={callback} />);
   return callback;
 }
 
@@ -41,7 +37,11 @@ it('shows a record, and closes on "Close"', async () => {
 });
 
 it.each<[string, Outcome<unknown>, string[]]>([
-  ['a FAIL reply', ok({ status: 'FAIL', result: 'No such lodge' }), ['Unexpected Error']],
+  [
+    'a FAIL reply',
+    ok({ status: 'FAIL', result: 'No such lodge' } satisfies RecognitionDetails),
+    ['Unexpected Error'],
+  ],
   ['an unusable reply', UNEXPECTED, ['Unexpected Error']],
   ['a failed request, after the connection alert', NETWORK_PROBLEM, []],
 ])('closes at once for %s', async (_name, reply, titles) => {

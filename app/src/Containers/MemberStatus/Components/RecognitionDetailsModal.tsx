@@ -1,23 +1,17 @@
 // How the member's own Grand Lodge and a body stand towards each other, fetched when the modal opens. A
 // reply that is not a recognition record closes it at once, after the default error (or the connection
 // alert, which a failed request has shown already); "Close" always closes it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { RecognitionDetails } from '@lumelo/protocol';
-import { getOrgDetails } from '@/core/api/lodges';
-import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import { isRecognitionRecord, useRecognitionDetails } from '@/Containers/MemberStatus/memberStatusQueries';
 import { Loader } from '@/widgets/Loader';
 import { modalStyle } from '@/widgets/styles';
 
 type Seal = NonNullable<RecognitionDetails['mine']>;
-type Record_ = RecognitionDetails & { mine: Seal; theirs: Seal };
-
-const isRecord = (reply: RecognitionDetails): reply is Record_ =>
-  reply.mine !== undefined && reply.theirs !== undefined;
 
 function SealImage({ seal, size }: { seal: Seal; size: number }) {
   return isValidUrl(seal.image) ? (
@@ -30,38 +24,17 @@ function SealImage({ seal, size }: { seal: Seal; size: number }) {
 }
 
 export function RecognitionDetailsModal({ id, callback }: { id: string; callback: (what: 'close') => void }) {
-  const [orgDetailsLoading, setOrgDetailsLoading] = useState(true);
-  const [OrgDetails, setOrgDetails] = useState<Record_ | null>(null);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
-
   const closeModal = useCallback(() => callback('close'), [callback]);
+  const read = useRecognitionDetails(id, {
+    onProblem: (problem) => {
+      // A failed request has shown the connection alert already; any other answer that holds no details
+      // gets the default error.
+      if (problem.kind !== 'networkProblem') showUnexpectedError();
+      closeModal();
+    },
+  });
+  const details = !read.busy && read.data && isRecognitionRecord(read.data) ? read.data : null;
 
-  const fetchOrgDetails = useCallback(() => {
-    setOrgDetailsLoading(true);
-    getOrgDetails(id).then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        setOrgDetailsLoading(false);
-        if (outcome.kind === 'ok' && isRecord(outcome.data)) return setOrgDetails(outcome.data);
-        if (isSessionGone(outcome)) endSession();
-        // A failed request has shown the connection alert already; any other answer that holds no details
-        // gets the default error.
-        else if (outcome.kind !== 'networkProblem') showUnexpectedError();
-        closeModal();
-      },
-      () => {
-        if (!replies.mounted()) return;
-        setOrgDetailsLoading(false);
-        showUnexpectedError();
-        closeModal();
-      },
-    );
-  }, [closeModal, endSession, id, replies]);
-
-  useEffect(fetchOrgDetails, [fetchOrgDetails]);
-
-  const details = orgDetailsLoading ? null : OrgDetails;
   return (
     <Modal visible transparent animationType="slide" onRequestClose={closeModal}>
       <View style={[modalStyle.modalContainer, styles.sheetPlace]}>

@@ -4,7 +4,7 @@
 import { FontAwesome5 } from '@/platform/icons';
 import type { FoundMeeting } from '@lumelo/protocol';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isValidUrl } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
 import { colorCodes, modalStyle, type Theme } from '@/widgets/styles';
 
 export type CheckInView =

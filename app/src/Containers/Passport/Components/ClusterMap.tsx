@@ -2,7 +2,7 @@
 // and a clustering pass runs for the first region and after every completed change of the map's region.
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { isAndroid } from '@/core/helpers';
+import { isAndroid } from '@/platform/detection';
 import { MarkerMap, type MapMarker, type MarkerMapHandle } from '@/platform/map';
 import { ClusterEngine, DEFAULT_CLUSTER_OPTIONS, type ClusterOptions, type Region } from './clusterEngine';
 
@@ -55,7 +55,7 @@ export function ClusterMap({
   const readyStep = () => {
     told.current.onMapReady?.();
     fit.current = setTimeout(() => {
-      if (isAndroid() && lastPass.current.length > 0) view.current?.fitTo(lastPass.current);
+      if (isAndroid && lastPass.current.length > 0) view.current?.fitTo(lastPass.current);
     }, FIT_AFTER_MS);
   };
   useImperativeHandle(ref, () => ({ onMapReady: readyStep }));

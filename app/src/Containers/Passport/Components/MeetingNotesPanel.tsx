@@ -2,17 +2,14 @@
 // the panel is open. A save waits for the server: only its "SUCCESS" marks the note saved, otherwise the
 // editor keeps the text and says why; a delete asks first.
 import { FontAwesome5 } from '@/platform/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { clearMeetingNotes, getOrSetMeetingNotes } from '@/core/api/passport';
-import { isSessionGone } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { CharacterCounter } from '@/widgets/CharacterCounter';
 import { colorCodes, lightTheme } from '@/widgets/styles';
+import { useMeetingNote } from '@/Containers/Passport/passportQueries';
 
 const MAX_NOTE = AppConfig.maxLength.passportNotes;
 export const SAVE_FAILED = 'The note could not be saved. Please try again.';
@@ -35,27 +32,14 @@ export function MeetingNotesPanel({
   closeNotes,
   changeColor,
 }: MeetingNotesPanelProps) {
-  const hadNote = String(notes) !== '0';
-  const [saved, setSaved] = useState('');
+  // Whether the meeting had a note when its card was made: it is read then, once.
+  const [hadNote] = useState(() => String(notes) !== '0');
+  const note = useMeetingNote(meetingId, hadNote);
+  const { saved } = note;
   const [editor, setEditor] = useState('');
   const [editing, setEditing] = useState(!hadNote);
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  useEffect(() => {
-    if (!hadNote) return;
-    getOrSetMeetingNotes(meetingId)
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (isSessionGone(outcome)) endSession();
-        else if (outcome.kind === 'ok' && outcome.data.notes) setSaved(outcome.data.notes);
-      })
-      .catch(() => undefined);
-    // Read once, when the card is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const busy = note.save.busy || note.remove.busy;
 
   if (!open) return null;
 
@@ -75,26 +59,27 @@ export function MeetingNotesPanel({
       setEditor('');
     }
   };
-  const save = () => {
+  const save = async () => {
     if (editor === '') {
       showAlert('Oops', 'Please enter some text for the note!', [{ text: 'Ok' }], { cancelable: false });
       return;
     }
-    const text = editor;
-    setBusy(true);
     setProblem(null);
-    getOrSetMeetingNotes(meetingId, text)
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          setSaved(text);
-          setEditing(false);
-          changeColor(true);
-        } else setProblem((outcome.kind === 'ok' && outcome.data.result) || SAVE_FAILED);
-      })
-      .catch(() => live.mounted() && setProblem(SAVE_FAILED))
-      .finally(() => live.mounted() && setBusy(false));
+    const result = await note.save.run(editor);
+    if (result.kind === 'sessionEnded') return;
+    if (result.kind === 'done') {
+      setEditing(false);
+      changeColor(true);
+    } else setProblem((result.kind === 'refused' && result.reply.result) || SAVE_FAILED);
+  };
+  const deleteNote = async () => {
+    const result = await note.remove.run();
+    if (result.kind === 'sessionEnded') return;
+    if (result.kind === 'done') {
+      setEditor('');
+      changeColor(false);
+      closeNotes();
+    } else showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
   const remove = () =>
     showAlert(
@@ -102,25 +87,7 @@ export function MeetingNotesPanel({
       'Do you really want to delete these notes?',
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Confirm',
-          onPress: () => {
-            setBusy(true);
-            clearMeetingNotes(meetingId)
-              .then((outcome) => {
-                if (!live.mounted()) return;
-                if (isSessionGone(outcome)) return endSession();
-                if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-                  setSaved('');
-                  setEditor('');
-                  changeColor(false);
-                  closeNotes();
-                } else showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
-              })
-              .catch(() => showUnexpectedError())
-              .finally(() => live.mounted() && setBusy(false));
-          },
-        },
+        { text: 'Confirm', onPress: () => void deleteNote() },
       ],
       { cancelable: false },
     );
@@ -162,7 +129,7 @@ export function MeetingNotesPanel({
             {saved ? (
               <Round label="Delete note" icon="minus-circle" colour="#8B0000" plain onPress={remove} />
             ) : null}
-            <Round label="Save note" icon="check" colour={lightTheme.blue} onPress={save} />
+            <Round label="Save note" icon="check" colour={lightTheme.blue} onPress={() => void save()} />
           </>
         ) : (
           <Round label="Edit note" icon="pencil-alt" colour={lightTheme.blue} onPress={edit} />

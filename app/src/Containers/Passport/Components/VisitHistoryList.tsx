@@ -1,17 +1,17 @@
 // The visit history under the passport: the meetings attended as cards with their private notes and, where
 // the settings turn them on, tabs for the member's RSVPs, regrets and coming meetings. A tab's reply fills
-// the list only while that tab is still the active one.
+// the list only while that tab is still the active one; the list of "All" and "Visits" becomes the
+// passport's own.
+import type { ScreenNavigation } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import type { HistoryAct, MeetingButton, SettingsFlags, VisitHistoryItem } from '@lumelo/protocol';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { scheduledMeetingAction } from '@/core/api/feed';
-import { isSessionGone } from '@/core/api/outcome';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage';
+import { useCardButton, useHistoryTab } from '@/Containers/Passport/passportQueries';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { TabHeader, type TabHeaderItem } from '@/widgets/TabHeader';
@@ -41,69 +41,59 @@ export function tabsOf(settings: Partial<SettingsFlags> | undefined): TabHeaderI
 }
 
 export interface VisitHistoryListProps {
+  /** The passport's own list: what "Visits" and "All" show. */
   histories: readonly VisitHistoryItem[];
-  navigation: NavigationProp<ParamListBase>;
+  navigation: ScreenNavigation<'CheckIn'>;
   theme: Theme;
-  /** Loads a tab's list; for "all" and "past" the passport's list becomes it too. */
-  getHistoryForTabs: (act: HistoryAct) => Promise<VisitHistoryItem[]>;
 }
 
-export function VisitHistoryList({ histories, navigation, theme, getHistoryForTabs }: VisitHistoryListProps) {
+export function VisitHistoryList({ histories, navigation, theme }: VisitHistoryListProps) {
   const [tabs, setTabs] = useState<TabHeaderItem[]>([]);
   const [activeTab, setActiveTab] = useState<Tab>('Visits');
-  const active = useRef<Tab>('Visits');
-  const [otherCards, setOtherCards] = useState<VisitHistoryItem[]>([]);
-  const [tabLoader, setTabLoader] = useState(false);
+  // Until a tab is pressed "Visits" shows the passport's list, and nothing is asked.
+  const [asked, setAsked] = useState(false);
   const [waiting, setWaiting] = useState<string[]>([]);
   const [openNotes, setOpenNotes] = useState<string[]>([]);
   const [green, setGreen] = useState<Record<string, boolean>>({});
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
+  const tab = useHistoryTab(asked ? actOf(activeTab) : null, { onData: () => setOpenNotes([]) });
+  const button = useCardButton();
+  const tabLoader = tab.busy;
+  const otherCards = tab.data ?? [];
 
   useEffect(() => {
-    getTovrin('settings')
-      .then((settings) => live.mounted() && setTabs(tabsOf(settings)))
-      .catch(() => undefined);
-  }, [live]);
+    const readTabs = async () => {
+      try {
+        setTabs(tabsOf(await getTovrin('settings')));
+      } catch (failure) {
+        logLocally('The settings could not be read', failure);
+      }
+    };
+    void readTabs();
+  }, []);
 
+  /** Asks for a tab's list, also the one shown. */
   const load = (head: Tab) => {
-    setTabLoader(true);
-    getHistoryForTabs(actOf(head))
-      .then((list) => {
-        if (!live.mounted() || active.current !== head) return;
-        setOtherCards(list);
-        setOpenNotes([]);
-        setTabLoader(false);
-      })
-      .catch(() => undefined);
+    if (asked && head === activeTab) void tab.reload();
+    setActiveTab(head);
+    setAsked(true);
   };
-  const switchTab = (head: string) => {
-    const tab = head as Tab;
-    active.current = tab;
-    setActiveTab(tab);
-    load(tab);
-  };
+  const switchTab = (head: string) => load(head as Tab);
 
-  const cardAction = (item: VisitHistoryItem, action: string) => {
+  const cardAction = async (item: VisitHistoryItem, action: string) => {
     const id = String(item.id);
     setWaiting((w) => [...w, id]);
-    scheduledMeetingAction(action, item.id)
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (isSessionGone(outcome)) return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS') {
-          load(active.current);
-          const done = String(outcome.data.meeting_id);
-          setWaiting((w) => w.filter((x) => x !== done));
-        } else {
-          setWaiting([]);
-          showUnexpectedError(outcome.kind === 'ok' ? outcome.data.result : undefined);
-        }
-      })
-      .catch(() => {
-        setWaiting([]);
-        showUnexpectedError();
-      });
+    const result = await button.run({ action, id: item.id });
+    if (result.kind === 'sessionEnded') return;
+    if (result.kind === 'done') {
+      // The tab shown when the reply comes loads again ("Visits" before any tab was pressed).
+      if (asked) void tab.reload();
+      else setAsked(true);
+      const done = String(result.reply.meeting_id);
+      setWaiting((w) => w.filter((x) => x !== done));
+      return;
+    }
+    setWaiting([]);
+    showUnexpectedError(result.kind === 'refused' ? result.reply.result : undefined);
   };
 
   const toggleNotes = (id: string) =>
@@ -153,12 +143,12 @@ export function VisitHistoryList({ histories, navigation, theme, getHistoryForTa
             changeColor={(on) => setGreen((g) => ({ ...g, [String(item.id)]: on }))}
             onLodge={() =>
               navigation.navigate('LodgeDetails', {
-                lodgeId: item.lodge_id,
+                lodgeId: String(item.lodge_id),
                 prevRouteName: 'Your Zidudid Ezuravez',
                 prevPage: 'Passport',
               })
             }
-            onButton={cardAction}
+            onButton={(card, action) => void cardAction(card, action)}
           />
         ))
       ) : otherCards.length === 0 ? (
@@ -173,7 +163,7 @@ export function VisitHistoryList({ histories, navigation, theme, getHistoryForTa
             green={false}
             waiting={waiting.includes(String(item.id))}
             notesOpen={false}
-            onButton={cardAction}
+            onButton={(card, action) => void cardAction(card, action)}
           />
         ))
       )}

@@ -1,10 +1,11 @@
 // The visit map over jest's stand-in map views: the range it restores, what a callout leaves in the store's
 // `back` slice, and a map with no check-in.
-import type { VisitLocation } from '@lumelo/protocol';
+import type { CheckInLocationsReply, VisitLocation } from '@lumelo/protocol';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getMapMarkerForLodge } from '@/core/api/passport';
 import { ok } from '@/core/api/outcome';
+import { SignedInQueries } from '@/core/queries/SignedInQueries';
 import { createAppStore, visitMapReturnOf, type AppStore } from '@/store';
 import { NO_VISITS, VisitMap, type VisitMapProps } from './VisitMap';
 
@@ -30,18 +31,18 @@ const at = (date: string, org: string): VisitLocation => ({
 const HISTORY = [at('2026-01-05', 'A'), at('2026-03-14', 'B'), at('2026-06-20', 'C')];
 
 async function open(props: Partial<VisitMapProps>, history: VisitLocation[] = HISTORY) {
-  getLocations.mockResolvedValue(ok({ status: 'SUCCESS', history }));
+  getLocations.mockResolvedValue(ok({ status: 'SUCCESS', history } satisfies CheckInLocationsReply));
   const store: AppStore = createAppStore();
   store.dispatch({ type: 'BACK_HANDLER', payload: { modal: true, minValue: 2, maxValue: 2 } });
   const afterNavigate = jest.fn();
   render(
     <Provider store={store}>
-      <VisitMap afterNavigate={afterNavigate} {...props} />
+      <SignedInQueries>
+        <VisitMap afterNavigate={afterNavigate} {...props} />
+      </SignedInQueries>
     </Provider>,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await screen.findByTestId('visit-map');
   return { store, afterNavigate, back: () => visitMapReturnOf(store.getState().back.back) };
 }
 

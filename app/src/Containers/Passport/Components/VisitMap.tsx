@@ -4,13 +4,11 @@
 import type { VisitLocation } from '@lumelo/protocol';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getMapMarkerForLodge } from '@/core/api/passport';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MapMarker } from '@/platform/map';
 import { checkModalStatus, useAppDispatch } from '@/store';
 import { Loader } from '@/widgets/Loader';
+import { useVisitLocations } from '@/Containers/Passport/passportQueries';
 import { ClusterMap, type ClusterMapHandle } from './ClusterMap';
 import { RangeSlider } from './RangeSlider';
 import {
@@ -46,12 +44,33 @@ function restored(state: VisitMapState, start: VisitMapProps['startValue'], end:
   return movedTo(state, low, high);
 }
 
-export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps) {
+export function VisitMap(props: VisitMapProps) {
   const dispatch = useAppDispatch();
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
-  const [loading, setLoading] = useState(true);
-  const [state, setState] = useState(initialVisitMapState);
+  const locations = useVisitLocations();
+  useEffect(() => {
+    dispatch(checkModalStatus({ modal: false, minValue: false, maxValue: false }));
+  }, [dispatch]);
+
+  if (locations.busy)
+    return (
+      <View style={styles.loading} testID="visit-map-loading">
+        <Loader isLoading size="small" disableBack />
+      </View>
+    );
+  return <LoadedVisitMap history={locations.data?.history ?? []} {...props} />;
+}
+
+/** The map once its check-ins have come (none when they did not); the range to restore is read then. */
+function LoadedVisitMap({
+  history,
+  startValue,
+  endValue,
+  afterNavigate,
+}: VisitMapProps & { history: readonly VisitLocation[] }) {
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState(() =>
+    restored(withLocations(initialVisitMapState, history), startValue, endValue),
+  );
   const [pass, setPass] = useState({ clusters: 0, points: 0 });
   const clusterMap = useRef<ClusterMapHandle | null>(null);
   const readyAgain = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,21 +79,6 @@ export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps)
     setState((s) => movedTo(s, l, h));
     readyAgain.current = setTimeout(() => clusterMap.current?.onMapReady(), READY_AGAIN_MS);
   };
-
-  useEffect(() => {
-    dispatch(checkModalStatus({ modal: false, minValue: false, maxValue: false }));
-    getMapMarkerForLodge()
-      .then((outcome) => {
-        if (!live.mounted()) return;
-        if (outcome.kind === 'unauthorized') return endSession();
-        if (outcome.kind === 'ok' && outcome.data.status === 'SUCCESS')
-          setState((s) => restored(withLocations(s, outcome.data.history ?? []), startValue, endValue));
-      })
-      .catch(() => undefined)
-      .finally(() => live.mounted() && setLoading(false));
-    // The range to restore is read once, when the map opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const { low, high } = state;
   const markers = useMemo(
@@ -91,13 +95,6 @@ export function VisitMap({ startValue, endValue, afterNavigate }: VisitMapProps)
       }),
     [state.mapPoints, low, high, dispatch, afterNavigate],
   );
-
-  if (loading)
-    return (
-      <View style={styles.loading} testID="visit-map-loading">
-        <Loader isLoading size="small" disableBack />
-      </View>
-    );
 
   const last = Math.max(0, state.onlyDates.length - 1);
   return (

@@ -1,8 +1,8 @@
 // The sheet that adds a history entry: first the office (or the conferring lodge and the degree), then its
 // dates. The screen owns the state; this draws the page it is on.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { LodgeOption } from '@/core/api/lists';
-import { transformDate } from '@/core/helpers';
+import { lodgeSearches, type LodgeOption } from '@/core/api/lists';
+import { transformDate } from '@/core/dates';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { FontAwesome5 } from '@/platform/icons';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
@@ -98,6 +98,7 @@ export function HistoryAddModal(props: HistoryAddModalProps) {
           <Text style={styles.title}>Add a Degree</Text>
           <Text style={styles.subtitle}>Select the Conferring Lodge</Text>
           <LodgeSearch
+            searches={lodgeSearches}
             testID="conferring-lodge-search"
             value={props.lodgeSearchText}
             showParent

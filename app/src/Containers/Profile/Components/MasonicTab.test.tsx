@@ -1,15 +1,15 @@
 // The Masonic tab: the primary-lodge arrow (asking for a lodge when none is chosen, ending the session on
 // "Unauthorized") and a member number saved, or kept open after a refusal.
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MembershipEntry } from '@lumelo/protocol';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { MembershipEntry, SessionCheckReply, StatusReply } from '@lumelo/protocol';
 import { updatePrimaryLodge, updateUserPersonalInfo } from '@/core/api';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
-import { recordAlerts } from '@/core/testing/alerts';
+import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
+import { selectLoggedIn } from '@/store';
 import { MasonicInfoTab } from './MasonicTab';
 
 jest.mock('@/core/api', () => ({
@@ -37,29 +37,26 @@ const membership = (id: string, name: string, more: Partial<MembershipEntry> = {
 
 async function showTab(memberships: Record<string, MembershipEntry>) {
   await storeRecord({ common: { session_id: 's' }, memberships });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const getMemberships = jest.fn();
-  render(
-    <Provider store={store}>
-      <MasonicInfoTab
-        honorific="Brother"
-        degree="Master Mason"
-        membership={memberships}
-        isMembershipLoading={false}
-        getMemberships={getMemberships}
-        navigateToHistory={jest.fn()}
-        refreshAfterSave={jest.fn()}
-      />
-    </Provider>,
+  const store = renderSignedIn(
+    <MasonicInfoTab
+      honorific="Brother"
+      degree="Master Mason"
+      membership={memberships}
+      isMembershipLoading={false}
+      getMemberships={getMemberships}
+      navigateToHistory={jest.fn()}
+      refreshAfterSave={jest.fn()}
+    />,
   );
-  await act(() => Promise.resolve());
+  // The tab has read its primary-lodge options from the record.
+  await act(() => settle());
   return { store, getMemberships };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' }));
+  jest.mocked(check_session).mockResolvedValue(ok({ result: 'SUCCESS' } satisfies SessionCheckReply));
 });
 
 describe('the primary-lodge arrow', () => {
@@ -73,8 +70,18 @@ describe('the primary-lodge arrow', () => {
   });
 
   it.each([
-    ['"Success!" after a change', ok({ status: 'SUCCESS', result: '' }), 'Success!', true],
-    ['the server\'s text in "Uh Oh…"', ok({ status: 'FAIL', result: 'Not yours.' }), 'Uh Oh…', true],
+    [
+      '"Success!" after a change',
+      ok({ status: 'SUCCESS', result: '' } satisfies StatusReply),
+      'Success!',
+      true,
+    ],
+    [
+      'the server\'s text in "Uh Oh…"',
+      ok({ status: 'FAIL', result: 'Not yours.' } satisfies StatusReply),
+      'Uh Oh…',
+      true,
+    ],
     ['the session ended on "Unauthorized"', UNAUTHORIZED_PROBLEM, undefined, false],
   ])('names the current primary lodge, sends its id, and shows %s', async (_name, reply, title, kept) => {
     const alerts = recordAlerts({ 'Change Primary Lodge': 'Change' });
@@ -98,7 +105,9 @@ describe('the primary-lodge arrow', () => {
 
 describe('a member number', () => {
   it('is saved with its body, and the memberships are read again after the session check', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     const { getMemberships } = await showTab({ 41: membership('41', 'Olentangy Lodge No. 612') });
     getMemberships.mockClear();
     fireEvent.press(screen.getByLabelText('Edit the member number of Olentangy Lodge No. 612'));
@@ -114,7 +123,9 @@ describe('a member number', () => {
     const alerts = recordAlerts();
     jest
       .mocked(updateUserPersonalInfo)
-      .mockResolvedValue(ok({ status: 'FAIL', result: 'This member number cannot be changed.' }));
+      .mockResolvedValue(
+        ok({ status: 'FAIL', result: 'This member number cannot be changed.' } satisfies StatusReply),
+      );
     await showTab({ 41: membership('41', 'Olentangy Lodge No. 612', { number: '612-1' }) });
     fireEvent.press(screen.getByLabelText('Edit the member number of Olentangy Lodge No. 612'));
     expect(screen.getByLabelText('Member number').props.value).toBe('612-1');

@@ -1,16 +1,21 @@
 // The profile's Masonic tab: the honorific and degree, the primary lodge, one card per membership with its
 // member number, and the way to add a membership. Made afresh each time the tab is shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MembershipEntry } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { updatePrimaryLodge, updateUserPersonalInfo } from '@/core/api';
-import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
-import { check_session, type SessionCheckOutcome } from '@/core/api/session';
-import { getMembershipSelectOptions, showUnexpectedError, type MembershipOption } from '@/core/helpers';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import type { SessionCheckOutcome } from '@/core/api/session';
+import type { MembershipOption } from '@/core/recordFlags';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { FontAwesome5 } from '@/platform/icons';
+import {
+  replyText,
+  takeServerRecord,
+  useMemberNumberSave,
+  useMembershipOptions,
+  usePrimaryLodgeChange,
+} from '@/Containers/Profile/profileQueries';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { colorCodes } from '@/widgets/styles';
 import { MembershipCard } from './MembershipCard';
@@ -33,65 +38,42 @@ export const HONORIFIC_HELP =
 export const PRIMARY_NOTE =
   'Changing your Primary Membership will adjust how your recognition status is determined, and which Lodge you check in to meetings with.';
 
-const refreshRecord = () =>
-  check_session().catch((failure: unknown) => logLocally('The session check failed', failure));
+const uhOh = (message: string | undefined) =>
+  showAlert('Uh Oh…', message ?? '', [{ text: 'OK', style: 'cancel' }], { cancelable: false });
 
 export function MasonicInfoTab(props: MasonicInfoTabProps) {
   const { honorific, degree, membership, isMembershipLoading, getMemberships, navigateToHistory } = props;
-  const [options, setOptions] = useState<MembershipOption[]>([]);
   const [selected, setSelected] = useState<MembershipOption | undefined>(undefined);
-  const [primaryUpdating, setPrimaryUpdating] = useState(false);
   const [editedEntry, setEditedEntry] = useState<string | undefined>(undefined);
   const [typedNumber, setTypedNumber] = useState('');
-  const [numberUpdating, setNumberUpdating] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
-  const mounted = useRef(true);
-  const endSession = useSessionEnd();
-
-  const loadOptions = useCallback(() => {
-    getMembershipSelectOptions().then(
-      (all) => {
-        if (!mounted.current) return;
-        const choice = primaryLodgeChoice(all);
-        setOptions(choice.options);
-        setSelected(choice.selected);
-      },
-      () => showUnexpectedError(),
-    );
-  }, []);
+  // Each read of the options picks the current primary lodge again.
+  const lodgeOptions = useMembershipOptions({
+    onData: (all) => setSelected(primaryLodgeChoice(all).selected),
+    onProblem: () => showUnexpectedError(),
+  });
+  const options = primaryLodgeChoice(lodgeOptions.data ?? []).options;
+  const { run: changePrimary, busy: primaryUpdating } = usePrimaryLodgeChange();
+  const { run: sendNumber, busy: numberUpdating } = useMemberNumberSave();
 
   useEffect(() => {
-    mounted.current = true;
-    loadOptions();
     getMemberships();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadOptions, getMemberships]);
+  }, [getMemberships]);
 
   const pickPrimary = (value: string | null | undefined) => {
     if (typeof value !== 'string' || value === '') return;
     setSelected(options.find((o) => o.value === value));
   };
 
-  const sendPrimary = (option: MembershipOption) => {
-    setPrimaryUpdating(true);
-    updatePrimaryLodge(option.value).then(
-      (outcome) => {
-        if (mounted.current) setPrimaryUpdating(false);
-        if (isSessionGone(outcome)) return endSession();
-        if (isSuccess(outcome)) {
-          void refreshRecord();
-          showAlert('Success!', 'Your Primary Lodge has been Updated.', [{ text: 'OK', style: 'cancel' }], {
-            cancelable: false,
-          });
-        } else if (outcome.kind === 'ok')
-          showAlert('Uh Oh…', replyMessage(outcome) ?? '', [{ text: 'OK', style: 'cancel' }], {
-            cancelable: false,
-          });
-      },
-      () => mounted.current && setPrimaryUpdating(false),
-    );
+  // No reply, or a failed call, ends quietly.
+  const sendPrimary = async (option: MembershipOption) => {
+    const changed = await changePrimary(option.value);
+    if (changed.kind === 'done') {
+      void takeServerRecord();
+      showAlert('Success!', 'Your Primary Lodge has been Updated.', [{ text: 'OK', style: 'cancel' }], {
+        cancelable: false,
+      });
+    } else if (changed.kind === 'refused') uhOh(changed.reply.result);
   };
 
   const confirmPrimary = () => {
@@ -108,7 +90,7 @@ export function MasonicInfoTab(props: MasonicInfoTabProps) {
       `Change your Primary Lodge to ${option.label}?`,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Change', onPress: () => sendPrimary(option) },
+        { text: 'Change', onPress: () => void sendPrimary(option) },
       ],
       { cancelable: false },
     );
@@ -120,39 +102,26 @@ export function MasonicInfoTab(props: MasonicInfoTabProps) {
     setTypedNumber(entry.number);
   };
 
-  const saveNumber = (entry: MembershipEntry) => {
+  // A taken number brings the server's record (the write waits for it) before the list is read again.
+  const saveNumber = async (entry: MembershipEntry) => {
     if (!mayEditNumber(entry.number_edit)) return;
-    setNumberUpdating(true);
-    updateUserPersonalInfo({ num: typedNumber, org: entry.id }).then(
-      async (outcome) => {
-        if (isSessionGone(outcome)) {
-          if (mounted.current) setNumberUpdating(false);
-          return endSession();
-        }
-        if (isSuccess(outcome)) {
-          await refreshRecord();
-          getMemberships();
-          if (!mounted.current) return;
-          setEditedEntry(undefined);
-          setTypedNumber('');
-        } else showUnexpectedError(replyMessage(outcome));
-        if (mounted.current) setNumberUpdating(false);
-      },
-      () => {
-        showUnexpectedError();
-        if (mounted.current) setNumberUpdating(false);
-      },
-    );
+    const saved = await sendNumber({ num: typedNumber, org: entry.id });
+    if (saved.kind === 'done') {
+      getMemberships();
+      setEditedEntry(undefined);
+      setTypedNumber('');
+    } else if (saved.kind !== 'sessionEnded') showUnexpectedError(replyText(saved));
   };
 
-  const afterAdded = () => {
-    props.refreshAfterSave().then(
-      () => {
-        getMemberships();
-        loadOptions();
-      },
-      (failure: unknown) => logLocally('The record could not be refreshed', failure),
-    );
+  const afterAdded = async () => {
+    try {
+      await props.refreshAfterSave();
+    } catch (failure: unknown) {
+      logLocally('The record could not be refreshed', failure);
+      return;
+    }
+    getMemberships();
+    void lodgeOptions.reload();
   };
 
   const entries = typeof membership === 'object' && membership !== null ? Object.values(membership) : [];
@@ -231,7 +200,7 @@ export function MasonicInfoTab(props: MasonicInfoTabProps) {
             numberUpdating={numberUpdating}
             onTypeNumber={setTypedNumber}
             onEditNumber={() => editNumber(entry)}
-            onSaveNumber={() => saveNumber(entry)}
+            onSaveNumber={() => void saveNumber(entry)}
             onHistory={() => navigateToHistory('Position', entry)}
           />
         ))
@@ -241,8 +210,7 @@ export function MasonicInfoTab(props: MasonicInfoTabProps) {
         visible={addOpen}
         onClose={() => setAddOpen(false)}
         onPreviewed={getMemberships}
-        onAdded={afterAdded}
-        onSessionGone={endSession}
+        onAdded={() => void afterAdded()}
       />
     </View>
   );

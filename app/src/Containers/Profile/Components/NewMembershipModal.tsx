@@ -15,16 +15,20 @@ import {
 } from 'react-native';
 import type { NewMembershipReply } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { addNewMembership, updateNewMembership } from '@/core/api';
-import { getLodges, getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
-import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
+import { getLodges, type LodgeOption } from '@/core/api/lists';
 import { AppConfig } from '@/core/config';
-import { isValidUrl, showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { FontAwesome5 } from '@/platform/icons';
+import {
+  replyText,
+  useGrandLodgeLodges,
+  useMembershipPreview,
+  useMembershipRequest,
+} from '@/Containers/Profile/profileQueries';
 import { Autocomplete, type AutocompleteHandle } from '@/widgets/autocomplete/Autocomplete';
 import { LodgeChoiceList } from '@/widgets/autocomplete/LodgeChoiceList';
-import { isEmptyOption, optionsOf, type PickedOption } from '@/widgets/autocomplete/types';
+import { isEmptyOption, type PickedOption } from '@/widgets/autocomplete/types';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 
@@ -35,7 +39,6 @@ export interface NewMembershipModalProps {
   onPreviewed: () => void;
   /** The membership was asked for: the record is to be refreshed. */
   onAdded: () => void;
-  onSessionGone: () => void;
 }
 
 const NOTE =
@@ -46,20 +49,25 @@ const searchLodges = (text: string) => getLodges(text);
 const uhOh = (message: string | undefined) =>
   showAlert('Uh Oh…', message ?? '', [{ text: 'OK', style: 'cancel' }], { cancelable: false });
 
+type Id = LodgeOption['id'];
+
 export function NewMembershipModal(props: NewMembershipModalProps) {
-  const { visible, onClose, onPreviewed, onAdded, onSessionGone } = props;
+  const { visible, onClose, onPreviewed, onAdded } = props;
   const [searchText, setSearchText] = useState('');
-  const [lodgeList, setLodgeList] = useState<readonly LodgeOption[]>([]);
-  const [listingLodges, setListingLodges] = useState(false);
+  // The Grand Lodge whose lodges are listed, with the search text it was picked under; none: no list.
+  const [grandLodge, setGrandLodge] = useState<{ id: Id; searchText: string } | null>(null);
   const [card, setCard] = useState<NewMembershipReply | undefined>(undefined);
   const [memberNumber, setMemberNumber] = useState('');
-  const [adding, setAdding] = useState(false);
   const field = useRef<AutocompleteHandle>(null);
-  const live = useLiveReplies();
+  const lodges = useGrandLodgeLodges(grandLodge);
+  const lodgeList = (grandLodge && lodges.data) || [];
+  const { run: preview, busy: previewing } = useMembershipPreview();
+  const { run: request, busy: requesting } = useMembershipRequest();
+  const adding = previewing || requesting;
   // The lodge the steps send. Nothing on the screen shows it, and the confirmation of a Grand Lodge's
   // lodge runs the first step in the same tap that chooses it.
-  const chosen = useRef<string | number | undefined>(undefined);
-  const choose = (id: string | number | undefined) => {
+  const chosen = useRef<Id | undefined>(undefined);
+  const choose = (id: Id | undefined) => {
     chosen.current = id;
   };
 
@@ -68,27 +76,18 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
     setCard(undefined);
   };
 
-  const firstStep = () => {
+  const firstStep = async () => {
     const lodge = chosen.current;
     if (lodge === undefined || lodge === '' || adding) return;
-    setAdding(true);
-    addNewMembership(lodge).then(
-      (outcome) => {
-        if (!live.mounted()) return;
-        setAdding(false);
-        if (isSessionGone(outcome)) return onSessionGone();
-        if (isSuccess(outcome)) {
-          setCard(outcome.data);
-          setLodgeList([]);
-          onPreviewed();
-        } else if (outcome.kind !== 'networkProblem') showUnexpectedError(replyMessage(outcome));
-      },
-      () => {
-        if (!live.mounted()) return;
-        setAdding(false);
-        showUnexpectedError();
-      },
-    );
+    const previewed = await preview(lodge);
+    if (previewed.kind === 'done') {
+      setCard(previewed.reply);
+      setGrandLodge(null);
+      onPreviewed();
+    }
+    // After the connection alert there is nothing more to say.
+    else if (previewed.kind !== 'sessionEnded' && previewed.kind !== 'networkProblem')
+      showUnexpectedError(replyText(previewed));
   };
 
   const picked = (option: PickedOption<LodgeOption>) => {
@@ -98,14 +97,7 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
       return;
     }
     if (option.parent === '') {
-      const isLatest = live.start('lodges');
-      setListingLodges(true);
-      const apply = (answer: unknown) => {
-        if (!live.mounted() || !isLatest()) return;
-        setLodgeList(optionsOf<LodgeOption>(answer) ?? []);
-        setListingLodges(false);
-      };
-      getLodgesEncrypted(searchText, option.id).then(apply, () => apply(undefined));
+      setGrandLodge({ id: option.id, searchText });
       return;
     }
     setSearchText(option.name);
@@ -113,45 +105,34 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
   };
 
   const confirmed = (lodge: LodgeOption) => {
-    live.drop('lodges');
     setSearchText(lodge.name);
     choose(lodge.id);
-    setLodgeList([]);
-    setListingLodges(false);
+    setGrandLodge(null);
     field.current?.setDefaultSearchFrmParent(lodge.name);
-    firstStep();
+    void firstStep();
   };
 
-  const secondStep = () => {
+  // A refusal keeps the modal open with the card; no reply changes nothing.
+  const secondStep = async () => {
     const lodge = chosen.current;
     if (lodge === undefined || adding) return;
-    setAdding(true);
-    updateNewMembership(lodge, memberNumber).then(
-      (outcome) => {
-        if (!live.mounted()) return;
-        setAdding(false);
-        if (isSessionGone(outcome)) return onSessionGone();
-        if (isSuccess(outcome)) {
-          setCard(undefined);
-          setMemberNumber('');
-          setLodgeList([]);
-          setListingLodges(false);
-          setSearchText('');
-          choose(undefined);
-          onClose();
-          onAdded();
-        } else if (outcome.kind === 'ok') uhOh(replyMessage(outcome));
-        else if (outcome.kind === 'unexpected') showUnexpectedError();
-      },
-      () => live.mounted() && setAdding(false),
-    );
+    const requested = await request({ lodgeId: lodge, memberNumber });
+    if (requested.kind === 'done') {
+      setCard(undefined);
+      setMemberNumber('');
+      setGrandLodge(null);
+      setSearchText('');
+      choose(undefined);
+      onClose();
+      onAdded();
+    } else if (requested.kind === 'refused') uhOh(requested.reply.result);
+    else if (requested.kind === 'unexpected') showUnexpectedError();
   };
 
   const cancel = () => {
     setCard(undefined);
     setMemberNumber('');
-    setLodgeList([]);
-    setListingLodges(false);
+    setGrandLodge(null);
     onClose();
   };
 
@@ -184,7 +165,7 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
                 role="button"
                 accessibilityLabel="Add this lodge"
                 style={styles.arrow}
-                onPress={firstStep}
+                onPress={() => void firstStep()}
               >
                 <FontAwesome5 name="arrow-right" size={20} color={colorCodes.lightTheme.grey} />
               </Pressable>
@@ -212,7 +193,7 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
                 <Text style={styles.comment}>{card.comment}</Text>
               </View>
             ) : null}
-            {listingLodges ? <ActivityIndicator size="small" testID="listing-lodges" /> : null}
+            {lodges.busy ? <ActivityIndicator size="small" testID="listing-lodges" /> : null}
             {lodgeList.length > 0 ? (
               <LodgeChoiceList lodges={lodgeList} onConfirmed={confirmed} listStyle={styles.lodges} />
             ) : null}
@@ -227,7 +208,11 @@ export function NewMembershipModal(props: NewMembershipModalProps) {
               <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
             {card ? (
-              <Pressable role="button" style={[styles.button, styles.primary]} onPress={secondStep}>
+              <Pressable
+                role="button"
+                style={[styles.button, styles.primary]}
+                onPress={() => void secondStep()}
+              >
                 <Text style={[styles.buttonText, styles.primaryText]}>Submit</Text>
               </Pressable>
             ) : null}

@@ -1,12 +1,12 @@
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { StatusReply } from '@lumelo/protocol';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 import { setPaymentInfo } from '@/core/api';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { PaymentSection } from './PaymentSection';
 
 jest.mock('@/core/api', () => ({ setPaymentInfo: jest.fn() }));
@@ -21,13 +21,7 @@ async function show(memberships: object[] = [LODGE, GRAND_LODGE]) {
     common: { session_id: 's' },
     memberships: Object.fromEntries(memberships.map((m, i) => [String(i), m])),
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <PaymentSection />
-    </Provider>,
-  );
+  const store = renderSignedIn(<PaymentSection />);
   await act(() => settle());
   return store;
 }
@@ -50,7 +44,9 @@ beforeEach(() => jest.clearAllMocks());
 describe('PaymentSection', () => {
   it('sends a PayPal address for the first lodge only once the terms are agreed to', async () => {
     const alerts = recordAlerts();
-    jest.mocked(setPaymentInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: 'Saved.' }));
+    jest
+      .mocked(setPaymentInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: 'Saved.' } satisfies StatusReply));
     await show();
     fireEvent.changeText(paypal(), 'lodge.treasurer+dues@olentangy.photography');
     await press('Set the PayPal address');
@@ -72,7 +68,9 @@ describe('PaymentSection', () => {
   });
 
   it('sends a Venmo number for the lodge picked', async () => {
-    jest.mocked(setPaymentInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(setPaymentInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     await show();
     fireEvent.press(screen.getByLabelText('Lodge'));
     fireEvent(screen.UNSAFE_getAllByType(Picker).at(-1)!, 'valueChange', '1', 1);
@@ -85,7 +83,7 @@ describe('PaymentSection', () => {
   it.each<[string, Outcome<{ status?: string; result?: string }>, string[][], boolean, boolean]>([
     [
       'a refused handle closes the terms and shows the server’s text',
-      ok({ status: 'FAIL', result: 'Please enter a valid Venmo phone number.' }),
+      ok({ status: 'FAIL', result: 'Please enter a valid Venmo phone number.' } satisfies StatusReply),
       [['Unexpected Error', 'Please enter a valid Venmo phone number.']],
       false,
       false,

@@ -1,17 +1,14 @@
 // The Preferences tab's "Accept Payments" section: the PayPal address or Venmo number through which one of
 // the member's lodges takes payments, sent once the member has agreed to the terms. Only one of the two
 // handles holds text at a time; the server decides who may set them and whether a handle will do.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PaymentVendor } from '@lumelo/protocol';
 import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
-import { setPaymentInfo } from '@/core/api';
-import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { getMembershipSelectOptions, showUnexpectedError, type MembershipOption } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import { useMembershipOptions, usePaymentHandle } from '@/Containers/Profile/profileQueries';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { colorCodes, modalStyle } from '@/widgets/styles';
 import { isPayPalAddress } from './payPalAddress';
@@ -23,7 +20,7 @@ export const PAYMENT_TERMS = [
 ] as const;
 
 export function PaymentSection() {
-  const [lodges, setLodges] = useState<MembershipOption[]>([]);
+  // The lodge whose payments are set: the first membership once the options are read.
   const [lodgeId, setLodgeId] = useState('');
   const [noLodge, setNoLodge] = useState(false);
   const [email, setEmail] = useState('');
@@ -31,20 +28,14 @@ export function PaymentSection() {
   const [emailInvalid, setEmailInvalid] = useState(false);
   const [vendor, setVendor] = useState<PaymentVendor | null>(null);
   const [agreed, setAgreed] = useState(false);
-  const [sending, setSending] = useState(false);
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  useEffect(() => {
-    getMembershipSelectOptions().then(
-      (options) => {
-        if (!live.mounted() || options.length === 0) return;
-        setLodges(options);
-        setLodgeId(options[0]!.value);
-      },
-      () => showUnexpectedError(),
-    );
-  }, [live]);
+  const lodgeOptions = useMembershipOptions({
+    onData: (options) => {
+      if (options.length > 0) setLodgeId(options[0]!.value);
+    },
+    onProblem: () => showUnexpectedError(),
+  });
+  const lodges = lodgeOptions.data ?? [];
+  const { run: sendHandle, busy: sending } = usePaymentHandle();
 
   const typeEmail = (text: string) => {
     setEmail(text);
@@ -75,29 +66,23 @@ export function PaymentSection() {
     setVendor(chosen);
   };
 
-  const closeTerms = () => {
-    if (live.mounted()) setVendor(null);
-  };
+  const closeTerms = () => setVendor(null);
 
   const submit = async () => {
     if (vendor === null) return;
-    setSending(true);
-    const outcome = await setPaymentInfo(vendor, vendor === 'Venmo' ? venmo : email, lodgeId);
-    if (!live.mounted()) return;
-    setSending(false);
-    if (isSuccess(outcome)) {
+    const sent = await sendHandle({ vendor, handle: vendor === 'Venmo' ? venmo : email, lodgeId });
+    if (sent.kind === 'done') {
       closeTerms();
       showAlert('Success!', 'You have updated payment info successfully!', [{ text: 'Ok' }], {
         cancelable: false,
       });
-    } else if (outcome.kind === 'ok') {
+    } else if (sent.kind === 'refused') {
       // A handle or lodge the server refuses: its own words say why.
       closeTerms();
-      showUnexpectedError(replyMessage(outcome));
-    } else if (isSessionGone(outcome)) {
-      closeTerms();
-      endSession();
-    } else if (outcome.kind !== 'networkProblem') showUnexpectedError();
+      showUnexpectedError(sent.reply.result);
+    } else if (sent.kind === 'sessionEnded') closeTerms();
+    // After the connection alert there is nothing more to say; no reply leaves the terms open.
+    else if (sent.kind !== 'networkProblem') showUnexpectedError();
   };
 
   return (

@@ -1,18 +1,18 @@
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { DialCode, SessionCheckReply, StatusReply } from '@lumelo/protocol';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dec, enc, type SessionContact } from '@lumelo/protocol';
-import { getDecipheredList, requestByTarget, updateUserPersonalInfo } from '@/core/api';
+import { getDecipheredList, getDialCodes, updateUserPersonalInfo } from '@/core/api';
 import { OFFLINE, ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { PersonalTab } from './PersonalTab';
 
 jest.mock('@/core/api', () => ({
   updateUserPersonalInfo: jest.fn(),
-  requestByTarget: jest.fn(),
+  getDialCodes: jest.fn(),
   getDecipheredList: jest.fn(),
 }));
 jest.mock('@/core/storage/killSession', () => ({ kill_session: jest.fn(() => Promise.resolve(true)) }));
@@ -37,15 +37,9 @@ async function show(contact: Partial<SessionContact>, refreshed?: Partial<Sessio
   // The refresh stores the record the server sends back, as the session check does.
   const refreshAfterSave = jest.fn(async () => {
     if (refreshed) await storeRecord({ common: { session_id: 's' }, contact: refreshed });
-    return ok({ result: 'SUCCESS' });
+    return ok({ result: 'SUCCESS' } satisfies SessionCheckReply);
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <PersonalTab refreshAfterSave={refreshAfterSave} />
-    </Provider>,
-  );
+  const store = renderSignedIn(<PersonalTab refreshAfterSave={refreshAfterSave} />);
   await act(() => settle());
   return { store, refreshAfterSave };
 }
@@ -58,8 +52,10 @@ const press = async (label: string) => {
 beforeEach(() => {
   jest.clearAllMocks();
   jest
-    .mocked(requestByTarget)
-    .mockResolvedValue(ok([{ country_id: '1', code_dialing: '1', formal_name: 'United States' }]));
+    .mocked(getDialCodes)
+    .mockResolvedValue(
+      ok([{ country_id: '1', code_dialing: '1', formal_name: 'United States' }] satisfies DialCode[]),
+    );
   jest.mocked(getDecipheredList).mockResolvedValue(ok([]));
 });
 
@@ -117,7 +113,9 @@ describe('PersonalTab', () => {
   });
 
   it('sends the typed address enciphered field by field, then shows the lines the server formatted', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     const { refreshAfterSave } = await show(
       { country_id: seal('1') },
       { ...ADDRESS, address_formatted: seal(JSON.stringify(['1 High Street', 'Columbus 43215'])) },
@@ -147,7 +145,9 @@ describe('PersonalTab', () => {
   });
 
   it('sends the phone with its country enciphered, and shows it once the record is refreshed', async () => {
-    jest.mocked(updateUserPersonalInfo).mockResolvedValue(ok({ status: 'SUCCESS', result: '' }));
+    jest
+      .mocked(updateUserPersonalInfo)
+      .mockResolvedValue(ok({ status: 'SUCCESS', result: '' } satisfies StatusReply));
     await show(PHONE, { ...PHONE, phone: seal('6145550999') });
     fireEvent.press(screen.getByLabelText('Edit the phone number'));
     await act(() => settle());
@@ -164,7 +164,7 @@ describe('PersonalTab', () => {
   it.each<[string, Outcome<{ status?: string; result?: string }>, string[][], boolean]>([
     [
       'a refusal shows the server’s text',
-      ok({ status: 'FAIL', result: 'Please enter a valid phone number.' }),
+      ok({ status: 'FAIL', result: 'Please enter a valid phone number.' } satisfies StatusReply),
       [['Unexpected Error', 'Please enter a valid phone number.']],
       false,
     ],

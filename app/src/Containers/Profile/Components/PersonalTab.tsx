@@ -1,24 +1,21 @@
 // The profile's Personal tab: the member's phone number and postal address from the stored record, each
 // changed through its edit panel. Every value goes to the server enciphered; after a save the record is
 // refreshed and read again, so what shows is what the server now holds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
-import { updateUserPersonalInfo } from '@/core/api';
-import { isSessionGone, isSuccess, replyMessage, type Outcome } from '@/core/api/outcome';
+import { getDecipheredList, getDialCodes } from '@/core/api';
 import { encryptString } from '@/core/crypto';
-import { showUnexpectedError } from '@/core/helpers';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
-import { getTovrin } from '@/core/storage/record';
+import type { ActionResult } from '@/core/queries/serverData';
+import { replyText, useContactSave, useStoredRecord } from '@/Containers/Profile/profileQueries';
 import { AddressEditModal } from '@/widgets/address/AddressEditModal';
 import type { EditPanelHandle } from '@/widgets/panelHandle';
 import { PhoneEditModal } from '@/widgets/phone/PhoneEditModal';
 import { colorCodes, modalStyle } from '@/widgets/styles';
 import {
-  EMPTY_CONTACT,
   missingFieldsText,
   phoneText,
   readContact,
@@ -35,47 +32,39 @@ export interface PersonalTabProps {
 type Panel = 'phone' | 'address' | null;
 
 export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
-  const [details, setDetails] = useState<ContactDetails>(EMPTY_CONTACT);
+  const record = useStoredRecord();
+  // What the address panel's setters wrote, over the stored details until the record is read after a save.
+  const [edits, setEdits] = useState<Partial<ContactDetails>>({});
   const [panel, setPanel] = useState<Panel>(null);
   const panelRef = useRef<EditPanelHandle>(null);
+  const stored = useMemo(() => readContact(record.data?.contact), [record.data]);
+  const details: ContactDetails = { ...stored, ...edits };
   // The address panel's setters write here at once; the save reads the latest values, not a render's.
   const held = useRef(details);
   held.current = details;
-  const live = useLiveReplies();
-  const endSession = useSessionEnd();
-
-  const loadInfoFromTovrin = useCallback(async () => {
-    const record = await getTovrin();
-    if (live.mounted()) setDetails(readContact(record?.contact));
-  }, [live]);
-
-  const reload = useCallback(
-    () =>
-      loadInfoFromTovrin().catch((failure: unknown) =>
-        logLocally('The contact details could not be read', failure),
-      ),
-    [loadInfoFromTovrin],
-  );
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+  const { run: saveContact } = useContactSave();
 
   const set = (field: AddressField) => (value: string | undefined) => {
     held.current = { ...held.current, [field]: value ?? '' };
-    setDetails(held.current);
+    setEdits((before) => ({ ...before, [field]: value ?? '' }));
   };
 
   const close = () => {
     panelRef.current?.toggleLodaer(false);
-    if (live.mounted()) setPanel(null);
+    setPanel(null);
   };
 
-  /** A save that did not succeed: the server's text, or the end of a session the server no longer knows. */
-  const refused = (outcome: Outcome<{ result?: string }>) => {
-    if (isSessionGone(outcome)) endSession();
+  /** Reads the record again, the server's new values in place of what was typed. */
+  const reload = async () => {
+    await record.reload();
+    setEdits({});
+  };
+
+  /** A save that did not succeed: the server's text (the session has ended on "Unauthorized"). */
+  const refused = (saved: ActionResult<{ result?: string }>) => {
     // After the connection alert there is nothing more to say.
-    else if (outcome.kind !== 'networkProblem') showUnexpectedError(replyMessage(outcome));
+    if (saved.kind !== 'sessionEnded' && saved.kind !== 'networkProblem')
+      showUnexpectedError(replyText(saved));
   };
 
   const refreshAndReload = async () => {
@@ -83,18 +72,19 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
     await reload();
   };
 
+  // The panel closes as soon as the reply is in; the refresh and the reload run on.
   const updatePhoneInfo = async (countryId: string, number: string) => {
     if (number === '') return;
     const [phoneNum, phoneCodeId] = await Promise.all([encryptString(number), encryptString(countryId)]);
-    const fields = { phone_num: phoneNum, phone_code_id: phoneCodeId };
     panelRef.current?.toggleLodaer(true);
-    const outcome = await updateUserPersonalInfo(fields);
-    if (isSuccess(outcome)) {
+    const saved = await saveContact({ phone_num: phoneNum, phone_code_id: phoneCodeId });
+    if (saved.kind === 'done')
       refreshAndReload().catch((failure: unknown) => logLocally('The phone save was not read back', failure));
-    } else refused(outcome);
+    else refused(saved);
     close();
   };
 
+  // The panel closes once the record is refreshed and its reload has started.
   const updateAddressInfo = async () => {
     const missing = missingFieldsText(held.current);
     if (missing !== '') {
@@ -102,11 +92,11 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       return;
     }
     panelRef.current?.toggleLodaer(true);
-    const outcome = await updateUserPersonalInfo(await sealedAddress(held.current));
-    if (isSuccess(outcome)) {
+    const saved = await saveContact(await sealedAddress(held.current));
+    if (saved.kind === 'done') {
       await refreshAfterSave();
       void reload();
-    } else refused(outcome);
+    } else refused(saved);
     close();
   };
 
@@ -124,6 +114,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       case 'phone':
         return (
           <PhoneEditModal
+            loadDialCodes={getDialCodes}
             ref={panelRef}
             title="Update Your Phone Number"
             phoneCode={details.phone_code_id}
@@ -135,6 +126,7 @@ export function PersonalTab({ refreshAfterSave }: PersonalTabProps) {
       case 'address':
         return (
           <AddressEditModal
+            loadList={getDecipheredList}
             ref={panelRef}
             title="Update Your Address"
             address1={details.address_1}

@@ -6,7 +6,12 @@ import { FontAwesome5 } from '@/platform/icons';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { encryptPassword } from '@/core/crypto';
-import { isAcceptedBackendUrl, isValidUrl, setBackendUrl, showUnexpectedError } from '@/core/helpers';
+import { isAcceptedBackendUrl, setBackendUrl } from '@/core/backendUrl';
+import { isValidUrl } from '@/core/validation';
+import { showUnexpectedError } from '@/core/errorAlerts';
+import { logLocally } from '@/core/localLog';
+import { setTovrin } from '@/core/storage/record';
+import { replyText, useLanguageChange, usePasswordChange } from '@/Containers/Profile/profileQueries';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { PaymentSection } from './PaymentSection';
 
@@ -23,8 +28,8 @@ export const LANGUAGES = [
 const MIN_PASSWORD = 10;
 
 export interface PreferencesTabProps {
-  passwordChangeFunc: (hash: string) => Promise<unknown>;
-  updateLanguageFunc: (id: string) => Promise<unknown>;
+  /** A language id is about to be sent: the profile screen starts the tab with it when it shows it again. */
+  onLanguageSent: (id: string) => void;
   navigateToPushNoti: () => void;
   defaultUrl: string | undefined;
   is_admin: boolean;
@@ -74,7 +79,7 @@ function PasswordField({ placeholder, value, onChangeText, shown, toggle }: Pass
 }
 
 export function PreferencesTab(props: PreferencesTabProps) {
-  const { passwordChangeFunc, updateLanguageFunc, navigateToPushNoti, is_admin } = props;
+  const { onLanguageSent, navigateToPushNoti, is_admin } = props;
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -82,9 +87,9 @@ export function PreferencesTab(props: PreferencesTabProps) {
   const [left, setLeft] = useState<number | null>(null);
   const [tooShort, setTooShort] = useState(false);
   const [mismatch, setMismatch] = useState(false);
-  const [passwordBusy, setPasswordBusy] = useState(false);
   const [language, setLanguage] = useState(props.is_language);
-  const [languageBusy, setLanguageBusy] = useState(false);
+  const { run: changePassword, busy: passwordBusy } = usePasswordChange();
+  const { run: changeLanguage, busy: languageBusy } = useLanguageChange();
   const [url, setUrl] = useState(props.defaultUrl ?? '');
   const [urlBusy, setUrlBusy] = useState(false);
 
@@ -112,16 +117,14 @@ export function PreferencesTab(props: PreferencesTabProps) {
       setMismatch(true);
       return;
     }
-    setPasswordBusy(true);
     setTooShort(false);
     setMismatch(false);
-    try {
-      await passwordChangeFunc(await encryptPassword(password));
-    } finally {
-      setPasswordBusy(false);
-      setPassword('');
-      setConfirm('');
-    }
+    const changed = await changePassword(await encryptPassword(password));
+    if (changed.kind === 'done')
+      showAlert('Success!', 'Your profile has been updated.', [{ text: 'OK' }], { cancelable: false });
+    else showUnexpectedError(replyText(changed));
+    setPassword('');
+    setConfirm('');
   };
 
   const submitLanguage = async () => {
@@ -129,12 +132,14 @@ export function PreferencesTab(props: PreferencesTabProps) {
       showAlert('', 'Please select a language');
       return;
     }
-    setLanguageBusy(true);
-    try {
-      await updateLanguageFunc(language);
-    } finally {
-      setLanguageBusy(false);
-    }
+    onLanguageSent(language);
+    const changed = await changeLanguage(language);
+    if (changed.kind === 'done') {
+      setTovrin('user', language, 'language').catch((failure: unknown) =>
+        logLocally('The language could not be stored', failure),
+      );
+      showAlert('', 'Language Updated');
+    } else showUnexpectedError(replyText(changed));
   };
 
   const submitUrl = async () => {

@@ -2,7 +2,8 @@
 // memberships may be the primary lodge, which seal a card shows, and which history dates are refused.
 import type { HistoryKind } from '@lumelo/protocol';
 import { AppConfig } from '@/core/config';
-import { isValidUrl, type MembershipOption } from '@/core/helpers';
+import { isValidUrl } from '@/core/validation';
+import type { MembershipOption } from '@/core/recordFlags';
 
 export interface PrimaryLodgeChoice {
   /** The lodges that may be the primary one: parent bodies such as Grand Lodges are left out. */

@@ -1,11 +1,10 @@
-// What the profile screen keeps for its Masonic tab: the honorific, position and degree texts and the
-// membership list of the stored record, and the way into the Masonic history.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+// What the profile screen hands its Masonic tab from the stored record: the honorific and degree texts, the
+// membership list with its re-read, and the way into the Masonic history (with the position and degree).
+import { useCallback } from 'react';
 import type { MembershipEntry } from '@lumelo/protocol';
-import { logLocally } from '@/core/localLog';
-import { getTovrin } from '@/core/storage/record';
-import type { MasonicHistoryParams } from '@/navigation/routes';
+import type { ServerData } from '@/core/queries/serverData';
+import type { StoredRecord } from '@/core/storage/record';
+import type { MasonicHistoryParams, ScreenNavigation } from '@/navigation/routes';
 
 export type Memberships = Record<string, MembershipEntry>;
 export type HistoryKindLabel = 'Position' | 'Degree';
@@ -14,56 +13,25 @@ export interface MasonicFacts {
   honorific: string;
   degree: string;
   membership: Memberships;
+  /** The record is being read again. */
   isMembershipLoading: boolean;
+  /** Reads the record again. */
   getMemberships: () => void;
   navigateToHistory: (kind: HistoryKindLabel, entry?: MembershipEntry) => void;
-  /** Reads the texts and the memberships from the record again. */
-  reload: () => void;
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function useMasonicFacts(navigation: NavigationProp<ParamListBase>): MasonicFacts {
-  const [honorific, setHonorific] = useState('');
-  const [position, setPosition] = useState('');
-  const [degree, setDegree] = useState('');
-  const [membership, setMembership] = useState<Memberships>({});
-  const [isMembershipLoading, setMembershipLoading] = useState(false);
-  const mounted = useRef(true);
+export function useMasonicFacts(
+  navigation: ScreenNavigation<'Profile'>,
+  record: ServerData<StoredRecord>,
+): MasonicFacts {
+  const { data, busy, reload } = record;
+  const position = textOf(data?.user?.role_name);
+  const degree = textOf(data?.user?.rank_name);
+  const memberships = data?.memberships;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getMemberships = useCallback(() => {
-    setMembershipLoading(true);
-    getTovrin('memberships').then(
-      (section) => {
-        if (!mounted.current) return;
-        setMembership(typeof section === 'object' && section !== null ? section : {});
-        setMembershipLoading(false);
-      },
-      (failure: unknown) => {
-        logLocally('The memberships could not be read', failure);
-        if (mounted.current) setMembershipLoading(false);
-      },
-    );
-  }, []);
-
-  const reload = useCallback(() => {
-    const read = (key: 'hon_name' | 'role_name' | 'rank_name', set: (text: string) => void) =>
-      getTovrin('user', key).then(
-        (value) => mounted.current && set(textOf(value)),
-        (failure: unknown) => logLocally('The profile facts could not be read', failure),
-      );
-    void read('hon_name', setHonorific);
-    void read('role_name', setPosition);
-    void read('rank_name', setDegree);
-    getMemberships();
-  }, [getMemberships]);
+  const getMemberships = useCallback(() => void reload(), [reload]);
 
   const navigateToHistory = useCallback(
     (kind: HistoryKindLabel, entry?: MembershipEntry) => {
@@ -81,5 +49,12 @@ export function useMasonicFacts(navigation: NavigationProp<ParamListBase>): Maso
     [navigation, position, degree],
   );
 
-  return { honorific, degree, membership, isMembershipLoading, getMemberships, navigateToHistory, reload };
+  return {
+    honorific: textOf(data?.user?.hon_name),
+    degree,
+    membership: typeof memberships === 'object' && memberships !== null ? memberships : {},
+    isMembershipLoading: busy,
+    getMemberships,
+    navigateToHistory,
+  };
 }

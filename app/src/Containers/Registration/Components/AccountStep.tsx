@@ -7,27 +7,28 @@ import { AppConfig } from '@/core/config';
 import notSeePassIcon from '@/icons/notSeePass.png';
 import seePassIcon from '@/icons/seePass.png';
 import { FIELD_COLORS, RegistrationPageStyles as styles } from '../registrationStyles';
-import type { LegalSection } from '../wizardState';
+import type { LegalSection, RegistrationDraft, ReportDraft, WizardState } from '../wizardState';
 import { CheckBox } from './CheckBox';
 
 export interface AccountStepProps {
-  email: string;
-  password: string;
-  password_conf: string;
-  setEmail: (text: string) => void;
-  setPass: (text: string) => void;
-  setConfPass: (text: string) => void;
-  privacyCheckBox: boolean;
-  termsCheckBox: boolean;
-  setPrivacy: (checked: boolean) => void;
-  setTerm: (checked: boolean) => void;
+  /** The address, the passwords and the boxes as the wizard holds them; read once, when the page opens. */
+  draft: Pick<
+    RegistrationDraft,
+    'email' | 'password' | 'password_conf' | 'privacyCheckBox' | 'termsCheckBox'
+  >;
+  /** Called with a field's whole text on every change, and with a box's new state after each toggle. */
+  report: ReportDraft;
   showPrivacyTerm: (which: LegalSection) => void;
-  emailFieldEmpty?: boolean;
-  emailValid?: boolean;
-  missMatchPass?: boolean;
-  lessCharInPass?: boolean;
-  privacyNotChecked: boolean;
-  termsNotChecked: boolean;
+  /** The wizard's findings on the address, the passwords and the boxes. */
+  marks: Pick<
+    WizardState,
+    | 'emailFieldEmpty'
+    | 'emailValid'
+    | 'missMatchPass'
+    | 'lessCharInPass'
+    | 'privacyNotChecked'
+    | 'termsNotChecked'
+  >;
 }
 
 const MIN = AppConfig.minLength.password;
@@ -63,7 +64,7 @@ function PasswordRow({
       <View style={styles.sRowInput2}>
         <TextInput
           ref={inputRef}
-          style={styles.textInputStyle}
+          style={styles.textBesideButtonStyle}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -90,12 +91,12 @@ function PasswordRow({
   );
 }
 
-export function AccountStep(props: AccountStepProps) {
-  const [email, setEmailCopy] = useState(props.email);
-  const [password, setPassword] = useState(props.password);
-  const [confirmation, setConfirmation] = useState(props.password_conf);
-  const [privacy, setPrivacyCopy] = useState(props.privacyCheckBox);
-  const [terms, setTermsCopy] = useState(props.termsCheckBox);
+export function AccountStep({ draft, report, marks, showPrivacyTerm }: AccountStepProps) {
+  const [email, setEmailCopy] = useState(draft.email);
+  const [password, setPassword] = useState(draft.password);
+  const [confirmation, setConfirmation] = useState(draft.password_conf);
+  const [privacy, setPrivacyCopy] = useState(draft.privacyCheckBox);
+  const [terms, setTermsCopy] = useState(draft.termsCheckBox);
   const [mismatch, setMismatch] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
@@ -103,17 +104,17 @@ export function AccountStep(props: AccountStepProps) {
   const passCharCount = (text: string) => {
     if (confirmation !== '') setMismatch(text !== confirmation);
     setPassword(text);
-    props.setPass(text);
+    report({ password: text });
   };
 
   const confirmPassFunc = (text: string) => {
     setMismatch(text !== password);
     setConfirmation(text);
-    props.setConfPass(text);
+    report({ password_conf: text });
   };
 
   const counter = passwordCounter(password);
-  const addressWrong = props.emailFieldEmpty || props.emailValid === false;
+  const addressWrong = marks.emailFieldEmpty || !marks.emailValid;
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formContainer}>
@@ -128,7 +129,7 @@ export function AccountStep(props: AccountStepProps) {
             value={email}
             onChangeText={(text) => {
               setEmailCopy(text);
-              props.setEmail(text);
+              report({ email: text });
             }}
             placeholder="you@example.com"
             aria-label="Email"
@@ -157,7 +158,7 @@ export function AccountStep(props: AccountStepProps) {
       />
       {counter ? <Text style={styles.minTextStyle}>{counter}</Text> : <View style={{ height: 21 }} />}
       <View style={{ minHeight: 30 }}>
-        {props.lessCharInPass ? (
+        {marks.lessCharInPass ? (
           <Text style={styles.errorTextStyle}>Password must be 10+ characters</Text>
         ) : null}
       </View>
@@ -170,7 +171,7 @@ export function AccountStep(props: AccountStepProps) {
         last
       />
       <View style={{ minHeight: 30 }}>
-        {mismatch || props.missMatchPass ? (
+        {mismatch || marks.missMatchPass ? (
           <Text style={styles.minTextStyle}>Passwords do not match</Text>
         ) : null}
       </View>
@@ -180,12 +181,12 @@ export function AccountStep(props: AccountStepProps) {
         accessibilityLabel="Privacy Policy consent"
         onPress={() => {
           setPrivacyCopy(!privacy);
-          props.setPrivacy(!privacy);
+          report({ privacyCheckBox: !privacy });
         }}
       >
         <Text style={styles.leadCheckStyle}>
           I consent to Lumelo&apos;s{' '}
-          <Text style={styles.underline} role="link" onPress={() => props.showPrivacyTerm('privacy')}>
+          <Text style={styles.underline} role="link" onPress={() => showPrivacyTerm('privacy')}>
             Privacy Policy
           </Text>
         </Text>
@@ -196,17 +197,17 @@ export function AccountStep(props: AccountStepProps) {
         style={{ marginVertical: 10 }}
         onPress={() => {
           setTermsCopy(!terms);
-          props.setTerm(!terms);
+          report({ termsCheckBox: !terms });
         }}
       >
         <Text style={styles.leadCheckStyle}>
           I consent to Lumelo&apos;s{' '}
-          <Text style={styles.underline} role="link" onPress={() => props.showPrivacyTerm('terms')}>
+          <Text style={styles.underline} role="link" onPress={() => showPrivacyTerm('terms')}>
             Terms of Use
           </Text>
         </Text>
       </CheckBox>
-      {props.termsNotChecked || props.privacyNotChecked ? (
+      {marks.termsNotChecked || marks.privacyNotChecked ? (
         <Text style={styles.errorTextStyle}>
           You must consent to Lumelo&apos;s Privacy Policy and Terms of Use in order to use this app.
         </Text>

@@ -3,24 +3,27 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { RegistrationPageStyles as styles } from '../registrationStyles';
-import type { LeadershipExperience, LeadershipRow } from '../wizardState';
+import type { LeadershipRow, RegistrationDraft, ReportDraft } from '../wizardState';
 import { CheckBox } from './CheckBox';
 
-export interface ConfirmStepProps {
-  firstName: string;
-  middleName: string;
-  lastName: string;
-  suffix: string;
-  preferredName: string;
-  email: string;
-  grandLodge: string;
-  degree: string;
-  role?: string;
-  leaderShipExp: LeadershipExperience;
-  consentCheckBox: boolean;
+/** What the confirmation pages show of the draft. */
+export type ConfirmedDraft = Pick<
+  RegistrationDraft,
+  'first_name' | 'middle_name' | 'last_name' | 'nameOfSuffix' | 'nick_name' | 'email' | 'consentCheckBox'
+>;
+
+/** What every confirmation page takes: the draft it shows, and the consent box's mark and report. */
+export interface ConfirmPageProps<D extends ConfirmedDraft> {
+  draft: D;
   consentNotChecked: boolean;
-  setRegisterCheckBox: (checked: boolean) => void;
+  /** Called with the consent box's new state after each toggle. */
+  report: ReportDraft;
 }
+
+export type ConfirmStepProps = ConfirmPageProps<
+  ConfirmedDraft &
+    Pick<RegistrationDraft, 'nameOfGrandLodge' | 'nameOfDegree' | 'nameOfRole' | 'leaderShipExp'>
+>;
 
 /** "First Middle Last Suffix ": each part that is there, followed by a blank. */
 export function nameLine(first: string, middle: string, last: string, suffix: string): string {
@@ -46,30 +49,26 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 }
 
 /** The name line and, when there is a preferred name, its quoted line. */
-export function NameLines(
-  props: Pick<ConfirmStepProps, 'firstName' | 'middleName' | 'lastName' | 'suffix' | 'preferredName'>,
-) {
+export function NameLines({ draft }: { draft: ConfirmedDraft }) {
   return (
     <>
       <InfoLine
         label="Name: "
-        value={nameLine(props.firstName, props.middleName, props.lastName, props.suffix)}
+        value={nameLine(draft.first_name, draft.middle_name, draft.last_name, draft.nameOfSuffix)}
       />
-      {props.preferredName ? <InfoLine label="" value={`'${props.preferredName}'`} /> : null}
+      {draft.nick_name ? <InfoLine label="" value={`'${draft.nick_name}'`} /> : null}
     </>
   );
 }
 
-export interface ConsentProps {
-  consentCheckBox: boolean;
-  consentNotChecked: boolean;
-  setRegisterCheckBox: (checked: boolean) => void;
-  label: string;
-}
-
 /** The consent box (in the state the wizard holds when the page opens) and its error line. */
-export function Consent({ consentCheckBox, consentNotChecked, setRegisterCheckBox, label }: ConsentProps) {
-  const [checked, setChecked] = useState(consentCheckBox);
+export function Consent({
+  draft,
+  consentNotChecked,
+  report,
+  label,
+}: ConfirmPageProps<ConfirmedDraft> & { label: string }) {
+  const [checked, setChecked] = useState(draft.consentCheckBox);
   return (
     <>
       <CheckBox
@@ -78,7 +77,7 @@ export function Consent({ consentCheckBox, consentNotChecked, setRegisterCheckBo
         style={{ marginTop: 18, marginBottom: 10 }}
         onPress={() => {
           setChecked(!checked);
-          setRegisterCheckBox(!checked);
+          report({ consentCheckBox: !checked });
         }}
       >
         <Text style={[styles.certificationStyle, { flexShrink: 1 }]}>{` ${label}`}</Text>
@@ -95,16 +94,17 @@ export function Consent({ consentCheckBox, consentNotChecked, setRegisterCheckBo
 }
 
 export function ConfirmStep(props: ConfirmStepProps) {
-  const { ML, GL } = props.leaderShipExp;
+  const { draft } = props;
+  const { ML, GL } = draft.leaderShipExp;
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.formContainer}>
       <Text style={styles.headLineText}>Please Confirm Your Information</Text>
       <View style={styles.dividerHalf} />
-      <NameLines {...props} />
-      <InfoLine label="Email:" value={props.email} />
-      <InfoLine label="Lodge:" value={props.grandLodge} />
-      <InfoLine label="Degree:" value={props.degree} />
-      {props.role ? <InfoLine label="Position:" value={props.role} /> : null}
+      <NameLines draft={draft} />
+      <InfoLine label="Email:" value={draft.email} />
+      <InfoLine label="Lodge:" value={draft.nameOfGrandLodge} />
+      <InfoLine label="Degree:" value={draft.nameOfDegree} />
+      {draft.nameOfRole ? <InfoLine label="Position:" value={draft.nameOfRole} /> : null}
       {ML.length > 0 || GL.length > 0 ? (
         <>
           <Text style={styles.titleText}>Leadership Positions:</Text>

@@ -5,24 +5,24 @@ import { KeyboardAvoidingView, Modal, Pressable, Text, TextInput, View } from 'r
 import { changeEmailAtRegister } from '@/core/api/account';
 import { isSuccess } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { isValidEmail } from '@/Containers/Landing/emailPattern';
 import { isIOS } from '@/platform/detection';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 import { FIELD_COLORS, WizardFrameStyles as styles } from '../registrationStyles';
-import type { WizardState } from '../wizardState';
+import type { WizardChange, WizardState } from '../wizardState';
 
 /** How long the thumbs-up shows before the dialog closes. */
 export const THUMB_MS = 1000;
 
 export interface EmailChangeModalProps {
   state: WizardState;
-  patch: (changes: Partial<WizardState>) => void;
+  patch: (change: WizardChange) => void;
   isLive: () => boolean;
 }
 
-const CLEARED: Partial<WizardState> = {
+const CLEARED: WizardChange = {
   changeEmailTextErr: false,
   isModalLoading: false,
   changeEmailResponseErr: false,
@@ -54,7 +54,7 @@ export function EmailChangeModal({ state, patch, isLive }: EmailChangeModalProps
           if (isSuccess(outcome)) {
             patch({ showThumb: true });
             setTimeout(() => {
-              if (isLive()) patch({ showThumb: false, emailChangeModal: false, email: address });
+              if (isLive()) patch({ showThumb: false, emailChangeModal: false, draft: { email: address } });
             }, THUMB_MS);
           } else {
             patch({ changeEmailResponseErr: true, changeEmailResponseMsg: outcome.data.result ?? '' });

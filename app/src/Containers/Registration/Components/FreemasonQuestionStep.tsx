@@ -2,20 +2,20 @@
 // member to confirm it, since it cannot be changed.
 import { Text, View } from 'react-native';
 import { RegistrationPageStyles as styles } from '../registrationStyles';
-import { FREEMASON_ANSWERS } from '../wizardState';
+import { FREEMASON_ANSWERS, type FreemasonAnswer } from '../wizardState';
 import { ChoiceList } from './ChoiceList';
 
 export interface FreemasonQuestionStepProps {
-  freemasonVal: number;
-  setFreemasonVal: (answer: number) => void;
+  /** Called with the tapped answer; the wizard confirms and records it. */
+  reportAnswer: (answer: FreemasonAnswer) => void;
 }
 
-export function FreemasonQuestionStep({ setFreemasonVal }: FreemasonQuestionStepProps) {
+export function FreemasonQuestionStep({ reportAnswer }: FreemasonQuestionStepProps) {
   return (
     <View style={styles.formContainer}>
       <Text style={styles.formTitleStyle}>Are you a Freemason?*</Text>
       {/* No entry is marked: the answer is confirmed and recorded by the wizard. */}
-      <ChoiceList options={FREEMASON_ANSWERS} onChoose={(value) => setFreemasonVal(value)} />
+      <ChoiceList options={FREEMASON_ANSWERS} onChoose={(value) => reportAnswer(value)} />
       <View style={styles.dividerHalf} />
     </View>
   );

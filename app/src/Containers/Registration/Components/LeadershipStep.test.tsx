@@ -21,7 +21,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getDecipheredList).mockResolvedValue(ok([{ id: '500', name: 'Grand Marshal' }]));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function renderPage(role?: string, rolename?: string) {
   const setLeadership = jest.fn<void, [LeadershipRow[], LeadershipRow[]]>();
@@ -69,6 +72,7 @@ describe('LeadershipStep', () => {
   });
 
   it('refuses a year out of range on Submit as on "+ Add Another Year", and saves nothing', async () => {
+    jest.useFakeTimers();
     const alerts = recordAlerts();
     const setLeadership = renderPage();
     fireEvent.press(screen.getByLabelText('Yes: Master of a Lodge'));
@@ -79,7 +83,7 @@ describe('LeadershipStep', () => {
     ]);
     act(() => alerts.press('Invalid Year', 'Close'));
     expect(screen.getByLabelText('Add Year').props.value).toBe('');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByText(/: Harmony Lodge/)).toBeNull();
     expect(setLeadership.mock.calls.every(([ml, gl]) => ml.length === 0 && gl.length === 0)).toBe(true);
   });

@@ -1,3 +1,4 @@
+import type { RequireNumberReply } from '@lumelo/protocol';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getRequireNumber } from '@/core/api/account';
 import { getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
@@ -29,9 +30,14 @@ beforeEach(() => {
     );
   jest
     .mocked(getRequireNumber)
-    .mockImplementation((id) => Promise.resolve(ok({ required: id === '9' ? 'VALIDATE' : 'NO' })));
+    .mockImplementation((id) =>
+      Promise.resolve(ok({ required: id === '9' ? 'VALIDATE' : 'NO' } satisfies RequireNumberReply)),
+    );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 function renderPage() {
   const calls = {
@@ -81,12 +87,13 @@ describe('LodgeStep', () => {
   });
 
   it('leaves the lodge, the requirement and the text as they were when the list is cancelled', async () => {
+    jest.useFakeTimers();
     const calls = renderPage();
     await pick(HARMONY.name);
     await waitFor(() => expect(calls.setValidateRequired).toHaveBeenCalledTimes(1));
     await pick(GRAND_LODGE.name);
     fireEvent.press(await screen.findByText('Cancel'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(calls.setGrandLodge).toHaveBeenCalledTimes(1);
     expect(calls.searchedText).toHaveBeenCalledTimes(1);
     expect(calls.setValidateRequired).toHaveBeenCalledTimes(1);
@@ -114,6 +121,7 @@ describe('LodgeStep', () => {
   });
 
   it("opens nothing and reports nothing when a Grand Lodge's lodges do not come", async () => {
+    jest.useFakeTimers();
     jest
       .mocked(getLodgesEncrypted)
       .mockImplementation((_input, parent) =>
@@ -122,7 +130,7 @@ describe('LodgeStep', () => {
     const calls = renderPage();
     await pick(GRAND_LODGE.name);
     await waitFor(() => expect(getLodgesEncrypted).toHaveBeenLastCalledWith('Ohio', '9'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByText(' Select your Lodge ')).toBeNull();
     expect(screen.getByTestId('lodge-search').props.value).toBe('Ohio');
     expect(calls.setGrandLodge).not.toHaveBeenCalled();

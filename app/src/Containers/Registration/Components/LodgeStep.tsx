@@ -10,7 +10,7 @@ import { getLodgesEncrypted, type LodgeOption } from '@/core/api/lists';
 import type { Outcome } from '@/core/api/outcome';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
-import { showUnexpectedError } from '@/core/helpers';
+import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { Autocomplete, type AutocompleteHandle } from '@/widgets/autocomplete/Autocomplete';

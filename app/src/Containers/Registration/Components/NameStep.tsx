@@ -7,20 +7,14 @@ import { AppConfig } from '@/core/config';
 import { isIOS } from '@/platform/detection';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { FIELD_COLORS, RegistrationPageStyles as styles } from '../registrationStyles';
-import type { ListOption } from '../wizardState';
+import type { ListOption, RegistrationDraft, ReportDraft } from '../wizardState';
 
 export interface NameStepProps {
-  firstName: string;
-  middleName: string;
-  lastName: string;
-  nick_name: string;
-  suffix?: string;
+  /** The names as the wizard holds them; read once, when the page opens. */
+  draft: Pick<RegistrationDraft, 'first_name' | 'middle_name' | 'last_name' | 'nick_name' | 'suffix'>;
   suffixArray: readonly ListOption[];
-  setFirstName: (text: string) => void;
-  setMiddleName: (text: string) => void;
-  setLastName: (text: string) => void;
-  setNickName: (text: string) => void;
-  setSuffix: (value: string | undefined, label: string) => void;
+  /** Called with each field's whole text on every change, and with the suffix and its label after a pick. */
+  report: ReportDraft;
   firstNameFieldEmpty?: boolean;
   lastNameFieldEmpty?: boolean;
 }
@@ -62,26 +56,27 @@ function NameRow({ label, inputRef, ...field }: RowProps) {
   );
 }
 
-export function NameStep(props: NameStepProps) {
-  const [first, setFirst] = useState(props.firstName);
-  const [middle, setMiddle] = useState(props.middleName);
-  const [last, setLast] = useState(props.lastName);
-  const [nick, setNick] = useState(props.nick_name);
-  const [suffix, setSuffixCopy] = useState<string | undefined>(props.suffix);
+export function NameStep({ draft, report, ...props }: NameStepProps) {
+  const [first, setFirst] = useState(draft.first_name);
+  const [middle, setMiddle] = useState(draft.middle_name);
+  const [last, setLast] = useState(draft.last_name);
+  const [nick, setNick] = useState(draft.nick_name);
+  const [suffix, setSuffixCopy] = useState<string | undefined>(draft.suffix);
   const middleRef = useRef<TextInput>(null);
   const lastRef = useRef<TextInput>(null);
   const max = AppConfig.maxLength;
 
-  const changed = (keep: (text: string) => void, report: (text: string) => void) => (text: string) => {
+  type NameField = 'first_name' | 'middle_name' | 'last_name' | 'nick_name';
+  const changed = (keep: (text: string) => void, field: NameField) => (text: string) => {
     keep(text);
-    report(text);
+    report({ [field]: text });
   };
 
   const pickSuffix = (value: string | null | undefined) => {
     const label = suffixLabel(props.suffixArray, value);
     const picked = value === null || value === undefined ? undefined : value;
     setSuffixCopy(picked);
-    props.setSuffix(picked, label);
+    report({ suffix: picked, nameOfSuffix: label });
   };
 
   return (
@@ -95,7 +90,7 @@ export function NameStep(props: NameStepProps) {
       <NameRow
         label="First Name*"
         value={first}
-        onChangeText={changed(setFirst, props.setFirstName)}
+        onChangeText={changed(setFirst, 'first_name')}
         placeholder="First Name"
         maxLength={max.first_name}
         returnKeyType="next"
@@ -110,7 +105,7 @@ export function NameStep(props: NameStepProps) {
         label="Middle Name"
         inputRef={middleRef}
         value={middle}
-        onChangeText={changed(setMiddle, props.setMiddleName)}
+        onChangeText={changed(setMiddle, 'middle_name')}
         placeholder="Middle Name"
         maxLength={max.middle_name}
         returnKeyType="next"
@@ -121,7 +116,7 @@ export function NameStep(props: NameStepProps) {
         label="Last Name*"
         inputRef={lastRef}
         value={last}
-        onChangeText={changed(setLast, props.setLastName)}
+        onChangeText={changed(setLast, 'last_name')}
         placeholder="Last Name"
         maxLength={max.last_name}
         returnKeyType="done"
@@ -155,7 +150,7 @@ export function NameStep(props: NameStepProps) {
       <NameRow
         label="Nickname"
         value={nick}
-        onChangeText={changed(setNick, props.setNickName)}
+        onChangeText={changed(setNick, 'nick_name')}
         placeholder="First Name Only"
         maxLength={max.preferred_name}
         returnKeyType="done"

@@ -6,14 +6,13 @@ jest.mock('@/core/api/lists');
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 
 const person = {
-  firstName: 'Ann',
-  middleName: '',
-  lastName: 'Lee',
-  preferredName: '',
-  suffix: '',
+  first_name: 'Ann',
+  middle_name: '',
+  last_name: 'Lee',
+  nick_name: '',
+  nameOfSuffix: '',
   email: 'ann@example.com',
-  grandLodge: 'Harmony Lodge',
-  consentNotChecked: false,
+  nameOfGrandLodge: 'Harmony Lodge',
 };
 
 describe('the name line of the confirmation pages', () => {
@@ -33,10 +32,9 @@ describe('PetitionerConfirmStep', () => {
   ])('with the city "%s" shows %s and not %s', (city, shown, hidden) => {
     render(
       <PetitionerConfirmStep
-        {...person}
-        city={city}
-        consentCheckBox={false}
-        setRegisterCheckBox={jest.fn()}
+        draft={{ ...person, nameOfPetitionCity: city, consentCheckBox: false }}
+        consentNotChecked={false}
+        report={jest.fn()}
       />,
     );
     expect(screen.getByText(shown)).toBeTruthy();
@@ -45,13 +43,17 @@ describe('PetitionerConfirmStep', () => {
   });
 
   it('opens with the consent held and reports each toggle', () => {
-    const setRegisterCheckBox = jest.fn();
+    const report = jest.fn();
     render(
-      <PetitionerConfirmStep {...person} city="" consentCheckBox setRegisterCheckBox={setRegisterCheckBox} />,
+      <PetitionerConfirmStep
+        draft={{ ...person, nameOfPetitionCity: '', consentCheckBox: true }}
+        consentNotChecked={false}
+        report={report}
+      />,
     );
     expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox'));
-    expect(setRegisterCheckBox).toHaveBeenCalledWith(false);
+    expect(report).toHaveBeenCalledWith({ consentCheckBox: false });
   });
 });
 

@@ -7,36 +7,30 @@ import { getLocationEncrypted, type ListItem } from '@/core/api/lists';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { RegistrationPageStyles as styles } from '../registrationStyles';
-import type { ListOption } from '../wizardState';
+import type { ListOption, RegistrationDraft } from '../wizardState';
 import { ChoiceList } from './ChoiceList';
-import { ClosingPage, Consent, InfoLine, NameLines } from './ConfirmStep';
+import {
+  ClosingPage,
+  Consent,
+  InfoLine,
+  NameLines,
+  type ConfirmedDraft,
+  type ConfirmPageProps,
+} from './ConfirmStep';
 
-interface NamesAndConsent {
-  firstName: string;
-  middleName: string;
-  lastName: string;
-  preferredName: string;
-  suffix: string;
-  email: string;
-  grandLodge: string;
-  consentCheckBox: boolean;
-  consentNotChecked: boolean;
-  setRegisterCheckBox: (checked: boolean) => void;
-}
-
-export interface LapsedConfirmStepProps extends NamesAndConsent {
-  degree: string;
-}
+export type LapsedConfirmStepProps = ConfirmPageProps<
+  ConfirmedDraft & Pick<RegistrationDraft, 'nameOfGrandLodge' | 'nameOfDegree'>
+>;
 
 export function LapsedConfirmStep(props: LapsedConfirmStepProps) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.formContainer}>
       <Text style={styles.headLineText}>Please Confirm Your Information</Text>
       <View style={styles.dividerHalf} />
-      <NameLines {...props} />
-      <InfoLine label="Email:" value={props.email} />
-      <InfoLine label="Lodge:" value={props.grandLodge} />
-      <InfoLine label="Degree:" value={props.degree} />
+      <NameLines draft={props.draft} />
+      <InfoLine label="Email:" value={props.draft.email} />
+      <InfoLine label="Lodge:" value={props.draft.nameOfGrandLodge} />
+      <InfoLine label="Degree:" value={props.draft.nameOfDegree} />
       <View style={styles.dividerHalf} />
       <Text style={styles.certificationStyle}>
         {
@@ -48,10 +42,10 @@ export function LapsedConfirmStep(props: LapsedConfirmStepProps) {
   );
 }
 
-export interface PetitionerConfirmStepProps extends NamesAndConsent {
-  /** The picked city's name; empty when the petitioned lodge was given instead. */
-  city: string;
-}
+/** The petitioner's city (empty when the petitioned lodge was given instead) or the lodge. */
+export type PetitionerConfirmStepProps = ConfirmPageProps<
+  ConfirmedDraft & Pick<RegistrationDraft, 'nameOfPetitionCity' | 'nameOfGrandLodge'>
+>;
 
 const PETITIONER_CERTIFICATION = [
   'By submitting this form I Certify that I have submitted, or intend to submit, a petition for membership in a Masonic Lodge, and I authorize and request Tovrin, Inc. and the Lumelo team to process my personal information as a good faith effort to assist with this process.',
@@ -65,12 +59,12 @@ export function PetitionerConfirmStep(props: PetitionerConfirmStepProps) {
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.formContainer}>
       <Text style={styles.headLineText}>Please confirm your information</Text>
       <View style={styles.dividerHalf} />
-      <NameLines {...props} />
-      <InfoLine label="Email:" value={props.email} />
-      {props.city !== '' ? (
-        <InfoLine label="City:" value={props.city} />
+      <NameLines draft={props.draft} />
+      <InfoLine label="Email:" value={props.draft.email} />
+      {props.draft.nameOfPetitionCity !== '' ? (
+        <InfoLine label="City:" value={props.draft.nameOfPetitionCity} />
       ) : (
-        <InfoLine label="Lodge:" value={props.grandLodge} />
+        <InfoLine label="Lodge:" value={props.draft.nameOfGrandLodge} />
       )}
       <View style={styles.dividerHalf} />
       <Text style={styles.titleText}>Certification</Text>

@@ -17,12 +17,15 @@ describe('CardCarousel', () => {
   const CARDS = ['line', 'pie', 'bar'].map((type) => ({ type, name: type, title: type, subtitle: '' }));
   // The test renderer's window.
   const { itemSize } = slideSizes({ width: 750, height: 1334 });
+  // The carousel reports a scroll once it has been still for a while: the clock is the test's.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   async function settleAt(slide: number) {
     fireEvent.scroll(screen.getByTestId('statistics-carousel'), {
       nativeEvent: { contentOffset: { x: slide * itemSize, y: 0 } },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
   }
 
   it.each([
