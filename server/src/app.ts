@@ -25,7 +25,7 @@ import { addSecurityHeaders } from './http/headers';
 import { registerFiles } from './http/files';
 import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { registerCheckoutStandIn } from './http/checkout';
-import { createLoggers, RequestLines, type LoggerOptions } from './http/logging';
+import { createLoggers, RequestLines, requestLogger, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
 import { registerGifs } from './http/gifs';
 import { registerPass } from './http/pass';
@@ -81,6 +81,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app: FastifyInstance = Fastify({
     loggerInstance: logger,
     logController: new RequestLines(loggers.requests),
+    childLoggerFactory: requestLogger,
     // Multipart forms have limits of their own (FORM_LIMITS); this holds JSON and URL-encoded bodies.
     bodyLimit: TEXT_BODY_BYTES,
     ...timeoutOptions(settings.http),

@@ -10,7 +10,7 @@ import {
 } from 'kysely';
 import { isPostgres } from './dialect';
 import { migrations } from './migrations';
-import { alignRowIds, postgresDialect, type PostgresOptions } from './postgres';
+import { alignRowIds, ownsPool, postgresDialect, type PostgresOptions } from './postgres';
 import { writeReferenceLists } from './reference';
 import type { Database } from './schema';
 import { watchWrites } from './writeGeneration';
@@ -79,7 +79,10 @@ export function openDatabase(filename: string): Db {
 
 /** Opens the PostgreSQL database at `url` (postgres://user:password@host:port/database). */
 export function openPostgres(url: string, options: PostgresOptions = {}): Db {
-  return new Kysely<Database>(postgresDialect(url, options));
+  const { pool, ...config } = postgresDialect(url, options);
+  const db = new Kysely<Database>(config);
+  ownsPool(db, pool);
+  return db;
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -75,12 +75,30 @@ const schemaPlugin: KyselyPlugin = {
     Promise.resolve(args.result),
 };
 
+const pools = new WeakMap<object, pg.Pool>();
+
+/**
+ * The pool behind a database opened by `openPostgres`, for the queries compiled once (prepared.ts) to run
+ * without Kysely's rounds around each; none for another Kysely (a transaction's, say).
+ */
+export function poolOf(db: object): pg.Pool | undefined {
+  return pools.get(db);
+}
+
+/** Marks `pool` as the one behind `db`. */
+export function ownsPool(db: object, pool: pg.Pool): void {
+  pools.set(db, pool);
+}
+
 export interface PostgresOptions {
   /** Connections in the pool. */
   max?: number;
 }
 
-/** Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above. */
+/**
+ * Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above, and the
+ * pool itself.
+ */
 export function postgresDialect(url: string, options: PostgresOptions = {}) {
   const pool = new pg.Pool({
     connectionString: url,
@@ -92,7 +110,7 @@ export function postgresDialect(url: string, options: PostgresOptions = {}) {
   // A connection lost while idle (the database restarted, say) is an event of the pool's, fatal to the
   // process unless heard; the pool opens a fresh connection for the next query.
   pool.on('error', (error) => console.error('A PostgreSQL connection was lost:', error.message));
-  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin] };
+  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], pool };
 }
 
 /**

@@ -2,12 +2,25 @@
 // query through Kysely's builder and compiling it costs more than running it, and the session check and the
 // feed run the same few queries on every request.
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import type { QueryResultRow } from 'pg';
 import { connectionOf } from './index';
+import { poolOf } from './postgres';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
 class Slot {
   constructor(readonly index: number) {}
 }
+
+export interface PreparedQuery<DB, Args extends readonly unknown[], Row> {
+  (db: Kysely<DB>, ...args: Args): Promise<Row[]>;
+  /** The tables the query reads, as its SQL names them: what a copy composed from its rows depends on. */
+  tablesOn(db: Kysely<DB>): readonly string[];
+}
+
+let queries = 0;
+
+// A table as Kysely's SQL names it after `from` or `join` (each subquery's too).
+const TABLE_READ = /\b(?:from|join)\s+"((?:[^"]|"")+)"/gi;
 
 /**
  * Wraps `build` so that it is compiled once for each database it runs on, with each argument in its place;
@@ -16,25 +29,40 @@ class Slot {
  */
 export function prepared<DB, Args extends readonly unknown[], Row>(
   build: (db: Kysely<DB>, ...args: Args) => Compilable<Row>,
-): (db: Kysely<DB>, ...args: Args) => Promise<Row[]> {
+): PreparedQuery<DB, Args, Row> {
+  // PostgreSQL keeps the query parsed and planned under this name on each connection that has run it.
+  const name = `lumelo_${++queries}`;
   const compiled = new WeakMap<Kysely<DB>, CompiledQuery<Row>>();
-  return async (db, ...args) => {
+  const compiledOn = (db: Kysely<DB>) => {
     let query = compiled.get(db);
     if (!query) {
-      const slots = args.map((_, index) => new Slot(index)) as unknown as Args;
-      query = build(db, ...slots).compile();
+      const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index));
+      query = build(db, ...(slots as unknown as Args)).compile();
       compiled.set(db, query);
     }
+    return query;
+  };
+  const run = async (db: Kysely<DB>, ...args: Args) => {
+    const query = compiledOn(db);
     const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
     // A read runs on the connection itself, as Kysely's driver would run it, except while a transaction is
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
-    // what the transaction has not committed. On PostgreSQL every query goes through Kysely's pool.
+    // what the transaction has not committed. On PostgreSQL each query runs on the pool's next free
+    // connection, as through Kysely; in a transaction, through Kysely on the transaction's own.
     const connection = connectionOf(db);
     if (connection && !connection.inTransaction) {
       const statement = connection.prepare(query.sql);
       if (statement.reader) return statement.all(parameters) as Row[];
     }
+    const pool = poolOf(db);
+    if (pool)
+      return (await pool.query<Row & QueryResultRow>({ name, text: query.sql, values: parameters })).rows;
     const result = await db.executeQuery<Row>({ ...query, parameters });
     return result.rows;
   };
+  const tablesOn = (db: Kysely<DB>) => {
+    const names = [...compiledOn(db).sql.matchAll(TABLE_READ)].map(([, name]) => name!.replaceAll('""', '"'));
+    return [...new Set(names)];
+  };
+  return Object.assign(run, { tablesOn });
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
+import { Kysely, SqliteDialect, sql, type Generated } from 'kysely';
 import { openDatabase } from './index';
 import { prepared } from './prepared';
 import { OTHER_WRITERS_EVERY_MS, writeGenerationOf } from './writeGeneration';
@@ -80,6 +80,83 @@ test('every way of writing moves the write generation on, and reading leaves it'
     assert.equal(generation(), before, what);
   }
   assert.deepEqual(await noteBody(db, 1), [{ body: 'h' }]);
+});
+
+interface Club {
+  members: { id: number; name: string };
+  visits: { id: number; member_id: number | null };
+  badges: { member_id: number; badge: string };
+  log: { id: Generated<number>; what: string };
+  quiet: { id: number };
+}
+
+test('a write moves on the generation of its own table and of the tables it changes, and no other', async (t) => {
+  const db = openDatabase(':memory:') as unknown as Kysely<Club>;
+  t.after(() => db.destroy());
+  for (const statement of [
+    sql`create table members (id integer primary key, name text)`,
+    sql`create table visits (id integer primary key, member_id integer references members (id) on delete set null)`,
+    sql`create table badges (member_id integer not null references members (id), badge text)`,
+    sql`create table log (id integer primary key, what text)`,
+    sql`create table quiet (id integer primary key)`,
+    sql`create trigger members_named after update of name on members begin
+          insert into "log" (what) values ('renamed'); end`,
+  ]) {
+    await statement.execute(db);
+  }
+  await db.insertInto('members').values({ id: 1, name: 'a' }).execute();
+  const tables = ['members', 'visits', 'badges', 'log', 'quiet'] as const;
+  const readers = tables.map((table) => writeGenerationOf(db, [table])!);
+
+  const cases: [string, () => Promise<unknown>, (typeof tables)[number][]][] = [
+    ['an insert', () => db.insertInto('visits').values({ id: 1, member_id: 1 }).execute(), ['visits']],
+    [
+      'an insert that names its table in capitals',
+      () => sql`INSERT INTO "LOG" (what) VALUES ('x')`.execute(db),
+      ['log'],
+    ],
+    // The trigger writes the log; a foreign key that cascades would change the visits.
+    [
+      'an update with a trigger',
+      () => db.updateTable('members').set({ name: 'b' }).execute(),
+      ['members', 'visits', 'log'],
+    ],
+    [
+      'a delete of rows others point at',
+      () => db.deleteFrom('members').where('id', '=', 9).execute(),
+      ['members', 'visits', 'log'],
+    ],
+    // Without an action of its own, a foreign key changes nothing where it points.
+    ['a write to a table that points elsewhere', () => db.deleteFrom('badges').execute(), ['badges']],
+    [
+      'a statement that names no table',
+      () => sql`create index log_what on log (what)`.execute(db),
+      [...tables],
+    ],
+    // What it wrote was counted as it was written; its reads waited for it to end.
+    [
+      'a rolled-back transaction',
+      () =>
+        db
+          .transaction()
+          .execute(async (trx) => {
+            await trx.insertInto('log').values({ what: 'y' }).execute();
+            throw new Error('undone');
+          })
+          .catch(() => undefined),
+      ['log'],
+    ],
+  ];
+  for (const [what, write, moved] of cases) {
+    const before = readers.map((read) => read());
+    await write();
+    const after = readers.map((read) => read());
+    assert.deepEqual(
+      tables.filter((_, i) => after[i] !== before[i]),
+      tables.filter((table) => moved.includes(table)),
+      what,
+    );
+  }
 });
 
 test('a database whose writes are not watched has no write generation', (t) => {

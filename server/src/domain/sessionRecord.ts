@@ -15,17 +15,19 @@ import {
   type SettingsFlags,
 } from '@lumelo/protocol';
 import type { Db } from '../db';
+import { writeGenerationOf } from '../db/writeGeneration';
 import { enc } from './cipher';
+import { encAll } from './fieldCipher';
 import {
-  findAffiliationNumbers,
-  findAffiliations,
-  findFlags,
-  findMemberships,
-  findNotices,
-  findProfile,
+  findMemberRecord,
+  findSharedSettings,
+  memberRecordTables,
+  sharedSettingsTables,
   type ContactRow,
   type FlagRow,
+  type MemberRecordRows,
   type NoticeRow,
+  type SharedSettingsRows,
 } from '../db/repositories/records';
 import { composedCache } from './composedCache';
 import { memberNumberEditable } from './memberNumbers';
@@ -44,6 +46,81 @@ const flag01 = (value: boolean): Flag01 => (value ? '1' : '0');
 const text = (value: string | number | null | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
+// The flags and notices are the same for every member until one of them is written; each member's record
+// takes them from one copy, and only a member with overrides or acknowledgements of his own gets a section
+// of his own.
+const sharedSettings = composedCache<SharedSettings>({
+  maxEntries: 1,
+  maxAgeMs: 60_000,
+  tables: sharedSettingsTables,
+});
+
+/** The flags and notices as read, and the settings section of a member with nothing of his own, by role. */
+class SharedSettings {
+  private readonly plain = new Map<string, SettingsFlags>();
+
+  constructor(
+    readonly rows: SharedSettingsRows,
+    private readonly settings: RecordSettings,
+  ) {}
+
+  /** The section for a member of these roles; `own` holds his overrides and acknowledgements. */
+  sectionFor(who: Who, own: Pick<MemberRecordRows, 'overrides' | 'acknowledged'>): SettingsFlags {
+    const { flags, notices } = this.rows;
+    if (own.overrides.size > 0 || own.acknowledged.size > 0) {
+      return settingsSection(
+        flags.map((f) => ({ ...f, override: own.overrides.get(f.name) ?? null })),
+        notices.map((n) => ({ ...n, seen: own.acknowledged.has(n.name) })),
+        who,
+        this.settings,
+      );
+    }
+    const key = `${who.isManager}:${who.isAdmin}`;
+    let section = this.plain.get(key);
+    if (!section) {
+      // Shared by the records of every such member, so never to be changed.
+      section = Object.freeze(settingsSection([...flags], [...notices], who, this.settings));
+      this.plain.set(key, section);
+    }
+    return section;
+  }
+}
+
+// Where no copy can be kept, the flags and notices come with each member's read; the same rows as last time
+// (the same texts, read again) serve with the sections already made of them.
+const sectionsByRows = new WeakMap<SharedSettingsRows, WeakMap<RecordSettings, SharedSettings>>();
+
+function sharedSettingsOf(rows: SharedSettingsRows, settings: RecordSettings): SharedSettings {
+  let bySettings = sectionsByRows.get(rows);
+  if (!bySettings) sectionsByRows.set(rows, (bySettings = new WeakMap()));
+  let shared = bySettings.get(settings);
+  if (!shared) bySettings.set(settings, (shared = new SharedSettings(rows, settings)));
+  return shared;
+}
+
+/** The member's own part of the record and the flags and notices, in one read where they cannot be kept. */
+async function recordRows(db: Db, settings: RecordSettings, userId: number) {
+  if (!writeGenerationOf(db)) {
+    const rows = await findMemberRecord(db, userId, { shared: true });
+    return rows && { rows, shared: sharedSettingsOf(rows.shared!, settings) };
+  }
+  const [rows, shared] = await Promise.all([
+    findMemberRecord(db, userId),
+    sharedSettings.get(
+      db,
+      settings,
+      'flags',
+      async () => new SharedSettings(await findSharedSettings(db), settings),
+    ),
+  ]);
+  return rows && { rows, shared };
+}
+
+interface Who {
+  readonly isManager: boolean;
+  readonly isAdmin: boolean;
+}
+
 /**
  * The member's record, with `sessionToken` as its session id; null when the member does not exist.
  */
@@ -53,16 +130,10 @@ export async function composeSessionRecord(
   userId: number,
   sessionToken: string,
 ): Promise<SessionRecord | null> {
-  const profile = await findProfile(db, userId);
-  if (!profile) return null;
+  const read = await recordRows(db, settings, userId);
+  if (!read) return null;
+  const { profile, memberships, affiliations, numbers } = read.rows;
   const { contact, roles, rankName, positionName: roleName } = profile;
-  const [memberships, affiliations, numbers, flags, notices] = await Promise.all([
-    findMemberships(db, userId),
-    findAffiliations(db, userId),
-    findAffiliationNumbers(db, userId),
-    findFlags(db, userId),
-    findNotices(db, userId),
-  ]);
 
   const suffix = text(profile.suffixName);
   const user: SessionUser = {
@@ -133,7 +204,7 @@ export async function composeSessionRecord(
     common: { session_id: sessionToken },
     user,
     permissions,
-    settings: settingsSection(flags, notices, { isManager, isAdmin: profile.isAppAdmin }, settings),
+    settings: read.shared.sectionFor({ isManager, isAdmin: profile.isAppAdmin }, read.rows),
     contact: contactSection(profile.email, contact, settings.aesKey),
     memberships: membershipSection,
     affiliation,
@@ -148,7 +219,7 @@ export async function composeSessionRecord(
 function settingsSection(
   flags: FlagRow[],
   notices: NoticeRow[],
-  who: { isManager: boolean; isAdmin: boolean },
+  who: Who,
   settings: RecordSettings,
 ): SettingsFlags {
   const out: SettingsFlags = {};
@@ -185,29 +256,50 @@ function settingsSection(
  * member has no address), so it is always enciphered.
  */
 function contactSection(email: string, c: ContactRow | null, aesKey: string): SessionContact {
-  const sealed = (value: string | number | null | undefined) => {
-    const plain = text(value);
-    return plain === '' ? '' : enc(plain, aesKey);
-  };
   const lines = [c?.address1, c?.address2, c?.address3].map((l) => text(l).trim()).filter((l) => l !== '');
   const stateAndCode = [text(c?.state).trim(), text(c?.postCode).trim()].filter(Boolean).join(' ');
   const cityLine = [text(c?.city).trim(), stateAndCode].filter(Boolean).join(', ');
   if (cityLine) lines.push(cityLine);
   if (c?.countryName) lines.push(c.countryName);
+  const plain = {
+    email: text(email),
+    phone: text(c?.phone),
+    phone_code: text(c?.phoneCode),
+    phone_code_id: text(c?.phoneCodeId),
+    address_1: text(c?.address1),
+    address_2: text(c?.address2),
+    address_3: text(c?.address3),
+    city: text(c?.city),
+    state: text(c?.state),
+    country_id: text(c?.countryId),
+    post_code: text(c?.postCode),
+    address_formatted: JSON.stringify(lines),
+  };
+  // Every field of the section enciphered in one go.
+  const fields = (Object.keys(plain) as (keyof typeof plain)[]).filter(
+    (name) => plain[name] !== '' || name === 'address_formatted',
+  );
+  const sealed = { ...plain };
+  for (const [i, value] of encAll(
+    fields.map((name) => plain[name]),
+    aesKey,
+  ).entries()) {
+    sealed[fields[i]!] = value;
+  }
   return {
-    email: sealed(email),
-    phone: sealed(c?.phone),
-    phone_code: sealed(c?.phoneCode),
-    phone_code_id: sealed(c?.phoneCodeId),
-    address_1: sealed(c?.address1),
-    address_2: sealed(c?.address2),
-    address_3: sealed(c?.address3),
-    city: sealed(c?.city),
-    state: sealed(c?.state),
+    email: sealed.email,
+    phone: sealed.phone,
+    phone_code: sealed.phone_code,
+    phone_code_id: sealed.phone_code_id,
+    address_1: sealed.address_1,
+    address_2: sealed.address_2,
+    address_3: sealed.address_3,
+    city: sealed.city,
+    state: sealed.state,
     state_id: text(c?.stateId),
-    country_id: sealed(c?.countryId),
-    post_code: sealed(c?.postCode),
-    address_formatted: enc(JSON.stringify(lines), aesKey),
+    country_id: sealed.country_id,
+    post_code: sealed.post_code,
+    address_formatted: sealed.address_formatted,
   };
 }
 
@@ -218,7 +310,11 @@ export function encipherRecord(record: SessionRecord, aesKey: string): string {
 
 // The app checks its session every time it comes to the front, so the same member's record is asked for
 // again and again with nothing changed in between.
-const enciphered = composedCache<string | null>({ maxEntries: 500, maxAgeMs: 60_000 });
+const enciphered = composedCache<string | null>({
+  maxEntries: 500,
+  maxAgeMs: 60_000,
+  tables: (db) => [...memberRecordTables(db), ...sharedSettingsTables(db)],
+});
 
 /**
  * The member's record for the session `sessionId` (whose bearer id is `sessionToken`) as the `tovrin` field

@@ -8,6 +8,7 @@ import {
   insertSession,
   revokeSessionByTokenHash,
   revokeSessionsOfUser,
+  sessionTables,
   touchSession,
   type SessionWithUser,
 } from '../db/repositories/sessions';
@@ -89,9 +90,14 @@ export async function createSession(
   return { token, sessionId: await insertSession(db, row) };
 }
 
-// Every request with a bearer header looks its session up; a revocation or any other write makes the next
-// look-up read the row again, and the expiry is checked against each request's own time.
-const sessionRows = composedCache<SessionWithUser | null>({ maxEntries: 1000, maxAgeMs: 60_000 });
+// Every request with a bearer header looks its session up; a revocation or any other write to the tables it
+// is read from makes the next look-up read the row again, and the expiry is checked against each request's
+// own time.
+const sessionRows = composedCache<SessionWithUser | null>({
+  maxEntries: 1000,
+  maxAgeMs: 60_000,
+  tables: sessionTables,
+});
 
 /** The live session named by a bearer id, or null when it is unknown, revoked or expired. */
 export async function findLiveSession(db: Db, token: string, now: Date): Promise<LiveSession | null> {

@@ -1,9 +1,10 @@
 // The logger: pino, with every place a secret could travel redacted. Request lines carry the method, the
 // path and a few plain query fields; every other query field is dropped, name and value alike (the card
 // scanner's query is a card token, and a field sent by name only is a value too).
-import { pino, stdSerializers, type Logger } from 'pino';
+import { hostname } from 'node:os';
+import { pino, stdSerializers, type Bindings, type ChildLoggerOptions, type Logger } from 'pino';
 import type { Writable } from 'node:stream';
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 
 const SECRET_KEYS = [
   'authorization',
@@ -71,12 +72,21 @@ export interface LoggerOptions {
   stream?: Writable;
 }
 
+/** Where the one line per request goes, in the app logger's own format. */
+export interface RequestLog {
+  readonly enabled: boolean;
+  /** Writes one line of these fields, each safe to log as it is, after the level, time, pid and host. */
+  write(fields: string): void;
+}
+
 export interface Loggers {
   /** The app's logger: every line it writes goes through the redaction. */
   readonly logger: Logger;
   /** The one line per request, built from fields that are safe to log as they are. */
-  readonly requests: Logger;
+  readonly requests: RequestLog;
 }
+
+const INFO = 30;
 
 export function createLoggers(options: LoggerOptions = {}): Loggers {
   const level = options.level ?? 'info';
@@ -95,7 +105,65 @@ export function createLoggers(options: LoggerOptions = {}): Loggers {
     },
     destination,
   );
-  return { logger, requests: pino({ level }, destination) };
+  // Written as pino writes an info line, without its rounds of serialising: every request writes one.
+  const prefix = `{"level":${INFO},"time":`;
+  const base = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())},`;
+  const requests: RequestLog = {
+    enabled: logger.isLevelEnabled('info'),
+    write: (fields) => destination.write(`${prefix}${Date.now()}${base}${fields}}\n`),
+  };
+  return { logger, requests };
+}
+
+/**
+ * A request's logger, made only when something logs through it: most requests log nothing but their one
+ * line, and a child of the redacting logger costs each of them a round of the redaction.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+class RequestLogger {
+  private made: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  get real(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level() {
+    return this.made?.level ?? this.options.level ?? this.parent.level;
+  }
+  set level(level: string) {
+    this.real.level = level;
+  }
+  child(...args: Parameters<FastifyBaseLogger['child']>) {
+    return this.real.child(...args);
+  }
+}
+
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+// Each level's method writes through the logger made at the first line.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+interface RequestLogger extends Pick<FastifyBaseLogger, (typeof LEVELS)[number]> {}
+for (const level of LEVELS) {
+  Object.defineProperty(RequestLogger.prototype, level, {
+    value(this: { real: FastifyBaseLogger }, ...args: Parameters<FastifyBaseLogger['info']>) {
+      return this.real[level](...args);
+    },
+  });
+}
+
+/** Fastify's maker of each request's logger: one made when first used. */
+export function requestLogger(
+  logger: FastifyBaseLogger,
+  bindings: Bindings,
+  options: ChildLoggerOptions,
+): FastifyBaseLogger {
+  return new RequestLogger(logger, bindings, options);
 }
 
 /**
@@ -104,7 +172,7 @@ export function createLoggers(options: LoggerOptions = {}): Loggers {
  * request that failed still gets Fastify's error line, through it.
  */
 export class RequestLines extends LogController {
-  constructor(private readonly requests: Logger) {
+  constructor(private readonly requests: RequestLog) {
     super();
   }
 
@@ -112,15 +180,12 @@ export class RequestLines extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
     if (error) return super.requestCompleted(error, request, reply);
-    if (!this.requests.isLevelEnabled('info')) return;
-    this.requests.info(
-      {
-        reqId: request.id,
-        req: { method: request.method, url: redactUrl(request.url), ip: request.ip },
-        res: { statusCode: reply.statusCode },
-        responseTime: reply.elapsedTime,
-      },
-      'request completed',
+    if (!this.requests.enabled) return;
+    const ip = request.ip === undefined ? '' : `,"ip":${JSON.stringify(request.ip)}`;
+    this.requests.write(
+      `"reqId":${JSON.stringify(request.id)},"req":{"method":${JSON.stringify(request.method)},` +
+        `"url":${JSON.stringify(redactUrl(request.url))}${ip}},"res":{"statusCode":${reply.statusCode}},` +
+        `"responseTime":${reply.elapsedTime},"msg":"request completed"`,
     );
   }
 }

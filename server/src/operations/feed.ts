@@ -30,12 +30,19 @@ import {
   deleteMessage,
   findConsentDoc,
   findVisibleMessage,
+  bodyFeedTables,
+  feedBodiesOf,
   imageFilesOf,
+  listBodyFeed,
   listFeed,
+  memberFeedTables,
   markViewed,
   saveCommentReport,
+  viewedBetween,
+  type BodyFeedRow,
   type CommentRow,
 } from '../db/repositories/feed';
+import { isPostgres } from '../db/dialect';
 import { checkAccess, hasAccess, type Permission } from '../domain/access';
 import { composedCache } from '../domain/composedCache';
 import { bodyPictureUrl, memberPictureUrl, uploadUrls } from '../domain/files';
@@ -82,32 +89,98 @@ const FEED_DATE = new Intl.DateTimeFormat('en-US', {
   timeZone: 'UTC',
 });
 
+const DAY = 24 * 60 * 60 * 1000;
+/** Dates already formatted, by UTC day: the messages of a page fall on a few days. */
+const feedDates = new Map<number, string>();
+
 /** A date as the feed shows it, e.g. "Mar 3, 2025". */
 export function feedDate(at: number): string {
-  return FEED_DATE.format(at);
+  const day = Math.floor(at / DAY);
+  let text = feedDates.get(day);
+  if (text === undefined) {
+    text = FEED_DATE.format(at);
+    if (feedDates.size >= 4096) feedDates.clear();
+    feedDates.set(day, text);
+  }
+  return text;
 }
+
+/** A message as the feed lists it, before the member's read mark. */
+interface ListedMessage {
+  readonly createdAt: number;
+  readonly id: number;
+  readonly item: AnnouncementItem;
+}
+
+// Kept in the copies of a body's page and shared by the members' pages, so never to be changed.
+const listed = (publicUrl: string, r: BodyFeedRow): ListedMessage => ({
+  createdAt: r.createdAt,
+  id: r.id,
+  item: Object.freeze({
+    id: idText(r.id),
+    title: r.title,
+    date: feedDate(r.createdAt),
+    org_name: r.orgName,
+    logo: bodyPictureUrl(publicUrl, r.orgLogo),
+  }),
+});
 
 // The app fetches the feed each time its list comes to the front; between writes it reads the same.
 // A page of 100 messages is some 25 KB.
-const feedPages = composedCache<AnnouncementListReply>({ maxEntries: 200, maxAgeMs: 60_000 });
+const feedPages = composedCache<AnnouncementListReply>({
+  maxEntries: 200,
+  maxAgeMs: 60_000,
+  tables: (db) => [...memberFeedTables(db), ...bodyFeedTables(db)],
+});
+
+// A body's newest messages are the same for each of its members: one copy serves them all, until a message
+// or a body is written.
+const bodyPages = composedCache<readonly ListedMessage[]>({
+  maxEntries: 2000,
+  maxAgeMs: 60_000,
+  tables: bodyFeedTables,
+});
+
+/** Newest first: by time, then by id. */
+const newer = (a: ListedMessage, b: ListedMessage) => b.createdAt - a.createdAt || b.id - a.id;
+
+/** The newest `limit` of the bodies' pages, each newest first already. */
+function newestOf(pages: readonly (readonly ListedMessage[])[], limit: number): ListedMessage[] {
+  if (pages.length === 1) return pages[0]!.slice(0, limit);
+  return pages.flat().sort(newer).slice(0, limit);
+}
+
+async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | null) {
+  const { db, settings } = ctx;
+  if (isPostgres(db)) {
+    const rows = await listFeed(db, userId, type, FEED_LIMIT);
+    return rows.map((r): AnnouncementItem => {
+      const { item } = listed(settings.publicUrl, r);
+      return r.viewed ? { ...item, viewed: 'true' } : item;
+    });
+  }
+  const bodies = await feedBodiesOf(db, userId);
+  const pages = await Promise.all(
+    bodies.map((body) =>
+      bodyPages.get(db, settings, `${body}:${type ?? ''}`, async () =>
+        (await listBodyFeed(db, body, type, FEED_LIMIT)).map((r) => listed(settings.publicUrl, r)),
+      ),
+    ),
+  );
+  const page = newestOf(pages, FEED_LIMIT);
+  if (page.length === 0) return [];
+  const ids = page.map((m) => m.id);
+  const viewed = await viewedBetween(db, userId, Math.min(...ids), Math.max(...ids));
+  return page.map((m): AnnouncementItem => (viewed.has(m.id) ? { ...m.item, viewed: 'true' } : m.item));
+}
 
 function listMessages(ctx: OperationContext, summonsesOnly: boolean): Promise<AnnouncementListReply> {
   const { userId } = memberSession(ctx);
-  return feedPages.get(ctx.db, ctx.settings, `${userId}:${summonsesOnly ? 'a' : ''}`, async () => {
-    const rows = await listFeed(ctx.db, userId, summonsesOnly ? 'a' : null, FEED_LIMIT);
-    const messages = rows.map((r): AnnouncementItem => {
-      const item: AnnouncementItem = {
-        id: idText(r.id),
-        title: r.title,
-        date: feedDate(r.createdAt),
-        org_name: r.orgName,
-        logo: bodyPictureUrl(ctx.settings.publicUrl, r.orgLogo),
-      };
-      if (r.viewed) item.viewed = 'true';
-      return item;
-    });
-    return { status: 'SUCCESS', messages };
-  });
+  const type = summonsesOnly ? 'a' : null;
+  return feedPages.get(ctx.db, ctx.settings, `${userId}:${type ?? ''}`, async () => ({
+    status: 'SUCCESS',
+    messages: await composeFeed(ctx, userId, type),
+  }));
 }
 
 const announceGetFields = formSchema(announceGetOp, { force: z.string().max(40).optional() });

@@ -1,24 +1,18 @@
 // The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
 // threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
-import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
 import { managedBodies } from './orgs';
 import type { AnnouncementCommentTable, AnnouncementTable, AnnouncementType, Database } from '../schema';
 
-/**
- * The condition "the message's body is one the member belongs to": a membership or an affiliation. With
- * `newestFirst` the body is only checked, never looked up by: the query then walks the messages by time and
- * stops at its limit, where a look-up by body would read all of the bodies' messages and sort them.
- */
-function inMembersBodies(userId: number, { newestFirst = false } = {}) {
-  return (eb: ExpressionBuilder<Database & { a: Database['announcements'] }, 'a'>) => {
-    // A unary plus keeps SQLite from choosing the body's index for the condition.
-    const body = newestFirst ? sql<number>`+${sql.ref('a.org_id')}` : sql.ref<number>('a.org_id');
-    return eb.or([
+/** The condition "the message's body is one the member belongs to": a membership or an affiliation. */
+function inMembersBodies(userId: number) {
+  return (eb: ExpressionBuilder<Database & { a: Database['announcements'] }, 'a'>) =>
+    eb.or([
       eb(
-        body,
+        'a.org_id',
         'in',
         eb
           .selectFrom('memberships')
@@ -26,9 +20,12 @@ function inMembersBodies(userId: number, { newestFirst = false } = {}) {
           .where('user_id', '=', userId)
           .where('status', '=', 'active'),
       ),
-      eb(body, 'in', eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId)),
+      eb(
+        'a.org_id',
+        'in',
+        eb.selectFrom('user_affiliations').select('body_id').where('user_id', '=', userId),
+      ),
     ]);
-  };
 }
 
 export interface FeedItemRow {
@@ -40,18 +37,127 @@ export interface FeedItemRow {
   viewed: boolean;
 }
 
-/** The query behind `listFeed`, apart so that its plan can be checked. */
-export function feedQuery(db: Db, userId: number, type: AnnouncementType | null, limit: number) {
+/**
+ * The bodies whose messages the member reads: his confirmed memberships and his affiliations; a body he
+ * belongs to both ways comes twice unless `once`.
+ */
+const readBodies = (db: Db, userId: number, { once = false } = {}) => {
+  const memberships = db
+    .selectFrom('memberships')
+    .select('org_id as body')
+    .where('user_id', '=', userId)
+    .where('status', '=', 'active');
+  const affiliations = db
+    .selectFrom('user_affiliations')
+    .select('body_id as body')
+    .where('user_id', '=', userId);
+  return once ? memberships.union(affiliations) : memberships.unionAll(affiliations);
+};
+
+const readBodiesOf = prepared((db: Db, userId: number) => readBodies(db, userId));
+
+export async function feedBodiesOf(db: Db, userId: number): Promise<number[]> {
+  // Each body once, though the member should belong to it both ways: set apart here, where SQLite would
+  // sort the two lists to do it.
+  return [...new Set((await readBodiesOf(db, userId)).map((r) => r.body))];
+}
+
+/**
+ * The newest messages of one body, newest first, as the body's index keeps them: the query reads no more
+ * than the page it returns (of the kind asked for).
+ */
+export function bodyFeedQuery(db: Db, bodyId: number, type: AnnouncementType | null, limit: number) {
   let query = db
     .selectFrom('announcements as a')
+    .innerJoin('organizations as o', 'o.id', 'a.org_id')
+    .select(['a.id', 'a.title', 'a.created_at', 'o.name as org_name', 'o.logo'])
+    .where('a.org_id', '=', bodyId);
+  if (type !== null) query = query.where('a.type', '=', type);
+  return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
+}
+
+const bodyFeed = prepared((db: Db, bodyId: number, limit: number) => bodyFeedQuery(db, bodyId, null, limit));
+const bodyFeedOfType = prepared((db: Db, bodyId: number, type: AnnouncementType, limit: number) =>
+  bodyFeedQuery(db, bodyId, type, limit),
+);
+
+export type BodyFeedRow = Omit<FeedItemRow, 'viewed'>;
+
+/** One body's newest messages, newest first; `type` narrows them to one kind. */
+export async function listBodyFeed(
+  db: Db,
+  bodyId: number,
+  type: AnnouncementType | null,
+  limit: number,
+): Promise<BodyFeedRow[]> {
+  const rows = await (type === null ? bodyFeed(db, bodyId, limit) : bodyFeedOfType(db, bodyId, type, limit));
+  return rows.map(bodyFeedRow);
+}
+
+const bodyFeedRow = (r: {
+  id: number;
+  title: string;
+  created_at: number;
+  org_name: string;
+  logo: string | null;
+}): BodyFeedRow => ({
+  id: r.id,
+  title: r.title,
+  createdAt: r.created_at,
+  orgName: r.org_name,
+  orgLogo: r.logo,
+});
+
+/** The tables a body's messages are listed from. */
+export const bodyFeedTables = (db: Db) => [
+  ...new Set([...bodyFeed.tablesOn(db), ...bodyFeedOfType.tablesOn(db)]),
+];
+
+const viewsBetween = prepared((db: Db, userId: number, from: number, to: number) =>
+  db
+    .selectFrom('announcement_views')
+    .select('announcement_id')
+    .where('user_id', '=', userId)
+    .where('announcement_id', '>=', from)
+    .where('announcement_id', '<=', to),
+);
+
+/** The messages with ids from `from` to `to` that the member has marked read. */
+export async function viewedBetween(db: Db, userId: number, from: number, to: number): Promise<Set<number>> {
+  return new Set((await viewsBetween(db, userId, from, to)).map((r) => r.announcement_id));
+}
+
+/** The tables the member's bodies and read marks are read from. */
+export const memberFeedTables = (db: Db) => [
+  ...new Set([...readBodiesOf.tablesOn(db), ...viewsBetween.tablesOn(db)]),
+];
+
+/**
+ * The query behind `listFeed`, apart so that its plan can be checked: each of the member's bodies gives its
+ * newest messages as its index keeps them, and only those are sorted, never all of the bodies' messages.
+ */
+export function feedQuery(db: Db, userId: number, type: AnnouncementType | null, limit: number) {
+  return db
+    .selectFrom(readBodies(db, userId, { once: true }).as('b'))
+    .innerJoinLateral(
+      (eb) => {
+        let newest = eb
+          .selectFrom('announcements as n')
+          .select(['n.id', 'n.title', 'n.created_at', 'n.org_id'])
+          .whereRef('n.org_id', '=', 'b.body');
+        if (type !== null) newest = newest.where('n.type', '=', type);
+        return newest.orderBy('n.created_at', 'desc').orderBy('n.id', 'desc').limit(limit).as('a');
+      },
+      (join) => join.onTrue(),
+    )
     .innerJoin('organizations as o', 'o.id', 'a.org_id')
     .leftJoin('announcement_views as v', (join) =>
       join.onRef('v.announcement_id', '=', 'a.id').on('v.user_id', '=', userId),
     )
     .select(['a.id', 'a.title', 'a.created_at', 'o.name as org_name', 'o.logo', 'v.viewed_at'])
-    .where(inMembersBodies(userId, { newestFirst: true }));
-  if (type !== null) query = query.where('a.type', '=', type);
-  return query.orderBy('a.created_at', 'desc').orderBy('a.id', 'desc').limit(limit);
+    .orderBy('a.created_at', 'desc')
+    .orderBy('a.id', 'desc')
+    .limit(limit);
 }
 
 const wholeFeed = prepared((db: Db, userId: number, limit: number) => feedQuery(db, userId, null, limit));
@@ -59,7 +165,10 @@ const feedOfType = prepared((db: Db, userId: number, type: AnnouncementType, lim
   feedQuery(db, userId, type, limit),
 );
 
-/** The member's feed, newest first; `type` narrows it to one kind. */
+/**
+ * The member's feed, newest first, in one read; `type` narrows it to one kind. For PostgreSQL (SQLite
+ * lacks the lateral join): there the server keeps no copy of a body's messages between requests.
+ */
 export async function listFeed(
   db: Db,
   userId: number,
@@ -67,14 +176,7 @@ export async function listFeed(
   limit: number,
 ): Promise<FeedItemRow[]> {
   const rows = await (type === null ? wholeFeed(db, userId, limit) : feedOfType(db, userId, type, limit));
-  return rows.map((r) => ({
-    id: r.id,
-    title: r.title,
-    createdAt: r.created_at,
-    orgName: r.org_name,
-    orgLogo: r.logo,
-    viewed: r.viewed_at !== null,
-  }));
+  return rows.map((r) => ({ ...bodyFeedRow(r), viewed: r.viewed_at !== null }));
 }
 
 export interface MessageRow {

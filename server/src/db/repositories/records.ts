@@ -1,11 +1,14 @@
 // What the session record is composed from: the member, the contact details, memberships and management
-// roles, history, appendant bodies, feature flags and notices. Each read is scoped by the member's id.
-import { sql } from 'kysely';
-import { jsonList, jsonTuple } from '../dialect';
+// roles, history, appendant bodies, feature flags and notices. Each read of a member's own is scoped by the
+// member's id. The session check composes the record on every call, from one read: each list the member has
+// comes in it as a JSON list, where a statement of its own for each would cost more than SQLite's work on
+// all of them (and on PostgreSQL a round trip each).
+import { sql, type Expression, type SelectQueryBuilder } from 'kysely';
+import { isPostgres, jsonList } from '../dialect';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
 import { roleIsHeld } from './orgs';
-import type { FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
+import type { Database, FlagScope, HistoryKind, OrgKind, OrgRole } from '../schema';
 
 export interface ProfileRow {
   id: number;
@@ -33,11 +36,49 @@ export interface ProfileRow {
   positionName: string | null;
 }
 
-/**
- * The member with the contact details, the management roles and the latest degree and position, in one
- * read: the session check composes them on every call.
- */
-const profileOf = prepared((db: Db, userId: number) =>
+const PROFILE_COLUMNS = [
+  'u.id',
+  'u.email',
+  'u.first_name',
+  'u.middle_name',
+  'u.last_name',
+  'u.preferred_name',
+  'u.display_name',
+  'sx.name as suffix_name',
+  'hon.name as honorific_name',
+  'hon.abbrev as honorific_abbrev',
+  'u.language_id',
+  'u.is_app_admin',
+  'ms.verified',
+  'u.ds_registered',
+  'u.industry_id',
+  'u.occupation_name',
+  'c.user_id as contact_of',
+  'c.phone',
+  'c.phone_code_id',
+  'pc.code_dialing',
+  'c.address_1',
+  'c.address_2',
+  'c.address_3',
+  'c.city',
+  'c.state',
+  'st.name as state_name',
+  'c.state_id',
+  'c.country_id',
+  'co.name as country_name',
+  'c.post_code',
+] as const;
+
+/** The names the profile's columns are read under. */
+const PROFILE_NAMES = [
+  ...PROFILE_COLUMNS.map((column) => column.split(' as ')[1] ?? column.split('.')[1]!),
+  'roles_json',
+  'rank_name',
+  'position_name',
+];
+
+/** The member with the contact details, the management roles and the latest degree and position. */
+const profileQuery = (db: Db) =>
   db
     .selectFrom('users as u')
     .innerJoin('member_statuses as ms', 'ms.id', 'u.status_id')
@@ -47,38 +88,7 @@ const profileOf = prepared((db: Db, userId: number) =>
     .leftJoin('countries as pc', 'pc.id', 'c.phone_code_id')
     .leftJoin('countries as co', 'co.id', 'c.country_id')
     .leftJoin('states as st', 'st.id', 'c.state_id')
-    .select([
-      'u.id',
-      'u.email',
-      'u.first_name',
-      'u.middle_name',
-      'u.last_name',
-      'u.preferred_name',
-      'u.display_name',
-      'sx.name as suffix_name',
-      'hon.name as honorific_name',
-      'hon.abbrev as honorific_abbrev',
-      'u.language_id',
-      'u.is_app_admin',
-      'ms.verified',
-      'u.ds_registered',
-      'u.industry_id',
-      'u.occupation_name',
-      'c.user_id as contact_of',
-      'c.phone',
-      'c.phone_code_id',
-      'pc.code_dialing',
-      'c.address_1',
-      'c.address_2',
-      'c.address_3',
-      'c.city',
-      'c.state',
-      'st.name as state_name',
-      'c.state_id',
-      'c.country_id',
-      'co.name as country_name',
-      'c.post_code',
-    ])
+    .select(PROFILE_COLUMNS)
     .select((eb) => {
       const latest = (kind: HistoryKind) =>
         eb
@@ -101,13 +111,13 @@ const profileOf = prepared((db: Db, userId: number) =>
           .select('p.name')
           .as('position_name'),
       ];
-    })
-    .where('u.id', '=', userId),
-);
+    });
 
-export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
-  const [row] = await profileOf(db, userId);
-  if (!row) return null;
+type ProfileQueryRow = Awaited<ReturnType<ReturnType<typeof profileQuery>['executeTakeFirstOrThrow']>>;
+
+const profileOf = prepared((db: Db, userId: number) => profileQuery(db).where('u.id', '=', userId));
+
+function profileFrom(row: ProfileQueryRow): ProfileRow {
   return {
     id: row.id,
     email: row.email,
@@ -149,6 +159,11 @@ export async function findProfile(db: Db, userId: number): Promise<ProfileRow | 
   };
 }
 
+export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
+  const [row] = await profileOf(db, userId);
+  return row ? profileFrom(row) : null;
+}
+
 export interface ContactRow {
   phone: string | null;
   phoneCodeId: number | null;
@@ -164,6 +179,45 @@ export interface ContactRow {
   postCode: string | null;
 }
 
+// ---- lists, each read as one JSON text ----
+
+/** A member's id: a value, or the column of the read it is part of. */
+type MemberId = number | Expression<number>;
+
+/**
+ * One JSON object per row (each column under its name, as the database gives it) in a JSON list, in the
+ * order given; `[]` for no rows.
+ */
+function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[]) {
+  const pairs = namedValues(columns);
+  const by = sql.join(order.map((column) => sql.ref(column)));
+  return isPostgres(db)
+    ? sql<string>`coalesce(json_agg(json_build_object(${pairs}) order by ${by}), '[]')::text`
+    : sql<string>`json_group_array(json_object(${pairs}) order by ${by})`;
+}
+
+/** Each column under its name, as the arguments of a JSON object. */
+const namedValues = (columns: Readonly<Record<string, string>>) =>
+  sql.join(Object.entries(columns).map(([name, column]) => sql`${sql.lit(name)}, ${sql.ref(column)}`));
+
+/** The JSON object (as text) of the columns named, each of the query `from` under its own name. */
+function jsonObjectOf(db: Db, names: readonly string[], from: string) {
+  const pairs = namedValues(Object.fromEntries(names.map((name) => [name, `${from}.${name}`])));
+  return isPostgres(db) ? sql<string>`json_build_object(${pairs})::text` : sql<string>`json_object(${pairs})`;
+}
+
+/** The JSON list of one query's rows, as one value named `list`. */
+type ListQuery = SelectQueryBuilder<Database, never, { list: string }>;
+
+/** Reads the list the query makes on its own, for a caller that needs that list alone. */
+const listOf = <Row>(query: (db: Db, userId: number) => ListQuery) => {
+  const read = prepared((db: Db, userId: number) => db.selectNoFrom(query(db, userId).as('list')));
+  return async (db: Db, userId: number): Promise<Row[]> => {
+    const [row] = await read(db, userId);
+    return JSON.parse(row?.list ?? '[]') as Row[];
+  };
+};
+
 export interface MembershipRow {
   orgId: number;
   kind: OrgKind;
@@ -178,44 +232,66 @@ export interface MembershipRow {
   numberChecked: boolean;
 }
 
-const membershipsOf = prepared((db: Db, userId: number) =>
+interface MembershipJson {
+  id: number;
+  kind: OrgKind;
+  name: string;
+  logo: string | null;
+  seal_sm: string | null;
+  is_primary: number;
+  parent_id: number | null;
+  parent_name: string | null;
+  role_name: string | null;
+  member_number: string | null;
+  requires_number_validation: number;
+  parent_requires_number: number | null;
+}
+
+const membershipList = (db: Db, userId: MemberId) =>
   db
     .selectFrom('memberships as m')
     .innerJoin('organizations as o', 'o.id', 'm.org_id')
     .leftJoin('organizations as p', 'p.id', 'o.parent_id')
     .leftJoin('roles as r', 'r.id', 'm.role_id')
-    .select([
-      'o.id',
-      'o.kind',
-      'o.name',
-      'o.logo',
-      'o.seal_sm',
-      'm.is_primary',
-      'o.parent_id',
-      'p.name as parent_name',
-      'r.name as role_name',
-      'm.member_number',
-      'o.requires_number_validation',
-      'p.requires_number_validation as parent_requires_number',
-    ])
-    .where('m.user_id', '=', userId)
-    .orderBy('o.id'),
-);
+    .select(
+      jsonRows(
+        db,
+        {
+          id: 'o.id',
+          kind: 'o.kind',
+          name: 'o.name',
+          logo: 'o.logo',
+          seal_sm: 'o.seal_sm',
+          is_primary: 'm.is_primary',
+          parent_id: 'o.parent_id',
+          parent_name: 'p.name',
+          role_name: 'r.name',
+          member_number: 'm.member_number',
+          requires_number_validation: 'o.requires_number_validation',
+          parent_requires_number: 'p.requires_number_validation',
+        },
+        ['o.id'],
+      ).as('list'),
+    )
+    .where('m.user_id', '=', userId);
+
+const membershipFrom = (row: MembershipJson): MembershipRow => ({
+  orgId: row.id,
+  kind: row.kind,
+  name: row.name,
+  logo: row.logo ?? row.seal_sm,
+  isPrimary: row.is_primary === 1,
+  parentId: row.parent_id,
+  parentName: row.parent_name,
+  roleName: row.role_name,
+  number: row.member_number,
+  numberChecked: (row.parent_requires_number ?? row.requires_number_validation) === 1,
+});
+
+const membershipsOf = listOf<MembershipJson>(membershipList);
 
 export async function findMemberships(db: Db, userId: number): Promise<MembershipRow[]> {
-  const rows = await membershipsOf(db, userId);
-  return rows.map((row) => ({
-    orgId: row.id,
-    kind: row.kind,
-    name: row.name,
-    logo: row.logo ?? row.seal_sm,
-    isPrimary: row.is_primary === 1,
-    parentId: row.parent_id,
-    parentName: row.parent_name,
-    roleName: row.role_name,
-    number: row.member_number,
-    numberChecked: (row.parent_requires_number ?? row.requires_number_validation) === 1,
-  }));
+  return (await membershipsOf(db, userId)).map(membershipFrom);
 }
 
 export interface AffiliationRow {
@@ -225,24 +301,38 @@ export interface AffiliationRow {
   logo: string | null;
 }
 
-const affiliationsOf = prepared((db: Db, userId: number) =>
+interface AffiliationJson {
+  id: number;
+  name: string;
+  short_name: string | null;
+  logo: string | null;
+  seal_sm: string | null;
+}
+
+const affiliationList = (db: Db, userId: MemberId) =>
   db
     .selectFrom('user_affiliations as a')
     .innerJoin('organizations as o', 'o.id', 'a.body_id')
-    .select(['o.id', 'o.name', 'o.short_name', 'o.logo', 'o.seal_sm'])
-    .where('a.user_id', '=', userId)
-    .orderBy('a.created_at')
-    .orderBy('o.id'),
-);
+    .select(
+      jsonRows(
+        db,
+        { id: 'o.id', name: 'o.name', short_name: 'o.short_name', logo: 'o.logo', seal_sm: 'o.seal_sm' },
+        ['a.created_at', 'o.id'],
+      ).as('list'),
+    )
+    .where('a.user_id', '=', userId);
+
+const affiliationFrom = (r: AffiliationJson): AffiliationRow => ({
+  bodyId: r.id,
+  name: r.name,
+  shortName: r.short_name,
+  logo: r.logo ?? r.seal_sm,
+});
+
+const affiliationsOf = listOf<AffiliationJson>(affiliationList);
 
 export async function findAffiliations(db: Db, userId: number): Promise<AffiliationRow[]> {
-  const rows = await affiliationsOf(db, userId);
-  return rows.map((r) => ({
-    bodyId: r.id,
-    name: r.name,
-    shortName: r.short_name,
-    logo: r.logo ?? r.seal_sm,
-  }));
+  return (await affiliationsOf(db, userId)).map(affiliationFrom);
 }
 
 export interface AffiliationNumberRow {
@@ -252,19 +342,20 @@ export interface AffiliationNumberRow {
   number: string;
 }
 
-const affiliationNumbersOf = prepared((db: Db, userId: number) =>
+const affiliationNumberList = (db: Db, userId: MemberId) =>
   db
     .selectFrom('user_affiliation_numbers as n')
     .innerJoin('body_groups as g', 'g.id', 'n.group_id')
-    .select(['n.body_id', 'n.group_id', 'g.name', 'n.number'])
-    .where('n.user_id', '=', userId)
-    .orderBy('n.id'),
-);
+    .select(
+      jsonRows(db, { bodyId: 'n.body_id', groupId: 'n.group_id', groupName: 'g.name', number: 'n.number' }, [
+        'n.id',
+      ]).as('list'),
+    )
+    .where('n.user_id', '=', userId);
 
-export async function findAffiliationNumbers(db: Db, userId: number): Promise<AffiliationNumberRow[]> {
-  const rows = await affiliationNumbersOf(db, userId);
-  return rows.map((r) => ({ bodyId: r.body_id, groupId: r.group_id, groupName: r.name, number: r.number }));
-}
+export const findAffiliationNumbers = listOf<AffiliationNumberRow>(affiliationNumberList);
+
+// ---- what the settings section is made of ----
 
 export interface FlagRow {
   name: string;
@@ -272,28 +363,6 @@ export interface FlagRow {
   scope: FlagScope;
   /** The member's own value, when one is set. */
   override: string | null;
-}
-
-// Every flag comes back in one row, as a JSON list: a row of its own for each flag costs the session check
-// more than all of SQLite's work on the flags.
-const flagsOf = prepared((db: Db, userId: number) =>
-  db
-    .selectFrom('feature_flags as f')
-    .leftJoin('user_flag_overrides as o', (join) =>
-      join.onRef('o.name', '=', 'f.name').on('o.user_id', '=', userId),
-    )
-    .select(
-      jsonList(
-        db,
-        jsonTuple(db, [sql.ref('f.name'), sql.ref('f.value'), sql.ref('f.scope'), sql.ref('o.value')]),
-      ).as('flags'),
-    ),
-);
-
-export async function findFlags(db: Db, userId: number): Promise<FlagRow[]> {
-  const [row] = await flagsOf(db, userId);
-  const flags = JSON.parse(row?.flags ?? '[]') as [string, string, FlagScope, string | null][];
-  return flags.map(([name, value, scope, override]) => ({ name, value, scope, override }));
 }
 
 export interface NoticeRow {
@@ -305,22 +374,166 @@ export interface NoticeRow {
   seen: boolean;
 }
 
-const noticesOf = prepared((db: Db, userId: number) =>
+/** The flags and notices as every member gets them: no override, nothing acknowledged. Never changed. */
+export interface SharedSettingsRows {
+  readonly flags: readonly FlagRow[];
+  readonly notices: readonly NoticeRow[];
+}
+
+const flagList = (db: Db) =>
   db
-    .selectFrom('notices as n')
-    .leftJoin('notice_acks as a', (join) => join.onRef('a.name', '=', 'n.name').on('a.user_id', '=', userId))
-    .select(['n.name', 'n.title', 'n.content', 'n.button', 'n.button_two', 'a.acked_at'])
-    .orderBy('n.name'),
+    .selectFrom('feature_flags as f')
+    .select(jsonRows(db, { name: 'f.name', value: 'f.value', scope: 'f.scope' }, ['f.name']).as('list'));
+
+const noticeList = (db: Db) =>
+  db.selectFrom('notices as n').select(
+    jsonRows(
+      db,
+      {
+        name: 'n.name',
+        title: 'n.title',
+        content: 'n.content',
+        button: 'n.button',
+        buttonTwo: 'n.button_two',
+      },
+      ['n.name'],
+    ).as('list'),
+  );
+
+const sharedSections = (db: Db) => [flagList(db).as('flags_json'), noticeList(db).as('notices_json')];
+
+const sharedSettingsOf = prepared((db: Db) => db.selectNoFrom(sharedSections(db)));
+
+interface SharedJson {
+  flags_json: string | null;
+  notices_json: string | null;
+}
+
+/** The flags and notices last read: a read that gives the same texts again gives the same rows. */
+let lastShared: {
+  readonly flags: string | null;
+  readonly notices: string | null;
+  rows: SharedSettingsRows;
+} | null = null;
+
+function sharedFrom(row: SharedJson): SharedSettingsRows {
+  if (lastShared?.flags === row.flags_json && lastShared.notices === row.notices_json) return lastShared.rows;
+  lastShared = { flags: row.flags_json, notices: row.notices_json, rows: parsedShared(row) };
+  return lastShared.rows;
+}
+
+function parsedShared(row: SharedJson): SharedSettingsRows {
+  const flags = JSON.parse(row.flags_json ?? '[]') as Omit<FlagRow, 'override'>[];
+  const notices = JSON.parse(row.notices_json ?? '[]') as Omit<NoticeRow, 'seen'>[];
+  return {
+    flags: flags.map((f) => ({ ...f, override: null })),
+    notices: notices.map((n) => ({ ...n, seen: false })),
+  };
+}
+
+/** The flags and notices, before any member's own. */
+export async function findSharedSettings(db: Db): Promise<SharedSettingsRows> {
+  const [row] = await sharedSettingsOf(db);
+  return sharedFrom(row!);
+}
+
+/** The tables the flags and notices are read from. */
+export const sharedSettingsTables = (db: Db) => sharedSettingsOf.tablesOn(db);
+
+// ---- the record's one read ----
+
+/** Everything of the member's own that the session record shows. */
+export interface MemberRecordRows {
+  readonly profile: ProfileRow;
+  readonly memberships: MembershipRow[];
+  readonly affiliations: AffiliationRow[];
+  readonly numbers: AffiliationNumberRow[];
+  /** The member's own flag values, by flag. */
+  readonly overrides: ReadonlyMap<string, string>;
+  /** The notices the member has acknowledged. */
+  readonly acknowledged: ReadonlySet<string>;
+}
+
+const memberSections = (db: Db) => {
+  const member = sql.ref<number>('u.id');
+  return [
+    membershipList(db, member).as('memberships_json'),
+    affiliationList(db, member).as('affiliations_json'),
+    affiliationNumberList(db, member).as('numbers_json'),
+    db
+      .selectFrom('user_flag_overrides as fo')
+      .select(jsonRows(db, { name: 'fo.name', value: 'fo.value' }, ['fo.name']).as('list'))
+      .where('fo.user_id', '=', member)
+      .as('overrides_json'),
+    db
+      .selectFrom('notice_acks as na')
+      .select(jsonRows(db, { name: 'na.name' }, ['na.name']).as('list'))
+      .where('na.user_id', '=', member)
+      .as('acks_json'),
+  ];
+};
+
+const MEMBER_NAMES = [
+  ...PROFILE_NAMES,
+  'memberships_json',
+  'affiliations_json',
+  'numbers_json',
+  'overrides_json',
+  'acks_json',
+];
+
+// The whole row comes as one JSON text: reading forty columns one by one costs either database's driver
+// more than parsing them from one text.
+const memberRecordOf = prepared((db: Db, userId: number) =>
+  db
+    .selectFrom(profileQuery(db).select(memberSections(db)).where('u.id', '=', userId).as('r'))
+    .select(jsonObjectOf(db, MEMBER_NAMES, 'r').as('record')),
 );
 
-export async function findNotices(db: Db, userId: number): Promise<NoticeRow[]> {
-  const rows = await noticesOf(db, userId);
-  return rows.map((r) => ({
-    name: r.name,
-    title: r.title,
-    content: r.content,
-    button: r.button,
-    buttonTwo: r.button_two,
-    seen: r.acked_at !== null,
-  }));
+// Where no copy of the flags and notices can be kept, they come in the same read.
+const memberRecordWithSharedOf = prepared((db: Db, userId: number) =>
+  db
+    .selectFrom(
+      profileQuery(db)
+        .select(memberSections(db))
+        .select(sharedSections(db))
+        .where('u.id', '=', userId)
+        .as('r'),
+    )
+    .select(jsonObjectOf(db, [...MEMBER_NAMES, 'flags_json', 'notices_json'], 'r').as('record')),
+);
+
+/** The tables the member's own part of the record is read from. */
+export const memberRecordTables = (db: Db) => memberRecordOf.tablesOn(db);
+
+type MemberRecordJson = ProfileQueryRow & {
+  [section in 'memberships_json' | 'affiliations_json' | 'numbers_json' | 'overrides_json' | 'acks_json']:
+    string | null;
+};
+
+const parsed = <Row>(list: string | null) => JSON.parse(list ?? '[]') as Row[];
+
+/**
+ * What the member's record is composed from, in one read; null when the member does not exist. With
+ * `shared`, the flags and notices too.
+ */
+export async function findMemberRecord(
+  db: Db,
+  userId: number,
+  { shared = false } = {},
+): Promise<(MemberRecordRows & { shared?: SharedSettingsRows }) | null> {
+  const [read] = shared ? await memberRecordWithSharedOf(db, userId) : await memberRecordOf(db, userId);
+  if (!read) return null;
+  const row = JSON.parse(read.record) as MemberRecordJson;
+  const sharedRow = shared ? (row as MemberRecordJson & SharedJson) : null;
+  const overrides = parsed<{ name: string; value: string }>(row.overrides_json);
+  return {
+    profile: profileFrom(row),
+    memberships: parsed<MembershipJson>(row.memberships_json).map(membershipFrom),
+    affiliations: parsed<AffiliationJson>(row.affiliations_json).map(affiliationFrom),
+    numbers: parsed<AffiliationNumberRow>(row.numbers_json),
+    overrides: new Map(overrides.map((o) => [o.name, o.value])),
+    acknowledged: new Set(parsed<{ name: string }>(row.acks_json).map((a) => a.name)),
+    ...(sharedRow ? { shared: sharedFrom(sharedRow) } : {}),
+  };
 }

@@ -43,6 +43,9 @@ const sessionByTokenHash = prepared((db: Db, tokenHash: string) =>
     .where('s.token_hash', '=', tokenHash),
 );
 
+/** The tables a session and its member are read from. */
+export const sessionTables = (db: Db) => sessionByTokenHash.tablesOn(db);
+
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | null> {
   const [row] = await sessionByTokenHash(db, tokenHash);
   if (!row) return null;
