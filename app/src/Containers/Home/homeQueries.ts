@@ -1,0 +1,84 @@
+// The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
+// they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
+// pending-members count).
+//
+// Where the session ends: every read of Home ends it on "Unauthorized"; the session check also signs out on
+// any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the session
+// itself then).
+import { useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import type { MeetingActionReply, ScheduledMeetingsReply, UserBadgeReply } from '@lumelo/protocol';
+import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
+import { check_session } from '@/core/api/session';
+import { succeeded, useServerData, type Reactions } from '@/core/queries/serverData';
+import { changeLoggedIn, useAppDispatch } from '@/store';
+import { replaceButtons } from './Components/meetingButtons';
+
+export const homeKeys = {
+  session: ['home', 'session'] as const,
+  messages: ['home', 'messages'] as const,
+  meetings: ['home', 'meetings'] as const,
+  badge: ['home', 'badge'] as const,
+};
+
+/**
+ * The check of the stored session, at each focus and pull. "Unauthorized" ends the session; any other answer
+ * but "SUCCESS" signs out, but offline and a check that failed outright. `onAnswer` follows every answer the
+ * session outlives.
+ */
+export function useSessionCheck(onAnswer: () => void) {
+  const dispatch = useAppDispatch();
+  return useServerData({
+    queryKey: homeKeys.session,
+    load: () => check_session(),
+    accept: (reply) => reply.result === 'SUCCESS',
+    endsSession: true,
+    onData: onAnswer,
+    onProblem: (problem) => {
+      if (problem.kind !== 'offline' && problem.kind !== 'failed') dispatch(changeLoggedIn(false));
+      onAnswer();
+    },
+  });
+}
+
+/** Home's messages; `onAnswer` follows each answer (a pull's spinner stops). */
+export const useHomeMessages = (onAnswer: () => void) =>
+  useServerData({
+    queryKey: homeKeys.messages,
+    load: getAnnouncements,
+    accept: succeeded,
+    endsSession: true,
+    onData: onAnswer,
+    onProblem: onAnswer,
+  });
+
+/** Today's meetings of the member, and the change of one meeting's buttons that a server action brings. */
+export function useTodaysMeetings() {
+  const client = useQueryClient();
+  const read = useServerData({
+    queryKey: homeKeys.meetings,
+    load: () => getScheduledMeeting(),
+    accept: succeeded,
+    endsSession: true,
+  });
+  const updateButtons = useCallback(
+    (meetingId: string, reply: MeetingActionReply) => {
+      client.setQueryData<ScheduledMeetingsReply>(
+        homeKeys.meetings,
+        (held) => held && { ...held, meetings: replaceButtons(held.meetings ?? [], meetingId, reply) },
+      );
+    },
+    [client],
+  );
+  return { ...read, updateButtons };
+}
+
+/** The pending-members count, asked for only where the record's flag shows it (`reload`). */
+export const useUserBadge = (reactions: Reactions<UserBadgeReply>) =>
+  useServerData({
+    queryKey: homeKeys.badge,
+    load: getUserBadge,
+    endsSession: true,
+    enabled: false,
+    ...reactions,
+  });
