@@ -139,6 +139,7 @@ export function HomeScreen() {
   const { reload: reloadMessages } = messages;
   const { reload: reloadMeetings } = meetings;
   const { reload: reloadBadge } = userBadge;
+  const reloadMeetingsNow = useCallback(() => void reloadMeetings(), [reloadMeetings]);
   const fetchUserBadge = useCallback(() => void reloadBadge(), [reloadBadge]);
   const updateAnnouncements = useCallback(() => void reloadMessages(), [reloadMessages]);
 
@@ -286,6 +287,7 @@ export function HomeScreen() {
           data={meetings.data?.meetings}
           playSoundFunc={playsound}
           updateSmeeting={meetings.updateButtons}
+          onPaid={reloadMeetingsNow}
         />
 
         <View style={[styles.divider, sectionWidth]} />

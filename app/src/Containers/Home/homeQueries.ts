@@ -52,7 +52,11 @@ export const useHomeMessages = (onAnswer: () => void) =>
     onProblem: onAnswer,
   });
 
-/** Today's meetings of the member, and the change of one meeting's buttons that a server action brings. */
+/**
+ * Today's meetings of the member. An action the server took puts the reply's buttons on the meeting's card at
+ * once, and the list is loaded again, as it is after a paid fee (`reload`): what each card offers next is
+ * the server's to say.
+ */
 export function useTodaysMeetings() {
   const client = useQueryClient();
   const read = useServerData({
@@ -67,6 +71,7 @@ export function useTodaysMeetings() {
         homeKeys.meetings,
         (held) => held && { ...held, meetings: replaceButtons(held.meetings ?? [], meetingId, reply) },
       );
+      void client.invalidateQueries({ queryKey: homeKeys.meetings });
     },
     [client],
   );
