@@ -1,14 +1,14 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count).
+// pending-members count) and the summonses.
 //
-// Where the session ends: every read of Home ends it on "Unauthorized"; the session check also signs out on
-// any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the session
-// itself then).
+// Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
+// on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
+// session itself then).
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { MeetingActionReply, ScheduledMeetingsReply, UserBadgeReply } from '@lumelo/protocol';
-import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
+import { getAnnouncements, getScheduledMeeting, getSummonse, getUserBadge } from '@/core/api/feed';
 import { check_session } from '@/core/api/session';
 import { succeeded, useServerData, type Reactions } from '@/core/queries/serverData';
 import { changeLoggedIn, useAppDispatch } from '@/store';
@@ -19,6 +19,7 @@ export const homeKeys = {
   messages: ['home', 'messages'] as const,
   meetings: ['home', 'meetings'] as const,
   badge: ['home', 'badge'] as const,
+  summonses: ['summonses'] as const,
 };
 
 /**
@@ -77,6 +78,17 @@ export function useTodaysMeetings() {
   );
   return { ...read, updateButtons };
 }
+
+/** The summonses of the member's bodies; `onAnswer` follows each answer (a pull's spinner stops). */
+export const useSummonses = (onAnswer: () => void) =>
+  useServerData({
+    queryKey: homeKeys.summonses,
+    load: getSummonse,
+    accept: succeeded,
+    endsSession: true,
+    onData: onAnswer,
+    onProblem: onAnswer,
+  });
 
 /** The pending-members count, asked for only where the record's flag shows it (`reload`). */
 export const useUserBadge = (reactions: Reactions<UserBadgeReply>) =>
