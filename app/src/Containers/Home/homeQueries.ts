@@ -1,16 +1,29 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count) and the summonses.
+// pending-members count), the summonses, and a message's body with its read mark and deletion.
 //
 // Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
 // on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
 // session itself then).
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import type { MeetingActionReply, ScheduledMeetingsReply, UserBadgeReply } from '@lumelo/protocol';
-import { getAnnouncements, getScheduledMeeting, getSummonse, getUserBadge } from '@/core/api/feed';
+import type {
+  AnnouncementContentReply,
+  MeetingActionReply,
+  ScheduledMeetingsReply,
+  UserBadgeReply,
+} from '@lumelo/protocol';
+import {
+  deleteAnnouncement,
+  getAnnouncements,
+  getClickedAnnouncement,
+  getScheduledMeeting,
+  getSummonse,
+  getUserBadge,
+  viewedAnnouncements,
+} from '@/core/api/feed';
 import { check_session } from '@/core/api/session';
-import { succeeded, useServerData, type Reactions } from '@/core/queries/serverData';
+import { succeeded, useServerAction, useServerData, type Reactions } from '@/core/queries/serverData';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { replaceButtons } from './Components/meetingButtons';
 
@@ -20,6 +33,8 @@ export const homeKeys = {
   meetings: ['home', 'meetings'] as const,
   badge: ['home', 'badge'] as const,
   summonses: ['summonses'] as const,
+  /** The body of the message whose card is open. */
+  message: (id: string) => ['home', 'message', id] as const,
 };
 
 /**
@@ -89,6 +104,29 @@ export const useSummonses = (onAnswer: () => void) =>
     onData: onAnswer,
     onProblem: onAnswer,
   });
+
+// ---- A message's card ----
+
+/** The body of the message whose card is open (none while no card is). */
+export const useMessageBody = (
+  messageId: string | undefined,
+  reactions: Reactions<AnnouncementContentReply>,
+) =>
+  useServerData({
+    queryKey: homeKeys.message(messageId ?? ''),
+    load: () => getClickedAnnouncement(messageId ?? ''),
+    accept: succeeded,
+    endsSession: true,
+    enabled: messageId !== undefined,
+    ...reactions,
+  });
+
+/** The read mark of an opened message; the list's holder reloads the messages once it is taken. */
+export const useMessageReadMark = () =>
+  useServerAction({ act: viewedAnnouncements, accept: succeeded, endsSession: true });
+
+export const useMessageDeletion = () =>
+  useServerAction({ act: deleteAnnouncement, accept: succeeded, endsSession: true });
 
 /** The pending-members count, asked for only where the record's flag shows it (`reload`). */
 export const useUserBadge = (reactions: Reactions<UserBadgeReply>) =>

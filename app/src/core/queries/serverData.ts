@@ -20,6 +20,8 @@
 // `useReloadOnFocus([record, ...])` reloads reads each time the screen comes back into focus, and answers
 // whether that reload still runs. A write's `run` resolves what came of it to the handler that sent it, and
 // never rejects; a reply it accepts reloads the queries it invalidates at once, without waiting for them.
+// A write's `send` hands what came of it to a reaction instead, only while the screen is mounted and has not
+// let go of the write (`drop`: a sheet the member cancelled).
 //
 // What the hooks hold to, for every area alike:
 // - Whatever is not data is a `problem`, never a throw: offline, no stored session, "Unauthorized", a reply
@@ -229,6 +231,17 @@ export interface ActionOptions<Variables, Reply> {
 export interface ServerAction<Variables, Reply> {
   /** Sends the write; resolves what came of it, whether or not the screen is still there; never rejects. */
   readonly run: (variables: Variables) => Promise<ActionResult<Reply>>;
+  /**
+   * Sends the write as `run` does, and hands what came of it to `react` only while the screen is mounted and
+   * `drop` has not been called since: a reply that comes after the screen has gone, or after the member let
+   * go of the write, changes nothing on it. Writes sent one after another are each reacted to.
+   */
+  readonly send: (variables: Variables, react: (result: ActionResult<Reply>) => void) => void;
+  /**
+   * Lets go of the writes running now: each runs to its end (a session end and the reloads of a taken write
+   * still happen), but no reaction of theirs comes and `busy` clears.
+   */
+  readonly drop: () => void;
   /** The latest write of this hook is running. */
   readonly busy: boolean;
 }
@@ -241,7 +254,7 @@ export function useServerAction<Variables, Reply>(
   const { act, accept = anyReply, invalidates = [], endsSession = false } = options;
   const client = useQueryClient();
   const endSession = useSessionEndOnce();
-  const { mutateAsync, isPending } = useMutation({
+  const { mutateAsync, isPending, reset } = useMutation({
     mutationFn: async (variables: Variables): Promise<ActionResult<Reply>> => {
       const settled = await settle(() => act(variables), accept);
       if (settled.kind === 'done')
@@ -253,5 +266,30 @@ export function useServerAction<Variables, Reply>(
       return settled;
     },
   });
-  return { run: mutateAsync, busy: isPending };
+  // The writes whose reactions still come: those sent since the last `drop`, while the screen is mounted.
+  const reacting = useRef({ mounted: true, drops: 0 });
+  useEffect(() => {
+    const state = reacting.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, []);
+  const send = useCallback(
+    (variables: Variables, react: (result: ActionResult<Reply>) => void) => {
+      const state = reacting.current;
+      const drops = state.drops;
+      const sendAndReact = async () => {
+        const result = await mutateAsync(variables);
+        if (state.mounted && state.drops === drops) react(result);
+      };
+      void sendAndReact();
+    },
+    [mutateAsync],
+  );
+  const drop = useCallback(() => {
+    reacting.current.drops += 1;
+    reset();
+  }, [reset]);
+  return { run: mutateAsync, send, drop, busy: isPending };
 }
