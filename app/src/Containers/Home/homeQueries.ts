@@ -1,6 +1,7 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count), the summonses, and a message's body with its read mark and deletion.
+// pending-members count), the summonses, a message's body with its read mark and deletion, and a comment
+// thread.
 //
 // Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
 // on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
@@ -9,12 +10,14 @@ import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type {
   AnnouncementContentReply,
+  CommentsReply,
   MeetingActionReply,
   ScheduledMeetingsReply,
   UserBadgeReply,
 } from '@lumelo/protocol';
 import {
   deleteAnnouncement,
+  fetchComments,
   getAnnouncements,
   getClickedAnnouncement,
   getScheduledMeeting,
@@ -35,6 +38,7 @@ export const homeKeys = {
   summonses: ['summonses'] as const,
   /** The body of the message whose card is open. */
   message: (id: string) => ['home', 'message', id] as const,
+  comments: (postId: string) => ['comments', postId] as const,
 };
 
 /**
@@ -127,6 +131,17 @@ export const useMessageReadMark = () =>
 
 export const useMessageDeletion = () =>
   useServerAction({ act: deleteAnnouncement, accept: succeeded, endsSession: true });
+
+// ---- A comment thread ----
+
+export const useCommentThread = (postId: string, reactions: Reactions<CommentsReply>) =>
+  useServerData({
+    queryKey: homeKeys.comments(postId),
+    load: () => fetchComments(postId),
+    accept: succeeded,
+    endsSession: true,
+    ...reactions,
+  });
 
 /** The pending-members count, asked for only where the record's flag shows it (`reload`). */
 export const useUserBadge = (reactions: Reactions<UserBadgeReply>) =>
