@@ -1,7 +1,7 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
 // pending-members count), the summonses, a message's body with its read mark and deletion, and a comment
-// thread.
+// thread with a comment's report.
 //
 // Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
 // on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
@@ -17,6 +17,7 @@ import type {
 } from '@lumelo/protocol';
 import {
   deleteAnnouncement,
+  doCommentReport,
   fetchComments,
   getAnnouncements,
   getClickedAnnouncement,
@@ -141,6 +142,13 @@ export const useCommentThread = (postId: string, reactions: Reactions<CommentsRe
     accept: succeeded,
     endsSession: true,
     ...reactions,
+  });
+
+export const useCommentReport = () =>
+  useServerAction({
+    act: doCommentReport,
+    accept: succeeded,
+    endsSession: true,
   });
 
 /** The pending-members count, asked for only where the record's flag shows it (`reload`). */
