@@ -21,7 +21,7 @@ import { ok } from '@/core/api/outcome';
 import { getSettingsItem } from '@/core/recordFlags';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
-import { useReloadOnFocus, useSessionEndOnce } from '@/core/queries/serverData';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import { playSuccessSound } from '@/platform/feedback';
 import { selectTheme, useAppSelector } from '@/store';
@@ -92,7 +92,6 @@ export function HomeScreen() {
 
   // What the stored record tells is dropped once Home has gone.
   const replies = useLiveReplies();
-  const endSession = useSessionEndOnce();
 
   const { showManageUser } = manageFlags;
 
@@ -322,7 +321,6 @@ export function HomeScreen() {
         isVisible={gate.warningModal}
         closeModal={gate.closeWarningModal}
         seenWarning={gate.seenWarning}
-        onUnauthorized={endSession}
       />
       <WhyWeVerifyModal isVisible={showModal} toggelVerificationModal={() => setShowModal((v) => !v)} />
     </View>

@@ -1,6 +1,6 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count), the summonses, a message's body with its read mark and deletion, and a comment
+// pending-members count, the posting rules with their acceptance), the summonses, a message's body with its read mark and deletion, and a comment
 // thread with a comment's report.
 //
 // Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
@@ -11,6 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type {
   AnnouncementContentReply,
   CommentsReply,
+  ConsentPages,
   MeetingActionReply,
   ScheduledMeetingsReply,
   UserBadgeReply,
@@ -24,8 +25,10 @@ import {
   getScheduledMeeting,
   getSummonse,
   getUserBadge,
+  getWarningContent,
   viewedAnnouncements,
 } from '@/core/api/feed';
+import { _warningSeen } from '@/core/api/notices';
 import { check_session } from '@/core/api/session';
 import { succeeded, useServerAction, useServerData, type Reactions } from '@/core/queries/serverData';
 import { changeLoggedIn, useAppDispatch } from '@/store';
@@ -36,6 +39,7 @@ export const homeKeys = {
   messages: ['home', 'messages'] as const,
   meetings: ['home', 'meetings'] as const,
   badge: ['home', 'badge'] as const,
+  postingRules: ['home', 'postingRules'] as const,
   summonses: ['summonses'] as const,
   /** The body of the message whose card is open. */
   message: (id: string) => ['home', 'message', id] as const,
@@ -109,6 +113,21 @@ export const useSummonses = (onAnswer: () => void) =>
     onData: onAnswer,
     onProblem: onAnswer,
   });
+
+// ---- The posting rules ----
+
+export const usePostingRules = (reactions: Reactions<ConsentPages>) =>
+  useServerData({
+    queryKey: homeKeys.postingRules,
+    load: getWarningContent,
+    accept: succeeded,
+    endsSession: true,
+    ...reactions,
+  });
+
+/** The member's acceptance of a notice, after which the server stops asking. */
+export const usePostingRulesSeen = () =>
+  useServerAction({ act: _warningSeen, accept: succeeded, endsSession: true });
 
 // ---- A message's card ----
 
