@@ -1,7 +1,7 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count, the posting rules with their acceptance), the summonses, a message's body with its read mark and deletion, and a comment
-// thread with a comment's report.
+// pending-members count, the posting rules with their acceptance), the summonses, a message's body with its read mark and deletion, a comment
+// thread with a comment's report, and the publishing of a summons or a post.
 //
 // Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
 // on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
@@ -13,6 +13,7 @@ import type {
   CommentsReply,
   ConsentPages,
   MeetingActionReply,
+  PublishReply,
   ScheduledMeetingsReply,
   UserBadgeReply,
 } from '@lumelo/protocol';
@@ -30,7 +31,15 @@ import {
 } from '@/core/api/feed';
 import { _warningSeen } from '@/core/api/notices';
 import { check_session } from '@/core/api/session';
-import { succeeded, useServerAction, useServerData, type Reactions } from '@/core/queries/serverData';
+import { ok, type Outcome } from '@/core/api/outcome';
+import { publishMessage, type PublishOptions, type PublishResult } from '@/core/publishing';
+import {
+  succeeded,
+  useServerAction,
+  useServerData,
+  useSessionEndOnce,
+  type Reactions,
+} from '@/core/queries/serverData';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { replaceButtons } from './Components/meetingButtons';
 
@@ -128,6 +137,33 @@ export const usePostingRules = (reactions: Reactions<ConsentPages>) =>
 /** The member's acceptance of a notice, after which the server stops asking. */
 export const usePostingRulesSeen = () =>
   useServerAction({ act: _warningSeen, accept: succeeded, endsSession: true });
+
+// ---- Publishing a summons or a post ----
+
+export interface PublishWrite {
+  send: () => Promise<Outcome<PublishReply>>;
+  pictures: readonly string[];
+  options?: PublishOptions;
+  /** Runs once the message is published, whether or not the sheet still waits for the answer. */
+  onPublished: () => void;
+}
+
+/**
+ * A summons or a post with its pictures. Whatever comes of it is the reply; only a published one is taken.
+ * A session the server no longer knows is ended even when the sheet has let go of the publish.
+ */
+export function usePublishing() {
+  const endSession = useSessionEndOnce();
+  return useServerAction({
+    act: async ({ send, pictures, options, onPublished }: PublishWrite): Promise<Outcome<PublishResult>> => {
+      const result = await publishMessage(send, pictures, options);
+      if (result.kind === 'published') onPublished();
+      if (result.kind === 'sessionGone') endSession();
+      return ok(result);
+    },
+    accept: (result) => result.kind === 'published',
+  });
+}
 
 // ---- A message's card ----
 
