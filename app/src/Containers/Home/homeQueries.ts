@@ -1,17 +1,19 @@
 // The Home area's server data, each over its core/api operation on the shared hooks of core/queries (what
 // they hold to is written there): Home's own reads (the session check, the messages, today's meetings, the
-// pending-members count, the posting rules with their acceptance), the summonses, a message's body with its read mark and deletion, a comment
-// thread with a comment's report, and the publishing of a summons or a post.
+// pending-members count, the posting rules with their acceptance), the summonses, a message's body with its
+// read mark and deletion, a comment thread with a comment's report, the Lodge of the Day's list, and the
+// publishing of a summons or a post.
 //
-// Where the session ends: every read of the area ends it on "Unauthorized"; the session check also signs out
-// on any answer but "SUCCESS" (offline and a check that failed outright aside; the check has ended the
-// session itself then).
+// Where the session ends: every read and write of the area ends it on "Unauthorized" but the Lodge of the
+// Day's, which never does; the session check also signs out on any answer but "SUCCESS" (offline and a check
+// that failed outright aside; the check has ended the session itself then).
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type {
   AnnouncementContentReply,
   CommentsReply,
   ConsentPages,
+  LodgeOfDayReply,
   MeetingActionReply,
   PublishReply,
   ScheduledMeetingsReply,
@@ -23,6 +25,7 @@ import {
   fetchComments,
   getAnnouncements,
   getClickedAnnouncement,
+  getLodgeOfD,
   getScheduledMeeting,
   getSummonse,
   getUserBadge,
@@ -49,6 +52,7 @@ export const homeKeys = {
   meetings: ['home', 'meetings'] as const,
   badge: ['home', 'badge'] as const,
   postingRules: ['home', 'postingRules'] as const,
+  lodgeOfDay: ['home', 'lodgeOfDay'] as const,
   summonses: ['summonses'] as const,
   /** The body of the message whose card is open. */
   message: (id: string) => ['home', 'message', id] as const,
@@ -137,6 +141,21 @@ export const usePostingRules = (reactions: Reactions<ConsentPages>) =>
 /** The member's acceptance of a notice, after which the server stops asking. */
 export const usePostingRulesSeen = () =>
   useServerAction({ act: _warningSeen, accept: succeeded, endsSession: true });
+
+// ---- The Lodge of the Day ----
+
+/**
+ * The lodges featured today, asked for when the Lodge of the Day says (`reload`): after its saved cards are
+ * read, and at each pull. Only a "SUCCESS" is the list; the session never ends here.
+ */
+export const useLodgeOfDayList = (reactions: Reactions<LodgeOfDayReply>) =>
+  useServerData({
+    queryKey: homeKeys.lodgeOfDay,
+    load: getLodgeOfD,
+    accept: (reply) => reply.result === 'SUCCESS',
+    enabled: false,
+    ...reactions,
+  });
 
 // ---- Publishing a summons or a post ----
 
