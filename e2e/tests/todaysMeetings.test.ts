@@ -36,6 +36,14 @@ function targetsSent(page: Page): string[] {
   return targets;
 }
 
+/** The next reply to the read of today's meetings. */
+const meetingsReply = (page: Page) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/endpoint') &&
+      /name="target"\r\n\r\nuser_meetings\r\n/.test(response.request().postData() ?? ''),
+  );
+
 /** The fee meeting as the server lists it, with a pay button whatever the member did, and another lodge name. */
 async function forcePayButton(page: Page, lodge = LODGE): Promise<void> {
   await page.route('**/api/endpoint', async (route) => {
@@ -62,7 +70,7 @@ test.describe("today's meetings", () => {
     await server?.stop();
   });
 
-  test('the member attends, closes the checkout, is declined, pays, and checks in to the meeting that has begun', async ({
+  test('the member checks in to the meeting that has begun, attends the other, closes the checkout, is declined, and pays: each card shows what the server offers next', async ({
     page,
   }) => {
     const targets = targetsSent(page);
@@ -71,6 +79,15 @@ test.describe("today's meetings", () => {
     await expect(fee).toContainText('STATED MEETING');
     await expect(fee).toContainText(LODGE);
     await expect.poll(() => buttonNames(fee)).toEqual(['Attend', 'Regrets']);
+
+    // The other meeting has begun: its window is open. Once checked in, the server offers nothing more on
+    // it, and the list it sends again draws no strip for the card.
+    const free = meetingCard(page, FREE_MEETING);
+    const reloaded = meetingsReply(page);
+    await free.getByRole('button', { name: 'Check In' }).click();
+    await reloaded;
+    await expect(free.getByRole('button')).toHaveCount(0);
+    await expect(free.getByTestId('loader')).toHaveCount(0);
 
     await fee.getByRole('button', { name: 'Attend' }).click();
     await expect.poll(() => buttonNames(fee)).toEqual(['Pay $25.00', 'Regrets']);
@@ -103,11 +120,10 @@ test.describe("today's meetings", () => {
     await expect(thanks).toHaveCount(0);
     expect(targets.filter((t) => t === 'process_charge')).toHaveLength(2);
 
-    // The other meeting has begun: its window is open.
-    const free = meetingCard(page, FREE_MEETING);
-    await free.getByRole('button', { name: 'Check In' }).click();
-    await expect(free.getByRole('button')).toHaveCount(0);
-    await expect(free.getByTestId('loader')).toHaveCount(0);
+    // Paid, the fee is no longer offered, without leaving Home; the same list left the checked-in card
+    // without a strip of buttons.
+    await expect.poll(() => buttonNames(fee)).toEqual(['Regrets']);
+    await expect(free.getByTestId('meeting-buttons')).toHaveCount(0);
   });
 
   test('a lodge name with quotes, a backslash and "</script>" shows in the panel exactly as written', async ({

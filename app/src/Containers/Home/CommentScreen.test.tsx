@@ -1,13 +1,12 @@
 // The comment thread with its operations stubbed: the thread on two levels with the controls its
 // permissions grant, what the member adds on the screen, the GIF mode and its timed searches, and the way back.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CommentEntry, CommentsReply, StatusReply } from '@lumelo/protocol';
 import { doCommentReport, fetchComments } from '@/core/api/feed';
 import { searchGifs } from '@/core/api/gifs';
 import { ok } from '@/core/api/outcome';
 import { recordAlerts, settle } from '@/core/testing/alerts';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { CommentScreen, GIF_SEARCH_DELAY_MS, type CommentScreenProps } from './CommentScreen';
 import { REPORT_TEXTS } from './Components/CommentReportModal';
 
@@ -51,16 +50,10 @@ const THREAD: CommentEntry[] = [
 ];
 
 function renderThread(back: 'Home' | 'Summonses' = 'Home') {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const drawer = { navigate: jest.fn() };
   const navigation = { navigate: jest.fn(), popToTop: jest.fn(), getParent: () => drawer };
   const route = { key: 'c', name: 'Comment', params: { post_id: '5', title: 'Table Lodge', back } };
-  render(
-    <Provider store={store}>
-      <CommentScreen {...({ navigation, route } as unknown as CommentScreenProps)} />
-    </Provider>,
-  );
+  renderSignedIn(<CommentScreen {...({ navigation, route } as unknown as CommentScreenProps)} />);
   return { navigation, drawer };
 }
 

@@ -20,13 +20,10 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/core/alert';
-import { fetchComments } from '@/core/api/feed';
 import { searchGifs, type BandGif } from '@/core/api/gifs';
-import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { AppConfig } from '@/core/config';
 import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import { getPImg, getTovrin } from '@/core/storage';
 import type { AppDrawerParamList, CommentParams, ScreenProps } from '@/navigation/routes';
@@ -44,6 +41,7 @@ import {
 } from './Components/commentThread';
 import { GifBand } from './Components/GifBand';
 import { presetGifs } from './Components/gifPresets';
+import { useCommentThread } from './homeQueries';
 
 export type CommentScreenProps = ScreenProps<'Comment'>;
 
@@ -109,7 +107,6 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
   const [reportId, setReportId] = useState<string | null>(null);
 
   const replies = useLiveReplies();
-  const endSession = useSessionEnd();
   const { height } = useWindowDimensions();
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
@@ -129,27 +126,19 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
     return () => pending.forEach(clearTimeout);
   }, []);
 
+  // The thread as the server has it, taken once it comes; what the member adds stays on this screen.
+  useCommentThread(post_id, {
+    onData: (reply) => {
+      const loaded = reply.comments ?? [];
+      setComments(loaded);
+      setCommentLoad(true);
+      if (loaded.length > 2) later(SCROLL_DELAY_MS, () => scroll.current?.scrollToEnd({ animated: true }));
+    },
+    onProblem: (problem) =>
+      showUnexpectedError(problem.kind === 'refused' ? problem.reply.result : undefined),
+  });
+
   useEffect(() => {
-    const load = async () => {
-      const outcome = await fetchComments(post_id);
-      if (!replies.mounted()) return;
-      if (isSessionGone(outcome)) {
-        endSession();
-        return;
-      }
-      if (isSuccess(outcome)) {
-        const loaded = outcome.data.comments ?? [];
-        setComments(loaded);
-        setCommentLoad(true);
-        if (loaded.length > 2) later(SCROLL_DELAY_MS, () => scroll.current?.scrollToEnd({ animated: true }));
-        return;
-      }
-      showUnexpectedError(outcome.kind === 'ok' ? replyMessage(outcome) : undefined);
-    };
-    load().catch((failure: unknown) => {
-      logLocally('The comments did not load', failure);
-      if (replies.mounted()) showUnexpectedError();
-    });
     getTovrin('user', 'display_name').then(
       (name) => {
         if (replies.mounted() && typeof name === 'string') setUsername(name);
@@ -162,7 +151,7 @@ function CommentThread({ params, back, openBrowser }: CommentThreadProps) {
       },
       (failure: unknown) => logLocally('The member’s picture could not be read', failure),
     );
-  }, [endSession, later, post_id, replies]);
+  }, [replies]);
 
   const setText = (text: string) => {
     typed.current = text;

@@ -1,14 +1,13 @@
 import type { ConsentPages, SessionCheckReply, StatusReply, UserBadgeReply } from '@lumelo/protocol';
-import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAnnouncements, getUserBadge, getWarningContent } from '@/core/api/feed';
 import { _warningSeen } from '@/core/api/notices';
 import { ok, UNAUTHORIZED_PROBLEM } from '@/core/api/outcome';
 import { check_session } from '@/core/api/session';
 import { kill_session } from '@/core/storage/killSession';
 import { storeRecord } from '@/core/testing/record';
-import { changeLoggedIn, createAppStore } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
 import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
@@ -66,16 +65,7 @@ const RULES = {
 const record = (settings: Record<string, string>, permissions: Record<string, string> = {}) =>
   storeRecord({ common: { session_id: 's' }, settings, permissions });
 
-function showHome() {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
-  render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
-  return store;
-}
+const showHome = () => renderSignedIn(<HomeScreen />);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -101,7 +91,7 @@ describe('HomeScreen', () => {
     showHome();
     expect(await screen.findByLabelText('2 pending members')).toBeTruthy();
     expect(screen.getByText('Olentangy')).toBeTruthy();
-    expect(screen.getByText('ADD A MEETING')).toBeTruthy();
+    expect(await screen.findByText('ADD A MEETING')).toBeTruthy();
     expect(screen.getByText('1 messages')).toBeTruthy();
     screen.unmount();
 

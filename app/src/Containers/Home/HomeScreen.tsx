@@ -15,23 +15,16 @@ import {
 import type { InDrawerNavigation, ScreenNavigation } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type {
-  AnnouncementContent,
-  AnnouncementItem,
-  MeetingActionReply,
-  ScheduledMeeting,
-} from '@lumelo/protocol';
+import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
-import { getAnnouncements, getScheduledMeeting, getUserBadge } from '@/core/api/feed';
-import { isResultSuccess, isSessionGone, isSuccess } from '@/core/api/outcome';
-import { check_session } from '@/core/api/session';
+import { ok } from '@/core/api/outcome';
 import { getSettingsItem } from '@/core/recordFlags';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import { playSuccessSound } from '@/platform/feedback';
-import { changeLoggedIn, selectTheme, useAppDispatch, useAppSelector } from '@/store';
+import { selectTheme, useAppSelector } from '@/store';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { HomeFooter } from './Components/HomeFooter';
@@ -43,7 +36,6 @@ import { PostWarningsModal } from './Components/PostWarningsModal';
 import { QuickLinks } from './Components/QuickLinks';
 import { SummonsEditor } from './Components/SummonsEditor';
 import { ScheduledMeetingList } from './Components/ScheduledMeetingList';
-import { replaceButtons } from './Components/meetingButtons';
 import { WhyWeVerifyModal } from './Components/WhyWeVerifyModal';
 import {
   NO_MANAGE_FLAGS,
@@ -56,6 +48,7 @@ import {
   type FooterButton,
 } from './Components/homeRules';
 import { usePostingGate } from './Components/postingGate';
+import { useHomeMessages, useSessionCheck, useTodaysMeetings, useUserBadge } from './homeQueries';
 
 type BulletinRoute = '' | 'ROZ' | 'ROZIssueViewSingle';
 
@@ -67,6 +60,10 @@ interface PageFlags {
 
 const NO_PAGE_FLAGS: PageFlags = { showMedia: false, showStatistics: false, showSignal: false };
 
+const NO_MESSAGES: readonly AnnouncementItem[] = [];
+const NO_BADGE: BadgeState = { userBadge: 0, userBadgeError: false };
+const BADGE_FAILED: BadgeState = { userBadge: 0, userBadgeError: true };
+
 const newEditorKey = () => Math.random().toString(36).slice(2, 8);
 
 const describe = (value: unknown): string => {
@@ -75,17 +72,14 @@ const describe = (value: unknown): string => {
 };
 
 export function HomeScreen() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation<'Home'>>();
   const { background } = useAppSelector(selectTheme).theme;
   const { width } = useWindowDimensions();
 
-  const [announcementList, setAnnouncementList] = useState<AnnouncementItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [netConnected, setConnected] = useState(true);
   const [manageFlags, setManageFlags] = useState(NO_MANAGE_FLAGS);
   const [manageCardText, setManageCardText] = useState<readonly unknown[]>([]);
-  const [badge, setBadge] = useState<BadgeState>({ userBadge: 0, userBadgeError: false });
   const [adminProfile, setAdminProfile] = useState(false);
   const [pageFlags, setPageFlags] = useState(NO_PAGE_FLAGS);
   const [msapage, setMsapage] = useState<BulletinRoute>('');
@@ -94,13 +88,10 @@ export function HomeScreen() {
   const [initialKey, setInitialKey] = useState(newEditorKey);
   const [announcementModal, setAnnouncementModal] = useState(false);
   const [announcementModalUser, setAnnouncementModalUser] = useState(false);
-  const [scheduledMeetingList, setScheduledMeetingList] = useState<ScheduledMeeting[]>([]);
   const lodgeOfDay = useRef<LodgeOfDayHandle>(null);
 
-  // What replies write to the page is dropped once Home has gone.
+  // What the stored record tells is dropped once Home has gone.
   const replies = useLiveReplies();
-  // A reply saying the session is gone ends it here and returns to the signed-out screens, once.
-  const endSession = useSessionEnd();
 
   const { showManageUser } = manageFlags;
 
@@ -116,65 +107,40 @@ export function HomeScreen() {
   });
   const { switchOn } = gate;
 
-  const readPermissions = useCallback(async () => {
-    const permissions = await getTovrin('permissions');
-    if (replies.mounted()) setAdminProfile(isAdminProfile(permissions));
+  const readPermissions = useCallback(() => {
+    getTovrin('permissions').then(
+      (permissions) => {
+        if (replies.mounted()) setAdminProfile(isAdminProfile(permissions));
+      },
+      (failure: unknown) => logLocally('The permissions could not be read', failure),
+    );
   }, [replies]);
 
-  const checkSession = useCallback(() => {
-    check_session()
-      .then((outcome) => {
-        if (outcome.kind === 'unauthorized') endSession();
-        else if (outcome.kind !== 'offline' && !isResultSuccess(outcome)) dispatch(changeLoggedIn(false));
-      })
-      .catch((failure: unknown) => logLocally('The session check failed', failure))
-      .then(readPermissions)
-      .catch((failure: unknown) => logLocally('The permissions could not be read', failure));
-  }, [dispatch, endSession, readPermissions]);
-
-  const fetchUserBadge = useCallback(() => {
-    const failed = (data: string) => {
-      setBadge({ userBadge: 0, userBadgeError: true });
-      void sendLogToApi({ area: 'user-badge', action: 'error', data });
-    };
-    getUserBadge().then(
-      (outcome) => {
-        if (isSessionGone(outcome)) return endSession();
-        const next = badgeFromReply(outcome);
-        if (next.userBadgeError) failed(describe(outcome.kind === 'ok' ? outcome.data : outcome));
-        else if (replies.mounted()) setBadge(next);
-      },
-      (failure: unknown) => failed(describe(failure)),
-    );
-  }, [endSession, replies]);
-
-  const updateAnnouncements = useCallback(() => {
-    getAnnouncements()
-      .then((outcome) => {
-        if (isSessionGone(outcome)) endSession();
-        else if (isSuccess(outcome) && replies.mounted()) setAnnouncementList(outcome.data.messages ?? []);
-      })
-      .catch((failure: unknown) => logLocally('The messages could not be read', failure))
-      .finally(() => {
-        if (replies.mounted()) setRefreshing(false);
-      });
-  }, [endSession, replies]);
-
-  const readMeetings = useCallback(() => {
-    getScheduledMeeting()
-      .then((outcome) => {
-        if (isSessionGone(outcome)) endSession();
-        else if (isSuccess(outcome) && replies.mounted())
-          setScheduledMeetingList(outcome.data.meetings ?? []);
-      })
-      .catch((failure: unknown) => logLocally("Today's meetings could not be read", failure));
-  }, [endSession, replies]);
-
-  const updateSmeeting = useCallback(
-    (meetingId: string, reply: MeetingActionReply) =>
-      setScheduledMeetingList((meetings) => replaceButtons(meetings, meetingId, reply)),
-    [],
-  );
+  const session = useSessionCheck(readPermissions);
+  const stopRefreshing = useCallback(() => setRefreshing(false), []);
+  const messages = useHomeMessages(stopRefreshing);
+  const meetings = useTodaysMeetings();
+  const reportBadgeFailure = (data: string) =>
+    void sendLogToApi({ area: 'user-badge', action: 'error', data });
+  const userBadge = useUserBadge({
+    onData: (reply) => {
+      if (badgeFromReply(ok(reply)).userBadgeError) reportBadgeFailure(describe(reply));
+    },
+    onProblem: (problem) =>
+      reportBadgeFailure(describe(problem.kind === 'failed' ? problem.failure : problem)),
+  });
+  const badge: BadgeState = userBadge.problem
+    ? BADGE_FAILED
+    : userBadge.data
+      ? badgeFromReply(ok(userBadge.data))
+      : NO_BADGE;
+  const { reload: reloadSession } = session;
+  const { reload: reloadMessages } = messages;
+  const { reload: reloadMeetings } = meetings;
+  const { reload: reloadBadge } = userBadge;
+  const reloadMeetingsNow = useCallback(() => void reloadMeetings(), [reloadMeetings]);
+  const fetchUserBadge = useCallback(() => void reloadBadge(), [reloadBadge]);
+  const updateAnnouncements = useCallback(() => void reloadMessages(), [reloadMessages]);
 
   const playsound = useCallback(() => void playSuccessSound(), []);
 
@@ -221,43 +187,34 @@ export function HomeScreen() {
     );
   }, [replies]);
 
-  // No step waits for another: each writes only its own part of the page when its answer comes.
+  // Each focus checks the session and reloads the messages and the meetings; no step waits for another:
+  // each writes only its own part of the page when its answer comes.
+  useReloadOnFocus([session, messages, meetings]);
   useFocusEffect(
     useCallback(() => {
-      checkSession();
       readManageFlags();
-      updateAnnouncements();
-      readMeetings();
       readPageFlags();
       readPostingGate();
       readBulletinTarget();
       setInitialKey(newEditorKey());
-    }, [
-      checkSession,
-      readManageFlags,
-      updateAnnouncements,
-      readMeetings,
-      readPageFlags,
-      readPostingGate,
-      readBulletinTarget,
-    ]),
+    }, [readManageFlags, readPageFlags, readPostingGate, readBulletinTarget]),
   );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     lodgeOfDay.current?._refreshCards();
-    checkSession();
+    void reloadSession();
     if (showManageUser) fetchUserBadge();
     updateAnnouncements();
-    readMeetings();
+    void reloadMeetings();
     readPageFlags();
     readPostingGate();
   }, [
-    checkSession,
+    reloadSession,
     showManageUser,
     fetchUserBadge,
     updateAnnouncements,
-    readMeetings,
+    reloadMeetings,
     readPageFlags,
     readPostingGate,
   ]);
@@ -326,9 +283,10 @@ export function HomeScreen() {
           }
         />
         <ScheduledMeetingList
-          data={scheduledMeetingList}
+          data={meetings.data?.meetings}
           playSoundFunc={playsound}
-          updateSmeeting={updateSmeeting}
+          updateSmeeting={meetings.updateButtons}
+          onPaid={reloadMeetingsNow}
         />
 
         <View style={[styles.divider, sectionWidth]} />
@@ -338,7 +296,7 @@ export function HomeScreen() {
           link={{ label: 'ADD A POST', onPress: () => gate.toggleUserAnnModal(true) }}
         />
         <MessageList
-          data={announcementList}
+          data={messages.data?.messages ?? NO_MESSAGES}
           updateAnnouncements={updateAnnouncements}
           openCommentInput={gate.openCommentInput}
           openBrowser={openBrowser}
@@ -363,7 +321,6 @@ export function HomeScreen() {
         isVisible={gate.warningModal}
         closeModal={gate.closeWarningModal}
         seenWarning={gate.seenWarning}
-        onUnauthorized={endSession}
       />
       <WhyWeVerifyModal isVisible={showModal} toggelVerificationModal={() => setShowModal((v) => !v)} />
     </View>

@@ -1,20 +1,18 @@
 // The summonses of the member's bodies, in the message list that Home uses. The list reloads on every focus,
-// on a pull and when the list asks; answers that come after the screen has gone are dropped.
+// on a pull and when the list asks.
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
-import { getSummonse } from '@/core/api/feed';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { logLocally } from '@/core/localLog';
+import { useReloadOnFocus } from '@/core/queries/serverData';
 import type { DrawerEntryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
 import { MessageList } from './Components/MessageList';
+import { useSummonses } from './homeQueries';
+
+const NO_MESSAGES: readonly AnnouncementItem[] = [];
 
 export const SUMMONSES_HEADING = ' Summonses ';
 export const SUMMONSES_INTRO =
@@ -32,32 +30,16 @@ export interface SummonsesScreenProps {
 }
 
 export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
-  const [announcementList, setAnnouncementList] = useState<AnnouncementItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const endSession = useSessionEnd();
-  const replies = useLiveReplies();
-
-  const getAnnouncementsLists = useCallback(() => {
-    getSummonse().then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) endSession();
-        else if (isSuccess(outcome)) setAnnouncementList(outcome.data.messages ?? []);
-        setIsLoading(false);
-        setRefreshing(false);
-      },
-      (failure: unknown) => {
-        logLocally('The summonses did not load', failure);
-        if (!replies.mounted()) return;
-        setAnnouncementList([]);
-        setIsLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, [endSession, replies]);
-
-  useFocusEffect(getAnnouncementsLists);
+  const stopRefreshing = useCallback(() => setRefreshing(false), []);
+  const summonses = useSummonses(stopRefreshing);
+  useReloadOnFocus([summonses]);
+  const { reload } = summonses;
+  const getAnnouncementsLists = useCallback(() => void reload(), [reload]);
+  // A request that failed outright empties the list; any other answer without the list keeps the last one.
+  const announcementList =
+    summonses.problem?.kind === 'failed' ? NO_MESSAGES : (summonses.data?.messages ?? NO_MESSAGES);
+  const isLoading = summonses.data === undefined && summonses.problem === undefined;
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

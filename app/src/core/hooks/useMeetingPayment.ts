@@ -6,10 +6,10 @@
 //   hands the reply's buttons to the list; any other answer, "Unauthorized" too, clears every mark and says
 //   what went wrong: an action never ends the session.
 // - "pay" opens the checkout; its mark stays until the checkout closes or the payment is answered. A
-//   payment answered "SUCCESS" shows the thank-you message; a refusal shows the server's text under
-//   "Oops..."; an offline phone says that nothing was charged and leaves the meeting payable; a session the
-//   server no longer knows closes the checkout and ends the session. Each of these closes the checkout and
-//   clears every mark.
+//   payment answered "SUCCESS" shows the thank-you message and tells the list (`onPaid`); a refusal shows
+//   the server's text under "Oops..."; an offline phone says that nothing was charged and leaves the meeting
+//   payable; a session the server no longer knows closes the checkout and ends the session. Each of these
+//   closes the checkout and clears every mark.
 import { useCallback, useEffect, useState } from 'react';
 import type { MeetingActionReply, ScheduledMeeting } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
@@ -34,11 +34,13 @@ export interface MeetingPaymentOptions {
   updateSmeeting: (meetingId: string, reply: MeetingActionReply) => void;
   /** The confirmation of an accepted action (Home plays a sound and vibrates). */
   onActionSuccess?: () => void;
+  /** A payment the server took: what the cards offer has changed on the server. */
+  onPaid?: () => void;
 }
 
 type Meeting = Pick<ScheduledMeeting, 'id' | 'fee' | 'lodge'>;
 
-export function useMeetingPayment({ updateSmeeting, onActionSuccess }: MeetingPaymentOptions) {
+export function useMeetingPayment({ updateSmeeting, onActionSuccess, onPaid }: MeetingPaymentOptions) {
   const replies = useLiveReplies();
   const endSession = useSessionEnd();
   const [loading, setLoading] = useState<readonly string[]>([]);
@@ -122,8 +124,10 @@ export function useMeetingPayment({ updateSmeeting, onActionSuccess }: MeetingPa
         if (isSessionGone(outcome)) endSession();
         else if (outcome.kind === 'offline')
           showAlert(PAYMENT_TEXTS.failedTitle, PAYMENT_TEXTS.offline, OK, { cancelable: false });
-        else if (isSuccess(outcome)) setShowPaymentSuccessModal(true);
-        else
+        else if (isSuccess(outcome)) {
+          setShowPaymentSuccessModal(true);
+          onPaid?.();
+        } else
           showAlert(PAYMENT_TEXTS.failedTitle, outcome.kind === 'ok' ? (outcome.data.result ?? '') : '', OK, {
             cancelable: false,
           });

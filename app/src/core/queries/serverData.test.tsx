@@ -386,6 +386,54 @@ describe('a write', () => {
     expect(load).toHaveBeenCalledTimes(loads);
   });
 
+  it('reacts to each write sent while the screen shows it, and to none it let go of or answered once it has gone', async () => {
+    const op = operation();
+    const load = jest.fn(() => Promise.resolve(reply('record')));
+    const reactions: string[] = [];
+    function Sender() {
+      useServerData({ queryKey: ['thing', 'record'], load });
+      const edit = useServerAction({ act: () => op.fn(), accept: succeeded, invalidates: [['thing']] });
+      const react = (result: ActionResult<Reply>) =>
+        reactions.push(result.kind === 'done' ? result.reply.text : result.kind);
+      return (
+        <>
+          <Pressable role="button" aria-label="Send" onPress={() => edit.send('new', react)} />
+          <Pressable role="button" aria-label="Drop" onPress={edit.drop} />
+          <Text testID="busy">{String(edit.busy)}</Text>
+        </>
+      );
+    }
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    const busy = () => screen.getByTestId('busy').props.children as string;
+    const { show } = renderTree(<Sender />);
+    await act(() => settle());
+
+    press('Send');
+    press('Send');
+    await act(() => settle());
+    await op.answer(1, reply('second'));
+    await op.answer(0, OFFLINE);
+    // Only the latest write is reacted to.
+    expect(reactions).toEqual(['second']);
+
+    press('Send');
+    await act(() => settle());
+    expect(busy()).toBe('true');
+    press('Drop');
+    await act(() => settle());
+    expect(busy()).toBe('false');
+    await op.answer(2, reply('dropped'));
+    expect(reactions).toHaveLength(1);
+    // The write it let go of still reloads what it changed.
+    expect(load).toHaveBeenCalledTimes(3);
+
+    press('Send');
+    await act(() => settle());
+    show(null);
+    await op.answer(3, reply('gone'));
+    expect(reactions).toHaveLength(1);
+  });
+
   it('ends the session where it is told to, and tells the screen so', async () => {
     const load = () => Promise.resolve(reply('record'));
     const { store } = renderTree(

@@ -14,15 +14,11 @@ import {
 } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { loadedProtocol } from '@/core/protocol';
-import { doCommentReport } from '@/core/api/feed';
-import { isSessionGone, isSuccess } from '@/core/api/outcome';
 import { showUnexpectedError } from '@/core/errorAlerts';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes, modalStyle } from '@/widgets/styles';
+import { useCommentReport } from '../homeQueries';
 
 export const REPORT_TEXTS = {
   title: 'Flag This Post',
@@ -68,9 +64,8 @@ export function CommentReportModal({ commentId, onClose }: CommentReportModalPro
   const [reason, setReason] = useState(0);
   const [otherReason, setOtherReason] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
+  const report = useCommentReport();
+  const sending = report.busy;
   const { OTHER_REPORT_REASON } = loadedProtocol();
 
   const choose = (next: number) => {
@@ -79,24 +74,20 @@ export function CommentReportModal({ commentId, onClose }: CommentReportModalPro
     setErrorMessage('');
   };
 
-  const submit = async () => {
+  const submit = () => {
     const problem = reportProblem(reason, otherReason);
     if (problem) {
       setErrorMessage(problem);
       return;
     }
     setErrorMessage('');
-    setSending(true);
-    const outcome = await doCommentReport({
-      id: commentId,
-      reason,
-      other: reason === OTHER_REPORT_REASON ? otherReason : undefined,
+    const form = { id: commentId, reason, other: reason === OTHER_REPORT_REASON ? otherReason : undefined };
+    report.send(form, (result) => {
+      // A request that failed outright brought no answer: the modal stays, to be sent again or cancelled.
+      if (result.kind === 'failed') return;
+      onClose();
+      if (result.kind !== 'done' && result.kind !== 'sessionEnded') showUnexpectedError();
     });
-    if (!replies.mounted()) return;
-    setSending(false);
-    onClose();
-    if (isSessionGone(outcome)) endSession();
-    else if (!isSuccess(outcome)) showUnexpectedError();
   };
 
   const other = reason === OTHER_REPORT_REASON;
@@ -164,9 +155,7 @@ export function CommentReportModal({ commentId, onClose }: CommentReportModalPro
               role="button"
               disabled={sending}
               aria-disabled={sending}
-              onPress={() => {
-                submit().catch((failure: unknown) => logLocally('The comment report failed', failure));
-              }}
+              onPress={submit}
               style={modalStyle.modalButtonSection}
             >
               <Text style={styles.button}>Submit</Text>

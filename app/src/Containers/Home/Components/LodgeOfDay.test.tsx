@@ -1,11 +1,12 @@
 // The Lodge of the Day opened with saved cards: the carousel moves to the saved card once it has laid its
 // cards out, never before (a move the carousel cannot make yet is lost, and the card would stay out of view).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import type { LodgeOfDayCard } from '@lumelo/protocol';
 import { getImageCrousalList, getLodgeOfD, viewedLodgeOfD } from '@/core/api/feed';
 import { OFFLINE } from '@/core/api/outcome';
+import { renderSignedIn } from '@/core/testing/screens';
 import { LodgeOfDay } from './LodgeOfDay';
 
 jest.mock('@/core/api/feed');
@@ -38,7 +39,7 @@ afterEach(() => jest.useRealTimers());
 test('the saved card is moved to once the carousel is wide enough to hold it, and marked seen', async () => {
   jest.useFakeTimers();
   await AsyncStorage.setItem('LotD', JSON.stringify({ aCardIndex: 2, data: CARDS }));
-  render(<LodgeOfDay navigation={{ navigate: jest.fn() } as never} netConnected />);
+  renderSignedIn(<LodgeOfDay navigation={{ navigate: jest.fn() } as never} netConnected />);
   await screen.findByText('Lodge 3');
   const dot = screen.getByRole('button', { name: 'Lodge of the Day 3' });
   expect(dot).toBeSelected();

@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 import type { LodgeOfDayCard, LodgeOfDayReply } from '@lumelo/protocol';
 import { sendLogToApi } from '@/core/activityLog';
-import { getImageCrousalList, getLodgeOfD, viewedLodgeOfD } from '@/core/api/feed';
-import { isResultSuccess, isSuccess } from '@/core/api/outcome';
+import { getImageCrousalList, viewedLodgeOfD } from '@/core/api/feed';
+import { isSuccess } from '@/core/api/outcome';
 import { isValidUrl } from '@/core/validation';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
@@ -30,6 +30,7 @@ import { Loader } from '@/widgets/Loader';
 import { colorCodes } from '@/widgets/styles';
 import logoLotd from './logo_lotd.png';
 import { cachedCards, carouselAddresses, sameCards } from './lodgeOfDayRules';
+import { useLodgeOfDayList } from '../homeQueries';
 
 /** One slide: taken once from the window's width when the app starts. */
 const SLIDE_WIDTH = Dimensions.get('window').width * 0.9 + 30;
@@ -149,31 +150,37 @@ export const LodgeOfDay = forwardRef<LodgeOfDayHandle, LodgeOfDayProps>(function
     [getCarouselImages, replies],
   );
 
-  const fetchAPIres = useCallback(
-    (withCache: boolean) => {
-      getLodgeOfD().then(
-        async (outcome) => {
-          if (!isResultSuccess(outcome) || !replies.mounted()) return;
-          const data = outcome.data.data ?? [];
-          if (data.length === 0) {
-            setIsLoading(false);
-            return;
-          }
-          const reply = { ...outcome.data, data };
-          if (withCache && sameCards(shown.current, data)) {
-            getCarouselImages(shown.current[current.current]!.id);
-            return;
-          }
-          if (withCache) setIsLoading(true);
-          await takeFresh(reply, withCache);
-        },
-        (failure: unknown) => {
-          logLocally('The Lodge of the Day could not be read', failure);
-          if (replies.mounted()) setIsLoading(false);
-        },
+  // Whether the day list asked for now may keep the saved cards (the first list after mount) or replaces
+  // whatever shows (a pull).
+  const keepSaved = useRef(false);
+  const dayList = useLodgeOfDayList({
+    onData: (reply) => {
+      const data = reply.data ?? [];
+      if (data.length === 0) {
+        setIsLoading(false);
+        return;
+      }
+      const withCache = keepSaved.current;
+      if (withCache && sameCards(shown.current, data)) {
+        getCarouselImages(shown.current[current.current]!.id);
+        return;
+      }
+      if (withCache) setIsLoading(true);
+      takeFresh({ ...reply, data }, withCache).catch((failure: unknown) =>
+        logLocally('The Lodge of the Day could not be shown', failure),
       );
     },
-    [getCarouselImages, replies, takeFresh],
+    onProblem: (problem) => {
+      if (problem.kind === 'failed') setIsLoading(false);
+    },
+  });
+  const { reload: reloadDayList } = dayList;
+  const fetchAPIres = useCallback(
+    (withCache: boolean) => {
+      keepSaved.current = withCache;
+      void reloadDayList();
+    },
+    [reloadDayList],
   );
 
   // Once, when Home builds it.

@@ -1,14 +1,14 @@
 // The message list with the feed's operations stubbed: opening a card, the read mark, the delete
 // confirmation and its outcomes, dropped late replies, and the end of a session the server no longer knows.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AnnouncementContentReply, AnnouncementItem, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
 import { ok, UNAUTHORIZED_PROBLEM, type Outcome } from '@/core/api/outcome';
 import { getSettingsItem } from '@/core/recordFlags';
 import { kill_session } from '@/core/storage';
 import { recordAlerts, settle } from '@/core/testing/alerts';
-import { changeLoggedIn, createAppStore, selectLoggedIn } from '@/store';
+import { renderSignedIn } from '@/core/testing/screens';
+import { selectLoggedIn } from '@/store';
 import { kFormatter } from './commentCount';
 import { DELETE_TITLE, MessageList, NO_MESSAGES_TEXT, deleteQuestion } from './MessageList';
 
@@ -48,18 +48,12 @@ const body = (text: string): AnnouncementContentReply => ({
 });
 
 async function renderList(data: AnnouncementItem[] = MESSAGES) {
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const holder = {
     updateAnnouncements: jest.fn(),
     openCommentInput: jest.fn(),
     openBrowser: jest.fn(),
   };
-  render(
-    <Provider store={store}>
-      <MessageList data={data} {...holder} />
-    </Provider>,
-  );
+  const store = renderSignedIn(<MessageList data={data} {...holder} />);
   // The comments flag is read once the list is mounted.
   await act(() => settle());
   return { store, holder };
@@ -71,7 +65,9 @@ const openCard = async (title: string) => {
 };
 
 beforeEach(() => {
-  jest.resetAllMocks();
+  // The operations only: the platform's own mocks (the app state's listener) keep what they answer.
+  jest.clearAllMocks();
+  for (const operation of [getBody, markRead, remove, settingsItem, killSession]) operation.mockReset();
   settingsItem.mockResolvedValue(true);
   killSession.mockResolvedValue(true);
   getBody.mockResolvedValue(ok(body('See (https://example.org/page).')));

@@ -6,13 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
-import { deleteAnnouncement, getClickedAnnouncement, viewedAnnouncements } from '@/core/api/feed';
-import { isSessionGone, isSuccess, replyMessage } from '@/core/api/outcome';
 import { getSettingsItem } from '@/core/recordFlags';
 import { showUnexpectedError } from '@/core/errorAlerts';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
+import { useMessageBody, useMessageDeletion, useMessageReadMark } from '../homeQueries';
 import { colorCodes } from '@/widgets/styles';
 import { ImageViewer } from './MessageImages';
 import { MessageCard } from './MessageCard';
@@ -34,18 +32,11 @@ export interface MessageListProps {
 
 const EMPTY_BODY: AnnouncementContent = { byline: '', text: '', images: [], comments_total: 0 };
 
-/** The kind of request that opening another card overtakes. */
-const OPENING = 'opening';
-
 export function MessageList({ data, updateAnnouncements, openCommentInput, openBrowser }: MessageListProps) {
   const [openId, setOpenId] = useState<string | undefined>(undefined);
-  // At most the body of the card opened last, under its message's id.
-  const [content, setContent] = useState<{ id: string; body: AnnouncementContent } | undefined>(undefined);
   const [showComment, setShowComment] = useState(false);
   const [viewerUrl, setViewerUrl] = useState<string | undefined>(undefined);
-  const endSession = useSessionEnd();
-  // Replies that come after the list has gone are dropped, and so is the body of a card opened before the
-  // current one.
+  // What the stored record tells is dropped once the list has gone.
   const replies = useLiveReplies();
 
   useEffect(() => {
@@ -63,60 +54,38 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
     holder.current = { updateAnnouncements, openCommentInput, openBrowser };
   });
 
-  const markRead = useCallback(
-    async (id: string) => {
-      const outcome = await viewedAnnouncements(id);
-      if (!replies.mounted()) return;
-      if (isSessionGone(outcome)) endSession();
-      else if (isSuccess(outcome)) holder.current.updateAnnouncements();
-    },
-    [endSession, replies],
-  );
+  const readMark = useMessageReadMark();
+  const deletion = useMessageDeletion();
+  const { send: sendReadMark } = readMark;
+  const { send: sendDeletion } = deletion;
 
-  const openCard = useCallback(
-    async (id: string) => {
-      const current = replies.start(OPENING);
-      setOpenId(id);
-      setContent(undefined);
-      const outcome = await getClickedAnnouncement(id);
-      if (!replies.mounted() || !current()) return;
-      // Offline: no reply, and the card keeps its spinner.
-      if (outcome.kind === 'offline') return;
-      if (isSessionGone(outcome)) {
-        endSession();
-        return;
-      }
-      if (isSuccess(outcome)) {
-        setContent({ id, body: outcome.data.data ?? EMPTY_BODY });
-        await markRead(id);
-        return;
-      }
-      showUnexpectedError(replyMessage(outcome));
+  // The body of the card opened last; a card opened after it, or its closing, drops its reply. Offline, the
+  // card keeps its spinner; a body that came is marked read.
+  const opened = useMessageBody(openId, {
+    onData: () => {
+      if (openId === undefined) return;
+      sendReadMark(openId, (result) => {
+        if (result.kind === 'done') holder.current.updateAnnouncements();
+      });
     },
-    [endSession, markRead, replies],
-  );
+    onProblem: (problem) => {
+      if (problem.kind === 'offline' || problem.kind === 'failed') return;
+      showUnexpectedError(problem.kind === 'refused' ? problem.reply.result : undefined);
+    },
+  });
+  const content = opened.data?.data ?? EMPTY_BODY;
 
-  const toggle = useCallback(
-    (id: string) => {
-      if (openId === id) {
-        replies.drop(OPENING);
-        setOpenId(undefined);
-        return;
-      }
-      openCard(id).catch((failure: unknown) => logLocally('The message did not open', failure));
-    },
-    [openCard, openId, replies],
-  );
+  const toggle = useCallback((id: string) => setOpenId((current) => (current === id ? undefined : id)), []);
 
   const remove = useCallback(
-    async (id: string) => {
-      const outcome = await deleteAnnouncement(id);
-      if (!replies.mounted() || outcome.kind === 'offline') return;
-      if (isSessionGone(outcome)) endSession();
-      else if (isSuccess(outcome)) holder.current.updateAnnouncements();
-      else showUnexpectedError(replyMessage(outcome));
-    },
-    [endSession, replies],
+    (id: string) =>
+      sendDeletion(id, (result) => {
+        if (result.kind === 'done') holder.current.updateAnnouncements();
+        else if (result.kind === 'refused') showUnexpectedError(result.reply.result);
+        else if (result.kind !== 'offline' && result.kind !== 'failed' && result.kind !== 'sessionEnded')
+          showUnexpectedError();
+      }),
+    [sendDeletion],
   );
 
   const confirmDelete = useCallback(
@@ -129,9 +98,7 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
           {
             text: 'Delete',
             style: 'destructive',
-            onPress: () => {
-              remove(item.id).catch((failure: unknown) => logLocally('The message was not deleted', failure));
-            },
+            onPress: () => remove(item.id),
           },
         ],
         { cancelable: false },
@@ -151,7 +118,7 @@ export function MessageList({ data, updateAnnouncements, openCommentInput, openB
     <View style={styles.list}>
       {data.map((item) => {
         const open = openId === item.id;
-        const body = open && content?.id === item.id ? content.body : undefined;
+        const body = open && opened.data ? content : undefined;
         return (
           <MessageCard
             key={item.id}

@@ -1,18 +1,14 @@
 // The posting-rules consent: the server's rules one page at a time, each to be ticked before moving on; the
 // last tick is acknowledged to the server, which from then on stops asking.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FontAwesome5 } from '@/platform/icons';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ConsentPages, StatusReply } from '@lumelo/protocol';
-import { getWarningContent } from '@/core/api/feed';
-import { _warningSeen } from '@/core/api/notices';
-import { isSessionGone, isSuccess, UNEXPECTED, type Outcome } from '@/core/api/outcome';
+import type { ConsentPages } from '@lumelo/protocol';
 import { showUnexpectedError } from '@/core/errorAlerts';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { logLocally } from '@/core/localLog';
 import { isIOS } from '@/platform/detection';
 import { Loader } from '@/widgets/Loader';
 import { colorCodes, modalStyle } from '@/widgets/styles';
+import { usePostingRules, usePostingRulesSeen } from '../homeQueries';
 
 export const POSTING_RULES_NOTICE = 'post_message_warnings';
 export const CONSENT_MISSING = 'You must signal your consent to these charges in order to proceed.';
@@ -23,55 +19,26 @@ export interface PostWarningsModalProps {
   isVisible: boolean;
   closeModal: (open: false) => void;
   seenWarning: () => void;
-  /** A reply that says the session is gone. */
-  onUnauthorized: () => void;
 }
 
-export function PostWarningsModal({
-  isVisible,
-  closeModal,
-  seenWarning,
-  onUnauthorized,
-}: PostWarningsModalProps) {
-  const [isLoader, setLoader] = useState(true);
-  const [title, setTitle] = useState('');
-  const [subtitle, setSubtitle] = useState('');
+export function PostWarningsModal({ isVisible, closeModal, seenWarning }: PostWarningsModalProps) {
   const [pages, setPages] = useState<Page[]>([]);
   const [activePage, setActivePage] = useState(0);
   const [unchecked, setUnchecked] = useState(false);
-  const replies = useLiveReplies();
-  const endSession = useRef(onUnauthorized);
-  useEffect(() => {
-    endSession.current = onUnauthorized;
-  });
 
-  // The rules are read once for as long as Home is mounted.
-  useEffect(() => {
-    getWarningContent().then(
-      (outcome) => {
-        if (!replies.mounted()) return;
-        if (isSessionGone(outcome)) endSession.current();
-        else if (isSuccess(outcome)) {
-          const rules = outcome.data;
-          setTitle(rules.title ?? '');
-          setSubtitle(rules.subtitle ?? '');
-          setPages((rules.paragraphs ?? []).map((page) => ({ ...page, ticked: false })));
-        } else showUnexpectedError();
-        setLoader(false);
-      },
-      (failure: unknown) => {
-        logLocally('The posting rules could not be read', failure);
-        if (!replies.mounted()) return;
-        showUnexpectedError();
-        setLoader(false);
-      },
-    );
-  }, [replies]);
+  // The rules are read once for as long as Home is mounted; the pages take their ticks here.
+  const rules = usePostingRules({
+    onData: (reply) => setPages((reply.paragraphs ?? []).map((page) => ({ ...page, ticked: false }))),
+    onProblem: () => showUnexpectedError(),
+  });
+  const acknowledgement = usePostingRulesSeen();
+  const title = rules.data?.title ?? '';
+  const subtitle = rules.data?.subtitle ?? '';
+  const isLoader = (rules.data === undefined && rules.problem === undefined) || acknowledgement.busy;
 
   const page = pages[activePage];
 
   const reset = () => {
-    setLoader(false);
     setActivePage(0);
     setUnchecked(false);
   };
@@ -86,24 +53,16 @@ export function PostWarningsModal({
     setPages((all) => all.map((p, i) => (i === activePage ? { ...p, ticked: !p.ticked } : p)));
   };
 
-  const acknowledge = async () => {
-    setLoader(true);
-    let outcome: Outcome<StatusReply> = UNEXPECTED;
-    try {
-      outcome = await _warningSeen(POSTING_RULES_NOTICE);
-    } catch (failure) {
-      logLocally('The posting rules could not be acknowledged', failure);
-    }
-    if (!replies.mounted()) return;
-    if (isSuccess(outcome)) {
-      reset();
-      seenWarning();
-      return;
-    }
-    cancel();
-    if (isSessionGone(outcome)) endSession.current();
-    else showUnexpectedError();
-  };
+  const acknowledge = () =>
+    acknowledgement.send(POSTING_RULES_NOTICE, (result) => {
+      if (result.kind === 'done') {
+        reset();
+        seenWarning();
+        return;
+      }
+      cancel();
+      if (result.kind !== 'sessionEnded') showUnexpectedError();
+    });
 
   const moveForward = () => {
     // With no rules loaded there is nothing to accept; the gate stays on.
@@ -117,7 +76,7 @@ export function PostWarningsModal({
       setUnchecked(false);
       return;
     }
-    void acknowledge();
+    acknowledge();
   };
 
   return (

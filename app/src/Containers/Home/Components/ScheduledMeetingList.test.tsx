@@ -45,6 +45,8 @@ const meeting = (id: string, buttons: ScheduledMeeting['buttons']): ScheduledMee
 const MEETINGS = [
   meeting('12', { left: button('pay', 'Pay $25.00'), right: button('regrets', 'Regrets') }),
   meeting('13', { left: button('checkin', 'Check In') }),
+  // Checked in: the server lists it with nothing to offer.
+  meeting('14', {}),
 ];
 
 /** An answer the test gives when it wants. */
@@ -69,7 +71,7 @@ async function renderList() {
   });
   const store = createAppStore();
   store.dispatch(changeLoggedIn(true));
-  const props = { playSoundFunc: jest.fn(), updateSmeeting: jest.fn() };
+  const props = { playSoundFunc: jest.fn(), updateSmeeting: jest.fn(), onPaid: jest.fn() };
   render(
     <Provider store={store}>
       <ScheduledMeetingList data={MEETINGS} {...props} />
@@ -79,6 +81,8 @@ async function renderList() {
   return { store, props };
 }
 
+const strip = (id: string) =>
+  screen.getByTestId(`meeting-${id}`).findAll((n) => n.props.testID === 'meeting-buttons').length > 0;
 const busy = (id: string) =>
   screen.queryByTestId(`meeting-${id}`)!.findAll((n) => n.props.testID === 'loader').length > 0;
 const checkout = () => screen.UNSAFE_queryByType(NativeWebView);
@@ -91,6 +95,11 @@ const post = (data: string) => {
 beforeEach(() => jest.clearAllMocks());
 
 describe("today's meetings", () => {
+  it('draws a strip of buttons only on a card the server offers a button on', async () => {
+    await renderList();
+    expect([strip('12'), strip('13'), strip('14')]).toEqual([true, true, false]);
+  });
+
   it('an accepted action confirms, hands the new buttons on and clears only its card’s mark', async () => {
     const answer = held<Outcome<never>>();
     action.mockReturnValue(answer.promise);
@@ -140,16 +149,22 @@ describe('the checkout of a meeting', () => {
     expect(charge).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Outcome<never>, (alerts: ReturnType<typeof recordAlerts>) => void]>([
+  it.each<[string, Outcome<never>, (alerts: ReturnType<typeof recordAlerts>, paid: jest.Mock) => void]>([
     [
       'paid',
       ok({ status: 'SUCCESS', result: 'Received.' } satisfies StatusReply) as never,
-      () => expect(screen.getByText('Payment has been successfully recevied. Thank you!')).toBeTruthy(),
+      (_alerts, paid) => {
+        expect(screen.getByText('Payment has been successfully recevied. Thank you!')).toBeTruthy();
+        expect(paid).toHaveBeenCalledTimes(1);
+      },
     ],
     [
       'declined',
       ok({ status: 'FAIL', result: 'Your card was declined.' } satisfies StatusReply) as never,
-      (alerts) => expect(alerts.texts()).toEqual([['Oops...', 'Your card was declined.']]),
+      (alerts, paid) => {
+        expect(alerts.texts()).toEqual([['Oops...', 'Your card was declined.']]);
+        expect(paid).not.toHaveBeenCalled();
+      },
     ],
     [
       'offline',
@@ -164,7 +179,7 @@ describe('the checkout of a meeting', () => {
     async (_name, outcome, expectShown) => {
       const alerts = recordAlerts();
       charge.mockResolvedValue(outcome);
-      await renderList();
+      const { props } = await renderList();
       fireEvent.press(screen.getByRole('button', { name: 'Pay $25.00' }));
       post('  {"id":"tok_test_1","object":"token"}\n');
       await act(() => settle());
@@ -173,7 +188,7 @@ describe('the checkout of a meeting', () => {
       expect([content, kind]).toEqual(['12', 'Meeting']);
       expect(checkout()).toBeNull();
       expect(busy('12')).toBe(false);
-      expectShown(alerts);
+      expectShown(alerts, props.onPaid);
     },
   );
 

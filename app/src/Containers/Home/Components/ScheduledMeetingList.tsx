@@ -1,6 +1,6 @@
 // Under "TODAY'S MEETINGS": one card per meeting the member has today, each with the buttons the server
 // gives it. "pay" opens the card checkout; any other action goes back to the server, whose reply brings the
-// card's new buttons (see useMeetingPayment).
+// card's new buttons (see useMeetingPayment). A card the server offers no button on has no strip of them.
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
@@ -17,15 +17,26 @@ export interface ScheduledMeetingListProps {
   /** Home's confirmation of an accepted action. */
   playSoundFunc: () => void;
   updateSmeeting: (meetingId: string, reply: MeetingActionReply) => void;
+  /** A fee the server took. */
+  onPaid?: () => void;
 }
 
-export function ScheduledMeetingList({ data, playSoundFunc, updateSmeeting }: ScheduledMeetingListProps) {
+export function ScheduledMeetingList({
+  data,
+  playSoundFunc,
+  updateSmeeting,
+  onPaid,
+}: ScheduledMeetingListProps) {
   const { width } = useWindowDimensions();
   const confirm = useCallback(() => {
     playSoundFunc();
     vibrateOnce();
   }, [playSoundFunc]);
-  const { loading, cardFunc, payment } = useMeetingPayment({ updateSmeeting, onActionSuccess: confirm });
+  const { loading, cardFunc, payment } = useMeetingPayment({
+    updateSmeeting,
+    onActionSuccess: confirm,
+    onPaid,
+  });
   const cardWidth = { width: width * 0.9 };
 
   return (
@@ -53,8 +64,8 @@ export function ScheduledMeetingList({ data, playSoundFunc, updateSmeeting }: Sc
                 </Text>
               </View>
             </View>
-            {meeting.buttons ? (
-              <View style={styles.buttons}>
+            {meeting.buttons?.left || meeting.buttons?.right ? (
+              <View testID="meeting-buttons" style={styles.buttons}>
                 <MeetingButtonView button={meeting.buttons.left} onPress={(a) => cardFunc(meeting, a)} />
                 <MeetingButtonView button={meeting.buttons.right} onPress={(a) => cardFunc(meeting, a)} />
               </View>

@@ -1,6 +1,5 @@
-import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { PublishReply, StatusReply } from '@lumelo/protocol';
 import { deleteAnnouncement, setAnnouncements, setUserPost, uploadAnnouncementImages } from '@/core/api/feed';
@@ -9,8 +8,8 @@ import { PICTURE_MISSING, picturesNotAttached } from '@/core/publishing';
 import { kill_session } from '@/core/storage/killSession';
 import { recordAlerts, settle } from '@/core/testing/alerts';
 import { storeRecord } from '@/core/testing/record';
+import { renderSignedIn } from '@/core/testing/screens';
 import { pickPhoto } from '@/platform/imagePicker';
-import { changeLoggedIn, createAppStore } from '@/store';
 import { ADD_PICTURES, LODGE_REQUIRED, TITLE_REQUIRED } from './editorParts';
 import { IMAGE_REQUIRED, PostEditor, TEXT_REQUIRED } from './PostEditor';
 import { CONTENT_REQUIRED, SummonsEditor } from './SummonsEditor';
@@ -46,14 +45,10 @@ async function open(Editor: Editor, memberships: object[] = [LODGE]) {
     common: { session_id: 's' },
     memberships: Object.fromEntries(memberships.map((m, i) => [String(i), m])),
   });
-  const store = createAppStore();
-  store.dispatch(changeLoggedIn(true));
   const closeModal = jest.fn();
   const updateAnnouncements = jest.fn();
-  render(
-    <Provider store={store}>
-      <Editor isVisible closeModal={closeModal} updateAnnouncements={updateAnnouncements} />
-    </Provider>,
+  const store = renderSignedIn(
+    <Editor isVisible closeModal={closeModal} updateAnnouncements={updateAnnouncements} />,
   );
   await act(() => settle());
   return { store, closeModal, updateAnnouncements };

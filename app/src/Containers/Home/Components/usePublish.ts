@@ -2,13 +2,12 @@
 // outcome, and which answers still count. A publish the member cancelled keeps running on the server, but
 // its late answer neither closes nor clears the draft written since; it only reloads the list or ends the
 // session.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { PublishReply } from '@lumelo/protocol';
 import type { Outcome } from '@/core/api/outcome';
 import { showNetworkError, showUnexpectedError } from '@/core/errorAlerts';
-import { useLiveReplies } from '@/core/hooks/useLiveReplies';
-import { useSessionEnd } from '@/core/hooks/useSessionEnd';
-import { PICTURE_MISSING, picturesNotAttached, publishMessage, type PublishOptions } from '@/core/publishing';
+import { PICTURE_MISSING, picturesNotAttached, type PublishOptions } from '@/core/publishing';
+import { usePublishing } from '../homeQueries';
 
 export interface PublishHandlers {
   /** Clears the form and hides the sheet. */
@@ -17,55 +16,50 @@ export interface PublishHandlers {
   updateAnnouncements: () => void;
 }
 
-const PUBLISH = 'publish';
-
 export function usePublish({ close, updateAnnouncements }: PublishHandlers) {
-  const [isLoader, setLoader] = useState(false);
-  const replies = useLiveReplies();
-  const endSession = useSessionEnd();
+  const publishing = usePublishing();
+  const { send: sendPublish, drop } = publishing;
+  // The holder's latest reload, for a publish whose answer comes after the sheet has let go of it.
+  const reload = useRef(updateAnnouncements);
+  useEffect(() => {
+    reload.current = updateAnnouncements;
+  });
 
   const publish = useCallback(
-    async (
-      send: () => Promise<Outcome<PublishReply>>,
-      pictures: readonly string[],
-      options?: PublishOptions,
-    ) => {
-      const current = replies.start(PUBLISH);
-      setLoader(true);
-      const result = await publishMessage(send, pictures, options);
-      if (result.kind === 'sessionGone') return endSession();
-      if (!replies.mounted() || !current()) {
-        if (result.kind === 'published') updateAnnouncements();
-        return;
-      }
-      setLoader(false);
-      switch (result.kind) {
-        case 'published':
+    (send: () => Promise<Outcome<PublishReply>>, pictures: readonly string[], options?: PublishOptions) =>
+      sendPublish({ send, pictures, options, onPublished: () => reload.current() }, (outcome) => {
+        if (outcome.kind === 'done') {
           close();
-          updateAnnouncements();
-          if (result.failedPictures.length > 0)
-            showUnexpectedError(picturesNotAttached(result.failedPictures, pictures.length));
-          break;
-        case 'notPublished':
-          showUnexpectedError(result.message);
-          break;
-        case 'pictureMissing':
-          showUnexpectedError(PICTURE_MISSING);
-          break;
-        case 'offline':
-          showNetworkError();
-          break;
-      }
-    },
-    [close, endSession, replies, updateAnnouncements],
+          const failedPictures = outcome.reply.kind === 'published' ? outcome.reply.failedPictures : [];
+          if (failedPictures.length > 0)
+            showUnexpectedError(picturesNotAttached(failedPictures, pictures.length));
+          return;
+        }
+        if (outcome.kind !== 'refused') return;
+        const result = outcome.reply;
+        switch (result.kind) {
+          case 'notPublished':
+            showUnexpectedError(result.message);
+            break;
+          case 'pictureMissing':
+            showUnexpectedError(PICTURE_MISSING);
+            break;
+          case 'offline':
+            showNetworkError();
+            break;
+          case 'published':
+          case 'sessionGone':
+            break;
+        }
+      }),
+    [close, sendPublish],
   );
 
   /** Closes the sheet at once; a publish still running finishes on its own, unheeded. */
   const cancel = useCallback(() => {
-    replies.drop(PUBLISH);
-    setLoader(false);
+    drop();
     close();
-  }, [close, replies]);
+  }, [close, drop]);
 
-  return { isLoader, publish, cancel };
+  return { isLoader: publishing.busy, publish, cancel };
 }
