@@ -1,7 +1,7 @@
 // The summonses of the member's bodies, in the message list that Home uses. The list reloads on every focus,
 // on a pull and when the list asks; answers that come after the screen has gone are dropped.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { getSummonse } from '@/core/api/feed';
@@ -11,6 +11,7 @@ import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import { logLocally } from '@/core/localLog';
 import type { DrawerEntryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
@@ -84,7 +85,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
   return (
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
@@ -102,7 +103,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
         ) : isLoading ? null : (
           <Text style={styles.empty}>{NO_SUMMONSES_TEXT}</Text>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       {isLoading ? <Loader isLoading disableBack /> : null}
       <BackHomeButton navigation={navigation} title={backButtonTitle} isBackButton={hasBackTitle} />
     </View>
@@ -110,7 +111,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 15, paddingBottom: 80, alignItems: 'center' },
+  content: { paddingTop: 15, alignItems: 'center' },
   intro: { fontSize: 15, textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
   empty: {
     fontSize: 14,

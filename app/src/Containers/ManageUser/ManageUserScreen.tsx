@@ -4,7 +4,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ManagedUserRow, MemberSearchHit } from '@lumelo/protocol';
 import { useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { getUserList, getUserSearch } from '@/core/api/members';
 import { isValidUrl } from '@/core/validation';
 import { numberWithCommas } from '@/core/texts';
@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
@@ -139,7 +140,7 @@ export function ManageUserScreen({ navigation }: Props) {
           }}
         />
       </View>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={50} testID="members-scroll">
+      <ScreenScrollView onScroll={onScroll} scrollEventThrottle={50} testID="members-scroll">
         {totalUser > 0 ? (
           <Text style={styles.found}>
             {`${numberWithCommas(totalUser)}${totalUser === 1 ? ' User' : ' Users'} Found`}
@@ -183,7 +184,7 @@ export function ManageUserScreen({ navigation }: Props) {
             ) : null}
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );

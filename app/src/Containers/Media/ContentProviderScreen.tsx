@@ -1,6 +1,6 @@
 // A publication's profile and its latest issues; a card opens the issue.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { MediaIssue } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
 import { getPublisherProfile } from '@/core/api/media';
@@ -8,6 +8,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaIssueCard } from './Components/MediaCards';
@@ -41,7 +42,7 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
   return (
     <View style={mediaStyles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={mediaStyles.column}>
+      <ScreenScrollView contentContainerStyle={mediaStyles.column}>
         <View style={styles.header}>
           <View>
             <Image
@@ -76,7 +77,7 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
           />
         ))}
         {profile ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} isBackButton />
     </View>
   );

@@ -1,6 +1,6 @@
 // A category's publications; a card opens the publication's profile.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { MediaPublication } from '@lumelo/protocol';
 import { isSuccess } from '@/core/api/outcome';
 import { getMediaPublications } from '@/core/api/media';
@@ -8,6 +8,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaPublicationCard } from './Components/MediaCards';
@@ -34,7 +35,7 @@ export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>)
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text role="heading" style={styles.heading}>
           {pageTitle}
         </Text>
@@ -56,7 +57,7 @@ export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>)
           />
         ))}
         {loaded ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName || 'Media'} isBackButton />
     </View>
   );

@@ -1,7 +1,7 @@
 // The media library's first screen: its categories and the recently updated issues, both asked for again on
 // every focus. What was shown stays until a reply replaces it.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { getMediaCategories, getMediaIssues } from '@/core/api/media';
 import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { logLocally } from '@/core/localLog';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
@@ -71,7 +72,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text role="heading" style={styles.heading}>
           {MEDIA_TEXTS.heading}
         </Text>
@@ -102,7 +103,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
           />
         ))}
         {!categoriesLoading && !recentLoading ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title="" />
     </View>
   );

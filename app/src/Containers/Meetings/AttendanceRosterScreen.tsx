@@ -34,6 +34,7 @@ import { getTovrin } from '@/core/storage/record';
 import { useCopse } from '@/platform/fonts';
 import type { AppDrawerParamList, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -307,7 +308,7 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView ref={scroll}>
+      <ScreenScrollView ref={scroll}>
         <Text style={styles.heading}>{meeting.type}</Text>
         <Text testID="roster-meeting-name" style={styles.centreText}>
           {meeting.name}
@@ -374,8 +375,8 @@ export function AttendanceRosterScreen({ navigation, route }: Props) {
             )}
           </View>
         ))}
-        <BackHomeButton navigation={navigation} isBackButton />
-      </ScrollView>
+      </ScreenScrollView>
+      <BackHomeButton navigation={navigation} isBackButton />
       {editOpen ? (
         <EditMeetingModal
           name={meetingNameOnchangeText}

@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { lodgeSearches } from '@/core/api/lists';
 import { createMeeting, getMeetingTypes, getMeetings } from '@/core/api/meetings';
@@ -23,6 +23,7 @@ import { useCopse } from '@/platform/fonts';
 import type { MeetingListItem, RosterTabFlags, ScreenProps } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
@@ -278,7 +279,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
           </View>
         </View>
       </Modal>
-      <ScrollView onScroll={handleOnScroll} scrollEventThrottle={50} testID="meetings-scroll">
+      <ScreenScrollView onScroll={handleOnScroll} scrollEventThrottle={50} testID="meetings-scroll">
         <Text role="heading" style={styles.title}>
           Manage Meetings
         </Text>
@@ -340,7 +341,7 @@ export function ManageMeetingsScreen({ navigation }: Props) {
             ) : null}
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );

@@ -2,7 +2,7 @@
 // A card value from a link is looked up at once on the reader's tab; a found member opens the looked-up
 // profile. Only the lookup sets and clears the busy overlay.
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { PassProfile } from '@lumelo/protocol';
 import { getUserCodeImage, getUserProfile } from '@/core/api/pass';
@@ -13,6 +13,7 @@ import { useLiveReplies } from '@/core/hooks/useLiveReplies';
 import { useSessionEnd } from '@/core/hooks/useSessionEnd';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
@@ -107,10 +108,9 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
       <OfflineBanner />
       <ScreenTitle title="Ondrel Pass" />
       <PassTabBar activeTab={activeTab} onPress={changeTab} />
-      <ScrollView
+      <ScreenScrollView
         scrollEnabled={scrolls}
         onContentSizeChange={(_width, height) => setScreenHeight(height)}
-        contentContainerStyle={styles.content}
       >
         {searchScanError ? <Text style={styles.error}>{searchScanError}</Text> : null}
         {activeTab === 0 ? (
@@ -125,7 +125,7 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
         ) : (
           <PassScanner onSuccess={onScanSuccess} />
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
       {loading ? <Loader isLoading /> : null}
     </View>
@@ -134,6 +134,5 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  content: { paddingBottom: 80 },
   error: { color: 'red', textAlign: 'center', marginTop: 10, paddingHorizontal: 15 },
 });

@@ -42,6 +42,7 @@ import {
   visitMapReturnOf,
 } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
@@ -263,7 +264,7 @@ export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScreenScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Text role="heading" style={styles.heading}>
             Zidudid Ezuravez
           </Text>
@@ -322,7 +323,7 @@ export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
               getHistoryForTabs={getHistoryForTabs}
             />
           )}
-        </ScrollView>
+        </ScreenScrollView>
       </KeyboardAvoidingView>
       <BackHomeButton navigation={navigation} />
       <CheckInModal view={view} theme={theme} onCancel={clearModal} onCheckIn={checkIn} />
@@ -378,7 +379,7 @@ const replyText = (outcome: Outcome<{ result?: string }>) =>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { padding: 16, paddingBottom: 100 },
+  scroll: { padding: 16 },
   heading: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeField: {

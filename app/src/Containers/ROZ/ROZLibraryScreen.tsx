@@ -2,7 +2,7 @@
 // and purchase; a card opens the issue view. Shown inside `ROZ` (which reloads it on every later focus) and
 // as the route `ROZLibrary` after a payment.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { BulletinIssue } from '@lumelo/protocol';
 import { load_library } from '@/core/api/bulletin';
 import { isSessionGone } from '@/core/api/outcome';
@@ -14,6 +14,7 @@ import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
@@ -96,7 +97,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Image source={LOGO} style={styles.logo} role="img" accessibilityLabel="ROZ" />
         <View style={styles.rule} />
         <Text style={styles.heading}>{LIBRARY_TEXTS.free}</Text>
@@ -135,7 +136,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
                 ))}
           </>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );
@@ -143,7 +144,7 @@ export const ROZLibraryScreen = forwardRef<ROZLibraryHandle, ROZLibraryScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.lightTheme.background },
-  column: { paddingBottom: 100, paddingHorizontal: 10 },
+  column: { paddingHorizontal: 10 },
   logo: { width: 120, height: 120, marginTop: 20, alignSelf: 'center' },
   rule: { height: 1, backgroundColor: '#ccc', marginVertical: 10 },
   heading: { fontSize: 15, textAlign: 'center', marginVertical: 6 },
