@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMenuEntry } from '../support/activity';
 import { test, expect } from '../support/fixtures';
-import { acknowledgeLocationNotice } from '../support/notices';
+import { openLodgeByName } from '../support/lodgeFinder';
 import { signInToHome } from '../support/signin';
 
 const PHONE = { width: 390, height: 844 };
@@ -34,12 +34,7 @@ const WALKS: [string, string, (page: Page) => Promise<Locator>][] = [
     'a lodge page of the finder',
     'member@demo.lumelo.test',
     async (page) => {
-      await acknowledgeLocationNotice(page);
-      await openMenuEntry(page, 'Masonry Near Me');
-      await page.getByRole('radio', { name: 'Name', exact: true }).click();
-      await page.getByPlaceholder('Enter a Name').fill('Olentangy');
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByTestId('lodge-results').getByText('Olentangy Lodge No. 612').click();
+      await openLodgeByName(page, 'Olentangy', 'Olentangy Lodge No. 612');
       return page.getByTestId('lodge-section-Charter Date');
     },
   ],

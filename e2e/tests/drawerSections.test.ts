@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { openMenuEntry } from '../support/activity';
 import { test, expect } from '../support/fixtures';
-import { acknowledgeLocationNotice } from '../support/notices';
+import { openLodgeByName } from '../support/lodgeFinder';
 import { MEMBER, signInToHome } from '../support/signin';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
@@ -23,12 +23,7 @@ test('an entry of the drawer opens its area at the first screen, from deep insid
   await expect(page).toHaveURL(`${appUrl}/media`);
 
   // A lodge page found by the finder.
-  await acknowledgeLocationNotice(page);
-  await openMenuEntry(page, 'Masonry Near Me');
-  await page.getByRole('radio', { name: 'Name', exact: true }).click();
-  await page.getByPlaceholder('Enter a Name').fill('Olentangy');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('lodge-results').getByText('Olentangy Lodge No. 612').click();
+  await openLodgeByName(page, 'Olentangy', 'Olentangy Lodge No. 612');
   await expect(page.getByTestId('lodge-page')).toBeVisible();
   await openMenuEntry(page, 'Masonry Near Me');
   await expect(page.getByPlaceholder('Enter a Name')).toBeVisible();
