@@ -108,3 +108,30 @@ for (const account of [null, 'member@demo.lumelo.test', 'admin@demo.lumelo.test'
     expect(await openEach(page, server.url, addresses)).toEqual([]);
   });
 }
+
+// Addresses typed or cut by hand, without what their screens cannot be drawn without, and where they lead.
+const WITHOUT_PARAMS: [string | null, [string, string][]][] = [
+  [null, [['/register', '/sign-in']]],
+  [
+    'member@demo.lumelo.test',
+    [
+      ['/media/list', '/media'],
+      ['/profile/history', '/profile'],
+      ['/web', '/'],
+    ],
+  ],
+  ['admin@demo.lumelo.test', [['/meetings/roster', '/meetings']]],
+];
+
+for (const [account, addresses] of WITHOUT_PARAMS) {
+  base(
+    `an address without the params its screen needs opens the screen below it, as ${account ?? 'nobody'}`,
+    async ({ page, appUrl }) => {
+      if (account) await signInToHome(page, appUrl, account);
+      for (const [address, below] of addresses) {
+        await page.goto(`${appUrl}${address}`);
+        await expect(page, address).toHaveURL(`${appUrl}${below}`);
+      }
+    },
+  );
+}

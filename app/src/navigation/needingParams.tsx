@@ -21,7 +21,11 @@ export function needingParams<Props extends StackScreenProps>(
     // Every screen's navigation goes back; the composite types of some screens hide it from this check.
     const navigation = props.navigation as { goBack(): void };
     useEffect(() => {
-      if (!complete) navigation.goBack();
+      if (complete) return undefined;
+      // After the navigators above have settled the state an address gave them, which their own effects
+      // do after this one: a step back dispatched before that would be overwritten.
+      const later = setTimeout(() => navigation.goBack(), 0);
+      return () => clearTimeout(later);
     }, [complete, navigation]);
     return complete ? <Screen {...props} /> : null;
   }
