@@ -144,19 +144,6 @@ export const rootAddressState = (): LinkedState => ({
   ],
 });
 
-/**
- * The signed-out stack as the root shows it after a sign-out, before its own screens have a state: its first
- * screen, so that the address is the landing screen's rather than the bare one, which is Home's.
- */
-function withSignedOutStart<State extends AddressedState>(state: State): State {
-  const routes = state.routes.map((route) =>
-    route.name === 'LoginRegisterStack' && !route.state
-      ? { ...route, state: { routes: [{ name: 'LandingScreen' }] } }
-      : route,
-  );
-  return { ...state, routes };
-}
-
 export const webLinking: LinkingOptions<RootStackParamList> = {
   // The browser gives the path alone.
   prefixes: [],
@@ -165,6 +152,5 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   config: { screens: mapValues(ROOT_SCREENS, toPathConfig) },
   getStateFromPath: (path, options) =>
     path === '/' ? rootAddressState() : (linkState(path) ?? getStateFromPath(path, options)),
-  getPathFromState: (state, options) =>
-    getPathFromState(withoutEntryMarker(withSignedOutStart(state)), options),
+  getPathFromState: (state, options) => getPathFromState(withoutEntryMarker(state), options),
 };
