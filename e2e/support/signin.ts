@@ -40,6 +40,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'login' }).click();
 }
 
+/** Opens the app, signs in with the demo password and waits for Home. */
+export async function signInToHome(page: Page, appUrl: string, email: string): Promise<void> {
+  await openLanding(page, appUrl);
+  await signIn(page, email, DEMO_PASSWORD);
+  await expect(homeHeading(page)).toBeVisible();
+}
+
 /**
  * Expects an alert with this title and text, presses its one button, and (unless the button is expected to
  * raise the next alert at once) waits for it to close.

@@ -3,8 +3,14 @@ import { showAlert } from '@/core/alert';
 
 const GOT_IT = [{ text: 'Got it, thanks!' }] as const;
 
+/** The title and text of the app's alert for what went wrong where nothing more can be said. */
+export const UNEXPECTED_ERROR = {
+  title: 'Unexpected Error',
+  message: 'Something went wrong, please try again later!',
+} as const;
+
 export function showUnexpectedError(message?: string, title?: string): void {
-  showAlert(title || 'Unexpected Error', message || 'Something went wrong, please try again later!', GOT_IT, {
+  showAlert(title || UNEXPECTED_ERROR.title, message || UNEXPECTED_ERROR.message, GOT_IT, {
     cancelable: false,
   });
 }

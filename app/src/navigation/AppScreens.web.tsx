@@ -47,7 +47,11 @@ export function AppScreens() {
           setOpening({ screen, params }),
       }) as unknown as LandingScreenProps['navigation'],
   );
-  const navigatorShown = !landingFirst || loggedIn || opening !== undefined;
+  // Once there, the navigator stays after a sign-out: it gives the signed-out screens their addresses and
+  // keeps the signed-in ones left in the browser's history from opening for the next member.
+  const [navigatorCame, setNavigatorCame] = useState(false);
+  const navigatorShown = !landingFirst || loggedIn || opening !== undefined || navigatorCame;
+  if (navigatorShown && !navigatorCame) setNavigatorCame(true);
 
   useEffect(() => {
     // The landing screen's address, as the navigator would show it.

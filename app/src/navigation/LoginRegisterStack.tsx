@@ -4,13 +4,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LandingScreen } from '@/Containers/Landing/LandingScreen';
 import { lazyComponent } from './lazyComponent';
+import { needingParams } from './needingParams';
 import type { LoginRegisterStackParamList } from './routes';
 import { loadSignedInTree, spinner } from './signedInScreens';
 
 const Stack = createNativeStackNavigator<LoginRegisterStackParamList>();
 
-const RegisterScreen = lazyComponent(loadSignedInTree, (tree) => tree.RegisterScreen, spinner);
-const ForgotPasswordScreen = lazyComponent(loadSignedInTree, (tree) => tree.ForgotPasswordScreen, spinner);
+const LazyRegisterScreen = lazyComponent(loadSignedInTree, (tree) => tree.RegisterScreen, spinner);
+const LazyForgotPasswordScreen = lazyComponent(
+  loadSignedInTree,
+  (tree) => tree.ForgotPasswordScreen,
+  spinner,
+);
+// Both steps go on from the e-mail address the landing screen took.
+const RegisterScreen = needingParams(LazyRegisterScreen, ['email']);
+const ForgotPasswordScreen = needingParams(LazyForgotPasswordScreen, ['email']);
 
 export function LoginRegisterStack() {
   return (

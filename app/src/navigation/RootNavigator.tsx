@@ -2,7 +2,11 @@
 // tree's chunk (see AppScreens); what must run before anything renders is in startup.
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, LogBox } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { logUserActivity } from '@/core/activityLog';
 import { appName } from '@/core/appName';
@@ -57,6 +61,17 @@ export function RootNavigator({ opening }: RootNavigatorProps) {
       navigationRef.navigate('LoginRegisterStack', openingAtStart);
   }, [navigationRef, openingAtStart]);
 
+  // Back or Forward to a signed-in screen's entry of the browser's history, while nobody is signed in, asks
+  // the root for screens it does not have: the signed-out screen stays, and so must its address.
+  const keepSignedOutAddress = useCallback(
+    (action: NavigationAction) => {
+      const shown = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      // A new object of the same screens, for the address to be written again.
+      if (!loggedIn && action.type === 'RESET' && shown) navigationRef.resetRoot({ ...shown });
+    },
+    [loggedIn, navigationRef],
+  );
+
   useEffect(() => {
     LogBox.ignoreAllLogs();
   }, []);
@@ -82,6 +97,7 @@ export function RootNavigator({ opening }: RootNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       onReady={openAtStart}
+      onUnhandledAction={keepSignedOutAddress}
       linking={linking}
       onStateChange={routeLogger.logRouteChange}
       documentTitle={documentTitle}

@@ -1,4 +1,5 @@
 import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
+import { screenChains, type AddressStep } from './screenAddresses';
 import { rootAddressState, webLinking } from './webAddresses';
 
 jest.mock('./linkHosts', () => ({ LINK_HOSTS: ['www.lumelo.test', 'lumelo.test'] }));
@@ -200,24 +201,11 @@ describe('each screen’s address', () => {
 
   // Every screen, with a value in each of its path params and those of the navigators above it: its address
   // must lead back to it, and to no other screen whose pattern could also take it.
-  type Config = string | { path?: string; screens?: Record<string, Config> } | undefined;
-  interface Step {
-    name: string;
-    path: string;
-  }
-  function screensOf(map: Record<string, Config>, above: Step[] = []): Step[][] {
-    return Object.entries(map).flatMap(([name, config]) => {
-      const path = typeof config === 'string' ? config : (config?.path ?? '');
-      const chain = [...above, { name, path }];
-      const nested = typeof config === 'object' ? config.screens : undefined;
-      return nested ? screensOf(nested, chain) : [chain];
-    });
-  }
   const sampleParams = (path: string): Record<string, string> =>
     Object.fromEntries(path.match(/(?<=:)\w+/g)?.map((param) => [param, `${param}-1`]) ?? []);
 
-  it.each<[string, Step[]]>(
-    screensOf(webLinking.config!.screens).map((chain) => [chain.map((step) => step.name).join(' > '), chain]),
+  it.each<[string, AddressStep[]]>(
+    screenChains().map((chain) => [chain.map((step) => step.name).join(' > '), chain]),
   )('%s has an address that opens it again', (_names, chain) => {
     const build = (at: number): Addressed => {
       const { name, path } = chain[at]!;

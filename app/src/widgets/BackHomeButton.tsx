@@ -110,8 +110,13 @@ export function BackHomeButton({ navigation, ...decision }: BackHomeButtonProps)
   );
 }
 
+const BOX = { bottom: 5, height: 60 };
+
+/** How far up from the screen's bottom edge the button reaches: what a scroll area keeps free at its end. */
+export const BACK_HOME_BUTTON_ROOM = BOX.bottom + BOX.height;
+
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 16, bottom: 5, width: 50, height: 60, justifyContent: 'center' },
+  box: { position: 'absolute', left: 16, width: 50, justifyContent: 'center', ...BOX },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   blue: { backgroundColor: colorCodes.lightTheme.blue },
   grey: { backgroundColor: colorCodes.lightTheme.grey },

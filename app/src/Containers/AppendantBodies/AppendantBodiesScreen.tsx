@@ -1,6 +1,6 @@
 // The member's numbers in one appendant body: the saved ones, and a form to add one in a sub-group.
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { AppConfig } from '@/core/config';
 import { logLocally } from '@/core/localLog';
@@ -17,6 +17,7 @@ import {
   useSavedNumbers,
   useSubGroups,
 } from './appendantBodiesQueries';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 
 export type AppendantBodiesScreenProps = ScreenProps<'AppendantBodies'>;
 
@@ -77,7 +78,7 @@ export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScre
 
   return (
     <View style={ThemeStyle.container()}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <OfflineBanner />
         {route.params?.image ? <Image source={{ uri: route.params.image }} style={styles.image} /> : null}
         <Text style={styles.fullname}>{route.params?.fullname}</Text>
@@ -110,14 +111,14 @@ export function AppendantBodiesScreen({ navigation, route }: AppendantBodiesScre
           editable={editable}
         />
         <ActionButton buttonName="Save" color="cyan" buttonFunc={() => void saveHandler()} />
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 100, gap: 8 },
+  content: { padding: 16, gap: 8 },
   image: { width: 75, height: 75, borderRadius: 10, alignSelf: 'center' },
   fullname: { textAlign: 'center', fontSize: 18, marginBottom: 8 },
   card: { padding: 10, borderRadius: 6, backgroundColor: '#fff', marginBottom: 6 },

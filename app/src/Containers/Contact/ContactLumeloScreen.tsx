@@ -1,7 +1,7 @@
 // The contact form: a message to the Lumelo team or, opened from a lodge page, to that lodge. Every return
 // to the screen starts from an empty form; a refused message keeps its topic and text.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadedProtocol } from '@/core/protocol';
 import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
@@ -14,6 +14,7 @@ import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { CharacterCounter } from '@/widgets/CharacterCounter';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -101,7 +102,7 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text style={CommonStyles.headerText}>{lodgeName ? 'Contact a Lodge' : 'Contact Lumelo'}</Text>
         {lodgeName ? <Text style={CommonStyles.subtitleText}>{lodgeName}</Text> : null}
         <View style={styles.row}>
@@ -137,7 +138,7 @@ export function ContactLumeloScreen({ navigation, route }: ContactLumeloScreenPr
             <ActionButton color="blue" buttonName="SEND" icon={whiteMessage} buttonFunc={sendButtonPressed} />
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton
         navigation={navigation}
         title={backButtonTitle}

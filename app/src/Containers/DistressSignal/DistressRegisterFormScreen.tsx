@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import logoBlack from '@/icons/logo_lumelo_black.png';
 import { Choice } from './Components/Choice';
@@ -131,7 +132,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Distress Signal </Text>
         <Text style={styles.subtitle}>Register to View and Send Signals</Text>
         <Text style={styles.heading}>Choose Your Audience:</Text>
@@ -185,7 +186,7 @@ export function DistressRegisterFormScreen({ navigation }: DistressRegisterFormS
           <Text style={styles.linkText}>What does this mean ?</Text>
         </Pressable>
         <ActionButton color="black" buttonName="REGISTER NOW" buttonFunc={registerForSignal} />
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title="Home" isBackButton />
 
       <Modal transparent animationType="slide" visible={showModal} onRequestClose={() => undefined}>

@@ -2,7 +2,7 @@
 // registered member, the warning to call the local emergency services first and the wizard that helps
 // describe an emergency (which sends nothing).
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { decryptString } from '@/core/crypto';
 import { logLocally } from '@/core/localLog';
 import { getTovrin } from '@/core/storage/record';
@@ -10,6 +10,7 @@ import type { ScreenNavigation, ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { SignalWizard } from './Components/SignalWizard';
 import { useDialCodes } from './distressQueries';
 import whiteHome from './images/whiteHome.png';
@@ -72,7 +73,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text style={styles.title}>Distress Signal</Text>
         <Text style={styles.text}>{INTRODUCTION}</Text>
         {isRegistered ? (
@@ -91,7 +92,7 @@ export function DistressRegisterScreen({ navigation, route }: DistressRegisterSc
             buttonFunc={() => navigation.navigate('DistressRegisterForm', {})}
           />
         )}
-      </ScrollView>
+      </ScreenScrollView>
       {isRegistered ? (
         <View style={styles.footer}>
           <Pressable

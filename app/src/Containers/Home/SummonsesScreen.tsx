@@ -1,11 +1,12 @@
 // The summonses of the member's bodies, in the message list that Home uses. The list reloads on every focus,
 // on a pull and when the list asks.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { AnnouncementContent, AnnouncementItem } from '@lumelo/protocol';
 import { useReloadOnFocus } from '@/core/queries/serverData';
 import type { DrawerEntryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle, colorCodes } from '@/widgets/styles';
@@ -66,7 +67,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
   return (
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
@@ -84,7 +85,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
         ) : isLoading ? null : (
           <Text style={styles.empty}>{NO_SUMMONSES_TEXT}</Text>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       {isLoading ? <Loader isLoading disableBack /> : null}
       <BackHomeButton navigation={navigation} title={backButtonTitle} isBackButton={hasBackTitle} />
     </View>
@@ -92,7 +93,7 @@ export function SummonsesScreen({ navigation, route }: SummonsesScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 15, paddingBottom: 80, alignItems: 'center' },
+  content: { paddingTop: 15, alignItems: 'center' },
   intro: { fontSize: 15, textAlign: 'center', marginVertical: 10, paddingHorizontal: 20 },
   empty: {
     fontSize: 14,

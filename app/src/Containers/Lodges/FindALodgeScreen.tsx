@@ -2,7 +2,7 @@
 // phone's position, or a name), a radius and a unit, and the arrow opens the results with them. The screen
 // stays below its results, so coming back finds the criteria as they were left.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { showAlert } from '@/core/alert';
@@ -19,6 +19,7 @@ import { location, type DevicePosition } from '@/platform/location';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { autocompleteStyles } from '@/widgets/autocomplete/autocompleteStyles';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
@@ -196,7 +197,7 @@ export function FindALodgeScreen({ navigation, route }: FindALodgeScreenProps) {
 
   return (
     <View style={ThemeStyle.container()}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <OfflineBanner />
         <ScreenTitle title="Masonry Near Me" />
         {showLumelomsg ? <RecognitionHelpCard /> : null}
@@ -280,14 +281,14 @@ export function FindALodgeScreen({ navigation, route }: FindALodgeScreenProps) {
           disabled={byName}
           onChange={setSystem}
         />
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, paddingBottom: 100 },
+  scroll: { padding: 16 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, zIndex: 5 },
   field: { width: '90%' },
   clear: { position: 'absolute', right: 10, top: 12 },

@@ -9,7 +9,6 @@ import {
   Linking,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import { logLocally } from '@/core/localLog';
 import type { ScreenProps } from '@/navigation/routes';
 import { isIOS } from '@/platform/detection';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
 import { LodgeCarousel } from './Components/LodgeCarousel';
@@ -150,7 +150,7 @@ function LodgePage({ navigation, route }: LodgeDetailsScreenProps) {
 
   return (
     <View style={ThemeStyle.container()}>
-      <ScrollView testID="lodge-page" onScroll={onScroll} scrollEventThrottle={50}>
+      <ScreenScrollView testID="lodge-page" onScroll={onScroll} scrollEventThrottle={50}>
         <OfflineBanner />
         {page.images.length > 0 ? (
           <LodgeCarousel
@@ -210,8 +210,7 @@ function LodgePage({ navigation, route }: LodgeDetailsScreenProps) {
           socialGrants={page.grants.social}
           onEdit={edit}
         />
-        <View style={styles.endSpace} />
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} isBackButton={!singlePage} />
       <LodgeEditSheet
         lodgeId={lodgeId}
@@ -260,7 +259,6 @@ const styles = StyleSheet.create({
   buttonColumn: { alignItems: 'center', width: '25%' },
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { fontSize: 12, color: palette.grey, marginTop: 4 },
-  endSpace: { height: 100 },
   fullBackdrop: { flex: 1, backgroundColor: '#000c', justifyContent: 'center', alignItems: 'center' },
   fullClose: { position: 'absolute', top: 30, right: 20, zIndex: 2 },
   fullCloseText: { color: '#fff', fontSize: 16 },

@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { isValidUrl } from '@/core/validation';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -75,7 +75,7 @@ export function LodgeListScreen({ navigation, route }: LodgeListScreenProps) {
   const { results, total, status } = pages;
   return (
     <View style={ThemeStyle.container()}>
-      <ScrollView
+      <ScreenScrollView
         testID="lodge-results"
         contentContainerStyle={styles.scroll}
         onScroll={handleOnScroll}
@@ -103,7 +103,7 @@ export function LodgeListScreen({ navigation, route }: LodgeListScreenProps) {
             ) : null}
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} isBackButton title="Search" />
     </View>
   );
@@ -143,7 +143,7 @@ function ResultCard({
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 12, paddingBottom: 100 },
+  scroll: { padding: 12 },
   found: { textAlign: 'right', color: palette.grey, marginBottom: 6 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 45, height: 45 },

@@ -4,7 +4,7 @@ import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { MemberSearchHit } from '@lumelo/protocol';
 import { useCallback } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { isValidUrl } from '@/core/validation';
 import { numberWithCommas } from '@/core/texts';
 import { useFocusCheck } from '@/core/hooks/useFocusCheck';
@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { Autocomplete } from '@/widgets/autocomplete/Autocomplete';
 import { isEmptyOption } from '@/widgets/autocomplete/types';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
@@ -75,7 +76,7 @@ function MemberList({ navigation }: Props) {
           }}
         />
       </View>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={50} testID="members-scroll">
+      <ScreenScrollView onScroll={onScroll} scrollEventThrottle={50} testID="members-scroll">
         {totalUser > 0 ? (
           <Text style={styles.found}>
             {`${numberWithCommas(totalUser)}${totalUser === 1 ? ' User' : ' Users'} Found`}
@@ -119,7 +120,7 @@ function MemberList({ navigation }: Props) {
             ) : null}
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );

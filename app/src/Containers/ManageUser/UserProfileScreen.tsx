@@ -4,7 +4,7 @@
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { check_session } from '@/core/api/session';
 import { AppConfig } from '@/core/config';
@@ -14,6 +14,7 @@ import { logLocally } from '@/core/localLog';
 import { useReloadOnFocus } from '@/core/queries/serverData';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { DropdownPicker, type DropdownItem } from '@/widgets/DropdownPicker';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -128,7 +129,7 @@ function MemberPage({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.content} testID="member-detail-scroll">
+      <ScreenScrollView testID="member-detail-scroll">
         <View style={styles.head}>
           <View style={styles.frame}>
             {detail?.image ? <Image source={{ uri: detail.image }} style={styles.picture} /> : null}
@@ -237,7 +238,7 @@ function MemberPage({ navigation, route }: Props) {
             ) : null}
           </View>
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} />
       <Modal visible={change !== null} transparent animationType="fade" onRequestClose={cancel}>
         <View style={styles.sheetBack}>
@@ -276,7 +277,6 @@ export const UserProfileScreen = managersOnly(MemberPage);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The back button floats over the foot of the screen: the end of the content stays clear of it.
-  content: { paddingBottom: 100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   head: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   frame: {

@@ -1,8 +1,9 @@
 // A publication's profile and its latest issues; a card opens the issue.
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaIssueCard } from './Components/MediaCards';
@@ -18,7 +19,7 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
   return (
     <View style={mediaStyles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={mediaStyles.column}>
+      <ScreenScrollView contentContainerStyle={mediaStyles.column}>
         <View style={styles.header}>
           <View>
             <Image
@@ -53,7 +54,7 @@ export function ContentProviderScreen({ navigation, route }: ScreenProps<'Conten
           />
         ))}
         {profile ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName || 'User List'} isBackButton />
     </View>
   );

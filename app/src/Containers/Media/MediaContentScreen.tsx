@@ -1,9 +1,10 @@
 // One media item, drawn by the renderer of its type: the podcast player, the linked page or PDF, or the blog
 // post in HTML. Any failure to load it says so and goes back.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { HtmlContentView } from './Components/HtmlContentView';
@@ -41,17 +42,17 @@ export function MediaContentScreen({ navigation, route }: ScreenProps<'MediaCont
   const type = content?.type;
   if (content && type === 'podcast')
     body = (
-      <ScrollView>
+      <ScreenScrollView>
         <PodcastPlayer contentData={content} />
-      </ScrollView>
+      </ScreenScrollView>
     );
   else if (content && (type === 'blog_link' || type === 'blog_newsletter'))
     body = <LinkedContentView contentData={content} back={backMethod} />;
   else if (content && type === 'blog_content')
     body = (
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScreenScrollView contentContainerStyle={styles.scroll}>
         <HtmlContentView contentData={content} />
-      </ScrollView>
+      </ScreenScrollView>
     );
 
   return (

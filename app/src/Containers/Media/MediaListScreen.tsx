@@ -1,7 +1,8 @@
 // A category's publications; a card opens the publication's profile.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { MediaPublicationCard } from './Components/MediaCards';
@@ -17,7 +18,7 @@ export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>)
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text role="heading" style={styles.heading}>
           {pageTitle}
         </Text>
@@ -39,7 +40,7 @@ export function MediaListScreen({ navigation, route }: ScreenProps<'MediaList'>)
           />
         ))}
         {loaded ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName || 'Media'} isBackButton />
     </View>
   );

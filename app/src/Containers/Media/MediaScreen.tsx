@@ -1,11 +1,12 @@
 // The media library's first screen: its categories and the recently updated issues, both asked for again on
 // every focus. What was shown stays until a reply replaces it.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MediaCategory, MediaIssue } from '@lumelo/protocol';
 import { useReloadOnFocus } from '@/core/queries/serverData';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { MediaDisclaimer } from '@/widgets/MediaDisclaimer';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
@@ -46,7 +47,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Text role="heading" style={styles.heading}>
           {MEDIA_TEXTS.heading}
         </Text>
@@ -77,7 +78,7 @@ export function MediaScreen({ navigation }: Pick<ScreenProps<'Media'>, 'navigati
           />
         ))}
         {!categoriesLoading && !recentLoading ? <MediaDisclaimer /> : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title="" />
     </View>
   );

@@ -26,6 +26,7 @@ import { getTovrin } from '@/core/storage/record';
 import { useCopse } from '@/platform/fonts';
 import type { AppDrawerParamList, RosterTabFlags, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
@@ -255,7 +256,7 @@ function AttendanceRoster({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView ref={scroll}>
+      <ScreenScrollView ref={scroll}>
         <Text style={styles.heading}>{meeting.type}</Text>
         <Text testID="roster-meeting-name" style={styles.centreText}>
           {meeting.name}
@@ -322,8 +323,8 @@ function AttendanceRoster({ navigation, route }: Props) {
             )}
           </View>
         ))}
-        <BackHomeButton navigation={navigation} isBackButton />
-      </ScrollView>
+      </ScreenScrollView>
+      <BackHomeButton navigation={navigation} isBackButton />
       {editOpen ? (
         <EditMeetingModal
           name={meetingNameOnchangeText}

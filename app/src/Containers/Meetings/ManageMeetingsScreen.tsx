@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { CreatedMeeting } from '@lumelo/protocol';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/alert';
 import { lodgeSearches } from '@/core/api/lists';
 import { getIsAdmin, getMembershipSelectOptions, type MembershipOption } from '@/core/recordFlags';
@@ -20,6 +20,7 @@ import { useCopse } from '@/platform/fonts';
 import type { MeetingListItem, ScreenProps } from '@/navigation/routes';
 import { selectTheme, useAppSelector } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { DropdownPicker } from '@/widgets/DropdownPicker';
 import { LodgeSearch } from '@/widgets/autocomplete/LodgeSearch';
@@ -198,7 +199,7 @@ function MeetingList({ navigation }: Props) {
           </View>
         </View>
       </Modal>
-      <ScrollView onScroll={handleOnScroll} scrollEventThrottle={50} testID="meetings-scroll">
+      <ScreenScrollView onScroll={handleOnScroll} scrollEventThrottle={50} testID="meetings-scroll">
         <Text role="heading" style={styles.title}>
           Manage Meetings
         </Text>
@@ -262,7 +263,7 @@ function MeetingList({ navigation }: Props) {
             ) : null}
           </View>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );

@@ -2,11 +2,12 @@
 // A card value from a link is looked up at once on the reader's tab; a found member opens the looked-up
 // profile. Only the lookup sets and clears the busy overlay.
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { showUnexpectedError } from '@/core/errorAlerts';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
@@ -80,10 +81,9 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
       <OfflineBanner />
       <ScreenTitle title="Ondrel Pass" />
       <PassTabBar activeTab={activeTab} onPress={changeTab} />
-      <ScrollView
+      <ScreenScrollView
         scrollEnabled={scrolls}
         onContentSizeChange={(_width, height) => setScreenHeight(height)}
-        contentContainerStyle={styles.content}
       >
         {searchScanError ? <Text style={styles.error}>{searchScanError}</Text> : null}
         {activeTab === 0 ? (
@@ -100,7 +100,7 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
         ) : (
           <PassScanner onSuccess={onScanSuccess} />
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
       {lookingUp ? <Loader isLoading /> : null}
     </View>
@@ -109,6 +109,5 @@ export function MemberStatusScreen({ navigation, route }: ScreenProps<'MemberSta
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  content: { paddingBottom: 80 },
   error: { color: 'red', textAlign: 'center', marginTop: 10, paddingHorizontal: 15 },
 });

@@ -2,10 +2,11 @@
 // each with the member's standing and, for a looked-up member, the body's recognition; a body opens its
 // recognition details.
 import { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AffiliationDetailParams, ScreenProps } from '@/navigation/routes';
 import { isValidUrl } from '@/core/validation';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ElapsedTime } from './Components/ElapsedTime';
 import { ResultTabBar } from './Components/PassTabBar';
@@ -49,7 +50,7 @@ export function ProfileResultDetailScreen({
     <View style={styles.screen}>
       <ScreenTitle title="Ondrel Pass" />
       <ResultTabBar navigation={navigation} activeTab={ownProfile ? 1 : 0} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Active Memberships</Text>
         {data === undefined ? <SmallSpinner /> : null}
         {selected?.checked ? <ElapsedTime checked={selected.checked} label="Last Updated : " /> : null}
@@ -67,7 +68,7 @@ export function ProfileResultDetailScreen({
             )}
           </Pressable>
         ))}
-      </ScrollView>
+      </ScreenScrollView>
       {chosen ? <RecognitionDetailsModal id={chosen} callback={closeDetails} /> : null}
       <BackHomeButton
         navigation={navigation}
@@ -83,7 +84,7 @@ export function ProfileResultDetailScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  content: { padding: 15, paddingBottom: 80 },
+  content: { padding: 15 },
   heading: { fontSize: 14, fontWeight: 'bold' },
   card: {
     marginTop: 12,

@@ -24,6 +24,7 @@ import { useReloadOnFocus, type ActionResult, type ServerProblem } from '@/core/
 import type { ScreenProps } from '@/navigation/routes';
 import { selectBack, selectTheme, useAppSelector, visitMapReturnOf } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ThemeStyle } from '@/widgets/styles';
@@ -205,7 +206,7 @@ export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScreenScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Text role="heading" style={styles.heading}>
             Zidudid Ezuravez
           </Text>
@@ -259,7 +260,7 @@ export function CheckInScreen({ navigation, route }: ScreenProps<'CheckIn'>) {
           ) : (
             <VisitHistoryList histories={history.data ?? []} navigation={navigation} theme={theme} />
           )}
-        </ScrollView>
+        </ScreenScrollView>
       </KeyboardAvoidingView>
       <BackHomeButton navigation={navigation} />
       <CheckInModal
@@ -322,7 +323,7 @@ export function findScanned(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { padding: 16, paddingBottom: 100 },
+  scroll: { padding: 16 },
   heading: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeField: {

@@ -1,15 +1,7 @@
 // The member's Masonic history of one kind: the offices held in one lodge, or the degrees received. The
 // first entry is the current one; entries are added with their dates and deleted while another remains.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { HistoryEntry, HistoryKind } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
@@ -20,6 +12,7 @@ import type { ActionResult } from '@/core/queries/serverData';
 import { FontAwesome5 } from '@/platform/icons';
 import type { MasonicHistoryParams, ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { colorCodes, ThemeStyle } from '@/widgets/styles';
 import {
   HistoryAddModal,
@@ -266,7 +259,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
         <Text style={styles.title} accessibilityRole="header">{`${kindTitle(kind)} History`}</Text>
         {lodgeName ? <Text style={styles.lodge}>{lodgeName}</Text> : null}
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScrollView contentContainerStyle={styles.body}>
         <View style={styles.row}>
           <Text style={styles.current}>
             {'Current: '}
@@ -281,7 +274,7 @@ export function MasonicHistoryScreen({ navigation, route }: MasonicHistoryScreen
         {historyList?.length === 1 ? (
           <Text style={styles.hint}>To change or remove this entry, add another one first.</Text>
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName ?? 'User List'} />
       <HistoryAddModal
         visible={showModal}
@@ -313,7 +306,7 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingTop: 16, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: 'bold' },
   lodge: { color: colorCodes.lightTheme.greyText, fontStyle: 'italic', marginTop: 4 },
-  body: { padding: 16, paddingBottom: 100 },
+  body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   current: { flex: 1, fontSize: 16, fontWeight: '600' },
   empty: { textAlign: 'center', marginTop: 16 },

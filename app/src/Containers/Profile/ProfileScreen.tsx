@@ -1,17 +1,7 @@
 // The member's profile: the picture, full name, nickname and e-mail address above the Personal, Masonic
 // and Preferences tabs. The screen owns what the tabs share and the saves they hand back to it.
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { FontAwesome5 } from '@/platform/icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -24,6 +14,7 @@ import { showUnexpectedError } from '@/core/errorAlerts';
 import { logLocally } from '@/core/localLog';
 import { changeLoggedIn, useAppDispatch } from '@/store';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PhotoUploadModal, type PickedImage } from '@/widgets/photo/PhotoUploadModal';
@@ -178,7 +169,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
         TabFunc={(head) => setTab(head as TabHead)}
         activeHeader="Personal"
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
+      <ScreenScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tab}>
         {tab === 'Personal' ? <PersonalTab refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Masonic' ? <MasonicInfoTab {...masonic} refreshAfterSave={refreshAfterSave} /> : null}
         {tab === 'Preferences' ? (
@@ -190,7 +181,7 @@ export function ProfileScreen({ navigation }: ProfileScreenProps) {
             is_language={language}
           />
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
 
       <Modal

@@ -1,12 +1,13 @@
 // One push-notification group's options, each with its choices; a tapped choice is sent, and the server's
 // answer decides which choice is marked.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NotificationChoice, NotificationOption } from '@lumelo/protocol';
 import { showAlert } from '@/core/alert';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Loader } from '@/widgets/Loader';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
@@ -35,7 +36,7 @@ export function PushNotificationDetailScreen({ navigation, route }: PushNotifica
   return (
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={CommonStyles.headerText}>
           Manage Push Notifications
         </Text>
@@ -71,14 +72,14 @@ export function PushNotificationDetailScreen({ navigation, route }: PushNotifica
           ))}
           {isLoader ? <Loader isLoading /> : null}
         </View>
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={prevRouteName ?? 'PushNotification'} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 100 },
+  content: { padding: 16 },
   title: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
   option: { marginBottom: 16 },
   optionName: { fontWeight: 'bold', fontSize: 16 },

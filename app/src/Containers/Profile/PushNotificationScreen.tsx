@@ -1,9 +1,10 @@
 // The push-notification preference groups the server offers; a group opens its options.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '@/platform/icons';
 import type { NotificationGroup } from '@lumelo/protocol';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { CommonStyles, ThemeStyle } from '@/widgets/styles';
 import { usePushPreferences } from './profileQueries';
@@ -44,20 +45,20 @@ export function PushNotificationScreen({ navigation, route }: PushNotificationSc
   return (
     <View style={ThemeStyle.container()}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <Text role="heading" style={CommonStyles.headerText}>
           Manage Push Notifications
         </Text>
         {isLoading ? <ActivityIndicator size="small" /> : null}
         {showPreferences()}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} title={route.params?.prevRouteName ?? 'PushNotification'} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 100 },
+  content: { padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

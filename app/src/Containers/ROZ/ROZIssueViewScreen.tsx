@@ -8,7 +8,6 @@ import {
   Image,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -22,6 +21,7 @@ import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/widgets/ActionButton';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { CheckoutWebView } from '@/widgets/checkout/CheckoutWebView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes, modalStyle } from '@/widgets/styles';
@@ -166,7 +166,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Image source={LOGO} style={styles.logo} role="img" accessibilityLabel="ROZ" />
         <View style={styles.rule} />
         {lead ? <Text style={styles.lead}>{lead}</Text> : null}
@@ -211,7 +211,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
             buttonFunc={() => setCheckout({ amount: 999, description: 'Subscription' })}
           />
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
       {home ? (
         <BackHomeButton navigation={navigation} />
       ) : (
@@ -265,7 +265,7 @@ export function ROZIssueViewScreen({ navigation, route }: ROZIssueViewScreenProp
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.lightTheme.background },
-  column: { alignItems: 'center', paddingBottom: 100 },
+  column: { alignItems: 'center' },
   logo: { width: 120, height: 120, marginTop: 20 },
   rule: {
     alignSelf: 'stretch',

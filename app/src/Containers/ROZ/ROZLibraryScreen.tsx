@@ -2,7 +2,7 @@
 // and purchase; a card opens the issue view. Shown inside `ROZ` (which reloads it on every later focus) and
 // as the route `ROZLibrary` after a payment.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { BulletinIssue } from '@lumelo/protocol';
 import { dbDateMcY } from '@/core/dates';
 import { showUnexpectedError } from '@/core/errorAlerts';
@@ -11,6 +11,7 @@ import { isSessionProblem, useReloadOnFocus } from '@/core/queries/serverData';
 import { getTovrin } from '@/core/storage/record';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { Card } from '@/widgets/Card';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
@@ -87,7 +88,7 @@ export function ROZLibraryScreen({ navigation, reloadOnFocus = false }: ROZLibra
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <Image source={LOGO} style={styles.logo} role="img" accessibilityLabel="ROZ" />
         <View style={styles.rule} />
         <Text style={styles.heading}>{LIBRARY_TEXTS.free}</Text>
@@ -126,7 +127,7 @@ export function ROZLibraryScreen({ navigation, reloadOnFocus = false }: ROZLibra
                 ))}
           </>
         )}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );
@@ -134,7 +135,7 @@ export function ROZLibraryScreen({ navigation, reloadOnFocus = false }: ROZLibra
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.lightTheme.background },
-  column: { paddingBottom: 100, paddingHorizontal: 10 },
+  column: { paddingHorizontal: 10 },
   logo: { width: 120, height: 120, marginTop: 20, alignSelf: 'center' },
   rule: { height: 1, backgroundColor: '#ccc', marginVertical: 10 },
   heading: { fontSize: 15, textAlign: 'center', marginVertical: 6 },

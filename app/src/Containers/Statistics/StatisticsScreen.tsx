@@ -3,7 +3,7 @@
 // the visit, so moving to another card draws its chart without asking again. Each chart shown is an entry of
 // the activity log.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { StatisticsCard } from '@lumelo/protocol';
 import { logUserActivity } from '@/core/activityLog';
 import { showUnexpectedError } from '@/core/errorAlerts';
@@ -12,6 +12,7 @@ import { useReloadOnFocus } from '@/core/queries/serverData';
 import { lazyComponent } from '@/navigation/lazyComponent';
 import type { ScreenProps } from '@/navigation/routes';
 import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { colorCodes } from '@/widgets/styles';
 import { CardCarousel } from './Components/CardCarousel';
@@ -85,7 +86,7 @@ export function StatisticsScreen({ navigation }: Pick<ScreenProps<'Statistics'>,
   return (
     <View style={styles.screen}>
       <OfflineBanner />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView>
         {chartLoading ? (
           <ActivityIndicator testID="statistics-chart-loading" size="small" style={styles.chartArea} />
         ) : chart?.dataSets ? (
@@ -96,7 +97,7 @@ export function StatisticsScreen({ navigation }: Pick<ScreenProps<'Statistics'>,
         {cards.length > 0 ? (
           <CardCarousel cards={cards} activeIndex={activeIndex} onCardShown={cardShown} />
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
       <BackHomeButton navigation={navigation} />
     </View>
   );
@@ -105,6 +106,5 @@ export function StatisticsScreen({ navigation }: Pick<ScreenProps<'Statistics'>,
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.lightTheme.background },
   loading: { marginTop: 50 },
-  column: { paddingBottom: 80 },
   chartArea: { height: CHART_HEIGHT },
 });

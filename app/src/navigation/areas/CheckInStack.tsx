@@ -5,9 +5,12 @@ import { LodgeDetailsScreen } from '@/Containers/Lodges/LodgeDetailsScreen';
 import { CheckInScreen } from '@/Containers/Passport/CheckInScreen';
 import { WebBrowserScreen } from '@/Containers/WebBrowser/WebBrowserScreen';
 import { nestedStackOptions } from '@/navigation/navigationOptions';
+import { needingParams } from '@/navigation/needingParams';
 import type { CheckInStackParamList, ScreenProps } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
+
+const WebBrowserWithParams = needingParams(WebBrowserScreen, ['url']);
 
 /**
  * The passport is rendered with the drawer route's own navigation object and route: the params given to the
@@ -20,7 +23,7 @@ export function CheckInStack({ navigation, route }: ScreenProps<'CheckIn'>) {
         {() => <CheckInScreen navigation={navigation} route={route} />}
       </Stack.Screen>
       <Stack.Screen name="LodgeDetails" component={LodgeDetailsScreen} />
-      <Stack.Screen name="WebBrowser" component={WebBrowserScreen} />
+      <Stack.Screen name="WebBrowser" component={WebBrowserWithParams} />
       <Stack.Screen name="ContactLumelo" component={ContactLumeloScreen} />
     </Stack.Navigator>
   );

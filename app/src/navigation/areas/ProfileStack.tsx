@@ -5,17 +5,25 @@ import { ProfileScreen } from '@/Containers/Profile/ProfileScreen';
 import { PushNotificationDetailScreen } from '@/Containers/Profile/PushNotificationDetailScreen';
 import { PushNotificationScreen } from '@/Containers/Profile/PushNotificationScreen';
 import { nestedStackOptions } from '@/navigation/navigationOptions';
+import { needingParams } from '@/navigation/needingParams';
 import type { ProfileStackParamList } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const PushNotificationDetailWithParams = needingParams(PushNotificationDetailScreen, [
+  'pageTitle',
+  'options',
+]);
+
+const MasonicHistoryWithParams = needingParams(MasonicHistoryScreen, ['newitem', 'lodge']);
 
 export function ProfileStack() {
   return (
     <Stack.Navigator screenOptions={nestedStackOptions}>
       <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="MasonicHistory" component={MasonicHistoryScreen} />
+      <Stack.Screen name="MasonicHistory" component={MasonicHistoryWithParams} />
       <Stack.Screen name="PushNotification" component={PushNotificationScreen} />
-      <Stack.Screen name="PushNotificationDetail" component={PushNotificationDetailScreen} />
+      <Stack.Screen name="PushNotificationDetail" component={PushNotificationDetailWithParams} />
     </Stack.Navigator>
   );
 }

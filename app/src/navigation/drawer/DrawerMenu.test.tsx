@@ -56,7 +56,8 @@ const record = (permissions: object | undefined, settings: object) => ({
 });
 
 function fakeNavigation() {
-  return { navigate: jest.fn(), closeDrawer: jest.fn() };
+  const state = { routes: [{ key: 'Home-1', name: 'Home' }] };
+  return { navigate: jest.fn(), closeDrawer: jest.fn(), dispatch: jest.fn(), getState: () => state };
 }
 
 function renderMenu(store: AppStore, navigation = fakeNavigation(), open = false) {

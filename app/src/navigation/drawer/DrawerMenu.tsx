@@ -17,6 +17,7 @@ import { consumeDeepLinks } from '@/navigation/linkHandling';
 import type { DrawerEntryParams } from '@/navigation/routes';
 import { INITIAL_DRAWER_FLAGS, visibleItems, type DrawerAction, type DrawerFlags } from './drawerEntries';
 import { readDrawerFlags } from './drawerFlags';
+import { backToFirstScreen } from './openSection';
 
 export const DRAWER_BACKGROUND = '#c9c7c7';
 
@@ -54,10 +55,12 @@ export function DrawerMenu({ navigation: helpers, state }: DrawerContentComponen
   const press = (action: DrawerAction) => {
     switch (action.kind) {
       case 'route':
+        backToFirstScreen(navigation, action.route);
         // Every route an entry names takes the entries' params (see `DrawerEntryRoute`).
         helpers.navigate(action.route, ENTRY_PARAMS);
         break;
       case 'roz':
+        backToFirstScreen(navigation, flags.rozRoute);
         navigation.navigate(flags.rozRoute, ENTRY_PARAMS);
         break;
       case 'contact':

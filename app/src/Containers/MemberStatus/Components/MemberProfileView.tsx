@@ -2,11 +2,12 @@
 // own use is the "View Profile" tab of the member status screen; the looked-up use is the screen of the
 // member a card lookup found, with the result screens' tab bar and the Home button.
 import { useEffect, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { MemberProfile, PassProfile } from '@lumelo/protocol';
 import { isValidUrl } from '@/core/validation';
 import type { InDrawerNavigation } from '@/navigation/routes';
 import { BackHomeButton, type BackHomeNavigation } from '@/widgets/BackHomeButton';
+import { ScreenScrollView } from '@/widgets/ScreenScrollView';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { ScreenTitle } from '@/widgets/ScreenTitle';
 import { ResultTabBar } from './PassTabBar';
@@ -103,10 +104,7 @@ export function MemberProfileView({
 
   return (
     <View style={ownProfile ? undefined : styles.screen}>
-      <ScrollView
-        contentContainerStyle={ownProfile ? undefined : styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
+      <ScreenScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
         <OfflineBanner />
         {ownProfile ? null : (
           <>
@@ -115,7 +113,7 @@ export function MemberProfileView({
           </>
         )}
         {body}
-      </ScrollView>
+      </ScreenScrollView>
       {ownProfile ? null : <BackHomeButton navigation={navigation} />}
     </View>
   );
@@ -123,7 +121,6 @@ export function MemberProfileView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 80 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 5 },
   names: { flex: 1, marginLeft: 15 },
