@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openMenuEntry } from '../support/activity';
 import { test, expect } from '../support/fixtures';
+import { acknowledgeLocationNotice } from '../support/notices';
 import {
   alertDialog,
-  answerAlert,
   DEMO_PASSWORD,
   homeHeading,
   latestMail,
@@ -18,11 +18,12 @@ const LODGE_ADDRESS = 'secretary@lakeshore598.lodge.example';
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openLodgePage(page: Page, appUrl: string): Promise<void> {
+  // Other tests on the shared server may have acknowledged the member's once-only notice already.
+  await acknowledgeLocationNotice(page);
   await openLanding(page, appUrl);
   await signIn(page, MEMBER, DEMO_PASSWORD);
   await expect(homeHeading(page)).toBeVisible();
   await openMenuEntry(page, 'Masonry Near Me');
-  await answerAlert(page, 'Your Location', 'Lumelo uses the position of your phone', 'Got it');
   await page.getByRole('radio', { name: 'Name', exact: true }).click();
   await page.getByPlaceholder('Enter a Name').fill('Lakeshore');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
