@@ -85,6 +85,25 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Db {
   return db;
 }
 
+// Work that must be done before a database closes: writes held back to be made together.
+const beforeDestroy = new WeakMap<Db, Set<() => Promise<void>>>();
+
+/** Runs `finish` when `db` is destroyed, before its connections close. */
+export function onDestroy(db: Db, finish: () => Promise<void>): void {
+  let tasks = beforeDestroy.get(db);
+  if (!tasks) {
+    const registered = new Set<() => Promise<void>>();
+    tasks = registered;
+    beforeDestroy.set(db, registered);
+    const destroy = db.destroy.bind(db);
+    db.destroy = async () => {
+      for (const task of registered) await task();
+      await destroy();
+    };
+  }
+  tasks.add(finish);
+}
+
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 
 /** Brings the database up to date: every migration it has not seen yet, then the reference lists. */

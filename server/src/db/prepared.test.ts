@@ -86,3 +86,24 @@ test('a read on the connection itself never sees what an open transaction has no
   await assert.rejects(transaction, /undone/);
   assert.deepEqual(await during, [{ body: 'kept' }]);
 });
+
+test("a transaction runs the query compiled for its database, and sees the transaction's own writes", async (t) => {
+  const db = notesDb();
+  t.after(() => db.destroy());
+  let compiled = 0;
+  const bodiesOf = prepared((db: Kysely<Notes>, owner: number) => {
+    compiled++;
+    return db.selectFrom('notes').select('body').where('owner', '=', owner).orderBy('id');
+  });
+  assert.deepEqual(await bodiesOf(db, 2), [{ body: 'd' }, { body: 'e' }]);
+  for (const id of [6, 7]) {
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('notes')
+        .values({ id, owner: 3, kind: 'memo', body: `new ${id}` })
+        .execute();
+      assert.equal((await bodiesOf(trx, 3)).at(-1)?.body, `new ${id}`);
+    });
+  }
+  assert.equal(compiled, 1);
+});

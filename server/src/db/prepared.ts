@@ -32,13 +32,15 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
 ): PreparedQuery<DB, Args, Row> {
   // PostgreSQL keeps the query parsed and planned under this name on each connection that has run it.
   const name = `lumelo_${++queries}`;
-  const compiled = new WeakMap<Kysely<DB>, CompiledQuery<Row>>();
+  // By the database's adapter, which its transactions share: a transaction's query is compiled once too.
+  const compiled = new WeakMap<object, CompiledQuery<Row>>();
   const compiledOn = (db: Kysely<DB>) => {
-    let query = compiled.get(db);
+    const { adapter } = db.getExecutor();
+    let query = compiled.get(adapter);
     if (!query) {
       const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index));
       query = build(db, ...(slots as unknown as Args)).compile();
-      compiled.set(db, query);
+      compiled.set(adapter, query);
     }
     return query;
   };

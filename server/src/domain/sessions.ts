@@ -1,7 +1,7 @@
 // Sessions: a bearer id of 256 random bits, handed to the client once and stored only as its SHA-256.
 // A session ends when it is revoked or when it has not been used for its idle period.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db';
+import { onDestroy, type Db } from '../db';
 import type { NewSession, SessionKind } from '../db/schema';
 import {
   findSessionByTokenHash,
@@ -9,7 +9,7 @@ import {
   revokeSessionByTokenHash,
   revokeSessionsOfUser,
   sessionTables,
-  touchSession,
+  touchSessions,
   type SessionWithUser,
 } from '../db/repositories/sessions';
 import { composedCache } from './composedCache';
@@ -27,6 +27,12 @@ export const IDLE_LIFETIME: Readonly<Record<SessionKind, number>> = {
 
 /** A session's expiry is pushed forward at most this often, so that reads do not each write. */
 const TOUCH_EVERY = 60 * 1000;
+
+/**
+ * The pushed expiries wait in memory and are written together at most this often, and when the database
+ * closes: each write to the sessions table makes every member's next look-up read its row again.
+ */
+export const TOUCH_WRITE_EVERY = 5_000;
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
@@ -99,17 +105,80 @@ const sessionRows = composedCache<SessionWithUser | null>({
   tables: sessionTables,
 });
 
+interface Touch {
+  readonly lastSeenAt: number;
+  readonly expiresAt: number;
+}
+
+/** The touches of one database not yet written, by session id. */
+interface Touches {
+  readonly pending: Map<number, Touch>;
+  timer: NodeJS.Timeout | null;
+  /** The write under way, if any; the next waits for it. */
+  writing: Promise<void>;
+}
+
+const touchesByDb = new WeakMap<Db, Touches>();
+
+function touchesOf(db: Db): Touches {
+  let touches = touchesByDb.get(db);
+  if (!touches) {
+    touches = { pending: new Map(), timer: null, writing: Promise.resolve() };
+    touchesByDb.set(db, touches);
+    onDestroy(db, () => writeTouches(db));
+  }
+  return touches;
+}
+
+function holdTouch(db: Db, sessionId: number, touch: Touch): void {
+  const touches = touchesOf(db);
+  touches.pending.set(sessionId, touch);
+  writeLater(db, touches);
+}
+
+function writeLater(db: Db, touches: Touches): void {
+  touches.timer ??= setTimeout(() => {
+    touches.timer = null;
+    // What could not be written stays held, and is tried again.
+    writeTouches(db).catch(() => writeLater(db, touches));
+  }, TOUCH_WRITE_EVERY).unref();
+}
+
+/** Writes every touch held for `db`, in one transaction. */
+export function writeTouches(db: Db): Promise<void> {
+  const touches = touchesByDb.get(db);
+  if (!touches) return Promise.resolve();
+  const write = async () => {
+    if (touches.timer) clearTimeout(touches.timer);
+    touches.timer = null;
+    const batch = [...touches.pending];
+    if (batch.length === 0) return;
+    await touchSessions(
+      db,
+      batch.map(([id, touch]) => ({ id, ...touch })),
+    );
+    // A session touched again while this was written keeps its newer touch for the next write.
+    for (const [id, touch] of batch) if (touches.pending.get(id) === touch) touches.pending.delete(id);
+  };
+  touches.writing = touches.writing.then(write, write);
+  return touches.writing;
+}
+
 /** The live session named by a bearer id, or null when it is unknown, revoked or expired. */
 export async function findLiveSession(db: Db, token: string, now: Date): Promise<LiveSession | null> {
   if (!isTokenShaped(token)) return null;
   const tokenHash = hashToken(token);
-  const session = await sessionRows.get(db, db, tokenHash, () => findSessionByTokenHash(db, tokenHash));
+  const row = await sessionRows.get(db, db, tokenHash, () => findSessionByTokenHash(db, tokenHash));
   const at = now.getTime();
-  if (!session || session.revokedAt !== null || session.expiresAt <= at) return null;
+  if (!row) return null;
+  // A touch not yet written is newer than the row.
+  const held = touchesByDb.get(db)?.pending.get(row.id);
+  const session = held && held.lastSeenAt > row.lastSeenAt ? { ...row, ...held } : row;
+  if (session.revokedAt !== null || session.expiresAt <= at) return null;
   if (at - session.lastSeenAt >= TOUCH_EVERY) {
-    const expiresAt = at + IDLE_LIFETIME[session.kind];
-    await touchSession(db, session.id, at, expiresAt);
-    return { ...session, lastSeenAt: at, expiresAt };
+    const touch = { lastSeenAt: at, expiresAt: at + IDLE_LIFETIME[session.kind] };
+    holdTouch(db, session.id, touch);
+    return { ...session, ...touch };
   }
   return session;
 }

@@ -2,6 +2,7 @@
 // database. Portable Kysely only: the same statements run on SQLite and PostgreSQL.
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../index';
+import { prepared } from '../prepared';
 
 export interface KeyTally {
   /** Events inside the window. */
@@ -21,43 +22,53 @@ export interface CountedEvent {
   readonly allow: (tallies: readonly KeyTally[]) => boolean;
 }
 
+// Compiled once: the activity quota counts a list on nearly every request of a member's app.
+const holdKey = prepared((db: Db, key: string, expiresAt: number) =>
+  db
+    .insertInto('limit_keys')
+    .values({ key, expires_at: expiresAt })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet((eb) => ({ expires_at: eb.ref('excluded.expires_at') })),
+    ),
+);
+
+const tallyOf = prepared((db: Db, key: string, since: number) =>
+  db
+    .selectFrom('limit_events')
+    .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum('weight').as('weight')])
+    .where('key', '=', key)
+    .where('at', '>', since),
+);
+
+const countEvent = prepared(
+  (db: Db, id: string, key: string, at: number, weight: number, expiresAt: number) =>
+    db.insertInto('limit_events').values({ id, key, at, weight, expires_at: expiresAt }),
+);
+
 /**
  * Counts the event under each of its keys if `allow` lets it, and answers the ids of the rows written, or
- * null when it was refused (and nothing was counted). The first statement writes each key's own row (an
- * insert that updates the row already there): the written rows stay held until the transaction ends, so
- * that a second attempt on any of the keys, from this instance or another, tallies only after this one
- * has counted. Keys are written in one fixed order, so that two attempts never hold each other up.
+ * null when it was refused (and nothing was counted). Each key's own row is written first (an insert that
+ * updates the row already there): the written rows stay held until the transaction ends, so that a second
+ * attempt on any of the keys, from this instance or another, tallies only after this one has counted. Keys
+ * are written in one fixed order, so that two attempts never hold each other up.
  */
 export async function countUnderLimits(db: Db, event: CountedEvent): Promise<string[] | null> {
   const keys = [...new Set(event.keys)].sort();
   const expiresAt = event.at + event.windowMs;
   return db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('limit_keys')
-      .values(keys.map((key) => ({ key, expires_at: expiresAt })))
-      .onConflict((oc) =>
-        oc.column('key').doUpdateSet((eb) => ({ expires_at: eb.ref('excluded.expires_at') })),
-      )
-      .execute();
-    const rows = await trx
-      .selectFrom('limit_events')
-      .select((eb) => ['key', eb.fn.countAll().as('count'), eb.fn.sum('weight').as('weight')])
-      .where('key', 'in', keys)
-      .where('at', '>', event.at - event.windowMs)
-      .groupBy('key')
-      .execute();
-    // PostgreSQL hands counts and sums back as text: they may outgrow a JavaScript number there.
-    const byKey = new Map(rows.map((r) => [r.key, { count: Number(r.count), weight: Number(r.weight) }]));
-    if (!event.allow(event.keys.map((key) => byKey.get(key) ?? { count: 0, weight: 0 }))) return null;
-    const events = keys.map((key) => ({
-      id: randomUUID(),
-      key,
-      at: event.at,
-      weight: event.weight,
-      expires_at: expiresAt,
-    }));
-    await trx.insertInto('limit_events').values(events).execute();
-    return events.map((e) => e.id);
+    for (const key of keys) await holdKey(trx, key, expiresAt);
+    const byKey = new Map<string, KeyTally>();
+    for (const key of keys) {
+      const [row] = await tallyOf(trx, key, event.at - event.windowMs);
+      // PostgreSQL hands counts and sums back as text: they may outgrow a JavaScript number there. A key
+      // without events sums to null.
+      byKey.set(key, { count: Number(row?.count ?? 0), weight: Number(row?.weight ?? 0) });
+    }
+    if (!event.allow(event.keys.map((key) => byKey.get(key)!))) return null;
+    const ids = keys.map(() => randomUUID());
+    for (const [i, key] of keys.entries())
+      await countEvent(trx, ids[i]!, key, event.at, event.weight, expiresAt);
+    return ids;
   });
 }
 

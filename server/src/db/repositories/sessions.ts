@@ -63,13 +63,23 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise
   };
 }
 
-export async function touchSession(db: Db, id: number, lastSeenAt: number, expiresAt: number): Promise<void> {
-  await db
-    .updateTable('sessions')
-    .set({ last_seen_at: lastSeenAt, expires_at: expiresAt })
-    .where('id', '=', id)
-    .where('revoked_at', 'is', null)
-    .execute();
+export interface SessionTouch {
+  readonly id: number;
+  readonly lastSeenAt: number;
+  readonly expiresAt: number;
+}
+
+/** Writes each session's last-seen time and expiry, in one transaction; a revoked session is left alone. */
+export async function touchSessions(db: Db, touches: readonly SessionTouch[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const { id, lastSeenAt, expiresAt } of touches)
+      await trx
+        .updateTable('sessions')
+        .set({ last_seen_at: lastSeenAt, expires_at: expiresAt })
+        .where('id', '=', id)
+        .where('revoked_at', 'is', null)
+        .execute();
+  });
 }
 
 export async function revokeSessionByTokenHash(db: Db, tokenHash: string, at: number): Promise<void> {
