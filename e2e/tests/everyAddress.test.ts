@@ -118,6 +118,7 @@ const WITHOUT_PARAMS: [string | null, [string, string][]][] = [
       ['/media/list', '/media'],
       ['/profile/history', '/profile'],
       ['/web', '/'],
+      ['/page', '/'],
     ],
   ],
   ['admin@demo.lumelo.test', [['/meetings/roster', '/meetings']]],

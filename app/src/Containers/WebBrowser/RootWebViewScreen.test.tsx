@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { screenRoute } from '@/core/testing/screens';
 import type { RootWebViewParams } from '@/navigation/routes';
@@ -42,8 +42,18 @@ describe('the root web view', () => {
     });
   });
 
-  it('shows nothing for a page it does not know', () => {
-    renderRoot(undefined);
-    expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
+  it('shows nothing for a page it does not know, and goes Home', () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation } = renderRoot(undefined);
+      expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(navigation.navigate).toHaveBeenCalledWith('AppStack', {
+        screen: 'Home',
+        params: { screen: 'Home' },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,11 @@
 // The root stack's web view: one of a few fixed pages, chosen by the `display` param the screen is opened
 // with; the legal pages open the product's privacy and terms page at the section asked for.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LegalPagesConfig } from '@/core/config';
 import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
-import { BackHomeButton } from '@/widgets/BackHomeButton';
+import { BackHomeButton, goHome, type BackHomeNavigation } from '@/widgets/BackHomeButton';
 import { ThemeStyle } from '@/widgets/styles';
 
 /** A page of our own that stands in for a lodge's details; it needs no script and loads nothing. */
@@ -40,9 +40,18 @@ export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps)
       return <WebView style={styles.page} source={{ uri: `${LegalPagesConfig.termsUrl}#${display}` }} />;
     case undefined:
     default:
-      // No param, or one this screen does not know.
-      return null;
+      // No param, or one this screen does not know: an address typed or reloaded without it.
+      return <NoPage navigation={navigation} />;
   }
+}
+
+/** Shows nothing and goes Home, once the navigators have settled what the address gave them. */
+function NoPage({ navigation }: { navigation: BackHomeNavigation }) {
+  useEffect(() => {
+    const later = setTimeout(() => goHome(navigation), 0);
+    return () => clearTimeout(later);
+  }, [navigation]);
+  return null;
 }
 
 const styles = StyleSheet.create({
