@@ -34,17 +34,29 @@ export function timeoutOptions(timeouts: HttpTimeouts) {
  * check would: a 408 in the app layout, then the close.
  */
 export function holdHeaderDeadline(server: Server, timeouts: HttpTimeouts): void {
-  const watches = new WeakMap<Socket, { pending: number; wait: (ms: number) => void }>();
+  const watches = new WeakMap<
+    Socket,
+    { pending: number; wait: (ms: number) => void; answered: () => void }
+  >();
+  // A kept-alive client may sit idle before it begins its next request.
+  const betweenRequestsMs = timeouts.keepAliveMs + timeouts.headersMs;
   server.on('connection', (socket: Socket) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let timerMs = 0;
+    const late = () => {
+      if (watch.pending === 0 && !socket.destroyed) server.emit('clientError', requestTimeout(), socket);
+    };
     const watch = {
       // Requests whose headers have come and whose answer has not yet gone.
       pending: 0,
       wait(ms: number) {
+        // The same wait again (after each answer) restarts the timer it had rather than making another.
+        if (timer !== undefined && ms === timerMs) return void timer.refresh();
         clearTimeout(timer);
-        timer = setTimeout(() => {
-          if (watch.pending === 0 && !socket.destroyed) server.emit('clientError', requestTimeout(), socket);
-        }, ms).unref();
+        timer = setTimeout(late, (timerMs = ms)).unref();
+      },
+      answered() {
+        if (--watch.pending === 0) watch.wait(betweenRequestsMs);
       },
     };
     watches.set(socket, watch);
@@ -55,10 +67,7 @@ export function holdHeaderDeadline(server: Server, timeouts: HttpTimeouts): void
     const watch = watches.get(request.socket);
     if (!watch) return;
     watch.pending++;
-    reply.once('close', () => {
-      // A kept-alive client may sit idle before it begins its next request.
-      if (--watch.pending === 0) watch.wait(timeouts.keepAliveMs + timeouts.headersMs);
-    });
+    reply.once('close', watch.answered);
   });
 }
 

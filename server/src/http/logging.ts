@@ -172,6 +172,12 @@ export function requestLogger(
  * request that failed still gets Fastify's error line, through it.
  */
 export class RequestLines extends LogController {
+  /**
+   * The method and address of a request to a route's own address (no parameters, no query), written once
+   * for each route: nearly every request is one of a few such, and the routes are few.
+   */
+  private readonly routeAddresses = new Map<string, string>();
+
   constructor(private readonly requests: RequestLog) {
     super();
   }
@@ -183,9 +189,18 @@ export class RequestLines extends LogController {
     if (!this.requests.enabled) return;
     const ip = request.ip === undefined ? '' : `,"ip":${JSON.stringify(request.ip)}`;
     this.requests.write(
-      `"reqId":${JSON.stringify(request.id)},"req":{"method":${JSON.stringify(request.method)},` +
-        `"url":${JSON.stringify(redactUrl(request.url))}${ip}},"res":{"statusCode":${reply.statusCode}},` +
-        `"responseTime":${reply.elapsedTime},"msg":"request completed"`,
+      `"reqId":${JSON.stringify(request.id)},"req":{${this.address(request)}${ip}},` +
+        `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"`,
     );
+  }
+
+  private address(request: FastifyRequest): string {
+    const fresh = () =>
+      `"method":${JSON.stringify(request.method)},"url":${JSON.stringify(redactUrl(request.url))}`;
+    if (request.url !== request.routeOptions.url) return fresh();
+    const key = `${request.method} ${request.url}`;
+    let address = this.routeAddresses.get(key);
+    if (address === undefined) this.routeAddresses.set(key, (address = fresh()));
+    return address;
   }
 }

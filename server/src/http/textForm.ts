@@ -13,6 +13,7 @@ export interface TextFormLimits {
 
 const CRLF = 0x0d0a;
 const DASHES = 0x2d2d;
+const HEADER_END = Buffer.from('\r\n\r\n', 'latin1');
 
 // The boundary as its parameter is written when unquoted (RFC 2046's characters, without the space).
 const CONTENT_TYPE = /^multipart\/form-data; ?boundary=([0-9A-Za-z'()+_,\-./:=?]{1,70})$/i;
@@ -46,7 +47,7 @@ export function textFormEntries(
     }
     if (next !== CRLF) return null;
     const headerStart = at + 2;
-    const headerEnd = body.indexOf('\r\n\r\n', headerStart, 'latin1');
+    const headerEnd = body.indexOf(HEADER_END, headerStart);
     if (headerEnd < 0) return null;
     const name = PART_HEADER.exec(body.toString('latin1', headerStart, headerEnd))?.[1];
     if (name === undefined || name.length > limits.fieldNameSize || name in Object.prototype) return null;
