@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 import { openMenuEntry } from '../support/activity';
 import { test, expect } from '../support/fixtures';
 import { acknowledgeLocationNotice } from '../support/notices';
-import {
-  alertDialog,
-  DEMO_PASSWORD,
-  homeHeading,
-  latestMail,
-  MEMBER,
-  openLanding,
-  signIn,
-} from '../support/signin';
+import { alertDialog, latestMail, MEMBER, signInToHome } from '../support/signin';
 
 const LODGE = 'Lakeshore Lodge No. 598';
 const LODGE_ADDRESS = 'secretary@lakeshore598.lodge.example';
@@ -20,9 +12,7 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openLodgePage(page: Page, appUrl: string): Promise<void> {
   // Other tests on the shared server may have acknowledged the member's once-only notice already.
   await acknowledgeLocationNotice(page);
-  await openLanding(page, appUrl);
-  await signIn(page, MEMBER, DEMO_PASSWORD);
-  await expect(homeHeading(page)).toBeVisible();
+  await signInToHome(page, appUrl, MEMBER);
   await openMenuEntry(page, 'Masonry Near Me');
   await page.getByRole('radio', { name: 'Name', exact: true }).click();
   await page.getByPlaceholder('Enter a Name').fill('Lakeshore');

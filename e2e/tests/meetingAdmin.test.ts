@@ -14,6 +14,7 @@ import {
   latestMail,
   openLanding,
   signIn,
+  signInToHome,
 } from '../support/signin';
 
 const SECRETARY = 'secretary@demo.lumelo.test';
@@ -232,9 +233,7 @@ test.describe('a member who may not manage a lodge', () => {
       page,
       appUrl,
     }) => {
-      await openLanding(page, appUrl);
-      await signIn(page, MEMBER, DEMO_PASSWORD);
-      await expect(homeHeading(page)).toBeVisible();
+      await signInToHome(page, appUrl, MEMBER);
       const errors = pageErrors(page);
       const refused: string[] = [];
       page.on('response', (response) => {

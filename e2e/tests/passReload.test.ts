@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { pageErrors } from '../support/pageErrors';
 import { cardOf, passLinkOf } from '../support/pass';
-import { DEMO_PASSWORD, homeHeading, MEMBER, openLanding, signIn } from '../support/signin';
+import { DEMO_PASSWORD, MEMBER, openLanding, signIn, signInToHome } from '../support/signin';
 
 const ADMIN = 'admin@demo.lumelo.test';
 
@@ -26,9 +26,7 @@ test.describe('reloading the pass screens', () => {
     page,
     appUrl,
   }) => {
-    await openLanding(page, appUrl);
-    await signIn(page, ADMIN, DEMO_PASSWORD);
-    await expect(homeHeading(page)).toBeVisible();
+    await signInToHome(page, appUrl, ADMIN);
     const errors = pageErrors(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('drawer-menu').getByRole('button', { name: 'Member Status', exact: true }).click();
