@@ -3,6 +3,7 @@
 // below it: the first screen of its stack, which the address put there, or the drawer's first route for a
 // stack of one screen.
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { onceNavigatorsSettled } from './navigatorsSettled';
 
 interface StackScreenProps {
   navigation: object;
@@ -22,10 +23,7 @@ export function needingParams<Props extends StackScreenProps>(
     const navigation = props.navigation as { goBack(): void };
     useEffect(() => {
       if (complete) return undefined;
-      // After the navigators above have settled the state an address gave them, which their own effects
-      // do after this one: a step back dispatched before that would be overwritten.
-      const later = setTimeout(() => navigation.goBack(), 0);
-      return () => clearTimeout(later);
+      return onceNavigatorsSettled(() => navigation.goBack());
     }, [complete, navigation]);
     return complete ? <Screen {...props} /> : null;
   }

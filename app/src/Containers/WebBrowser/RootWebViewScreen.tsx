@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LegalPagesConfig } from '@/core/config';
+import { onceNavigatorsSettled } from '@/navigation/navigatorsSettled';
 import type { ScreenProps } from '@/navigation/routes';
 import { WebView } from '@/platform/webview';
 import { BackHomeButton, goHome, type BackHomeNavigation } from '@/widgets/BackHomeButton';
@@ -47,10 +48,7 @@ export function RootWebViewScreen({ navigation, route }: RootWebViewScreenProps)
 
 /** Shows nothing and goes Home, once the navigators have settled what the address gave them. */
 function NoPage({ navigation }: { navigation: BackHomeNavigation }) {
-  useEffect(() => {
-    const later = setTimeout(() => goHome(navigation), 0);
-    return () => clearTimeout(later);
-  }, [navigation]);
+  useEffect(() => onceNavigatorsSettled(() => goHome(navigation)), [navigation]);
   return null;
 }
 

@@ -3,16 +3,14 @@
 // one on show, opens the member status screen in its place.
 import { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { onceNavigatorsSettled } from '@/navigation/navigatorsSettled';
 import type { InDrawerNavigation } from '@/navigation/routes';
 
 export function useMemberStatusInstead(navigation: InDrawerNavigation, nothingToShow: boolean): void {
   useFocusEffect(
     useCallback(() => {
       if (!nothingToShow) return;
-      // The navigators of a tree just built settle their state after its screens' first effects, and would
-      // put the screen back over a navigation sent from there: it goes once they have.
-      const timer = setTimeout(() => navigation.navigate('MemberStatus'), 0);
-      return () => clearTimeout(timer);
+      return onceNavigatorsSettled(() => navigation.navigate('MemberStatus'));
     }, [navigation, nothingToShow]),
   );
 }
