@@ -31,14 +31,13 @@ import {
   findConsentDoc,
   findVisibleMessage,
   bodyFeedTables,
-  feedBodiesOf,
+  feedReaderOf,
   imageFilesOf,
   listBodyFeed,
   listFeed,
   memberFeedTables,
   markViewed,
   saveCommentReport,
-  viewedBetween,
   type BodyFeedRow,
   type CommentRow,
 } from '../db/repositories/feed';
@@ -159,9 +158,9 @@ async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | nu
       return r.viewed ? { ...item, viewed: 'true' } : item;
     });
   }
-  const bodies = await feedBodiesOf(db, userId);
+  const reader = await feedReaderOf(db, userId);
   const pages = await Promise.all(
-    bodies.map((body) =>
+    reader.bodies.map((body) =>
       bodyPages.get(db, settings, `${body}:${type ?? ''}`, async () =>
         (await listBodyFeed(db, body, type, FEED_LIMIT)).map((r) => listed(settings.publicUrl, r)),
       ),
@@ -170,7 +169,7 @@ async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | nu
   const page = newestOf(pages, FEED_LIMIT);
   if (page.length === 0) return [];
   const ids = page.map((m) => m.id);
-  const viewed = await viewedBetween(db, userId, Math.min(...ids), Math.max(...ids));
+  const viewed = await reader.viewedAmong(Math.min(...ids), Math.max(...ids));
   return page.map((m): AnnouncementItem => (viewed.has(m.id) ? { ...m.item, viewed: 'true' } : m.item));
 }
 
