@@ -140,13 +140,33 @@ const bodyPages = composedCache<readonly ListedMessage[]>({
   tables: bodyFeedTables,
 });
 
-/** Newest first: by time, then by id. */
-const newer = (a: ListedMessage, b: ListedMessage) => b.createdAt - a.createdAt || b.id - a.id;
+/** Whether `a` comes before `b`, newest first: by time, then by id. */
+const isNewer = (a: ListedMessage, b: ListedMessage) =>
+  a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
 
-/** The newest `limit` of the bodies' pages, each newest first already. */
-function newestOf(pages: readonly (readonly ListedMessage[])[], limit: number): ListedMessage[] {
-  if (pages.length === 1) return pages[0]!.slice(0, limit);
-  return pages.flat().sort(newer).slice(0, limit);
+/**
+ * The newest `limit` of the bodies' pages, each newest first already: merged, taking the newest head each
+ * time, rather than sorted whole (a member reads a few bodies).
+ */
+function newestOf(pages: readonly (readonly ListedMessage[])[], limit: number): readonly ListedMessage[] {
+  if (pages.length === 1) return pages[0]!.length <= limit ? pages[0]! : pages[0]!.slice(0, limit);
+  const next = pages.map(() => 0);
+  const merged: ListedMessage[] = [];
+  while (merged.length < limit) {
+    let from = -1;
+    let newest: ListedMessage | undefined;
+    for (let p = 0; p < pages.length; p++) {
+      const head = pages[p]![next[p]!];
+      if (head !== undefined && (newest === undefined || isNewer(head, newest))) {
+        from = p;
+        newest = head;
+      }
+    }
+    if (newest === undefined) break;
+    merged.push(newest);
+    next[from]!++;
+  }
+  return merged;
 }
 
 async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | null) {
