@@ -37,6 +37,7 @@ import {
   newMessage,
   newUser,
   offDeclaration,
+  signedIn,
   sessionRecordOf,
   world as people,
   type Built,
@@ -263,6 +264,43 @@ describe('announce_get', () => {
     );
     const everything = offDeclaration({ force: 'Everything' });
     assert.equal((await w.call('member', announceGetOp, everything)).reply.status, 'FAIL');
+  });
+
+  test('the reply is this text, byte for byte: fields in order, the read mark last, texts escaped', async (t) => {
+    const { app, db, settings } = await build(t, { handlers });
+    const lodge = await newLodge(db, await newGrandLodge(db), { name: 'Olentangy Lodge No. 612' });
+    const chapter = await newAppendantBody(db, {
+      name: 'Valley "of" Columbus',
+      logo: 'https://x.test/s.png',
+    });
+    const me = await signedIn(db);
+    await newMembership(db, me.userId, lodge);
+    await newAffiliation(db, me.userId, chapter);
+    const post = (org: number, title: string, at: number) =>
+      newMessage(db, { org, author: me.userId, title, at });
+    const first = await post(lodge, 'First', Date.UTC(2025, 2, 1, 9));
+    const second = await post(chapter, 'Second', Date.UTC(2025, 2, 2, 23, 59));
+    const third = await post(lodge, 'Third é', Date.UTC(2025, 2, 3));
+    await markViewed(db, me.userId, second, Date.now());
+    const seal = `${settings.publicUrl}/images/no_gl_seal_light.png`;
+    const entry = (id: number, title: string, date: string, org: string, logo: string, viewed = '') =>
+      `{"id":"${id}","title":"${title}","date":"${date}","org_name":"${org}","logo":"${logo}"${viewed}}`;
+    const { raw } = await callOp(app, announceGetOp, {}, me);
+    assert.equal(
+      raw,
+      `{"status":"SUCCESS","messages":[${[
+        entry(third, 'Third é', 'Mar 3, 2025', 'Olentangy Lodge No. 612', seal),
+        entry(
+          second,
+          'Second',
+          'Mar 2, 2025',
+          String.raw`Valley \"of\" Columbus`,
+          'https://x.test/s.png',
+          ',"viewed":"true"',
+        ),
+        entry(first, 'First', 'Mar 1, 2025', 'Olentangy Lodge No. 612', seal),
+      ].join(',')}]}`,
+    );
   });
 
   test('an outsider gets an empty feed', async (t) => {

@@ -31,14 +31,13 @@ import {
   findConsentDoc,
   findVisibleMessage,
   bodyFeedTables,
-  feedBodiesOf,
+  feedReaderOf,
   imageFilesOf,
   listBodyFeed,
   listFeed,
   memberFeedTables,
   markViewed,
   saveCommentReport,
-  viewedBetween,
   type BodyFeedRow,
   type CommentRow,
 } from '../db/repositories/feed';
@@ -141,13 +140,33 @@ const bodyPages = composedCache<readonly ListedMessage[]>({
   tables: bodyFeedTables,
 });
 
-/** Newest first: by time, then by id. */
-const newer = (a: ListedMessage, b: ListedMessage) => b.createdAt - a.createdAt || b.id - a.id;
+/** Whether `a` comes before `b`, newest first: by time, then by id. */
+const isNewer = (a: ListedMessage, b: ListedMessage) =>
+  a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
 
-/** The newest `limit` of the bodies' pages, each newest first already. */
-function newestOf(pages: readonly (readonly ListedMessage[])[], limit: number): ListedMessage[] {
-  if (pages.length === 1) return pages[0]!.slice(0, limit);
-  return pages.flat().sort(newer).slice(0, limit);
+/**
+ * The newest `limit` of the bodies' pages, each newest first already: merged, taking the newest head each
+ * time, rather than sorted whole (a member reads a few bodies).
+ */
+function newestOf(pages: readonly (readonly ListedMessage[])[], limit: number): readonly ListedMessage[] {
+  if (pages.length === 1) return pages[0]!.length <= limit ? pages[0]! : pages[0]!.slice(0, limit);
+  const next = pages.map(() => 0);
+  const merged: ListedMessage[] = [];
+  while (merged.length < limit) {
+    let from = -1;
+    let newest: ListedMessage | undefined;
+    for (let p = 0; p < pages.length; p++) {
+      const head = pages[p]![next[p]!];
+      if (head !== undefined && (newest === undefined || isNewer(head, newest))) {
+        from = p;
+        newest = head;
+      }
+    }
+    if (newest === undefined) break;
+    merged.push(newest);
+    next[from]!++;
+  }
+  return merged;
 }
 
 async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | null) {
@@ -159,9 +178,9 @@ async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | nu
       return r.viewed ? { ...item, viewed: 'true' } : item;
     });
   }
-  const bodies = await feedBodiesOf(db, userId);
+  const reader = await feedReaderOf(db, userId);
   const pages = await Promise.all(
-    bodies.map((body) =>
+    reader.bodies.map((body) =>
       bodyPages.get(db, settings, `${body}:${type ?? ''}`, async () =>
         (await listBodyFeed(db, body, type, FEED_LIMIT)).map((r) => listed(settings.publicUrl, r)),
       ),
@@ -170,7 +189,7 @@ async function composeFeed(ctx: OperationContext, userId: number, type: 'a' | nu
   const page = newestOf(pages, FEED_LIMIT);
   if (page.length === 0) return [];
   const ids = page.map((m) => m.id);
-  const viewed = await viewedBetween(db, userId, Math.min(...ids), Math.max(...ids));
+  const viewed = await reader.viewedAmong(Math.min(...ids), Math.max(...ids));
   return page.map((m): AnnouncementItem => (viewed.has(m.id) ? { ...m.item, viewed: 'true' } : m.item));
 }
 

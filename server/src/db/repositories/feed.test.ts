@@ -14,7 +14,7 @@ import {
 } from '../../testing';
 import { handlers } from '../../operations';
 import { dialect } from '../dialect';
-import { bodyFeedQuery } from './feed';
+import { bodyFeedQuery, markViewed, MARKS_WITH_BODIES } from './feed';
 
 describe('the feed query', () => {
   test('reads a body’s messages in page order: no sort of all its messages before the limit', async (t) => {
@@ -93,5 +93,31 @@ describe('the feed query', () => {
       }));
       assert.deepEqual(page, newestFirst(only), `force ${force}`);
     }
+  });
+
+  test('a read mark shows though more of the member’s marks are on newer messages the page leaves out', async (t) => {
+    const { app, db } = await build(t, { handlers });
+    const gl = await newGrandLodge(db);
+    const lodge = await newLodge(db, gl);
+    const left = await newLodge(db, gl);
+    const me = await signedIn(db);
+    await newMembership(db, me.userId, lodge);
+    const start = Date.now() - 1000 * 60_000;
+    const read = await newMessage(db, { org: lodge, author: me.userId, at: start });
+    const unread = await newMessage(db, { org: lodge, author: me.userId, at: start + 60_000 });
+    await markViewed(db, me.userId, read, start);
+    // Marks of a body he no longer reads, on messages written after his lodge's.
+    for (let i = 0; i < MARKS_WITH_BODIES; i++) {
+      const id = await newMessage(db, { org: left, author: me.userId, at: start + (i + 2) * 60_000 });
+      await markViewed(db, me.userId, id, start);
+    }
+    const { body } = await postV1(app, '/endpoint', [['target', 'announce_get']], { session: me.token });
+    assert.deepEqual(
+      (body.messages as { id: string; viewed?: string }[]).map(({ id, viewed }) => ({ id, viewed })),
+      [
+        { id: String(unread), viewed: undefined },
+        { id: String(read), viewed: 'true' },
+      ],
+    );
   });
 });

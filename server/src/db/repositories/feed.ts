@@ -1,7 +1,8 @@
 // The message feed: messages of the bodies a member belongs to, their pictures, read marks and comment
 // threads, comment reports, consent pages, the pending-members count and notice acknowledgements. Every read
 // of a message or comment is scoped by the member, so an id alone never reaches another body's messages.
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import { sql, type ExpressionBuilder, type Insertable } from 'kysely';
+import { jsonList } from '../dialect';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
 import { managedBodies } from './orgs';
@@ -53,14 +54,6 @@ const readBodies = (db: Db, userId: number, { once = false } = {}) => {
     .where('user_id', '=', userId);
   return once ? memberships.union(affiliations) : memberships.unionAll(affiliations);
 };
-
-const readBodiesOf = prepared((db: Db, userId: number) => readBodies(db, userId));
-
-export async function feedBodiesOf(db: Db, userId: number): Promise<number[]> {
-  // Each body once, though the member should belong to it both ways: set apart here, where SQLite would
-  // sort the two lists to do it.
-  return [...new Set((await readBodiesOf(db, userId)).map((r) => r.body))];
-}
 
 /**
  * The newest messages of one body, newest first, as the body's index keeps them: the query reads no more
@@ -127,9 +120,66 @@ export async function viewedBetween(db: Db, userId: number, from: number, to: nu
   return new Set((await viewsBetween(db, userId, from, to)).map((r) => r.announcement_id));
 }
 
+/** The member's bodies (each once) and his newest read marks, from one read. */
+export interface FeedReader {
+  readonly bodies: readonly number[];
+  /** The messages he has marked read: every one with an id from `from` to `to`, perhaps others besides. */
+  viewedAmong(from: number, to: number): Promise<ReadonlySet<number>>;
+}
+
+/**
+ * How many of the member's newest read marks come with his bodies: more than a page of the feed holds (100),
+ * to spare for marks of messages the page does not show (a body he has left), so that the page's own are
+ * seldom read apart.
+ */
+export const MARKS_WITH_BODIES = 120;
+
+// Both lists as JSON texts in one row: one statement where two would each pay for starting a read, and no
+// row objects to build for each body and mark. The count is written into the SQL: SQLite reads a bound
+// limit several times slower here.
+const readerRow = prepared((db: Db, userId: number) =>
+  db.selectNoFrom([
+    db
+      .selectFrom(readBodies(db, userId).as('b'))
+      .select(jsonList(db, sql.ref('b.body')).as('list'))
+      .as('bodies'),
+    db
+      .selectFrom(
+        db
+          .selectFrom('announcement_views')
+          .select('announcement_id')
+          .where('user_id', '=', userId)
+          .orderBy('announcement_id', 'desc')
+          .limit(sql.lit(MARKS_WITH_BODIES))
+          .as('v'),
+      )
+      .select(jsonList(db, sql.ref('v.announcement_id')).as('list'))
+      .as('marks'),
+  ]),
+);
+
+/**
+ * The member's bodies and, in the same read, his newest read marks by message id. The marks answer for a
+ * range of ids whenever they reach below it (or are all he has); otherwise the range is read apart.
+ */
+export async function feedReaderOf(db: Db, userId: number): Promise<FeedReader> {
+  const [row] = await readerRow(db, userId);
+  const bodies = JSON.parse(row?.bodies ?? '[]') as number[];
+  const newest = JSON.parse(row?.marks ?? '[]') as number[];
+  // A member marks a message once, so his newest marks hold every one from the lowest of them up.
+  const reachesDownTo = newest.length < MARKS_WITH_BODIES ? -Infinity : Math.min(...newest);
+  return {
+    // Each body once, though the member should belong to it both ways: set apart here, where SQLite would
+    // sort the two lists to do it.
+    bodies: [...new Set(bodies)],
+    viewedAmong: (from, to) =>
+      from >= reachesDownTo ? Promise.resolve(new Set(newest)) : viewedBetween(db, userId, from, to),
+  };
+}
+
 /** The tables the member's bodies and read marks are read from. */
 export const memberFeedTables = (db: Db) => [
-  ...new Set([...readBodiesOf.tablesOn(db), ...viewsBetween.tablesOn(db)]),
+  ...new Set([...readerRow.tablesOn(db), ...viewsBetween.tablesOn(db)]),
 ];
 
 /**
