@@ -101,7 +101,7 @@ const profileQuery = (db: Db) =>
       return [
         eb
           .selectFrom('org_roles as r')
-          .select(jsonList(db, sql.ref('r.role'), { distinct: true }).as('roles'))
+          .select(jsonList(db, sql.ref('r.role')).as('roles'))
           .whereRef('r.user_id', '=', 'u.id')
           .where(roleIsHeld)
           .as('roles_json'),
@@ -153,7 +153,8 @@ function profileFrom(row: ProfileQueryRow): ProfileRow {
             countryName: row.country_name,
             postCode: row.post_code,
           },
-    roles: JSON.parse(row.roles_json ?? '[]') as OrgRole[],
+    // A role held in several bodies comes once for each.
+    roles: [...new Set(JSON.parse(row.roles_json ?? '[]') as OrgRole[])],
     rankName: row.rank_name ?? null,
     positionName: row.position_name ?? null,
   };
@@ -186,14 +187,16 @@ type MemberId = number | Expression<number>;
 
 /**
  * One JSON object per row (each column under its name, as the database gives it) in a JSON list, in the
- * order given; `[]` for no rows.
+ * order given, else in no particular order; `[]` for no rows. The member's own lists are read unordered
+ * and sorted once parsed: SQLite orders an aggregate's rows in a temporary table of their own, whose page
+ * cache is set up and freed for each list at many times the cost of sorting a member's few rows.
  */
-function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[]) {
+function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[] = []) {
   const pairs = namedValues(columns);
-  const by = sql.join(order.map((column) => sql.ref(column)));
+  const by = order.length > 0 ? sql` order by ${sql.join(order.map((column) => sql.ref(column)))}` : sql``;
   return isPostgres(db)
-    ? sql<string>`coalesce(json_agg(json_build_object(${pairs}) order by ${by}), '[]')::text`
-    : sql<string>`json_group_array(json_object(${pairs}) order by ${by})`;
+    ? sql<string>`coalesce(json_agg(json_build_object(${pairs})${by}), '[]')::text`
+    : sql<string>`json_group_array(json_object(${pairs})${by})`;
 }
 
 /** Each column under its name, as the arguments of a JSON object. */
@@ -210,13 +213,15 @@ function jsonObjectOf(db: Db, names: readonly string[], from: string) {
 type ListQuery = SelectQueryBuilder<Database, never, { list: string }>;
 
 /** Reads the list the query makes on its own, for a caller that needs that list alone. */
-const listOf = <Row>(query: (db: Db, userId: number) => ListQuery) => {
+const listOf = <Json, Row>(query: (db: Db, userId: number) => ListQuery, rows: (list: Json[]) => Row[]) => {
   const read = prepared((db: Db, userId: number) => db.selectNoFrom(query(db, userId).as('list')));
   return async (db: Db, userId: number): Promise<Row[]> => {
     const [row] = await read(db, userId);
-    return JSON.parse(row?.list ?? '[]') as Row[];
+    return rows(parsed<Json>(row?.list ?? null));
   };
 };
+
+const parsed = <Row>(list: string | null) => JSON.parse(list ?? '[]') as Row[];
 
 export interface MembershipRow {
   orgId: number;
@@ -254,24 +259,20 @@ const membershipList = (db: Db, userId: MemberId) =>
     .leftJoin('organizations as p', 'p.id', 'o.parent_id')
     .leftJoin('roles as r', 'r.id', 'm.role_id')
     .select(
-      jsonRows(
-        db,
-        {
-          id: 'o.id',
-          kind: 'o.kind',
-          name: 'o.name',
-          logo: 'o.logo',
-          seal_sm: 'o.seal_sm',
-          is_primary: 'm.is_primary',
-          parent_id: 'o.parent_id',
-          parent_name: 'p.name',
-          role_name: 'r.name',
-          member_number: 'm.member_number',
-          requires_number_validation: 'o.requires_number_validation',
-          parent_requires_number: 'p.requires_number_validation',
-        },
-        ['o.id'],
-      ).as('list'),
+      jsonRows(db, {
+        id: 'o.id',
+        kind: 'o.kind',
+        name: 'o.name',
+        logo: 'o.logo',
+        seal_sm: 'o.seal_sm',
+        is_primary: 'm.is_primary',
+        parent_id: 'o.parent_id',
+        parent_name: 'p.name',
+        role_name: 'r.name',
+        member_number: 'm.member_number',
+        requires_number_validation: 'o.requires_number_validation',
+        parent_requires_number: 'p.requires_number_validation',
+      }).as('list'),
     )
     .where('m.user_id', '=', userId);
 
@@ -288,11 +289,10 @@ const membershipFrom = (row: MembershipJson): MembershipRow => ({
   numberChecked: (row.parent_requires_number ?? row.requires_number_validation) === 1,
 });
 
-const membershipsOf = listOf<MembershipJson>(membershipList);
+/** The memberships by body. */
+const membershipRows = (list: MembershipJson[]) => list.sort((a, b) => a.id - b.id).map(membershipFrom);
 
-export async function findMemberships(db: Db, userId: number): Promise<MembershipRow[]> {
-  return (await membershipsOf(db, userId)).map(membershipFrom);
-}
+export const findMemberships = listOf(membershipList, membershipRows);
 
 export interface AffiliationRow {
   bodyId: number;
@@ -303,6 +303,7 @@ export interface AffiliationRow {
 
 interface AffiliationJson {
   id: number;
+  created_at: number;
   name: string;
   short_name: string | null;
   logo: string | null;
@@ -314,11 +315,14 @@ const affiliationList = (db: Db, userId: MemberId) =>
     .selectFrom('user_affiliations as a')
     .innerJoin('organizations as o', 'o.id', 'a.body_id')
     .select(
-      jsonRows(
-        db,
-        { id: 'o.id', name: 'o.name', short_name: 'o.short_name', logo: 'o.logo', seal_sm: 'o.seal_sm' },
-        ['a.created_at', 'o.id'],
-      ).as('list'),
+      jsonRows(db, {
+        id: 'o.id',
+        created_at: 'a.created_at',
+        name: 'o.name',
+        short_name: 'o.short_name',
+        logo: 'o.logo',
+        seal_sm: 'o.seal_sm',
+      }).as('list'),
     )
     .where('a.user_id', '=', userId);
 
@@ -329,11 +333,11 @@ const affiliationFrom = (r: AffiliationJson): AffiliationRow => ({
   logo: r.logo ?? r.seal_sm,
 });
 
-const affiliationsOf = listOf<AffiliationJson>(affiliationList);
+/** The bodies in the order the member joined them. */
+const affiliationRows = (list: AffiliationJson[]) =>
+  list.sort((a, b) => a.created_at - b.created_at || a.id - b.id).map(affiliationFrom);
 
-export async function findAffiliations(db: Db, userId: number): Promise<AffiliationRow[]> {
-  return (await affiliationsOf(db, userId)).map(affiliationFrom);
-}
+export const findAffiliations = listOf(affiliationList, affiliationRows);
 
 export interface AffiliationNumberRow {
   bodyId: number;
@@ -342,18 +346,35 @@ export interface AffiliationNumberRow {
   number: string;
 }
 
+type AffiliationNumberJson = AffiliationNumberRow & { id: number };
+
 const affiliationNumberList = (db: Db, userId: MemberId) =>
   db
     .selectFrom('user_affiliation_numbers as n')
     .innerJoin('body_groups as g', 'g.id', 'n.group_id')
     .select(
-      jsonRows(db, { bodyId: 'n.body_id', groupId: 'n.group_id', groupName: 'g.name', number: 'n.number' }, [
-        'n.id',
-      ]).as('list'),
+      jsonRows(db, {
+        id: 'n.id',
+        bodyId: 'n.body_id',
+        groupId: 'n.group_id',
+        groupName: 'g.name',
+        number: 'n.number',
+      }).as('list'),
     )
     .where('n.user_id', '=', userId);
 
-export const findAffiliationNumbers = listOf<AffiliationNumberRow>(affiliationNumberList);
+/** The numbers in the order they were entered. */
+const affiliationNumberRows = (list: AffiliationNumberJson[]) =>
+  list
+    .sort((a, b) => a.id - b.id)
+    .map(({ bodyId, groupId, groupName, number }): AffiliationNumberRow => ({
+      bodyId,
+      groupId,
+      groupName,
+      number,
+    }));
+
+export const findAffiliationNumbers = listOf(affiliationNumberList, affiliationNumberRows);
 
 // ---- what the settings section is made of ----
 
@@ -462,12 +483,12 @@ const memberSections = (db: Db) => {
     affiliationNumberList(db, member).as('numbers_json'),
     db
       .selectFrom('user_flag_overrides as fo')
-      .select(jsonRows(db, { name: 'fo.name', value: 'fo.value' }, ['fo.name']).as('list'))
+      .select(jsonRows(db, { name: 'fo.name', value: 'fo.value' }).as('list'))
       .where('fo.user_id', '=', member)
       .as('overrides_json'),
     db
       .selectFrom('notice_acks as na')
-      .select(jsonRows(db, { name: 'na.name' }, ['na.name']).as('list'))
+      .select(jsonRows(db, { name: 'na.name' }).as('list'))
       .where('na.user_id', '=', member)
       .as('acks_json'),
   ];
@@ -511,8 +532,6 @@ type MemberRecordJson = ProfileQueryRow & {
     string | null;
 };
 
-const parsed = <Row>(list: string | null) => JSON.parse(list ?? '[]') as Row[];
-
 /**
  * What the member's record is composed from, in one read; null when the member does not exist. With
  * `shared`, the flags and notices too.
@@ -529,9 +548,9 @@ export async function findMemberRecord(
   const overrides = parsed<{ name: string; value: string }>(row.overrides_json);
   return {
     profile: profileFrom(row),
-    memberships: parsed<MembershipJson>(row.memberships_json).map(membershipFrom),
-    affiliations: parsed<AffiliationJson>(row.affiliations_json).map(affiliationFrom),
-    numbers: parsed<AffiliationNumberRow>(row.numbers_json),
+    memberships: membershipRows(parsed(row.memberships_json)),
+    affiliations: affiliationRows(parsed(row.affiliations_json)),
+    numbers: affiliationNumberRows(parsed(row.numbers_json)),
     overrides: new Map(overrides.map((o) => [o.name, o.value])),
     acknowledged: new Set(parsed<{ name: string }>(row.acks_json).map((a) => a.name)),
     ...(sharedRow ? { shared: sharedFrom(sharedRow) } : {}),
