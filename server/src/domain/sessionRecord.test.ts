@@ -24,7 +24,7 @@ import {
   testSettings,
 } from '../testing';
 import { insertAffiliation } from '../db/repositories/orgs';
-import { composeSessionRecord } from './sessionRecord';
+import { composeSessionRecord, encipherRecord } from './sessionRecord';
 
 const TOKEN = 'ab'.repeat(32);
 
@@ -394,6 +394,30 @@ describe('the session record', () => {
       record.registrations[String(second)]!.map((n) => n.memberNumber),
       ['RC-2', 'LP-1'],
     );
+  });
+
+  test('the enciphered record is the JSON text of the record, byte for byte, shared settings or his own', async (t) => {
+    const { db, settings } = await setup(t);
+    const { userId: member } = await memberOfLodge(db);
+    const admin = await newUser(db, { admin: true });
+    const ownFlags = await newUser(db);
+    await db
+      .insertInto('user_flag_overrides')
+      .values({ user_id: ownFlags, name: 'flag_page_signal', value: 'on' })
+      .execute();
+    for (const [who, userId] of [
+      ['member', member],
+      ['admin', admin],
+      ['own flags', ownFlags],
+      ['member again', member],
+    ] as const) {
+      const record = (await composeSessionRecord(db, settings, userId, TOKEN))!;
+      assert.equal(
+        dec(encipherRecord(record, settings.aesKey), settings.aesKey),
+        JSON.stringify(record),
+        who,
+      );
+    }
   });
 
   test('a member without contact details or memberships still gets every section and key', async (t) => {
