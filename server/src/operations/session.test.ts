@@ -53,6 +53,8 @@ describe('check_session', () => {
       callOp(app, checkSessionOp, {}, session, options);
 
     const ok = await check(token);
+    assert.equal(ok.reply.result, 'SUCCESS');
+    assert.equal(ok.reply.status, SESSION_TEXTS.valid);
     assert.equal(
       ok.raw,
       JSON.stringify({ result: 'SUCCESS', status: SESSION_TEXTS.valid, tovrin: ok.reply.tovrin }),
