@@ -22,20 +22,22 @@ function takeNonce(target: Buffer, at: number): void {
     randomFillSync(pool);
     poolAt = 0;
   }
-  pool.copy(target, at, poolAt, (poolAt += NONCE_BYTES));
+  for (let k = 0; k < NONCE_BYTES; k++) target[at + k] = pool[poolAt + k]!;
+  poolAt += NONCE_BYTES;
 }
 
-// The reduction of GHASH's 4-bit steps (the polynomial x^128 + x^7 + x^2 + x + 1, bits reflected), placed
-// in the top 16 bits of the first word.
-const LAST4 = [
-  0x0000, 0x1c20, 0x3840, 0x2460, 0x7080, 0x6ca0, 0x48c0, 0x54e0, 0xe100, 0xfd20, 0xd940, 0xc560, 0x9180,
-  0x8da0, 0xa9c0, 0xb5e0,
-].map((r) => r << 16);
+// The reduction of GHASH's 8-bit steps (the polynomial x^128 + x^7 + x^2 + x + 1, bits reflected): for the
+// byte shifted out, what comes back into the top 16 bits of the first word.
+const LAST8 = Uint32Array.from({ length: 256 }, (_, r) => {
+  let sum = 0;
+  for (let bit = 0; bit < 8; bit++) if (r & (1 << bit)) sum ^= 0xe100 >> (7 - bit);
+  return sum << 16;
+});
 
 /** One key's AES block cipher (kept open, so never set up again) and its GHASH table. */
 interface KeyState {
   readonly blocks: Cipher;
-  /** H times each 4-bit value, 4 words of 32 bits each, most significant first. */
+  /** H times each byte value, 4 words of 32 bits each, most significant first. */
   readonly table: Uint32Array;
 }
 
@@ -47,11 +49,11 @@ function keyState(keyText: string): KeyState {
   const key = createHash('sha256').update(keyText, 'utf8').digest();
   const blocks = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false);
   const h = blocks.update(Buffer.alloc(BLOCK));
-  // Shoup's table for multiplying by H: entry 8 is H, the powers of two halve towards 1, the rest are sums.
-  const table = new Uint32Array(16 * 4);
+  // Shoup's table for multiplying by H: entry 0x80 is H, the powers of two halve towards 1, the rest are sums.
+  const table = new Uint32Array(256 * 4);
   let [a, b, c, d] = [h.readUInt32BE(0), h.readUInt32BE(4), h.readUInt32BE(8), h.readUInt32BE(12)];
-  table.set([a, b, c, d], 8 * 4);
-  for (let i = 4; i > 0; i >>= 1) {
+  table.set([a, b, c, d], 0x80 * 4);
+  for (let i = 0x40; i > 0; i >>= 1) {
     const carry = d & 1 ? 0xe1000000 : 0;
     d = ((d >>> 1) | (c << 31)) >>> 0;
     c = ((c >>> 1) | (b << 31)) >>> 0;
@@ -59,7 +61,7 @@ function keyState(keyText: string): KeyState {
     a = ((a >>> 1) ^ carry) >>> 0;
     table.set([a, b, c, d], i * 4);
   }
-  for (let i = 2; i <= 8; i *= 2) {
+  for (let i = 2; i <= 0x80; i *= 2) {
     for (let j = 1; j < i; j++) {
       for (let w = 0; w < 4; w++) table[(i + j) * 4 + w] = table[i * 4 + w]! ^ table[j * 4 + w]!;
     }
@@ -87,7 +89,7 @@ function absorb(table: Uint32Array, b: Uint8Array, at: number): void {
   multiply(table);
 }
 
-/** x := x · H, four bits at a time from the last byte to the first. */
+/** x := x · H, a byte at a time from the last to the first. */
 function multiply(table: Uint32Array): void {
   let z0 = 0;
   let z1 = 0;
@@ -95,16 +97,13 @@ function multiply(table: Uint32Array): void {
   let z3 = 0;
   for (let i = 15; i >= 0; i--) {
     const w = i < 4 ? x0 : i < 8 ? x1 : i < 12 ? x2 : x3;
-    const byte = (w >>> ((3 - (i & 3)) * 8)) & 0xff;
-    for (let half = 0; half < 2; half++) {
-      const t = (half === 0 ? byte & 0xf : byte >> 4) * 4;
-      // Z moves four bits right, the bits that fall off folded back in (nothing to move at the start).
-      const rem = z3 & 0xf;
-      z3 = ((z3 >>> 4) | (z2 << 28)) ^ table[t + 3]!;
-      z2 = ((z2 >>> 4) | (z1 << 28)) ^ table[t + 2]!;
-      z1 = ((z1 >>> 4) | (z0 << 28)) ^ table[t + 1]!;
-      z0 = (z0 >>> 4) ^ LAST4[rem]! ^ table[t]!;
-    }
+    const t = ((w >>> ((3 - (i & 3)) * 8)) & 0xff) * 4;
+    // Z moves a byte right, the byte that falls off folded back in (nothing to move at the start).
+    const rem = z3 & 0xff;
+    z3 = ((z3 >>> 8) | (z2 << 24)) ^ table[t + 3]!;
+    z2 = ((z2 >>> 8) | (z1 << 24)) ^ table[t + 2]!;
+    z1 = ((z1 >>> 8) | (z0 << 24)) ^ table[t + 1]!;
+    z0 = (z0 >>> 8) ^ LAST8[rem]! ^ table[t]!;
   }
   x0 = z0 >>> 0;
   x1 = z1 >>> 0;
@@ -112,44 +111,54 @@ function multiply(table: Uint32Array): void {
   x3 = z3 >>> 0;
 }
 
+// Where a call lays out its texts and counter blocks, kept from call to call: a call runs to its end
+// before another begins.
+let sealedSpace = Buffer.alloc(4096);
+let counterSpace = Buffer.alloc(4096);
+
 /**
  * Each of `texts` enciphered under `keyText` as `enc` would, in one go; `nonce` gives each short text's nonce,
  * fresh ones from one draw of random bytes for the call unless a test fixes them.
  */
 export function encAll(texts: readonly string[], keyText: string, nonce?: () => Uint8Array): string[] {
   const out = new Array<string>(texts.length);
-  const lengths = texts.map((text) => Buffer.byteLength(text, 'utf8'));
-  // Each short text's place in one buffer: nonce ‖ ciphertext (zero-padded to whole blocks while the tag is
-  // worked out) ‖ tag. Its counter blocks: the tag's mask (counter 1), then one per block of text.
-  let sealedBytes = 0;
-  let blocksNeeded = 0;
-  for (const length of lengths) {
-    if (length > SHORT_TEXT_BYTES) continue;
-    const padded = Math.ceil(length / BLOCK) * BLOCK;
-    sealedBytes += NONCE_BYTES + padded + BLOCK;
-    blocksNeeded += 1 + padded / BLOCK;
-  }
-  const sealed = Buffer.alloc(sealedBytes);
-  const counters = Buffer.alloc(blocksNeeded * BLOCK);
+  // No text takes more than three bytes of UTF-8 for each UTF-16 unit.
+  let room = 0;
+  for (const text of texts) room += NONCE_BYTES + 3 * text.length + 2 * BLOCK;
+  if (sealedSpace.length < room) sealedSpace = Buffer.alloc(room);
+  if (counterSpace.length < room) counterSpace = Buffer.alloc(room);
+  const sealed = sealedSpace;
+  const counters = counterSpace;
+  // Each short text's place: nonce ‖ ciphertext (zero-padded to whole blocks while the tag is worked out) ‖
+  // tag. Its counter blocks: the tag's mask (counter 1), then one per block of text.
+  const lengths = new Array<number>(texts.length);
   let at = 0;
   let block = 0;
-  for (const [i, length] of lengths.entries()) {
+  for (let i = 0; i < texts.length; i++) {
+    const body = at + NONCE_BYTES;
+    const length = sealed.write(texts[i]!, body, 'utf8');
+    lengths[i] = length;
     if (length > SHORT_TEXT_BYTES) continue;
+    const padded = Math.ceil(length / BLOCK) * BLOCK;
+    sealed.fill(0, body + length, body + padded);
     if (nonce) sealed.set(nonce(), at);
     else takeNonce(sealed, at);
-    const count = 1 + Math.ceil(length / BLOCK);
-    for (let n = 1; n <= count; n++, block++) {
-      sealed.copy(counters, block * BLOCK, at, at + NONCE_BYTES);
-      counters.writeUInt32BE(n, block * BLOCK + NONCE_BYTES);
+    for (let n = 1; n <= 1 + padded / BLOCK; n++, block++) {
+      const c = block * BLOCK;
+      for (let k = 0; k < NONCE_BYTES; k++) counters[c + k] = sealed[at + k]!;
+      counters[c + 12] = 0;
+      counters[c + 13] = 0;
+      counters[c + 14] = n >>> 8;
+      counters[c + 15] = n & 0xff;
     }
-    sealed.write(texts[i]!, at + NONCE_BYTES, 'utf8');
-    at += NONCE_BYTES + (count - 1) * BLOCK + BLOCK;
+    at = body + padded + BLOCK;
   }
   const { blocks, table } = keyState(keyText);
-  const stream = blocksNeeded > 0 ? blocks.update(counters) : counters;
+  const stream = block > 0 ? blocks.update(counters.subarray(0, block * BLOCK)) : counters;
   at = 0;
   block = 0;
-  for (const [i, length] of lengths.entries()) {
+  for (let i = 0; i < texts.length; i++) {
+    const length = lengths[i]!;
     if (length > SHORT_TEXT_BYTES) {
       out[i] = enc(texts[i]!, keyText);
       continue;
@@ -161,8 +170,7 @@ export function encAll(texts: readonly string[], keyText: string, nonce?: () => 
     x0 = x1 = x2 = x3 = 0;
     for (let b = body; b < body + padded; b += BLOCK) absorb(table, sealed, b);
     // The length block: no associated data, then the text's length in bits.
-    x2 = (x2 ^ Math.floor((length * 8) / 2 ** 32)) >>> 0;
-    x3 = (x3 ^ ((length * 8) >>> 0)) >>> 0;
+    x3 = (x3 ^ (length * 8)) >>> 0;
     multiply(table);
     const tagAt = body + length;
     sealed.writeUInt32BE((x0 ^ word(stream, mask)) >>> 0, tagAt);

@@ -23,7 +23,8 @@ import {
   testDb,
   testSettings,
 } from '../testing';
-import { composeSessionRecord } from './sessionRecord';
+import { insertAffiliation } from '../db/repositories/orgs';
+import { composeSessionRecord, encipherRecord } from './sessionRecord';
 
 const TOKEN = 'ab'.repeat(32);
 
@@ -346,6 +347,77 @@ describe('the session record', () => {
     assert.equal(record.user.role_name, 'Worshipful Master', 'of two on one date, the later entry');
     assert.equal(record.permissions.is_secretary, '1');
     assert.equal(record.permissions.is_gladmin, '0');
+  });
+
+  test('appendant bodies come in the order the member joined them, their numbers in the order entered', async (t) => {
+    const { db, settings } = await setup(t);
+    const userId = await newUser(db);
+    const [first, second, third] = [
+      await newAppendantBody(db, { name: 'Chapter' }),
+      await newAppendantBody(db, { name: 'Council' }),
+      await newAppendantBody(db, { name: 'Commandery' }),
+    ];
+    // Joined last the body made first; two joined at one time come by body.
+    for (const [bodyId, at] of [
+      [second, 2],
+      [first, 3],
+      [third, 2],
+    ] as const)
+      await insertAffiliation(db, userId, bodyId, at);
+    const groups = [];
+    for (const name of ['Lodge of Perfection', 'Chapter of Rose Croix'])
+      groups.push(
+        (
+          await db
+            .insertInto('body_groups')
+            .values({ body_id: second, parent_group_id: null, name })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      );
+    // Entered first the number of the later group.
+    for (const [groupId, number] of [
+      [groups[1]!, 'RC-2'],
+      [groups[0]!, 'LP-1'],
+    ] as const)
+      await db
+        .insertInto('user_affiliation_numbers')
+        .values({ user_id: userId, body_id: second, group_id: groupId, number, created_at: 1 })
+        .execute();
+
+    const record = (await composeSessionRecord(db, settings, userId, TOKEN))!;
+    assert.deepEqual(
+      record.affiliation.map((a) => a.name_full),
+      ['Council', 'Commandery', 'Chapter'],
+    );
+    assert.deepEqual(
+      record.registrations[String(second)]!.map((n) => n.memberNumber),
+      ['RC-2', 'LP-1'],
+    );
+  });
+
+  test('the enciphered record is the JSON text of the record, byte for byte, shared settings or his own', async (t) => {
+    const { db, settings } = await setup(t);
+    const { userId: member } = await memberOfLodge(db);
+    const admin = await newUser(db, { admin: true });
+    const ownFlags = await newUser(db);
+    await db
+      .insertInto('user_flag_overrides')
+      .values({ user_id: ownFlags, name: 'flag_page_signal', value: 'on' })
+      .execute();
+    for (const [who, userId] of [
+      ['member', member],
+      ['admin', admin],
+      ['own flags', ownFlags],
+      ['member again', member],
+    ] as const) {
+      const record = (await composeSessionRecord(db, settings, userId, TOKEN))!;
+      assert.equal(
+        dec(encipherRecord(record, settings.aesKey), settings.aesKey),
+        JSON.stringify(record),
+        who,
+      );
+    }
   });
 
   test('a member without contact details or memberships still gets every section and key', async (t) => {

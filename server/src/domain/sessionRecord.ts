@@ -55,6 +55,10 @@ const sharedSettings = composedCache<SharedSettings>({
   tables: sharedSettingsTables,
 });
 
+// The JSON text of each settings section that many members' records share, made with it: about half of a
+// record's text.
+const sectionTexts = new WeakMap<SettingsFlags, string>();
+
 /** The flags and notices as read, and the settings section of a member with nothing of his own, by role. */
 class SharedSettings {
   private readonly plain = new Map<string, SettingsFlags>();
@@ -80,6 +84,7 @@ class SharedSettings {
     if (!section) {
       // Shared by the records of every such member, so never to be changed.
       section = Object.freeze(settingsSection([...flags], [...notices], who, this.settings));
+      sectionTexts.set(section, JSON.stringify(section));
       this.plain.set(key, section);
     }
     return section;
@@ -261,51 +266,72 @@ function contactSection(email: string, c: ContactRow | null, aesKey: string): Se
   const cityLine = [text(c?.city).trim(), stateAndCode].filter(Boolean).join(', ');
   if (cityLine) lines.push(cityLine);
   if (c?.countryName) lines.push(c.countryName);
-  const plain = {
-    email: text(email),
-    phone: text(c?.phone),
-    phone_code: text(c?.phoneCode),
-    phone_code_id: text(c?.phoneCodeId),
-    address_1: text(c?.address1),
-    address_2: text(c?.address2),
-    address_3: text(c?.address3),
-    city: text(c?.city),
-    state: text(c?.state),
-    country_id: text(c?.countryId),
-    post_code: text(c?.postCode),
-    address_formatted: JSON.stringify(lines),
-  };
-  // Every field of the section enciphered in one go.
-  const fields = (Object.keys(plain) as (keyof typeof plain)[]).filter(
-    (name) => plain[name] !== '' || name === 'address_formatted',
-  );
-  const sealed = { ...plain };
-  for (const [i, value] of encAll(
-    fields.map((name) => plain[name]),
+  const plain = [
+    text(email),
+    text(c?.phone),
+    text(c?.phoneCode),
+    text(c?.phoneCodeId),
+    text(c?.address1),
+    text(c?.address2),
+    text(c?.address3),
+    text(c?.city),
+    text(c?.state),
+    text(c?.countryId),
+    text(c?.postCode),
+    // Never empty: "[]" at the least.
+    JSON.stringify(lines),
+  ];
+  // Every value of the section enciphered in one go.
+  const sealed = encAll(
+    plain.filter((value) => value !== ''),
     aesKey,
-  ).entries()) {
-    sealed[fields[i]!] = value;
-  }
+  );
+  let next = 0;
+  const [
+    mail,
+    phone,
+    phoneCode,
+    phoneCodeId,
+    address1,
+    address2,
+    address3,
+    city,
+    state,
+    countryId,
+    postCode,
+    formatted,
+  ] = plain.map((value) => (value === '' ? '' : sealed[next++]!));
   return {
-    email: sealed.email,
-    phone: sealed.phone,
-    phone_code: sealed.phone_code,
-    phone_code_id: sealed.phone_code_id,
-    address_1: sealed.address_1,
-    address_2: sealed.address_2,
-    address_3: sealed.address_3,
-    city: sealed.city,
-    state: sealed.state,
+    email: mail!,
+    phone: phone!,
+    phone_code: phoneCode!,
+    phone_code_id: phoneCodeId!,
+    address_1: address1!,
+    address_2: address2!,
+    address_3: address3!,
+    city: city!,
+    state: state!,
     state_id: text(c?.stateId),
-    country_id: sealed.country_id,
-    post_code: sealed.post_code,
-    address_formatted: sealed.address_formatted,
+    country_id: countryId!,
+    post_code: postCode!,
+    address_formatted: formatted!,
   };
+}
+
+/** The record's JSON text, with the text of a shared settings section made once for all its records. */
+function recordText(record: SessionRecord): string {
+  const settingsText = sectionTexts.get(record.settings);
+  if (settingsText === undefined) return JSON.stringify(record);
+  // The sections after the settings, in their order.
+  const { common, user, permissions, settings: _shared, ...rest } = record;
+  const head = JSON.stringify({ common, user, permissions });
+  const tail = JSON.stringify(rest);
+  return `${head.slice(0, -1)},"settings":${settingsText},${tail.slice(1)}`;
 }
 
 /** The record as the `tovrin` field carries it. */
 export function encipherRecord(record: SessionRecord, aesKey: string): string {
-  return enc(JSON.stringify(record), aesKey);
+  return enc(recordText(record), aesKey);
 }
 
 // The app checks its session every time it comes to the front, so the same member's record is asked for

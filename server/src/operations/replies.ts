@@ -7,6 +7,20 @@ import { codeFieldOf, type ReplyCode } from '@lumelo/protocol';
  */
 export type ReplyBody = object | string;
 
+// Bodies whose JSON text the handler wrote itself from parts that need no escaping, where JSON.stringify
+// would scan every character of a long enciphered text once more.
+const jsonTexts = new WeakMap<object, string>();
+
+/** `body`, to be sent as `text`: exactly the text JSON.stringify makes of it. */
+export function withJsonText<Body extends object>(body: Body, text: string): Body {
+  jsonTexts.set(body, text);
+  return body;
+}
+
+/** The JSON text a reply body is sent as. */
+export const jsonTextOf = (body: ReplyBody): string =>
+  (typeof body === 'object' ? jsonTexts.get(body) : undefined) ?? JSON.stringify(body);
+
 /** Fields of a reply beside its code and message. */
 export type ReplyFields = { readonly [key: string]: unknown } & { status?: never; result?: never };
 

@@ -55,6 +55,10 @@ describe('check_session', () => {
     const ok = await check(token);
     assert.equal(ok.reply.result, 'SUCCESS');
     assert.equal(ok.reply.status, SESSION_TEXTS.valid);
+    assert.equal(
+      ok.raw,
+      JSON.stringify({ result: 'SUCCESS', status: SESSION_TEXTS.valid, tovrin: ok.reply.tovrin }),
+    );
     const record = sessionRecordOf(settings, ok.reply.tovrin);
     assert.equal(record.common.session_id, token);
     assert.equal(record.user.first_name, 'Thomas');

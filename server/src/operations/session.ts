@@ -13,6 +13,7 @@ import { LANGUAGE } from '../db/reference';
 import { sessionRecordText } from '../domain/sessionRecord';
 import { revokeSession } from '../domain/sessions';
 import { byTarget, defineHandlers, formSchema, memberSession, readFields } from './kit';
+import { withJsonText } from './replies';
 
 export const SESSION_TEXTS = {
   valid: 'Your session is active.',
@@ -27,6 +28,13 @@ const ENGLISH = LANGUAGE.english;
 // request: a session that is over always gets "LOGOUT", which ends it on the phone.
 const loggedOut = (): SessionCheckReply => ({ result: 'LOGOUT', status: SESSION_TEXTS.expired });
 
+// The reply up to the record's text, which is base64: JSON carries it as it stands.
+const RECORD_REPLY_HEAD = JSON.stringify({
+  result: 'SUCCESS',
+  status: SESSION_TEXTS.valid,
+  tovrin: '',
+}).slice(0, -2);
+
 const checkSession = byTarget(checkSessionOp, {
   // Every caller gets an answer in the session check's own codes; the handler decides.
   access: 'anonymous',
@@ -38,7 +46,8 @@ const checkSession = byTarget(checkSessionOp, {
     if (ctx.caller.kind !== 'member' || ctx.bearer === null) return loggedOut();
     const tovrin = await sessionRecordText(ctx.db, ctx.settings, ctx.caller.session, ctx.bearer);
     if (tovrin === null) return loggedOut();
-    return { result: 'SUCCESS', status: SESSION_TEXTS.valid, tovrin };
+    const reply: SessionCheckReply = { result: 'SUCCESS', status: SESSION_TEXTS.valid, tovrin };
+    return withJsonText(reply, `${RECORD_REPLY_HEAD}${tovrin}"}`);
   },
 });
 

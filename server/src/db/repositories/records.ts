@@ -4,7 +4,7 @@
 // comes in it as a JSON list, where a statement of its own for each would cost more than SQLite's work on
 // all of them (and on PostgreSQL a round trip each).
 import { sql, type Expression, type SelectQueryBuilder } from 'kysely';
-import { isPostgres, jsonList } from '../dialect';
+import { isPostgres } from '../dialect';
 import type { Db } from '../index';
 import { prepared } from '../prepared';
 import { roleIsHeld } from './orgs';
@@ -69,16 +69,8 @@ const PROFILE_COLUMNS = [
   'c.post_code',
 ] as const;
 
-/** The names the profile's columns are read under. */
-const PROFILE_NAMES = [
-  ...PROFILE_COLUMNS.map((column) => column.split(' as ')[1] ?? column.split('.')[1]!),
-  'roles_json',
-  'rank_name',
-  'position_name',
-];
-
-/** The member with the contact details, the management roles and the latest degree and position. */
-const profileQuery = (db: Db) =>
+/** The member and the contact details, each member's one row. */
+const profileRow = (db: Db) =>
   db
     .selectFrom('users as u')
     .innerJoin('member_statuses as ms', 'ms.id', 'u.status_id')
@@ -87,37 +79,120 @@ const profileQuery = (db: Db) =>
     .leftJoin('user_contact as c', 'c.user_id', 'u.id')
     .leftJoin('countries as pc', 'pc.id', 'c.phone_code_id')
     .leftJoin('countries as co', 'co.id', 'c.country_id')
-    .leftJoin('states as st', 'st.id', 'c.state_id')
-    .select(PROFILE_COLUMNS)
-    .select((eb) => {
-      const latest = (kind: HistoryKind) =>
-        eb
-          .selectFrom('user_history as uh')
-          .whereRef('uh.user_id', '=', 'u.id')
-          .where('uh.kind', '=', kind)
-          .orderBy('uh.date_one', (ob) => ob.desc().nullsLast())
-          .orderBy('uh.id', 'desc')
-          .limit(1);
-      return [
-        eb
-          .selectFrom('org_roles as r')
-          .select(jsonList(db, sql.ref('r.role'), { distinct: true }).as('roles'))
-          .whereRef('r.user_id', '=', 'u.id')
-          .where(roleIsHeld)
-          .as('roles_json'),
-        latest('degree').innerJoin('degrees as d', 'd.id', 'uh.option_id').select('d.name').as('rank_name'),
-        latest('position')
-          .innerJoin('roles as p', 'p.id', 'uh.option_id')
-          .select('p.name')
-          .as('position_name'),
-      ];
-    });
+    .leftJoin('states as st', 'st.id', 'c.state_id');
 
-type ProfileQueryRow = Awaited<ReturnType<ReturnType<typeof profileQuery>['executeTakeFirstOrThrow']>>;
+/** The member of `profileRow`. */
+const member = sql.ref<number>('u.id');
 
-const profileOf = prepared((db: Db, userId: number) => profileQuery(db).where('u.id', '=', userId));
+/**
+ * The profile's values, each under its name: the columns of `profileRow`, the management roles held and the
+ * latest degree and position.
+ */
+function profileValues(db: Db): JsonValues {
+  return [
+    ...PROFILE_COLUMNS.map((column): JsonValues[number] => {
+      const [ref, name] = column.split(' as ') as [string, string?];
+      return [name ?? ref.split('.')[1]!, sql.ref(ref)];
+    }),
+    [
+      'roles',
+      db
+        .selectFrom('org_roles as r')
+        .select(jsonValues(db, sql.ref('r.role')).as('list'))
+        .where('r.user_id', '=', member)
+        .where(roleIsHeld),
+    ],
+    // Read unordered, like the lists: `latestName` picks the latest of each kind.
+    [
+      'history',
+      db
+        .selectFrom('user_history as uh')
+        .leftJoin('degrees as d', (join) =>
+          join.onRef('d.id', '=', 'uh.option_id').on('uh.kind', '=', 'degree'),
+        )
+        .leftJoin('roles as p', (join) =>
+          join.onRef('p.id', '=', 'uh.option_id').on('uh.kind', '=', 'position'),
+        )
+        .select(
+          jsonRows(db, { id: 'uh.id', date: 'uh.date_one', degree: 'd.name', position: 'p.name' }).as('list'),
+        )
+        .where('uh.user_id', '=', member)
+        .where((eb) => eb.or([eb('d.id', 'is not', null), eb('p.id', 'is not', null)])),
+    ],
+  ];
+}
 
-function profileFrom(row: ProfileQueryRow): ProfileRow {
+/** An entry of the member's history, with the name of its degree or of its position. */
+interface HistoryJson {
+  id: number;
+  date: string | null;
+  degree: string | null;
+  position: string | null;
+}
+
+/**
+ * The name of the member's latest entry of the kind: the latest dated one (days are written "YYYY-MM-DD", so
+ * their texts sort as the days do), an undated one only where none is dated, of one day the later entry.
+ */
+function latestName(history: readonly HistoryJson[], kind: HistoryKind): string | null {
+  let latest: HistoryJson | null = null;
+  let name: string | null = null;
+  for (const entry of history) {
+    const entryName = entry[kind];
+    if (entryName === null) continue;
+    const later =
+      latest === null ||
+      (entry.date === latest.date
+        ? entry.id > latest.id
+        : latest.date === null || (entry.date !== null && entry.date > latest.date));
+    if (later) [latest, name] = [entry, entryName];
+  }
+  return name;
+}
+
+/** The profile as `profileValues` names it. */
+interface ProfileJson {
+  id: number;
+  email: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  preferred_name: string;
+  display_name: string;
+  suffix_name: string | null;
+  honorific_name: string | null;
+  honorific_abbrev: string | null;
+  language_id: number | null;
+  is_app_admin: number;
+  verified: number;
+  ds_registered: number;
+  industry_id: number | null;
+  occupation_name: string | null;
+  contact_of: number | null;
+  phone: string | null;
+  phone_code_id: number | null;
+  code_dialing: string | null;
+  address_1: string | null;
+  address_2: string | null;
+  address_3: string | null;
+  city: string | null;
+  state: string | null;
+  state_name: string | null;
+  state_id: number | null;
+  country_id: number | null;
+  country_name: string | null;
+  post_code: string | null;
+  roles: OrgRole[];
+  history: HistoryJson[];
+}
+
+const profileOf = prepared((db: Db, userId: number) =>
+  profileRow(db)
+    .select(jsonText(db, jsonObject(db, profileValues(db))).as('profile'))
+    .where('u.id', '=', userId),
+);
+
+function profileFrom(row: ProfileJson): ProfileRow {
   return {
     id: row.id,
     email: row.email,
@@ -153,15 +228,16 @@ function profileFrom(row: ProfileQueryRow): ProfileRow {
             countryName: row.country_name,
             postCode: row.post_code,
           },
-    roles: JSON.parse(row.roles_json ?? '[]') as OrgRole[],
-    rankName: row.rank_name ?? null,
-    positionName: row.position_name ?? null,
+    // The read gives a role once for each body it is held on.
+    roles: [...new Set(row.roles)],
+    rankName: latestName(row.history, 'degree'),
+    positionName: latestName(row.history, 'position'),
   };
 }
 
 export async function findProfile(db: Db, userId: number): Promise<ProfileRow | null> {
   const [row] = await profileOf(db, userId);
-  return row ? profileFrom(row) : null;
+  return row ? profileFrom(JSON.parse(row.profile) as ProfileJson) : null;
 }
 
 export interface ContactRow {
@@ -179,42 +255,64 @@ export interface ContactRow {
   postCode: string | null;
 }
 
-// ---- lists, each read as one JSON text ----
+// ---- JSON values ----
+// Each read gives its rows as one JSON value, built by the database: reading many columns one by one costs
+// either database's driver more than parsing them from one text. A list or object inside another is taken
+// in as a JSON value (a JSON text in SQLite, whose functions take in the result of their own functions
+// given to them directly as JSON), so one parse reads it all.
 
 /** A member's id: a value, or the column of the read it is part of. */
 type MemberId = number | Expression<number>;
 
-/**
- * One JSON object per row (each column under its name, as the database gives it) in a JSON list, in the
- * order given; `[]` for no rows.
- */
-function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[]) {
-  const pairs = namedValues(columns);
-  const by = sql.join(order.map((column) => sql.ref(column)));
-  return isPostgres(db)
-    ? sql<string>`coalesce(json_agg(json_build_object(${pairs}) order by ${by}), '[]')::text`
-    : sql<string>`json_group_array(json_object(${pairs}) order by ${by})`;
+/** Values by name, for `jsonObject`. */
+type JsonValues = (readonly [string, Expression<unknown>])[];
+
+/** The JSON object of the values, each under its name. */
+function jsonObject(db: Db, values: JsonValues) {
+  const pairs = sql.join(values.map(([name, value]) => sql`${sql.lit(name)}, ${value}`));
+  return isPostgres(db) ? sql<Json>`json_build_object(${pairs})` : sql<Json>`json_object(${pairs})`;
 }
 
-/** Each column under its name, as the arguments of a JSON object. */
-const namedValues = (columns: Readonly<Record<string, string>>) =>
-  sql.join(Object.entries(columns).map(([name, column]) => sql`${sql.lit(name)}, ${sql.ref(column)}`));
+/** A JSON value, as the database types it. */
+type Json = { readonly json: unique symbol };
 
-/** The JSON object (as text) of the columns named, each of the query `from` under its own name. */
-function jsonObjectOf(db: Db, names: readonly string[], from: string) {
-  const pairs = namedValues(Object.fromEntries(names.map((name) => [name, `${from}.${name}`])));
-  return isPostgres(db) ? sql<string>`json_build_object(${pairs})::text` : sql<string>`json_object(${pairs})`;
+/** The JSON value as text, for the driver to hand over as it stands. */
+const jsonText = (db: Db, value: Expression<unknown>) =>
+  isPostgres(db) ? sql<string>`(${value})::text` : sql<string>`${value}`;
+
+/** The JSON list of an expression's values over a group's rows, in no particular order; `[]` for none. */
+const jsonValues = (db: Db, value: Expression<unknown>) =>
+  isPostgres(db)
+    ? sql<Json>`coalesce(json_agg(${value}), '[]'::json)`
+    : sql<Json>`json_group_array(${value})`;
+
+/**
+ * One JSON object per row (each column under its name, as the database gives it) in a JSON list, in the
+ * order given, else in no particular order; `[]` for no rows. The member's own lists are read unordered
+ * and sorted once parsed: SQLite orders an aggregate's rows in a temporary table of their own, whose page
+ * cache is set up and freed for each list at many times the cost of sorting a member's few rows.
+ */
+function jsonRows(db: Db, columns: Readonly<Record<string, string>>, order: readonly string[] = []) {
+  const pairs = sql.join(
+    Object.entries(columns).map(([name, column]) => sql`${sql.lit(name)}, ${sql.ref(column)}`),
+  );
+  const by = order.length > 0 ? sql` order by ${sql.join(order.map((column) => sql.ref(column)))}` : sql``;
+  return isPostgres(db)
+    ? sql<Json>`coalesce(json_agg(json_build_object(${pairs})${by}), '[]'::json)`
+    : sql<Json>`json_group_array(json_object(${pairs})${by})`;
 }
 
 /** The JSON list of one query's rows, as one value named `list`. */
-type ListQuery = SelectQueryBuilder<Database, never, { list: string }>;
+type ListQuery = SelectQueryBuilder<Database, never, { list: Json }>;
 
 /** Reads the list the query makes on its own, for a caller that needs that list alone. */
-const listOf = <Row>(query: (db: Db, userId: number) => ListQuery) => {
-  const read = prepared((db: Db, userId: number) => db.selectNoFrom(query(db, userId).as('list')));
+const listOf = <Item, Row>(query: (db: Db, userId: number) => ListQuery, rows: (list: Item[]) => Row[]) => {
+  const read = prepared((db: Db, userId: number) =>
+    db.selectNoFrom(jsonText(db, query(db, userId)).as('list')),
+  );
   return async (db: Db, userId: number): Promise<Row[]> => {
     const [row] = await read(db, userId);
-    return JSON.parse(row?.list ?? '[]') as Row[];
+    return rows(JSON.parse(row!.list) as Item[]);
   };
 };
 
@@ -254,24 +352,20 @@ const membershipList = (db: Db, userId: MemberId) =>
     .leftJoin('organizations as p', 'p.id', 'o.parent_id')
     .leftJoin('roles as r', 'r.id', 'm.role_id')
     .select(
-      jsonRows(
-        db,
-        {
-          id: 'o.id',
-          kind: 'o.kind',
-          name: 'o.name',
-          logo: 'o.logo',
-          seal_sm: 'o.seal_sm',
-          is_primary: 'm.is_primary',
-          parent_id: 'o.parent_id',
-          parent_name: 'p.name',
-          role_name: 'r.name',
-          member_number: 'm.member_number',
-          requires_number_validation: 'o.requires_number_validation',
-          parent_requires_number: 'p.requires_number_validation',
-        },
-        ['o.id'],
-      ).as('list'),
+      jsonRows(db, {
+        id: 'o.id',
+        kind: 'o.kind',
+        name: 'o.name',
+        logo: 'o.logo',
+        seal_sm: 'o.seal_sm',
+        is_primary: 'm.is_primary',
+        parent_id: 'o.parent_id',
+        parent_name: 'p.name',
+        role_name: 'r.name',
+        member_number: 'm.member_number',
+        requires_number_validation: 'o.requires_number_validation',
+        parent_requires_number: 'p.requires_number_validation',
+      }).as('list'),
     )
     .where('m.user_id', '=', userId);
 
@@ -288,11 +382,10 @@ const membershipFrom = (row: MembershipJson): MembershipRow => ({
   numberChecked: (row.parent_requires_number ?? row.requires_number_validation) === 1,
 });
 
-const membershipsOf = listOf<MembershipJson>(membershipList);
+/** The memberships by body. */
+const membershipRows = (list: MembershipJson[]) => list.sort((a, b) => a.id - b.id).map(membershipFrom);
 
-export async function findMemberships(db: Db, userId: number): Promise<MembershipRow[]> {
-  return (await membershipsOf(db, userId)).map(membershipFrom);
-}
+export const findMemberships = listOf(membershipList, membershipRows);
 
 export interface AffiliationRow {
   bodyId: number;
@@ -303,6 +396,7 @@ export interface AffiliationRow {
 
 interface AffiliationJson {
   id: number;
+  created_at: number;
   name: string;
   short_name: string | null;
   logo: string | null;
@@ -314,11 +408,14 @@ const affiliationList = (db: Db, userId: MemberId) =>
     .selectFrom('user_affiliations as a')
     .innerJoin('organizations as o', 'o.id', 'a.body_id')
     .select(
-      jsonRows(
-        db,
-        { id: 'o.id', name: 'o.name', short_name: 'o.short_name', logo: 'o.logo', seal_sm: 'o.seal_sm' },
-        ['a.created_at', 'o.id'],
-      ).as('list'),
+      jsonRows(db, {
+        id: 'o.id',
+        created_at: 'a.created_at',
+        name: 'o.name',
+        short_name: 'o.short_name',
+        logo: 'o.logo',
+        seal_sm: 'o.seal_sm',
+      }).as('list'),
     )
     .where('a.user_id', '=', userId);
 
@@ -329,11 +426,11 @@ const affiliationFrom = (r: AffiliationJson): AffiliationRow => ({
   logo: r.logo ?? r.seal_sm,
 });
 
-const affiliationsOf = listOf<AffiliationJson>(affiliationList);
+/** The bodies in the order the member joined them. */
+const affiliationRows = (list: AffiliationJson[]) =>
+  list.sort((a, b) => a.created_at - b.created_at || a.id - b.id).map(affiliationFrom);
 
-export async function findAffiliations(db: Db, userId: number): Promise<AffiliationRow[]> {
-  return (await affiliationsOf(db, userId)).map(affiliationFrom);
-}
+export const findAffiliations = listOf(affiliationList, affiliationRows);
 
 export interface AffiliationNumberRow {
   bodyId: number;
@@ -342,18 +439,35 @@ export interface AffiliationNumberRow {
   number: string;
 }
 
+type AffiliationNumberJson = AffiliationNumberRow & { id: number };
+
 const affiliationNumberList = (db: Db, userId: MemberId) =>
   db
     .selectFrom('user_affiliation_numbers as n')
     .innerJoin('body_groups as g', 'g.id', 'n.group_id')
     .select(
-      jsonRows(db, { bodyId: 'n.body_id', groupId: 'n.group_id', groupName: 'g.name', number: 'n.number' }, [
-        'n.id',
-      ]).as('list'),
+      jsonRows(db, {
+        id: 'n.id',
+        bodyId: 'n.body_id',
+        groupId: 'n.group_id',
+        groupName: 'g.name',
+        number: 'n.number',
+      }).as('list'),
     )
     .where('n.user_id', '=', userId);
 
-export const findAffiliationNumbers = listOf<AffiliationNumberRow>(affiliationNumberList);
+/** The numbers in the order they were entered. */
+const affiliationNumberRows = (list: AffiliationNumberJson[]) =>
+  list
+    .sort((a, b) => a.id - b.id)
+    .map(({ bodyId, groupId, groupName, number }): AffiliationNumberRow => ({
+      bodyId,
+      groupId,
+      groupName,
+      number,
+    }));
+
+export const findAffiliationNumbers = listOf(affiliationNumberList, affiliationNumberRows);
 
 // ---- what the settings section is made of ----
 
@@ -400,7 +514,11 @@ const noticeList = (db: Db) =>
     ).as('list'),
   );
 
-const sharedSections = (db: Db) => [flagList(db).as('flags_json'), noticeList(db).as('notices_json')];
+// As texts: a read that gives the same texts as the last gives the rows made of them then.
+const sharedSections = (db: Db) => [
+  jsonText(db, flagList(db)).as('flags_json'),
+  jsonText(db, noticeList(db)).as('notices_json'),
+];
 
 const sharedSettingsOf = prepared((db: Db) => db.selectNoFrom(sharedSections(db)));
 
@@ -454,64 +572,49 @@ export interface MemberRecordRows {
   readonly acknowledged: ReadonlySet<string>;
 }
 
-const memberSections = (db: Db) => {
-  const member = sql.ref<number>('u.id');
-  return [
-    membershipList(db, member).as('memberships_json'),
-    affiliationList(db, member).as('affiliations_json'),
-    affiliationNumberList(db, member).as('numbers_json'),
+const memberSections = (db: Db): JsonValues => [
+  ['memberships', membershipList(db, member)],
+  ['affiliations', affiliationList(db, member)],
+  ['numbers', affiliationNumberList(db, member)],
+  [
+    'overrides',
     db
       .selectFrom('user_flag_overrides as fo')
-      .select(jsonRows(db, { name: 'fo.name', value: 'fo.value' }, ['fo.name']).as('list'))
-      .where('fo.user_id', '=', member)
-      .as('overrides_json'),
+      .select(jsonRows(db, { name: 'fo.name', value: 'fo.value' }).as('list'))
+      .where('fo.user_id', '=', member),
+  ],
+  [
+    'acks',
     db
       .selectFrom('notice_acks as na')
-      .select(jsonRows(db, { name: 'na.name' }, ['na.name']).as('list'))
-      .where('na.user_id', '=', member)
-      .as('acks_json'),
-  ];
-};
-
-const MEMBER_NAMES = [
-  ...PROFILE_NAMES,
-  'memberships_json',
-  'affiliations_json',
-  'numbers_json',
-  'overrides_json',
-  'acks_json',
+      .select(jsonValues(db, sql.ref('na.name')).as('list'))
+      .where('na.user_id', '=', member),
+  ],
 ];
 
-// The whole row comes as one JSON text: reading forty columns one by one costs either database's driver
-// more than parsing them from one text.
-const memberRecordOf = prepared((db: Db, userId: number) =>
-  db
-    .selectFrom(profileQuery(db).select(memberSections(db)).where('u.id', '=', userId).as('r'))
-    .select(jsonObjectOf(db, MEMBER_NAMES, 'r').as('record')),
-);
+/** The member's own part of the record as one JSON text, each list in it. */
+const memberRecord = (db: Db) =>
+  profileRow(db).select(
+    jsonText(db, jsonObject(db, [...profileValues(db), ...memberSections(db)])).as('record'),
+  );
+
+const memberRecordOf = prepared((db: Db, userId: number) => memberRecord(db).where('u.id', '=', userId));
 
 // Where no copy of the flags and notices can be kept, they come in the same read.
 const memberRecordWithSharedOf = prepared((db: Db, userId: number) =>
-  db
-    .selectFrom(
-      profileQuery(db)
-        .select(memberSections(db))
-        .select(sharedSections(db))
-        .where('u.id', '=', userId)
-        .as('r'),
-    )
-    .select(jsonObjectOf(db, [...MEMBER_NAMES, 'flags_json', 'notices_json'], 'r').as('record')),
+  memberRecord(db).select(sharedSections(db)).where('u.id', '=', userId),
 );
 
 /** The tables the member's own part of the record is read from. */
 export const memberRecordTables = (db: Db) => memberRecordOf.tablesOn(db);
 
-type MemberRecordJson = ProfileQueryRow & {
-  [section in 'memberships_json' | 'affiliations_json' | 'numbers_json' | 'overrides_json' | 'acks_json']:
-    string | null;
-};
-
-const parsed = <Row>(list: string | null) => JSON.parse(list ?? '[]') as Row[];
+interface MemberRecordJson extends ProfileJson {
+  memberships: MembershipJson[];
+  affiliations: AffiliationJson[];
+  numbers: AffiliationNumberJson[];
+  overrides: { name: string; value: string }[];
+  acks: string[];
+}
 
 /**
  * What the member's record is composed from, in one read; null when the member does not exist. With
@@ -522,18 +625,25 @@ export async function findMemberRecord(
   userId: number,
   { shared = false } = {},
 ): Promise<(MemberRecordRows & { shared?: SharedSettingsRows }) | null> {
-  const [read] = shared ? await memberRecordWithSharedOf(db, userId) : await memberRecordOf(db, userId);
+  const [read]: ({ record: string } & Partial<SharedJson>)[] = shared
+    ? await memberRecordWithSharedOf(db, userId)
+    : await memberRecordOf(db, userId);
   if (!read) return null;
   const row = JSON.parse(read.record) as MemberRecordJson;
-  const sharedRow = shared ? (row as MemberRecordJson & SharedJson) : null;
-  const overrides = parsed<{ name: string; value: string }>(row.overrides_json);
   return {
     profile: profileFrom(row),
-    memberships: parsed<MembershipJson>(row.memberships_json).map(membershipFrom),
-    affiliations: parsed<AffiliationJson>(row.affiliations_json).map(affiliationFrom),
-    numbers: parsed<AffiliationNumberRow>(row.numbers_json),
-    overrides: new Map(overrides.map((o) => [o.name, o.value])),
-    acknowledged: new Set(parsed<{ name: string }>(row.acks_json).map((a) => a.name)),
-    ...(sharedRow ? { shared: sharedFrom(sharedRow) } : {}),
+    memberships: membershipRows(row.memberships),
+    affiliations: affiliationRows(row.affiliations),
+    numbers: affiliationNumberRows(row.numbers),
+    overrides: new Map(row.overrides.map((o) => [o.name, o.value])),
+    acknowledged: new Set(row.acks),
+    ...(shared
+      ? {
+          shared: sharedFrom({
+            flags_json: read.flags_json ?? null,
+            notices_json: read.notices_json ?? null,
+          }),
+        }
+      : {}),
   };
 }
