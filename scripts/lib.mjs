@@ -113,9 +113,11 @@ export function buildServer() {
  * less, and the old generation grown by half of what is live after each full collection (in place of V8's
  * own factor of up to four) keeps it near the live size, for full collections more often. The C library
  * would keep the 19 MiB of each password hash in the password thread once the first is freed; with a fixed
- * threshold for mapping large blocks, each goes back to the system when its hash is done. Two malloc arenas
- * in place of eight per core: the server's few threads allocate little, and each arena holds memory of its
- * own.
+ * threshold for mapping large blocks, each goes back to the system when its hash is done. Fixing that
+ * threshold also fixes the one for handing the heap's free top back, at 128 KB: SQLite's and V8's
+ * short-lived blocks then go back and come again on most requests, so the free top kept is set to the same
+ * 4 MB. Two malloc arenas in place of eight per core: the server's few threads allocate little, and each
+ * arena holds memory of its own.
  */
 export const serverLaunch = JSON.parse(readFileSync(join(root, 'server', 'launch.json'), 'utf8'));
 
