@@ -3,7 +3,7 @@
 // feed run the same few queries on every request.
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { QueryResultRow } from 'pg';
-import { connectionOf } from './index';
+import { connectionOf, heldConnectionOf } from './index';
 import { poolOf } from './postgres';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
@@ -25,10 +25,12 @@ const TABLE_READ = /\b(?:from|join)\s+"((?:[^"]|"")+)"/gi;
 /**
  * Wraps `build` so that it is compiled once for each database it runs on, with each argument in its place;
  * later calls bind their own arguments to the same SQL. `build` must take each argument as one value (never
- * a list nor a value it branches on), so that the SQL text never depends on them.
+ * a list nor a value it branches on), so that the SQL text never depends on them. `arity` counts the
+ * arguments of a `build` that takes them as a rest parameter.
  */
 export function prepared<DB, Args extends readonly unknown[], Row>(
   build: (db: Kysely<DB>, ...args: Args) => Compilable<Row>,
+  arity = build.length - 1,
 ): PreparedQuery<DB, Args, Row> {
   // PostgreSQL keeps the query parsed and planned under this name on each connection that has run it.
   const name = `lumelo_${++queries}`;
@@ -38,7 +40,7 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     const { adapter } = db.getExecutor();
     let query = compiled.get(adapter);
     if (!query) {
-      const slots = Array.from({ length: build.length - 1 }, (_, index) => new Slot(index));
+      const slots = Array.from({ length: arity }, (_, index) => new Slot(index));
       query = build(db, ...(slots as unknown as Args)).compile();
       compiled.set(adapter, query);
     }
@@ -51,6 +53,14 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
     // what the transaction has not committed. On PostgreSQL each query runs on the pool's next free
     // connection, as through Kysely; in a transaction, through Kysely on the transaction's own.
+    // A transaction that holds its connection (groupCommit.ts) runs its queries, reads and writes, on it.
+    const held = heldConnectionOf(db);
+    if (held) {
+      const statement = held.prepare(query.sql);
+      if (statement.reader) return statement.all(parameters) as Row[];
+      statement.run(parameters);
+      return [];
+    }
     const connection = connectionOf(db);
     if (connection && !connection.inTransaction) {
       const statement = connection.prepare(query.sql);
