@@ -3,8 +3,9 @@
 // the transactions run one after another anyway. So the transactions asked for in the same turn of the event
 // loop run as one: each in a savepoint of its own, so that one that fails is undone alone and fails alone,
 // and all are committed at once. Each caller hears its answer only after that commit. PostgreSQL runs
-// transactions side by side, and each keeps a transaction of its own there.
+// transactions side by side, and each keeps a transaction of its own there, on a connection it holds.
 import { connectionOf, holdsConnection, type Db } from './index';
+import { poolOf, transactionOnClient } from './postgres';
 
 interface Waiting {
   readonly work: (trx: Db) => Promise<unknown>;
@@ -23,7 +24,11 @@ const waiting = new WeakMap<Db, Waiting[]>();
  * committed (or, when it throws, undone) before the promise settles.
  */
 export function transactionTogether<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
-  if (!connectionOf(db)) return db.transaction().execute(work);
+  if (!connectionOf(db)) {
+    const pool = poolOf(db);
+    if (pool) return transactionOnClient(pool, work as (trx: unknown) => Promise<T>);
+    return db.transaction().execute(work);
+  }
   return new Promise<T>((done, failed) => {
     let batch = waiting.get(db);
     if (!batch) {

@@ -97,6 +97,13 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Db {
   const { pool, ...config } = postgresDialect(url, options);
   const db = new Kysely<Database>(config);
   ownsPool(db, pool);
+  // Kysely ends the pool only once a query of its own has run on it; the compiled-once queries run on it
+  // without Kysely.
+  const destroy = db.destroy.bind(db);
+  db.destroy = async () => {
+    await destroy();
+    if (!pool.ending) await pool.end();
+  };
   return db;
 }
 

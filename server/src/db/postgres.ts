@@ -10,6 +10,7 @@ import {
   PostgresDialect,
   RawNode,
   sql,
+  Kysely,
   type KyselyPlugin,
   type OperationNode,
   type PluginTransformQueryArgs,
@@ -17,7 +18,6 @@ import {
   type QueryResult,
   type RootOperationNode,
   type UnknownRow,
-  type Kysely,
 } from 'kysely';
 
 // 64-bit integers (times in milliseconds, counts) and numerics come back as numbers, as SQLite gives them,
@@ -88,6 +88,90 @@ export function poolOf(db: object): pg.Pool | undefined {
 /** Marks `pool` as the one behind `db`. */
 export function ownsPool(db: object, pool: pg.Pool): void {
   pools.set(db, pool);
+}
+
+const heldClients = new WeakMap<object, pg.PoolClient>();
+const onClient = new WeakMap<pg.PoolClient, Kysely<unknown>>();
+
+/** The connection a transaction run by `transactionOnClient` holds, for its compiled-once queries. */
+export function heldClientOf(trx: object): pg.PoolClient | undefined {
+  return heldClients.get(trx);
+}
+
+/** A Kysely whose every query runs on `client`, which stays with whoever holds it. */
+function kyselyOn(client: pg.PoolClient): Kysely<unknown> {
+  let db = onClient.get(client);
+  if (!db) {
+    const lent = { query: client.query.bind(client), release: () => undefined };
+    db = new Kysely<unknown>({
+      dialect: new PostgresDialect({
+        pool: { connect: () => Promise.resolve(lent), end: () => Promise.resolve() },
+      }),
+      plugins: [schemaPlugin],
+    });
+    heldClients.set(db, client);
+    onClient.set(client, db);
+  }
+  return db;
+}
+
+interface Pipelined {
+  pipeline: boolean;
+  readonly connection: { readonly stream: { cork(): void; uncork(): void } };
+}
+
+const corked = new WeakSet<pg.PoolClient>();
+
+/**
+ * Holds back what is written to `client`'s connection until the code running now is done, so that the
+ * queries it sends one after another go out in one write: each write to the server costs a system call and
+ * waking the server's process, more than the client's own work for a small query.
+ */
+export function sendTogether(client: pg.PoolClient): void {
+  if (corked.has(client)) return;
+  corked.add(client);
+  const { stream } = (client as unknown as Pipelined).connection;
+  stream.cork();
+  process.nextTick(() => {
+    corked.delete(client);
+    stream.uncork();
+  });
+}
+
+/**
+ * Runs `work` in a transaction on a connection of `pool` held for it alone, without Kysely's rounds around
+ * each query. The connection sends each query without waiting for the answers to those before it (the server
+ * still runs them in order), so the queries `work` asks for at once travel together.
+ */
+export async function transactionOnClient<T>(
+  pool: pg.Pool,
+  work: (trx: Kysely<unknown>) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  const pipelined = client as unknown as Pipelined;
+  pipelined.pipeline = true;
+  let lost: Error | undefined;
+  try {
+    sendTogether(client);
+    const begun = client.query('begin');
+    // Heard below; a failed begin fails the queries behind it as well.
+    begun.catch(() => undefined);
+    const value = await work(kyselyOn(client));
+    await begun;
+    // The server ends a transaction that a failed statement aborted with a rollback, even when asked to commit.
+    const { command } = await client.query('commit');
+    if (command === 'ROLLBACK') throw new Error('The transaction was rolled back');
+    return value;
+  } catch (error) {
+    await client.query('rollback').catch((failure: unknown) => {
+      // A connection that cannot roll back is not lent again.
+      lost = failure instanceof Error ? failure : new Error(String(failure));
+    });
+    throw error;
+  } finally {
+    pipelined.pipeline = false;
+    client.release(lost);
+  }
 }
 
 export interface PostgresOptions {

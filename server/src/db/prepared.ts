@@ -4,7 +4,7 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { QueryResultRow } from 'pg';
 import { connectionOf, heldConnectionOf } from './index';
-import { poolOf } from './postgres';
+import { heldClientOf, poolOf, sendTogether } from './postgres';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
 class Slot {
@@ -53,13 +53,18 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
     // what the transaction has not committed. On PostgreSQL each query runs on the pool's next free
     // connection, as through Kysely; in a transaction, through Kysely on the transaction's own.
-    // A transaction that holds its connection (groupCommit.ts) runs its queries, reads and writes, on it.
+    // A transaction that holds its connection (groupCommit.ts, postgres.ts) runs its queries on it directly.
     const held = heldConnectionOf(db);
     if (held) {
       const statement = held.prepare(query.sql);
       if (statement.reader) return statement.all(parameters) as Row[];
       statement.run(parameters);
       return [];
+    }
+    const client = heldClientOf(db);
+    if (client) {
+      sendTogether(client);
+      return (await client.query<Row & QueryResultRow>({ name, text: query.sql, values: parameters })).rows;
     }
     const connection = connectionOf(db);
     if (connection && !connection.inTransaction) {

@@ -60,19 +60,26 @@ export async function countUnderLimits(db: Db, event: CountedEvent): Promise<str
   const keys = [...new Set(event.keys)].sort();
   const expiresAt = event.at + event.windowMs;
   return transactionTogether(db, async (trx) => {
-    for (const key of keys) await holdKey(trx, key, expiresAt);
+    // Asked for at once, so that on PostgreSQL they travel together; the database runs them in this order,
+    // each tally after every key is held.
+    const since = event.at - event.windowMs;
+    const answers = await Promise.all([
+      ...keys.map((key) => holdKey(trx, key, expiresAt)),
+      ...keys.map((key) => tallyOf(trx, key, since)),
+    ]);
     const byKey = new Map<string, KeyTally>();
-    for (const key of keys) {
-      const [row] = await tallyOf(trx, key, event.at - event.windowMs);
+    for (const [i, key] of keys.entries()) {
+      const [row] = answers[keys.length + i] as { count: unknown; weight: unknown }[];
       // PostgreSQL hands counts and sums back as text: they may outgrow a JavaScript number there. A key
       // without events sums to null.
       byKey.set(key, { count: Number(row?.count ?? 0), weight: Number(row?.weight ?? 0) });
     }
     if (!event.allow(event.keys.map((key) => byKey.get(key)!))) return null;
     const ids = keys.map(() => randomUUID());
-    for (const [i, key] of keys.entries())
-      await countEvent(trx, ids[i]!, key, event.at, event.weight, expiresAt);
-    await event.alongside?.(trx);
+    await Promise.all([
+      ...keys.map((key, i) => countEvent(trx, ids[i]!, key, event.at, event.weight, expiresAt)),
+      event.alongside?.(trx),
+    ]);
     return ids;
   });
 }
