@@ -94,14 +94,15 @@ export function openDatabase(filename: string): Db {
 
 /** Opens the PostgreSQL database at `url` (postgres://user:password@host:port/database). */
 export function openPostgres(url: string, options: PostgresOptions = {}): Db {
-  const { pool, ...config } = postgresDialect(url, options);
+  const { pool, shared, ...config } = postgresDialect(url, options);
   const db = new Kysely<Database>(config);
-  ownsPool(db, pool);
+  ownsPool(db, pool, shared);
   // Kysely ends the pool only once a query of its own has run on it; the compiled-once queries run on it
   // without Kysely.
   const destroy = db.destroy.bind(db);
   db.destroy = async () => {
     await destroy();
+    await shared.end();
     if (!pool.ending) await pool.end();
   };
   return db;

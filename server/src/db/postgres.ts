@@ -76,6 +76,7 @@ const schemaPlugin: KyselyPlugin = {
 };
 
 const pools = new WeakMap<object, pg.Pool>();
+const sharedOf = new WeakMap<object, SharedConnections>();
 
 /**
  * The pool behind a database opened by `openPostgres`, for the queries compiled once (prepared.ts) to run
@@ -85,9 +86,15 @@ export function poolOf(db: object): pg.Pool | undefined {
   return pools.get(db);
 }
 
-/** Marks `pool` as the one behind `db`. */
-export function ownsPool(db: object, pool: pg.Pool): void {
+/** The connections shared by the compiled-once queries of a database opened by `openPostgres`. */
+export function sharedConnectionsOf(db: object): SharedConnections | undefined {
+  return sharedOf.get(db);
+}
+
+/** Marks `pool` as the one behind `db`, and `shared` as its queries' shared connections. */
+export function ownsPool(db: object, pool: pg.Pool, shared: SharedConnections): void {
   pools.set(db, pool);
+  sharedOf.set(db, shared);
 }
 
 const heldClients = new WeakMap<object, pg.PoolClient>();
@@ -179,9 +186,79 @@ export interface PostgresOptions {
   max?: number;
 }
 
+/** Connections that the compiled-once reads outside transactions share. */
+const SHARED_CONNECTIONS = 3;
+
+interface Shared {
+  readonly client: pg.Client;
+  /** Queries sent and not answered yet. */
+  waiting: number;
+}
+
 /**
- * Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above, and the
- * pool itself.
+ * A few connections of their own on which the compiled-once reads outside transactions run, many at once:
+ * each read is sent without waiting for the answers to those before it, and the reads asked for in one turn
+ * of the event loop (by many requests) go out together, their answers coming back together. On the pool,
+ * each read would cost a write and a read of its own and wait for a free connection. The server answers each
+ * one on its own, as on a connection of the pool; each goes to the connection with the fewest reads waiting,
+ * so that one slow read holds up few others. A connection that is lost is opened afresh.
+ */
+export class SharedConnections {
+  private readonly open: (Shared | undefined)[] = Array.from({ length: SHARED_CONNECTIONS });
+  private ended = false;
+
+  constructor(private readonly config: pg.ClientConfig) {}
+
+  private connection(): Shared {
+    let best: Shared | undefined;
+    for (const [slot, shared] of this.open.entries()) {
+      // An empty place is taken by a connection opened for it.
+      if (!shared) return this.opened(slot);
+      if (!best || shared.waiting < best.waiting) best = shared;
+    }
+    return best!;
+  }
+
+  private opened(slot: number): Shared {
+    const client = new pg.Client({ ...this.config, pipeline: true });
+    const shared: Shared = { client, waiting: 0 };
+    const lose = () => {
+      if (this.open[slot] === shared) this.open[slot] = undefined;
+    };
+    client.on('error', (error) => {
+      console.error('A PostgreSQL connection was lost:', error.message);
+      lose();
+    });
+    client.on('end', lose);
+    // Reads asked for meanwhile wait for the connection; a failure to connect fails them.
+    client.connect().catch(lose);
+    this.open[slot] = shared;
+    return shared;
+  }
+
+  async query<Row extends pg.QueryResultRow>(name: string, text: string, values: unknown[]): Promise<Row[]> {
+    if (this.ended) throw new Error('The database was closed');
+    const shared = this.connection();
+    shared.waiting++;
+    sendTogether(shared.client as pg.PoolClient);
+    try {
+      return (await shared.client.query<Row>({ name, text, values })).rows;
+    } finally {
+      shared.waiting--;
+    }
+  }
+
+  async end(): Promise<void> {
+    this.ended = true;
+    const open = this.open.filter((shared) => shared !== undefined);
+    this.open.fill(undefined);
+    await Promise.all(open.map(({ client }) => client.end().catch(() => undefined)));
+  }
+}
+
+/**
+ * Kysely's PostgreSQL dialect over a pool for `url`, with the column types and values set out above, the
+ * pool itself, and the connections the compiled-once queries share.
  */
 export function postgresDialect(url: string, options: PostgresOptions = {}) {
   const pool = new pg.Pool({
@@ -194,7 +271,8 @@ export function postgresDialect(url: string, options: PostgresOptions = {}) {
   // A connection lost while idle (the database restarted, say) is an event of the pool's, fatal to the
   // process unless heard; the pool opens a fresh connection for the next query.
   pool.on('error', (error) => console.error('A PostgreSQL connection was lost:', error.message));
-  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], pool };
+  const shared = new SharedConnections({ connectionString: url, types });
+  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], pool, shared };
 }
 
 /**

@@ -1,10 +1,10 @@
 // Queries whose SQL is built and compiled once per database and then run again with fresh values: building a
 // query through Kysely's builder and compiling it costs more than running it, and the session check and the
 // feed run the same few queries on every request.
-import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import { SelectQueryNode, type Compilable, type CompiledQuery, type Kysely } from 'kysely';
 import type { QueryResultRow } from 'pg';
 import { connectionOf, heldConnectionOf } from './index';
-import { heldClientOf, poolOf, sendTogether } from './postgres';
+import { heldClientOf, poolOf, sendTogether, sharedConnectionsOf } from './postgres';
 
 /** Stands for one argument while the query is compiled; its place in the parameters is where the value goes. */
 class Slot {
@@ -51,8 +51,9 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
     const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
     // A read runs on the connection itself, as Kysely's driver would run it, except while a transaction is
     // open on it: the read then waits its turn behind the transaction, through Kysely, so that it never sees
-    // what the transaction has not committed. On PostgreSQL each query runs on the pool's next free
-    // connection, as through Kysely; in a transaction, through Kysely on the transaction's own.
+    // what the transaction has not committed. On PostgreSQL a read runs on the connections the
+    // compiled-once reads share (postgres.ts), a write on the pool; in a transaction, through Kysely on the
+    // transaction's own.
     // A transaction that holds its connection (groupCommit.ts, postgres.ts) runs its queries on it directly.
     const held = heldConnectionOf(db);
     if (held) {
@@ -71,6 +72,9 @@ export function prepared<DB, Args extends readonly unknown[], Row>(
       const statement = connection.prepare(query.sql);
       if (statement.reader) return statement.all(parameters) as Row[];
     }
+    const shared = sharedConnectionsOf(db);
+    if (shared && SelectQueryNode.is(query.query))
+      return shared.query<Row & QueryResultRow>(name, query.sql, parameters);
     const pool = poolOf(db);
     if (pool)
       return (await pool.query<Row & QueryResultRow>({ name, text: query.sql, values: parameters })).rows;
