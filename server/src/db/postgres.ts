@@ -193,6 +193,8 @@ interface Shared {
   readonly client: pg.Client;
   /** Queries sent and not answered yet. */
   waiting: number;
+  /** Gives the connection's place to a fresh one. */
+  readonly lose: () => void;
 }
 
 /**
@@ -221,10 +223,14 @@ export class SharedConnections {
 
   private opened(slot: number): Shared {
     const client = new pg.Client({ ...this.config, pipeline: true });
-    const shared: Shared = { client, waiting: 0 };
-    const lose = () => {
-      if (this.open[slot] === shared) this.open[slot] = undefined;
+    const shared: Shared = {
+      client,
+      waiting: 0,
+      lose: () => {
+        if (this.open[slot] === shared) this.open[slot] = undefined;
+      },
     };
+    const lose = shared.lose;
     client.on('error', (error) => {
       console.error('A PostgreSQL connection was lost:', error.message);
       lose();
@@ -243,6 +249,11 @@ export class SharedConnections {
     sendTogether(shared.client as pg.PoolClient);
     try {
       return (await shared.client.query<Row>({ name, text, values })).rows;
+    } catch (error) {
+      // The server's own refusals come with a severity; anything else is the connection failing, which the
+      // next read does not wait to hear of again.
+      if (!(error as { severity?: unknown }).severity) shared.lose();
+      throw error;
     } finally {
       shared.waiting--;
     }

@@ -121,7 +121,7 @@ test('reads outside transactions go on after the server ends their connections',
   const before = await reads();
   await sql`select pg_terminate_backend(pid) from pg_stat_activity
     where datname = current_database() and pid <> pg_backend_pid()`.execute(db);
-  // Reads sent while the connections go may fail with them; once they are gone, fresh ones answer.
-  await reads().catch(() => undefined);
+  // Reads sent while the connections go fail with them; fresh ones answer the next.
+  await Promise.allSettled(Array.from({ length: 6 }, () => sessionsOf(db, userId)));
   assert.deepEqual(await reads(), before);
 });
