@@ -62,6 +62,21 @@ export function connectionOf(db: object): SqliteDatabase | undefined {
   return connections.get(db);
 }
 
+const held = new WeakMap<object, SqliteDatabase>();
+
+/**
+ * Marks `trx`, a transaction of a database opened by `openDatabase`, as holding `connection`: Kysely runs no
+ * other query on it until the transaction ends, so a query of the transaction may run on it directly.
+ */
+export function holdsConnection(trx: object, connection: SqliteDatabase): void {
+  held.set(trx, connection);
+}
+
+/** The connection a transaction marked by `holdsConnection` holds. */
+export function heldConnectionOf(trx: object): SqliteDatabase | undefined {
+  return held.get(trx);
+}
+
 /** Opens (or creates) the database file; ":memory:" gives a private database that ends with it. */
 export function openDatabase(filename: string): Db {
   const sqlite = new SQLite(filename);
@@ -79,9 +94,17 @@ export function openDatabase(filename: string): Db {
 
 /** Opens the PostgreSQL database at `url` (postgres://user:password@host:port/database). */
 export function openPostgres(url: string, options: PostgresOptions = {}): Db {
-  const { pool, ...config } = postgresDialect(url, options);
+  const { pool, shared, ...config } = postgresDialect(url, options);
   const db = new Kysely<Database>(config);
-  ownsPool(db, pool);
+  ownsPool(db, pool, shared);
+  // Kysely ends the pool only once a query of its own has run on it; the compiled-once queries run on it
+  // without Kysely.
+  const destroy = db.destroy.bind(db);
+  db.destroy = async () => {
+    await destroy();
+    await shared.end();
+    if (!pool.ending) await pool.end();
+  };
   return db;
 }
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
-import { openDatabase } from './index';
+import { signedIn, testDb } from '../testing';
+import { isPostgres } from './dialect';
+import { openDatabase, type Db } from './index';
 import { prepared } from './prepared';
 
 interface Notes {
@@ -106,4 +108,20 @@ test("a transaction runs the query compiled for its database, and sees the trans
     });
   }
   assert.equal(compiled, 1);
+});
+
+test('reads outside transactions go on after the server ends their connections', async (t) => {
+  const db = await testDb(t);
+  if (!isPostgres(db)) return; // SQLite has no server to lose
+  const sessionsOf = prepared((db: Db, userId: number) =>
+    db.selectFrom('sessions').select('id').where('user_id', '=', userId),
+  );
+  const { userId } = await signedIn(db);
+  const reads = () => Promise.all(Array.from({ length: 6 }, () => sessionsOf(db, userId)));
+  const before = await reads();
+  await sql`select pg_terminate_backend(pid) from pg_stat_activity
+    where datname = current_database() and pid <> pg_backend_pid()`.execute(db);
+  // Reads sent while the connections go fail with them; fresh ones answer the next.
+  await Promise.allSettled(Array.from({ length: 6 }, () => sessionsOf(db, userId)));
+  assert.deepEqual(await reads(), before);
 });

@@ -22,14 +22,21 @@ export class ActivityQuota {
   /**
    * Counts a list of `bytes` for the account, or answers false when the account has used up its lists or
    * its bytes for now. A list is let through while the account is under both, whatever its own size, so no
-   * list that the entry caps admit is refused for ever.
+   * list that the entry caps admit is refused for ever. `store` writes the list, in the transaction that
+   * counts it.
    */
-  async admit(userId: number, bytes: number, now: Date): Promise<boolean> {
+  async admit(
+    userId: number,
+    bytes: number,
+    now: Date,
+    store?: (trx: Db) => Promise<void>,
+  ): Promise<boolean> {
     const counted = await this.window.count(
       [String(userId)],
       now.getTime(),
       ([used]) => used!.count < ACTIVITY_QUOTA.lists && used!.weight < ACTIVITY_QUOTA.bytes,
       bytes,
+      store,
     );
     return counted !== null;
   }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Db } from '../db';
 import { testDb } from '../testing';
 import { SlidingWindow } from './slidingWindow';
 
@@ -55,5 +56,30 @@ describe('sliding window in the database', () => {
       [0, 0],
       [700, 700],
     ]);
+  });
+
+  test('what is written alongside an event is kept with it, and an event whose write fails is not counted', async (t) => {
+    const db = await testDb(t);
+    const window = new SlidingWindow(db, 'test', MINUTE);
+    const at = Date.UTC(2027, 0, 1, 12);
+    const store = (key: string) => async (trx: Db) => {
+      await trx.insertInto('limit_keys').values({ key, expires_at: at }).execute();
+    };
+    const failing = async (trx: Db) => {
+      await store('half written')(trx);
+      throw new Error('the write failed');
+    };
+    const under2 = ([tally]: readonly { count: number }[]) => tally!.count < 2;
+    const [kept, failed, refusedLater] = await Promise.allSettled([
+      window.count(['k'], at, under2, 1, store('first')),
+      window.count(['k'], at, under2, 1, failing),
+      window.count(['k'], at, under2, 1, store('second')),
+    ]);
+    assert.ok(kept.status === 'fulfilled' && kept.value);
+    assert.equal(failed.status === 'rejected' && (failed.reason as Error).message, 'the write failed');
+    assert.ok(refusedLater.status === 'fulfilled' && refusedLater.value, 'the failed one took no place');
+    assert.equal(await window.count(['k'], at, under2, 1, store('third')), null, 'refused: nothing written');
+    const keys = await db.selectFrom('limit_keys').select('key').where('expires_at', '=', at).execute();
+    assert.deepEqual(keys.map((row) => row.key).sort(), ['first', 'second']);
   });
 });

@@ -26,13 +26,15 @@ export class SlidingWindow {
   /**
    * Counts an event under each key when `allow`, given the keys' tallies before it, lets it; answers how
    * to take it back, or null when it was refused and nothing was counted. Events counted at the same time
-   * on any instance are tallied one after another.
+   * on any instance are tallied one after another. `alongside` writes what the event stands for in the
+   * transaction that counts it, so that the two are kept or lost together.
    */
   async count(
     keys: readonly string[],
     at: number,
     allow: (tallies: readonly Tally[]) => boolean,
     weight = 1,
+    alongside?: (trx: Db) => Promise<void>,
   ): Promise<TakeBack | null> {
     const ids = await countUnderLimits(this.db, {
       keys: keys.map((key) => `${this.name}|${key}`),
@@ -40,6 +42,7 @@ export class SlidingWindow {
       windowMs: this.windowMs,
       weight,
       allow,
+      alongside,
     });
     if (++this.sinceSweep >= SWEEP_EVERY) {
       this.sinceSweep = 0;

@@ -6,6 +6,7 @@
 // answer (too many lists for now, a failure on our side) to send again later.
 import type { chronicleOp, ReplyOf } from '@lumelo/protocol';
 import { z } from 'zod';
+import type { Db } from '../db';
 import { insertActivityEntries } from '../db/repositories/activityLog';
 import { memberSession, parseFieldJson, readFields, Refusal, type DeclaredOperation } from './kit';
 import { fail, TEXTS } from './replies';
@@ -73,21 +74,19 @@ export const chronicle: DeclaredOperation<ReplyOf<typeof chronicleOp>> = {
     const parsed = entriesSchema.safeParse(list);
     if (!parsed.success) throw new Refusal(fail(ctx.target, 'Bad request'));
     const bytes = sizes.reduce((sum, size) => sum + size, 0);
-    if (!(await ctx.services.activityQuota.admit(session.userId, bytes, ctx.now))) {
-      throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
-    }
     const receivedAt = ctx.now.getTime();
     // Filed under the session that sent them, whatever an entry says of itself.
-    await insertActivityEntries(
-      ctx.db,
-      parsed.data.map(({ time, ...entry }) => ({
-        ...entry,
-        user_id: session.userId,
-        session_id: session.id,
-        time_text: time,
-        received_at: receivedAt,
-      })),
-    );
+    const rows = parsed.data.map(({ time, ...entry }) => ({
+      ...entry,
+      user_id: session.userId,
+      session_id: session.id,
+      time_text: time,
+      received_at: receivedAt,
+    }));
+    const store = (trx: Db) => insertActivityEntries(trx, rows);
+    if (!(await ctx.services.activityQuota.admit(session.userId, bytes, ctx.now, store))) {
+      throw new Refusal(fail(ctx.target, TEXTS.tooManyRequests), 429);
+    }
     return { status: 'SUCCESS' };
   },
 };
