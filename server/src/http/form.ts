@@ -92,7 +92,7 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
   const length = Number(request.headers['content-length']);
   if (length > cap.bytes) throw tooLarge();
   if (length > 0 && length <= BUFFERED_FORM_BYTES) {
-    const body = await readBody(request);
+    const body = bufferedBody(request, length) ?? (await readBody(request));
     const entries = textFormEntries(request.headers['content-type'], body, FORM_LIMITS);
     if (entries) return new Form(entries);
     return readParts(replaying(request, body), cap);
@@ -180,6 +180,17 @@ function refuseNul(form: Form): Form {
 function refused(request: FastifyRequest, err: unknown): Refusal {
   request.log.info({ errorCode: (err as { code?: string }).code ?? (err as Error).message }, 'form refused');
   return badRequest();
+}
+
+/**
+ * The whole body when all of it has already come and waits in the request's buffer, as a small body sent
+ * with its headers nearly always has: taken at once, without waiting for the stream to deliver it.
+ */
+function bufferedBody(request: FastifyRequest, length: number): Buffer | null {
+  const stream = request.raw;
+  if (stream.readableFlowing !== null || stream.readableLength !== length) return null;
+  const body: unknown = stream.read();
+  return Buffer.isBuffer(body) ? body : null;
 }
 
 /** The whole body of a request that announced its length; a body cut short is refused. */
