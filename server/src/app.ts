@@ -22,7 +22,7 @@ import { clientErrorAnswer, holdHeaderDeadline, timeoutOptions } from './http/co
 import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { addSecurityHeaders, allowAnyOrigin } from './http/headers';
 import { registerFiles } from './http/files';
-import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
+import { addFormReading, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { registerCheckoutStandIn } from './http/checkout';
 import { createLoggers, RequestLines, requestLogger, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
@@ -99,7 +99,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { ...FORM_LIMITS, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   });
-  addUrlEncodedParser(app);
+  addFormReading(app);
 
   const now = options.now ?? (() => new Date());
   const services = createServices(db, settings, now, { mail: options.mail, payments: options.payments });

@@ -48,8 +48,22 @@ class UrlEncodedBody {
   constructor(readonly entries: [string, string][]) {}
 }
 
-/** Accepts application/x-www-form-urlencoded beside multipart, within the same limits. */
-export function addUrlEncodedParser(app: FastifyInstance): void {
+// Where a request keeps its form once it is read. A property of the request rather than an entry of a map
+// keyed by requests: entries of a weak map cost the collector a round of work for every request.
+const FORM = Symbol('form');
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    [FORM]: Promise<Form> | null;
+  }
+}
+
+/**
+ * The request's place for its form, and application/x-www-form-urlencoded accepted beside multipart,
+ * within the same limits.
+ */
+export function addFormReading(app: FastifyInstance): void {
+  app.decorateRequest(FORM, null);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: TEXT_BODY_BYTES },
@@ -67,19 +81,12 @@ export function addUrlEncodedParser(app: FastifyInstance): void {
   );
 }
 
-const readForms = new WeakMap<FastifyRequest, Promise<Form>>();
-
 /**
  * The request's form. Parsed on the first call, within `cap` where it is multipart (the other parsers hold
  * their bodies to TEXT_BODY_BYTES); later calls get the same form.
  */
 export function readForm(request: FastifyRequest, cap: BodyCap = FORM_CAP): Promise<Form> {
-  let form = readForms.get(request);
-  if (!form) {
-    form = parse(request, cap).then(refuseNul);
-    readForms.set(request, form);
-  }
-  return form;
+  return (request[FORM] ??= parse(request, cap).then(refuseNul));
 }
 
 async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
