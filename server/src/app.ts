@@ -1,6 +1,5 @@
 // The one Fastify app: the v1 form interface (/api), the v3 JSON interface (/v3), the card scanner (/card),
 // files and pictures, and the app's web build at "/".
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { APP_VERSION_HEADER } from '@lumelo/protocol';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
@@ -21,9 +20,9 @@ import type { Settings } from './settings';
 import type { Deps } from './http/dispatch';
 import { clientErrorAnswer, holdHeaderDeadline, timeoutOptions } from './http/connections';
 import { answerFrameworkError, installErrorHandler } from './http/errors';
-import { addSecurityHeaders } from './http/headers';
+import { addSecurityHeaders, allowAnyOrigin } from './http/headers';
 import { registerFiles } from './http/files';
-import { addUrlEncodedParser, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
+import { addFormReading, FORM_LIMITS, TEXT_BODY_BYTES } from './http/form';
 import { registerCheckoutStandIn } from './http/checkout';
 import { createLoggers, RequestLines, requestLogger, type LoggerOptions } from './http/logging';
 import { registerDev } from './http/dev';
@@ -92,8 +91,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   addSecurityHeaders(app, settings);
 
-  await app.register(cors, {
-    origin: '*',
+  await allowAnyOrigin(app, {
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', APP_VERSION_HEADER, 'Content-Type'],
     maxAge: 600,
@@ -101,7 +99,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(multipart, {
     limits: { ...FORM_LIMITS, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   });
-  addUrlEncodedParser(app);
+  addFormReading(app);
 
   const now = options.now ?? (() => new Date());
   const services = createServices(db, settings, now, { mail: options.mail, payments: options.payments });

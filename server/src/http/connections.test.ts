@@ -7,6 +7,7 @@ import { TEXTS } from '../operations/replies';
 import { HTTP_TIMEOUTS, type HttpTimeouts } from '../settings';
 import type { BuildAppOptions } from '../app';
 import { handlers } from '../operations';
+import { defineHandlers } from '../operations/kit';
 import { build, loginEntries, multipart, newUser, testSettings, type FormValue } from '../testing';
 import { clientErrorAnswer, holdHeaderDeadline } from './connections';
 import { FORM_CAP, FORM_LIMITS } from './form';
@@ -29,7 +30,7 @@ async function listening(
 }
 
 /** Writes the bytes on a fresh connection and reads what comes back until the server closes it. */
-function exchange(port: number, bytes: string): Promise<{ closed: boolean; text: string }> {
+function exchange(port: number, bytes: string | Buffer): Promise<{ closed: boolean; text: string }> {
   return new Promise((done) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
     let text = '';
@@ -289,6 +290,52 @@ describe('the header deadline', () => {
         assert.ok(closed, `${name}: the connection is closed`);
         assert.match(text, expected, name);
       }),
+    );
+  });
+});
+
+describe('forms over a connection', () => {
+  test('forms that come whole with their headers, one after another on one connection, are each read as sent', async (t) => {
+    const handlers = defineHandlers({
+      endpoint: {
+        echo: { access: 'anonymous', handle: (ctx) => ({ status: 'SUCCESS', entries: ctx.form.entries }) },
+      },
+    });
+    const { port } = await listening(t, {}, { handlers });
+    const forms: [string, string][][] = [
+      [
+        ['target', 'echo'],
+        ['text', 'Grüße, 世界'],
+      ],
+      [
+        ['target', 'echo'],
+        ['lines', 'one\r\ntwo'],
+        ['empty', ''],
+      ],
+    ];
+    // Both requests in one write: each body is in the server's hands, whole, before its route reads it.
+    const requests = await Promise.all(
+      forms.map(async (entries, i) => {
+        const { payload, headers } = await multipart(entries);
+        const close = i === forms.length - 1 ? 'Connection: close\r\n' : '';
+        return Buffer.concat([
+          Buffer.from(
+            `POST /api/endpoint HTTP/1.1\r\nHost: 127.0.0.1\r\n${close}Content-Type: ${headers['content-type']}\r\n` +
+              `Content-Length: ${payload.length}\r\n\r\n`,
+          ),
+          payload,
+        ]);
+      }),
+    );
+    const { closed, text } = await exchange(port, Buffer.concat(requests));
+    assert.ok(closed);
+    const bodies = text
+      .split('HTTP/1.1 ')
+      .slice(1)
+      .map((answer) => answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    assert.deepEqual(
+      bodies.map((body) => JSON.parse(Buffer.from(body, 'latin1').toString('utf8')) as unknown),
+      forms.map((entries) => ({ status: 'SUCCESS', entries })),
     );
   });
 });

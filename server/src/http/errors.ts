@@ -6,11 +6,18 @@ import { Refusal } from '../operations/kit';
 import { fail, TEXTS, type ReplyBody } from '../operations/replies';
 import { sendJson } from './replies';
 
-// The target (or topic) a request was dispatched to, so that a crash answers in that target's layout.
-const operationKeys = new WeakMap<FastifyRequest, string>();
+// The target (or topic) a request was dispatched to, so that a crash answers in that target's layout. A
+// property of the request, as its form is (form.ts).
+const OPERATION = Symbol('operation');
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    [OPERATION]: string;
+  }
+}
 
 export function markOperation(request: FastifyRequest, key: string): void {
-  operationKeys.set(request, key);
+  request[OPERATION] = key;
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply, error: FastifyError, status: 400 | 413) {
@@ -36,12 +43,13 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
 }
 
 export function installErrorHandler(app: FastifyInstance): void {
+  app.decorateRequest(OPERATION, '');
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return sendRefusal(reply, error.body, error.statusCode);
     // Fastify's own and the multipart parser's refusals of a malformed request (content type, body size,
     // limits, broken encoding) carry a 4xx status.
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
-    const key = operationKeys.get(request) ?? '';
+    const key = request[OPERATION] ?? '';
     if (status >= 400 && status < 500) return refuse(request, reply, error, status === 413 ? 413 : 400);
     request.log.error({ err: error }, 'request failed');
     return sendJson(reply, fail(key, TEXTS.crashed), 500);

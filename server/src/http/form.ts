@@ -48,8 +48,22 @@ class UrlEncodedBody {
   constructor(readonly entries: [string, string][]) {}
 }
 
-/** Accepts application/x-www-form-urlencoded beside multipart, within the same limits. */
-export function addUrlEncodedParser(app: FastifyInstance): void {
+// Where a request keeps its form once it is read. A property of the request rather than an entry of a map
+// keyed by requests: entries of a weak map cost the collector a round of work for every request.
+const FORM = Symbol('form');
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    [FORM]: Promise<Form> | null;
+  }
+}
+
+/**
+ * The request's place for its form, and application/x-www-form-urlencoded accepted beside multipart,
+ * within the same limits.
+ */
+export function addFormReading(app: FastifyInstance): void {
+  app.decorateRequest(FORM, null);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: TEXT_BODY_BYTES },
@@ -67,19 +81,12 @@ export function addUrlEncodedParser(app: FastifyInstance): void {
   );
 }
 
-const readForms = new WeakMap<FastifyRequest, Promise<Form>>();
-
 /**
  * The request's form. Parsed on the first call, within `cap` where it is multipart (the other parsers hold
  * their bodies to TEXT_BODY_BYTES); later calls get the same form.
  */
 export function readForm(request: FastifyRequest, cap: BodyCap = FORM_CAP): Promise<Form> {
-  let form = readForms.get(request);
-  if (!form) {
-    form = parse(request, cap).then(refuseNul);
-    readForms.set(request, form);
-  }
-  return form;
+  return (request[FORM] ??= parse(request, cap).then(refuseNul));
 }
 
 async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
@@ -92,7 +99,7 @@ async function parse(request: FastifyRequest, cap: BodyCap): Promise<Form> {
   const length = Number(request.headers['content-length']);
   if (length > cap.bytes) throw tooLarge();
   if (length > 0 && length <= BUFFERED_FORM_BYTES) {
-    const body = await readBody(request);
+    const body = bufferedBody(request, length) ?? (await readBody(request));
     const entries = textFormEntries(request.headers['content-type'], body, FORM_LIMITS);
     if (entries) return new Form(entries);
     return readParts(replaying(request, body), cap);
@@ -180,6 +187,17 @@ function refuseNul(form: Form): Form {
 function refused(request: FastifyRequest, err: unknown): Refusal {
   request.log.info({ errorCode: (err as { code?: string }).code ?? (err as Error).message }, 'form refused');
   return badRequest();
+}
+
+/**
+ * The whole body when all of it has already come and waits in the request's buffer, as a small body sent
+ * with its headers nearly always has: taken at once, without waiting for the stream to deliver it.
+ */
+function bufferedBody(request: FastifyRequest, length: number): Buffer | null {
+  const stream = request.raw;
+  if (stream.readableFlowing !== null || stream.readableLength !== length) return null;
+  const body: unknown = stream.read();
+  return Buffer.isBuffer(body) ? body : null;
 }
 
 /** The whole body of a request that announced its length; a body cut short is refused. */

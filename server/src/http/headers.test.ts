@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { build, testSettings } from '../testing';
+import { build, multipart, testSettings } from '../testing';
 import { inlineStyleHashes } from './headers';
 import { contentSecurityPolicy } from './web';
 
@@ -80,6 +80,70 @@ describe('security headers', () => {
     const index = await app.inject({ url: '/' });
     assert.equal(index.headers['content-security-policy'], contentSecurityPolicy(settings));
     assert.equal(index.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test('each kind of answer carries its headers in their order, CORS headers included', async (t) => {
+    const { app } = await build(t);
+    const form = await multipart([['target', 'nothing_known']]);
+    const preflightOf = (requestMethod?: string): Partial<InjectOptions> => ({
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://elsewhere.test',
+        ...(requestMethod ? { 'access-control-request-method': requestMethod } : {}),
+      },
+    });
+    const json = 'application/json; charset=utf-8';
+    const anyOrigin = ['access-control-allow-origin', '*'];
+    const nosniff = ['x-content-type-options', 'nosniff'];
+    const cases: [string, Partial<InjectOptions>, number, string[][]][] = [
+      [
+        '/api/endpoint',
+        {
+          method: 'POST',
+          payload: form.payload,
+          headers: { ...form.headers, origin: 'http://elsewhere.test' },
+        },
+        200,
+        [anyOrigin, ['content-type', json], nosniff, ['content-length', '69']],
+      ],
+      ['/api/nowhere', {}, 404, [anyOrigin, ['content-type', json], nosniff, ['content-length', '38']]],
+      // Refused before any route or hook runs.
+      ['/api/%zz', {}, 400, [nosniff, ['content-type', json], ['content-length', '40']]],
+      [
+        '/api/endpoint',
+        preflightOf('POST'),
+        204,
+        [
+          anyOrigin,
+          ['access-control-allow-methods', 'GET, POST'],
+          ['access-control-allow-headers', 'Authorization, app-version, Content-Type'],
+          ['access-control-max-age', '600'],
+          ['content-length', '0'],
+          nosniff,
+        ],
+      ],
+      [
+        '/v3/chronicle',
+        preflightOf(),
+        400,
+        [anyOrigin, ['content-type', 'text/plain'], nosniff, ['content-length', '25']],
+      ],
+      [
+        '/images/avatar.png',
+        {},
+        200,
+        [anyOrigin, ['content-type', 'image/png'], ['cache-control', 'public, max-age=86400'], nosniff],
+      ],
+    ];
+    for (const [url, options, status, expected] of cases) {
+      const res = await app.inject({ url, ...options });
+      const name = `${options.method ?? 'GET'} ${url}`;
+      assert.equal(res.statusCode, status, name);
+      const { date, connection, ...headers } = res.headers;
+      assert.ok(date && connection, name);
+      if (url.startsWith('/images/')) delete headers['content-length'];
+      assert.deepEqual(Object.entries(headers), expected, name);
+    }
   });
 
   test('an HTML reply of no known page may load nothing and is framed by no one', async (t) => {

@@ -2,6 +2,7 @@
 // gets a policy that allows what that page loads and nothing else, and may be framed by our own pages only
 // (the app's web page shows them in its web view). The app's own web page sets its policy itself (web.ts).
 import { createHash } from 'node:crypto';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEMO_FILM_PATHS, DEMO_LINKED_PAGE_PATH, PDF_VIEWER_STAND_IN_PATH, type Settings } from '../settings';
 import { TERMS_PAGE_PATH } from './files';
@@ -69,5 +70,23 @@ export function addSecurityHeaders(app: FastifyInstance, settings: Pick<Settings
         .header('x-frame-options', policy === UNKNOWN_PAGE_POLICY ? 'DENY' : 'SAMEORIGIN');
     }
     done(null, payload);
+  });
+}
+
+/**
+ * Every answer may be read by a page of any origin, and the preflight is the CORS plugin's. The plugin is
+ * given the preflight route alone: its own hook, run on every request, works out per request what is the
+ * same for every request here, and costs each one several times what setting the one header does.
+ */
+export async function allowAnyOrigin(
+  app: FastifyInstance,
+  preflight: Omit<FastifyCorsOptions, 'origin'>,
+): Promise<void> {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('access-control-allow-origin', '*');
+    done();
+  });
+  await app.register(async (scope) => {
+    await scope.register(cors, { ...preflight, origin: '*' });
   });
 }

@@ -76,6 +76,7 @@ async function cases(): Promise<Case[]> {
     },
     { name: 'a name quoted with a backslash', ...own(handMade([[field('a\\"b'), 'x']])), taken: false },
     { name: 'a name of the object prototype', ...own(handMade([[field('constructor'), 'x']])), taken: false },
+    { name: "the prototype's own accessor", ...own(handMade([[field('__proto__'), 'x']])), taken: false },
     {
       name: 'a name over the name limit',
       ...own(handMade([[field('n'.repeat(FORM_LIMITS.fieldNameSize + 1)), 'x']])),

@@ -55,7 +55,9 @@ export function registerV1(app: FastifyInstance, deps: Deps, handlers: HandlerMa
         return sendJson(reply, UNAUTHORIZED, 401);
       }
       if ('refusal' in choice) return sendJson(reply, choice.refusal);
-      return run(deps, request, reply, { ...choice, caller, form, bearer, now });
+      // Spelled out: spreading the choice into the input cost each request more than the rest of this route.
+      const { operation, target } = choice;
+      return run(deps, request, reply, { operation, target, caller, form, bearer, now });
     });
   }
 }
