@@ -55,24 +55,16 @@ async function requestsOf(pool) {
   return out;
 }
 
-/** Each call the next session's request, round and round. */
-function roundRobin(list) {
-  let next = 0;
-  return () => list[next++ % list.length];
-}
-
 /**
- * The mix: the next session each call, its kind of request moving on by one each time round the sessions,
- * so that every session sends each kind in turn. The activity quota lets a member send 30 lists a minute:
- * one mix run takes a pool of its own.
+ * The mix, as the list the load generator goes round: each request the next session's, its kind of request
+ * moving on by one each time round the sessions, so that every session sends each kind in turn. The activity
+ * quota lets a member send 30 lists a minute: one mix run takes a pool of its own.
  */
 function mixOf(requests) {
-  let next = 0;
-  return () => {
-    const n = next++;
+  return Array.from({ length: SESSIONS * MIX.length }, (_, n) => {
     const session = n % SESSIONS;
     return requests[MIX[(n + Math.floor(n / SESSIONS)) % MIX.length]][session];
-  };
+  });
 }
 
 /** Every kind of request answered as it should be, by a session of each pool, before a figure is taken. */
@@ -101,10 +93,10 @@ async function measure({ name, hello, servers, pools, targets }) {
   for (let round = 1; round <= ROUNDS; round++) {
     console.log(`bench: ${name} round ${round} of ${ROUNDS} (load average ${loadAverage()})`);
     const figures = { hello: await load(hello, helloRequest) };
-    figures.check = await load(first, requests[0].check[0], { next: roundRobin(requests[0].check) });
-    figures.feed = await load(first, requests[0].feed[0], { next: roundRobin(requests[0].feed) });
+    figures.check = await load(first, requests[0].check[0], { cycle: requests[0].check });
+    figures.feed = await load(first, requests[0].feed[0], { cycle: requests[0].feed });
     for (const [i, server] of servers.entries()) {
-      figures[`mix${i}`] = await load(server, requests[0].check[0], { next: mixOf(requests[mixPool++]) });
+      figures[`mix${i}`] = await load(server, requests[0].check[0], { cycle: mixOf(requests[mixPool++]) });
     }
     rounds.push(figures);
   }

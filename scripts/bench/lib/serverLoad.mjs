@@ -4,8 +4,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { join } from 'node:path';
-import autocannon from 'autocannon';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { repoRoot } from '@lumelo/devkit/realServer';
 import { dec, enc, parseSettingsText, passwordHash } from '@lumelo/protocol';
 
@@ -134,21 +134,37 @@ export async function signIn(url, email, password) {
 
 // ---- load ----
 
+const LOAD_RUN = join(dirname(fileURLToPath(import.meta.url)), 'loadRun.mjs');
+
+/** One run of the load generator in a fresh process of its own (loadRun.mjs says why), and its figures. */
+function runLoadGenerator(url, requests) {
+  const child = spawn(process.execPath, [LOAD_RUN], { cwd: repoRoot, stdio: ['pipe', 'pipe', 'inherit'] });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const finished = new Promise((done, fail) => {
+    child.once('error', fail);
+    child.once('exit', (status) =>
+      status === 0 ? done(JSON.parse(output)) : fail(new Error(`The load generator exited (${status})`)),
+    );
+  });
+  const sent = requests.map(({ method, path, headers, body }) => ({
+    method,
+    path,
+    headers,
+    body: body === undefined ? null : Buffer.from(body).toString('base64'),
+  }));
+  child.stdin.end(JSON.stringify({ url, options: LOAD, requests: sent }));
+  return finished;
+}
+
 /**
- * 100 connections for 10 s, every request `request`, or with `next` whatever request that function gives
- * each time one is sent, on any connection; throughput, p50, p99 and the servers' CPU per answered request.
+ * 100 connections for 10 s, every request `request`, or with `cycle` each request of that list in turn, round
+ * and round, on any connection; throughput, p50, p99 and the servers' CPU per answered request.
  */
-export async function load(server, request, { next } = {}) {
+export async function load(server, request, { cycle } = {}) {
   const pids = server.pids ?? [server.pid];
   const cpuBefore = cpuMs(pids);
-  const { method, path, headers, body } = request;
-  const result = await autocannon({
-    url: server.url + path,
-    ...(next
-      ? { requests: [{ setupRequest: (defaults) => ({ ...defaults, ...next() }) }] }
-      : { method, headers, body }),
-    ...LOAD,
-  });
+  const result = await runLoadGenerator(server.url, cycle ?? [request]);
   const cpu = cpuMs(pids) - cpuBefore;
   const failed = result.errors + result.timeouts + result.non2xx;
   if (failed > 0) {
