@@ -69,17 +69,20 @@ describe('sliding window in the database', () => {
       await store('half written')(trx);
       throw new Error('the write failed');
     };
-    const under2 = ([tally]: readonly { count: number }[]) => tally!.count < 2;
-    const [kept, failed, refusedLater] = await Promise.allSettled([
-      window.count(['k'], at, under2, 1, store('first')),
-      window.count(['k'], at, under2, 1, failing),
-      window.count(['k'], at, under2, 1, store('second')),
+    // Three at once under a limit of three: whatever order they run in (on PostgreSQL side by side), each
+    // finds room, so the failing one runs its write and fails.
+    const under3 = ([tally]: readonly { count: number }[]) => tally!.count < 3;
+    const [kept, failed, alsoKept] = await Promise.allSettled([
+      window.count(['k'], at, under3, 1, store('first')),
+      window.count(['k'], at, under3, 1, failing),
+      window.count(['k'], at, under3, 1, store('second')),
     ]);
     assert.ok(kept.status === 'fulfilled' && kept.value);
     assert.equal(failed.status === 'rejected' && (failed.reason as Error).message, 'the write failed');
-    assert.ok(refusedLater.status === 'fulfilled' && refusedLater.value, 'the failed one took no place');
-    assert.equal(await window.count(['k'], at, under2, 1, store('third')), null, 'refused: nothing written');
+    assert.ok(alsoKept.status === 'fulfilled' && alsoKept.value);
+    assert.ok(await window.count(['k'], at, under3, 1, store('third')), 'the failed one took no place');
+    assert.equal(await window.count(['k'], at, under3, 1, store('fourth')), null, 'refused: nothing written');
     const keys = await db.selectFrom('limit_keys').select('key').where('expires_at', '=', at).execute();
-    assert.deepEqual(keys.map((row) => row.key).sort(), ['first', 'second']);
+    assert.deepEqual(keys.map((row) => row.key).sort(), ['first', 'second', 'third']);
   });
 });
